@@ -1,0 +1,116 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import { registry } from '@/core/registry';
+
+/** The stack's param list: one entry per route name, plus the route that shows page objects. */
+export type StackParams = Record<string, { pageId?: number } | undefined>;
+
+export const PAGE_ROUTE = '__page';
+
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
+type PageFactory = () => ReactElement;
+
+const pages = new Map<number, PageFactory>();
+let nextPageId = 1;
+let routeNames: ReadonlySet<string> = new Set();
+let buildable: ReadonlySet<string> = new Set();
+
+function log(line: string): void {
+  console.log(line);
+}
+
+/** Called once by the root with the route table: every name, and those that have a screen. */
+export function setRouteTable(names: readonly string[], withScreens: readonly string[]): void {
+  routeNames = new Set(names);
+  buildable = new Set(withScreens);
+}
+
+function routable(name: string): boolean {
+  // Names match exactly, case included.
+  if (!routeNames.has(name)) {
+    log(`Route "${name}" is not in the route table`);
+    return false;
+  }
+  if (!buildable.has(name)) {
+    log(`Route "${name}" has no screen in this build yet`);
+    return false;
+  }
+  if (!navigationRef.isReady()) {
+    log(`Navigator not ready for "${name}"`);
+    return false;
+  }
+  return true;
+}
+
+/** The app's navigator: push, replace, go back and push page objects. */
+export const appNavigator = {
+  /** Pushes a new screen for the named route on top of the current one. */
+  push(name: string): boolean {
+    if (!routable(name)) return false;
+    navigationRef.dispatch(StackActions.push(name));
+    return true;
+  },
+
+  /** Replaces the current route with a new screen for the named route. */
+  replace(name: string): boolean {
+    if (!routable(name)) return false;
+    const current = navigationRef.getCurrentRoute();
+    // Mark before the new screen registers its controllers, so it gets fresh ones.
+    if (current) registry.routeRemoved(current.key);
+    navigationRef.dispatch(StackActions.replace(name));
+    return true;
+  },
+
+  /** Goes back one route, as the system back action does. */
+  back(): boolean {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+    navigationRef.goBack();
+    return true;
+  },
+
+  /** Pushes a page object that is not in the route table (a web page, a results table). */
+  pushPage(build: PageFactory): boolean {
+    if (!navigationRef.isReady()) return false;
+    const pageId = nextPageId++;
+    pages.set(pageId, build);
+    navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { pageId }));
+    return true;
+  },
+
+  currentRouteName(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+};
+
+/** @internal the factory of a pushed page object. */
+export function pageFactory(pageId: number | undefined): PageFactory | undefined {
+  return pageId === undefined ? undefined : pages.get(pageId);
+}
+
+/** @internal forgets a page object once its route is gone. */
+export function forgetPage(pageId: number | undefined): void {
+  if (pageId !== undefined) pages.delete(pageId);
+}
+
+interface StateLike {
+  routes: { key: string; state?: unknown }[];
+}
+
+let knownKeys = new Set<string>();
+
+function collectKeys(state: StateLike | undefined, into: Set<string>): Set<string> {
+  for (const route of state?.routes ?? []) {
+    into.add(route.key);
+    collectKeys(route.state as StateLike | undefined, into);
+  }
+  return into;
+}
+
+/** Follows the stack: a route that left it (back, pop, replace) marks its controllers. */
+export function onNavigationStateChange(state: StateLike | undefined): void {
+  const keys = collectKeys(state, new Set());
+  for (const key of knownKeys) if (!keys.has(key)) registry.routeRemoved(key);
+  knownKeys = keys;
+}

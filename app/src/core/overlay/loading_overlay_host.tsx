@@ -1,0 +1,97 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { sizeStyle } from '@/core/constants/size_style';
+import { useWatch } from '@/core/registry';
+import { colors } from '@/core/theme/colors';
+import { openSans } from '@/core/theme/fonts';
+
+import { loadingOverlay, type OverlayMessage } from './loading_overlay';
+
+/** Draws the overlay's busy indicator and messages above the page it wraps. */
+export function LoadingOverlayHost() {
+  useWatch(loadingOverlay);
+  const { busy, status, message } = loadingOverlay.state;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {busy ? (
+        <View style={styles.center} pointerEvents="none">
+          <View style={styles.card} accessibilityRole="progressbar" accessibilityLabel="Loading">
+            <ActivityIndicator size="large" color={colors.accent} />
+            {status ? <Text style={styles.cardText}>{status}</Text> : null}
+          </View>
+        </View>
+      ) : null}
+      {message ? <Message message={message} /> : null}
+    </View>
+  );
+}
+
+function Message({ message }: { message: OverlayMessage }) {
+  if (message.kind === 'toast') {
+    return (
+      <View style={styles.toastWrap} pointerEvents="none">
+        <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <Text style={styles.toastText}>{message.text}</Text>
+        </View>
+      </View>
+    );
+  }
+  const ok = message.kind === 'success';
+  return (
+    <View style={styles.center} pointerEvents="none">
+      <View style={styles.card} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+        <Svg width={40} height={40} viewBox="0 0 24 24">
+          <Path
+            d={
+              ok
+                ? 'M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z'
+                : 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z'
+            }
+            fill={ok ? colors.accent : colors.white}
+          />
+        </Svg>
+        <Text style={styles.cardText}>{message.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    minWidth: 120,
+    maxWidth: '80%',
+    paddingVertical: 18,
+    paddingHorizontal: 20,
+    borderRadius: 10,
+    backgroundColor: 'rgba(20, 22, 24, 0.92)',
+    alignItems: 'center',
+    gap: 10,
+  },
+  cardText: {
+    color: colors.text,
+    fontFamily: openSans(500),
+    fontSize: sizeStyle.size14,
+    textAlign: 'center',
+  },
+  toastWrap: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 96,
+  },
+  toast: {
+    maxWidth: '86%',
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 20,
+    backgroundColor: 'rgba(20, 22, 24, 0.92)',
+  },
+  toastText: {
+    color: colors.text,
+    fontFamily: openSans(400),
+    fontSize: sizeStyle.size14,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,103 @@
+/**
+ * Deployment settings, fixed when the app is built. Expo inlines `process.env.EXPO_PUBLIC_*`
+ * at build time, so each one must be read with a literal name.
+ */
+
+const DEFAULT_ORIGIN = 'http://localhost:8080';
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function millis(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) && n >= 0 ? n : fallback;
+}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  const items = (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  return items.length > 0 ? items : fallback;
+}
+
+const serviceBaseUrl = text(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, DEFAULT_ORIGIN).replace(
+  /\/+$/,
+  '',
+);
+
+export type GoogleSignInMode = 'native' | 'web' | 'development';
+
+export interface FirebaseSettings {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+const firebase: FirebaseSettings = {
+  apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
+  appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
+  messagingSenderId: text(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, ''),
+  projectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
+  storageBucket: text(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
+};
+
+/** True when every Firebase option has a value; without them Firebase is not started. */
+export function firebaseConfigured(options: FirebaseSettings = firebase): boolean {
+  return Object.values(options).every((v) => v !== '');
+}
+
+function googleMode(value: string | undefined): GoogleSignInMode {
+  if (value === 'native' || value === 'web' || value === 'development') return value;
+  return 'development';
+}
+
+export const settings = {
+  serviceBaseUrl,
+  blogBaseUrl: text(process.env.EXPO_PUBLIC_BLOG_BASE_URL, serviceBaseUrl).replace(/\/+$/, ''),
+  // A development value: the real CMS token is supplied at build time and never committed.
+  blogAccessToken: text(
+    process.env.EXPO_PUBLIC_BLOG_ACCESS_TOKEN,
+    'pat-dev-00000000-0000-4000-8000-000000000000',
+  ),
+  supportUrl: text(process.env.EXPO_PUBLIC_SUPPORT_URL, `${serviceBaseUrl}/support`),
+  rewardsUrl: text(process.env.EXPO_PUBLIC_REWARDS_URL, `${serviceBaseUrl}/rewards`),
+  storeUrl: text(process.env.EXPO_PUBLIC_STORE_URL, `${serviceBaseUrl}/store`),
+  clubFinderUrl: text(process.env.EXPO_PUBLIC_CLUB_FINDER_URL, `${serviceBaseUrl}/find-a-club`),
+  shootDetailBaseUrl: text(
+    process.env.EXPO_PUBLIC_SHOOT_DETAIL_BASE_URL,
+    `${serviceBaseUrl}/shooting-tournament`,
+  ).replace(/\/+$/, ''),
+  blogAuthors: list(process.env.EXPO_PUBLIC_BLOG_AUTHORS, ['Kestrova Team', 'Dana Whitfield']),
+  firebase,
+  launchHoldMs: millis(process.env.EXPO_PUBLIC_LAUNCH_HOLD_MS, 3000),
+  splashHoldMs: millis(process.env.EXPO_PUBLIC_SPLASH_HOLD_MS, 3000),
+  googleSignIn: googleMode(
+    process.env.EXPO_PUBLIC_GOOGLE_SIGN_IN ??
+      (firebaseConfigured(firebase) ? undefined : 'development'),
+  ),
+  devGoogleAccounts: text(
+    process.env.EXPO_PUBLIC_DEV_GOOGLE_ACCOUNTS,
+    JSON.stringify([
+      {
+        id: '104729384756102938475',
+        displayName: 'Casey Morgan',
+        email: 'casey.morgan@example.com',
+      },
+      {
+        id: '118273645501928374650',
+        displayName: 'Jordan Lee Avery',
+        email: 'jordan.avery@example.com',
+      },
+    ]),
+  ),
+} as const;
+
+/** Service endpoint address: the base address, the users path and the endpoint name. */
+export function serviceUrl(endpoint: string): string {
+  return `${settings.serviceBaseUrl}/index.php/api/v1/users/${endpoint}`;
+}

@@ -1,0 +1,20 @@
+// Per-weight imports keep the other faces of the family out of the bundle.
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
+import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
+import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
+
+/** OpenSans faces bundled with the app (loaded from the package's files, never downloaded). */
+export const fontFiles = {
+  'OpenSans-400': OpenSans_400Regular,
+  'OpenSans-500': OpenSans_500Medium,
+  'OpenSans-600': OpenSans_600SemiBold,
+  'OpenSans-700': OpenSans_700Bold,
+};
+
+export type FontWeight = 400 | 500 | 600 | 700;
+
+/** The family name of one OpenSans weight. */
+export function openSans(weight: FontWeight): string {
+  return `OpenSans-${weight}`;
+}

@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+
+import { openStore } from '@/core/constants/data_save';
+import { AppStack } from '@/core/navigation/app_stack';
+import { LoadingOverlayHost } from '@/core/overlay/loading_overlay_host';
+import { initializeFirebase } from '@/core/platform/firebase';
+import { registry } from '@/core/registry';
+import { AppPages, INITIAL_ROUTE } from '@/core/routes/page_route';
+import { settings } from '@/core/settings';
+import { colors } from '@/core/theme/colors';
+import { fontFiles } from '@/core/theme/fonts';
+import { InternetController } from '@/features/auth/controller/internet';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Start-up: the store first, Firebase alongside the launch hold, then the root. */
+export async function main(launchHoldMs = settings.launchHoldMs): Promise<void> {
+  try {
+    await openStore();
+  } catch (error) {
+    // An unreadable store starts empty rather than keeping the app from opening.
+    console.log(`Store could not be loaded: ${String(error)}`);
+  }
+  initializeFirebase(DefaultFirebaseOptions.currentPlatform).catch((error: unknown) => {
+    console.log(`Firebase initialisation failed: ${String(error)}`);
+  });
+  await delay(launchHoldMs);
+}
+
+/** The application root: route table, theme and the loading overlay over every page. */
+export function MyApp() {
+  // Registered before any route exists, so it lives for the whole process.
+  const [watcher] = useState(() => registry.put(new InternetController(), null));
+  useEffect(() => {
+    void watcher.initConnectivity();
+    watcher.watch();
+    Keyboard.dismiss();
+    return () => watcher.connectivitySubscription.cancel();
+  }, [watcher]);
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <View style={styles.root}>
+        <AppStack
+          routes={AppPages.pages}
+          initialRoute={INITIAL_ROUTE}
+          overlay={<LoadingOverlayHost />}
+        />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+/** Keeps the launch screen up while start-up runs, then shows the root. */
+export function Bootstrap() {
+  const [ready, setReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  useEffect(() => {
+    let live = true;
+    void main().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ready || (!fontsLoaded && !fontError)) return <View style={styles.launch} />;
+  return <MyApp />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  launch: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,26 @@
+// `npm test`: installs what is missing, then runs every check and test of every workspace.
+import { ensureInstall, root } from './ensure_install.mjs';
+import { run } from './run.mjs';
+
+ensureInstall();
+
+const steps = [
+  ['typecheck (app)', 'npm', ['run', 'typecheck', '-w', 'app']],
+  ['lint (app)', 'npm', ['run', 'lint', '-w', 'app']],
+  ['unit and screen tests (app)', 'npm', ['test', '-w', 'app', '--', '--ci']],
+  ['typecheck (service)', 'npm', ['run', 'typecheck', '-w', 'service', '--if-present']],
+  ['service tests', 'npm', ['test', '-w', 'service', '--if-present']],
+  ['browser tests', 'npm', ['test', '-w', 'e2e', '--if-present']],
+];
+
+const failed = [];
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const code = await run(cmd, args, { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1' } });
+  if (code !== 0) failed.push(name);
+}
+console.log(`\n${steps.length - failed.length} passed, ${failed.length} failed`);
+if (failed.length > 0) {
+  console.log(`Failed: ${failed.join(', ')}`);
+  process.exit(1);
+}
