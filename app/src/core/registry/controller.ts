@@ -17,14 +17,14 @@ export class Listenable {
 
 /** A controller kept in the controller registry; screens redraw when it notifies. */
 export class Controller extends Listenable {
-  private disposed = false;
+  #disposed = false;
 
   notifyListeners(): void {
     this.notify();
   }
 
   get isClosed(): boolean {
-    return this.disposed;
+    return this.#disposed;
   }
 
   /** Called once when the registry disposes of the controller with its route. */
@@ -32,8 +32,8 @@ export class Controller extends Listenable {
 
   /** @internal used by the registry. */
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+    if (this.#disposed) return;
+    this.#disposed = true;
     this.onClose();
   }
 }

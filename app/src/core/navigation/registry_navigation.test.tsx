@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { Controller, registry, useRegisteredController } from '@/core/registry';
+import type { RouteEntry } from '@/core/routes/route_entry';
+
+import { appNavigator } from './app_navigator';
+import { AppStack } from './app_stack';
+
+let built = 0;
+class FormController extends Controller {
+  readonly serial = ++built;
+  disposed = false;
+  onClose() {
+    this.disposed = true;
+  }
+}
+class ShellController extends Controller {}
+
+const seen: Record<string, FormController[]> = {};
+
+function screenUsing(name: string) {
+  return function TestScreen() {
+    const form = useRegisteredController(() => new FormController());
+    useState(() => (seen[name] ??= []).push(form));
+    return (
+      <>
+        <Text>{`${name} #${form.serial}`}</Text>
+        <Pressable accessibilityRole="button" onPress={() => appNavigator.push('/b')}>
+          <Text>push b</Text>
+        </Pressable>
+      </>
+    );
+  };
+}
+
+function Shell() {
+  useRegisteredController(() => new ShellController());
+  return <Text>shell</Text>;
+}
+
+const routes: RouteEntry[] = [
+  { name: '/a', screen: screenUsing('a') },
+  { name: '/b', screen: screenUsing('b') },
+  { name: '/c', screen: screenUsing('c') },
+  { name: '/shell', screen: Shell },
+  { name: '/later' },
+];
+
+async function start() {
+  registry.reset();
+  built = 0;
+  for (const k of Object.keys(seen)) delete seen[k];
+  await render(<AppStack routes={routes} initialRoute="/a" />);
+  await screen.findByText('a #1');
+}
+
+describe('controller registry with real navigation', () => {
+  it('shares the instance with a screen pushed on top of its route', async () => {
+    await start();
+    await fireEvent.press(screen.getByRole('button', { name: 'push b' }));
+    expect(await screen.findByText('b #1')).toBeTruthy();
+    expect(seen.b?.[0]).toBe(seen.a?.[0]);
+  });
+
+  it('gives a fresh instance after a replace and disposes the old one with its route', async () => {
+    await start();
+    const first = seen.a?.[0];
+    await act(async () => {
+      appNavigator.replace('/c');
+    });
+    expect(await screen.findByText('c #2')).toBeTruthy();
+    expect(first?.disposed).toBe(true);
+    expect(registry.find(FormController)).toBe(seen.c?.[0]);
+  });
+
+  it('lets the next registration replace an instance whose route was popped', async () => {
+    await start();
+    await act(async () => {
+      appNavigator.push('/shell');
+    });
+    await screen.findByText('shell');
+    const shellController = registry.find(ShellController);
+    expect(shellController).toBeDefined();
+    await act(async () => {
+      appNavigator.back();
+    });
+    expect(registry.find(ShellController)).toBeUndefined();
+    await act(async () => {
+      appNavigator.push('/shell');
+    });
+    await screen.findByText('shell');
+    expect(registry.find(ShellController)).not.toBe(shellController);
+  });
+
+  it('builds a new screen object each time a route is pushed', async () => {
+    await start();
+    await act(async () => {
+      appNavigator.push('/b');
+    });
+    await act(async () => {
+      appNavigator.push('/b');
+    });
+    expect(await screen.findAllByText('b #1', { includeHiddenElements: true })).toHaveLength(2);
+    expect(seen.b).toHaveLength(2);
+  });
+
+  it.each(['/A', '/later', '/nowhere'])(
+    'ignores %s (wrong case, no screen yet, unknown)',
+    async (name) => {
+      await start();
+      let pushed = true;
+      await act(async () => {
+        pushed = appNavigator.push(name);
+      });
+      expect(pushed).toBe(false);
+      expect(screen.getByText('a #1')).toBeTruthy();
+    },
+  );
+});
