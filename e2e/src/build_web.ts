@@ -1,0 +1,19 @@
+// Builds the web app once for the browser tests, with short holds and the test service's address.
+import { execFileSync } from 'node:child_process';
+
+import { appDir, holds, origin, webDir } from './config.ts';
+
+const started = Date.now();
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
+  cwd: appDir,
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_SERVICE_BASE_URL: origin,
+    EXPO_PUBLIC_LAUNCH_HOLD_MS: String(holds.launchMs),
+    EXPO_PUBLIC_SPLASH_HOLD_MS: String(holds.splashMs),
+  },
+});
+console.log(`web app built for the browser tests in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -1,0 +1,22 @@
+// `npm start`: installs what is missing, builds the web app and serves it with the development service.
+import { ensureInstall, root } from './ensure_install.mjs';
+import { run } from './run.mjs';
+
+ensureInstall();
+
+const port = process.env.PORT ?? '8080';
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  PORT: port,
+  // The web build calls the service on the same origin that serves it.
+  EXPO_PUBLIC_SERVICE_BASE_URL: process.env.EXPO_PUBLIC_SERVICE_BASE_URL ?? `http://localhost:${port}`,
+  KESTROVA_WEB_DIR: process.env.KESTROVA_WEB_DIR ?? `${root}/app/dist`,
+  KESTROVA_DEV_MAILBOX: process.env.KESTROVA_DEV_MAILBOX ?? '1',
+};
+
+console.log('Building the web app...');
+if ((await run('npm', ['run', 'build:web', '-w', 'app'], { cwd: root, env })) !== 0) process.exit(1);
+
+console.log(`Starting the development service on http://localhost:${port} ...`);
+process.exit(await run('npm', ['start', '-w', 'service'], { cwd: root, env }));
