@@ -1,0 +1,67 @@
+import {
+  getAuth,
+  GoogleAuthProvider,
+  signInWithPopup,
+  signOut as firebaseSignOut,
+} from 'firebase/auth';
+
+import { settings } from '@/core/settings';
+
+import { defaultFirebaseApp } from './firebase';
+import { firebaseAuthClient } from './firebase_auth';
+import { developmentGoogle, parseDevAccounts } from './google_sign_in_dev';
+import type {
+  GoogleAuthProviderPair,
+  GoogleSignInClient,
+  GoogleTokens,
+} from './google_sign_in_types';
+
+/** On the web Google sign-in is Firebase Authentication's pop-up. */
+function webGoogle(): GoogleSignInClient {
+  let tokens: GoogleTokens | null = null;
+  return {
+    async signIn() {
+      const app = defaultFirebaseApp();
+      if (!app) throw new Error('Firebase is not initialised');
+      try {
+        const result = await signInWithPopup(getAuth(app), new GoogleAuthProvider());
+        const credential = GoogleAuthProvider.credentialFromResult(result);
+        tokens = {
+          accessToken: credential?.accessToken ?? null,
+          idToken: credential?.idToken ?? null,
+        };
+        const { uid, displayName, email } = result.user;
+        return { id: uid, displayName, email: email ?? '' };
+      } catch (error) {
+        const code = (error as { code?: string }).code;
+        if (code === 'auth/popup-closed-by-user' || code === 'auth/cancelled-popup-request') {
+          return null;
+        }
+        throw error;
+      }
+    },
+    async getTokens() {
+      if (!tokens) throw new Error('No Google account is signed in');
+      return tokens;
+    },
+    async signOut() {
+      tokens = null;
+      const app = defaultFirebaseApp();
+      if (app) await firebaseSignOut(getAuth(app));
+    },
+  };
+}
+
+let pair: GoogleAuthProviderPair | undefined;
+
+export function googleAuth(): GoogleAuthProviderPair {
+  pair ??=
+    settings.googleSignIn === 'development'
+      ? developmentGoogle(() => parseDevAccounts(settings.devGoogleAccounts))
+      : { google: webGoogle(), firebaseAuth: firebaseAuthClient };
+  return pair;
+}
+
+export function setGoogleAuth(next: GoogleAuthProviderPair | undefined): void {
+  pair = next;
+}

@@ -1,0 +1,82 @@
+import { Listenable } from '@/core/registry';
+
+import type {
+  FirebaseAuthClient,
+  GoogleAccount,
+  GoogleAuthProviderPair,
+  GoogleSignInClient,
+  GoogleTokens,
+} from './google_sign_in_types';
+
+/** Parses the development accounts setting; a malformed value gives no accounts, not a crash. */
+export function parseDevAccounts(json: string): GoogleAccount[] {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(json);
+  } catch {
+    console.log('EXPO_PUBLIC_DEV_GOOGLE_ACCOUNTS is not valid JSON; no development accounts');
+    return [];
+  }
+  if (!Array.isArray(raw)) return [];
+  const accounts: GoogleAccount[] = [];
+  for (const item of raw as unknown[]) {
+    if (typeof item !== 'object' || item === null) continue;
+    const { id, displayName, email } = item as Record<string, unknown>;
+    if (typeof id !== 'string' || typeof email !== 'string') continue;
+    accounts.push({ id, email, displayName: typeof displayName === 'string' ? displayName : null });
+  }
+  return accounts;
+}
+
+/**
+ * The development account chooser: an in-app list of configured accounts, so the Google flow
+ * runs end to end on a machine without Google. The host component draws `request`.
+ */
+export class DevAccountChooser extends Listenable {
+  request: { accounts: GoogleAccount[]; resolve: (a: GoogleAccount | null) => void } | null = null;
+
+  choose(accounts: GoogleAccount[]): Promise<GoogleAccount | null> {
+    this.request?.resolve(null);
+    return new Promise((resolve) => {
+      this.request = {
+        accounts,
+        resolve: (account) => {
+          this.request = null;
+          this.notify();
+          resolve(account);
+        },
+      };
+      this.notify();
+    });
+  }
+}
+
+export const devAccountChooser = new DevAccountChooser();
+
+export function developmentGoogle(
+  accounts: () => GoogleAccount[],
+  chooser: DevAccountChooser = devAccountChooser,
+): GoogleAuthProviderPair {
+  let current: GoogleAccount | null = null;
+  const google: GoogleSignInClient = {
+    async signIn() {
+      current = await chooser.choose(accounts());
+      return current;
+    },
+    async getTokens(): Promise<GoogleTokens> {
+      if (!current) throw new Error('No Google account is signed in');
+      // Opaque development values; nothing verifies them.
+      return { accessToken: `dev-access-${current.id}`, idToken: `dev-id-${current.id}` };
+    },
+    async signOut() {
+      current = null;
+    },
+  };
+  const firebaseAuth: FirebaseAuthClient = {
+    async signInWithGoogleCredential(tokens) {
+      if (!tokens.accessToken && !tokens.idToken) throw new Error('No Google credential');
+    },
+    async signOut() {},
+  };
+  return { google, firebaseAuth };
+}
