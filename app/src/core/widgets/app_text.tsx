@@ -1,0 +1,44 @@
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { sizeStyle, type SizeName } from '@/core/constants/size_style';
+import { colors, type ColorName } from '@/core/theme/colors';
+import { openSans, type FontWeight } from '@/core/theme/fonts';
+
+export interface AppTextProps extends TextProps {
+  /** OpenSans weight; 400 when absent. */
+  weight?: FontWeight;
+  /** One of the fixed text sizes; `size16` when absent. */
+  size?: SizeName;
+  /** A palette name; `text` (near-white) when absent. */
+  color?: ColorName;
+}
+
+/**
+ * Text in the app's font, a fixed size and a palette colour.
+ *
+ * Font scaling stays on: the fixed sizes are already divided by the system text scale, so the
+ * platform's scaling brings every text back to its nominal size.
+ */
+export function AppText({
+  weight = 400,
+  size = 'size16',
+  color = 'text',
+  style,
+  ...rest
+}: AppTextProps) {
+  return (
+    <Text
+      {...rest}
+      style={[
+        styles.base,
+        { fontFamily: openSans(weight), fontSize: sizeStyle[size], color: colors[color] },
+        style,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Android picks the face from the family name; a fontWeight here would make it synthesise one.
+  base: { includeFontPadding: false },
+});

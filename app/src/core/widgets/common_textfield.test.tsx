@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Pressable } from 'react-native';
+
+import { TextController } from '@/core/registry';
+
+import { CommonTextField, CommonTextField1 } from './common_textfield';
+
+const mail = { uri: 'mail.png' };
+
+describe('CommonTextField', () => {
+  it('writes edits into its controller and reports them', async () => {
+    const controller = new TextController();
+    const onChanged = jest.fn();
+    await render(
+      <CommonTextField
+        hintText="Email Address"
+        controller={controller}
+        prefixImage={mail}
+        onChanged={onChanged}
+      />,
+    );
+    await fireEvent.changeText(screen.getByPlaceholderText('Email Address'), 'jo@example.com');
+    expect(controller.text).toBe('jo@example.com');
+    expect(onChanged).toHaveBeenCalledWith('jo@example.com');
+  });
+
+  it('follows text set by code', async () => {
+    const controller = new TextController('typed');
+    await render(
+      <CommonTextField hintText="Password" controller={controller} prefixImage={mail} />,
+    );
+    const input = screen.getByLabelText('Password');
+    expect(input).toHaveDisplayValue('typed');
+    await act(() => controller.clear());
+    expect(input).toHaveDisplayValue('');
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with obscureText %s hides the characters: %s', async (obscureText, hidden) => {
+    await render(
+      <CommonTextField
+        hintText="Password"
+        controller={new TextController('secret')}
+        prefixImage={mail}
+        obscureText={obscureText}
+      />,
+    );
+    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(hidden);
+  });
+
+  it('shows its trailing control', async () => {
+    await render(
+      <CommonTextField
+        hintText="Password"
+        controller={new TextController()}
+        prefixImage={mail}
+        suffix={<Pressable accessibilityRole="button" accessibilityLabel="Show password" />}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeOnTheScreen();
+  });
+});
+
+describe('CommonTextField1', () => {
+  it('starts with its initial value and reports edits without a controller', async () => {
+    const onChanged = jest.fn();
+    await render(<CommonTextField1 labelText="City" initialValue="Sparta" onChanged={onChanged} />);
+    const input = screen.getByLabelText('City');
+    expect(input).toHaveDisplayValue('Sparta');
+    await fireEvent.changeText(input, 'Vandalia');
+    expect(input).toHaveDisplayValue('Vandalia');
+    expect(onChanged).toHaveBeenCalledWith('Vandalia');
+    expect(screen.getByText('  City')).toBeOnTheScreen();
+  });
+
+  it('uses its controller when given', async () => {
+    const controller = new TextController('Sparta');
+    await render(<CommonTextField1 labelText="Search" controller={controller} />);
+    await fireEvent.changeText(screen.getByLabelText('Search'), 'Grand American');
+    expect(controller.text).toBe('Grand American');
+    await act(() => {
+      controller.text = 'Cleared';
+    });
+    expect(screen.getByLabelText('Search')).toHaveDisplayValue('Cleared');
+  });
+
+  it('is read-only when not enabled', async () => {
+    await render(
+      <CommonTextField1 labelText="Email Address*" initialValue="a@b.c" enabled={false} />,
+    );
+    expect(screen.getByLabelText('Email Address*').props.editable).toBe(false);
+  });
+});

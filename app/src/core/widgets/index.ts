@@ -1,0 +1,14 @@
+export { AppText, type AppTextProps } from './app_text';
+export {
+  CommonButton,
+  CommonButton1,
+  type CommonButtonProps,
+  type CommonButton1Props,
+} from './common_button';
+export {
+  CommonTextField,
+  CommonTextField1,
+  type CommonTextFieldProps,
+  type CommonTextField1Props,
+} from './common_textfield';
+export { ErrorText, capitalize } from './error_text';
