@@ -95,7 +95,14 @@ export const settings = {
       },
     ]),
   ),
-} as const;
+};
+
+export type Settings = typeof settings;
+
+/** Points the app at other addresses at run time (tests use it to reach a local service). */
+export function overrideSettings(changes: Partial<Settings>): void {
+  Object.assign(settings, changes);
+}
 
 /** Service endpoint address: the base address, the users path and the endpoint name. */
 export function serviceUrl(endpoint: string): string {
