@@ -1,0 +1,3 @@
+export * from './api_call';
+export * from './api_call_instance';
+export * from './app_exception';

@@ -1,0 +1,57 @@
+export const MASK = '******';
+
+const SECRET_HEADERS = new Set(['authtoken', 'authorization']);
+const SECRET_PARAMS = new Set(['password', 'code']);
+
+/** A value written the way the log blocks show maps and lists: {key: value, key: value}. */
+export function logText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(logText).join(', ')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>);
+    return `{${entries.map(([k, v]) => `${k}: ${logText(v)}`).join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** Header names are case-insensitive, so "authtoken" is masked as well as "AuthToken". */
+export function maskHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).map(([k, v]) => [k, SECRET_HEADERS.has(k.toLowerCase()) ? MASK : v]),
+  );
+}
+
+function maskDeep(value: unknown, secret: (key: string) => boolean): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskDeep(v, secret));
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+      k,
+      secret(k) && v !== null && v !== undefined ? MASK : maskDeep(v, secret),
+    ]),
+  );
+}
+
+// A JSON member whose value is a string or a bare scalar other than null.
+function memberPattern(names: readonly string[]): RegExp {
+  const keys = names.join('|');
+  return new RegExp(
+    `("(?:${keys})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?[0-9][^,}\\]\\s]*|true|false)`,
+    'g',
+  );
+}
+
+const PARAM_MEMBERS = memberPattern([...SECRET_PARAMS]);
+const BODY_MEMBERS = memberPattern(['auth_token', 'password']);
+
+/** Params with "password" and "code" masked, at any depth; a text has those members masked. */
+export function maskParams(params: unknown): unknown {
+  if (typeof params === 'string') return params.replace(PARAM_MEMBERS, `$1"${MASK}"`);
+  return maskDeep(params, (k) => SECRET_PARAMS.has(k));
+}
+
+/** A body text with the values of its "auth_token" and "password" members masked. */
+export function maskBody(body: string): string {
+  return body.replace(BODY_MEMBERS, `$1"${MASK}"`);
+}
