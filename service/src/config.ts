@@ -1,0 +1,110 @@
+import path from 'node:path';
+
+const SERVICE_ROOT = path.resolve(__dirname, '..');
+const REPO_ROOT = path.resolve(SERVICE_ROOT, '..');
+
+export interface ServiceConfig {
+  port: number;
+  host: string;
+  dbPath: string;
+  webDir: string;
+  uploadDir: string;
+  /** Base address used in answers ("" = taken from the request's Host). */
+  publicUrl: string;
+  devMailbox: boolean;
+  demoPassword: string;
+  tokenDays: number;
+  uploadMaxBytes: number;
+  bodyMaxBytes: number;
+  pageSize: number;
+  corsOrigins: string[];
+  blogToken: string;
+  blogAuthors: [string, string];
+  rateLimit: number;
+  seed: number;
+  log: boolean;
+  /** Clock in milliseconds; tests move it to check expiry. */
+  now: () => number;
+}
+
+export const DEFAULTS = {
+  port: 8080,
+  host: '127.0.0.1',
+  demoPassword: 'Kestrova#2026',
+  tokenDays: 30,
+  uploadMaxBytes: 5 * 1024 * 1024,
+  bodyMaxBytes: 256 * 1024,
+  pageSize: 10,
+  blogToken: 'pat-dev-00000000-0000-4000-8000-000000000000',
+  blogAuthors: ['Kestrova Team', 'Dana Whitfield'] as [string, string],
+  rateLimit: 20,
+  seed: 20260901,
+};
+
+export const DEMO_ACCOUNTS = ['demo@kestrova.app', 'demo2@kestrova.app'] as const;
+
+export class ConfigError extends Error {}
+
+function str(env: NodeJS.ProcessEnv, key: string, fallback: string): string {
+  const v = env[key];
+  return v === undefined || v.trim() === '' ? fallback : v.trim();
+}
+
+function num(
+  env: NodeJS.ProcessEnv,
+  key: string,
+  fallback: number,
+  min: number,
+  max: number,
+  integer = true,
+): number {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n < min || n > max || (integer && !Number.isInteger(n))) {
+    throw new ConfigError(`${key} must be a number between ${min} and ${max} (got "${raw}")`);
+  }
+  return n;
+}
+
+function flag(env: NodeJS.ProcessEnv, key: string, fallback: boolean): boolean {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(raw.trim().toLowerCase());
+}
+
+function list(env: NodeJS.ProcessEnv, key: string): string[] {
+  return (env[key] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const authors = list(env, 'KESTROVA_BLOG_AUTHORS');
+  if (authors.length !== 0 && authors.length !== 2) {
+    throw new ConfigError('KESTROVA_BLOG_AUTHORS must hold exactly two comma-separated names');
+  }
+  const dataDir = path.join(SERVICE_ROOT, 'data');
+  return {
+    port: num(env, 'PORT', DEFAULTS.port, 0, 65535),
+    host: str(env, 'HOST', DEFAULTS.host),
+    dbPath: str(env, 'KESTROVA_DB', path.join(dataDir, 'kestrova.db')),
+    webDir: str(env, 'KESTROVA_WEB_DIR', path.join(REPO_ROOT, 'app', 'dist')),
+    uploadDir: str(env, 'KESTROVA_UPLOAD_DIR', path.join(dataDir, 'uploads')),
+    publicUrl: str(env, 'KESTROVA_PUBLIC_URL', '').replace(/\/+$/, ''),
+    devMailbox: flag(env, 'KESTROVA_DEV_MAILBOX', false),
+    demoPassword: str(env, 'KESTROVA_DEMO_PASSWORD', DEFAULTS.demoPassword),
+    tokenDays: num(env, 'KESTROVA_TOKEN_DAYS', DEFAULTS.tokenDays, 0.0001, 3650, false),
+    uploadMaxBytes: num(env, 'KESTROVA_UPLOAD_MAX_BYTES', DEFAULTS.uploadMaxBytes, 1024, 100 * 1024 * 1024),
+    bodyMaxBytes: num(env, 'KESTROVA_BODY_MAX_BYTES', DEFAULTS.bodyMaxBytes, 1024, 10 * 1024 * 1024),
+    pageSize: num(env, 'KESTROVA_PAGE_SIZE', DEFAULTS.pageSize, 1, 100),
+    corsOrigins: list(env, 'KESTROVA_CORS_ORIGINS'),
+    blogToken: str(env, 'KESTROVA_BLOG_TOKEN', DEFAULTS.blogToken),
+    blogAuthors: authors.length === 2 ? [authors[0], authors[1]] : DEFAULTS.blogAuthors,
+    rateLimit: num(env, 'KESTROVA_RATE_LIMIT', DEFAULTS.rateLimit, 1, 1_000_000),
+    seed: num(env, 'KESTROVA_SEED', DEFAULTS.seed, 0, 2 ** 31 - 1),
+    log: flag(env, 'KESTROVA_LOG', true),
+    now: () => Date.now(),
+  };
+}

@@ -1,0 +1,187 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { distanceMiles } from './geo';
+
+export type DB = Database.Database;
+
+// Each entry runs once, in order; never edit a shipped one, add a new version instead.
+const MIGRATIONS: { version: number; sql: string }[] = [
+  {
+    version: 1,
+    sql: `
+      CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+      CREATE TABLE states (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        code TEXT NOT NULL UNIQUE,
+        country TEXT NOT NULL
+      );
+
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        password_hash TEXT,
+        first_name TEXT, last_name TEXT, gender TEXT, phone TEXT,
+        device_type TEXT, social_media_key TEXT,
+        address TEXT, address2 TEXT, city TEXT, region TEXT, country TEXT, postal_code TEXT,
+        ata_number TEXT, nsca_number TEXT, nssa_number TEXT, usa_shooting_number TEXT,
+        profile_file TEXT,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX users_social ON users(social_media_key);
+
+      CREATE TABLE tokens (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        token_hash TEXT NOT NULL UNIQUE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        revoked_at INTEGER
+      );
+
+      CREATE TABLE reset_codes (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        code_hash TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        verified_at INTEGER,
+        used_at INTEGER
+      );
+      CREATE INDEX reset_codes_user ON reset_codes(user_id, created_at);
+
+      CREATE TABLE members (
+        ata_number TEXT PRIMARY KEY,
+        first_name TEXT NOT NULL,
+        last_name TEXT NOT NULL,
+        city TEXT NOT NULL,
+        region TEXT NOT NULL,
+        country TEXT NOT NULL
+      );
+      CREATE INDEX members_name ON members(last_name COLLATE NOCASE, first_name COLLATE NOCASE);
+
+      CREATE TABLE clubs (
+        id INTEGER PRIMARY KEY,
+        club_number TEXT NOT NULL,
+        name TEXT NOT NULL,
+        address TEXT NOT NULL,
+        city TEXT NOT NULL,
+        state_id INTEGER NOT NULL REFERENCES states(id),
+        zip TEXT NOT NULL,
+        country TEXT NOT NULL,
+        lat REAL NOT NULL,
+        lon REAL NOT NULL,
+        phone TEXT NOT NULL,
+        sports TEXT NOT NULL
+      );
+      CREATE INDEX clubs_lat_lon ON clubs(lat, lon);
+      CREATE INDEX clubs_state ON clubs(state_id);
+
+      CREATE TABLE shoots (
+        id INTEGER PRIMARY KEY,
+        club_id INTEGER NOT NULL REFERENCES clubs(id),
+        name TEXT NOT NULL,
+        sport TEXT NOT NULL,
+        start_date TEXT NOT NULL,
+        end_date TEXT NOT NULL,
+        is_boost INTEGER NOT NULL DEFAULT 0,
+        events TEXT NOT NULL
+      );
+      CREATE INDEX shoots_club ON shoots(club_id, start_date);
+      CREATE INDEX shoots_start ON shoots(start_date);
+
+      CREATE TABLE targets (
+        id INTEGER PRIMARY KEY,
+        ata_number TEXT NOT NULL,
+        target_year INTEGER NOT NULL,
+        class TEXT NOT NULL,
+        discipline TEXT NOT NULL,
+        event_type TEXT NOT NULL,
+        shot_hit INTEGER NOT NULL,
+        shot_at INTEGER NOT NULL,
+        yardage REAL NOT NULL,
+        start_date TEXT NOT NULL,
+        end_date TEXT NOT NULL,
+        gun_club_number TEXT NOT NULL
+      );
+      CREATE INDEX targets_member ON targets(ata_number, target_year, class);
+
+      CREATE TABLE member_totals (
+        ata_number TEXT NOT NULL,
+        year INTEGER NOT NULL,
+        targets INTEGER NOT NULL,
+        PRIMARY KEY (ata_number, year)
+      );
+      CREATE INDEX member_totals_year ON member_totals(year, targets);
+
+      CREATE TABLE resources (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        author TEXT NOT NULL,
+        year INTEGER NOT NULL,
+        priority INTEGER NOT NULL,
+        body TEXT NOT NULL,
+        hue INTEGER NOT NULL
+      );
+
+      CREATE TABLE blog_posts (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        slug TEXT NOT NULL UNIQUE,
+        author TEXT NOT NULL,
+        author_id TEXT NOT NULL,
+        meta TEXT NOT NULL,
+        summary TEXT NOT NULL,
+        body TEXT NOT NULL,
+        state TEXT NOT NULL,
+        created TEXT NOT NULL,
+        updated TEXT NOT NULL,
+        publish_date TEXT NOT NULL,
+        hue INTEGER NOT NULL,
+        tag_ids TEXT NOT NULL
+      );
+      CREATE INDEX blog_posts_updated ON blog_posts(state, updated);
+    `,
+  },
+];
+
+export function openDatabase(file: string): DB {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  db.function('distance_miles', { deterministic: true }, (lat1, lon1, lat2, lon2) =>
+    distanceMiles(Number(lat1), Number(lon1), Number(lat2), Number(lon2)),
+  );
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: DB): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');
+  const done = new Set(
+    db.prepare('SELECT version FROM schema_migrations').pluck().all() as number[],
+  );
+  for (const m of MIGRATIONS) {
+    if (done.has(m.version)) continue;
+    db.transaction(() => {
+      db.exec(m.sql);
+      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(m.version, Date.now());
+    })();
+  }
+}
+
+export function getMeta(db: DB, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function setMeta(db: DB, key: string, value: string): void {
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+}

@@ -1,0 +1,35 @@
+import { DEMO_ACCOUNTS } from './config';
+import { buildServer, loadConfig } from './server';
+
+async function main(): Promise<void> {
+  const config = loadConfig(process.env);
+  const app = await buildServer(config);
+  const address = await app.listen({ port: config.port, host: config.host });
+  console.log(`Kestrova service listening on ${address}`);
+  console.log(`  database: ${config.dbPath}`);
+  console.log(`  web app:  ${config.webDir}`);
+  if (config.devMailbox) console.log(`  dev mailbox: ${address}/dev/mailbox?email=`);
+  console.log('  demo accounts (password set when the database was created):');
+  for (const email of DEMO_ACCOUNTS) console.log(`    ${email} / ${config.demoPassword}`);
+
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    console.log(`${signal} received, shutting down`);
+    app.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error(err);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => shutdown('SIGINT'));
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,153 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { baseUrl } from '../http';
+import { renderPost } from './pages';
+
+interface PostRow {
+  id: string;
+  name: string;
+  slug: string;
+  author: string;
+  author_id: string;
+  meta: string;
+  summary: string;
+  body: string;
+  state: string;
+  created: string;
+  updated: string;
+  publish_date: string;
+  hue: number;
+  tag_ids: string;
+}
+
+const SORTS: Record<string, string> = {
+  updatedAt: 'updated ASC',
+  '-updatedAt': 'updated DESC',
+  createdAt: 'created ASC',
+  '-createdAt': 'created DESC',
+  publishDate: 'publish_date ASC',
+  '-publishDate': 'publish_date DESC',
+  name: 'name ASC',
+  '-name': 'name DESC',
+};
+
+function cmsError(status: number, category: string, message: string) {
+  return { status: 'error', message, correlationId: '00000000-0000-4000-8000-000000000000', category };
+}
+
+function tokenMatches(header: string | undefined, expected: string): boolean {
+  const m = /^Bearer\s+(\S+)$/i.exec(header ?? '');
+  if (!m) return false;
+  const a = Buffer.from(m[1]);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** The blog-posts source, in the shape of the CMS v3 API the app reads. */
+export function blogRoutes(app: FastifyInstance): void {
+  const { db, config } = app;
+
+  app.get('/cms/v3/blogs/posts', async (req, reply) => {
+    if (!tokenMatches(req.headers.authorization, config.blogToken)) {
+      return reply
+        .code(401)
+        .send(cmsError(401, 'INVALID_AUTHENTICATION', 'Authentication credentials not found or not valid.'));
+    }
+    const q = req.query as Record<string, unknown>;
+    const one = (k: string): string | undefined => (typeof q[k] === 'string' ? (q[k] as string) : undefined);
+    if (Object.values(q).some((v) => Array.isArray(v))) {
+      return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'Each query parameter may be given once.'));
+    }
+    const sortKey = one('sort') ?? '-updatedAt';
+    const order = SORTS[sortKey];
+    if (!order) return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', `Unsupported sort "${sortKey}".`));
+    const limitText = one('limit') ?? '20';
+    if (!/^\d{1,3}$/.test(limitText) || Number(limitText) < 1 || Number(limitText) > 100) {
+      return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'limit must be a whole number from 1 to 100.'));
+    }
+    const limit = Number(limitText);
+    const afterText = one('after') ?? '0';
+    if (!/^\d{1,6}$/.test(afterText)) {
+      return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'after must be a paging cursor.'));
+    }
+    const after = Number(afterText);
+    const state = one('state');
+    if (state !== undefined && !['PUBLISHED', 'DRAFT', 'SCHEDULED'].includes(state)) {
+      return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'state must be PUBLISHED, DRAFT or SCHEDULED.'));
+    }
+    const where = state ? 'WHERE state = ?' : '';
+    const args = state ? [state] : [];
+    const total = db.prepare(`SELECT COUNT(*) FROM blog_posts ${where}`).pluck().get(...args) as number;
+    const rows = db
+      .prepare(`SELECT * FROM blog_posts ${where} ORDER BY ${order}, id LIMIT ? OFFSET ?`)
+      .all(...args, limit, after) as PostRow[];
+    const base = baseUrl(req, config);
+    const results = rows.map((r) => post(r, base, config.blogAuthors));
+    const next = after + rows.length;
+    return {
+      total,
+      results,
+      ...(next < total
+        ? { paging: { next: { after: String(next), link: `${base}/cms/v3/blogs/posts?after=${next}&limit=${limit}` } } }
+        : {}),
+    };
+  });
+
+  app.get('/blog/:slug', async (req, reply) => {
+    const { slug } = req.params as { slug: string };
+    const row = db.prepare("SELECT * FROM blog_posts WHERE slug = ? AND state = 'PUBLISHED'").get(slug) as PostRow | undefined;
+    return reply.type('text/html; charset=utf-8').code(row ? 200 : 404).send(renderPost(row, config.blogAuthors));
+  });
+}
+
+function post(r: PostRow, base: string, authors: [string, string]) {
+  const authorName = authors[Number(r.author) === 1 ? 1 : 0];
+  const url = `${base}/blog/${r.slug}`;
+  const image = `${base}/images/blog-${r.id}.png`;
+  const published = r.state === 'PUBLISHED';
+  return {
+    archivedAt: 0,
+    archivedInDashboard: false,
+    attachedStylesheets: [],
+    authorName,
+    blogAuthorId: r.author_id,
+    categoryId: 3,
+    contentGroupId: '170000000001',
+    contentTypeCategory: 3,
+    created: r.created,
+    createdById: r.author_id,
+    currentState: r.state,
+    currentlyPublished: published,
+    domain: base.replace(/^https?:\/\//, ''),
+    enableGoogleAmpOutputOverride: false,
+    featuredImage: image,
+    featuredImageAltText: r.name,
+    htmlTitle: r.name,
+    id: r.id,
+    language: 'en-us',
+    layoutSections: {},
+    metaDescription: r.meta,
+    name: r.name,
+    postBody: r.body,
+    postSummary: r.summary,
+    publicAccessRules: [],
+    publicAccessRulesEnabled: false,
+    publishDate: r.publish_date,
+    publishImmediately: true,
+    rssBody: r.body,
+    rssSummary: r.summary,
+    slug: `blog/${r.slug}`,
+    state: r.state,
+    tagIds: JSON.parse(r.tag_ids) as number[],
+    translations: {},
+    updated: r.updated,
+    updatedById: r.author_id,
+    url,
+    useFeaturedImage: true,
+    widgetContainers: {},
+    widgets: {},
+    pageExpiryEnabled: false,
+  };
+}
+
+export type { PostRow };

@@ -1,0 +1,362 @@
+import zipcodes from 'zipcodes';
+import { DEMO_ACCOUNTS, type ServiceConfig } from './config';
+import { hashPassword } from './crypto';
+import { addDays, isoDate, targetYearEnd, targetYearOf, targetYearStart } from './dates';
+import { getMeta, setMeta, type DB } from './db';
+import { allPlaces, lookupPostalCode, STATES, type Place } from './geo';
+import { Rng } from './rng';
+
+export const SPORTS = ['Trap', 'Skeet', 'Sporting', 'Olympic Trap', 'Olympic Skeet'] as const;
+export type Sport = (typeof SPORTS)[number];
+
+export const FIRST_AVERAGE_YEAR = 2022;
+export const CLASSES = ['3', '4', '5', '6'] as const;
+
+const FIRST_NAMES = [
+  'James', 'John', 'Robert', 'Michael', 'William', 'David', 'Richard', 'Joseph', 'Thomas', 'Charles',
+  'Daniel', 'Matthew', 'Anthony', 'Mark', 'Donald', 'Steven', 'Paul', 'Andrew', 'Joshua', 'Kenneth',
+  'Kevin', 'Brian', 'George', 'Timothy', 'Ronald', 'Jason', 'Edward', 'Jeffrey', 'Ryan', 'Jacob',
+  'Gary', 'Nicholas', 'Eric', 'Jonathan', 'Stephen', 'Larry', 'Justin', 'Scott', 'Brandon', 'Benjamin',
+  'Samuel', 'Gregory', 'Frank', 'Raymond', 'Patrick', 'Dennis', 'Jerry', 'Tyler', 'Aaron', 'Wayne',
+  'Mary', 'Patricia', 'Jennifer', 'Linda', 'Elizabeth', 'Barbara', 'Susan', 'Jessica', 'Sarah', 'Karen',
+  'Lisa', 'Nancy', 'Betty', 'Sandra', 'Ashley', 'Emily', 'Donna', 'Michelle', 'Carol', 'Amanda',
+  'Melissa', 'Deborah', 'Stephanie', 'Rebecca', 'Laura', 'Sharon', 'Cynthia', 'Kathleen', 'Amy', 'Shirley',
+  'Cody', 'Dustin', 'Travis', 'Hunter', 'Wyatt', 'Colton', 'Garrett', 'Logan', 'Dale', 'Roger',
+];
+
+const LAST_NAMES = [
+  'Smith', 'Johnson', 'Williams', 'Brown', 'Jones', 'Garcia', 'Miller', 'Davis', 'Rodriguez', 'Martinez',
+  'Hernandez', 'Lopez', 'Wilson', 'Anderson', 'Thomas', 'Taylor', 'Moore', 'Jackson', 'Martin', 'Lee',
+  'Thompson', 'White', 'Harris', 'Clark', 'Lewis', 'Robinson', 'Walker', 'Young', 'Allen', 'King',
+  'Wright', 'Scott', 'Torres', 'Hill', 'Green', 'Adams', 'Nelson', 'Baker', 'Hall', 'Campbell',
+  'Mitchell', 'Carter', 'Roberts', 'Phillips', 'Evans', 'Turner', 'Parker', 'Collins', 'Edwards', 'Stewart',
+  'Morris', 'Murphy', 'Cook', 'Rogers', 'Morgan', 'Peterson', 'Cooper', 'Reed', 'Bailey', 'Bell',
+  'Howard', 'Ward', 'Cox', 'Richardson', 'Wood', 'Watson', 'Brooks', 'Bennett', 'Gray', 'James',
+  'Hughes', 'Price', 'Sanders', 'Myers', 'Long', 'Ross', 'Foster', 'Powell', 'Jenkins', 'Perry',
+  'Russell', 'Sullivan', 'Fisher', 'Henderson', 'Coleman', 'Simmons', 'Patterson', 'Jordan', 'Reynolds', 'Hamilton',
+  'Graham', 'Kim', 'Wallace', 'Cole', 'West', 'Hayes', 'Bryant', 'Ellis', 'Stevens', 'Murray',
+  'Ford', 'Marshall', 'Owens', 'McDonald', 'Harrison', 'Kennedy', 'Wells', 'Dixon', "O'Brien", 'Schmidt',
+  'Krueger', 'Olson', 'Larson', 'Hansen', 'Dubois', 'Tremblay', 'Gagnon', 'Roy', 'Van Buren', 'McAllister',
+];
+
+const CLUB_PATTERNS = [
+  '{city} Gun Club', '{city} Trap Club', '{city} Sportsmen\'s Club', '{city} Rod & Gun Club',
+  '{city} Trap & Skeet', '{city} Clay Target Club', '{city} Shooting Grounds', '{city} Conservation Club',
+  '{city} Sporting Clays', '{county} Shooting Park', '{city} Wing & Clay', '{city} Fish & Game Club',
+];
+
+const SHOOT_NAMES: Record<Sport, string[]> = {
+  Trap: [
+    '{club} Spring Classic', '{state} State Trap Shoot', '{club} Fall Handicap', '{club} Cabin Fever Shoot',
+    '{club} Ice Breaker', '{club} Turkey Shoot', '{region} Zone Shoot', '{club} Memorial Day Shoot',
+    '{club} Labor Day Marathon', '{club} Grand Slam', '{state} Satellite Grand', '{club} Hall of Fame Shoot',
+    '{club} Chili Shoot', '{club} Fireworks Shoot', '{club} Mid-Summer Classic',
+  ],
+  Skeet: [
+    '{state} State Skeet Championship', '{club} Skeet Open', '{club} Four-Gun Skeet', '{club} Winter Skeet Series',
+    '{region} Zone Skeet Shoot', '{club} Small Gauge Classic',
+  ],
+  Sporting: [
+    '{club} Sporting Clays Classic', '{state} State Sporting Clays', '{club} 100-Bird Sporting', '{club} Harvest Sporting',
+    '{club} FITASC Challenge', '{club} Super Sporting', '{region} Regional Sporting', '{club} Spring Fling',
+  ],
+  'Olympic Trap': ['{club} Bunker Trap Open', '{state} Olympic Trap Championship', '{club} International Trap Cup'],
+  'Olympic Skeet': ['{club} International Skeet Open', '{state} Olympic Skeet Championship'],
+};
+
+const ROADS = ['County Road', 'Trap Line Rd', 'Gun Club Rd', 'Old Mill Rd', 'Range Rd', 'Quail Run', 'Sportsman Way', 'Pheasant Ln', 'Highway', 'Farm Rd'];
+
+const REGIONS: Record<string, string> = {
+  US: 'Central', CA: 'Canadian',
+};
+
+export interface DemoShooter {
+  email: string;
+  first: string;
+  last: string;
+  gender: string;
+  phone: string;
+  address: string;
+  city: string;
+  region: string;
+  country: string;
+  postal: string;
+  ata: string;
+  nsca: string;
+  nssa: string;
+  usa: string;
+  /** Hit rates for singles, handicap, doubles at class 5. */
+  skill: [number, number, number];
+  yardage: number;
+  memberCity: string;
+  memberRegion: string;
+}
+
+export const DEMO_SHOOTERS: DemoShooter[] = [
+  {
+    email: DEMO_ACCOUNTS[0], first: 'Riley', last: 'Harper', gender: 'Female', phone: '(618) 555-0142',
+    address: '1 Trap Line Rd', city: 'Sparta', region: 'IL', country: 'United States', postal: '62286',
+    ata: '1827364', nsca: '40417', nssa: '118842', usa: '',
+    skill: [0.955, 0.885, 0.9], yardage: 25, memberCity: 'Sparta', memberRegion: 'IL',
+  },
+  {
+    email: DEMO_ACCOUNTS[1], first: 'Morgan', last: 'Ellis', gender: 'Male', phone: '(618) 555-0177',
+    address: '', city: '', region: '', country: '', postal: '',
+    ata: '2093847', nsca: '', nssa: '', usa: '',
+    skill: [0.925, 0.84, 0.82], yardage: 22, memberCity: 'Sparta', memberRegion: 'IL',
+  },
+];
+
+function fill(pattern: string, vars: Record<string, string>): string {
+  return pattern.replace(/\{(\w+)\}/g, (_, k: string) => vars[k] ?? '');
+}
+
+export async function seedIfEmpty(db: DB, config: ServiceConfig): Promise<boolean> {
+  if (getMeta(db, 'seeded') === '1') return false;
+  const hashes = await Promise.all(DEMO_SHOOTERS.map(() => hashPassword(config.demoPassword)));
+  const now = new Date(config.now());
+  db.transaction(() => seedData(db, config.seed, now, hashes))();
+  return true;
+}
+
+function seedData(db: DB, seed: number, now: Date, demoHashes: string[]): void {
+  const rng = new Rng(seed);
+  const places = allPlaces();
+  const usPlaces = places.filter((p) => p.state.country === 'US');
+  const caPlaces = places.filter((p) => p.state.country === 'CA');
+  const randomPlace = (): Place => (rng.chance(0.92) ? rng.pick(usPlaces) : rng.pick(caPlaces));
+  const nowMs = now.getTime();
+  const today = isoDate(now);
+  const currentTY = targetYearOf(now);
+
+  const insState = db.prepare('INSERT INTO states (id, name, code, country) VALUES (?, ?, ?, ?)');
+  for (const s of STATES) insState.run(s.id, s.name, s.code, s.country);
+
+  // Member directory.
+  const insMember = db.prepare(
+    'INSERT INTO members (ata_number, first_name, last_name, city, region, country) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insTotal = db.prepare('INSERT INTO member_totals (ata_number, year, targets) VALUES (?, ?, ?)');
+  const used = new Set(DEMO_SHOOTERS.map((d) => d.ata));
+  const sparta = lookupPostalCode('62286');
+  const memberCount = 4800;
+  const lastYear = now.getUTCFullYear();
+  for (let i = 0; i < memberCount; i++) {
+    let ata: string;
+    do ata = String(rng.int(100000, 9999999)); while (used.has(ata));
+    used.add(ata);
+    // A handful of neighbours for the demo shooters, so their city rank means something.
+    const place = i < 12 && sparta ? sparta : randomPlace();
+    insMember.run(ata, rng.pick(FIRST_NAMES), rng.pick(LAST_NAMES), place.city, place.state.code, place.state.country);
+    const volume = Math.exp(7 + rng.normal() * 0.9);
+    for (let y = FIRST_AVERAGE_YEAR; y <= lastYear; y++) {
+      if (!rng.chance(0.7)) continue;
+      const t = Math.max(50, Math.round((volume * (0.6 + rng.next() * 0.8)) / 50) * 50);
+      insTotal.run(ata, y, Math.min(t, 25000));
+    }
+  }
+  for (const d of DEMO_SHOOTERS) {
+    const st = STATES.find((s) => s.code === d.memberRegion);
+    insMember.run(d.ata, d.first, d.last, d.memberCity, d.memberRegion, st?.country ?? 'US');
+  }
+
+  // Clubs at real towns, a few of them around the first demo shooter.
+  const insClub = db.prepare(
+    `INSERT INTO clubs (id, club_number, name, address, city, state_id, zip, country, lat, lon, phone, sports)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const near = zipcodes
+    .radius('62286', 90)
+    .map((z) => lookupPostalCode(z))
+    .filter((p): p is Place => p !== undefined);
+  const clubs: { id: number; number: string; name: string; place: Place; sports: Sport[] }[] = [];
+  const clubNumbers = new Set<string>();
+  const clubNames = new Set<string>();
+  const clubCount = 480;
+  for (let id = 1; clubs.length < clubCount; id++) {
+    const place = id <= 14 && near.length > 0 ? rng.pick(near) : randomPlace();
+    const name = fill(rng.pick(CLUB_PATTERNS), { city: place.city, county: place.city });
+    if (clubNames.has(name)) continue;
+    clubNames.add(name);
+    let number: string;
+    do number = String(rng.int(1000, 99999)); while (clubNumbers.has(number));
+    clubNumbers.add(number);
+    const sports: Sport[] = ['Trap'];
+    if (rng.chance(0.45)) sports.push('Skeet');
+    if (rng.chance(0.5)) sports.push('Sporting');
+    if (rng.chance(0.08)) sports.push('Olympic Trap');
+    if (rng.chance(0.06)) sports.push('Olympic Skeet');
+    if (rng.chance(0.15)) sports.shift();
+    if (sports.length === 0) sports.push('Sporting');
+    // Clubs sit out of town: jitter the town's coordinates by up to ~5 miles.
+    const lat = Math.round((place.lat + (rng.next() - 0.5) * 0.14) * 1e6) / 1e6;
+    const lon = Math.round((place.lon + (rng.next() - 0.5) * 0.18) * 1e6) / 1e6;
+    const road = rng.pick(ROADS);
+    const address = `${rng.int(10, 9899)} ${road}${road === 'County Road' || road === 'Highway' ? ` ${rng.int(1, 250)}` : ''}`;
+    const phone = place.state.country === 'US' || place.state.country === 'CA'
+      ? `(${rng.int(201, 989)}) 555-0${rng.int(100, 199)}`
+      : '';
+    const id2 = clubs.length + 1;
+    insClub.run(id2, number, name, address, place.city, place.state.id, place.zip, place.state.country, lat, lon, phone, sports.join(','));
+    clubs.push({ id: id2, number, name, place, sports });
+  }
+
+  // Registered shoots over the current and the next target year.
+  const insShoot = db.prepare(
+    'INSERT INTO shoots (id, club_id, name, sport, start_date, end_date, is_boost, events) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const from = targetYearStart(currentTY);
+  const span = Math.round((targetYearEnd(currentTY + 1).getTime() - from.getTime()) / 86_400_000);
+  const shootCount = 3200;
+  for (let id = 1; id <= shootCount; id++) {
+    const club = rng.pick(clubs);
+    const sport = rng.pick(club.sports);
+    let start = addDays(from, rng.int(0, span - 4));
+    // Most registered shoots start on a Friday or a Saturday.
+    if (rng.chance(0.8)) {
+      const dow = start.getUTCDay();
+      start = addDays(start, (5 - dow + 7) % 7 + (rng.chance(0.4) ? 1 : 0));
+    }
+    const days = rng.weighted([[1, 4], [2, 5], [3, 3], [4, 1]] as const);
+    let end = addDays(start, days - 1);
+    if (end > targetYearEnd(currentTY + 1)) end = targetYearEnd(currentTY + 1);
+    if (start > end) start = end;
+    const name = rng.chance(0.05)
+      ? ''
+      : fill(rng.pick(SHOOT_NAMES[sport]), {
+          club: club.name.replace(/ (Gun Club|Trap Club|Club)$/, ''),
+          state: club.place.state.name,
+          region: REGIONS[club.place.state.country] ?? 'Central',
+        });
+    insShoot.run(id, club.id, name, sport, isoDate(start), isoDate(end), rng.chance(0.1) ? 1 : 0, JSON.stringify(eventsFor(sport, days, rng)));
+  }
+
+  // Demo shooters: registered targets behind their averages.
+  const insTarget = db.prepare(
+    `INSERT INTO targets (ata_number, target_year, class, discipline, event_type, shot_hit, shot_at, yardage, start_date, end_date, gun_club_number)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const d of DEMO_SHOOTERS) {
+    const byYear = new Map<number, number>();
+    for (let ty = FIRST_AVERAGE_YEAR; ty <= currentTY; ty++) {
+      for (const cls of CLASSES) {
+        const offset = (5 - Number(cls)) * 0.012;
+        const start = targetYearStart(ty);
+        const lastDay = ty === currentTY ? now : targetYearEnd(ty);
+        const spanDays = Math.max(1, Math.round((lastDay.getTime() - start.getTime()) / 86_400_000) - 2);
+        const shoots = ty === currentTY ? rng.int(2, 4) : rng.int(5, 9);
+        const dates = Array.from({ length: shoots }, () => addDays(start, rng.int(0, spanDays))).sort((a, b) => a.getTime() - b.getTime());
+        let yardage = Math.max(19, Math.min(27, d.yardage + Number(cls) - 5 - (ty === currentTY ? 0 : 0.5)));
+        for (const s of dates) {
+          const club = rng.pick(clubs).number;
+          const e = addDays(s, rng.int(0, 2));
+          const endDate = e > lastDay ? s : e;
+          const events: [string, string, number, number][] = [];
+          events.push(['S', 'Singles 16 Yds', rng.pick([100, 100, 200]), 16]);
+          if (rng.chance(0.85)) events.push(['H', `Handicap ${yardage} Yds`, 100, yardage]);
+          if (rng.chance(0.7)) events.push(['D', 'Doubles', rng.pick([50, 100]), 16]);
+          for (const [disc, label, at, yd] of events) {
+            const base = (disc === 'S' ? d.skill[0] : disc === 'H' ? d.skill[1] : d.skill[2]) + offset;
+            const p = Math.min(1, Math.max(0.5, base + rng.normal() * 0.025));
+            const hit = Math.min(at, Math.round(at * p));
+            insTarget.run(d.ata, ty, cls, disc, label, hit, at, yd, isoDate(s), isoDate(endDate), club);
+            const cal = s.getUTCFullYear();
+            byYear.set(cal, (byYear.get(cal) ?? 0) + at);
+          }
+          // Earned yardage: a strong handicap score moves the shooter back half a yard.
+          if (rng.chance(0.15)) yardage = Math.min(27, yardage + 0.5);
+        }
+      }
+    }
+    for (const [year, total] of byYear) insTotal.run(d.ata, year, total);
+  }
+
+  // Demo accounts.
+  const insUser = db.prepare(
+    `INSERT INTO users (email, password_hash, first_name, last_name, gender, phone, device_type, social_media_key,
+       address, address2, city, region, country, postal_code, ata_number, nsca_number, nssa_number, usa_shooting_number,
+       profile_file, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, 'Android', NULL, ?, '', ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`,
+  );
+  DEMO_SHOOTERS.forEach((d, i) => {
+    insUser.run(d.email, demoHashes[i], d.first, d.last, d.gender, d.phone, d.address, d.city, d.region, d.country,
+      d.postal, d.ata, d.nsca, d.nssa, d.usa, nowMs, nowMs);
+  });
+
+  seedResources(db, rng);
+  seedBlog(db, rng, now);
+  setMeta(db, 'seeded', '1');
+  setMeta(db, 'seeded_on', today);
+}
+
+function eventsFor(sport: Sport, days: number, rng: Rng): string[] {
+  const events: string[] = [];
+  for (let d = 0; d < days; d++) {
+    if (sport === 'Trap') {
+      events.push(`Day ${d + 1}: ${rng.pick([100, 200])} Singles 16 Yds`);
+      events.push(`Day ${d + 1}: 100 Handicap 19-27 Yds`);
+      if (rng.chance(0.7)) events.push(`Day ${d + 1}: ${rng.pick([50, 100])} Doubles`);
+    } else if (sport === 'Skeet') {
+      events.push(`Day ${d + 1}: ${rng.pick(['12 Gauge', '20 Gauge', '28 Gauge', '.410 Bore'])} 100 Targets`);
+      if (rng.chance(0.5)) events.push(`Day ${d + 1}: 50 Doubles`);
+    } else if (sport === 'Sporting') {
+      events.push(`Day ${d + 1}: ${rng.pick([50, 100, 200])} Sporting Clays`);
+      if (rng.chance(0.4)) events.push(`Day ${d + 1}: 50 Super Sporting`);
+    } else {
+      events.push(`Day ${d + 1}: ${rng.pick([50, 100])} Targets, ISSF rules`);
+    }
+  }
+  return events;
+}
+
+const RESOURCES: [string, string, string][] = [
+  ['Reading Your Target Year Averages', 'Kestrova Team', 'How singles, handicap and doubles averages are worked out over a 1 September to 31 August target year, and what moves them.'],
+  ['Handicap Yardage Explained', 'Dana Whitfield', 'Handicap is shot from 19 to 27 yards. Learn how earned yardage works and what a punch back means for your next shoot.'],
+  ['Choosing Chokes for Trap, Skeet and Sporting', 'Kestrova Team', 'A plain-language guide to constriction and pattern size for the common clay-target presentations.'],
+  ['Your First Registered Shoot', 'Dana Whitfield', 'Entry, squadding, event fees and etiquette on the line: what to expect at your first registered event.'],
+  ['Eye and Ear Protection Basics', 'Kestrova Team', 'Lens tints, fit and hearing protection that lets you hear the range officer.'],
+  ['Shotgun Fit at Home', 'Dana Whitfield', 'Simple checks for comb height and length of pull, and when to see a fitter.'],
+  ['Doubles Without the Panic', 'Kestrova Team', 'Drills for smooth second-target transitions in trap doubles.'],
+  ['Reloading for Clay Targets', 'Kestrova Team', 'Safety first: components, loads within published data and record keeping.'],
+  ['Travel With Your Shotgun', 'Dana Whitfield', 'Cases, airline rules and crossing between the United States and Canada with a firearm.'],
+  ['Building a Practice Plan', 'Dana Whitfield', 'Turning a box of shells into deliberate practice, and tracking it across a season.'],
+  ['Understanding Classification', 'Kestrova Team', 'How classes are assigned from known averages and what a class change means for your entries.'],
+];
+
+function seedResources(db: DB, rng: Rng): void {
+  const ins = db.prepare('INSERT INTO resources (id, title, author, year, priority, body, hue) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  RESOURCES.forEach(([title, author, body], i) => {
+    ins.run(i + 1, title, author, rng.int(2021, 2026), RESOURCES.length - i, body, rng.int(0, 359));
+  });
+}
+
+const BLOG_TITLES = [
+  'Five Habits of Consistent Trap Shooters', 'What the New Target Year Means for Your Averages', 'Spring Shoot Season Preview',
+  'Picking the Right Shell for Handicap', 'Inside a Registered Skeet Shoot', 'Sporting Clays: Reading the Course',
+  'Mental Game on the Last Post', 'Youth Programs Worth Knowing About', 'How We Built the Shoot Finder',
+  'Cleaning Your Shotgun After a Wet Weekend', 'Olympic Trap for the American Shooter', 'Getting More from Practice Rounds',
+  'Earned Yardage: A Season in Review', 'Club Spotlight: Small Clubs, Big Hearts', 'Five Drills for Doubles',
+  'Hearing Protection That Works on the Line', 'Planning a Trip to a Grand', 'New Features in Kestrova',
+  'Winter Shooting Tips', 'Keeping Score: Why Every Target Counts', 'Draft: Summer Schedule', 'Draft: Gear Guide',
+];
+
+function seedBlog(db: DB, rng: Rng, now: Date): void {
+  const ins = db.prepare(
+    `INSERT INTO blog_posts (id, name, slug, author, author_id, meta, summary, body, state, created, updated, publish_date, hue, tag_ids)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  BLOG_TITLES.forEach((name, i) => {
+    const id = String(180000000000 + i * 7919 + rng.int(0, 999));
+    const draft = name.startsWith('Draft:');
+    const authorIndex = i % 2;
+    const created = new Date(now.getTime() - (400 - i * 17) * 86_400_000 - rng.int(0, 86_399) * 1000);
+    const updated = new Date(Math.min(now.getTime() - 3_600_000, created.getTime() + rng.int(0, 40) * 86_400_000));
+    const slug = name.toLowerCase().replace(/^draft: /, 'draft-').replace(/[^a-z0-9]+/g, '-').replace(/(^-|-$)/g, '');
+    const meta = `${name}: notes and advice for clay-target shooters from the Kestrova blog.`;
+    const summary = `A short read on ${name.toLowerCase().replace(/^draft: /, '')}.`;
+    const body = `<p>${summary}</p><p>Whether you shoot trap, skeet or sporting clays, small changes add up over a target year. Here is what we have learned from shooters, coaches and clubs.</p><p>See you on the line.</p>`;
+    ins.run(id, name, slug, String(authorIndex), String(200000 + authorIndex), meta, summary, body,
+      draft ? 'DRAFT' : 'PUBLISHED', created.toISOString(), updated.toISOString(), created.toISOString(), rng.int(0, 359),
+      JSON.stringify([rng.int(1000, 1010)]));
+  });
+}

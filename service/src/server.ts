@@ -1,0 +1,186 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { loadConfig, type ServiceConfig } from './config';
+import { openDatabase, type DB } from './db';
+import { EXPIRED, envelope } from './http';
+import { accountRoutes, type MailItem } from './routes/account';
+import { blogRoutes } from './routes/blog';
+import { dataRoutes } from './routes/data';
+import { page, pageRoutes } from './routes/pages';
+import { seedIfEmpty } from './seed';
+import { userForToken, type UserRow } from './users';
+import { InputError } from './validate';
+
+export { loadConfig, type ServiceConfig } from './config';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: DB;
+    config: ServiceConfig;
+    mailbox: MailItem[];
+    requireUser: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+  }
+  interface FastifyRequest {
+    user?: UserRow;
+    token?: string;
+  }
+}
+
+export const API_PREFIX = '/index.php/api/v1/users/';
+
+/** Client routes of the web app; a reload on any of them gets index.html. */
+export const APP_ROUTES = [
+  '/splash', '/login', '/onboarding', '/signup', '/forgotpassword', '/verify', '/navigationbar', '/home',
+  '/averagescardscreen', '/profile', '/membership', '/changePassword', '/shooting', '/findshooting',
+  '/resources', '/bloc', '/rank',
+];
+
+const NO_WEB_APP = page(
+  'Kestrova service',
+  `<h1>Kestrova service is running</h1>
+  <p>The web app has not been built yet. Run <code>npm run build:web</code> at the repository root, then reload.</p>
+  <p class="muted">The API answers under <code>${API_PREFIX}</code>.</p>`,
+);
+
+function mbText(bytes: number): string {
+  const mb = bytes / (1024 * 1024);
+  return mb >= 1 ? `${Number.isInteger(mb) ? mb : mb.toFixed(1)} MB` : `${Math.round(bytes / 1024)} KB`;
+}
+
+export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promise<FastifyInstance> {
+  const config: ServiceConfig = { ...loadConfig({}), ...overrides };
+  const db = openDatabase(config.dbPath);
+  try {
+    await seedIfEmpty(db, config);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+
+  const app = Fastify({ logger: false, bodyLimit: config.bodyMaxBytes, trustProxy: false });
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.decorateRequest('user', undefined);
+  app.decorateRequest('token', undefined);
+  app.addHook('onClose', async () => db.close());
+
+  app.decorate('requireUser', async (req: FastifyRequest, reply: FastifyReply) => {
+    const raw = req.headers.authtoken;
+    const token = typeof raw === 'string' ? raw.trim() : '';
+    const user = token !== '' && token.length <= 200 ? userForToken(db, config.now(), token) : undefined;
+    if (!user) return reply.code(404).send(envelope(false, EXPIRED, null));
+    req.user = user;
+    req.token = token;
+  });
+
+  if (config.log) {
+    app.addHook('onResponse', async (req, reply) => {
+      // Path only: query strings may carry e-mail addresses.
+      const p = req.url.split('?')[0];
+      console.log(`${new Date().toISOString()} ${req.method} ${p} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    });
+  }
+
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'same-origin');
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && config.corsOrigins.includes(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Allow-Headers', 'Content-Type, AuthToken, Authorization');
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      reply.header('Access-Control-Max-Age', '600');
+      if (req.method === 'OPTIONS') return reply.code(204).send();
+    }
+  });
+
+  await app.register(multipart, {
+    limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 40, fieldSize: 4096, parts: 50, headerPairs: 200 },
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof InputError) return reply.code(err.status).send(envelope(false, err.message, null));
+    const status = err.statusCode ?? 500;
+    let message: string;
+    switch (err.code) {
+      case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+        message = 'The request body is not valid JSON.';
+        break;
+      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+        message = `The request body is larger than ${mbText(config.bodyMaxBytes)}.`;
+        break;
+      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+        message = 'Send the body as application/json (or multipart/form-data for a picture).';
+        break;
+      case 'FST_REQ_FILE_TOO_LARGE':
+        message = `The picture may not be larger than ${mbText(config.uploadMaxBytes)}.`;
+        break;
+      case 'FST_FILES_LIMIT':
+        message = 'Send one picture only.';
+        break;
+      case 'FST_PARTS_LIMIT':
+      case 'FST_FIELDS_LIMIT':
+        message = 'The form has too many fields.';
+        break;
+      case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+        message = 'The form is not valid multipart/form-data.';
+        break;
+      default:
+        message = status < 500 ? err.message || 'The request could not be read.' : 'Something went wrong on our side. Please try again.';
+    }
+    if (status >= 500) console.error(`error on ${req.method} ${req.url.split('?')[0]}:`, err);
+    return reply.code(status >= 400 && status < 600 ? status : 500).send(envelope(false, message, null));
+  });
+
+  accountRoutes(app, API_PREFIX);
+  dataRoutes(app, API_PREFIX);
+  blogRoutes(app);
+  pageRoutes(app);
+
+  if (config.devMailbox) {
+    app.get('/dev/mailbox', async (req) => {
+      const q = req.query as Record<string, unknown>;
+      const to = typeof q.email === 'string' ? q.email.trim().toLowerCase() : '';
+      const messages = app.mailbox.filter((m) => to === '' || m.to === to).slice().reverse();
+      return { success: true, message: `${messages.length} message(s)`, data: messages };
+    });
+  }
+
+  fs.mkdirSync(config.uploadDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: path.resolve(config.uploadDir),
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+  });
+
+  const webDir = path.resolve(config.webDir);
+  const hasWeb = fs.existsSync(path.join(webDir, 'index.html'));
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'], dotfiles: 'deny' });
+  } else {
+    app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(NO_WEB_APP));
+  }
+  const appRoutes = new Set(APP_ROUTES.map((r) => r.toLowerCase()));
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const p = req.url.split('?')[0];
+    if (p.startsWith('/index.php/')) return reply.code(404).send(envelope(false, 'Unknown endpoint.', null));
+    if ((req.method === 'GET' || req.method === 'HEAD') && appRoutes.has(p.replace(/\/+$/, '').toLowerCase())) {
+      if (hasWeb) return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
+      return reply.type('text/html; charset=utf-8').send(NO_WEB_APP);
+    }
+    if (p.startsWith('/cms/') || p.startsWith('/dev/')) {
+      return reply.code(404).send({ status: 'error', message: 'Not found.', category: 'OBJECT_NOT_FOUND' });
+    }
+    return reply.code(404).type('text/html; charset=utf-8').send(page('Not found', '<h1>Page not found</h1><p><a href="/">Back to Kestrova</a></p>'));
+  });
+
+  return app;
+}

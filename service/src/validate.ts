@@ -1,0 +1,65 @@
+/** Thrown by the checks below; the error handler turns it into a 4xx envelope. */
+export class InputError extends Error {
+  constructor(
+    message: string,
+    readonly status = 422,
+  ) {
+    super(message);
+  }
+}
+
+export type Obj = Record<string, unknown>;
+
+export function asObject(body: unknown): Obj {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new InputError('The request body must be a JSON object.', 400);
+  }
+  return body as Obj;
+}
+
+export function reqText(o: Obj, key: string, label: string, max: number): string {
+  const v = o[key];
+  if (v === undefined || v === null) throw new InputError(`The ${label} field is required.`);
+  if (typeof v !== 'string') throw new InputError(`The ${label} must be a text.`);
+  if (v.length > max) throw new InputError(`The ${label} may not be longer than ${max} characters.`);
+  return v;
+}
+
+export function optText(o: Obj, key: string, label: string, max: number): string | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new InputError(`The ${label} must be a text.`);
+  if (v.length > max) throw new InputError(`The ${label} may not be longer than ${max} characters.`);
+  return v;
+}
+
+// The same rules the app applies before it sends anything.
+const EMAIL = /^([a-zA-Z0-9_\-.]+)@([a-zA-Z0-9_\-.]+)\.([a-zA-Z]{2,5})$/;
+const PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9]).{8,}$/;
+
+export function email(o: Obj, key = 'email'): string {
+  const v = reqText(o, key, 'email', 254).trim();
+  if (v === '') throw new InputError('The email field is required.');
+  if (!EMAIL.test(v)) throw new InputError('Please enter a valid Email');
+  return v.toLowerCase();
+}
+
+export function newPassword(o: Obj, key = 'password'): string {
+  const v = reqText(o, key, 'password', 128);
+  if (v === '') throw new InputError('The password field is required.');
+  if (v.length < 8) throw new InputError('The password must be at least 8 characters.');
+  if (!PASSWORD.test(v)) throw new InputError('The password must contain one uppercase,one lowercase and a number.');
+  return v;
+}
+
+/** A whole number given as a JSON number or as decimal text. */
+export function intLike(v: unknown, label: string, min: number, max: number): number {
+  let n: number;
+  if (typeof v === 'number') n = v;
+  else if (typeof v === 'string' && /^-?\d{1,9}$/.test(v.trim())) n = Number(v.trim());
+  else throw new InputError(`The ${label} must be a whole number.`);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new InputError(`The ${label} must be a whole number from ${min} to ${max}.`);
+  }
+  return n;
+}
