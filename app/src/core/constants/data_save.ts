@@ -1,14 +1,82 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { asyncStorageStore, type KeyValueStore } from '@/core/platform/key_value_store';
+import { secureStorage, type SecureStorage } from '@/core/platform/secure_storage';
 
-/** The sign-in store: reads answered from memory, writes persisted in the background in order. */
-class Store {
+/** The store's keys; there are no others. */
+export const StoreKeys = {
+  authToken: 'authToken',
+  authModel: 'authModel',
+  socialType: 'social_type',
+} as const;
+
+// Kept in secure storage rather than the plain container.
+const SECRET_KEYS: ReadonlySet<string> = new Set([StoreKeys.authToken]);
+
+/** The handle on the default container: reads from memory, writes persisted in the background. */
+export interface DataStore {
+  read(key: string): string | null;
+  write(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/**
+ * The stored sign-in answer without the user record's "password" and "auth_token" values:
+ * nothing reads them back, and they must not sit on the device in the clear.
+ */
+export function scrubAuthModel(text: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (typeof parsed !== 'object' || parsed === null || !('data' in parsed)) return text;
+  const data = parsed.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return text;
+  const record = data as Record<string, unknown>;
+  for (const key of ['password', 'auth_token']) if (key in record) record[key] = null;
+  return JSON.stringify(parsed);
+}
+
+function stored(key: string, value: string): string {
+  return key === StoreKeys.authModel ? scrubAuthModel(value) : value;
+}
+
+/** The store over its two platform containers; one per process (see `getData`). */
+export class Store implements DataStore {
   private readonly memory = new Map<string, string>();
   private queue: Promise<void> = Promise.resolve();
 
+  constructor(
+    private readonly plain: KeyValueStore,
+    private readonly secure: SecureStorage,
+  ) {}
+
+  /** Loads every key into memory; moves a token left in plain storage by older builds. */
   async load(): Promise<void> {
-    const keys = await AsyncStorage.getAllKeys();
-    for (const [key, value] of await AsyncStorage.multiGet(keys)) {
-      if (value !== null) this.memory.set(key, value);
+    const separate = !this.secure.sharesKeyValueStore;
+    const pairs = await this.plain.readAll();
+    let legacyToken: string | undefined;
+    for (const [key, value] of pairs) {
+      if (separate && SECRET_KEYS.has(key)) legacyToken = value;
+      else this.memory.set(key, value);
+    }
+    if (separate) {
+      let token: string | null = null;
+      try {
+        token = await this.secure.read(StoreKeys.authToken);
+      } catch (error) {
+        console.log(`Secure storage could not be read: ${describe(error)}`);
+      }
+      if (token !== null) this.memory.set(StoreKeys.authToken, token);
+      else if (legacyToken !== undefined) this.write(StoreKeys.authToken, legacyToken);
+      if (legacyToken !== undefined) {
+        this.enqueue(StoreKeys.authToken, () => this.plain.remove(StoreKeys.authToken));
+      }
+    }
+    // An answer stored by an older build may still carry the secrets.
+    const model = this.memory.get(StoreKeys.authModel);
+    if (model !== undefined && scrubAuthModel(model) !== model) {
+      this.write(StoreKeys.authModel, model);
     }
   }
 
@@ -17,33 +85,51 @@ class Store {
   }
 
   write(key: string, value: string): void {
-    this.memory.set(key, value);
-    this.enqueue(() => AsyncStorage.setItem(key, value));
+    const text = stored(key, value);
+    this.memory.set(key, text);
+    this.enqueue(key, () => this.container(key).write(key, text));
   }
 
   remove(key: string): void {
     this.memory.delete(key);
-    this.enqueue(() => AsyncStorage.removeItem(key));
+    this.enqueue(key, () => this.container(key).remove(key));
   }
 
-  private enqueue(job: () => Promise<void>): void {
+  /** Resolves once every write and removal asked for so far has reached the disk (or failed). */
+  persisted(): Promise<void> {
+    return this.queue;
+  }
+
+  private container(key: string): Pick<KeyValueStore, 'write' | 'remove'> {
+    return SECRET_KEYS.has(key) ? this.secure : this.plain;
+  }
+
+  // One queue, so the disk sees the calls in their order; a failure is logged, never the value.
+  private enqueue(key: string, job: () => Promise<void>): void {
     this.queue = this.queue.then(job).catch((error: unknown) => {
-      console.log(`Store write failed: ${String(error)}`);
+      console.log(`Store could not persist "${key}": ${describe(error)}`);
     });
   }
 }
 
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 let store: Store | undefined;
 
+/** The process-wide handle on the default container, created at its first use. */
 export function getData(): Store {
-  store ??= new Store();
+  store ??= new Store(asyncStorageStore, secureStorage);
   return store;
 }
 
+/** Opens the default container at start-up: every key is loaded into memory. */
 export async function openStore(): Promise<void> {
   await getData().load();
 }
 
+/** Writes one value: in memory at once, on disk in the background. */
 export function save(key: string, value: string): void {
   getData().write(key, value);
 }
