@@ -239,17 +239,23 @@ export function accountRoutes(app: FastifyInstance, prefix: string): void {
     let picture: Buffer | undefined;
     if (req.isMultipart()) {
       fields = {};
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'profile_path') {
-            part.file.resume();
-            throw new InputError(`Unexpected file field "${part.fieldname}"; the picture goes in "profile_path".`);
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            if (part.fieldname !== 'profile_path') {
+              part.file.resume();
+              throw new InputError(`Unexpected file field "${part.fieldname}"; the picture goes in "profile_path".`);
+            }
+            if (picture !== undefined) throw new InputError('Send one picture only.');
+            picture = await part.toBuffer();
+          } else {
+            fields[part.fieldname] = part.value;
           }
-          if (picture !== undefined) throw new InputError('Send one picture only.');
-          picture = await part.toBuffer();
-        } else {
-          fields[part.fieldname] = part.value;
         }
+      } catch (e) {
+        // Limits and our own checks carry a status; anything else is a form the parser could not read.
+        if (e instanceof InputError || (typeof e === 'object' && e !== null && 'statusCode' in e)) throw e;
+        throw new InputError('The form is not valid multipart/form-data.', 400);
       }
     } else {
       fields = asObject(req.body);

@@ -1,0 +1,239 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { distanceMiles, lookupPostalCode } from '../geo';
+import type { TestService } from '../testing';
+import {
+  call, checkEnvelope, checkList, checkPost, checkShape, checkShoots, DEMO2, login, MEMBER_SHAPE, RESOURCE_SHAPE,
+  start, STATE_SHAPE, T0, TARGET_SHAPE,
+} from './helpers';
+
+const BLOG_TOKEN = 'pat-dev-00000000-0000-4000-8000-000000000000';
+
+describe('seeded data endpoints', () => {
+  let svc: TestService;
+  let token: string;
+  before(async () => {
+    ({ svc } = await start());
+    token = await login(svc);
+  });
+  after(() => svc.close());
+
+  const shoots = (body: Record<string, unknown>, t = token) => call(svc, 'POST', 'getShootingTournaments', { token: t, body });
+
+  it('lists the 50 states, DC and the Canadian provinces with ids and codes', async () => {
+    const a = await call(svc, 'GET', 'getStateList', { token });
+    assert.equal(a.status, 200);
+    const list = checkList('states', checkEnvelope(a).data, STATE_SHAPE, ['id', 'name', 'code']);
+    assert.equal(list.length, 51 + 13);
+    const codes = new Set(list.map((s) => s.code));
+    for (const c of ['AL', 'WY', 'DC', 'ON', 'QC', 'BC', 'YT']) assert.ok(codes.has(c), c);
+    assert.equal(new Set(list.map((s) => s.id)).size, list.length);
+  });
+
+  it('searches the member directory case-insensitively, at most 50, by last then first name', async () => {
+    const a = await call(svc, 'POST', 'searchATAMembership', { token, body: { ATA_member_name: 'MI' } });
+    const list = checkList('members', checkEnvelope(a).data, MEMBER_SHAPE);
+    assert.equal(list.length, 50);
+    const keys = list.map((m) => `${String(m.last_name).toLowerCase()}|${String(m.first_name).toLowerCase()}`);
+    assert.deepEqual(keys, [...keys].sort());
+    assert.ok(list.every((m) => /^mi/i.test(String(m.last_name)) || /^mi/i.test(String(m.first_name))));
+    const demo = await call(svc, 'POST', 'searchATAMembership', { token, body: { ATA_member_name: 'riley HARPER' } });
+    assert.ok((demo.json.data as { ata_number: string }[]).some((m) => m.ata_number === '1827364'));
+    for (const name of ['', '%', 'zzzzqq']) {
+      const none = await call(svc, 'POST', 'searchATAMembership', { token, body: { ATA_member_name: name } });
+      assert.equal(none.status, 200);
+      assert.deepEqual(none.json.data, [], name);
+    }
+  });
+
+  it('answers averages whose summary matches the target records, for every year and class', async () => {
+    const ty = 2026; // the target year of the fixed clock
+    for (let year = 2022; year <= ty; year++) {
+      for (const cls of ['3', '4', '5', '6']) {
+        const sum = await call(svc, 'POST', 'getATAmemberDashboardDetails', { token, body: { target_year: String(year), type: 0, class: cls } });
+        const det = await call(svc, 'POST', 'getATAmemberDashboardDetails', { token, body: { target_year: String(year), type: 1, class: cls } });
+        assert.equal(sum.status, 200);
+        assert.equal(det.status, 200);
+        const s = checkShape('summary', checkEnvelope(sum).data, {}, []);
+        for (const k of ['AveragesAtaType', 'SinglesValuePercentage', 'DoublesValuePercentage', 'HandicapValuePercentage']) {
+          assert.equal(typeof s[k], 'string', k);
+        }
+        for (const k of ['SinglesTotal', 'SinglesValue', 'HandicapTotal', 'HandicapValue']) assert.equal(typeof s[k], 'string', k);
+        const d = checkShape('details', checkEnvelope(det).data, { TitleData: 'object', Title: 'array' }, ['TitleData', 'Title']);
+        const groups = d.TitleData as Record<string, unknown[]>;
+        const all = (d.Title as string[]).flatMap((t) => checkList(`targets ${t}`, groups[t], TARGET_SHAPE, Object.keys(TARGET_SHAPE)));
+        assert.ok(all.length > 0);
+        for (const t of all) {
+          assert.equal(t.target_year, year);
+          // The ATA target year runs 1 September to 31 August.
+          assert.ok(String(t.start_date) >= `${year - 1}-09-01` && String(t.start_date) <= `${year}-08-31`, String(t.start_date));
+          assert.ok([50, 100, 200].includes(t.shot_at as number));
+          assert.ok((t.shot_hit as number) <= (t.shot_at as number));
+        }
+        for (const [title, key] of [['Singles', 'Singles'], ['Handicap', 'Handicap'], ['Doubles', 'Doubles']]) {
+          const rows = (groups[title] ?? []) as { shot_hit: number; shot_at: number }[];
+          const hit = rows.reduce((n, r) => n + r.shot_hit, 0);
+          const at = rows.reduce((n, r) => n + r.shot_at, 0);
+          assert.equal(s[`${key}Total`], String(at), `${year}/${cls} ${key} total`);
+          assert.equal(s[`${key}Value`], String(hit));
+          assert.equal(s[`${key}ValuePercentage`], `${(at ? Math.round((hit / at) * 10000) / 100 : 0).toFixed(2)}%`);
+        }
+        for (const r of (groups.Handicap ?? []) as { event_type: string }[]) {
+          const yd = Number(/Handicap (\d+(\.5)?) Yds/.exec(r.event_type)?.[1]);
+          assert.ok(yd >= 19 && yd <= 27, r.event_type);
+        }
+      }
+    }
+    const none = await call(svc, 'POST', 'getATAmemberDashboardDetails', { token, body: { target_year: '2019', type: 0, class: '5' } });
+    assert.equal(none.status, 200);
+    assert.equal(none.json.data, null);
+    assert.equal(typeof none.json.message, 'string');
+  });
+
+  it('ranks by registered targets in city, state and nation, with "--" for no targets', async () => {
+    const year = new Date(T0).getUTCFullYear();
+    const a = await call(svc, 'GET', `getMemberRank?year=${year}`, { token });
+    assert.equal(a.status, 200);
+    const r = checkShape('rank', checkEnvelope(a).data, {});
+    assert.equal(r.total_year, year);
+    for (const k of ['city', 'state', 'country']) assert.ok(Number.isInteger(r[k]) && (r[k] as number) >= 1, k);
+    assert.ok((r.city as number) <= (r.state as number) && (r.state as number) <= (r.country as number));
+    const db = svc.app.db;
+    const mine = r.total_year_value as number;
+    const above = db.prepare(
+      `SELECT COUNT(*) FROM member_totals t JOIN members m USING (ata_number) WHERE t.year = ? AND t.targets > ? AND m.region = 'IL'`,
+    ).pluck().get(year, mine) as number;
+    assert.equal(r.state, above + 1);
+
+    // A neighbour with the same total shares the place; one with more pushes it down.
+    db.prepare("INSERT INTO members VALUES ('900001', 'Tie', 'Shooter', 'Sparta', 'IL', 'US')").run();
+    db.prepare('INSERT INTO member_totals VALUES (?, ?, ?)').run('900001', year, mine);
+    assert.equal((await call(svc, 'GET', `getMemberRank?year=${year}`, { token })).json.data && ((await call(svc, 'GET', `getMemberRank?year=${year}`, { token })).json.data as { city: number }).city, r.city);
+    db.prepare("INSERT INTO members VALUES ('900002', 'Top', 'Shooter', 'SPARTA', 'IL', 'US')").run();
+    db.prepare('INSERT INTO member_totals VALUES (?, ?, ?)').run('900002', year, mine + 50);
+    const pushed = (await call(svc, 'GET', `getMemberRank?year=${year}`, { token })).json.data as { city: number };
+    assert.equal(pushed.city, (r.city as number) + 1);
+
+    const empty = (await call(svc, 'GET', 'getMemberRank?year=2001', { token })).json.data as Record<string, unknown>;
+    assert.deepEqual([empty.city, empty.state, empty.country, empty.total_year_value], ['--', '--', '--', 0]);
+    assert.equal(typeof empty.lifetime_target, 'number');
+  });
+
+  it('lists about ten shooter resources with working links and pictures', async () => {
+    const a = await call(svc, 'GET', 'getShooterResourceList', { token });
+    const list = checkList('resources', checkEnvelope(a).data, RESOURCE_SHAPE, ['id', 'title', 'year', 'link', 'ResourceImage']);
+    assert.ok(list.length >= 8 && list.length <= 15);
+    const page = await fetch(String(list[0].link));
+    assert.equal(page.status, 200);
+    assert.match(await page.text(), new RegExp(String(list[0].title).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+    const img = await fetch(String(list[0].ResourceImage));
+    assert.equal(img.headers.get('content-type'), 'image/png');
+  });
+
+  it('searches shoots by radius from the postal code, upcoming first, page by page', async () => {
+    const home = lookupPostalCode('62286')!;
+    const seen = new Set<number>();
+    let prevStart = '';
+    for (let page = 1; page <= 3; page++) {
+      const a = await shoots({ radius: '100', state_id: '', sport: 'ALL', page });
+      assert.equal(a.status, 200);
+      assert.equal(a.json['ext-radius'], '100');
+      const list = checkShoots(a);
+      assert.equal(list.length, 10, 'page size');
+      for (const s of list) {
+        assert.ok(!seen.has(s.id as number), 'pages do not overlap');
+        seen.add(s.id as number);
+        const c = s.shooting_club_details as Record<string, string>;
+        assert.ok(distanceMiles(home.lat, home.lon, Number(c.lat), Number(c.lon)) <= 100);
+        assert.ok(String(s.end_date) >= '2026-03-14', 'upcoming first');
+        assert.ok(String(s.start_date) >= prevStart, 'by start date');
+        prevStart = String(s.start_date);
+      }
+    }
+    const all = await shoots({ radius: 'ALL', state_id: '', sport: 'ALL', page: 1 });
+    assert.equal(all.json['ext-radius'], 'ALL');
+    assert.equal(checkShoots(all).length, 10);
+    const far = await shoots({ radius: '100', state_id: '', sport: 'ALL', page: 9999 });
+    assert.deepEqual(far.json.data, []);
+  });
+
+  it('measures from lat/lon when they are numbers, and filters by state, sport and text', async () => {
+    const t2 = await login(svc, DEMO2); // no postal code on record
+    const denver = { lat: 39.7392, lon: -104.9903 };
+    const near = checkShoots(await shoots({ radius: '150', ...denver, state_id: '', sport: 'ALL', page: 1 }, t2));
+    assert.ok(near.length > 0);
+    for (const s of near) {
+      const c = s.shooting_club_details as Record<string, string>;
+      assert.ok(distanceMiles(denver.lat, denver.lon, Number(c.lat), Number(c.lon)) <= 150);
+    }
+    // Without a position or postal code there is nothing to measure from.
+    const nowhere = await shoots({ radius: '50', state_id: '', sport: 'ALL', page: 1 }, t2);
+    assert.equal(nowhere.json['ext-radius'], 'ALL');
+
+    const texas = checkShoots(await shoots({ radius: 'ALL', lat: '', lon: '', state_id: '44', sport: 'Skeet', page: 1 }));
+    assert.ok(texas.length > 0);
+    for (const s of texas) {
+      assert.equal(s.sport, 'Skeet');
+      assert.equal((s.shooting_club_details as { state_info: { id: number } }).state_info.id, 44);
+    }
+    const city = (texas[0].shooting_club_details as { club_city: string }).club_city;
+    const text = checkShoots(await shoots({ radius: 'ALL', state_id: '', sport: 'ALL', location_club_event_search: city.toUpperCase(), page: 1 }));
+    assert.ok(text.length > 0);
+    for (const s of text) {
+      const c = s.shooting_club_details as Record<string, string>;
+      assert.ok(`${c.club_name} ${c.club_city} ${String(s.name)}`.toLowerCase().includes(city.toLowerCase()));
+    }
+    const empty = await shoots({ radius: 'ALL', state_id: '', sport: 'ALL', location_club_event_search: 'no such place xyz', page: 1 });
+    assert.deepEqual(empty.json.data, []);
+    // Some real listings carry no name.
+    const unnamed = svc.app.db.prepare("SELECT COUNT(*) FROM shoots WHERE name = ''").pluck().get() as number;
+    assert.ok(unnamed > 0);
+  });
+
+  it('uses the latitude/longitude index for a radius search', () => {
+    const plan = svc.app.db
+      .prepare(
+        `EXPLAIN QUERY PLAN SELECT s.id FROM clubs c JOIN shoots s ON s.club_id = c.id JOIN states st ON st.id = c.state_id
+         WHERE c.lat BETWEEN 37 AND 39 AND c.lon BETWEEN -91 AND -89 AND distance_miles(38, -90, c.lat, c.lon) <= 100`,
+      )
+      .all() as { detail: string }[];
+    assert.ok(plan.some((p) => /clubs_lat_lon/.test(p.detail)), JSON.stringify(plan));
+  });
+
+  it('serves the blog source with the bearer token, sorted, limited and published only', async () => {
+    const url = `${svc.url}/cms/v3/blogs/posts?sort=-updatedAt&state=PUBLISHED&limit=50`;
+    assert.equal((await fetch(url)).status, 401);
+    assert.equal((await fetch(url, { headers: { Authorization: 'Bearer pat-dev-wrong' } })).status, 401);
+    const res = await fetch(url, { headers: { Authorization: `Bearer ${BLOG_TOKEN}`, 'Content-Type': 'application/json' } });
+    assert.equal(res.status, 200);
+    const body = (await res.json()) as { total: number; results: { updated: string; url: string; featuredImage: string }[] };
+    assert.ok(Number.isInteger(body.total));
+    assert.ok(body.results.length >= 18 && body.results.length <= 25);
+    for (const p of body.results) checkPost(p, svc.config.blogAuthors);
+    const updated = body.results.map((p) => p.updated);
+    assert.deepEqual(updated, [...updated].sort().reverse());
+    assert.equal(new Set(body.results.map((p) => (p as unknown as { authorName: string }).authorName)).size, 2);
+    const three = (await (await fetch(`${svc.url}/cms/v3/blogs/posts?limit=3&state=PUBLISHED`, { headers: { Authorization: `Bearer ${BLOG_TOKEN}` } })).json()) as { results: unknown[] };
+    assert.equal(three.results.length, 3);
+    assert.equal((await fetch(body.results[0].url)).status, 200);
+    assert.equal((await fetch(body.results[0].featuredImage)).headers.get('content-type'), 'image/png');
+    const bad = await fetch(`${svc.url}/cms/v3/blogs/posts?limit=abc`, { headers: { Authorization: `Bearer ${BLOG_TOKEN}` } });
+    assert.equal(bad.status, 400);
+  });
+
+  it('serves the web pages, the shoot detail with its real data, and framing is allowed', async () => {
+    for (const p of ['/support', '/rewards', '/store', '/find-a-club', '/find-a-club?q=sparta&state=IL']) {
+      const res = await fetch(`${svc.url}${p}`);
+      assert.equal(res.status, 200, p);
+      assert.match(res.headers.get('content-type') ?? '', /text\/html/);
+      assert.equal(res.headers.get('x-frame-options'), null);
+      assert.match(await res.text(), /#3B3A3A/);
+    }
+    const shoot = checkShoots(await shoots({ radius: '100', state_id: '', sport: 'ALL', page: 1 }))[0];
+    const detail = await (await fetch(`${svc.url}/shooting-tournament/${String(shoot.id)}/detail`)).text();
+    const club = shoot.shooting_club_details as Record<string, string>;
+    assert.ok(detail.includes(club.club_city));
+    assert.ok(detail.includes(club.club_name.replace(/&/g, '&#38;').replace(/'/g, '&#39;')));
+    assert.equal((await fetch(`${svc.url}/shooting-tournament/99999999/detail`)).status, 404);
+  });
+});

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { encodePng } from '../images';
+import type { TestService } from '../testing';
+import { call, checkUser, DEMO, DEMO2, login, start } from './helpers';
+
+const FIELDS = {
+  first_name: 'Riley', last_name: 'Harper', gender: 'Female', phone: '(618) 555-0142', device_type: 'Android',
+  address: '22 Range Rd', address2: 'Unit 4', city: 'Sparta', region: 'IL', country: 'United States',
+  postal_code: '62286', ata_number: '1827364', nsca_number: '40417', nssa_number: '118842', usa_shooting_number: '',
+};
+
+function form(fields: Record<string, string>, file?: { bytes: Buffer; name: string }): FormData {
+  const f = new FormData();
+  for (const [k, v] of Object.entries(fields)) f.append(k, v);
+  if (file) f.append('profile_path', new Blob([new Uint8Array(file.bytes)], { type: 'application/octet-stream' }), file.name);
+  return f;
+}
+
+describe('profile and update', () => {
+  let svc: TestService;
+  let token: string;
+  before(async () => {
+    ({ svc } = await start({ uploadMaxBytes: 64 * 1024 }));
+    token = await login(svc);
+  });
+  after(() => svc.close());
+
+  it('stores the fifteen fields from JSON and answers the updated record', async () => {
+    const a = await call(svc, 'POST', 'update', { token, body: { ...FIELDS, phone: '618-555-0199', nsca_number: 'null' } });
+    assert.equal(a.status, 200);
+    assert.equal(a.json.message, 'Profile updated successfully.');
+    const u = checkUser(a);
+    assert.equal(u.phone, '618-555-0199');
+    assert.equal(u.address2, 'Unit 4');
+    assert.equal(u.nsca_number, '', 'the app sends "null" for a value it never had');
+    const p = checkUser(await call(svc, 'GET', 'profile', { token }));
+    assert.equal(p.phone, '618-555-0199');
+  });
+
+  it('takes a picture in a multipart form, checks it and answers its full address', async () => {
+    const png = encodePng(8, 8, () => [240, 96, 34]);
+    const a = await call(svc, 'POST', 'update', { token, raw: form(FIELDS, { bytes: png, name: 'me.png' }) });
+    assert.equal(a.status, 200, String(a.json.message));
+    const u = checkUser(a);
+    const url = String(u.profile_path);
+    assert.match(url, new RegExp(`^${svc.url}/uploads/[0-9a-f]{32}\\.png$`));
+    const img = await fetch(url);
+    assert.equal(img.status, 200);
+    assert.deepEqual(Buffer.from(await img.arrayBuffer()), png);
+
+    // A second picture replaces the first file.
+    const b = checkUser(await call(svc, 'POST', 'update', { token, raw: form(FIELDS, { bytes: png, name: 'again.png' }) }));
+    assert.notEqual(b.profile_path, u.profile_path);
+    assert.deepEqual(fs.readdirSync(svc.config.uploadDir), [path.basename(String(b.profile_path))]);
+  });
+
+  it('refuses a file that is not an image, an oversized one and a wrong field, changing nothing', async () => {
+    const before = checkUser(await call(svc, 'GET', 'profile', { token }));
+    const files = fs.readdirSync(svc.config.uploadDir);
+    const cases: [string, FormData, number][] = [
+      ['not an image', form({ ...FIELDS, city: 'Changed' }, { bytes: Buffer.from('#!/bin/sh\necho hi\n'), name: 'x.png' }), 415],
+      ['too large', form({ ...FIELDS, city: 'Changed' }, { bytes: Buffer.concat([encodePng(4, 4, () => [0, 0, 0]), Buffer.alloc(70 * 1024)]), name: 'big.png' }), 413],
+      ['bad field type', (() => { const f = form({ city: 'Changed' }); f.append('avatar', new Blob([new Uint8Array([120])]), 'a.png'); return f; })(), 422],
+    ];
+    for (const [label, body, status] of cases) {
+      const a = await call(svc, 'POST', 'update', { token, raw: body });
+      assert.equal(a.status, status, label);
+      assert.equal(a.json.success, false, label);
+      assert.equal(typeof a.json.message, 'string', label);
+    }
+    assert.deepEqual(checkUser(await call(svc, 'GET', 'profile', { token })), before);
+    assert.deepEqual(fs.readdirSync(svc.config.uploadDir), files);
+  });
+
+  it('validates field types and lengths', async () => {
+    const cases: [string, unknown][] = [
+      ['number phone', { ...FIELDS, phone: 6185550142 }],
+      ['long city', { ...FIELDS, city: 'x'.repeat(101) }],
+      ['empty first name', { ...FIELDS, first_name: '' }],
+      ['nothing', {}],
+      ['array body', [FIELDS]],
+    ];
+    for (const [label, body] of cases) {
+      const a = await call(svc, 'POST', 'update', { token, body });
+      assert.ok(a.status >= 400 && a.status < 500, `${label}: ${a.status}`);
+      assert.equal(a.json.success, false, label);
+    }
+    const other = checkUser(await call(svc, 'GET', 'profile', { token: await login(svc, DEMO2) }));
+    assert.equal(other.email, DEMO2);
+    assert.equal(checkUser(await call(svc, 'GET', 'profile', { token })).email, DEMO);
+  });
+});
