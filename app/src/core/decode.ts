@@ -123,6 +123,5 @@ export function parseObject(bodyText: string): JsonObject {
 
 /** The data fields of a record class, for building one from a partial set of values. */
 export type Fields<T> = {
-  // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
-  [K in keyof T as T[K] extends Function ? never : K]?: T[K];
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
 };
