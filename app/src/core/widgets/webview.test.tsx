@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { OFFLINE_TOAST } from '@/features/auth/controller/internet';
+import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { renderStack } from '@test/render_stack';
+
+import { REFUSED_ADDRESS_TEXT, Webview, type WebviewProps } from './webview';
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: View };
+});
+
+const PAGE: WebviewProps = { url: 'https://example.org/find-a-club', title: 'x', hideBack: false };
+
+function List() {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => appNavigator.pushPage(() => <Text />)}>
+      <Text>shoots list</Text>
+    </Pressable>
+  );
+}
+
+async function openPage(props: Partial<WebviewProps> = {}) {
+  await renderStack([{ name: '/list', screen: List }], '/list');
+  await screen.findByText('shoots list');
+  await act(async () => {
+    appNavigator.pushPage(() => <Webview {...PAGE} {...props} />);
+  });
+}
+
+describe('Webview', () => {
+  let monitor: FakeConnectivityMonitor;
+  beforeEach(() => {
+    monitor = new FakeConnectivityMonitor('wifi');
+    setConnectivityMonitor(monitor);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the title in capitals and the page address it was given', async () => {
+    await openPage({ title: 'Shooting Tournament' });
+    expect(screen.getByRole('header').props.children).toBe('SHOOTING TOURNAMENT');
+    const surface = screen.getByTestId('web-surface');
+    expect(surface.props.source).toEqual({ uri: PAGE.url });
+    // The page's scripts get no way into the app.
+    expect(surface.props.originWhitelist).toEqual(['http://*', 'https://*']);
+    expect(surface.props.onMessage).toBeUndefined();
+    expect(surface.props.injectedJavaScript).toBeUndefined();
+  });
+
+  it('shows an empty bar with only the back arrow for an empty title', async () => {
+    await openPage({ title: '' });
+    expect(screen.getByRole('header').props.children).toBe('');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it('hides the back arrow when asked', async () => {
+    await openPage({ hideBack: true });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('shows the indicator until the first page has finished loading', async () => {
+    await openPage();
+    expect(screen.getByLabelText('Loading page')).toBeTruthy();
+    await fireEvent(screen.getByTestId('web-surface'), 'loadEnd');
+    expect(screen.queryByLabelText('Loading page')).toBeNull();
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'file:///data/data/app/shared_prefs/store.xml',
+    'data:text/html,<script>alert(1)</script>',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'https:/missing-slash',
+    '',
+  ])('loads nothing for %j and says why', async (url) => {
+    await openPage({ url });
+    expect(screen.getByText(REFUSED_ADDRESS_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('web-surface')).toBeNull();
+    expect(screen.queryByLabelText('Loading page')).toBeNull();
+  });
+
+  it('runs the custom back action and stays on the page', async () => {
+    const onBack = jest.fn();
+    await openPage({ useCustomBack: true, onBack });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('web-surface')).toBeTruthy();
+  });
+
+  it('leaves the page by the back arrow but not by the system back action', async () => {
+    await openPage();
+    await act(async () => {
+      appNavigator.back();
+    });
+    expect(screen.getByTestId('web-surface')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByTestId('web-surface')).toBeNull();
+    expect(screen.getByText('shoots list')).toBeTruthy();
+  });
+
+  it('warns when offline and loads the page anyway', async () => {
+    monitor.offline();
+    const toast = jest.spyOn(loadingOverlay, 'showToast').mockImplementation(() => {});
+    await openPage();
+    expect(toast).toHaveBeenCalledWith(OFFLINE_TOAST);
+    expect(screen.getByTestId('web-surface')).toBeTruthy();
+  });
+});

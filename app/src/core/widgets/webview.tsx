@@ -1,0 +1,184 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { useRouteKey } from '@/core/registry';
+import { colors } from '@/core/theme/colors';
+import { checkConnectivityBeforeCall } from '@/features/auth/controller/internet';
+
+import { AppText } from './app_text';
+import { loadableUrl } from './webview_address';
+import { WebSurface } from './webview_surface';
+
+/**
+ * True inside a screen that embeds web pages and answers the system back action itself
+ * (the navigation shell): its handling comes first, so the page adds none of its own.
+ */
+export const BackHandledByHost = createContext(false);
+
+export interface WebviewProps {
+  url: string;
+  /** Shown in the app bar in capitals. */
+  title: string;
+  hideBack: boolean;
+  /** True makes the back button run `onBack` instead of going back. */
+  useCustomBack?: boolean;
+  onBack?: () => void;
+}
+
+export const REFUSED_ADDRESS_TEXT = "This page can't be opened in the app.";
+
+/** One web page inside the app, under an app bar with its title and a back arrow. */
+export function Webview({ url, title, hideBack, useCustomBack, onBack }: WebviewProps) {
+  const routeKey = useRouteKey();
+  const [isLoading, setIsLoading] = useState(true);
+  const [address] = useState(() => loadableUrl(url));
+  const leave = useRefusedSystemBack(useContext(BackHandledByHost));
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    // The check only warns; the page loads anyway.
+    checkConnectivityBeforeCall(routeKey);
+  }, [routeKey]);
+
+  const back = () => {
+    if (useCustomBack === true) {
+      onBack?.();
+      return;
+    }
+    leave();
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <AppText
+          weight={600}
+          size="size18"
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={styles.title}
+        >
+          {title.toUpperCase()}
+        </AppText>
+        {!hideBack && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={back}
+            style={styles.backButton}
+          >
+            <BackArrow />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.body}>
+        {address === undefined ? (
+          <View style={styles.refused}>
+            <AppText weight={600} size="size16" style={styles.centred}>
+              {REFUSED_ADDRESS_TEXT}
+            </AppText>
+            <AppText size="size14" color="grey" style={styles.centred}>
+              Only web addresses starting with http or https open here.
+            </AppText>
+          </View>
+        ) : (
+          <WebSurface url={address} onPageFinished={() => setIsLoading(false)} />
+        )}
+        {isLoading && address !== undefined && (
+          <View style={styles.indicator} pointerEvents="none">
+            <ActivityIndicator
+              size="large"
+              color={colors.accent}
+              accessibilityLabel="Loading page"
+            />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Refuses the system back action (back key, back gesture, the browser's back button) on a
+ * page shown as its own route. Returns how the app bar leaves the page on purpose.
+ */
+function useRefusedSystemBack(handledByHost: boolean) {
+  const navigation = useNavigation();
+  const leaving = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (handledByHost || Platform.OS !== 'android') return undefined;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => sub.remove();
+    }, [handledByHost]),
+  );
+
+  useEffect(() => {
+    if (handledByHost) return undefined;
+    // The iOS swipe would pop the page natively, before any listener could refuse it.
+    if (Platform.OS === 'ios') navigation.setOptions({ gestureEnabled: false });
+    // On the web the browser's back reaches the stack as a back action; refusing it here makes
+    // the navigator put the browser's history back where it was.
+    return navigation.addListener('beforeRemove', (e) => {
+      const kind = e.data.action.type;
+      if (!leaving.current && (kind === 'GO_BACK' || kind === 'POP')) e.preventDefault();
+    });
+  }, [navigation, handledByHost]);
+
+  return useCallback(() => {
+    leaving.current = true;
+    if (!appNavigator.back()) leaving.current = false;
+  }, []);
+}
+
+function BackArrow() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false}>
+      <Path
+        d="M20 12H5M11 5.5 4.5 12l6.5 6.5"
+        stroke={colors.accent}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  bar: {
+    height: 56,
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  title: { textAlign: 'center', marginHorizontal: 56 },
+  backButton: {
+    position: 'absolute',
+    left: 8,
+    top: 8,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+  },
+  body: { flex: 1 },
+  indicator: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
+  centred: { textAlign: 'center' },
+});
