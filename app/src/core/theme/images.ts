@@ -1,0 +1,46 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/**
+ * The app's bitmap artwork, drawn from the sources in assets/src by scripts/render_art.mjs.
+ * Kept in one table so screens never spell out relative asset paths.
+ */
+const table = {
+  hooter: require('../../../assets/images/hooter.png'),
+  logo1: require('../../../assets/images/logo1.png'),
+  logo2: require('../../../assets/images/logo2.png'),
+  mail: require('../../../assets/images/mail.png'),
+  lock: require('../../../assets/images/lock.png'),
+  firstN: require('../../../assets/images/first_n.png'),
+  lastN: require('../../../assets/images/last_n.png'),
+  google: require('../../../assets/images/google.png'),
+  forgotBg: require('../../../assets/images/forgot_bg.png'),
+  home: require('../../../assets/images/home.png'),
+  help: require('../../../assets/images/help.png'),
+  rewards: require('../../../assets/images/rewards.png'),
+  shop: require('../../../assets/images/shop.png'),
+  vector: require('../../../assets/images/vector.png'),
+  ataAve: require('../../../assets/images/ata_ave.png'),
+  rankings: require('../../../assets/images/rankings.png'),
+  shoot: require('../../../assets/images/shoot.png'),
+  club: require('../../../assets/images/club.png'),
+  blog: require('../../../assets/images/blog.png'),
+  resources: require('../../../assets/images/resources.png'),
+  setting: require('../../../assets/images/setting.png'),
+  search: require('../../../assets/images/search.png'),
+  ata: require('../../../assets/images/ata.png'),
+  nsca: require('../../../assets/images/nsca.png'),
+  nssf: require('../../../assets/images/nssf.png'),
+  usa: require('../../../assets/images/usa.png'),
+};
+
+export type ImageName = keyof typeof table;
+
+export const images: Record<ImageName, ImageSourcePropType> = table;
+
+/** Width over height of the artwork that screens size by one side. */
+export const imageAspect = {
+  hooter: 360 / 480,
+  logo1: 200 / 56,
+  logo2: 300 / 196,
+  forgotBg: 390 / 844,
+} as const;
