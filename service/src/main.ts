@@ -2,7 +2,10 @@ import { DEMO_ACCOUNTS } from './config';
 import { buildServer, loadConfig } from './server';
 
 async function main(): Promise<void> {
-  const config = loadConfig(process.env);
+  // `npm start` passes --dev: the development mailbox is on unless the environment says otherwise.
+  const dev = process.argv.includes('--dev');
+  const env = dev && (process.env.KESTROVA_DEV_MAILBOX ?? '') === '' ? { ...process.env, KESTROVA_DEV_MAILBOX: '1' } : process.env;
+  const config = loadConfig(env);
   const app = await buildServer(config);
   const address = await app.listen({ port: config.port, host: config.host });
   console.log(`Kestrova service listening on ${address}`);
