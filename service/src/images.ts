@@ -96,10 +96,10 @@ export function clayPicture(hue: number, width: number, height: number): Buffer 
     if (x < cx && Math.abs(y - cy - (cx - x) * 0.25) < 1.2 && (x + y) % 6 < 3) return [0xf9, 0xf9, 0xf9];
     if (y >= horizon) {
       const t = (y - horizon) / (height - horizon);
-      return hsl((hue + 90) % 360, 0.35, 0.28 - t * 0.12);
+      return hsl(85 + (hue % 50), 0.35, 0.3 - t * 0.12);
     }
     const t = y / horizon;
-    return hsl(hue, 0.45, 0.55 - t * 0.25);
+    return hsl(185 + (hue % 45), 0.45, 0.55 - t * 0.25);
   });
   cache.set(key, png);
   return png;
