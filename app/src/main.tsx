@@ -14,6 +14,7 @@ import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
 import { fontFiles } from '@/core/theme/fonts';
 import { InternetController } from '@/features/auth/controller/internet';
+import { SplashLogo } from '@/features/splash/view/splash_screen';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 
 function delay(ms: number): Promise<void> {
@@ -69,7 +70,13 @@ export function Bootstrap() {
       live = false;
     };
   }, []);
-  if (!ready || (!fontsLoaded && !fontError)) return <View style={styles.launch} />;
+  if (!ready || (!fontsLoaded && !fontError)) {
+    return (
+      <View style={styles.launch}>
+        <SplashLogo />
+      </View>
+    );
+  }
   return <MyApp />;
 }
 
