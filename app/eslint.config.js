@@ -10,6 +10,9 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Controllers are long-lived mutable objects from the registry; screens write their fields
+      // and redraw through their listeners, which this rule cannot see.
+      'react-hooks/immutability': 'off',
     },
   },
   {

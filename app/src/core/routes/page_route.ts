@@ -1,3 +1,8 @@
+import { ChangePassword } from '@/features/auth/view/change_password';
+import { ForgotPasswordScreen } from '@/features/auth/view/forgot_password_screen';
+import { LoginScreen } from '@/features/auth/view/login_screen';
+import { SignUpScreen } from '@/features/auth/view/sign_up_screen';
+import { VerificationOTPScreen } from '@/features/auth/view/verification_otp_screen';
 import { OnBoardingScreen } from '@/features/onboarding/view/onboarding_screen';
 import { SplashScreen } from '@/features/splash/view/splash_screen';
 
@@ -7,17 +12,17 @@ import type { RouteEntry } from './route_entry';
 export const AppPages = {
   pages: [
     { name: '/splash', screen: SplashScreen },
-    { name: '/login' },
+    { name: '/login', screen: LoginScreen },
     { name: '/onboarding', screen: OnBoardingScreen },
-    { name: '/signup' },
-    { name: '/forgotpassword' },
-    { name: '/verify' },
+    { name: '/signup', screen: SignUpScreen },
+    { name: '/forgotpassword', screen: ForgotPasswordScreen },
+    { name: '/verify', screen: VerificationOTPScreen },
     { name: '/navigationbar' },
     { name: '/home' },
     { name: '/averagescardscreen' },
     { name: '/profile' },
     { name: '/membership' },
-    { name: '/changePassword' },
+    { name: '/changePassword', screen: ChangePassword },
     { name: '/shooting' },
     { name: '/findshooting' },
     { name: '/resources' },

@@ -12,3 +12,4 @@ export {
   type CommonTextField1Props,
 } from './common_textfield';
 export { ErrorText, capitalize } from './error_text';
+export { OtpField, type OtpFieldProps } from './otp_field';

@@ -1,0 +1,181 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { colors } from '@/core/theme/colors';
+import { images } from '@/core/theme/images';
+import { AppText } from '@/core/widgets';
+
+/** The eye that shows or hides a password: crossed out while hidden. */
+export function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      hitSlop={12}
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+    >
+      <Svg width={22} height={15} viewBox="0 0 24 16" fill="none">
+        <Path
+          d="M1.5 8C3.8 3.9 7.6 1.5 12 1.5S20.2 3.9 22.5 8C20.2 12.1 16.4 14.5 12 14.5S3.8 12.1 1.5 8Z"
+          stroke={colors.text}
+          strokeWidth={1.6}
+          strokeLinejoin="round"
+        />
+        <Path d="M12 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6Z" stroke={colors.text} strokeWidth={1.6} />
+        {hidden ? (
+          <Path d="M3 15 21 1" stroke={colors.text} strokeWidth={1.6} strokeLinecap="round" />
+        ) : null}
+      </Svg>
+    </Pressable>
+  );
+}
+
+/** A divider line, the word "or", a divider line. */
+export function OrDivider() {
+  return (
+    <View style={styles.orRow}>
+      <View style={styles.orLine} />
+      <AppText size="size14" color="grey">
+        or
+      </AppText>
+      <View style={styles.orLine} />
+    </View>
+  );
+}
+
+/** Inline link text in the accent colour. */
+export function Link({
+  text,
+  onPress,
+  underline = false,
+  bold = false,
+}: {
+  text: string;
+  onPress: () => void;
+  underline?: boolean;
+  bold?: boolean;
+}) {
+  return (
+    <AppText
+      color="accent"
+      weight={bold ? 700 : 600}
+      size="size15"
+      onPress={onPress}
+      accessibilityRole="link"
+      style={underline ? styles.underline : undefined}
+    >
+      {text}
+    </AppText>
+  );
+}
+
+/** The sign-in and sign-up frame: logo, title, intro text with a link, then the form. */
+export function AccountScaffold({
+  title,
+  intro,
+  children,
+}: {
+  title: string;
+  intro: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        <Image
+          source={images.logo1}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Kestrova"
+        />
+        <AppText weight={700} size="size30" color="white" accessibilityRole="header">
+          {title}
+        </AppText>
+        <View style={styles.intro}>{intro}</View>
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The password-recovery frame: background picture, a back arrow, the title and content. */
+export function RecoveryFrame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={images.forgotBg}
+        style={styles.background}
+        resizeMode="cover"
+        accessible={false}
+      />
+      <SafeAreaView style={styles.flex} edges={['top', 'left', 'right', 'bottom']}>
+        <View style={styles.bar}>
+          <Pressable
+            onPress={() => appNavigator.back()}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={styles.backButton}
+          >
+            <Svg width={24} height={24} viewBox="0 0 24 24">
+              <Path
+                d="M15.5 4.5 8 12l7.5 7.5"
+                stroke={colors.text}
+                strokeWidth={2.4}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+                fill="none"
+              />
+            </Svg>
+          </Pressable>
+        </View>
+        <ScrollView
+          contentContainerStyle={styles.recoveryContent}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          <AppText weight={700} size="size30" color="white" accessibilityRole="header">
+            {title}
+          </AppText>
+          {children}
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  field: { marginTop: 26 },
+  gap: { height: 18 },
+  buttonGap: { height: 28 },
+  centred: { alignItems: 'center', marginTop: 20 },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  flex: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 40 },
+  logo: { width: 150, height: 56, marginBottom: 28 },
+  intro: { marginTop: 8, marginBottom: 12 },
+  orRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 22 },
+  orLine: { flex: 1, height: 1, backgroundColor: colors.grey, opacity: 0.5 },
+  underline: { textDecorationLine: 'underline' },
+  background: { position: 'absolute', left: 0, bottom: 0, width: '100%', height: '100%' },
+  bar: { height: 52, justifyContent: 'center', paddingHorizontal: 12 },
+  backButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  recoveryContent: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 40, gap: 6 },
+});
