@@ -1,0 +1,281 @@
+import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import { locationService, type DevicePosition } from '@/core/platform/location';
+import { Controller, Observable, TextController } from '@/core/registry';
+import { DropDownController } from '@/core/registry/drop_down_controller';
+import {
+  callService,
+  commonHeaders,
+  expireSession,
+  isSuccessStatus,
+  isTokenExpired,
+  requestInfo,
+  serviceOperation,
+  TOKEN_EXPIRED_MESSAGE,
+} from '@/core/service/service_call';
+import { serviceUrl } from '@/core/settings';
+import { HTTPRequestType, type UploadDocument } from '@/core/tarnel_api_call';
+import { DatumState, GetStateModel, getStateModelFromJson } from '@/features/home/model/get_state';
+import { SearchModel, searchModelFromJson } from '@/features/home/model/search_model';
+import { Datas, UserModel, userModelFromJson } from '@/features/home/model/user_model';
+
+/**
+ * Stand-in for the averages and shoot-search envelopes until their records land: the three
+ * envelope members, the payload left undecoded.
+ */
+export interface PendingEnvelope {
+  success: boolean | null;
+  message: string | null;
+  data: unknown;
+}
+
+function emptyEnvelope(): PendingEnvelope {
+  return { success: null, message: null, data: null };
+}
+
+/**
+ * The default target year: a season runs from 1 September, so once that moment (local time) has
+ * passed the year to show is the next one.
+ */
+export function defaultTargetYear(now: Date): string {
+  const year = now.getFullYear();
+  const seasonStart = new Date(year, 8, 1, 0, 0, 0, 0);
+  return String(seasonStart.getTime() < now.getTime() ? year + 1 : year);
+}
+
+/** Text form of a value for a request body or a message: absent gives "null". */
+function textForm(value: string | null | undefined): string {
+  return value ?? 'null';
+}
+
+// The status rules read the body as JSON first, so a body that is not JSON fails the call.
+function requireJson(bodyText: string): void {
+  JSON.parse(bodyText);
+}
+
+// Only the indicator: a message on screen (a save's success) belongs to someone else.
+function dismissBusy(): void {
+  if (loadingOverlay.state.busy) loadingOverlay.dismiss();
+}
+
+type ProfileField = Exclude<
+  {
+    [K in keyof Datas]: Datas[K] extends string | null ? K : never;
+  }[keyof Datas],
+  undefined
+>;
+
+// Body keys of the profile update, in the order the service receives them.
+const UPDATE_FIELDS: readonly (readonly [string, ProfileField])[] = [
+  ['first_name', 'firstName'],
+  ['last_name', 'lastName'],
+  ['gender', 'gender'],
+  ['phone', 'phone'],
+  ['device_type', 'deviceType'],
+  ['address', 'address'],
+  ['address2', 'address2'],
+  ['city', 'city'],
+  ['region', 'region'],
+  ['country', 'country'],
+  ['postal_code', 'postalCode'],
+  ['ata_number', 'ataNumber'],
+  ['nsca_number', 'nscaNumber'],
+  ['nssa_number', 'nssaNumber'],
+  ['usa_shooting_number', 'usaShootingNumber'],
+];
+
+/** The signed-in shooter's data and the state of the screens built on it. */
+export class ProfileController extends Controller {
+  userModel: UserModel = new UserModel();
+  searchModel: SearchModel = new SearchModel();
+  editData: Datas = new Datas();
+  selectedAtaNumber = new Observable<string>('');
+  memberSearchController = new TextController();
+  ataNumberController = new TextController();
+  stateModel: GetStateModel = new GetStateModel();
+  profileImagePath = '';
+  selectedClass = new Observable<string>('5');
+  targetYear = new Observable<string>(defaultTargetYear(new Date()));
+  ataAverageDataModel: PendingEnvelope = emptyEnvelope();
+  ataAverageDetailsDataModel: PendingEnvelope = emptyEnvelope();
+  dashboardDetailsJson: unknown = null;
+  dashboardJson: unknown = null;
+  shootingModel: PendingEnvelope = emptyEnvelope();
+  shootList: unknown[] = [];
+  sportFilter = new Observable<string>('ALL');
+  locationLabel = new Observable<string>('ALL');
+  stateIdFilter = new Observable<string>('');
+  searchText = new Observable<string>('');
+  radiusController = new DropDownController();
+  stateController = new DropDownController();
+  page = new Observable<number>(1);
+  currentPosition: DevicePosition | null = null;
+
+  /**
+   * Whether the ATA field has been filled on this instance (memberships screen, member pick).
+   * Until then a save sends the record's number rather than the empty field, which would erase it.
+   */
+  private ataNumberFilled = false;
+
+  constructor() {
+    super();
+    this.ataNumberController.addListener(() => {
+      this.ataNumberFilled = true;
+    });
+  }
+
+  /** Sets the ATA field's text and marks it as the number to save. */
+  fillAtaNumber(text: string): void {
+    this.ataNumberFilled = true;
+    this.ataNumberController.text = text;
+  }
+
+  /** Fetches the profile; true when an envelope with "success" true was stored. */
+  getUserDataAPI(): Promise<boolean> {
+    return serviceOperation('getUserDataAPI', { busy: false }, async () => {
+      const response = await callService(
+        requestInfo(HTTPRequestType.GET, serviceUrl('profile'), {
+          headers: commonHeaders({ signedIn: true }),
+        }),
+      );
+      requireJson(response.body);
+      if (isSuccessStatus(response.statusCode)) {
+        dismissBusy();
+        this.userModel = userModelFromJson(response.body);
+        if (this.userModel.success !== true) return false;
+        this.notifyListeners();
+        return true;
+      }
+      if (isTokenExpired(response.statusCode, response.body)) this.expire();
+      dismissBusy();
+      loadingOverlay.showError(textForm(this.userModel.message));
+      return false;
+    });
+  }
+
+  /** Sends the edits over the record (multipart with the picked picture); true when accepted. */
+  editUserDataAPI(): Promise<boolean> {
+    return serviceOperation('editUserDataAPI', { busy: true }, async () => {
+      const documents: UploadDocument[] =
+        this.profileImagePath === ''
+          ? []
+          : [{ fieldName: 'profile_path', filePaths: [this.profileImagePath] }];
+      const response = await callService(
+        requestInfo(HTTPRequestType.POST, serviceUrl('update'), {
+          headers: commonHeaders({ signedIn: true }),
+          params: this.updateBody(),
+          documents,
+        }),
+      );
+      requireJson(response.body);
+      if (isSuccessStatus(response.statusCode)) {
+        this.userModel = userModelFromJson(response.body);
+        if (this.userModel.success !== true) return false;
+        void this.getUserDataAPI();
+        loadingOverlay.dismiss();
+        this.notifyListeners();
+        return true;
+      }
+      if (isTokenExpired(response.statusCode, response.body)) this.expire();
+      loadingOverlay.dismiss();
+      loadingOverlay.showError(textForm(this.userModel.message));
+      return false;
+    });
+  }
+
+  /** The fifteen update fields: the edit when there is one, else the record's value. */
+  updateBody(): Record<string, string> {
+    const body: Record<string, string> = {};
+    for (const [key, field] of UPDATE_FIELDS) {
+      if (key === 'ata_number' && this.ataNumberFilled) {
+        body[key] = this.ataNumberController.text;
+        continue;
+      }
+      const edited = this.editData[field];
+      if (edited !== null) {
+        body[key] = edited;
+        continue;
+      }
+      const record = this.userModel.data;
+      if (record === null) throw new Error(`No profile loaded to take "${key}" from`);
+      body[key] = textForm(record[field]);
+    }
+    return body;
+  }
+
+  /** Fetches the states and puts "ALL" first; true when a list was stored. */
+  getStateListAPI(): Promise<boolean> {
+    return serviceOperation('getStateListAPI', { busy: true }, async () => {
+      const response = await callService(
+        requestInfo(HTTPRequestType.GET, serviceUrl('getStateList'), {
+          headers: commonHeaders({ signedIn: true }),
+        }),
+      );
+      if (!isSuccessStatus(response.statusCode)) {
+        loadingOverlay.dismiss();
+        loadingOverlay.showError(textForm(this.stateModel.message));
+        return false;
+      }
+      loadingOverlay.dismiss();
+      const model = getStateModelFromJson(response.body);
+      this.stateModel = model;
+      if (model.success !== true) return false;
+      model.data = [new DatumState({ name: 'ALL', code: '0' }), ...(model.data ?? [])];
+      this.notifyListeners();
+      return true;
+    });
+  }
+
+  /** True when location is on and the app may ask for the position. */
+  async _handleLocationPermission(): Promise<boolean> {
+    if (!(await locationService.isLocationServiceEnabled())) return false;
+    let permission = await locationService.checkPermission();
+    if (permission === 'denied') permission = await locationService.requestPermission();
+    if (permission === 'denied') {
+      console.log('1');
+      return false;
+    }
+    if (permission === 'deniedForever') {
+      console.log('2');
+      return false;
+    }
+    return true;
+  }
+
+  /** Stores the device position when it may be had; a failure leaves the old one. */
+  async getCurrentPosition(): Promise<void> {
+    if (!(await this._handleLocationPermission())) return;
+    try {
+      const position = await locationService.getCurrentPosition();
+      this.currentPosition = position;
+      console.log(position.latitude);
+      console.log(position.longitude);
+      this.notifyListeners();
+    } catch (error) {
+      console.log(`getCurrentPosition failed: ${String(error)}`);
+    }
+  }
+
+  /** Searches the ATA directory by name into `searchModel`; always completes with false. */
+  async searchATAMembershipDataAPI(name: string): Promise<boolean> {
+    await serviceOperation('searchATAMembershipDataAPI', { busy: true }, async () => {
+      const response = await callService(
+        requestInfo(HTTPRequestType.POST, serviceUrl('searchATAMembership'), {
+          headers: commonHeaders({ signedIn: true }),
+          params: { ATA_member_name: name },
+        }),
+      );
+      loadingOverlay.dismiss();
+      if (!isSuccessStatus(response.statusCode)) return false;
+      this.searchModel = searchModelFromJson(response.body);
+      this.notifyListeners();
+      return false;
+    });
+    return false;
+  }
+
+  // Toast first, then the sign-in screen, then the token goes.
+  private expire(): void {
+    loadingOverlay.showToast(TOKEN_EXPIRED_MESSAGE);
+    expireSession({ toast: false });
+  }
+}

@@ -1,0 +1,66 @@
+import {
+  boolOrNull,
+  type Fields,
+  intOrNull,
+  type JsonObject,
+  listOrNull,
+  parseObject,
+  record,
+  textOrNull,
+} from '@/core/decode';
+
+/** One state of the state list. */
+export class DatumState {
+  id: number | null = null;
+  name: string | null = null;
+  /** Stored as the shooter's "region". */
+  code: string | null = null;
+
+  constructor(fields: Fields<DatumState> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): DatumState {
+    return new DatumState({
+      id: intOrNull(json, 'id'),
+      name: textOrNull(json, 'name'),
+      code: textOrNull(json, 'code'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id, name: this.name, code: this.code };
+  }
+}
+
+/** The state-list answer; a missing or null "data" gives an empty list. */
+export class GetStateModel {
+  success: boolean | null = null;
+  message: string | null = null;
+  /** Null only on an envelope that was never decoded. */
+  data: DatumState[] | null = null;
+
+  constructor(fields: Fields<GetStateModel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): GetStateModel {
+    return new GetStateModel({
+      success: boolOrNull(json, 'success'),
+      message: textOrNull(json, 'message'),
+      data: listOrNull(json, 'data', (o, k) => record(o, k, DatumState.fromJson)) ?? [],
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      success: this.success,
+      message: this.message,
+      data: (this.data ?? []).map((d) => d.toJson()),
+    };
+  }
+}
+
+export function getStateModelFromJson(bodyText: string): GetStateModel {
+  return GetStateModel.fromJson(parseObject(bodyText));
+}

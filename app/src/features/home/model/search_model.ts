@@ -1,0 +1,73 @@
+import {
+  boolOrNull,
+  type Fields,
+  type JsonObject,
+  listOrNull,
+  parseObject,
+  record,
+  textOrNull,
+} from '@/core/decode';
+
+/** One ATA member found by the member search. */
+export class Datum {
+  ataNumber: string | null = null;
+  firstName: string | null = null;
+  lastName: string | null = null;
+  city: string | null = null;
+  region: string | null = null;
+
+  constructor(fields: Fields<Datum> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): Datum {
+    return new Datum({
+      ataNumber: textOrNull(json, 'ata_number'),
+      firstName: textOrNull(json, 'first_name'),
+      lastName: textOrNull(json, 'last_name'),
+      city: textOrNull(json, 'city'),
+      region: textOrNull(json, 'region'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      ata_number: this.ataNumber,
+      first_name: this.firstName,
+      last_name: this.lastName,
+      city: this.city,
+      region: this.region,
+    };
+  }
+}
+
+/** The member-search answer; "data" stays null until an answer is decoded, then is a list. */
+export class SearchModel {
+  success: boolean | null = null;
+  message: string | null = null;
+  data: Datum[] | null = null;
+
+  constructor(fields: Fields<SearchModel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): SearchModel {
+    return new SearchModel({
+      success: boolOrNull(json, 'success'),
+      message: textOrNull(json, 'message'),
+      data: listOrNull(json, 'data', (o, k) => record(o, k, Datum.fromJson)) ?? [],
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      success: this.success,
+      message: this.message,
+      data: (this.data ?? []).map((d) => d.toJson()),
+    };
+  }
+}
+
+export function searchModelFromJson(bodyText: string): SearchModel {
+  return SearchModel.fromJson(parseObject(bodyText));
+}
