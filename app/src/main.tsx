@@ -8,6 +8,7 @@ import { openStore } from '@/core/constants/data_save';
 import { AppStack } from '@/core/navigation/app_stack';
 import { LoadingOverlayHost } from '@/core/overlay/loading_overlay_host';
 import { initializeFirebase } from '@/core/platform/firebase';
+import { GoogleAccountChooserHost } from '@/core/platform/google_account_chooser_host';
 import { registry } from '@/core/registry';
 import { AppPages, INITIAL_ROUTE } from '@/core/routes/page_route';
 import { settings } from '@/core/settings';
@@ -52,7 +53,12 @@ export function MyApp() {
         <AppStack
           routes={AppPages.pages}
           initialRoute={INITIAL_ROUTE}
-          overlay={<LoadingOverlayHost />}
+          overlay={
+            <>
+              <GoogleAccountChooserHost />
+              <LoadingOverlayHost />
+            </>
+          }
         />
       </View>
     </SafeAreaProvider>

@@ -29,13 +29,26 @@ describe('start-up in the browser', () => {
     );
   });
 
+  it('going offline on a shown screen shows the toast; coming back online shows nothing', async () => {
+    const phone = await session.newPhone();
+    await phone.open();
+    await phone.page.getByText('SHOTGUN SPORTS HUB').waitFor({ timeout: 15_000 });
+    await phone.context.setOffline(true);
+    const toast = phone.page.getByText('Please check your internet connection');
+    await toast.waitFor({ timeout: 10_000 });
+    await phone.shot('03-offline-toast');
+    await toast.waitFor({ state: 'hidden', timeout: 10_000 });
+    await phone.context.setOffline(false);
+    await phone.page.waitForTimeout(800);
+    assert.equal(await toast.count(), 0);
+  });
+
   it('started offline shows the connectivity toast', async () => {
     const phone = await session.newPhone();
     // The bundle is loaded by the time the document is parsed; the launch hold is still running.
     await phone.open();
     await phone.context.setOffline(true);
     await phone.page.getByText('Please check your internet connection').waitFor({ timeout: 15_000 });
-    await phone.shot('03-offline-toast');
     await phone.context.setOffline(false);
   });
 });

@@ -53,6 +53,9 @@ export const netInfoMonitor: ConnectivityMonitor = {
   },
 };
 
+// Only the link state matters here; NetInfo's reachability probe would call an outside host.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 let monitor: ConnectivityMonitor = netInfoMonitor;
 
 /** The process-wide connectivity monitor. */

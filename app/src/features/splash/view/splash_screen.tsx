@@ -51,7 +51,7 @@ export function SplashScreen() {
     }, settings.splashHoldMs);
   }, []);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="splash-screen">
       <ShooterArtwork />
       <SplashLogo />
     </View>
