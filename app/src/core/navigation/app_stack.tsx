@@ -105,7 +105,12 @@ export function AppStack({
             <Stack.Screen key={r.name} name={r.name} component={scoped(r.screen)} />
           ) : null,
         )}
-        <Stack.Screen name={PAGE_ROUTE} component={PageObjectScreen} />
+        {/* Page objects (web pages, results) slide in from the right. */}
+        <Stack.Screen
+          name={PAGE_ROUTE}
+          component={PageObjectScreen}
+          options={{ animation: 'slide_from_right' }}
+        />
       </Stack.Navigator>
       {overlay}
     </NavigationContainer>

@@ -3,6 +3,8 @@ import { ForgotPasswordScreen } from '@/features/auth/view/forgot_password_scree
 import { LoginScreen } from '@/features/auth/view/login_screen';
 import { SignUpScreen } from '@/features/auth/view/sign_up_screen';
 import { VerificationOTPScreen } from '@/features/auth/view/verification_otp_screen';
+import { HomeScreen } from '@/features/home/view/home_screen';
+import { NavigationBarScreen } from '@/features/home/view/navigation_bar_screen';
 import { OnBoardingScreen } from '@/features/onboarding/view/onboarding_screen';
 import { SplashScreen } from '@/features/splash/view/splash_screen';
 
@@ -17,8 +19,8 @@ export const AppPages = {
     { name: '/signup', screen: SignUpScreen },
     { name: '/forgotpassword', screen: ForgotPasswordScreen },
     { name: '/verify', screen: VerificationOTPScreen },
-    { name: '/navigationbar' },
-    { name: '/home' },
+    { name: '/navigationbar', screen: NavigationBarScreen },
+    { name: '/home', screen: HomeScreen },
     { name: '/averagescardscreen' },
     { name: '/profile' },
     { name: '/membership' },

@@ -1,0 +1,87 @@
+import { BackHandler, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/core/theme/colors';
+import { AppText, CommonButton, CommonButton1 } from '@/core/widgets';
+
+export const EXIT_QUESTION = 'Do you want to exit an App?';
+
+/** The exit question. Tapping outside the dialog, or the back key, counts as "No". */
+export function ExitPopup({
+  visible,
+  onAnswer,
+}: {
+  visible: boolean;
+  onAnswer: (leave: boolean) => void;
+}) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onAnswer(false)}
+    >
+      <Pressable style={styles.scrim} accessibilityLabel="Close" onPress={() => onAnswer(false)}>
+        {/* Taps on the dialog itself must not reach the scrim. */}
+        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => {}}>
+          <AppText weight={600} size="size18" style={styles.question}>
+            {EXIT_QUESTION}
+          </AppText>
+          <View style={styles.buttons}>
+            <View style={styles.button}>
+              <CommonButton
+                text="No"
+                backgroundColor={colors.accent}
+                textColor={colors.white}
+                onPressed={() => onAnswer(false)}
+              />
+            </View>
+            <View style={styles.button}>
+              <CommonButton1 text="Yes" textColor={colors.text} onPressed={() => onAnswer(true)} />
+            </View>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/**
+ * Leaves the app. Returns false when the platform keeps it open: a browser only lets a script
+ * close a tab that a script opened, so on the web the tab usually stays and the caller says so.
+ */
+export async function leaveApp(): Promise<boolean> {
+  if (Platform.OS === 'android') {
+    BackHandler.exitApp();
+    return true;
+  }
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    window.close();
+    // A refused close is silent; give the browser a moment, then look.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    return window.closed;
+  }
+  // iOS apps never close themselves.
+  return false;
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 28,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.tile,
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 28,
+    paddingBottom: 20,
+  },
+  question: { textAlign: 'center', marginBottom: 24 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1 },
+});
