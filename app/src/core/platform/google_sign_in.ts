@@ -1,5 +1,3 @@
-import { GoogleSignin } from '@react-native-google-signin/google-signin';
-
 import { settings } from '@/core/settings';
 
 import { firebaseAuthClient } from './firebase_auth';
@@ -8,24 +6,31 @@ import type { GoogleAuthProviderPair, GoogleSignInClient } from './google_sign_i
 
 let configured = false;
 
+// Loaded on first use: the native module exists only in builds that ship Google Sign-In.
+async function nativeModule() {
+  const { GoogleSignin } = await import('@react-native-google-signin/google-signin');
+  if (!configured) {
+    GoogleSignin.configure();
+    configured = true;
+  }
+  return GoogleSignin;
+}
+
 /** Google Sign-In on Android and iOS, through the platform's account chooser. */
 const nativeGoogle: GoogleSignInClient = {
   async signIn() {
-    if (!configured) {
-      GoogleSignin.configure();
-      configured = true;
-    }
+    const GoogleSignin = await nativeModule();
     const result = await GoogleSignin.signIn();
     if (result.type !== 'success') return null;
     const { id, name, email } = result.data.user;
     return { id, displayName: name, email };
   },
   async getTokens() {
-    const { accessToken, idToken } = await GoogleSignin.getTokens();
+    const { accessToken, idToken } = await (await nativeModule()).getTokens();
     return { accessToken, idToken };
   },
   async signOut() {
-    await GoogleSignin.signOut();
+    await (await nativeModule()).signOut();
   },
 };
 
