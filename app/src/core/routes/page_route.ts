@@ -4,7 +4,9 @@ import { LoginScreen } from '@/features/auth/view/login_screen';
 import { SignUpScreen } from '@/features/auth/view/sign_up_screen';
 import { VerificationOTPScreen } from '@/features/auth/view/verification_otp_screen';
 import { HomeScreen } from '@/features/home/view/home_screen';
+import { MemberShipsScreen } from '@/features/home/view/memberships_screen';
 import { NavigationBarScreen } from '@/features/home/view/navigation_bar_screen';
+import { ProfileScreen } from '@/features/home/view/profile_screen';
 import { OnBoardingScreen } from '@/features/onboarding/view/onboarding_screen';
 import { SplashScreen } from '@/features/splash/view/splash_screen';
 
@@ -22,8 +24,8 @@ export const AppPages = {
     { name: '/navigationbar', screen: NavigationBarScreen },
     { name: '/home', screen: HomeScreen },
     { name: '/averagescardscreen' },
-    { name: '/profile' },
-    { name: '/membership' },
+    { name: '/profile', screen: ProfileScreen },
+    { name: '/membership', screen: MemberShipsScreen },
     { name: '/changePassword', screen: ChangePassword },
     { name: '/shooting' },
     { name: '/findshooting' },
