@@ -20,3 +20,15 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+// The web view is a native component; in Node it stands in as a plain view that reports one load.
+jest.mock('react-native-webview', () => {
+  const { createElement, useEffect } = require('react');
+  const { View } = require('react-native');
+  function WebView(props: { onLoadEnd?: () => void; testID?: string }) {
+    useEffect(() => {
+      props.onLoadEnd?.();
+    }, []);
+    return createElement(View, { testID: props.testID ?? 'native-web-view', ...props });
+  }
+  return { __esModule: true, WebView, default: WebView };
+});
