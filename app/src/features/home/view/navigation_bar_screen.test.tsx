@@ -16,6 +16,18 @@ jest.mock('react-native-webview', () => {
   return { WebView: View };
 });
 
+// The profile tab's own screen is tested on its own; here it only has to be there, or fail.
+let mockProfileTabFails = false;
+jest.mock('./shell_pages', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ProfilePage: () => {
+      if (mockProfileTabFails) throw new Error('profile tab broke');
+      return <Text>profile page</Text>;
+    },
+  };
+});
+
 /** Controls the profile answers; nothing reaches the network. */
 function fakeProfile(postalCode: string | null | undefined) {
   const profileCalls: (() => void)[] = [];
@@ -68,6 +80,7 @@ const homeButton = () => screen.getByRole('button', { name: 'Home' });
 
 describe('NavigationBarScreen', () => {
   beforeEach(() => {
+    mockProfileTabFails = false;
     setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
@@ -150,4 +163,15 @@ describe('NavigationBarScreen', () => {
       expect(screen.queryByText('sign in')).toBeNull();
     },
   );
+
+  it('keeps the bar working when a page fails to draw', async () => {
+    fakeProfile('60601');
+    mockProfileTabFails = true;
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await openShell();
+    await fireEvent.press(tab('Profile'));
+    expect(screen.getByText('This page could not be shown.')).toBeTruthy();
+    await fireEvent.press(homeButton());
+    expect(screen.getByRole('button', { name: 'Club Finder' })).toBeTruthy();
+  });
 });

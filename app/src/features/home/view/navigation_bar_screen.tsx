@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Component, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -88,7 +88,9 @@ export function NavigationBarScreen() {
     <View style={styles.screen}>
       <View style={styles.pages}>
         <BackHandledByHost.Provider value>
-          <Page index={selectedIndex} homeView={homeView} />
+          <PageBoundary key={selectedIndex}>
+            <Page index={selectedIndex} homeView={homeView} />
+          </PageBoundary>
         </BackHandledByHost.Provider>
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
@@ -177,6 +179,33 @@ function Page({ index, homeView }: { index: number; homeView: () => void }) {
       return <ProfilePage />;
     default:
       return <HomeScreen />;
+  }
+}
+
+/** A page that fails to draw shows a notice; the bar stays usable and the next page starts clean. */
+class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.log(`Page failed to draw: ${String(error)}`);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed}>
+        <AppText weight={600} size="size16" style={styles.centred}>
+          This page could not be shown.
+        </AppText>
+        <AppText size="size14" color="grey" style={styles.centred}>
+          Choose another tab, or come back to it later.
+        </AppText>
+      </View>
+    );
   }
 }
 
@@ -281,5 +310,6 @@ const styles = StyleSheet.create({
   },
   leftLogo: { width: 200, height: 56, marginBottom: 24 },
   centred: { textAlign: 'center' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
   stay: { alignSelf: 'stretch', marginTop: 24 },
 });
