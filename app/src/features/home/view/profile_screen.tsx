@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import {
   Image,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -78,10 +79,15 @@ function startText(profile: ProfileController, key: TextKey): string {
   return profile.editData[key] ?? textForm(record[key]);
 }
 
-/** An SVG from the app's assets, drawn by react-native-svg from the bundled file. */
+/**
+ * An SVG from the app's assets. Native images cannot draw SVG, so react-native-svg fetches the
+ * bundled file there; a browser draws it as an image by itself.
+ */
 function SvgAsset({ source, size }: { source: ImageSourcePropType; size: number }) {
+  const box = { width: size, height: size };
+  if (Platform.OS === 'web') return <Image source={source} style={box} accessible={false} />;
   const uri = Image.resolveAssetSource(source)?.uri;
-  if (uri === undefined) return <View style={{ width: size, height: size }} />;
+  if (uri === undefined) return <View style={box} />;
   return <SvgUri uri={uri} width={size} height={size} onError={() => undefined} />;
 }
 
@@ -342,8 +348,13 @@ function DropDownField({
         backgroundColor={colors.scrim}
         showsVerticalScrollIndicator
         autoScroll={false}
+        // Centred over the page: a long list opened low on the page would have no room.
+        mode={search ? 'modal' : 'default'}
       />
-      <View pointerEvents="none" style={[styles.label, value !== null && styles.labelFloated]}>
+      <View
+        pointerEvents="none"
+        style={[styles.label, value !== null ? styles.labelFloated : styles.labelResting]}
+      >
         <AppText size="size14">{label}</AppText>
       </View>
     </View>
@@ -356,7 +367,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { height: 56, justifyContent: 'center', backgroundColor: colors.background },
   title: { textAlign: 'center', marginHorizontal: 16 },
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 20 },
+  // The bottom padding clears the shell's bar and its docked home button.
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 120, gap: 20 },
   pictureRow: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: PICTURE },
   picture: {
     width: PICTURE,
@@ -382,6 +394,9 @@ const styles = StyleSheet.create({
     fontSize: sizeStyle.size18,
   },
   dropDownList: {
+    maxWidth: 520,
+    width: '90%',
+    alignSelf: 'center',
     backgroundColor: colors.background,
     borderColor: colors.text,
     borderWidth: 1,
@@ -401,11 +416,8 @@ const styles = StyleSheet.create({
     fontFamily: openSans(400),
     fontSize: sizeStyle.size16,
   },
-  label: { position: 'absolute', left: 4, top: 0, bottom: 0, justifyContent: 'center' },
-  labelFloated: {
-    top: -10,
-    bottom: undefined,
-    backgroundColor: colors.background,
-    paddingRight: 4,
-  },
+  label: { position: 'absolute', left: 4, paddingRight: 4 },
+  labelResting: { top: 0, bottom: 0, justifyContent: 'center' },
+  // On the border, the screen colour behind it cutting the line, as the text fields do.
+  labelFloated: { top: -10, backgroundColor: colors.background },
 });

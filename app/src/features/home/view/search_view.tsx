@@ -1,6 +1,7 @@
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   // eslint-disable-next-line no-restricted-imports -- the dialog is light; the shared fields are drawn for dark screens
@@ -175,6 +176,8 @@ const styles = StyleSheet.create({
     color: colors.black,
     fontFamily: openSans(400),
     fontSize: sizeStyle.size16,
+    // The box draws its own border; the browser's focus ring would double it.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : {}),
   },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

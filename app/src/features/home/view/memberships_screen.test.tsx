@@ -1,0 +1,118 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { registry } from '@/core/registry';
+import { ProfileController } from '@/features/home/controller/profile_controller';
+import { Datum, SearchModel } from '@/features/home/model/search_model';
+import { Datas, UserModel } from '@/features/home/model/user_model';
+
+import { MemberShipsScreen } from './memberships_screen';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let profile: ProfileController;
+let back: jest.SpyInstance;
+
+beforeEach(() => {
+  registry.reset();
+  profile = registry.put(new ProfileController(), null);
+  profile.userModel = new UserModel({
+    success: true,
+    data: new Datas({ firstName: 'Riley', ataNumber: '1827364', nscaNumber: '40417' }),
+  });
+  back = jest.spyOn(appNavigator, 'back').mockReturnValue(true);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function show() {
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <MemberShipsScreen />
+    </SafeAreaProvider>,
+  );
+}
+
+const numbers = () => screen.getAllByLabelText('Member Number').map((f) => f.props.value);
+
+describe('MemberShipsScreen', () => {
+  it('starts the ATA field and selected number from the record', async () => {
+    await show();
+    expect(numbers()).toEqual(['1827364', '40417', '', '']);
+    expect(profile.selectedAtaNumber.value).toBe('1827364');
+  });
+
+  it('starts empty for a record without an ATA number', async () => {
+    profile.userModel.data!.ataNumber = null;
+    await show();
+    expect(numbers()[0]).toBe('');
+    expect(profile.selectedAtaNumber.value).toBe('');
+  });
+
+  it('finds a member, fills the number everywhere and closes the dialog', async () => {
+    const search = jest
+      .spyOn(profile, 'searchATAMembershipDataAPI')
+      .mockImplementation(async (name) => {
+        profile.searchModel = new SearchModel({
+          data:
+            name === 'Oak'
+              ? [new Datum({ ataNumber: '77', firstName: 'Ann', lastName: 'Oakley' })]
+              : [],
+        });
+        profile.notifyListeners();
+        return false;
+      });
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Find ATA' }));
+    expect(screen.getByText('Data Not Found')).toBeTruthy();
+    await fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'Oa');
+    expect(screen.getByText('No Results Found')).toBeTruthy();
+    await fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'Oak');
+    expect(search.mock.calls.map((c) => c[0])).toEqual(['Oa', 'Oak']);
+    expect(screen.getByText('Oakley, Ann')).toBeTruthy();
+    expect(screen.getByText('77')).toBeTruthy();
+
+    // The clear icon empties the box only.
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
+    expect(search).toHaveBeenCalledTimes(2);
+
+    await fireEvent.press(screen.getByText('Oakley, Ann'));
+    expect(screen.queryByText('Search ATA Data')).toBeNull();
+    expect(numbers()[0]).toBe('77');
+    expect(profile.selectedAtaNumber.value).toBe('77');
+    expect(profile.userModel.data?.ataNumber).toBe('77');
+    expect(profile.updateBody().ata_number).toBe('77');
+  });
+
+  it.each([true, false])(
+    'saves (update accepted: %p), then refreshes the profile and goes back',
+    async (accepted) => {
+      const edit = jest.spyOn(profile, 'editUserDataAPI').mockResolvedValue(accepted);
+      const refresh = jest.spyOn(profile, 'getUserDataAPI').mockResolvedValue(true);
+      await show();
+      await fireEvent.changeText(screen.getAllByLabelText('Member Number')[1]!, '50001');
+      await fireEvent.changeText(screen.getAllByLabelText('Member Number')[0]!, '999');
+      await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+      expect(profile.editData.nscaNumber).toBe('50001');
+      expect(edit).toHaveBeenCalledTimes(1);
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(profile.updateBody()).toMatchObject({ ata_number: '999', nsca_number: '50001' });
+      expect(profile.selectedAtaNumber.value).toBe('1827364');
+      expect(back).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('keeps edits in the controller when cancelled', async () => {
+    await show();
+    await fireEvent.changeText(screen.getAllByLabelText('Member Number')[3]!, 'USA-5');
+    await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(profile.editData.usaShootingNumber).toBe('USA-5');
+  });
+});
