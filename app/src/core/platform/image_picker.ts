@@ -1,22 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 
-/** A picture chosen by the user: the path to upload it by, and an address to preview it. */
-export interface PickedImage {
-  path: string;
-  previewUri: string;
-}
+import { GALLERY_OPTIONS, type ImagePickerService } from './image_picker_types';
 
-export interface ImagePickerService {
-  /** One image from the gallery at full quality; null when the user cancels. */
-  pickFromGallery(): Promise<PickedImage | null>;
-}
-
-export const GALLERY_OPTIONS: ImagePicker.ImagePickerOptions = {
-  mediaTypes: ['images'],
-  quality: 1,
-  allowsEditing: false,
-  allowsMultipleSelection: false,
-};
+export type { ImagePickerService, PickedImage } from './image_picker_types';
+export { GALLERY_OPTIONS } from './image_picker_types';
 
 /** expo-image-picker on a device: the asset's local file address uploads and previews alike. */
 export const imagePicker: ImagePickerService = {

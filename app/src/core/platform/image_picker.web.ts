@@ -1,10 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { registerFile } from './files.web';
-import { GALLERY_OPTIONS, type ImagePickerService, type PickedImage } from './image_picker';
+import { GALLERY_OPTIONS, type ImagePickerService, type PickedImage } from './image_picker_types';
 
-export type { ImagePickerService, PickedImage } from './image_picker';
-export { GALLERY_OPTIONS } from './image_picker';
+export type { ImagePickerService, PickedImage } from './image_picker_types';
+export { GALLERY_OPTIONS } from './image_picker_types';
 
 /**
  * The browser's file chooser. The chosen File is registered with the web file opener so the

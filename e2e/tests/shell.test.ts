@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startSession, type Phone, type Session } from '../src/harness.ts';
+import { orangePng, signedIn } from '../src/session_helpers.ts';
+
+const visible = (page: Page, role: 'button' | 'tab', name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+
+async function openShell(session: Session): Promise<Phone> {
+  const phone = await session.newPhone();
+  await signedIn(phone, session.service.origin);
+  await phone.open();
+  await phone.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
+  await phone.page.getByText('ATA Averages Card').waitFor();
+  return phone;
+}
+
+describe('the signed-in shell in the browser', () => {
+  let session: Session;
+  before(async () => {
+    session = await startSession();
+  });
+  after(async () => {
+    await session?.close();
+  });
+
+  it('shows home with its six tiles, the web tabs under their titled bars, and the club finder', async () => {
+    const p = await openShell(session);
+    for (const tile of ['Shoots Finder', 'Rankings', 'Club Finder', 'Blogs', 'Resources']) {
+      await p.page.getByText(tile, { exact: true }).waitFor();
+    }
+    await p.page.waitForTimeout(300);
+    await p.shot('20-home');
+
+    for (const [tab, title, shot] of [
+      ['Support', 'SUPPORT', '21-support'],
+      ['Rewards', 'REWARDS', '22-rewards'],
+      ['Store', 'STORE', '23-store'],
+    ] as const) {
+      await visible(p.page, 'tab', tab).click();
+      await p.page.getByText(title, { exact: true }).waitFor();
+      const frame = p.page.locator('iframe').first();
+      await frame.waitFor();
+      await p.page.waitForFunction(() => {
+        const f = document.querySelector('iframe');
+        return f?.contentDocument?.readyState === 'complete' && (f.contentDocument.body?.innerText ?? '').length > 20;
+      });
+      await p.page.waitForTimeout(300);
+      await p.shot(shot);
+    }
+    // The web tab's back arrow shows home again.
+    await p.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await p.page.getByText('ATA Averages Card').waitFor();
+
+    await p.page.getByText('Club Finder', { exact: true }).click();
+    await p.page.getByText('CLUB FINDER', { exact: true }).waitFor();
+    await p.page.waitForTimeout(600);
+    await p.shot('24-club-finder');
+    await p.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await p.page.getByText('ATA Averages Card').waitFor();
+  });
+
+  it('asks before leaving on the browser back action and stays on No', async () => {
+    const p = await openShell(session);
+    await visible(p.page, 'tab', 'Profile').click();
+    await p.page.getByText('EDIT SHOOTER INFO').waitFor();
+    await p.page.goBack();
+    await p.page.getByText('Do you want to exit an App?').waitFor();
+    await p.shot('25-exit-question');
+    await visible(p.page, 'button', 'No').click();
+    await p.page.getByText('Do you want to exit an App?').waitFor({ state: 'hidden' });
+    assert.match(p.page.url(), /\/navigationbar/);
+    await p.page.getByText('EDIT SHOOTER INFO').waitFor();
+  });
+
+  it('edits and saves the profile with a picture, shown afterwards', async () => {
+    const p = await openShell(session);
+    await visible(p.page, 'tab', 'Profile').click();
+    await p.page.getByText('EDIT SHOOTER INFO').waitFor();
+    const city = p.page.getByLabel('City', { exact: true }).filter({ visible: true });
+    await city.waitFor();
+    await p.page.waitForTimeout(300);
+    await p.shot('26-profile');
+    await city.fill('Sparta Heights');
+
+    // The browser's file chooser, answered as a person's choice would be.
+    p.page.once('filechooser', (chooser) => {
+      void chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: orangePng() });
+    });
+    await p.page.getByLabel('+ Add Profile Picture').filter({ visible: true }).click();
+    await p.page.getByLabel('Picked picture').filter({ visible: true }).waitFor();
+
+    await visible(p.page, 'button', 'SAVE').click();
+    await p.page.getByText('Profile updated successfully.').waitFor({ timeout: 15_000 });
+    await p.shot('27-profile-saved');
+
+    // The saved record now carries the uploaded picture, served by the service.
+    const picture = p.page.getByLabel('Profile picture', { exact: true }).filter({ visible: true });
+    await picture.waitFor({ timeout: 15_000 });
+    await p.page.waitForFunction(() =>
+      [...document.querySelectorAll('img')].some((img) => img.src.includes('/uploads/') && img.complete && img.naturalWidth > 0),
+    );
+    await visible(p.page, 'tab', 'Store').click();
+    await visible(p.page, 'tab', 'Profile').click();
+    assert.equal(await p.page.getByLabel('City', { exact: true }).filter({ visible: true }).inputValue(), 'Sparta Heights');
+  });
+
+  it('saves membership numbers and finds ATA members by name', async () => {
+    const p = await openShell(session);
+    await visible(p.page, 'tab', 'Profile').click();
+    await visible(p.page, 'button', 'MEMBERSHIPS').click();
+    await p.page.getByText('MEMBERSHIPS', { exact: true }).filter({ visible: true }).waitFor();
+    await p.page.waitForTimeout(300);
+    await p.shot('28-memberships');
+    await p.page.getByRole('button', { name: 'Find ATA' }).filter({ visible: true }).click();
+    await p.page.getByText('Search ATA Data').waitFor();
+    await p.page.getByText('Data Not Found').waitFor();
+    await p.page.getByPlaceholder('Search...').pressSequentially('smi', { delay: 60 });
+    const firstRow = p.page.getByRole('button', { name: /^Smi.*, / }).first();
+    await firstRow.waitFor({ timeout: 15_000 });
+    await p.shot('29-member-search');
+    const rowText = (await firstRow.innerText()).split('\n');
+    const ataNumber = rowText[rowText.length - 1]?.trim() ?? '';
+    assert.match(ataNumber, /^\d+$/);
+    await firstRow.click();
+    await p.page.getByText('Search ATA Data').waitFor({ state: 'hidden' });
+    const ataField = p.page.getByLabel('Member Number', { exact: true }).filter({ visible: true }).first();
+    assert.equal(await ataField.inputValue(), ataNumber);
+    await visible(p.page, 'button', 'SAVE').click();
+    await p.page.getByText('EDIT SHOOTER INFO').waitFor({ timeout: 15_000 });
+
+    const profile = await fetch(`${session.service.origin}/index.php/api/v1/users/profile`, {
+      headers: {
+        'Content-Type': 'application/json',
+        AuthToken: (await p.page.evaluate(() => localStorage.getItem('authToken'))) ?? '',
+      },
+    });
+    const body = (await profile.json()) as { data: { ata_number: string } };
+    assert.equal(body.data.ata_number, ataNumber);
+  });
+
+  it('logs out to sign-in, and the next start shows onboarding', async () => {
+    const p = await openShell(session);
+    await visible(p.page, 'tab', 'Profile').click();
+    await visible(p.page, 'button', 'LOGOUT').click();
+    await p.page.waitForURL(/\/login$/, { timeout: 15_000 });
+    await p.page.getByRole('button', { name: 'SIGN IN' }).filter({ visible: true }).waitFor();
+    await p.page.reload();
+    await p.page.getByText('SHOTGUN SPORTS HUB').waitFor({ timeout: 20_000 });
+    assert.equal(await p.page.evaluate(() => localStorage.getItem('authToken')), null);
+  });
+});
