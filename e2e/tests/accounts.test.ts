@@ -169,6 +169,7 @@ describe('accounts in the browser', () => {
     await startAt(p, 'SIGN IN');
     await p.page.getByRole('button', { name: 'Continue with Google' }).click();
     await p.page.getByText('Choose an account').waitFor();
+    await p.page.waitForTimeout(500); // let the dialog finish fading in
     await p.shot('17-google-chooser');
     await p.page.getByRole('button', { name: 'Cancel' }).click();
     await p.page.getByText('Choose an account').waitFor({ state: 'hidden' });

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import {
   Image,
-  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -13,6 +12,7 @@ import { sizeStyle } from '@/core/constants/size_style';
 import { TextController, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { openSans } from '@/core/theme/fonts';
+import { noFocusRing } from '@/core/theme/web_focus';
 
 import { AppText } from './app_text';
 
@@ -153,7 +153,7 @@ function write(controller: TextController, text: string): void {
 }
 
 // The browser draws its own focus ring around inputs; these fields have their own lines.
-const noOutline = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
+const noOutline = noFocusRing;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },

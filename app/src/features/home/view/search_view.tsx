@@ -1,7 +1,6 @@
 import {
   FlatList,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   // eslint-disable-next-line no-restricted-imports -- the dialog is light; the shared fields are drawn for dark screens
@@ -15,6 +14,7 @@ import { sizeStyle } from '@/core/constants/size_style';
 import { useRegisteredController, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { openSans } from '@/core/theme/fonts';
+import { noFocusRing } from '@/core/theme/web_focus';
 import { AppText } from '@/core/widgets';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 import type { Datum } from '@/features/home/model/search_model';
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     fontFamily: openSans(400),
     fontSize: sizeStyle.size16,
     // The box draws its own border; the browser's focus ring would double it.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : {}),
+    ...noFocusRing,
   },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
