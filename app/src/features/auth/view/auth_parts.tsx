@@ -4,9 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
+import { type Observable, type TextController, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
-import { AppText } from '@/core/widgets';
+import { AppText, CommonTextField, ErrorText } from '@/core/widgets';
+import type { AuthController } from '@/features/auth/controller/auth_controller';
+import { emailWhileTyping } from '@/features/auth/controller/input_rules';
 
 /** The eye that shows or hides a password: crossed out while hidden. */
 export function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
@@ -179,3 +182,62 @@ const styles = StyleSheet.create({
   },
   recoveryContent: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 40, gap: 6 },
 });
+
+/** The e-mail field of the account screens, checked as typed, with its error under it. */
+export function EmailField({ auth }: { auth: AuthController }) {
+  useWatch(auth.emailError);
+  return (
+    <View style={formStyles.field}>
+      <CommonTextField
+        hintText="Email Address"
+        controller={auth.emailController}
+        prefixImage={images.mail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        textContentType="emailAddress"
+        onChanged={(text) => {
+          auth.emailError.value = emailWhileTyping(text);
+        }}
+      />
+      <FieldError error={auth.emailError} />
+    </View>
+  );
+}
+
+/** A password field with the eye that flips `hidden`, and its error under it. */
+export function PasswordField({
+  hintText,
+  controller,
+  hidden,
+  onToggle,
+  error,
+  newPassword = false,
+}: {
+  hintText: string;
+  controller: TextController;
+  hidden: boolean;
+  onToggle: () => void;
+  error: Observable<string>;
+  newPassword?: boolean;
+}) {
+  return (
+    <View style={formStyles.field}>
+      <CommonTextField
+        hintText={hintText}
+        controller={controller}
+        prefixImage={images.lock}
+        obscureText={hidden}
+        autoCapitalize="none"
+        textContentType={newPassword ? 'newPassword' : 'password'}
+        suffix={<EyeToggle hidden={hidden} onToggle={onToggle} />}
+      />
+      <FieldError error={error} />
+    </View>
+  );
+}
+
+/** The inline error under a field, shown while its text is not empty. */
+export function FieldError({ error }: { error: Observable<string> }) {
+  useWatch(error);
+  return error.value !== '' ? <ErrorText text={error.value} /> : null;
+}

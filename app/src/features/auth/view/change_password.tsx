@@ -4,8 +4,7 @@ import { Keyboard, View } from 'react-native';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRegisteredController, useRouteKey, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
-import { images } from '@/core/theme/images';
-import { CommonButton, CommonTextField, ErrorText } from '@/core/widgets';
+import { CommonButton } from '@/core/widgets';
 import { AuthController } from '@/features/auth/controller/auth_controller';
 import {
   isPasswordAcceptable,
@@ -14,7 +13,7 @@ import {
 } from '@/features/auth/controller/input_rules';
 import { checkConnectivityBeforeCall } from '@/features/auth/controller/internet';
 
-import { EyeToggle, formStyles, RecoveryFrame } from './auth_parts';
+import { formStyles, PasswordField, RecoveryFrame } from './auth_parts';
 
 /** Recovery step 3: the new password, then back to the sign-in screen. */
 export function ChangePassword() {
@@ -48,49 +47,28 @@ export function ChangePassword() {
 
   return (
     <RecoveryFrame title="New Password">
-      <View style={formStyles.field}>
-        <CommonTextField
-          hintText="New password"
-          controller={auth.passwordController}
-          prefixImage={images.lock}
-          obscureText={auth.hidePassword}
-          autoCapitalize="none"
-          textContentType="newPassword"
-          onChanged={() => {}}
-          suffix={
-            <EyeToggle
-              hidden={auth.hidePassword}
-              onToggle={() => {
-                auth.hidePassword = !auth.hidePassword;
-                redraw();
-              }}
-            />
-          }
-        />
-        {auth.passwordError.value !== '' ? <ErrorText text={auth.passwordError.value} /> : null}
-      </View>
-      <View style={formStyles.field}>
-        <CommonTextField
-          hintText="Confirm password"
-          controller={auth.confirmPasswordController}
-          prefixImage={images.lock}
-          obscureText={auth.hideConfirmPassword}
-          autoCapitalize="none"
-          textContentType="newPassword"
-          suffix={
-            <EyeToggle
-              hidden={auth.hideConfirmPassword}
-              onToggle={() => {
-                auth.hideConfirmPassword = !auth.hideConfirmPassword;
-                redraw();
-              }}
-            />
-          }
-        />
-        {auth.confirmPasswordError.value !== '' ? (
-          <ErrorText text={auth.confirmPasswordError.value} />
-        ) : null}
-      </View>
+      <PasswordField
+        hintText="New password"
+        controller={auth.passwordController}
+        hidden={auth.hidePassword}
+        onToggle={() => {
+          auth.hidePassword = !auth.hidePassword;
+          redraw();
+        }}
+        error={auth.passwordError}
+        newPassword
+      />
+      <PasswordField
+        hintText="Confirm password"
+        controller={auth.confirmPasswordController}
+        hidden={auth.hideConfirmPassword}
+        onToggle={() => {
+          auth.hideConfirmPassword = !auth.hideConfirmPassword;
+          redraw();
+        }}
+        error={auth.confirmPasswordError}
+        newPassword
+      />
       <View style={formStyles.buttonGap} />
       <CommonButton
         text={'Confirm'.toUpperCase()}

@@ -3,17 +3,12 @@ import { Keyboard, View } from 'react-native';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRegisteredController, useRouteKey, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
-import { images } from '@/core/theme/images';
-import { AppText, CommonButton, CommonTextField, ErrorText } from '@/core/widgets';
+import { AppText, CommonButton } from '@/core/widgets';
 import { AuthController } from '@/features/auth/controller/auth_controller';
-import {
-  emailOnSubmit,
-  emailWhileTyping,
-  isEmailAcceptable,
-} from '@/features/auth/controller/input_rules';
+import { emailOnSubmit, isEmailAcceptable } from '@/features/auth/controller/input_rules';
 import { checkConnectivityBeforeCall } from '@/features/auth/controller/internet';
 
-import { formStyles, RecoveryFrame } from './auth_parts';
+import { EmailField, formStyles, RecoveryFrame } from './auth_parts';
 
 /** Recovery step 1: the e-mail address the service sends a code to. */
 export function ForgotPasswordScreen() {
@@ -38,20 +33,7 @@ export function ForgotPasswordScreen() {
       <AppText size="size15" color="grey">
         Enter your email address
       </AppText>
-      <View style={formStyles.field}>
-        <CommonTextField
-          hintText="Email Address"
-          controller={auth.emailController}
-          prefixImage={images.mail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          textContentType="emailAddress"
-          onChanged={(text) => {
-            auth.emailError.value = emailWhileTyping(text);
-          }}
-        />
-        {auth.emailError.value !== '' ? <ErrorText text={auth.emailError.value} /> : null}
-      </View>
+      <EmailField auth={auth} />
       <View style={formStyles.buttonGap} />
       <CommonButton
         text="SEND CODE"

@@ -6,18 +6,24 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRegisteredController, useRouteKey, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
-import { AppText, CommonButton, CommonTextField, ErrorText } from '@/core/widgets';
+import { AppText, CommonButton } from '@/core/widgets';
 import { AuthController } from '@/features/auth/controller/auth_controller';
 import {
   emailOnSubmit,
-  emailWhileTyping,
   isEmailAcceptable,
   isPasswordAcceptable,
   passwordOnSubmit,
 } from '@/features/auth/controller/input_rules';
 import { checkConnectivityBeforeCall } from '@/features/auth/controller/internet';
 
-import { AccountScaffold, EyeToggle, formStyles, Link, OrDivider } from './auth_parts';
+import {
+  AccountScaffold,
+  EmailField,
+  formStyles,
+  Link,
+  OrDivider,
+  PasswordField,
+} from './auth_parts';
 
 /** Signs a shooter in by e-mail and password or with Google. */
 export function LoginScreen() {
@@ -63,41 +69,17 @@ export function LoginScreen() {
         </AppText>
       }
     >
-      <View style={formStyles.field}>
-        <CommonTextField
-          hintText="Email Address"
-          controller={auth.emailController}
-          prefixImage={images.mail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          textContentType="emailAddress"
-          onChanged={(text) => {
-            auth.emailError.value = emailWhileTyping(text);
-          }}
-        />
-        {auth.emailError.value !== '' ? <ErrorText text={auth.emailError.value} /> : null}
-      </View>
-      <View style={formStyles.field}>
-        <CommonTextField
-          hintText="Password"
-          controller={auth.passwordController}
-          prefixImage={images.lock}
-          obscureText={auth.hidePassword}
-          autoCapitalize="none"
-          textContentType="password"
-          onChanged={() => {}}
-          suffix={
-            <EyeToggle
-              hidden={auth.hidePassword}
-              onToggle={() => {
-                auth.hidePassword = !auth.hidePassword;
-                redraw();
-              }}
-            />
-          }
-        />
-        {auth.passwordError.value !== '' ? <ErrorText text={auth.passwordError.value} /> : null}
-      </View>
+      <EmailField auth={auth} />
+      <PasswordField
+        hintText="Password"
+        controller={auth.passwordController}
+        hidden={auth.hidePassword}
+        onToggle={() => {
+          auth.hidePassword = !auth.hidePassword;
+          redraw();
+        }}
+        error={auth.passwordError}
+      />
       <View style={formStyles.centred}>
         <Link
           text="Forgot Password?"

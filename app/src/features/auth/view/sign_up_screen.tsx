@@ -9,7 +9,6 @@ import { AppText, CommonButton, CommonTextField, ErrorText } from '@/core/widget
 import { AuthController } from '@/features/auth/controller/auth_controller';
 import {
   emailOnSubmit,
-  emailWhileTyping,
   isEmailAcceptable,
   isPasswordAcceptable,
   messages,
@@ -17,7 +16,14 @@ import {
 } from '@/features/auth/controller/input_rules';
 import { checkConnectivityBeforeCall } from '@/features/auth/controller/internet';
 
-import { AccountScaffold, EyeToggle, formStyles, Link, OrDivider } from './auth_parts';
+import {
+  AccountScaffold,
+  EmailField,
+  formStyles,
+  Link,
+  OrDivider,
+  PasswordField,
+} from './auth_parts';
 
 /** Registers a new shooter, or continues with Google. */
 export function SignUpScreen() {
@@ -93,41 +99,18 @@ export function SignUpScreen() {
         />
         {error(auth.lastNameError.value)}
       </View>
-      <View style={formStyles.field}>
-        <CommonTextField
-          hintText="Email Address"
-          controller={auth.emailController}
-          prefixImage={images.mail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          textContentType="emailAddress"
-          onChanged={(text) => {
-            auth.emailError.value = emailWhileTyping(text);
-          }}
-        />
-        {error(auth.emailError.value)}
-      </View>
-      <View style={formStyles.field}>
-        <CommonTextField
-          hintText="Password"
-          controller={auth.passwordController}
-          prefixImage={images.lock}
-          obscureText={auth.hidePassword}
-          autoCapitalize="none"
-          textContentType="newPassword"
-          onChanged={() => {}}
-          suffix={
-            <EyeToggle
-              hidden={auth.hidePassword}
-              onToggle={() => {
-                auth.hidePassword = !auth.hidePassword;
-                redraw();
-              }}
-            />
-          }
-        />
-        {error(auth.passwordError.value)}
-      </View>
+      <EmailField auth={auth} />
+      <PasswordField
+        hintText="Password"
+        controller={auth.passwordController}
+        hidden={auth.hidePassword}
+        onToggle={() => {
+          auth.hidePassword = !auth.hidePassword;
+          redraw();
+        }}
+        error={auth.passwordError}
+        newPassword
+      />
       <View style={formStyles.centred}>
         <AppText size="size14" color="grey">
           {'By signing up you agree with our '}
