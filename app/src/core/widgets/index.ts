@@ -13,3 +13,4 @@ export {
 } from './common_textfield';
 export { ErrorText, capitalize } from './error_text';
 export { OtpField, type OtpFieldProps } from './otp_field';
+export { BackArrow } from './back_arrow';

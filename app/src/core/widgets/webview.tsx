@@ -9,7 +9,6 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRouteKey } from '@/core/registry';
@@ -17,6 +16,7 @@ import { colors } from '@/core/theme/colors';
 import { checkConnectivityBeforeCall } from '@/features/auth/controller/internet';
 
 import { AppText } from './app_text';
+import { BackArrow } from './back_arrow';
 import { loadableUrl } from './webview_address';
 import { WebSurface } from './webview_surface';
 
@@ -142,21 +142,6 @@ function useRefusedSystemBack(handledByHost: boolean) {
     leaving.current = true;
     if (!appNavigator.back()) leaving.current = false;
   }, []);
-}
-
-function BackArrow() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false}>
-      <Path
-        d="M20 12H5M11 5.5 4.5 12l6.5 6.5"
-        stroke={colors.accent}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
 }
 
 const styles = StyleSheet.create({

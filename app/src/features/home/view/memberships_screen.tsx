@@ -9,13 +9,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRegisteredController, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
-import { AppText, CommonButton, CommonButton1, CommonTextField1 } from '@/core/widgets';
+import { AppText, BackArrow, CommonButton, CommonButton1, CommonTextField1 } from '@/core/widgets';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 
 import { SearchView } from './search_view';
@@ -98,16 +97,7 @@ export function MemberShipsScreen() {
           onPress={() => appNavigator.back()}
           style={styles.backButton}
         >
-          <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false}>
-            <Path
-              d="M20 12H5M11 5.5 4.5 12l6.5 6.5"
-              stroke={colors.accent}
-              strokeWidth={2.2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-              fill="none"
-            />
-          </Svg>
+          <BackArrow />
         </Pressable>
         <AppText weight={600} size="size18" accessibilityRole="header" style={styles.title}>
           MEMBERSHIPS
