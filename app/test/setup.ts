@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 // AsyncStorage's native module cannot run in Node; its package ships this in-memory stand-in.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -25,9 +26,10 @@ jest.mock('react-native-webview', () => {
   const { createElement, useEffect } = require('react');
   const { View } = require('react-native');
   function WebView(props: { onLoadEnd?: () => void; testID?: string }) {
+    const { onLoadEnd } = props;
     useEffect(() => {
-      props.onLoadEnd?.();
-    }, []);
+      onLoadEnd?.();
+    }, [onLoadEnd]);
     return createElement(View, { testID: props.testID ?? 'native-web-view', ...props });
   }
   return { __esModule: true, WebView, default: WebView };
