@@ -27,8 +27,16 @@ function files(dir) {
   });
 }
 const js = files(join(out, '_expo', 'static', 'js')).filter((f) => f.endsWith('.js'));
-const raw = js.reduce((n, f) => n + statSync(f).size, 0);
-const gz = js.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+const html = readFileSync(join(out, 'index.html'), 'utf8');
+// What the page loads at start: the scripts index.html names; the rest load on demand.
+const entry = js.filter((f) => html.includes(f.slice(out.length).replaceAll('\\', '/')));
+const sizes = (list) => ({
+  raw: list.reduce((n, f) => n + statSync(f).size, 0),
+  gz: list.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0),
+});
+const all = sizes(js);
+const initial = sizes(entry);
+const raw = all.raw;
 const assets = files(out).reduce((n, f) => n + statSync(f).size, 0) - raw;
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json', '.ico': 'image/x-icon' };
@@ -63,5 +71,6 @@ rmSync(out, { recursive: true, force: true });
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`web bundle: ${js.length} file(s), raw ${kb(raw)}, gzip ${kb(gz)}; other assets ${kb(assets)}`);
+console.log(`web bundle loaded at start: ${entry.length} file(s), raw ${kb(initial.raw)}, gzip ${kb(initial.gz)}`);
+console.log(`all JavaScript (with chunks loaded on demand): ${js.length} file(s), raw ${kb(all.raw)}, gzip ${kb(all.gz)}; other assets ${kb(assets)}`);
 console.log(`start-up to first splash frame (holds 0, ${runs} cold loads): median ${median.toFixed(0)} ms, min ${times[0].toFixed(0)} ms, max ${times[times.length - 1].toFixed(0)} ms`);

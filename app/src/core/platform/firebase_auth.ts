@@ -1,21 +1,22 @@
-import { getAuth, GoogleAuthProvider, signInWithCredential, signOut } from 'firebase/auth';
-
 import { defaultFirebaseApp } from './firebase';
 import type { FirebaseAuthClient } from './google_sign_in_types';
 
-function auth() {
+async function firebaseAuth() {
   const app = defaultFirebaseApp();
   if (!app) throw new Error('Firebase is not initialised');
-  return getAuth(app);
+  const sdk = await import('firebase/auth');
+  return { sdk, auth: sdk.getAuth(app) };
 }
 
 /** Firebase Authentication through the Firebase JS SDK. */
 export const firebaseAuthClient: FirebaseAuthClient = {
   async signInWithGoogleCredential(tokens) {
-    const credential = GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken);
-    await signInWithCredential(auth(), credential);
+    const { sdk, auth } = await firebaseAuth();
+    const credential = sdk.GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken);
+    await sdk.signInWithCredential(auth, credential);
   },
   async signOut() {
-    await signOut(auth());
+    const { sdk, auth } = await firebaseAuth();
+    await sdk.signOut(auth);
   },
 };

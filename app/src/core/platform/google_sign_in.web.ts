@@ -1,10 +1,3 @@
-import {
-  getAuth,
-  GoogleAuthProvider,
-  signInWithPopup,
-  signOut as firebaseSignOut,
-} from 'firebase/auth';
-
 import { settings } from '@/core/settings';
 
 import { defaultFirebaseApp } from './firebase';
@@ -23,6 +16,7 @@ function webGoogle(): GoogleSignInClient {
     async signIn() {
       const app = defaultFirebaseApp();
       if (!app) throw new Error('Firebase is not initialised');
+      const { getAuth, GoogleAuthProvider, signInWithPopup } = await import('firebase/auth');
       try {
         const result = await signInWithPopup(getAuth(app), new GoogleAuthProvider());
         const credential = GoogleAuthProvider.credentialFromResult(result);
@@ -47,7 +41,9 @@ function webGoogle(): GoogleSignInClient {
     async signOut() {
       tokens = null;
       const app = defaultFirebaseApp();
-      if (app) await firebaseSignOut(getAuth(app));
+      if (!app) return;
+      const { getAuth, signOut } = await import('firebase/auth');
+      await signOut(getAuth(app));
     },
   };
 }
