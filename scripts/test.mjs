@@ -10,6 +10,7 @@ const steps = [
   ['unit and screen tests (app)', 'npm', ['test', '-w', 'app', '--', '--ci']],
   ['typecheck (service)', 'npm', ['run', 'typecheck', '-w', 'service', '--if-present']],
   ['service tests', 'npm', ['test', '-w', 'service', '--if-present']],
+  ['typecheck (browser tests)', 'npm', ['run', 'typecheck', '-w', 'e2e', '--if-present']],
   ['browser tests', 'npm', ['test', '-w', 'e2e', '--if-present']],
 ];
 
