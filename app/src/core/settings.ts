@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /**
  * Deployment settings, fixed when the app is built. Expo inlines `process.env.EXPO_PUBLIC_*`
  * at build time, so each one must be read with a literal name.
@@ -51,9 +53,18 @@ export function firebaseConfigured(options: FirebaseSettings = firebase): boolea
   return Object.values(options).every((v) => v !== '');
 }
 
-function googleMode(value: string | undefined): GoogleSignInMode {
+/**
+ * The Google sign-in to use: the setting when it names one; otherwise the platform's own
+ * (the library on a device, the pop-up on the web) once Firebase is configured, else development.
+ */
+export function googleMode(
+  value: string | undefined,
+  withFirebase: boolean,
+  os: string = Platform.OS,
+): GoogleSignInMode {
   if (value === 'native' || value === 'web' || value === 'development') return value;
-  return 'development';
+  if (!withFirebase) return 'development';
+  return os === 'web' ? 'web' : 'native';
 }
 
 export const settings = {
@@ -76,10 +87,7 @@ export const settings = {
   firebase,
   launchHoldMs: millis(process.env.EXPO_PUBLIC_LAUNCH_HOLD_MS, 3000),
   splashHoldMs: millis(process.env.EXPO_PUBLIC_SPLASH_HOLD_MS, 3000),
-  googleSignIn: googleMode(
-    process.env.EXPO_PUBLIC_GOOGLE_SIGN_IN ??
-      (firebaseConfigured(firebase) ? undefined : 'development'),
-  ),
+  googleSignIn: googleMode(process.env.EXPO_PUBLIC_GOOGLE_SIGN_IN, firebaseConfigured(firebase)),
   devGoogleAccounts: text(
     process.env.EXPO_PUBLIC_DEV_GOOGLE_ACCOUNTS,
     JSON.stringify([
