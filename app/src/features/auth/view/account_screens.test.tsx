@@ -5,6 +5,9 @@ import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/features/auth/controller/auth_controller';
 import { messages } from '@/features/auth/controller/input_rules';
+import { InternetController, OFFLINE_TOAST } from '@/features/auth/controller/internet';
+import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderApp } from '@test/render_app';
 
 const type = (hint: string, text: string) =>
@@ -72,6 +75,21 @@ describe('sign-in screen', () => {
     await press('SIGN IN');
     expect(push).toHaveBeenCalledWith('/navigationbar');
     expect(registry.find(AuthController)?.emailController.text).toBe('');
+  });
+
+  it('offline with valid input: the toast shows and the sign-in still starts', async () => {
+    const toasts: string[] = [];
+    jest.spyOn(loadingOverlay, 'showToast').mockImplementation((t) => void toasts.push(t));
+    setConnectivityMonitor(new FakeConnectivityMonitor('none'));
+    const login = jest.spyOn(AuthController.prototype, 'loginAPI').mockResolvedValue(false);
+    await renderApp('/login');
+    registry.put(new InternetController(), null);
+    await type('Email Address', 'shooter@club.com');
+    await type('Password', 'Trap2026');
+    await press('SIGN IN');
+    expect(toasts).toContain(OFFLINE_TOAST);
+    expect(login).toHaveBeenCalledTimes(1);
+    setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
   });
 
   it('the Sign up link shows an empty sign-up form with a fresh controller', async () => {
