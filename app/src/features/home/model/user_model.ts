@@ -1,96 +1,21 @@
 import {
-  anyValue,
   boolOrNull,
   type Fields,
-  intOrNull,
   type JsonObject,
   parseObject,
   recordOrNull,
   textOrNull,
 } from '@/core/decode';
+import { PROFILE_MEMBERS, readMembers, UserRecord } from '@/features/auth/model/user_record';
 
 /** The user record of the profile answers, and the profile edit buffer. */
-export class Datas {
-  id: number | null = null;
-  name: string | null = null;
-  firstName: string | null = null;
-  lastName: string | null = null;
-  gender: string | null = null;
-  phone: string | null = null;
-  email: string | null = null;
-  password: string | null = null;
-  deviceType: string | null = null;
-  /** Kept exactly as received: text, number or null. */
-  socialMediaKey: unknown = null;
-  authToken: string | null = null;
-  address: string | null = null;
-  address2: string | null = null;
-  city: string | null = null;
-  region: string | null = null;
-  country: string | null = null;
-  postalCode: string | null = null;
-  profilePath: string | null = null;
-  ataNumber: string | null = null;
-  nscaNumber: string | null = null;
-  nssaNumber: string | null = null;
-  usaShootingNumber: string | null = null;
-
-  constructor(fields: Fields<Datas> = {}) {
-    Object.assign(this, fields);
+export class Datas extends UserRecord {
+  protected get members() {
+    return PROFILE_MEMBERS;
   }
 
   static fromJson(json: JsonObject): Datas {
-    return new Datas({
-      id: intOrNull(json, 'id'),
-      name: textOrNull(json, 'name'),
-      firstName: textOrNull(json, 'first_name'),
-      lastName: textOrNull(json, 'last_name'),
-      gender: textOrNull(json, 'gender'),
-      phone: textOrNull(json, 'phone'),
-      email: textOrNull(json, 'email'),
-      password: textOrNull(json, 'password'),
-      deviceType: textOrNull(json, 'device_type'),
-      socialMediaKey: anyValue(json, 'social_media_key'),
-      authToken: textOrNull(json, 'auth_token'),
-      address: textOrNull(json, 'address'),
-      address2: textOrNull(json, 'address2'),
-      city: textOrNull(json, 'city'),
-      region: textOrNull(json, 'region'),
-      country: textOrNull(json, 'country'),
-      postalCode: textOrNull(json, 'postal_code'),
-      profilePath: textOrNull(json, 'profile_path'),
-      ataNumber: textOrNull(json, 'ata_number'),
-      nscaNumber: textOrNull(json, 'nsca_number'),
-      nssaNumber: textOrNull(json, 'nssa_number'),
-      usaShootingNumber: textOrNull(json, 'usa_shooting_number'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      gender: this.gender,
-      phone: this.phone,
-      email: this.email,
-      password: this.password,
-      device_type: this.deviceType,
-      social_media_key: this.socialMediaKey,
-      auth_token: this.authToken,
-      address: this.address,
-      address2: this.address2,
-      city: this.city,
-      region: this.region,
-      country: this.country,
-      postal_code: this.postalCode,
-      profile_path: this.profilePath,
-      ata_number: this.ataNumber,
-      nsca_number: this.nscaNumber,
-      nssa_number: this.nssaNumber,
-      usa_shooting_number: this.usaShootingNumber,
-    };
+    return new Datas(readMembers(json, PROFILE_MEMBERS));
   }
 }
 
