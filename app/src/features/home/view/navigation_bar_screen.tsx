@@ -139,47 +139,29 @@ export function NavigationBarScreen() {
   );
 }
 
+/** The shell's web tabs by page index: address and title; their back arrow shows home. */
+const WEB_TABS: Record<number, { key: string; url: () => string; title: string }> = {
+  0: { key: 'support', url: () => settings.supportUrl, title: 'Support' },
+  1: { key: 'rewards', url: () => settings.rewardsUrl, title: 'Rewards' },
+  3: { key: 'store', url: () => settings.storeUrl, title: 'Store' },
+};
+
 function Page({ index, homeView }: { index: number; homeView: () => void }) {
   // Only the current page is built; leaving a page discards it.
-  switch (index) {
-    case 0:
-      return (
-        <Webview
-          key="support"
-          url={settings.supportUrl}
-          title="Support"
-          hideBack={false}
-          useCustomBack
-          onBack={homeView}
-        />
-      );
-    case 1:
-      return (
-        <Webview
-          key="rewards"
-          url={settings.rewardsUrl}
-          title="Rewards"
-          hideBack={false}
-          useCustomBack
-          onBack={homeView}
-        />
-      );
-    case 3:
-      return (
-        <Webview
-          key="store"
-          url={settings.storeUrl}
-          title="Store"
-          hideBack={false}
-          useCustomBack
-          onBack={homeView}
-        />
-      );
-    case 4:
-      return <ProfilePage />;
-    default:
-      return <HomeScreen />;
+  const web = WEB_TABS[index];
+  if (web) {
+    return (
+      <Webview
+        key={web.key}
+        url={web.url()}
+        title={web.title}
+        hideBack={false}
+        useCustomBack
+        onBack={homeView}
+      />
+    );
   }
+  return index === 4 ? <ProfilePage /> : <HomeScreen />;
 }
 
 /** A page that fails to draw shows a notice; the bar stays usable and the next page starts clean. */
