@@ -1,13 +1,5 @@
-import {
-  boolOrNull,
-  type Fields,
-  intOrNull,
-  type JsonObject,
-  listOrNull,
-  parseObject,
-  record,
-  textOrNull,
-} from '@/core/decode';
+import { type Fields, intOrNull, type JsonObject, parseObject, textOrNull } from '@/core/decode';
+import { listEnvelopeJson, readListEnvelope } from '@/core/envelope';
 
 /** One state of the state list. */
 export class DatumState {
@@ -45,19 +37,11 @@ export class GetStateModel {
   }
 
   static fromJson(json: JsonObject): GetStateModel {
-    return new GetStateModel({
-      success: boolOrNull(json, 'success'),
-      message: textOrNull(json, 'message'),
-      data: listOrNull(json, 'data', (o, k) => record(o, k, DatumState.fromJson)) ?? [],
-    });
+    return new GetStateModel(readListEnvelope(json, DatumState.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      success: this.success,
-      message: this.message,
-      data: (this.data ?? []).map((d) => d.toJson()),
-    };
+    return listEnvelopeJson(this);
   }
 }
 

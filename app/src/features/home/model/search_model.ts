@@ -1,12 +1,5 @@
-import {
-  boolOrNull,
-  type Fields,
-  type JsonObject,
-  listOrNull,
-  parseObject,
-  record,
-  textOrNull,
-} from '@/core/decode';
+import { type Fields, type JsonObject, parseObject, textOrNull } from '@/core/decode';
+import { listEnvelopeJson, readListEnvelope } from '@/core/envelope';
 
 /** One ATA member found by the member search. */
 export class Datum {
@@ -52,19 +45,11 @@ export class SearchModel {
   }
 
   static fromJson(json: JsonObject): SearchModel {
-    return new SearchModel({
-      success: boolOrNull(json, 'success'),
-      message: textOrNull(json, 'message'),
-      data: listOrNull(json, 'data', (o, k) => record(o, k, Datum.fromJson)) ?? [],
-    });
+    return new SearchModel(readListEnvelope(json, Datum.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      success: this.success,
-      message: this.message,
-      data: (this.data ?? []).map((d) => d.toJson()),
-    };
+    return listEnvelopeJson(this);
   }
 }
 
