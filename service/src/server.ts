@@ -35,7 +35,7 @@ export const API_PREFIX = '/index.php/api/v1/users/';
 export const APP_ROUTES = [
   '/splash', '/login', '/onboarding', '/signup', '/forgotpassword', '/verify', '/navigationbar', '/home',
   '/averagescardscreen', '/profile', '/membership', '/changePassword', '/shooting', '/findshooting',
-  '/resources', '/bloc', '/rank',
+  '/resources', '/bloc', '/rank', '/membershipcard',
 ];
 
 const NO_WEB_APP = page(

@@ -6,7 +6,12 @@ export const StoreKeys = {
   authToken: 'authToken',
   authModel: 'authModel',
   socialType: 'social_type',
+  /** The last profile received, for the membership card without a connection. */
+  savedProfile: 'savedProfile',
 } as const;
+
+// Kept only while signed in: they go with the token, whichever path removes it.
+const SESSION_KEYS: readonly string[] = [StoreKeys.savedProfile];
 
 // Kept in secure storage rather than the plain container.
 const SECRET_KEYS: ReadonlySet<string> = new Set([StoreKeys.authToken]);
@@ -37,8 +42,11 @@ export function scrubAuthModel(text: string): string {
   return JSON.stringify(parsed);
 }
 
+// Both hold a user record under "data"; neither may carry its secrets to the disk.
+const SCRUBBED_KEYS: ReadonlySet<string> = new Set([StoreKeys.authModel, StoreKeys.savedProfile]);
+
 function stored(key: string, value: string): string {
-  return key === StoreKeys.authModel ? scrubAuthModel(value) : value;
+  return SCRUBBED_KEYS.has(key) ? scrubAuthModel(value) : value;
 }
 
 /** The store over its two platform containers; one per process (see `getData`). */
@@ -78,6 +86,10 @@ export class Store implements DataStore {
     if (model !== undefined && scrubAuthModel(model) !== model) {
       this.write(StoreKeys.authModel, model);
     }
+    // A removal cut short by the app being killed must not leave a signed-out device a profile.
+    if (!this.memory.has(StoreKeys.authToken)) {
+      for (const k of SESSION_KEYS) if (this.memory.has(k)) this.remove(k);
+    }
   }
 
   read(key: string): string | null {
@@ -93,6 +105,8 @@ export class Store implements DataStore {
   remove(key: string): void {
     this.memory.delete(key);
     this.enqueue(key, () => this.container(key).remove(key));
+    // Sign-out and token expiry both end here: what belonged to the session goes too.
+    if (key === StoreKeys.authToken) for (const k of SESSION_KEYS) this.remove(k);
   }
 
   /** Resolves once every write and removal asked for so far has reached the disk (or failed). */

@@ -4,6 +4,7 @@ import { LoginScreen } from '@/features/auth/view/login_screen';
 import { SignUpScreen } from '@/features/auth/view/sign_up_screen';
 import { VerificationOTPScreen } from '@/features/auth/view/verification_otp_screen';
 import { HomeScreen } from '@/features/home/view/home_screen';
+import { MembershipCardScreen } from '@/features/home/view/membership_card_screen';
 import { MemberShipsScreen } from '@/features/home/view/memberships_screen';
 import { NavigationBarScreen } from '@/features/home/view/navigation_bar_screen';
 import { ProfileScreen } from '@/features/home/view/profile_screen';
@@ -12,7 +13,7 @@ import { SplashScreen } from '@/features/splash/view/splash_screen';
 
 import type { RouteEntry } from './route_entry';
 
-/** The route table: 17 names in order, each building a new screen every time it is shown. */
+/** The route table: its names in order, each building a new screen every time it is shown. */
 export const AppPages = {
   pages: [
     { name: '/splash', screen: SplashScreen },
@@ -32,6 +33,7 @@ export const AppPages = {
     { name: '/resources' },
     { name: '/bloc' },
     { name: '/rank' },
+    { name: '/membershipcard', screen: MembershipCardScreen },
   ] as readonly RouteEntry[],
 };
 

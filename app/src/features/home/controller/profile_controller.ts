@@ -15,6 +15,7 @@ import {
 import { serviceUrl } from '@/core/settings';
 import { HTTPRequestType, type UploadDocument } from '@/core/tarnel_api_call';
 import { DatumState, GetStateModel, getStateModelFromJson } from '@/features/home/model/get_state';
+import { saveProfile } from '@/features/home/model/saved_profile';
 import { SearchModel, searchModelFromJson } from '@/features/home/model/search_model';
 import { Datas, UserModel, userModelFromJson } from '@/features/home/model/user_model';
 
@@ -142,6 +143,8 @@ export class ProfileController extends Controller {
         dismissBusy();
         this.userModel = userModelFromJson(response.body);
         if (this.userModel.success !== true) return false;
+        // The membership card shows this copy when the service cannot be reached.
+        if (this.userModel.data !== null) saveProfile(this.userModel.data);
         this.notifyListeners();
         return true;
       }

@@ -169,6 +169,11 @@ export function ProfileScreen() {
           textColor={colors.white}
           onPressed={() => appNavigator.push('/membership')}
         />
+        <CommonButton1
+          text="MEMBERSHIP CARD"
+          textColor={colors.white}
+          onPressed={() => appNavigator.push('/membershipcard')}
+        />
         {/* The fields start from the record: built again once, when the first record arrives. */}
         <ProfileFields
           key={record === null ? 'no-record' : 'record'}
