@@ -88,7 +88,7 @@ export class Store implements DataStore {
     }
     // A removal cut short by the app being killed must not leave a signed-out device a profile.
     if (!this.memory.has(StoreKeys.authToken)) {
-      for (const k of SESSION_KEYS) if (this.memory.has(k)) this.remove(k);
+      for (const k of SESSION_KEYS) if (this.memory.has(k)) this.drop(k);
     }
   }
 
@@ -103,10 +103,16 @@ export class Store implements DataStore {
   }
 
   remove(key: string): void {
+    this.drop(key);
+    // Sign-out and token expiry both end here: what belonged to the session goes too.
+    if (key === StoreKeys.authToken) {
+      for (const k of SESSION_KEYS) if (this.memory.has(k)) this.drop(k);
+    }
+  }
+
+  private drop(key: string): void {
     this.memory.delete(key);
     this.enqueue(key, () => this.container(key).remove(key));
-    // Sign-out and token expiry both end here: what belonged to the session goes too.
-    if (key === StoreKeys.authToken) for (const k of SESSION_KEYS) this.remove(k);
   }
 
   /** Resolves once every write and removal asked for so far has reached the disk (or failed). */

@@ -83,6 +83,7 @@ export function icsText(event: AllDayEvent, now: Date): string {
 export function icsFileName(title: string): string {
   const slug = title
     .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
     .replace(/[^A-Za-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '')
     .toLowerCase()

@@ -34,7 +34,7 @@ export function beginSession(token: string | null): void {
 
 /**
  * Ends the session: the sign-in screen shows and the token goes. Any call still under way for
- * it completes quietly. The other store keys stay.
+ * it completes quietly. The store drops the saved profile with the token; the other keys stay.
  */
 export function endSession(): void {
   epoch++;

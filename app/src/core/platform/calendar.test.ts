@@ -1,0 +1,106 @@
+import * as Calendar from 'expo-calendar';
+import { Platform } from 'react-native';
+
+import { eventCalendar, nativeEventTimes, writableCalendar, type AllDayEvent } from './calendar';
+
+jest.mock('expo-calendar', () => ({
+  requestCalendarPermissions: jest.fn(),
+  getCalendars: jest.fn(),
+  getDefaultCalendarSync: jest.fn(),
+}));
+
+const mocked = jest.mocked(Calendar);
+
+const EVENT: AllDayEvent = {
+  uid: 'shoot-42@kestrova.app',
+  title: 'Spring Handicap',
+  firstDay: { year: 2024, month: 12, day: 30 },
+  lastDay: { year: 2024, month: 12, day: 31 },
+  location: 'Sparta Gun Club',
+  notes: 'Sport: Trap',
+  url: 'https://x.test/42/detail',
+};
+
+function calendar(fields: Partial<Calendar.ExpoCalendar>) {
+  return {
+    allowsModifications: true,
+    isPrimary: false,
+    isVisible: true,
+    createEvent: jest.fn(),
+    ...fields,
+  };
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+describe('the phone calendar', () => {
+  it('keeps Android all-day events at UTC midnights, the end the day after', () => {
+    const times = nativeEventTimes(EVENT, 'android');
+    expect(times.startDate.toISOString()).toBe('2024-12-30T00:00:00.000Z');
+    expect(times.endDate.toISOString()).toBe('2025-01-01T00:00:00.000Z');
+    expect(times.timeZone).toBe('UTC');
+  });
+
+  it('gives iOS local days, the end day counted in', () => {
+    const times = nativeEventTimes(EVENT, 'ios');
+    expect(times.startDate).toEqual(new Date(2024, 11, 30));
+    expect(times.endDate).toEqual(new Date(2024, 11, 31));
+  });
+
+  it('picks a writable, visible calendar, the primary first', () => {
+    const readOnly = calendar({ allowsModifications: false, isPrimary: true });
+    const hidden = calendar({ isVisible: false, isPrimary: true });
+    const other = calendar({});
+    const primary = calendar({ isPrimary: true });
+    expect(writableCalendar([readOnly, hidden, other, primary])).toBe(primary);
+    expect(writableCalendar([readOnly, other])).toBe(other);
+    expect(writableCalendar([readOnly, hidden])).toBeNull();
+  });
+
+  it('asks for the permission only when adding, and adds nothing when refused', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    mocked.requestCalendarPermissions.mockResolvedValue({ granted: false } as never);
+    expect(await eventCalendar.addAllDayEvent(EVENT)).toBe('denied');
+    expect(mocked.requestCalendarPermissions).toHaveBeenCalledTimes(1);
+    expect(mocked.getCalendars).not.toHaveBeenCalled();
+  });
+
+  it('adds an all-day event with the place and the detail page on Android', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const target = calendar({ isPrimary: true });
+    mocked.requestCalendarPermissions.mockResolvedValue({ granted: true } as never);
+    mocked.getCalendars.mockResolvedValue([target] as never);
+    expect(await eventCalendar.addAllDayEvent(EVENT)).toBe('added');
+    expect(target.createEvent).toHaveBeenCalledWith({
+      title: 'Spring Handicap',
+      startDate: new Date('2024-12-30T00:00:00.000Z'),
+      endDate: new Date('2025-01-01T00:00:00.000Z'),
+      timeZone: 'UTC',
+      allDay: true,
+      location: 'Sparta Gun Club',
+      notes: 'Sport: Trap\n\nhttps://x.test/42/detail',
+    });
+  });
+
+  it('says when no calendar can take the event', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    mocked.requestCalendarPermissions.mockResolvedValue({ granted: true } as never);
+    mocked.getCalendars.mockResolvedValue([calendar({ allowsModifications: false })] as never);
+    expect(await eventCalendar.addAllDayEvent(EVENT)).toBe('noCalendar');
+  });
+
+  it('asks iOS for adding only and uses the default calendar', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const target = calendar({});
+    mocked.requestCalendarPermissions.mockResolvedValue({ granted: true } as never);
+    mocked.getDefaultCalendarSync.mockReturnValue(target as never);
+    expect(await eventCalendar.addAllDayEvent(EVENT)).toBe('added');
+    expect(mocked.requestCalendarPermissions).toHaveBeenCalledWith(true);
+    expect(target.createEvent).toHaveBeenCalledWith(
+      expect.objectContaining({ allDay: true, url: 'https://x.test/42/detail' }),
+    );
+  });
+});

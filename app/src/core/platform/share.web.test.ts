@@ -1,0 +1,50 @@
+import { webShareOver } from './share.web';
+
+const CONTENT = {
+  title: 'Spring Handicap',
+  text: 'Spring Handicap\nMar 5 - Mar 7 2024',
+  url: 'https://x.test/s/1',
+};
+
+function named(name: string): Error {
+  const error = new Error(name);
+  error.name = name;
+  return error;
+}
+
+describe('sharing in a browser', () => {
+  it('uses the Web Share API where the browser has it', async () => {
+    const share = jest.fn(async () => undefined);
+    const writeText = jest.fn(async () => undefined);
+    expect(await webShareOver({ share, clipboard: { writeText } }).share(CONTENT)).toBe('shared');
+    expect(share).toHaveBeenCalledWith(CONTENT);
+    expect(writeText).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no Web Share API', {}],
+    ['a refused share', { share: async () => Promise.reject(named('NotAllowedError')) }],
+    ['data the browser cannot share', { share: async () => undefined, canShare: () => false }],
+  ])('copies title, dates and address after %s', async (_case, nav) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const writeText = jest.fn(async () => undefined);
+    expect(await webShareOver({ ...nav, clipboard: { writeText } }).share(CONTENT)).toBe('copied');
+    expect(writeText).toHaveBeenCalledWith(
+      'Spring Handicap\nMar 5 - Mar 7 2024\nhttps://x.test/s/1',
+    );
+  });
+
+  it('copies nothing when the shooter closes the share sheet', async () => {
+    const writeText = jest.fn(async () => undefined);
+    const nav = {
+      share: async () => Promise.reject(named('AbortError')),
+      clipboard: { writeText },
+    };
+    expect(await webShareOver(nav).share(CONTENT)).toBe('dismissed');
+    expect(writeText).not.toHaveBeenCalled();
+  });
+
+  it('fails plainly with neither sharing nor a clipboard', async () => {
+    await expect(webShareOver({}).share(CONTENT)).rejects.toThrow(/clipboard/);
+  });
+});
