@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
@@ -94,6 +94,16 @@ describe('NavigationBarScreen', () => {
     // Neither has answered yet: both are in flight together.
     expect(api.getUserDataAPI).toHaveBeenCalledTimes(1);
     expect(api.getStateListAPI).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds its tabs in a tab list that leaves the home button out', async () => {
+    fakeProfile('60601');
+    await openShell();
+    const list = screen.getByRole('tablist');
+    for (const name of ['Support', 'Rewards', 'Store', 'Profile']) {
+      expect(within(list).getByRole('tab', { name })).toBeTruthy();
+    }
+    expect(within(list).queryByRole('button', { name: 'Home' })).toBeNull();
   });
 
   it.each<[string | null | undefined, number]>([

@@ -94,36 +94,39 @@ export function NavigationBarScreen() {
         </BackHandledByHost.Provider>
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-        {barItems.map((item, index) => {
-          const current = index === selectedIndex;
-          return (
-            <Pressable
-              key={index}
-              accessibilityRole="tab"
-              accessibilityLabel={item.label === '' ? 'Home' : item.label}
-              accessibilityState={{ selected: current }}
-              // The middle slot is the home button's; screen readers use the button.
-              accessibilityElementsHidden={index === HOME}
-              importantForAccessibility={index === HOME ? 'no-hide-descendants' : 'auto'}
-              onPress={() => _onItemTapped(index)}
-              style={styles.item}
-            >
-              <View style={styles.iconSlot}>
-                {item.icon !== undefined && (
-                  <Image source={item.icon} style={styles.icon} accessible={false} />
-                )}
-              </View>
-              <AppText
-                size="size12"
-                weight={current ? 600 : 400}
-                color={current ? 'white' : 'accent'}
-                numberOfLines={1}
+        {/* The tabs alone: the docked home button is no tab of the list. */}
+        <View accessibilityRole="tablist" style={styles.tabs}>
+          {barItems.map((item, index) => {
+            const current = index === selectedIndex;
+            return (
+              <Pressable
+                key={index}
+                accessibilityRole="tab"
+                accessibilityLabel={item.label === '' ? 'Home' : item.label}
+                accessibilityState={{ selected: current }}
+                // The middle slot is the home button's; screen readers use the button.
+                accessibilityElementsHidden={index === HOME}
+                importantForAccessibility={index === HOME ? 'no-hide-descendants' : 'auto'}
+                onPress={() => _onItemTapped(index)}
+                style={styles.item}
               >
-                {item.label}
-              </AppText>
-            </Pressable>
-          );
-        })}
+                <View style={styles.iconSlot}>
+                  {item.icon !== undefined && (
+                    <Image source={item.icon} style={styles.icon} accessible={false} />
+                  )}
+                </View>
+                <AppText
+                  size="size12"
+                  weight={current ? 600 : 400}
+                  color={current ? 'white' : 'accent'}
+                  numberOfLines={1}
+                >
+                  {item.label}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Home"
@@ -264,6 +267,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: colors.tile,
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center', gap: 4 },
   iconSlot: { height: 24, justifyContent: 'center' },
   icon: { width: 24, height: 24, resizeMode: 'contain' },

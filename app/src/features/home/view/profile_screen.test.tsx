@@ -91,6 +91,17 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
+    ['MEMBERSHIPS', '/membership'],
+    ['MEMBERSHIP CARD', '/membershipcard'],
+  ])('opens %s at %s', async (button, route) => {
+    profile.userModel = shooter();
+    const push = jest.spyOn(appNavigator, 'push').mockReturnValue(true);
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(push).toHaveBeenCalledWith(route);
+  });
+
+  it.each([
     ['IL', 'Illinois'],
     ['0', null],
     ['ZZ', null],
