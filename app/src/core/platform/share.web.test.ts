@@ -6,10 +6,13 @@ const CONTENT = {
   url: 'https://x.test/s/1',
 };
 
-function named(name: string): Error {
-  const error = new Error(name);
-  error.name = name;
-  return error;
+/** A share that fails the way the browser does, with a named error. */
+function refusedWith(name: string) {
+  return (): Promise<void> => {
+    const error = new Error(name);
+    error.name = name;
+    return Promise.reject(error);
+  };
 }
 
 describe('sharing in a browser', () => {
@@ -21,9 +24,9 @@ describe('sharing in a browser', () => {
     expect(writeText).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, Parameters<typeof webShareOver>[0]]>([
     ['no Web Share API', {}],
-    ['a refused share', { share: async () => Promise.reject(named('NotAllowedError')) }],
+    ['a refused share', { share: refusedWith('NotAllowedError') }],
     ['data the browser cannot share', { share: async () => undefined, canShare: () => false }],
   ])('copies title, dates and address after %s', async (_case, nav) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -37,7 +40,7 @@ describe('sharing in a browser', () => {
   it('copies nothing when the shooter closes the share sheet', async () => {
     const writeText = jest.fn(async () => undefined);
     const nav = {
-      share: async () => Promise.reject(named('AbortError')),
+      share: refusedWith('AbortError'),
       clipboard: { writeText },
     };
     expect(await webShareOver(nav).share(CONTENT)).toBe('dismissed');

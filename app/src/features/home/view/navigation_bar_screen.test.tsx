@@ -99,7 +99,8 @@ describe('NavigationBarScreen', () => {
   it('holds its tabs in a tab list that leaves the home button out', async () => {
     fakeProfile('60601');
     await openShell();
-    const list = screen.getByRole('tablist');
+    const list = screen.getByTestId('bottom-tabs');
+    expect(list.props.accessibilityRole).toBe('tablist');
     for (const name of ['Support', 'Rewards', 'Store', 'Profile']) {
       expect(within(list).getByRole('tab', { name })).toBeTruthy();
     }

@@ -95,7 +95,7 @@ export function NavigationBarScreen() {
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {/* The tabs alone: the docked home button is no tab of the list. */}
-        <View accessibilityRole="tablist" style={styles.tabs}>
+        <View testID="bottom-tabs" accessibilityRole="tablist" style={styles.tabs}>
           {barItems.map((item, index) => {
             const current = index === selectedIndex;
             return (
