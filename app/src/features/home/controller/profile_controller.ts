@@ -12,6 +12,7 @@ import {
   serviceOperation,
   TOKEN_EXPIRED_MESSAGE,
 } from '@/core/service/service_call';
+import { textForm } from '@/core/text_form';
 import { serviceUrl } from '@/core/settings';
 import { HTTPRequestType, type UploadDocument } from '@/core/tarnel_api_call';
 import { DatumState, GetStateModel, getStateModelFromJson } from '@/features/home/model/get_state';
@@ -43,9 +44,6 @@ export function defaultTargetYear(now: Date): string {
 }
 
 /** Text form of a value for a request body or a message: absent gives "null". */
-function textForm(value: string | null | undefined): string {
-  return value ?? 'null';
-}
 
 // The status rules read the body as JSON first, so a body that is not JSON fails the call.
 function requireJson(bodyText: string): void {

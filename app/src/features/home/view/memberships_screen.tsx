@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -69,13 +69,14 @@ export function MemberShipsScreen() {
   const [searching, setSearching] = useState(false);
   useWatch(profile);
 
-  // Once, when the screen opens: the ATA field starts from the record.
-  useState(() => {
+  // Once, when the screen opens: the ATA field starts from the record. An effect, not the
+  // render, writes it: other screens watch these values.
+  useEffect(() => {
     const ata = profile.userModel.data?.ataNumber ?? '';
     profile.fillAtaNumber(ata);
     profile.selectedAtaNumber.value = ata;
-    console.log(`selectedAtaNumber: ${ata}`);
-  });
+    if (__DEV__) console.log(`selectedAtaNumber: ${ata}`);
+  }, [profile]);
 
   const record = profile.userModel.data;
 
