@@ -1,3 +1,4 @@
+import { debugLog } from '@/core/debug_log';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { locationService, type DevicePosition } from '@/core/platform/location';
 import { Controller, Observable, TextController } from '@/core/registry';
@@ -237,8 +238,8 @@ export class ProfileController extends Controller {
     try {
       const position = await locationService.getCurrentPosition();
       this.currentPosition = position;
-      console.log(position.latitude);
-      console.log(position.longitude);
+      debugLog(String(position.latitude));
+      debugLog(String(position.longitude));
       this.notifyListeners();
     } catch (error) {
       console.log(`getCurrentPosition failed: ${String(error)}`);

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { debugLog } from '@/core/debug_log';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRegisteredController, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
@@ -75,7 +76,7 @@ export function MemberShipsScreen() {
     const ata = profile.userModel.data?.ataNumber ?? '';
     profile.fillAtaNumber(ata);
     profile.selectedAtaNumber.value = ata;
-    if (__DEV__) console.log(`selectedAtaNumber: ${ata}`);
+    debugLog(`selectedAtaNumber: ${ata}`);
   }, [profile]);
 
   const record = profile.userModel.data;
