@@ -72,7 +72,7 @@ describe('the membership card in the browser', () => {
     await signedIn(p, session.service.origin);
     await p.open();
     await openCard(p);
-    const missing = visible(p.page, 'button', /^USA Shooting number not added/);
+    const missing = visible(p.page, 'button', /^USA Shooting Not added/);
     await missing.waitFor();
     await p.page.waitForTimeout(300);
     await p.shot('61-card-missing');

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   type PressableStateCallbackType,
@@ -76,7 +77,8 @@ export function DropDownField({
     <View style={styles.box}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        // A browser reads no value on a button: the choice shown must be in its name there.
+        accessibilityLabel={Platform.OS === 'web' && shown !== '' ? `${name}: ${shown}` : name}
         accessibilityValue={{ text: shown }}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen(true)}
@@ -137,7 +139,12 @@ function ChoiceList({
   return (
     <AppModal onRequestClose={onClose}>
       {/* The backdrop is the panel's sibling, so a screen reader reaches the rows. */}
-      <Pressable style={styles.backdrop} accessibilityLabel={`Close ${name}`} onPress={onClose} />
+      <Pressable
+        style={styles.backdrop}
+        accessibilityRole="button"
+        accessibilityLabel={`Close ${name}`}
+        onPress={onClose}
+      />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.panel} accessibilityViewIsModal accessibilityLabel={name}>
           {search && (

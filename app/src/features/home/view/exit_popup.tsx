@@ -16,7 +16,12 @@ export function ExitPopup({
   return (
     <AppModal visible={visible} onRequestClose={() => onAnswer(false)}>
       {/* The scrim is the dialog's sibling: a screen reader reaches "No" and "Yes" inside it. */}
-      <Pressable style={styles.scrim} accessibilityLabel="Close" onPress={() => onAnswer(false)} />
+      <Pressable
+        style={styles.scrim}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={() => onAnswer(false)}
+      />
       <View style={styles.centre} pointerEvents="box-none">
         <View
           style={styles.dialog}

@@ -59,7 +59,7 @@ describe('MembershipCardScreen', () => {
     const push = jest.spyOn(appNavigator, 'push').mockReturnValue(true);
     await renderApp('/membershipcard');
     await fireEvent.press(
-      await screen.findByRole('button', { name: /^USA Shooting number not added/ }),
+      await screen.findByRole('button', { name: /^USA Shooting Not added/ }),
     );
     await fireEvent.press(screen.getByRole('button', { name: /^Add your ATA number/ }));
     expect(push.mock.calls).toEqual([['/membership'], ['/membership']]);

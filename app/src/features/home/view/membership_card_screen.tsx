@@ -248,12 +248,12 @@ function CardContent({ profile }: { profile: ProfileController }) {
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Add your ATA number to show a code the desk can scan"
+          accessibilityLabel="Add your ATA number. Your card then shows a code the desk can scan."
           onPress={() => appNavigator.push('/membership')}
           style={styles.qrMissing}
         >
           <AppText weight={600} size="size16" color="accent" style={styles.center}>
-            + Add your ATA number
+            Add your ATA number
           </AppText>
           <AppText size="size14" color="grey" style={styles.center}>
             Your card then shows a code the desk can scan.
@@ -345,7 +345,7 @@ function MemberNumber({
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${association.spoken} number not added. Add it in memberships`}
+        // Named by what it shows, so voice control finds it by the words the shooter sees.
         onPress={() => appNavigator.push('/membership')}
         style={styles.numberCell}
       >

@@ -48,6 +48,7 @@ export function SearchView({ onClose }: { onClose: () => void }) {
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
           accessibilityLabel="Close search"
           onPress={onClose}
         />

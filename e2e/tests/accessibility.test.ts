@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startSession, type Phone, type Session } from '../src/harness.ts';
+import { DEMO, signedIn } from '../src/session_helpers.ts';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Known and accepted: the contrast of the shared controls' fixed palette (orange on the dark
+ * grey, the muted hint grey) is the brand's, decided in one place for every screen.
+ */
+const KNOWN = new Set(['color-contrast']);
+
+interface Finding {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+/** Runs the WCAG 2.1 A and AA rules over the page as it stands; the page's web views are left out. */
+async function audit(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
+    const result = await axe.run(
+      { exclude: [['iframe']] },
+      { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, resultTypes: ['violations'] },
+    );
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.slice(0, 5).map((n) => JSON.stringify(n.target)),
+    }));
+  });
+}
+
+async function expectClean(page: Page, screenName: string): Promise<void> {
+  // Let transitions finish: a half-faded screen is not what a reader meets.
+  await page.waitForTimeout(400);
+  const all = await audit(page);
+  const known = all.filter((f) => KNOWN.has(f.id));
+  if (known.length > 0) console.log(`${screenName}: known ${known.map((f) => f.id).join(', ')}`);
+  const found = all.filter((f) => !KNOWN.has(f.id));
+  assert.deepEqual(found, [], `${screenName}: ${JSON.stringify(found, null, 2)}`);
+}
+
+const visible = (page: Page, role: 'button' | 'tab', name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+
+describe('accessibility audit of every screen', () => {
+  let session: Session;
+  before(async () => {
+    session = await startSession();
+  });
+  after(async () => {
+    await session?.close();
+  });
+
+  it('finds no fault on the account screens', async () => {
+    const p: Phone = await session.newPhone();
+    await p.open();
+    await visible(p.page, 'button', 'SIGN IN').waitFor({ timeout: 20_000 });
+    await expectClean(p.page, 'onboarding');
+    await visible(p.page, 'button', 'SIGN IN').click();
+    await p.page.getByPlaceholder('Password', { exact: true }).filter({ visible: true }).waitFor();
+    await expectClean(p.page, 'sign-in');
+    await p.page.getByText(/^Forgot Password/).filter({ visible: true }).click();
+    await p.page.getByText('SEND CODE', { exact: true }).filter({ visible: true }).waitFor();
+    await expectClean(p.page, 'password recovery');
+    await p.open();
+    await visible(p.page, 'button', 'CREATE AN ACCOUNT').click({ timeout: 20_000 });
+    await p.page.getByPlaceholder('Email Address', { exact: true }).filter({ visible: true }).waitFor();
+    await expectClean(p.page, 'sign-up');
+  });
+
+  it('finds no fault in the signed-in screens', async () => {
+    const p = await session.newPhone();
+    await signedIn(p, session.service.origin);
+    await p.open();
+    await p.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
+    await p.page.getByText('ATA Averages Card').waitFor();
+    await expectClean(p.page, 'home');
+    for (const tab of ['Support', 'Store']) {
+      await visible(p.page, 'tab', tab).click();
+      await p.page.locator('iframe').first().waitFor();
+      await expectClean(p.page, tab);
+    }
+    await visible(p.page, 'tab', 'Profile').click();
+    await p.page.getByText('EDIT SHOOTER INFO').waitFor();
+    await expectClean(p.page, 'profile');
+    await visible(p.page, 'button', 'MEMBERSHIPS').click();
+    await p.page.getByText('MEMBERSHIPS', { exact: true }).filter({ visible: true }).waitFor();
+    await expectClean(p.page, 'memberships');
+    await visible(p.page, 'button', 'Find ATA').click();
+    await p.page.getByText('Search ATA Data').waitFor();
+    await expectClean(p.page, 'member search');
+    await p.page.keyboard.press('Escape');
+    await p.page.goBack();
+    await visible(p.page, 'button', 'MEMBERSHIP CARD').click();
+    await p.page.getByRole('img', { name: /^QR code of ATA number/ }).waitFor({ timeout: 15_000 });
+    await expectClean(p.page, 'membership card');
+    await p.page.goBack();
+    await p.page.getByText('EDIT SHOOTER INFO').waitFor();
+    await p.page.goBack();
+    await p.page.getByText('Do you want to exit an App?').waitFor();
+    await expectClean(p.page, 'exit question');
+  });
+
+  it('finds no fault on a card with numbers missing', async () => {
+    const p = await session.newPhone();
+    await signedIn(p, session.service.origin, { email: 'demo2@kestrova.app', password: DEMO.password });
+    await p.open();
+    await p.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
+    await visible(p.page, 'tab', 'Profile').click();
+    await visible(p.page, 'button', 'MEMBERSHIP CARD').click();
+    await p.page.getByRole('button', { name: /^NSCA Not added/ }).waitFor({ timeout: 15_000 });
+    await expectClean(p.page, 'card with numbers missing');
+  });
+});
