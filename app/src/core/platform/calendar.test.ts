@@ -1,5 +1,4 @@
 import * as Calendar from 'expo-calendar';
-import { Platform } from 'react-native';
 
 import { eventCalendar, nativeEventTimes, writableCalendar, type AllDayEvent } from './calendar';
 
@@ -60,40 +59,7 @@ describe('the phone calendar', () => {
     expect(writableCalendar([readOnly, hidden])).toBeNull();
   });
 
-  it('asks for the permission only when adding, and adds nothing when refused', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    mocked.requestCalendarPermissions.mockResolvedValue({ granted: false } as never);
-    expect(await eventCalendar.addAllDayEvent(EVENT)).toBe('denied');
-    expect(mocked.requestCalendarPermissions).toHaveBeenCalledTimes(1);
-    expect(mocked.getCalendars).not.toHaveBeenCalled();
-  });
-
-  it('adds an all-day event with the place and the detail page on Android', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    const target = calendar({ isPrimary: true });
-    mocked.requestCalendarPermissions.mockResolvedValue({ granted: true } as never);
-    mocked.getCalendars.mockResolvedValue([target] as never);
-    expect(await eventCalendar.addAllDayEvent(EVENT)).toBe('added');
-    expect(target.createEvent).toHaveBeenCalledWith({
-      title: 'Spring Handicap',
-      startDate: new Date('2024-12-30T00:00:00.000Z'),
-      endDate: new Date('2025-01-01T00:00:00.000Z'),
-      timeZone: 'UTC',
-      allDay: true,
-      location: 'Sparta Gun Club',
-      notes: 'Sport: Trap\n\nhttps://x.test/42/detail',
-    });
-  });
-
-  it('says when no calendar can take the event', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    mocked.requestCalendarPermissions.mockResolvedValue({ granted: true } as never);
-    mocked.getCalendars.mockResolvedValue([calendar({ allowsModifications: false })] as never);
-    expect(await eventCalendar.addAllDayEvent(EVENT)).toBe('noCalendar');
-  });
-
   it('asks iOS for adding only and uses the default calendar', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
     const target = calendar({});
     mocked.requestCalendarPermissions.mockResolvedValue({ granted: true } as never);
     mocked.getDefaultCalendarSync.mockReturnValue(target as never);

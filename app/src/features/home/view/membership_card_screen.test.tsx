@@ -58,9 +58,7 @@ describe('MembershipCardScreen', () => {
     serviceAnswers(new Datas({ ...RILEY, ataNumber: null }));
     const push = jest.spyOn(appNavigator, 'push').mockReturnValue(true);
     await renderApp('/membershipcard');
-    await fireEvent.press(
-      await screen.findByRole('button', { name: /^USA Shooting Not added/ }),
-    );
+    await fireEvent.press(await screen.findByRole('button', { name: /^USA Shooting Not added/ }));
     await fireEvent.press(screen.getByRole('button', { name: /^Add your ATA number/ }));
     expect(push.mock.calls).toEqual([['/membership'], ['/membership']]);
     expect(screen.queryByRole('image', { name: /^QR code/ })).toBeNull();
