@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -7,6 +9,28 @@ import { startSession, type Phone, type Session } from '../src/harness.ts';
 import { DEMO, signedIn } from '../src/session_helpers.ts';
 
 const API = '/index.php/api/v1/users/';
+
+const jsqrSource = readFileSync(createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js'), 'utf8');
+
+/** Reads the QR code on screen the way a desk scanner would: from its pixels. */
+async function scanQr(page: Page, name: RegExp): Promise<string | null> {
+  const png = (await page.getByRole('img', { name }).screenshot()).toString('base64');
+  await page.addScriptTag({ content: jsqrSource });
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (context === null) return null;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height);
+    const scan = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
+    return scan(pixels.data, image.width, image.height)?.data ?? null;
+  }, png);
+}
 
 const visible = (page: Page, role: 'button' | 'tab', name: string | RegExp) =>
   page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
@@ -49,6 +73,7 @@ describe('the membership card in the browser', () => {
     await openCard(p);
     await p.page.getByLabel('USA Shooting number 7 7 3 1 9 0 2').waitFor();
     await p.page.getByRole('img', { name: 'QR code of ATA number 1 8 2 7 3 6 4' }).waitFor();
+    assert.equal(await scanQr(p.page, /^QR code of ATA number/), '1827364');
     await p.page.waitForTimeout(300);
     await p.shot('60-card-full');
     assert.equal(await p.page.getByText(/^Saved /).count(), 0);
@@ -60,6 +85,7 @@ describe('the membership card in the browser', () => {
     await p.page.getByText(/^Saved [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{2}:\d{2}/).waitFor({ timeout: 15_000 });
     await p.page.getByLabel('NSSA number 1 1 8 8 4 2').waitFor();
     await p.page.getByText('Morgan Ellis').waitFor();
+    assert.equal(await scanQr(p.page, /^QR code of ATA number/), '1827364');
     await p.page.waitForTimeout(300);
     await p.shot('62-card-offline');
     const stored = await p.page.evaluate(() => localStorage.getItem('savedProfile') ?? '');
