@@ -1,6 +1,6 @@
 import * as Calendar from 'expo-calendar';
 
-import { eventCalendar, nativeEventTimes, writableCalendar, type AllDayEvent } from './calendar';
+import { eventCalendar, type AllDayEvent } from './calendar';
 
 jest.mock('expo-calendar', () => ({
   requestCalendarPermissions: jest.fn(),
