@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { getData, StoreKeys } from '@/core/constants/data_save';
 import { appNavigator } from '@/core/navigation/app_navigator';
@@ -101,5 +102,22 @@ describe('MembershipCardScreen', () => {
     expect(restore).not.toHaveBeenCalled();
     await act(async () => screen.unmount());
     expect(restore).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the brightness back while the app is in the background', async () => {
+    serviceAnswers(RILEY);
+    let onChange: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onChange = listener;
+      return { remove: () => undefined };
+    });
+    const restore = jest.fn(async () => undefined);
+    const raise = jest.spyOn(screenBrightness, 'raise').mockResolvedValue(restore);
+    await renderApp('/membershipcard');
+    await screen.findByText('Riley Harper');
+    await act(async () => onChange('background'));
+    expect(restore).toHaveBeenCalledTimes(1);
+    await act(async () => onChange('active'));
+    expect(raise).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
+  AppState,
   Image,
   Pressable,
   ScrollView,
@@ -111,19 +112,40 @@ function useCardRecord(profile: ProfileController): {
   return { record: live, savedAt: null, fetch, retry };
 }
 
-/** Full brightness while the card is in view, where the platform lets the app set it. */
+/**
+ * Full brightness while the card is in view, where the platform lets the app set it; put back
+ * on leaving the card and while the app is in the background (iOS changes the whole screen).
+ */
 function useBrightScreen(): void {
   useFocusEffect(
     useCallback(() => {
       let restore: (() => Promise<void>) | null = null;
-      let left = false;
-      void screenBrightness.raise().then((put) => {
-        if (left) void put();
-        else restore = put;
+      let bright = false;
+      let wanted = true;
+      const raise = () => {
+        if (bright) return;
+        bright = true;
+        void screenBrightness.raise().then((put) => {
+          if (wanted) restore = put;
+          else void put();
+        });
+      };
+      const lower = () => {
+        bright = false;
+        const put = restore;
+        restore = null;
+        if (put !== null) void put();
+      };
+      raise();
+      const subscription = AppState.addEventListener('change', (state) => {
+        wanted = state === 'active';
+        if (wanted) raise();
+        else lower();
       });
       return () => {
-        left = true;
-        if (restore !== null) void restore();
+        wanted = false;
+        subscription.remove();
+        lower();
       };
     }, []),
   );
