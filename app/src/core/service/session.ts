@@ -33,12 +33,13 @@ export function beginSession(token: string | null): void {
 }
 
 /**
- * Ends the session: the sign-in screen shows and the token goes. Any call still under way for
- * it completes quietly. The other store keys stay.
+ * Ends the session: the shell, every screen above it and the account screen it was opened from
+ * leave the stack (their controllers are disposed of), a new sign-in screen shows and the token
+ * goes. Any call still under way for the session completes quietly. The other store keys stay.
  */
 export function endSession(): void {
   epoch++;
   ended = true;
-  appNavigator.replace('/login');
+  appNavigator.replaceFrom('/navigationbar', '/login', ['/login', '/signup']);
   getData().remove(StoreKeys.authToken);
 }

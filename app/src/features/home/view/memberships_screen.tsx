@@ -11,7 +11,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { useRegisteredController, useWatch } from '@/core/registry';
+import { useRegisteredController, useRouteKey, useWatch } from '@/core/registry';
+import { isCurrentSession, sessionMark } from '@/core/service/session';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppText, BackArrow, CommonButton, CommonButton1, CommonTextField1 } from '@/core/widgets';
@@ -65,6 +66,7 @@ function view(
 
 /** The association member numbers: ATA (with the member search), NSCA, NSSF and USA Shooting. */
 export function MemberShipsScreen() {
+  const routeKey = useRouteKey();
   const profile = useRegisteredController(() => new ProfileController());
   const [searching, setSearching] = useState(false);
   useWatch(profile);
@@ -80,11 +82,14 @@ export function MemberShipsScreen() {
   const record = profile.userModel.data;
 
   const save = async () => {
+    const session = sessionMark();
     await profile.editUserDataAPI();
+    // A session that ended meanwhile has already shown the sign-in screen: nothing more.
+    if (!isCurrentSession(session)) return;
     void profile.getUserDataAPI();
     profile.selectedAtaNumber.value = String(profile.userModel.data?.ataNumber ?? 'null');
     profile.notifyListeners();
-    appNavigator.back();
+    appNavigator.back(routeKey);
   };
 
   return (
