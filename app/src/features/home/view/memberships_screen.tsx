@@ -73,8 +73,7 @@ export function MemberShipsScreen() {
 
   // Once, when the screen opens: the ATA field starts from the record.
   useState(() => {
-    const ata = profile.userModel.data?.ataNumber ?? '';
-    profile.fillAtaNumber(ata);
+    const ata = profile.openMemberships();
     profile.selectedAtaNumber.value = ata;
     console.log(`selectedAtaNumber: ${ata}`);
   });
@@ -143,7 +142,10 @@ export function MemberShipsScreen() {
             <CommonButton1
               text="CANCEL"
               textColor={colors.white}
-              onPressed={() => appNavigator.back()}
+              onPressed={() => {
+                profile.cancelMemberships();
+                appNavigator.back();
+              }}
             />
           </View>
           <View style={styles.button}>
