@@ -189,4 +189,20 @@ describe('the signed-in shell in the browser', () => {
     assert.doesNotMatch(p.page.url(), /\/navigationbar|\/membership/);
     assert.equal(await p.page.getByText('MEMBERSHIPS', { exact: true }).filter({ visible: true }).count(), 0);
   });
+
+  it('an expired token at start shows its toast once on sign-in, and nothing replaces it', async () => {
+    const phone = await session.newPhone();
+    const token = await signedIn(phone, session.service.origin);
+    await fetch(`${session.service.origin}/index.php/api/v1/users/logout`, {
+      headers: { 'Content-Type': 'application/json', AuthToken: token },
+    });
+    await phone.open();
+    await phone.page.waitForURL(/\/login$/, { timeout: 20_000 });
+    const toast = phone.page.getByText('Authentication token has expired.');
+    await toast.waitFor();
+    // The state list asked at the same time fails too; its message must not take the toast's place.
+    await phone.page.waitForTimeout(1200);
+    assert.equal(await toast.count(), 1);
+    assert.equal(await phone.page.getByText('Something went wrong. Please try again.').count(), 0);
+  });
 });
