@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { debugLog } from '@/core/debug_log';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRegisteredController, useRouteKey, useWatch } from '@/core/registry';
 import { isCurrentSession, sessionMark } from '@/core/service/session';
@@ -71,12 +72,13 @@ export function MemberShipsScreen() {
   const [searching, setSearching] = useState(false);
   useWatch(profile);
 
-  // Once, when the screen opens: the ATA field starts from the record.
-  useState(() => {
+  // Once, when the screen opens: the ATA field starts from the record. An effect, not the
+  // render, writes it: other screens watch these values.
+  useEffect(() => {
     const ata = profile.openMemberships();
     profile.selectedAtaNumber.value = ata;
-    console.log(`selectedAtaNumber: ${ata}`);
-  });
+    debugLog(`selectedAtaNumber: ${ata}`);
+  }, [profile]);
 
   const record = profile.userModel.data;
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { getData, StoreKeys } from '@/core/constants/data_save';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
