@@ -154,17 +154,19 @@ describe('the signed-in shell in the browser', () => {
     assert.equal(await p.page.evaluate(() => localStorage.getItem('authToken')), null);
   });
 
-  it('a sign-out leaves no way back into the shell with the browser back', async () => {
+  it('a sign-out leaves no way back into the shell with the browser back or forward', async () => {
     const p = await openShell(session);
     await visible(p.page, 'tab', 'Profile').click();
     await visible(p.page, 'button', 'LOGOUT').click();
     await p.page.waitForURL(/\/login$/, { timeout: 15_000 });
     await p.page.getByRole('button', { name: 'SIGN IN' }).filter({ visible: true }).waitFor();
-    await p.page.goBack();
-    await p.page.waitForTimeout(800);
-    assert.doesNotMatch(p.page.url(), /\/navigationbar/);
-    assert.equal(await p.page.getByText('ATA Averages Card').filter({ visible: true }).count(), 0);
-    assert.equal(await p.page.getByText('EDIT SHOOTER INFO').filter({ visible: true }).count(), 0);
+    for (const step of ['forward', 'back'] as const) {
+      await (step === 'forward' ? p.page.goForward() : p.page.goBack());
+      await p.page.waitForTimeout(800);
+      assert.doesNotMatch(p.page.url(), /\/navigationbar/, step);
+      assert.equal(await p.page.getByText('ATA Averages Card').filter({ visible: true }).count(), 0);
+      assert.equal(await p.page.getByText('EDIT SHOOTER INFO').filter({ visible: true }).count(), 0);
+    }
   });
 
   it('an expiry on the memberships SAVE shows its toast on sign-in and stays there', async () => {

@@ -19,6 +19,11 @@ export function sessionMark(): SessionMark {
   return { epoch, ended: ended && getData().read(StoreKeys.authToken) === null };
 }
 
+/** Whether the last session ended (sign-out, expiry) and no sign-in has come since. */
+export function sessionHasEnded(): boolean {
+  return sessionMark().ended;
+}
+
 /** Whether no sign-in or sign-out has happened since `mark` was taken. */
 export function isCurrentSession(mark: SessionMark): boolean {
   return mark.epoch === epoch;

@@ -10,7 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registry, useRegisteredController, useRouteKey } from '@/core/registry';
-import { isCurrentSession, sessionMark } from '@/core/service/session';
+import { endSession, isCurrentSession, sessionHasEnded, sessionMark } from '@/core/service/session';
 import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
@@ -61,6 +61,11 @@ export function NavigationBarScreen() {
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
+    // Reached again after the session ended (the browser's forward): sign-in shows instead.
+    if (sessionHasEnded()) {
+      endSession();
+      return;
+    }
     void refreshProfile(profile);
     // Registering again hands back the shared instance.
     const shared = registry.put(new ProfileController(), routeKey);

@@ -56,10 +56,10 @@ async function go(name: string) {
 
 /** Signs in over the given start screens and opens the shell. */
 async function signedIn(start: readonly string[]) {
+  beginSession('tok-1');
   await renderApp(start[0] ?? '/navigationbar');
   for (const name of start.slice(1)) await go(name);
   registry.put(new AuthController(), navigationRef.getCurrentRoute()?.key ?? null);
-  beginSession('tok-1');
   if (start.length > 0) await go('/navigationbar');
   await waitFor(() => expect(registry.find(ProfileController)?.userModel.data).toBeTruthy());
   return registry.find(ProfileController);
@@ -123,6 +123,15 @@ describe('a session that ends', () => {
     });
     expect(stack()).toEqual(['/onboarding', '/login']);
     expect(loadingOverlay.state.message).toMatchObject({ kind: 'toast', text: EXPIRED });
+  });
+
+  it('sends a shell reached again after the end (the browser forward) to sign-in', async () => {
+    await signedIn(['/onboarding', '/login']);
+    await logOutFromProfileTab();
+    await waitFor(() => expect(stack()).toEqual(['/onboarding', '/login']));
+    await go('/navigationbar');
+    await waitFor(() => expect(stack()).toEqual(['/onboarding', '/login']));
+    expect(registry.find(ProfileController)).toBeUndefined();
   });
 
   it('gives the next user fresh controllers', async () => {
