@@ -17,3 +17,4 @@ export { BackArrow } from './back_arrow';
 export { AppModal } from './app_modal';
 export { DropDownField, type DropDownFieldProps } from './drop_down_field';
 export { SvgAsset } from './svg_asset';
+export { RootBoundary } from './root_boundary';
