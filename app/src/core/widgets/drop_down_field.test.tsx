@@ -27,26 +27,24 @@ describe('DropDownField', () => {
     const chosen = jest.fn();
     await render(<DropDownField label="  State" items={STATES} search onChosen={chosen} />);
     await fireEvent.press(field());
-    await fireEvent.changeText(screen.getByLabelText('Search'), 'ind');
+    await fireEvent.changeText(screen.getByLabelText('Search State'), 'ind');
     expect(screen.queryByText('Illinois')).toBeNull();
-    await fireEvent.changeText(screen.getByLabelText('Search'), 'zz');
-    expect(screen.getByText('No matches')).toBeTruthy();
-    await fireEvent.changeText(screen.getByLabelText('Search'), 'i');
+    await fireEvent.changeText(screen.getByLabelText('Search State'), 'zz');
+    expect(screen.getByText('No results')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Search State'), 'i');
     await fireEvent.press(screen.getByText('Ohio'));
     expect(chosen).toHaveBeenCalledWith({ name: 'Ohio', value: 'OH' });
-    expect(screen.queryByLabelText('Search')).toBeNull();
+    expect(screen.queryByLabelText('Search State')).toBeNull();
     expect(field().props.accessibilityValue).toEqual({ text: 'Ohio' });
-    expect(screen.queryByLabelText('Close the list')).toBeNull();
+    expect(screen.queryByLabelText('Close State')).toBeNull();
   });
 
   it('closes without a pick from the backdrop', async () => {
     const chosen = jest.fn();
-    await render(
-      <DropDownField label="State" items={STATES} initial="IA" mode="modal" onChosen={chosen} />,
-    );
+    await render(<DropDownField label="State" items={STATES} initial="IA" onChosen={chosen} />);
     await fireEvent.press(field());
-    expect(screen.queryByLabelText('Search')).toBeNull();
-    await fireEvent.press(screen.getByLabelText('Close the list', { includeHiddenElements: true }));
+    expect(screen.queryByLabelText('Search State')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Close State'));
     expect(screen.queryByText('Ohio')).toBeNull();
     expect(chosen).not.toHaveBeenCalled();
     expect(field().props.accessibilityValue).toEqual({ text: 'Iowa' });
@@ -54,9 +52,7 @@ describe('DropDownField', () => {
 
   it('shows and sets the choice a controller holds', async () => {
     const controller = new DropDownController();
-    await render(
-      <DropDownField label="State" items={STATES} controller={controller} mode="modal" />,
-    );
+    await render(<DropDownField label="State" items={STATES} controller={controller} />);
     await fireEvent.press(field());
     await fireEvent.press(screen.getByText('Indiana'));
     expect(controller.dropDownValue).toEqual({ name: 'Indiana', value: 'IN' });
