@@ -44,10 +44,23 @@ describe('the signed-in shell in the browser', () => {
       await p.page.getByText(title, { exact: true }).waitFor();
       const frame = p.page.locator('iframe').first();
       await frame.waitFor();
-      await p.page.waitForFunction(() => {
-        const f = document.querySelector('iframe');
-        return f?.contentDocument?.readyState === 'complete' && (f.contentDocument.body?.innerText ?? '').length > 20;
-      });
+      // The page comes from the app's own origin, so it runs sandboxed without it: read it
+      // through the browser's debugging channel, which the app's own scripts do not have.
+      const inner = await (await frame.elementHandle())?.contentFrame();
+      assert.ok(inner, 'the web tab has a frame');
+      await inner.waitForFunction(() => document.readyState === 'complete' && (document.body?.innerText ?? '').length > 20);
+      // Nor can the page reach the app's storage, where the token lives.
+      assert.equal(
+        await inner.evaluate(() => {
+          try {
+            return localStorage.getItem('authToken') ?? 'readable: none';
+          } catch {
+            return 'blocked';
+          }
+        }),
+        'blocked',
+      );
+      assert.equal(await p.page.evaluate(() => document.querySelector('iframe')?.contentDocument ?? null), null);
       await p.page.waitForTimeout(300);
       await p.shot(shot);
     }

@@ -1,3 +1,6 @@
+import { networkInterfaces } from 'node:os';
+
+import { openAddresses } from './addresses';
 import { DEMO_ACCOUNTS } from './config';
 import { buildServer, loadConfig } from './server';
 
@@ -9,6 +12,9 @@ async function main(): Promise<void> {
   const app = await buildServer(config);
   const address = await app.listen({ port: config.port, host: config.host });
   console.log(`Kestrova service listening on ${address}`);
+  const [first, ...others] = openAddresses(config.host, config.port, networkInterfaces());
+  console.log(`  open the app at: ${first ?? address}`);
+  for (const other of others) console.log(`  on your network: ${other}`);
   console.log(`  database: ${config.dbPath}`);
   console.log(`  web app:  ${config.webDir}`);
   if (config.devMailbox) console.log(`  dev mailbox: ${address}/dev/mailbox?email=`);

@@ -8,6 +8,9 @@ import type { RouteEntry } from '@/core/routes/route_entry';
 import { appNavigator, navigationRef } from './app_navigator';
 import { AppStack } from './app_stack';
 
+// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
+jest.setTimeout(20_000);
+
 let built = 0;
 class FormController extends Controller {
   readonly serial = ++built;

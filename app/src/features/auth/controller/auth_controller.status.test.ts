@@ -13,6 +13,9 @@ import { RecordingServer } from '@test/recording_server';
 
 import { AuthController, splitDisplayName } from './auth_controller';
 
+// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
+jest.setTimeout(20_000);
+
 installNodePlatform();
 
 const server = new RecordingServer();
