@@ -101,6 +101,8 @@ export interface ServiceCall<T> {
   signedIn: boolean;
   /** Shows the busy indicator while the call runs. */
   busy: boolean;
+  /** Headers beyond the common ones, built when the call starts. */
+  headers?: () => Record<string, string>;
   /** The body, built when the call starts (a throw takes the failure path). */
   params?: () => RequestParams;
   documents?: () => readonly UploadDocument[];
@@ -145,7 +147,7 @@ function expire(): void {
 async function outcomeOf<T>(call: ServiceCall<T>, mark: SessionMark): Promise<ServiceOutcome<T>> {
   const response = await callService(
     requestInfo(call.method, serviceUrl(call.endpoint), {
-      headers: commonHeaders({ signedIn: call.signedIn }),
+      headers: { ...commonHeaders({ signedIn: call.signedIn }), ...call.headers?.() },
       params: call.params?.() ?? null,
       documents: call.documents?.() ?? [],
     }),
