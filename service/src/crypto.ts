@@ -35,10 +35,12 @@ export class Slots {
   }
 }
 
-// scrypt runs on libuv's four worker threads. New hashes (sign-up, new password) and checks (sign-in)
-// each get their own slots, so a flood of sign-ups queues behind itself and sign-in keeps a thread.
+// scrypt runs on libuv's worker threads (four unless UV_THREADPOOL_SIZE says otherwise). New hashes
+// (sign-up, new password) hold at most a few of them and queue behind each other, so a flood of
+// sign-ups waits on itself while sign-in checks still find threads.
+const POOL = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE) || 4);
 export const newHashSlots = new Slots(2);
-export const checkSlots = new Slots(2);
+export const checkSlots = new Slots(POOL);
 
 /** "scrypt$N$r$p$salt$hash", so the cost can change without breaking old hashes. */
 export async function hashPassword(password: string): Promise<string> {

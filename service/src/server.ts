@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { developmentMode, loadConfig, type ServiceConfig } from './config';
-import { checkSlots, loadSecret, newHashSlots } from './crypto';
+import { loadSecret, newHashSlots } from './crypto';
 import { googleKeySource } from './firebase_token';
 import { registerLimits } from './limits';
 import { purgeExpired } from './recovery';
@@ -76,7 +76,6 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     throw e;
   }
   newHashSlots.resize(config.hashConcurrency);
-  checkSlots.resize(config.hashConcurrency);
   const devMode = developmentMode(config);
 
   const app = Fastify({ logger: false, bodyLimit: config.bodyMaxBytes, trustProxy: false });
