@@ -83,13 +83,15 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   app.decorate('config', config);
   app.decorate('devMode', devMode);
 
-  const purge = setInterval(() => {
+  const purgeNow = () => {
     try {
       purgeExpired(db, config.now());
     } catch (e) {
       console.error('purge failed:', e);
     }
-  }, config.purgeMinutes * 60_000);
+  };
+  purgeNow();
+  const purge = setInterval(purgeNow, config.purgeMinutes * 60_000);
   purge.unref();
   app.addHook('onClose', async () => clearInterval(purge));
   app.decorateRequest('user', undefined);

@@ -68,7 +68,7 @@ export function accountRoutes(app: FastifyInstance, prefix: string, opts: Accoun
     const user = findUserByEmail(db, mail);
     // Unknown e-mails and Google-only accounts (no password) cost one scrypt too, so time tells nothing.
     const stored = user?.password_hash ? user.password_hash : await timingDummyHash();
-    const ok = (await verifyPassword(password, stored)) && user?.password_hash !== undefined && user.password_hash !== null;
+    const ok = (await verifyPassword(password, stored)) && Boolean(user?.password_hash);
     if (!user || !ok) return reply.send(envelope(false, 'Invalid email or password.', null));
     if (device !== undefined) db.prepare('UPDATE users SET device_type = ? WHERE id = ?').run(device, user.id);
     const token = issueToken(db, config, user.id);

@@ -5,6 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { Slots } from '../crypto';
 import { encodePng } from '../images';
 import { buildServer } from '../server';
 import type { TestService } from '../testing';
@@ -57,6 +58,34 @@ describe('uploads and request bytes', () => {
     ]);
     const res = await fetch(`${svc.url}${USERS}update`, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, AuthToken: token }, body: raw });
     assert.equal(res.status, 400);
+  });
+});
+
+describe('password hashing slots', () => {
+  it('runs no more than its size at once and serves waiters in arrival order', async () => {
+    const slots = new Slots(2);
+    let running = 0;
+    let most = 0;
+    const finished: number[] = [];
+    await Promise.all(
+      Array.from({ length: 6 }, (_, i) =>
+        slots.run(async () => {
+          running += 1;
+          most = Math.max(most, running);
+          await new Promise((r) => setImmediate(r));
+          running -= 1;
+          finished.push(i);
+        }),
+      ),
+    );
+    assert.equal(most, 2);
+    assert.deepEqual(finished, [0, 1, 2, 3, 4, 5]);
+  });
+
+  it('keeps its slot count when a holder throws', async () => {
+    const slots = new Slots(1);
+    await assert.rejects(slots.run(async () => Promise.reject(new Error('boom'))));
+    assert.equal(await slots.run(async () => 'next'), 'next');
   });
 });
 
