@@ -1,3 +1,4 @@
+import { debugLog } from '@/core/debug_log';
 import { save, StoreKeys } from '@/core/constants/data_save';
 import { parseObject, type JsonObject } from '@/core/decode';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
@@ -264,7 +265,7 @@ export class AuthController extends Controller {
       this.firstNameController.text = first;
       this.lastNameController.text = last;
       this.socialEmailController.text = account.email;
-      console.log(`Google account: ${account.email} ${account.id} ${account.displayName}`);
+      debugLog(`Google account: ${account.email} ${account.id} ${account.displayName}`);
       this.firebaseIdToken = null;
       await this.firebaseAuth.signInWithGoogleCredential(tokens);
       this.firebaseIdToken = await this.firebaseAuth.idToken();
