@@ -105,6 +105,8 @@ export interface ServiceCall<T> {
   signedIn: boolean;
   /** Shows the busy indicator while the call runs. */
   busy: boolean;
+  /** Headers beyond the common ones, built when the call starts. */
+  extraHeaders?: () => Record<string, string>;
   /** The body, built when the call starts (a throw takes the failure path). */
   params?: () => RequestParams;
   documents?: () => readonly UploadDocument[];
@@ -152,7 +154,10 @@ function expire(): void {
 async function outcomeOf<T>(call: ServiceCall<T>, mark: SessionMark): Promise<ServiceOutcome<T>> {
   const response = await callService(
     requestInfo(call.method, call.address ?? serviceUrl(call.endpoint), {
-      headers: call.headers ?? commonHeaders({ signedIn: call.signedIn }),
+      headers: {
+        ...(call.headers ?? commonHeaders({ signedIn: call.signedIn })),
+        ...call.extraHeaders?.(),
+      },
       params: call.params?.() ?? null,
       documents: call.documents?.() ?? [],
     }),
