@@ -14,3 +14,9 @@ export {
 export { ErrorText, capitalize } from './error_text';
 export { OtpField, type OtpFieldProps } from './otp_field';
 export { BackArrow } from './back_arrow';
+export {
+  DismissKeyboardArea,
+  KeyboardFrame,
+  KeyboardLift,
+  keyboardBehaviour,
+} from './keyboard_frame';

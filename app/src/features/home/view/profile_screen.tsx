@@ -4,7 +4,6 @@ import {
   Keyboard,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -23,7 +22,13 @@ import { endSession } from '@/core/service/session';
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
 import { colors } from '@/core/theme/colors';
 import { openSans } from '@/core/theme/fonts';
-import { AppText, CommonButton, CommonButton1, CommonTextField1 } from '@/core/widgets';
+import {
+  AppText,
+  CommonButton,
+  CommonButton1,
+  CommonTextField1,
+  KeyboardFrame,
+} from '@/core/widgets';
 import { AuthController } from '@/features/auth/controller/auth_controller';
 import { checkConnectivityBeforeCall } from '@/features/auth/controller/internet';
 import { AuthModel, authModelFromJson } from '@/features/auth/model/auth_model';
@@ -148,7 +153,7 @@ export function ProfileScreen() {
           {'edit shooter info'.toUpperCase()}
         </AppText>
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardFrame contentContainerStyle={styles.content}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="+ Add Profile Picture"
@@ -191,7 +196,7 @@ export function ProfileScreen() {
             />
           </View>
         </View>
-      </ScrollView>
+      </KeyboardFrame>
     </SafeAreaView>
   );
 }
