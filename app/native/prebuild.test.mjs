@@ -233,6 +233,8 @@ describe('the generated Android project', () => {
     assert.match(colors, /name="activityBackground">#3B3A3A</);
     assert.doesNotMatch(colors, /#023c69/i, 'the template accent remains');
     assert.ok(existsSync(join(res, 'drawable-xxxhdpi/splashscreen_logo.png')));
+    const strings = readFileSync(join(res, 'values/strings.xml'), 'utf8');
+    assert.match(strings, /name="expo_system_ui_user_interface_style"[^>]*>dark</);
   });
 });
 
@@ -285,6 +287,9 @@ describe('the generated iOS project', () => {
         'utf8',
       ),
     );
+    const { info } = iosOf(release);
+    assert.equal(info.UIUserInterfaceStyle, 'Dark');
+    assert.equal(info.RCTRootViewBackgroundColor, 0xff3b3a3a);
     const { red, green, blue } = background.colors[0].color.components;
     assert.deepEqual(
       [red, green, blue].map((c) => Math.round(Number(c) * 255)),
