@@ -1,7 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Pressable, Text } from 'react-native';
 
-import { DismissKeyboardArea, KeyboardFrame, keyboardBehaviour } from './keyboard_frame';
+import {
+  DismissKeyboardArea,
+  KeyboardFrame,
+  keyboardBehaviour,
+  ROOM_BELOW_FIELD,
+  scrollToClearKeyboard,
+} from './keyboard_frame';
 
 describe('keyboardBehaviour', () => {
   it.each([
@@ -16,6 +22,22 @@ describe('keyboardBehaviour', () => {
     expect(behaviour.scroll.keyboardDismissMode).toBe(dismissMode);
     expect(behaviour.scroll.automaticallyAdjustKeyboardInsets).toBe(adjustInsets);
     expect(behaviour.dismissOnTap).toBe(dismissOnTap);
+  });
+});
+
+describe('scrollToClearKeyboard', () => {
+  it.each([
+    // field bottom, keyboard top: a field (and the button under it) hidden by the keyboard
+    [700, 500, 200 + ROOM_BELOW_FIELD],
+    [500, 500, ROOM_BELOW_FIELD],
+    // the room only partly covered, rounded up to a whole point
+    [410.4, 500, Math.ceil(410.4 + ROOM_BELOW_FIELD - 500)],
+    // well above the keyboard: no scroll
+    [300, 500, 0],
+    [Number.NaN, 500, 0],
+    [700, Number.POSITIVE_INFINITY, 0],
+  ])('a field ending at %d over a keyboard from %d scrolls by %d', (bottom, top, expected) => {
+    expect(scrollToClearKeyboard(bottom, top)).toBe(expected);
   });
 });
 

@@ -1,11 +1,15 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
+  TextInput,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type HostInstance,
   type KeyboardAvoidingViewProps,
   type ScrollViewProps,
   type ViewProps,
@@ -53,15 +57,74 @@ export function keyboardBehaviour(os: string = Platform.OS): {
   };
 }
 
+/** Room kept between the focused field and the keyboard, so the button under a field shows too. */
+export const ROOM_BELOW_FIELD = 96;
+
+/** How far to scroll so the field's bottom plus the room clears the keyboard's top; 0 when it does. */
+export function scrollToClearKeyboard(
+  fieldBottom: number,
+  keyboardTop: number,
+  room: number = ROOM_BELOW_FIELD,
+): number {
+  if (!Number.isFinite(fieldBottom) || !Number.isFinite(keyboardTop)) return 0;
+  return Math.max(0, Math.ceil(fieldBottom + room - keyboardTop));
+}
+
+// The content view of a scroll view: present at run time, missing from the published types.
+function innerView(scrollView: ScrollView | null): HostInstance | null {
+  const withInner = scrollView as
+    (ScrollView & { getInnerViewRef?: () => HostInstance | null }) | null;
+  return withInner?.getInnerViewRef?.() ?? null;
+}
+
 /** The scrolling body of a screen with fields; a tap on its background closes the keyboard. */
 export function KeyboardFrame({
   children,
+  onScroll,
   ...scrollProps
 }: ScrollViewProps & { children: ReactNode }) {
-  const { avoid, scroll } = keyboardBehaviour();
+  const { avoid, scroll, dismissOnTap } = keyboardBehaviour();
+  const scrollRef = useRef<ScrollView>(null);
+  const offset = useRef(0);
+
+  useEffect(() => {
+    if (!dismissOnTap) return undefined;
+    const subscription = Keyboard.addListener('keyboardDidShow', (event) => {
+      const keyboardTop = event.endCoordinates.screenY;
+      // After the frame has made room for the keyboard: measure where the field now is.
+      requestAnimationFrame(() => {
+        const field = TextInput.State.currentlyFocusedInput();
+        const content = innerView(scrollRef.current);
+        if (field == null || content == null) return;
+        field.measureLayout(
+          content,
+          () =>
+            field.measureInWindow((_x, y, _width, height) => {
+              const by = scrollToClearKeyboard(y + height, keyboardTop);
+              if (by > 0) scrollRef.current?.scrollTo({ y: offset.current + by, animated: true });
+            }),
+          // A field outside this frame (a dialog above it) is not this frame's to move.
+          () => undefined,
+        );
+      });
+    });
+    return () => subscription.remove();
+  }, [dismissOnTap]);
+
+  const tracked = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+    onScroll?.(event);
+  };
+
   return (
     <KeyboardAvoidingView style={styles.flex} {...avoid}>
-      <ScrollView {...scroll} {...scrollProps}>
+      <ScrollView
+        ref={scrollRef}
+        scrollEventThrottle={32}
+        {...scroll}
+        {...scrollProps}
+        onScroll={tracked}
+      >
         {children}
       </ScrollView>
     </KeyboardAvoidingView>
