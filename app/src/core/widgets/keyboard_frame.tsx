@@ -19,10 +19,11 @@ import {
  * How a screen with fields makes room for the keyboard on each platform.
  * - Android draws edge to edge, where `adjustResize` no longer shrinks the window on recent
  *   versions: the frame pads itself by the part of the keyboard that covers it (nothing when the
- *   window did shrink), and the scroll view brings the focused field back into view.
- * - iOS: the scroll view insets itself by the keyboard and scrolls to the focused field.
- * - The web: the browser does both.
- * On a phone a tap outside a field (but not on a button) closes the keyboard.
+ *   window did shrink).
+ * - iOS: the scroll view insets itself by the keyboard.
+ * On both, once the keyboard is up the frame scrolls the focused field, with room for the button
+ * under it, above the keyboard, and a tap outside a field (but not on a button) closes it.
+ * - The web: the browser does all of this itself.
  */
 export function keyboardBehaviour(os: string = Platform.OS): {
   avoid: Pick<KeyboardAvoidingViewProps, 'enabled' | 'behavior'>;
