@@ -95,7 +95,8 @@ async function androidOf(project) {
   );
   const permissions = (main.manifest['uses-permission'] ?? []).map((p) => p.$);
   const application = main.manifest.application[0];
-  const filters = application.activity.flatMap((a) => a['intent-filter'] ?? []);
+  const activities = application.activity;
+  const filters = activities.flatMap((a) => a['intent-filter'] ?? []);
   return {
     granted: permissions
       .filter((p) => p['tools:node'] !== 'remove')
@@ -103,6 +104,7 @@ async function androidOf(project) {
       .sort(),
     removed: permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']),
     application: application.$,
+    activities: activities.map((a) => a.$),
     schemes: filters.flatMap((f) => (f.data ?? []).map((d) => d.$['android:scheme'])),
     gradle: readFileSync(join(project, 'android/app/build.gradle'), 'utf8'),
   };
@@ -179,6 +181,16 @@ describe('the generated Android project', () => {
         assert.ok(removed.includes(`android.permission.${name}`), `${name} is not blocked`);
       }
     }
+  });
+
+  it('draws edge to edge and resizes for the keyboard', async () => {
+    const { activities } = await androidOf(release);
+    assert.deepEqual(
+      activities.map((a) => a['android:windowSoftInputMode']),
+      ['adjustResize'],
+    );
+    const properties = readFileSync(join(release, 'android/gradle.properties'), 'utf8');
+    assert.match(properties, /^edgeToEdgeEnabled=true$/m);
   });
 
   it('registers no URL scheme (the app opens no links from outside)', async () => {
