@@ -16,10 +16,10 @@ import {
   CommonButton,
   CommonButton1,
   CommonTextField1,
-  DropDownField,
   KeyboardFrame,
-  SvgAsset,
 } from '@/core/widgets';
+import { DropDownField } from '@/core/widgets/drop_down_field';
+import { SvgAsset } from '@/core/widgets/svg_asset';
 import { AuthController } from '@/features/auth/controller/auth_controller';
 import { checkConnectivityBeforeCall } from '@/features/auth/controller/internet';
 import { AuthModel, authModelFromJson } from '@/features/auth/model/auth_model';
