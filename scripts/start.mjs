@@ -20,4 +20,6 @@ console.log('Building the web app...');
 if ((await run('npm', ['run', 'build:web', '-w', 'app'], { cwd: root, env })) !== 0) process.exit(1);
 
 console.log(`Starting the development service on port ${port} ...`);
-process.exit(await run('npm', ['start', '-w', 'service'], { cwd: root, env }));
+// Node runs the service itself (no npm or shell in between), so a stop signal reaches it directly.
+const service = await run(process.execPath, ['--import', 'tsx', 'src/main.ts', '--dev'], { cwd: `${root}/service`, env });
+process.exit(service);

@@ -309,6 +309,18 @@ describe('log blocks: social keys and release builds', () => {
     },
   );
 
+  it('masks the Firebase ID token header', async () => {
+    server.reply('/index.php/api/v1/users/socialLogin', { status: 403, body: '{}' });
+    await new ApiCallPlatInstance().callService(
+      info({
+        url: server.url('/index.php/api/v1/users/socialLogin'),
+        headers: { 'Content-Type': 'application/json', 'X-Firebase-Id-Token': 'eyJhbGc.id.token' },
+      }),
+    );
+    expect(logged()).toContain('X-Firebase-Id-Token: ******');
+    expect(logged()).not.toContain('eyJhbGc');
+  });
+
   it('writes neither block in a release build', async () => {
     dev.__DEV__ = false;
     server.reply('/index.php/api/v1/users/login', { status: 200, body: '{"email":"a@b.c"}' });
