@@ -3,10 +3,12 @@ import { ForgotPasswordScreen } from '@/features/auth/view/forgot_password_scree
 import { LoginScreen } from '@/features/auth/view/login_screen';
 import { SignUpScreen } from '@/features/auth/view/sign_up_screen';
 import { VerificationOTPScreen } from '@/features/auth/view/verification_otp_screen';
+import { AveragesCardScreen } from '@/features/home/view/averages_card';
 import { HomeScreen } from '@/features/home/view/home_screen';
 import { MemberShipsScreen } from '@/features/home/view/memberships_screen';
 import { NavigationBarScreen } from '@/features/home/view/navigation_bar_screen';
 import { ProfileScreen } from '@/features/home/view/profile_screen';
+import { RankingScreen } from '@/features/home/view/ranking';
 import { OnBoardingScreen } from '@/features/onboarding/view/onboarding_screen';
 import { SplashScreen } from '@/features/splash/view/splash_screen';
 
@@ -23,7 +25,7 @@ export const AppPages = {
     { name: '/verify', screen: VerificationOTPScreen },
     { name: '/navigationbar', screen: NavigationBarScreen },
     { name: '/home', screen: HomeScreen },
-    { name: '/averagescardscreen' },
+    { name: '/averagescardscreen', screen: AveragesCardScreen },
     { name: '/profile', screen: ProfileScreen },
     { name: '/membership', screen: MemberShipsScreen },
     { name: '/changePassword', screen: ChangePassword },
@@ -31,7 +33,7 @@ export const AppPages = {
     { name: '/findshooting' },
     { name: '/resources' },
     { name: '/bloc' },
-    { name: '/rank' },
+    { name: '/rank', screen: RankingScreen },
   ] as readonly RouteEntry[],
 };
 

@@ -1,3 +1,5 @@
+import { getData, StoreKeys } from '@/core/constants/data_save';
+import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { locationService, type DevicePosition } from '@/core/platform/location';
 import { Controller, Observable, TextController } from '@/core/registry';
@@ -14,13 +16,21 @@ import {
 } from '@/core/service/service_call';
 import { serviceUrl } from '@/core/settings';
 import { HTTPRequestType, type UploadDocument } from '@/core/tarnel_api_call';
+import {
+  AtaAverageDetailsDataModel,
+  ataAverageDetailsDataModelFromJson,
+} from '@/features/home/model/ata_data_model';
+import {
+  AtaAverageDataModel,
+  ataAverageDataModelFromJson,
+} from '@/features/home/model/ata_details';
 import { DatumState, GetStateModel, getStateModelFromJson } from '@/features/home/model/get_state';
 import { SearchModel, searchModelFromJson } from '@/features/home/model/search_model';
 import { Datas, UserModel, userModelFromJson } from '@/features/home/model/user_model';
 
 /**
- * Stand-in for the averages and shoot-search envelopes until their records land: the three
- * envelope members, the payload left undecoded.
+ * Stand-in for the shoot-search envelope until its record lands: the three envelope members, the
+ * payload left undecoded.
  */
 export interface PendingEnvelope {
   success: boolean | null;
@@ -95,8 +105,8 @@ export class ProfileController extends Controller {
   profileImagePath = '';
   selectedClass = new Observable<string>('5');
   targetYear = new Observable<string>(defaultTargetYear(new Date()));
-  ataAverageDataModel: PendingEnvelope = emptyEnvelope();
-  ataAverageDetailsDataModel: PendingEnvelope = emptyEnvelope();
+  ataAverageDataModel: AtaAverageDataModel = new AtaAverageDataModel();
+  ataAverageDetailsDataModel: AtaAverageDetailsDataModel = new AtaAverageDetailsDataModel();
   dashboardDetailsJson: unknown = null;
   dashboardJson: unknown = null;
   shootingModel: PendingEnvelope = emptyEnvelope();
@@ -271,6 +281,67 @@ export class ProfileController extends Controller {
       return false;
     });
     return false;
+  }
+
+  /** Fetches the summary of `targetYear` and `selectedClass`; true when one was stored. */
+  getATAmemberDashboardAPI(): Promise<boolean> {
+    return this.averagesCall('getATAmemberDashboardAPI', 0, (json, bodyText) => {
+      this.dashboardJson = json;
+      return () => {
+        this.ataAverageDataModel = ataAverageDataModelFromJson(bodyText);
+      };
+    });
+  }
+
+  /** Fetches the targets behind the summary; true when they were stored. */
+  getATAmemberDashboardDetailsAPI(): Promise<boolean> {
+    return this.averagesCall('getATAmemberDashboardDetailsAPI', 1, (json, bodyText) => {
+      this.dashboardDetailsJson = json;
+      return () => {
+        this.ataAverageDetailsDataModel = ataAverageDetailsDataModelFromJson(bodyText);
+      };
+    });
+  }
+
+  /**
+   * The two averages calls differ only in "type" and where the answer goes: `keep` stores the
+   * decoded body whatever the status and returns how to store the record on success.
+   */
+  private averagesCall(
+    name: string,
+    type: 0 | 1,
+    keep: (json: unknown, bodyText: string) => () => void,
+  ): Promise<boolean> {
+    return serviceOperation(name, { busy: true }, async () => {
+      const response = await callService(
+        requestInfo(HTTPRequestType.POST, serviceUrl('getATAmemberDashboardDetails'), {
+          headers: commonHeaders({ signedIn: true }),
+          params: {
+            target_year: this.targetYear.value,
+            type,
+            class: this.selectedClass.value,
+          },
+        }),
+      );
+      const json: unknown = JSON.parse(response.body);
+      const storeRecord = keep(json, response.body);
+      if (isSuccessStatus(response.statusCode)) {
+        storeRecord();
+        loadingOverlay.dismiss();
+        this.notifyListeners();
+        return true;
+      }
+      if (isTokenExpired(response.statusCode, response.body)) {
+        getData().remove(StoreKeys.authToken);
+        appNavigator.replace('/login');
+        this.notifyListeners();
+        // The message replaces the indicator and stays up for its time, so it can be read.
+        loadingOverlay.showError(TOKEN_EXPIRED_MESSAGE);
+        return false;
+      }
+      loadingOverlay.dismiss();
+      return false;
+    });
   }
 
   // Toast first, then the sign-in screen, then the token goes.
