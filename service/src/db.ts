@@ -5,6 +5,26 @@ import { distanceMiles } from './geo';
 
 export type DB = Database.Database;
 
+/**
+ * A connection that compiles each SQL text once: routes call `prepare` inline, and compiling on
+ * every request was a large share of a request's time. Read modes are reset on each hand-out so a
+ * `pluck()` in one place never leaks into another use of the same text.
+ */
+class CachedDatabase extends Database {
+  readonly #statements = new Map<string, Database.Statement>();
+
+  override prepare<P extends unknown[] | {} = unknown[], R = unknown>(source: string): Database.Statement<P, R> {
+    let statement = this.#statements.get(source);
+    if (statement === undefined) {
+      statement = super.prepare(source);
+      this.#statements.set(source, statement);
+    } else if (statement.reader) {
+      statement.pluck(false).expand(false).raw(false);
+    }
+    return statement as unknown as Database.Statement<P, R>;
+  }
+}
+
 // Each entry runs once, in order; never edit a shipped one, add a new version instead.
 const MIGRATIONS: { version: number; sql: string }[] = [
   {
@@ -151,7 +171,7 @@ const MIGRATIONS: { version: number; sql: string }[] = [
 
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
+  const db: DB = new CachedDatabase(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');

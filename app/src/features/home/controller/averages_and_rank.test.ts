@@ -185,14 +185,14 @@ describe('status rules', () => {
       );
     });
 
-    it('on expiry: token gone, sign-in, then the message stays up', async () => {
+    it('on expiry: the toast, sign-in, token gone, then the screens are told', async () => {
       server.reply(AVERAGES, expiry);
       const seen = steps();
       const c = new ProfileController();
       const notified = jest.fn(() => void seen.push('notify'));
       c.addListener(notified);
       expect(await c[op]()).toBe(false);
-      expect(seen).toEqual(['remove authToken', 'replace /login', 'notify', `error ${EXPIRED}`]);
+      expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login', 'remove authToken', 'notify']);
       expect(getData().read('authToken')).toBeNull();
     });
 
@@ -282,19 +282,13 @@ describe('status rules', () => {
       expect(loadingOverlay.state.busy).toBe(false);
     });
 
-    it('on expiry: toast, token gone, sign-in, then the message as an error', async () => {
+    it('on expiry: the toast, sign-in, token gone, and no second message', async () => {
       server.reply(RANK, expiry);
       const seen = steps();
       const s = new ShooterController();
       s.addListener(() => void seen.push('notify'));
       expect(await s.getMemberRankAPI()).toBe(false);
-      expect(seen).toEqual([
-        `toast ${EXPIRED}`,
-        'remove authToken',
-        'replace /login',
-        'notify',
-        `error ${EXPIRED}`,
-      ]);
+      expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login', 'remove authToken', 'notify']);
     });
 
     it.each([

@@ -1,29 +1,12 @@
-import { getData, StoreKeys } from '@/core/constants/data_save';
-import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { locationService, type DevicePosition } from '@/core/platform/location';
+import { DecodeError, isJsonObject, type JsonObject } from '@/core/decode';
 import { Controller, Observable, TextController } from '@/core/registry';
 import { DropDownController } from '@/core/registry/drop_down_controller';
-import {
-  callService,
-  commonHeaders,
-  expireSession,
-  isSuccessStatus,
-  isTokenExpired,
-  requestInfo,
-  serviceOperation,
-  TOKEN_EXPIRED_MESSAGE,
-} from '@/core/service/service_call';
-import { serviceUrl } from '@/core/settings';
-import { HTTPRequestType, type UploadDocument } from '@/core/tarnel_api_call';
-import {
-  AtaAverageDetailsDataModel,
-  ataAverageDetailsDataModelFromJson,
-} from '@/features/home/model/ata_data_model';
-import {
-  AtaAverageDataModel,
-  ataAverageDataModelFromJson,
-} from '@/features/home/model/ata_details';
+import { serviceOperation, signedInCall } from '@/core/service/service_call';
+import { HTTPRequestType } from '@/core/tarnel_api_call';
+import { AtaAverageDetailsDataModel } from '@/features/home/model/ata_data_model';
+import { AtaAverageDataModel } from '@/features/home/model/ata_details';
 import { DatumState, GetStateModel, getStateModelFromJson } from '@/features/home/model/get_state';
 import { SearchModel, searchModelFromJson } from '@/features/home/model/search_model';
 import { Datas, UserModel, userModelFromJson } from '@/features/home/model/user_model';
@@ -42,6 +25,23 @@ function emptyEnvelope(): PendingEnvelope {
   return { success: null, message: null, data: null };
 }
 
+/** Any JSON text; the parser's own message would quote the body, so it is not passed on. */
+function parseJson(bodyText: string): unknown {
+  try {
+    return JSON.parse(bodyText) as unknown;
+  } catch {
+    throw new DecodeError('(body)', 'JSON text', 'text that is not JSON');
+  }
+}
+
+/** The averages records decode from a whole answer object only. */
+function asBodyObject(json: unknown): JsonObject {
+  if (!isJsonObject(json)) {
+    throw new DecodeError('(body)', 'object', Array.isArray(json) ? 'array' : typeof json);
+  }
+  return json;
+}
+
 /**
  * The default target year: a season runs from 1 September, so once that moment (local time) has
  * passed the year to show is the next one.
@@ -55,16 +55,6 @@ export function defaultTargetYear(now: Date): string {
 /** Text form of a value for a request body or a message: absent gives "null". */
 function textForm(value: string | null | undefined): string {
   return value ?? 'null';
-}
-
-// The status rules read the body as JSON first, so a body that is not JSON fails the call.
-function requireJson(bodyText: string): void {
-  JSON.parse(bodyText);
-}
-
-// Only the indicator: a message on screen (a save's success) belongs to someone else.
-function dismissBusy(): void {
-  if (loadingOverlay.state.busy) loadingOverlay.dismiss();
 }
 
 type ProfileField = Exclude<
@@ -141,54 +131,61 @@ export class ProfileController extends Controller {
 
   /** Fetches the profile; true when an envelope with "success" true was stored. */
   getUserDataAPI(): Promise<boolean> {
-    return serviceOperation('getUserDataAPI', { busy: false }, async () => {
-      const response = await callService(
-        requestInfo(HTTPRequestType.GET, serviceUrl('profile'), {
-          headers: commonHeaders({ signedIn: true }),
-        }),
-      );
-      requireJson(response.body);
-      if (isSuccessStatus(response.statusCode)) {
-        dismissBusy();
-        this.userModel = userModelFromJson(response.body);
-        if (this.userModel.success !== true) return false;
-        this.notifyListeners();
-        return true;
-      }
-      if (isTokenExpired(response.statusCode, response.body)) this.expire();
-      dismissBusy();
-      loadingOverlay.showError(textForm(this.userModel.message));
-      return false;
-    });
+    return serviceOperation(
+      signedInCall('getUserDataAPI', HTTPRequestType.GET, 'profile', userModelFromJson, {
+        busy: false,
+        readFirst: 'json',
+        expiryPath: true,
+      }),
+      (outcome) => {
+        switch (outcome.kind) {
+          case 'accepted':
+            this.userModel = outcome.record;
+            if (this.userModel.success !== true) return false;
+            this.notifyListeners();
+            return true;
+          case 'refused':
+            loadingOverlay.showError(outcome.message);
+            return false;
+          default:
+            return false;
+        }
+      },
+    );
   }
 
   /** Sends the edits over the record (multipart with the picked picture); true when accepted. */
   editUserDataAPI(): Promise<boolean> {
-    return serviceOperation('editUserDataAPI', { busy: true }, async () => {
-      const documents: UploadDocument[] =
-        this.profileImagePath === ''
-          ? []
-          : [{ fieldName: 'profile_path', filePaths: [this.profileImagePath] }];
-      const response = await callService(
-        requestInfo(HTTPRequestType.POST, serviceUrl('update'), {
-          headers: commonHeaders({ signedIn: true }),
-          params: this.updateBody(),
-          documents,
-        }),
-      );
-      requireJson(response.body);
-      if (isSuccessStatus(response.statusCode)) {
-        this.userModel = userModelFromJson(response.body);
-        if (this.userModel.success !== true) return false;
-        void this.getUserDataAPI();
-        loadingOverlay.dismiss();
-        this.notifyListeners();
-        return true;
+    const call = signedInCall(
+      'editUserDataAPI',
+      HTTPRequestType.POST,
+      'update',
+      userModelFromJson,
+      {
+        busy: true,
+        readFirst: 'json',
+        expiryPath: true,
+        params: () => this.updateBody(),
+        documents: () =>
+          this.profileImagePath === ''
+            ? []
+            : [{ fieldName: 'profile_path', filePaths: [this.profileImagePath] }],
+      },
+    );
+    return serviceOperation(call, (outcome) => {
+      switch (outcome.kind) {
+        case 'accepted':
+          this.userModel = outcome.record;
+          if (this.userModel.success !== true) return false;
+          void this.getUserDataAPI();
+          this.notifyListeners();
+          return true;
+        case 'refused':
+          loadingOverlay.showError(outcome.message);
+          return false;
+        default:
+          return false;
       }
-      if (isTokenExpired(response.statusCode, response.body)) this.expire();
-      loadingOverlay.dismiss();
-      loadingOverlay.showError(textForm(this.userModel.message));
-      return false;
     });
   }
 
@@ -214,24 +211,31 @@ export class ProfileController extends Controller {
 
   /** Fetches the states and puts "ALL" first; true when a list was stored. */
   getStateListAPI(): Promise<boolean> {
-    return serviceOperation('getStateListAPI', { busy: true }, async () => {
-      const response = await callService(
-        requestInfo(HTTPRequestType.GET, serviceUrl('getStateList'), {
-          headers: commonHeaders({ signedIn: true }),
-        }),
-      );
-      if (!isSuccessStatus(response.statusCode)) {
-        loadingOverlay.dismiss();
-        loadingOverlay.showError(textForm(this.stateModel.message));
-        return false;
+    const call = signedInCall(
+      'getStateListAPI',
+      HTTPRequestType.GET,
+      'getStateList',
+      getStateModelFromJson,
+      {
+        busy: true,
+      },
+    );
+    return serviceOperation(call, (outcome) => {
+      switch (outcome.kind) {
+        case 'accepted': {
+          const model = outcome.record;
+          this.stateModel = model;
+          if (model.success !== true) return false;
+          model.data = [new DatumState({ name: 'ALL', code: '0' }), ...(model.data ?? [])];
+          this.notifyListeners();
+          return true;
+        }
+        case 'refused':
+          loadingOverlay.showError(outcome.message);
+          return false;
+        default:
+          return false;
       }
-      loadingOverlay.dismiss();
-      const model = getStateModelFromJson(response.body);
-      this.stateModel = model;
-      if (model.success !== true) return false;
-      model.data = [new DatumState({ name: 'ALL', code: '0' }), ...(model.data ?? [])];
-      this.notifyListeners();
-      return true;
     });
   }
 
@@ -267,17 +271,18 @@ export class ProfileController extends Controller {
 
   /** Searches the ATA directory by name into `searchModel`; always completes with false. */
   async searchATAMembershipDataAPI(name: string): Promise<boolean> {
-    await serviceOperation('searchATAMembershipDataAPI', { busy: true }, async () => {
-      const response = await callService(
-        requestInfo(HTTPRequestType.POST, serviceUrl('searchATAMembership'), {
-          headers: commonHeaders({ signedIn: true }),
-          params: { ATA_member_name: name },
-        }),
-      );
-      loadingOverlay.dismiss();
-      if (!isSuccessStatus(response.statusCode)) return false;
-      this.searchModel = searchModelFromJson(response.body);
-      this.notifyListeners();
+    const call = signedInCall(
+      'searchATAMembershipDataAPI',
+      HTTPRequestType.POST,
+      'searchATAMembership',
+      searchModelFromJson,
+      { busy: true, params: () => ({ ATA_member_name: name }) },
+    );
+    await serviceOperation(call, (outcome) => {
+      if (outcome.kind === 'accepted') {
+        this.searchModel = outcome.record;
+        this.notifyListeners();
+      }
       return false;
     });
     return false;
@@ -285,68 +290,65 @@ export class ProfileController extends Controller {
 
   /** Fetches the summary of `targetYear` and `selectedClass`; true when one was stored. */
   getATAmemberDashboardAPI(): Promise<boolean> {
-    return this.averagesCall('getATAmemberDashboardAPI', 0, (json, bodyText) => {
+    return this.averagesCall('getATAmemberDashboardAPI', 0, (json) => {
       this.dashboardJson = json;
       return () => {
-        this.ataAverageDataModel = ataAverageDataModelFromJson(bodyText);
+        this.ataAverageDataModel = AtaAverageDataModel.fromJson(asBodyObject(json));
       };
     });
   }
 
   /** Fetches the targets behind the summary; true when they were stored. */
   getATAmemberDashboardDetailsAPI(): Promise<boolean> {
-    return this.averagesCall('getATAmemberDashboardDetailsAPI', 1, (json, bodyText) => {
+    return this.averagesCall('getATAmemberDashboardDetailsAPI', 1, (json) => {
       this.dashboardDetailsJson = json;
       return () => {
-        this.ataAverageDetailsDataModel = ataAverageDetailsDataModelFromJson(bodyText);
+        this.ataAverageDetailsDataModel = AtaAverageDetailsDataModel.fromJson(asBodyObject(json));
       };
     });
   }
 
   /**
    * The two averages calls differ only in "type" and where the answer goes: `keep` stores the
-   * decoded body whatever the status and returns how to store the record on success.
+   * decoded body whatever the status (before the record is decoded, so a record that does not
+   * decode still leaves its answer) and returns how to store the record on success.
    */
   private averagesCall(
     name: string,
     type: 0 | 1,
-    keep: (json: unknown, bodyText: string) => () => void,
+    keep: (json: unknown) => () => void,
   ): Promise<boolean> {
-    return serviceOperation(name, { busy: true }, async () => {
-      const response = await callService(
-        requestInfo(HTTPRequestType.POST, serviceUrl('getATAmemberDashboardDetails'), {
-          headers: commonHeaders({ signedIn: true }),
-          params: {
-            target_year: this.targetYear.value,
-            type,
-            class: this.selectedClass.value,
-          },
+    const call = signedInCall(
+      name,
+      HTTPRequestType.POST,
+      'getATAmemberDashboardDetails',
+      parseJson,
+      {
+        busy: true,
+        readFirst: 'record',
+        expiryPath: true,
+        params: () => ({
+          target_year: this.targetYear.value,
+          type,
+          class: this.selectedClass.value,
         }),
-      );
-      const json: unknown = JSON.parse(response.body);
-      const storeRecord = keep(json, response.body);
-      if (isSuccessStatus(response.statusCode)) {
-        storeRecord();
-        loadingOverlay.dismiss();
-        this.notifyListeners();
-        return true;
+      },
+    );
+    return serviceOperation(call, (outcome) => {
+      switch (outcome.kind) {
+        case 'accepted':
+          keep(outcome.record)();
+          this.notifyListeners();
+          return true;
+        case 'refused':
+          keep(outcome.record);
+          return false;
+        case 'expired':
+          this.notifyListeners();
+          return false;
+        default:
+          return false;
       }
-      if (isTokenExpired(response.statusCode, response.body)) {
-        getData().remove(StoreKeys.authToken);
-        appNavigator.replace('/login');
-        this.notifyListeners();
-        // The message replaces the indicator and stays up for its time, so it can be read.
-        loadingOverlay.showError(TOKEN_EXPIRED_MESSAGE);
-        return false;
-      }
-      loadingOverlay.dismiss();
-      return false;
     });
-  }
-
-  // Toast first, then the sign-in screen, then the token goes.
-  private expire(): void {
-    loadingOverlay.showToast(TOKEN_EXPIRED_MESSAGE);
-    expireSession({ toast: false });
   }
 }

@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getData, StoreKeys } from '@/core/constants/data_save';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRegisteredController } from '@/core/registry';
+import { isCurrentSession, sessionMark } from '@/core/service/session';
 import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
 import { imageAspect, images } from '@/core/theme/images';
@@ -56,9 +56,10 @@ async function onTileTapped(
   { profile, shooter }: TileControllers,
 ): Promise<void> {
   if (position === AVERAGES) {
+    const mark = sessionMark();
     await profile.getATAmemberDashboardAPI();
     // The card opens whatever the result, but never over the sign-in screen of an ended session.
-    if (getData().read(StoreKeys.authToken) !== null) appNavigator.push(tile.route);
+    if (isCurrentSession(mark)) appNavigator.push(tile.route);
     return;
   }
   if (position === RANKINGS) {
