@@ -31,18 +31,19 @@ export class Target {
   }
 
   static fromJson(json: JsonObject): Target {
-    return new Target({
-      id: int(json, 'id'),
-      ataNumber: text(json, 'ata_number'),
-      eventType: text(json, 'event_type'),
-      shotHit: int(json, 'shot_hit'),
-      shotAt: int(json, 'shot_at'),
-      startDate: text(json, 'start_date'),
-      endDate: text(json, 'end_date'),
-      targetYear: int(json, 'target_year'),
-      gunClubNumber: text(json, 'gun_club_number'),
-      percentage: num(json, 'percentage'),
-    });
+    // Set one by one: a details answer may hold a thousand of these.
+    const t = new Target();
+    t.id = int(json, 'id');
+    t.ataNumber = text(json, 'ata_number');
+    t.eventType = text(json, 'event_type');
+    t.shotHit = int(json, 'shot_hit');
+    t.shotAt = int(json, 'shot_at');
+    t.startDate = text(json, 'start_date');
+    t.endDate = text(json, 'end_date');
+    t.targetYear = int(json, 'target_year');
+    t.gunClubNumber = text(json, 'gun_club_number');
+    t.percentage = num(json, 'percentage');
+    return t;
   }
 
   toJson(): Record<string, unknown> {
