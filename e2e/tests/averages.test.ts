@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startSession, type Phone, type Session } from '../src/harness.ts';
-import { signedIn } from '../src/session_helpers.ts';
+import { DEMO, signedIn } from '../src/session_helpers.ts';
 
 const API = '/index.php/api/v1/users/';
 // The ring grows over two seconds; shots wait a little longer.
@@ -107,6 +107,50 @@ describe('averages card, results and rankings in the browser', () => {
     await button(p.page, '2023 TARGET YEAR').waitFor();
     await button(p.page, 'Back').click();
     await p.page.getByText('ATA Averages Card').waitFor();
+  });
+
+  it('shows the service message for a target year without targets', async () => {
+    const p = await openShell(session, { email: 'demo2@kestrova.app', password: DEMO.password });
+    await p.page.getByText('ATA Averages Card').click();
+    await p.page.getByText('Morgan Ellis').waitFor();
+    await button(p.page, /TARGET YEAR$/).click();
+    await p.page.getByRole('menuitem').filter({ hasText: '2022' }).click();
+    await p.page.getByText('No registered targets for target year 2022 in class 5.').waitFor();
+    assert.equal(await button(p.page, 'View Results').count(), 0);
+    await p.shot('48-averages-year-without-targets');
+  });
+
+  it('scrolls a year of 1,000 targets to its last row', async () => {
+    const p = await openShell(session);
+    const targets = Array.from({ length: 1000 }, (_, i) => ({
+      id: i + 1,
+      ata_number: '1827364',
+      event_type: 'Singles 16 Yds',
+      shot_hit: 90 + (i % 11),
+      shot_at: 100,
+      start_date: `Shoot ${String(i + 1).padStart(4, '0')}`,
+      end_date: '2024-08-31',
+      target_year: 2024,
+      gun_club_number: '40112',
+      percentage: 90 + (i % 11),
+    }));
+    await p.page.route(`**${API}getATAmemberDashboardDetails`, async (route) => {
+      const sent = JSON.parse(route.request().postData() ?? '{}') as { type?: number };
+      if (sent.type !== 1) return route.continue();
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: true, message: 'ok', data: { TitleData: { Singles: targets }, Title: ['Singles'] } }),
+      });
+    });
+    await p.page.getByText('ATA Averages Card').click();
+    await button(p.page, 'View Results').click();
+    await p.page.getByText('Shoot 0001', { exact: true }).waitFor();
+    const last = p.page.getByText('Shoot 1000', { exact: true });
+    for (let i = 0; i < 80 && !(await last.isVisible()); i++) await p.page.mouse.wheel(0, 2400);
+    await last.waitFor();
+    await p.page.waitForTimeout(300);
+    await p.shot('49-results-1000-targets-end');
   });
 
   it('dismisses a menu without a choice and keeps the card as it was', async () => {

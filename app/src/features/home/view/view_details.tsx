@@ -150,14 +150,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   listBox: { flex: 1 },
   list: {
-    paddingHorizontal: 16,
+    paddingHorizontal: 10,
     paddingBottom: 32,
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',
   },
   titleLine: { justifyContent: 'flex-end', paddingBottom: 10, paddingHorizontal: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   header: {
     backgroundColor: colors.tile,
     borderTopLeftRadius: 12,
@@ -172,6 +172,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.background,
   },
   lastResult: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12, borderBottomWidth: 0 },
-  cell: { textAlign: 'left' },
+  cell: { textAlign: 'left', paddingRight: 4 },
   message: { textAlign: 'center', paddingHorizontal: 28, paddingTop: 48, lineHeight: 26 },
 });
