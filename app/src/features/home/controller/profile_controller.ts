@@ -1,3 +1,4 @@
+import { debugLog } from '@/core/debug_log';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { locationService, type DevicePosition } from '@/core/platform/location';
 import { DecodeError, isJsonObject, type JsonObject } from '@/core/decode';
@@ -5,6 +6,7 @@ import { Controller, Observable, TextController } from '@/core/registry';
 import { DropDownController } from '@/core/registry/drop_down_controller';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
 import { HTTPRequestType } from '@/core/tarnel_api_call';
+import { textForm } from '@/core/text_form';
 import { AtaAverageDetailsDataModel } from '@/features/home/model/ata_data_model';
 import { AtaAverageDataModel } from '@/features/home/model/ata_details';
 import { DatumState, GetStateModel, getStateModelFromJson } from '@/features/home/model/get_state';
@@ -50,11 +52,6 @@ export function defaultTargetYear(now: Date): string {
   const year = now.getFullYear();
   const seasonStart = new Date(year, 8, 1, 0, 0, 0, 0);
   return String(seasonStart.getTime() < now.getTime() ? year + 1 : year);
-}
-
-/** Text form of a value for a request body or a message: absent gives "null". */
-function textForm(value: string | null | undefined): string {
-  return value ?? 'null';
 }
 
 type ProfileField = Exclude<
@@ -261,8 +258,8 @@ export class ProfileController extends Controller {
     try {
       const position = await locationService.getCurrentPosition();
       this.currentPosition = position;
-      console.log(position.latitude);
-      console.log(position.longitude);
+      debugLog(String(position.latitude));
+      debugLog(String(position.longitude));
       this.notifyListeners();
     } catch (error) {
       console.log(`getCurrentPosition failed: ${String(error)}`);

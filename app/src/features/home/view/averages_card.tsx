@@ -1,30 +1,18 @@
 import { useReducer, useState } from 'react';
-import {
-  Image,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { SvgUri } from 'react-native-svg';
 
 import { isJsonObject } from '@/core/decode';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRegisteredController, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
-import { AppText, CommonButton, PercentageRing } from '@/core/widgets';
+import { AppModal, AppText, CommonButton, PercentageRing, SvgAsset } from '@/core/widgets';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 import type { Data } from '@/features/home/model/ata_details';
 
 import { ringCentreText, ringFill, shownOrDash, shownText } from './figure_text';
 import { TitleBar } from './title_bar';
 import { ViewResults } from './view_details';
-
-const arrowDownSvg: ImageSourcePropType = require('../../../../assets/images/arrow_down.svg');
 
 export const YEAR_ENTRIES = ['2022', '2023', '2024'] as const;
 export const CLASS_ENTRIES = ['6', '5', '4', '3'] as const;
@@ -35,14 +23,6 @@ export const NO_ANSWER_TEXT = 'Your averages could not be loaded. Go back and tr
 export const NO_AVERAGES_TEXT = 'No averages to show for this target year and class.';
 
 const RING = 116;
-
-function SvgAsset({ source, size }: { source: ImageSourcePropType; size: number }) {
-  const box = { width: size, height: size };
-  if (Platform.OS === 'web') return <Image source={source} style={box} accessible={false} />;
-  const uri = Image.resolveAssetSource(source)?.uri;
-  if (uri === undefined) return <View style={box} />;
-  return <SvgUri uri={uri} width={size} height={size} onError={() => undefined} />;
-}
 
 /** The body text when the summary holds no data: the last answer's "message". */
 export function noDataText(dashboardJson: unknown): string {
@@ -146,7 +126,7 @@ function Picker({ label, onPress }: { label: string; onPress: () => void }) {
       <AppText weight={700} size="size14" numberOfLines={1}>
         {label}
       </AppText>
-      <SvgAsset source={arrowDownSvg} size={12} />
+      <SvgAsset name="arrowDown" size={12} />
     </Pressable>
   );
 }
@@ -164,7 +144,7 @@ function PopupMenu({
   onDismiss: () => void;
 }) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+    <AppModal onRequestClose={onDismiss}>
       <Pressable style={styles.scrim} accessibilityLabel="Close menu" onPress={onDismiss}>
         <View
           accessibilityRole="menu"
@@ -185,7 +165,7 @@ function PopupMenu({
           ))}
         </View>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 
