@@ -1,7 +1,7 @@
 import { debugLog } from '@/core/debug_log';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { locationService, type DevicePosition } from '@/core/platform/location';
-import { DecodeError, isJsonObject, type JsonObject } from '@/core/decode';
+import { DecodeError, isJsonObject, type JsonObject, type JsonValue } from '@/core/decode';
 import { Controller, Observable, TextController } from '@/core/registry';
 import { DropDownController } from '@/core/registry/drop_down_controller';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
@@ -28,16 +28,16 @@ function emptyEnvelope(): PendingEnvelope {
 }
 
 /** Any JSON text; the parser's own message would quote the body, so it is not passed on. */
-function parseJson(bodyText: string): unknown {
+function parseJson(bodyText: string): JsonValue {
   try {
-    return JSON.parse(bodyText) as unknown;
+    return JSON.parse(bodyText) as JsonValue;
   } catch {
     throw new DecodeError('(body)', 'JSON text', 'text that is not JSON');
   }
 }
 
 /** The averages records decode from a whole answer object only. */
-function asBodyObject(json: unknown): JsonObject {
+function asBodyObject(json: JsonValue): JsonObject {
   if (!isJsonObject(json)) {
     throw new DecodeError('(body)', 'object', Array.isArray(json) ? 'array' : typeof json);
   }
@@ -94,8 +94,10 @@ export class ProfileController extends Controller {
   targetYear = new Observable<string>(defaultTargetYear(new Date()));
   ataAverageDataModel: AtaAverageDataModel = new AtaAverageDataModel();
   ataAverageDetailsDataModel: AtaAverageDetailsDataModel = new AtaAverageDetailsDataModel();
-  dashboardDetailsJson: unknown = null;
-  dashboardJson: unknown = null;
+  /** The whole decoded body of the last details answer, whatever its status; absent until one came. */
+  dashboardDetailsJson: JsonValue | undefined = undefined;
+  /** The whole decoded body of the last summary answer, whatever its status; absent until one came. */
+  dashboardJson: JsonValue | undefined = undefined;
   shootingModel: PendingEnvelope = emptyEnvelope();
   shootList: unknown[] = [];
   sportFilter = new Observable<string>('ALL');
@@ -313,7 +315,7 @@ export class ProfileController extends Controller {
   private averagesCall(
     name: string,
     type: 0 | 1,
-    keep: (json: unknown) => () => void,
+    keep: (json: JsonValue) => () => void,
   ): Promise<boolean> {
     const call = signedInCall(
       name,

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import type { JsonValue } from '@/core/decode';
 import { useRegisteredController } from '@/core/registry';
 import {
   AtaAverageDetailsDataModel,
@@ -28,7 +29,11 @@ function Seeded({
   return children;
 }
 
-async function showResults(data: unknown, json: unknown = JSON.parse(envelope(data))) {
+async function showResults(data: unknown) {
+  await showWith(data, JSON.parse(envelope(data)) as JsonValue);
+}
+
+async function showWith(data: unknown, json: JsonValue | undefined) {
   const setup = (c: ProfileController) => {
     c.targetYear.value = '2024';
     c.dashboardDetailsJson = json;
@@ -95,9 +100,9 @@ describe('ViewResults', () => {
       'No registered targets for 2024.',
     ],
     ['a sentence when there is no message', { success: true, data: null }, NO_TARGETS_TEXT],
-    ['a sentence when no answer came', null, NO_TARGETS_TEXT],
+    ['a sentence when no answer came', undefined, NO_TARGETS_TEXT],
   ])('shows %s when there are no details', async (_, json, text) => {
-    await showResults(null, json);
+    await showWith(null, json);
     expect(screen.getByText(text)).toBeTruthy();
   });
 
