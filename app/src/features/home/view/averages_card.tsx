@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isJsonObject } from '@/core/decode';
 import { appNavigator } from '@/core/navigation/app_navigator';
@@ -23,6 +23,7 @@ export const NO_ANSWER_TEXT = 'Your averages could not be loaded. Go back and tr
 export const NO_AVERAGES_TEXT = 'No averages to show for this target year and class.';
 
 const RING = 116;
+const MENU_TOP = 236;
 
 /** The body text when the summary holds no data: the last answer's "message". */
 export function noDataText(dashboardJson: unknown): string {
@@ -143,12 +144,14 @@ function PopupMenu({
   onChosen: (entry: string) => void;
   onDismiss: () => void;
 }) {
+  // Fixed below the app bar and heading, clear of the status bar on any phone.
+  const top = useSafeAreaInsets().top + MENU_TOP;
   return (
     <AppModal onRequestClose={onDismiss}>
       <Pressable style={styles.scrim} accessibilityLabel="Close menu" onPress={onDismiss}>
         <View
           accessibilityRole="menu"
-          style={[styles.menu, kind === 'year' ? styles.menuRight : styles.menuLeft]}
+          style={[styles.menu, { top }, kind === 'year' ? styles.menuRight : styles.menuLeft]}
         >
           {entries.map((entry) => (
             <Pressable
@@ -319,7 +322,6 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: colors.scrim },
   menu: {
     position: 'absolute',
-    top: 236,
     minWidth: 132,
     backgroundColor: colors.tile,
     borderRadius: 12,
