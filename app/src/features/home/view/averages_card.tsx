@@ -6,7 +6,9 @@ import { isJsonObject } from '@/core/decode';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRegisteredController, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
-import { AppModal, AppText, CommonButton, PercentageRing, SvgAsset } from '@/core/widgets';
+import { AppModal, AppText, CommonButton } from '@/core/widgets';
+import { PercentageRing } from '@/core/widgets/percentage_ring';
+import { SvgAsset } from '@/core/widgets/svg_asset';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 import type { Data } from '@/features/home/model/ata_details';
 
