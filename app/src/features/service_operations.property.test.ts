@@ -11,7 +11,11 @@ import { AppException, TimeLimitError } from '@/core/tarnel_api_call/app_excepti
 import { AuthController } from '@/features/auth/controller/auth_controller';
 import { authModelFromJson } from '@/features/auth/model/auth_model';
 import { ProfileController } from '@/features/home/controller/profile_controller';
+import { ShooterController } from '@/features/home/controller/shooter_controller';
+import { ataAverageDetailsDataModelFromJson } from '@/features/home/model/ata_data_model';
+import { ataAverageDataModelFromJson } from '@/features/home/model/ata_details';
 import { DatumState, getStateModelFromJson } from '@/features/home/model/get_state';
+import { getRankDataModelFromJson } from '@/features/home/model/ranking_model';
 import { searchModelFromJson } from '@/features/home/model/search_model';
 import { Datas, UserModel, userModelFromJson } from '@/features/home/model/user_model';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
@@ -142,6 +146,27 @@ const operations: OperationRow[] = [
     record: (c) => c.searchModel,
     storedFrom: (t) => searchModelFromJson(t).toJson(),
   }),
+  row('getATAmemberDashboardAPI', {
+    make: () => new ProfileController(),
+    run: (c) => c.getATAmemberDashboardAPI(),
+    expiryPath: true,
+    record: (c) => c.ataAverageDataModel,
+    storedFrom: (t) => ataAverageDataModelFromJson(t).toJson(),
+  }),
+  row('getATAmemberDashboardDetailsAPI', {
+    make: () => new ProfileController(),
+    run: (c) => c.getATAmemberDashboardDetailsAPI(),
+    expiryPath: true,
+    record: (c) => c.ataAverageDetailsDataModel,
+    storedFrom: (t) => ataAverageDetailsDataModelFromJson(t).toJson(),
+  }),
+  row('getMemberRankAPI', {
+    make: () => new ShooterController(),
+    run: (c) => c.getMemberRankAPI(),
+    expiryPath: true,
+    record: (c) => c.rankModel,
+    storedFrom: (t) => getRankDataModelFromJson(t).toJson(),
+  }),
 ];
 
 // Keys the records read, so that generated bodies often reach the decoders.
@@ -158,6 +183,13 @@ const KEYS = [
   'code',
   'city',
   'region',
+  'state',
+  'country',
+  'total_year',
+  'AveragesAtaType',
+  'SinglesValuePercentage',
+  'TitleData',
+  'Title',
 ];
 
 const jsonValue = fc.jsonValue({ maxDepth: 2 });

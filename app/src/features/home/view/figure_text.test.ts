@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   rankText,
   resultPercentText,
@@ -32,6 +34,8 @@ describe('the ring', () => {
     ['95,2%', '--', 0],
     ['1e2%', '--', 0],
     ['Infinity', '--', 0],
+    [1e21, '--', 0],
+    ['1000000000000000000000%', '--', 0],
     [true, '--', 0],
     [{ value: 95 }, '--', 0],
   ])('%j shows %s and fills %d', (value, centre, fill) => {
@@ -51,6 +55,9 @@ describe('result percentages', () => {
     [0.1 + 0.2, '0.30000000000000004 %'],
     [1e-7, '0.0000001 %'],
     [1e21, '1000000000000000000000.0 %'],
+    [1.5e22, '15000000000000000000000.0 %'],
+    [5e-324, `0.${'0'.repeat(323)}5 %`],
+    [-2.5e-8, '-0.000000025 %'],
   ])('%d shows %s', (value, shown) => {
     expect(resultPercentText(value)).toBe(shown);
   });
@@ -107,5 +114,42 @@ describe('values shown as they came', () => {
   ])('%j', (value, shown, dashed) => {
     expect(shownText(value)).toBe(shown);
     expect(shownOrDash(value)).toBe(dashed);
+  });
+});
+
+describe('for any value', () => {
+  const anything = fc.oneof(fc.jsonValue(), fc.string(), fc.double(), fc.constant(undefined));
+  const NOTHING = /null|undefined|NaN|Infinity/;
+
+  it('the ring stays inside its circle and its centre reads as a figure or "--"', () => {
+    fc.assert(
+      fc.property(anything, (value) => {
+        const fill = ringFill(value);
+        expect(fill >= 0 && fill <= 1).toBe(true);
+        expect(ringCentreText(value)).toMatch(/^(--|-?\d+\.\d\d%)$/);
+      }),
+    );
+  });
+
+  it('a rank or a shown value never reads "null", "undefined" or "NaN"', () => {
+    fc.assert(
+      fc.property(
+        anything.filter((v) => typeof v !== 'string' || !NOTHING.test(v)),
+        (value) => {
+          expect(rankText(value)).not.toMatch(NOTHING);
+          expect(shownOrDash(value)).not.toMatch(NOTHING);
+        },
+      ),
+    );
+  });
+
+  it('a result percentage reads back as the same number', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
+        const shown = resultPercentText(n);
+        expect(shown).toMatch(/^-?\d+\.\d+ %$/);
+        expect(Number(shown.slice(0, -2))).toBe(n === 0 ? 0 : n);
+      }),
+    );
   });
 });

@@ -25,12 +25,15 @@ const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
  * number value is taken as it is; anything that is not a plain decimal gives null.
  */
 export function percentageNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const head = value.split('%', 1)[0] ?? '';
-  if (!DECIMAL.test(head)) return null;
-  const n = Number(head);
-  return Number.isFinite(n) ? n : null;
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string') {
+    const head = value.split('%', 1)[0] ?? '';
+    if (!DECIMAL.test(head)) return null;
+    n = Number(head);
+  } else return null;
+  // Past 1e21 a number has no two-decimal form; no percentage is that large anyway.
+  return Number.isFinite(n) && Math.abs(n) < 1e21 ? n : null;
 }
 
 /** The ring's centre: the percentage with exactly two decimals and "%", or "--". */
@@ -52,20 +55,21 @@ export function ringFill(value: unknown): number {
 /** A result's percentage: the shortest text that reads back as the same double, at least one decimal, then " %". */
 export function resultPercentText(percentage: number): string {
   if (!Number.isFinite(percentage)) return '-- %';
-  const shortest = String(percentage);
-  // Exponent forms (1e-7, 1e21) are not what a table shows; write them out.
-  const plain = /e/i.test(shortest) ? expandExponent(percentage) : shortest;
+  // Exponent forms (1e-7, 1e21) are not what a table shows; the same digits are written out.
+  const plain = positional(String(percentage));
   return `${plain.includes('.') ? plain : `${plain}.0`} %`;
 }
 
-function expandExponent(n: number): string {
-  if (Math.abs(n) >= 1e21) return BigInt(Math.round(n)).toString();
-  // Enough digits to read back as the same double, then no trailing zeros.
-  for (let digits = 1; digits <= 100; digits++) {
-    const text = n.toFixed(digits);
-    if (Number(text) === n) return text;
-  }
-  return n.toFixed(100);
+/** "1.5e-7" as "0.00000015", "1e21" as "1000000000000000000000"; other texts as they are. */
+function positional(shortest: string): string {
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
+  if (m === null) return shortest;
+  const [, sign = '', lead = '', rest = '', exponent = '0'] = m;
+  const digits = lead + rest;
+  const point = 1 + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** The English ordinal suffix of a whole number: 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st. */
