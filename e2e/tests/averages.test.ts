@@ -69,14 +69,14 @@ describe('averages card, results and rankings in the browser', () => {
     assert.equal(centres.length, 3);
     for (const c of centres) assert.match(c.trim(), /^\d{1,3}\.\d\d%$/);
     await p.page.waitForTimeout(RING_MS);
-    await p.shot('40-averages-card');
+    await p.shot('70-averages-card');
 
     const before = await singlesPair(p.page);
     await button(p.page, '5 CLASS').click();
     const entries = p.page.getByRole('menuitem');
     assert.deepEqual(await entries.allInnerTexts(), ['6', '5', '4', '3']);
     await p.page.waitForTimeout(300);
-    await p.shot('41-class-menu');
+    await p.shot('71-averages-class-menu');
     await entries.filter({ hasText: '4' }).click();
     await button(p.page, '4 CLASS').waitFor();
     await p.page.waitForFunction(
@@ -92,7 +92,7 @@ describe('averages card, results and rankings in the browser', () => {
     await p.page.getByRole('menuitem').filter({ hasText: '2023' }).click();
     await button(p.page, '2023 TARGET YEAR').waitFor();
     await p.page.waitForTimeout(RING_MS);
-    await p.shot('42-averages-card-2023-class-4');
+    await p.shot('72-averages-card-2023-class-4');
 
     await button(p.page, 'View Results').click();
     await p.page.getByText('ALL Targets 2023', { exact: true }).waitFor();
@@ -101,7 +101,7 @@ describe('averages card, results and rankings in the browser', () => {
     const percents = await p.page.getByText(/^\d{1,3}\.\d+ %$/).allInnerTexts();
     assert.ok(percents.length > 0);
     await p.page.waitForTimeout(300);
-    await p.shot('43-results');
+    await p.shot('73-results');
 
     await button(p.page, 'Back').click();
     await button(p.page, '2023 TARGET YEAR').waitFor();
@@ -117,7 +117,7 @@ describe('averages card, results and rankings in the browser', () => {
     await p.page.getByRole('menuitem').filter({ hasText: '2022' }).click();
     await p.page.getByText('No registered targets for target year 2022 in class 5.').waitFor();
     assert.equal(await button(p.page, 'View Results').count(), 0);
-    await p.shot('48-averages-year-without-targets');
+    await p.shot('78-averages-year-without-targets');
   });
 
   it('scrolls a year of 1,000 targets to its last row', async () => {
@@ -150,7 +150,7 @@ describe('averages card, results and rankings in the browser', () => {
     for (let i = 0; i < 80 && !(await last.isVisible()); i++) await p.page.mouse.wheel(0, 2400);
     await last.waitFor();
     await p.page.waitForTimeout(300);
-    await p.shot('49-results-1000-targets-end');
+    await p.shot('79-results-1000-targets-end');
   });
 
   it('dismisses a menu without a choice and keeps the card as it was', async () => {
@@ -180,7 +180,7 @@ describe('averages card, results and rankings in the browser', () => {
       assert.equal(rank, `${n}${expected}`);
     }
     await p.page.waitForTimeout(300);
-    await p.shot('44-rank');
+    await p.shot('74-rank');
   });
 
   it('gives a shooter without an ATA number the service message and "--" ranks', async () => {
@@ -189,7 +189,7 @@ describe('averages card, results and rankings in the browser', () => {
     await p.page.getByText('ATA Averages Card').click();
     await p.page.getByText(/Add your ATA member number/).waitFor();
     assert.equal(await button(p.page, 'View Results').count(), 0);
-    await p.shot('45-averages-message');
+    await p.shot('75-averages-message');
     await button(p.page, 'Back').click();
 
     await p.page.getByText('Rankings', { exact: true }).click();
@@ -198,7 +198,7 @@ describe('averages card, results and rankings in the browser', () => {
       assert.equal((await p.page.getByLabel(`${caption} --`).count()) > 0, true, caption);
     }
     await p.page.waitForTimeout(300);
-    await p.shot('46-rank-no-ranks');
+    await p.shot('76-rank-no-ranks');
   });
 
   it('shows a summary with missing and malformed values without "null", "NaN" or "undefined"', async () => {
@@ -235,6 +235,6 @@ describe('averages card, results and rankings in the browser', () => {
     const body = await p.page.locator('body').innerText();
     assert.doesNotMatch(body, /null|NaN|undefined/);
     await p.page.waitForTimeout(RING_MS);
-    await p.shot('47-averages-missing-values');
+    await p.shot('77-averages-missing-values');
   });
 });
