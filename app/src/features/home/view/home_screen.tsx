@@ -10,11 +10,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
+import { useRegisteredController } from '@/core/registry';
 import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
 import { imageAspect, images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { Webview } from '@/core/widgets/webview';
+import { ProfileController } from '@/features/home/controller/profile_controller';
 
 export interface HomeTile {
   name: string;
@@ -35,12 +37,30 @@ export function homeTiles(): HomeTile[] {
   ];
 }
 
+const SHOOTS = 1;
 const CLUB_FINDER = 3;
+
+/**
+ * The shoots tile: once the states are in, a search from the defaults opens the list. A shooter
+ * without a postal code searches around the phone, whose position is asked for without waiting.
+ */
+export async function startShootSearch(profile: ProfileController): Promise<void> {
+  const statesReady = (profile.stateModel.data?.length ?? 0) >= 1;
+  const postalCode = profile.userModel.data?.postalCode;
+  // Without the record there is nothing to search from.
+  if (postalCode === null || postalCode === undefined) return;
+  if (postalCode === '') void profile.getCurrentPosition();
+  if (!statesReady) return;
+  profile.restartShootSearch();
+  profile.resetShootFilters();
+  if (await profile.getUserShootingTournamentsAPI()) appNavigator.push('/shooting');
+}
 const GAP = 16;
 const SIDE = 24;
 
-function onTileTapped(tile: HomeTile, position: number): void {
+function onTileTapped(tile: HomeTile, position: number, profile: ProfileController): void {
   // The other tiles fetch their feature's data first; they arrive with those features.
+  if (position === SHOOTS) void startShootSearch(profile);
   if (position === CLUB_FINDER) {
     appNavigator.pushPage(() => <Webview url={tile.route} title={tile.name} hideBack={false} />);
   }
@@ -48,6 +68,7 @@ function onTileTapped(tile: HomeTile, position: number): void {
 
 /** The home tab: the logo and one tile per feature. */
 export function HomeScreen() {
+  const profile = useRegisteredController(() => new ProfileController());
   const { width } = useWindowDimensions();
   const columns = width >= 640 ? 3 : 2;
   const tileSize = Math.min(190, Math.floor((width - SIDE * 2 - GAP * (columns - 1)) / columns));
@@ -68,7 +89,7 @@ export function HomeScreen() {
               key={tile.name}
               accessibilityRole="button"
               accessibilityLabel={tile.name}
-              onPress={() => onTileTapped(tile, position)}
+              onPress={() => onTileTapped(tile, position, profile)}
               style={({ pressed }) => [
                 styles.tile,
                 { width: tileSize, height: tileSize },
