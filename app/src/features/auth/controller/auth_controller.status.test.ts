@@ -80,6 +80,15 @@ describe('AuthController status rules', () => {
     expect(loadingOverlay.state.busy).toBe(false);
   });
 
+  it.each([
+    ['no message', json({ success: false, data: null })],
+    ['a null message', json({ success: false, message: null })],
+  ])('a sign-in answered 200 with success false and %s shows a plain sentence', async (_, body) => {
+    server.reply(path('login'), { body });
+    await expect(fresh().loginAPI()).resolves.toBe(false);
+    expect(seen.errors).toEqual(['Something went wrong. Please try again.']);
+  });
+
   it('a sign-in answered 401 shows nothing and keeps the previous answer', async () => {
     server.reply(path('login'), { status: 401, body: json({ success: false, message: 'x' }) });
     const auth = fresh();
@@ -120,6 +129,13 @@ describe('AuthController status rules', () => {
       ['Too many attempts.'],
     ],
     ['200 not JSON', 200, 'oops', false, []],
+    [
+      '500 without a message',
+      500,
+      json({ success: false }),
+      false,
+      ['Something went wrong. Please try again.'],
+    ],
   ])('send code answered %s', async (_name, status, body, result, errors) => {
     server.reply(path('forgotPasswordSendCode'), { status, body });
     await expect(fresh().sendCodeAPI()).resolves.toBe(result);

@@ -2,18 +2,8 @@ import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { locationService, type DevicePosition } from '@/core/platform/location';
 import { Controller, Observable, TextController } from '@/core/registry';
 import { DropDownController } from '@/core/registry/drop_down_controller';
-import {
-  callService,
-  commonHeaders,
-  expireSession,
-  isSuccessStatus,
-  isTokenExpired,
-  requestInfo,
-  serviceOperation,
-  TOKEN_EXPIRED_MESSAGE,
-} from '@/core/service/service_call';
-import { serviceUrl } from '@/core/settings';
-import { HTTPRequestType, type UploadDocument } from '@/core/tarnel_api_call';
+import { serviceOperation, signedInCall } from '@/core/service/service_call';
+import { HTTPRequestType } from '@/core/tarnel_api_call';
 import { DatumState, GetStateModel, getStateModelFromJson } from '@/features/home/model/get_state';
 import { SearchModel, searchModelFromJson } from '@/features/home/model/search_model';
 import {
@@ -50,16 +40,6 @@ export function defaultTargetYear(now: Date): string {
 /** Text form of a value for a request body or a message: absent gives "null". */
 function textForm(value: string | null | undefined): string {
   return value ?? 'null';
-}
-
-// The status rules read the body as JSON first, so a body that is not JSON fails the call.
-function requireJson(bodyText: string): void {
-  JSON.parse(bodyText);
-}
-
-// Only the indicator: a message on screen (a save's success) belongs to someone else.
-function dismissBusy(): void {
-  if (loadingOverlay.state.busy) loadingOverlay.dismiss();
 }
 
 type ProfileField = Exclude<
@@ -141,54 +121,61 @@ export class ProfileController extends Controller {
 
   /** Fetches the profile; true when an envelope with "success" true was stored. */
   getUserDataAPI(): Promise<boolean> {
-    return serviceOperation('getUserDataAPI', { busy: false }, async () => {
-      const response = await callService(
-        requestInfo(HTTPRequestType.GET, serviceUrl('profile'), {
-          headers: commonHeaders({ signedIn: true }),
-        }),
-      );
-      requireJson(response.body);
-      if (isSuccessStatus(response.statusCode)) {
-        dismissBusy();
-        this.userModel = userModelFromJson(response.body);
-        if (this.userModel.success !== true) return false;
-        this.notifyListeners();
-        return true;
-      }
-      if (isTokenExpired(response.statusCode, response.body)) this.expire();
-      dismissBusy();
-      loadingOverlay.showError(textForm(this.userModel.message));
-      return false;
-    });
+    return serviceOperation(
+      signedInCall('getUserDataAPI', HTTPRequestType.GET, 'profile', userModelFromJson, {
+        busy: false,
+        readFirst: 'json',
+        expiryPath: true,
+      }),
+      (outcome) => {
+        switch (outcome.kind) {
+          case 'accepted':
+            this.userModel = outcome.record;
+            if (this.userModel.success !== true) return false;
+            this.notifyListeners();
+            return true;
+          case 'refused':
+            loadingOverlay.showError(outcome.message);
+            return false;
+          default:
+            return false;
+        }
+      },
+    );
   }
 
   /** Sends the edits over the record (multipart with the picked picture); true when accepted. */
   editUserDataAPI(): Promise<boolean> {
-    return serviceOperation('editUserDataAPI', { busy: true }, async () => {
-      const documents: UploadDocument[] =
-        this.profileImagePath === ''
-          ? []
-          : [{ fieldName: 'profile_path', filePaths: [this.profileImagePath] }];
-      const response = await callService(
-        requestInfo(HTTPRequestType.POST, serviceUrl('update'), {
-          headers: commonHeaders({ signedIn: true }),
-          params: this.updateBody(),
-          documents,
-        }),
-      );
-      requireJson(response.body);
-      if (isSuccessStatus(response.statusCode)) {
-        this.userModel = userModelFromJson(response.body);
-        if (this.userModel.success !== true) return false;
-        void this.getUserDataAPI();
-        loadingOverlay.dismiss();
-        this.notifyListeners();
-        return true;
+    const call = signedInCall(
+      'editUserDataAPI',
+      HTTPRequestType.POST,
+      'update',
+      userModelFromJson,
+      {
+        busy: true,
+        readFirst: 'json',
+        expiryPath: true,
+        params: () => this.updateBody(),
+        documents: () =>
+          this.profileImagePath === ''
+            ? []
+            : [{ fieldName: 'profile_path', filePaths: [this.profileImagePath] }],
+      },
+    );
+    return serviceOperation(call, (outcome) => {
+      switch (outcome.kind) {
+        case 'accepted':
+          this.userModel = outcome.record;
+          if (this.userModel.success !== true) return false;
+          void this.getUserDataAPI();
+          this.notifyListeners();
+          return true;
+        case 'refused':
+          loadingOverlay.showError(outcome.message);
+          return false;
+        default:
+          return false;
       }
-      if (isTokenExpired(response.statusCode, response.body)) this.expire();
-      loadingOverlay.dismiss();
-      loadingOverlay.showError(textForm(this.userModel.message));
-      return false;
     });
   }
 
@@ -214,24 +201,31 @@ export class ProfileController extends Controller {
 
   /** Fetches the states and puts "ALL" first; true when a list was stored. */
   getStateListAPI(): Promise<boolean> {
-    return serviceOperation('getStateListAPI', { busy: true }, async () => {
-      const response = await callService(
-        requestInfo(HTTPRequestType.GET, serviceUrl('getStateList'), {
-          headers: commonHeaders({ signedIn: true }),
-        }),
-      );
-      if (!isSuccessStatus(response.statusCode)) {
-        loadingOverlay.dismiss();
-        loadingOverlay.showError(textForm(this.stateModel.message));
-        return false;
+    const call = signedInCall(
+      'getStateListAPI',
+      HTTPRequestType.GET,
+      'getStateList',
+      getStateModelFromJson,
+      {
+        busy: true,
+      },
+    );
+    return serviceOperation(call, (outcome) => {
+      switch (outcome.kind) {
+        case 'accepted': {
+          const model = outcome.record;
+          this.stateModel = model;
+          if (model.success !== true) return false;
+          model.data = [new DatumState({ name: 'ALL', code: '0' }), ...(model.data ?? [])];
+          this.notifyListeners();
+          return true;
+        }
+        case 'refused':
+          loadingOverlay.showError(outcome.message);
+          return false;
+        default:
+          return false;
       }
-      loadingOverlay.dismiss();
-      const model = getStateModelFromJson(response.body);
-      this.stateModel = model;
-      if (model.success !== true) return false;
-      model.data = [new DatumState({ name: 'ALL', code: '0' }), ...(model.data ?? [])];
-      this.notifyListeners();
-      return true;
     });
   }
 
@@ -267,17 +261,18 @@ export class ProfileController extends Controller {
 
   /** Searches the ATA directory by name into `searchModel`; always completes with false. */
   async searchATAMembershipDataAPI(name: string): Promise<boolean> {
-    await serviceOperation('searchATAMembershipDataAPI', { busy: true }, async () => {
-      const response = await callService(
-        requestInfo(HTTPRequestType.POST, serviceUrl('searchATAMembership'), {
-          headers: commonHeaders({ signedIn: true }),
-          params: { ATA_member_name: name },
-        }),
-      );
-      loadingOverlay.dismiss();
-      if (!isSuccessStatus(response.statusCode)) return false;
-      this.searchModel = searchModelFromJson(response.body);
-      this.notifyListeners();
+    const call = signedInCall(
+      'searchATAMembershipDataAPI',
+      HTTPRequestType.POST,
+      'searchATAMembership',
+      searchModelFromJson,
+      { busy: true, params: () => ({ ATA_member_name: name }) },
+    );
+    await serviceOperation(call, (outcome) => {
+      if (outcome.kind === 'accepted') {
+        this.searchModel = outcome.record;
+        this.notifyListeners();
+      }
       return false;
     });
     return false;
@@ -322,44 +317,50 @@ export class ProfileController extends Controller {
   getUserShootingTournamentsAPI(): Promise<boolean> {
     const round = this.shootRound;
     const stale = () => round !== this.shootRound;
-    // The indicator is shown here rather than by the frame: a dropped answer must not take
-    // down the indicator of the search that replaced it.
-    loadingOverlay.show();
-    return serviceOperation('getUserShootingTournamentsAPI', { busy: false }, async () => {
-      this.shootRequestsPending += 1;
-      try {
-        const response = await callService(
-          requestInfo(HTTPRequestType.POST, serviceUrl('getShootingTournaments'), {
-            headers: commonHeaders({ signedIn: true }),
-            params: this.shootSearchBody(),
-          }),
-        );
-        requireJson(response.body);
-        if (stale()) {
-          console.log('getUserShootingTournamentsAPI: answer to a replaced search dropped');
-          return false;
-        }
-        if (isSuccessStatus(response.statusCode)) {
-          const model = getShootingTournamentsModelFromJson(response.body);
+    // Counted at once, so that a second arrival at the list's end sees this one under way.
+    this.shootRequestsPending += 1;
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      if (!stale()) this.shootRequestsPending -= 1;
+    };
+    const call = signedInCall(
+      'getUserShootingTournamentsAPI',
+      HTTPRequestType.POST,
+      'getShootingTournaments',
+      getShootingTournamentsModelFromJson,
+      {
+        busy: true,
+        readFirst: 'json',
+        expiryPath: true,
+        params: () => this.shootSearchBody(),
+      },
+    );
+    return serviceOperation(call, (outcome) => {
+      settle();
+      if (stale()) {
+        console.log('getUserShootingTournamentsAPI: answer to a replaced search dropped');
+        return false;
+      }
+      switch (outcome.kind) {
+        case 'accepted': {
+          const model = outcome.record;
           this.shootingModel = model;
           this.shootList.push(...model.data);
           console.log(`Shoots on this page: ${model.data.length}`);
           console.log(`ext-radius: ${textForm(model.extRadius)}`);
-          dismissBusy();
           this.notifyListeners();
           return true;
         }
-        if (isTokenExpired(response.statusCode, response.body)) {
-          this.expire();
-          dismissBusy();
+        case 'expired':
           this.notifyListeners();
-        }
-        return false;
-      } finally {
-        if (!stale()) this.shootRequestsPending -= 1;
-        if (!stale() || this.shootRequestsPending === 0) dismissBusy();
+          return false;
+        default:
+          // A refusal shows nothing here: the list and the last page stay as they were.
+          return false;
       }
-    });
+    }).finally(settle);
   }
 
   /**
@@ -396,11 +397,5 @@ export class ProfileController extends Controller {
     if (this.shootRequestInFlight) return Promise.resolve(false);
     this.page.value += 1;
     return this.getUserShootingTournamentsAPI();
-  }
-
-  // Toast first, then the sign-in screen, then the token goes.
-  private expire(): void {
-    loadingOverlay.showToast(TOKEN_EXPIRED_MESSAGE);
-    expireSession({ toast: false });
   }
 }

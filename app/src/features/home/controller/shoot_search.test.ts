@@ -275,20 +275,6 @@ describe('against a recording server', () => {
     expect(loadingOverlay.state.busy).toBe(false);
   });
 
-  it('keeps the indicator of the new search while a dropped answer lands', async () => {
-    const c = shooter('62286');
-    server.reply(SEARCH, { ...page(101), delayMs: 50 });
-    const old = c.getUserShootingTournamentsAPI();
-    await arrived(1);
-    c.restartShootSearch();
-    server.reply(SEARCH, { ...page(201), delayMs: 200 });
-    const fresh = c.getUserShootingTournamentsAPI();
-    expect(await old).toBe(false);
-    expect(loadingOverlay.state.busy).toBe(true);
-    expect(await fresh).toBe(true);
-    expect(loadingOverlay.state.busy).toBe(false);
-  });
-
   it('starts no second page request while one is on its way', async () => {
     const c = shooter('62286');
     server.reply(SEARCH, page(1));

@@ -19,6 +19,7 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { imagePicker, type PickedImage } from '@/core/platform/image_picker';
 import { useRegisteredController, useRouteKey, useWatch } from '@/core/registry';
+import { endSession } from '@/core/service/session';
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
 import { colors } from '@/core/theme/colors';
 import { openSans } from '@/core/theme/fonts';
@@ -133,10 +134,8 @@ export function ProfileScreen() {
   };
 
   const logout = async () => {
-    if (await auth.logOut()) {
-      appNavigator.replace('/login');
-      getData().remove(StoreKeys.authToken);
-    }
+    // Shows the sign-in screen and forgets the token.
+    if (await auth.logOut()) endSession();
   };
 
   const email =
