@@ -49,10 +49,16 @@ async function openFilter(p: Phone): Promise<void> {
   await p.page.getByText('FIND SHOOTS', { exact: true }).waitFor();
 }
 
-async function choose(p: Phone, field: string, item: string, typed?: string): Promise<void> {
+async function choose(p: Phone, field: string, item: string, typed?: string, shot?: string): Promise<void> {
   await p.page.getByTestId(field).filter({ visible: true }).click();
-  if (typed !== undefined) await p.page.getByPlaceholder('Search Here...').fill(typed);
-  await p.page.getByText(item, { exact: true }).filter({ visible: true }).last().click();
+  if (typed !== undefined) await p.page.getByPlaceholder('Search Here...').pressSequentially(typed, { delay: 40 });
+  const choice = p.page.getByRole('button', { name: item, exact: true }).filter({ visible: true }).last();
+  await choice.waitFor();
+  if (shot !== undefined) {
+    await p.page.waitForTimeout(400);
+    await p.shot(shot);
+  }
+  await choice.click();
 }
 
 async function searchFromFilter(p: Phone): Promise<void> {
@@ -127,8 +133,9 @@ describe('the shoots finder in the browser', () => {
     await p.shot('43-find-shoots');
 
     // A state sets the radius to ALL and names the location line.
-    await choose(p, 'State', 'Texas', 'tex');
+    await choose(p, 'State', 'Texas', 'tex', '43b-find-shoots-states');
     assert.equal(await p.page.getByTestId('Search Radius').filter({ visible: true }).innerText(), 'ALL');
+    await choose(p, 'Search Radius', 'ALL', undefined, '43c-find-shoots-radius');
     await choose(p, 'Filter by Sport', 'Skeet');
     await p.page.waitForTimeout(300);
     await p.shot('44-find-shoots-chosen');

@@ -1,12 +1,10 @@
-import { Platform, StyleSheet, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { sizeStyle } from '@/core/constants/size_style';
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
 import { colors } from '@/core/theme/colors';
-import { openSans } from '@/core/theme/fonts';
 import { AppText } from '@/core/widgets';
+import { Dropdown } from '@/core/widgets/dropdown';
 
 const ITEM_HEIGHT = 44;
 const SEARCH_HEIGHT = 56;
@@ -27,8 +25,8 @@ function ArrowDown() {
 }
 
 /**
- * A read-only field showing the held item's name, opening its choices. The name shows even when
- * the held pair is not among the items (the state "ALL" a radius choice sets carries "").
+ * An outlined drop-down field, its label on the border, showing the held item's name. The name
+ * shows even when the held pair is not among the items (the state "ALL" a radius sets carries "").
  */
 export function FilterDropDown({
   label,
@@ -48,38 +46,23 @@ export function FilterDropDown({
   onChosen: (item: DropDownValueModel) => void;
 }) {
   const listed = chosen !== null && items.some((i) => i.value === chosen.value);
-  const rows = Math.min(visibleItems, Math.max(items.length, 1));
   return (
     <View style={styles.box}>
       <Dropdown
         testID={label.trim()}
         accessibilityLabel={label.trim()}
         data={items}
-        labelField="name"
-        valueField="value"
         value={listed ? chosen.value : null}
-        placeholder={listed ? '' : (chosen?.name ?? '')}
+        placeholder={chosen?.name ?? ''}
         search={search}
         searchPlaceholder={searchHint}
-        searchPlaceholderTextColor={colors.hint}
-        maxHeight={rows * ITEM_HEIGHT + (search ? SEARCH_HEIGHT : 0)}
-        onChange={(item: DropDownValueModel) => onChosen(item)}
+        itemHeight={ITEM_HEIGHT}
+        maxHeight={visibleItems * ITEM_HEIGHT + (search ? SEARCH_HEIGHT : 0)}
+        onChange={onChosen}
         renderRightIcon={() => <ArrowDown />}
         style={styles.field}
-        containerStyle={styles.list}
-        itemContainerStyle={styles.item}
-        itemTextStyle={styles.itemText}
-        selectedTextStyle={styles.text}
-        placeholderStyle={styles.text}
-        inputSearchStyle={styles.search}
-        activeColor={colors.tile}
-        backgroundColor={colors.scrim}
-        showsVerticalScrollIndicator
-        autoScroll={false}
         // A long list opened low on the page would have no room below the field.
-        mode={search ? 'modal' : 'default'}
-        // The web build has no native keyboard to dodge.
-        keyboardAvoiding={Platform.OS !== 'web'}
+        mode={search ? 'modal' : 'anchored'}
       />
       <View pointerEvents="none" style={styles.label}>
         <AppText size="size14">{label}</AppText>
@@ -97,26 +80,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   field: { height: 48, paddingHorizontal: 12 },
-  text: { color: colors.text, fontFamily: openSans(600), fontSize: sizeStyle.size18 },
-  list: {
-    maxWidth: 520,
-    width: '90%',
-    alignSelf: 'center',
-    backgroundColor: colors.background,
-    borderColor: colors.text,
-    borderWidth: 1,
-    borderRadius: 4,
-  },
-  item: { height: ITEM_HEIGHT, justifyContent: 'center' },
-  itemText: { color: colors.text, fontFamily: openSans(400), fontSize: sizeStyle.size16 },
-  search: {
-    height: 40,
-    color: colors.text,
-    borderColor: colors.grey,
-    borderRadius: 4,
-    fontFamily: openSans(400),
-    fontSize: sizeStyle.size16,
-  },
   // On the border, the screen colour behind it cutting the line, as the text fields do.
   label: {
     position: 'absolute',

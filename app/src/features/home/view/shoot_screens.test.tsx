@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
@@ -188,6 +188,21 @@ describe('FindShootScreen', () => {
     chooseState(p, { name: 'ALL', value: '0' });
     expect([p.stateIdFilter.value, p.locationLabel.value]).toEqual(['0', 'ALL']);
     expect(p.radiusController.dropDownValue?.name).toBe('ALL');
+  });
+
+  it('a state picked from the narrowed list sets the radius to ALL; a radius then shows the state ALL', async () => {
+    const p = profileWith([]);
+    await openWith(p, '/findshooting');
+    const field = (name: string) => screen.getByTestId(name).props.accessibilityValue.text;
+    await fireEvent.press(await screen.findByTestId('State'));
+    await fireEvent.changeText(screen.getByLabelText('Search Here...'), 'tex');
+    expect(screen.queryByRole('button', { name: 'ALL' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Texas' }));
+    expect([field('Search Radius'), field('State')]).toEqual(['ALL', 'Texas']);
+    // The anchored lists measure their field first, which needs a real layout: choose in code.
+    await act(() => chooseRadius(p, { name: 'Within 50 Miles', value: 'Within 50 Miles' }));
+    expect([field('Search Radius'), field('State')]).toEqual(['Within 50 Miles', 'ALL']);
+    expect([p.stateIdFilter.value, p.locationLabel.value]).toEqual(['', 'ALL']);
   });
 
   it('shows the chosen filters and the search text kept on the controller', async () => {
