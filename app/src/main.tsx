@@ -13,7 +13,7 @@ import { AppPages, INITIAL_ROUTE } from '@/core/routes/page_route';
 import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
 import { loadFonts } from '@/core/theme/fonts';
-import { InternetController } from '@/features/auth/controller/internet';
+import { InternetController } from '@/core/connectivity/internet';
 import { SplashLogo } from '@/features/splash/view/splash_screen';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 

@@ -14,3 +14,6 @@ export {
 export { ErrorText, capitalize } from './error_text';
 export { OtpField, type OtpFieldProps } from './otp_field';
 export { BackArrow } from './back_arrow';
+export { AppModal } from './app_modal';
+export { DropDownField, type DropDownFieldProps } from './drop_down_field';
+export { SvgAsset } from './svg_asset';

@@ -242,6 +242,25 @@ describe('googleLogin', () => {
     ]).toEqual(['', '', '']);
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'writes the chosen account to the console only in a development build (%p)',
+    async (dev, n) => {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+      try {
+        await pick({ id: 'g-77', displayName: 'Casey Lee', email: 'c@example.com' });
+      } finally {
+        (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+      }
+      const lines = (console.log as jest.Mock).mock.calls.flat().map(String);
+      expect(lines.filter((l) => l.includes('c@example.com') || l.includes('g-77'))).toHaveLength(
+        n,
+      );
+    },
+  );
+
   it('an account without a display name fails after the key is set', async () => {
     const { auth, result } = await pick({ id: 'g-9', displayName: null, email: 'n@example.com' });
     expect(result).toBe(false);

@@ -1,3 +1,4 @@
+import { debugLog } from '@/core/debug_log';
 import { save, StoreKeys } from '@/core/constants/data_save';
 import { parseObject, type JsonObject } from '@/core/decode';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
@@ -250,7 +251,7 @@ export class AuthController extends Controller {
       this.firstNameController.text = first;
       this.lastNameController.text = last;
       this.socialEmailController.text = account.email;
-      console.log(`Google account: ${account.email} ${account.id} ${account.displayName}`);
+      debugLog(`Google account: ${account.email} ${account.id} ${account.displayName}`);
       await this.firebaseAuth.signInWithGoogleCredential(tokens);
       return true;
     } catch (error) {

@@ -1,9 +1,11 @@
+import { debugLog } from '@/core/debug_log';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { locationService, type DevicePosition } from '@/core/platform/location';
 import { Controller, Observable, TextController } from '@/core/registry';
 import { DropDownController } from '@/core/registry/drop_down_controller';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
 import { HTTPRequestType } from '@/core/tarnel_api_call';
+import { textForm } from '@/core/text_form';
 import { DatumState, GetStateModel, getStateModelFromJson } from '@/features/home/model/get_state';
 import { SearchModel, searchModelFromJson } from '@/features/home/model/search_model';
 import {
@@ -35,11 +37,6 @@ export function defaultTargetYear(now: Date): string {
   const year = now.getFullYear();
   const seasonStart = new Date(year, 8, 1, 0, 0, 0, 0);
   return String(seasonStart.getTime() < now.getTime() ? year + 1 : year);
-}
-
-/** Text form of a value for a request body or a message: absent gives "null". */
-function textForm(value: string | null | undefined): string {
-  return value ?? 'null';
 }
 
 type ProfileField = Exclude<
@@ -251,8 +248,8 @@ export class ProfileController extends Controller {
     try {
       const position = await locationService.getCurrentPosition();
       this.currentPosition = position;
-      console.log(position.latitude);
-      console.log(position.longitude);
+      debugLog(String(position.latitude));
+      debugLog(String(position.longitude));
       this.notifyListeners();
     } catch (error) {
       console.log(`getCurrentPosition failed: ${String(error)}`);
