@@ -50,7 +50,7 @@ async function openFilter(p: Phone): Promise<void> {
 }
 
 async function choose(p: Phone, field: string, item: string, typed?: string, shot?: string): Promise<void> {
-  await p.page.getByTestId(field).filter({ visible: true }).click();
+  await button(p.page, field).click();
   if (typed !== undefined) await p.page.getByPlaceholder('Search Here...').pressSequentially(typed, { delay: 40 });
   const choice = p.page.getByRole('button', { name: item, exact: true }).filter({ visible: true }).last();
   await choice.waitFor();
@@ -134,7 +134,7 @@ describe('the shoots finder in the browser', () => {
 
     // A state sets the radius to ALL and names the location line.
     await choose(p, 'State', 'Texas', 'tex', '43b-find-shoots-states');
-    assert.equal(await p.page.getByTestId('Search Radius').filter({ visible: true }).innerText(), 'ALL');
+    assert.equal(await button(p.page, 'Search Radius').innerText(), 'ALL');
     await choose(p, 'Search Radius', 'ALL', undefined, '43c-find-shoots-radius');
     await choose(p, 'Filter by Sport', 'Skeet');
     await p.page.waitForTimeout(300);
@@ -151,7 +151,7 @@ describe('the shoots finder in the browser', () => {
     // A radius clears the state again: the search goes by the postal code.
     await openFilter(p);
     await choose(p, 'Search Radius', 'Within 50 Miles');
-    assert.equal(await p.page.getByTestId('State').filter({ visible: true }).innerText(), 'ALL');
+    assert.equal(await button(p.page, 'State').innerText(), 'ALL');
     await choose(p, 'Filter by Sport', 'ALL');
     await searchFromFilter(p);
     await p.page.getByText('Location: Sparta').waitFor();

@@ -7,11 +7,10 @@ import { useRegisteredController, useWatch } from '@/core/registry';
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
-import { CommonButton, CommonTextField1 } from '@/core/widgets';
+import { CommonButton, CommonTextField1, DropDownField } from '@/core/widgets';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 import type { GetStateModel } from '@/features/home/model/get_state';
 
-import { FilterDropDown } from './filter_drop_down';
 import { ScreenBar } from './screen_bar';
 
 const pairs = (names: string[]): DropDownValueModel[] => names.map((n) => ({ name: n, value: n }));
@@ -73,7 +72,7 @@ export function chooseState(profile: ProfileController, item: DropDownValueModel
 /** The shoot filters: radius, sport, state and a text; "Search" starts again from page 1. */
 export function FindShootScreen() {
   const profile = useRegisteredController(() => new ProfileController());
-  useWatch(profile, profile.radiusController, profile.stateController, profile.sportFilter);
+  useWatch(profile);
   const [states] = useState(() => stateItems(profile.stateModel));
 
   const search = async () => {
@@ -85,34 +84,33 @@ export function FindShootScreen() {
     }
   };
 
-  const sport = profile.sportFilter.value;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <ScreenBar title="FIND SHOOTS" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FilterDropDown
+        <DropDownField
           label="  Search Radius"
           items={RADIUS_ITEMS}
-          chosen={profile.radiusController.dropDownValue}
+          controller={profile.radiusController}
           visibleItems={RADIUS_ITEMS.length}
           onChosen={(item) => chooseRadius(profile, item)}
         />
-        <FilterDropDown
+        <DropDownField
           label="  Filter by Sport"
           items={SPORT_ITEMS}
-          chosen={{ name: sport, value: sport }}
+          initial={profile.sportFilter.value}
           visibleItems={SPORT_ITEMS.length}
           onChosen={(item) => {
             profile.sportFilter.value = item.value;
             console.log(item.value);
           }}
         />
-        <FilterDropDown
+        <DropDownField
           label="  State"
           items={states}
-          chosen={profile.stateController.dropDownValue}
+          controller={profile.stateController}
           search
-          searchHint="Search Here..."
+          searchPlaceholder="Search Here..."
           visibleItems={12}
           onChosen={(item) => chooseState(profile, item)}
         />

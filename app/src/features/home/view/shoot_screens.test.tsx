@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
@@ -193,16 +193,24 @@ describe('FindShootScreen', () => {
   it('a state picked from the narrowed list sets the radius to ALL; a radius then shows the state ALL', async () => {
     const p = profileWith([]);
     await openWith(p, '/findshooting');
-    const field = (name: string) => screen.getByTestId(name).props.accessibilityValue.text;
-    await fireEvent.press(await screen.findByTestId('State'));
-    await fireEvent.changeText(screen.getByLabelText('Search Here...'), 'tex');
+    const field = (name: string) =>
+      screen.getByRole('button', { name }).props.accessibilityValue.text;
+    await fireEvent.press(await screen.findByRole('button', { name: 'State' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Search Here...'), 'tex');
     expect(screen.queryByRole('button', { name: 'ALL' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Texas' }));
     expect([field('Search Radius'), field('State')]).toEqual(['ALL', 'Texas']);
-    // The anchored lists measure their field first, which needs a real layout: choose in code.
-    await act(() => chooseRadius(p, { name: 'Within 50 Miles', value: 'Within 50 Miles' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Search Radius' }));
+    expect(screen.getAllByRole('button', { name: /^(ALL|Within \d+ Miles)$/ })).toHaveLength(7);
+    await fireEvent.press(screen.getByRole('button', { name: 'Within 50 Miles' }));
     expect([field('Search Radius'), field('State')]).toEqual(['Within 50 Miles', 'ALL']);
     expect([p.stateIdFilter.value, p.locationLabel.value]).toEqual(['', 'ALL']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter by Sport' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Olympic Skeet' }));
+    expect([field('Filter by Sport'), p.sportFilter.value]).toEqual([
+      'Olympic Skeet',
+      'Olympic Skeet',
+    ]);
   });
 
   it('shows the chosen filters and the search text kept on the controller', async () => {
