@@ -2,12 +2,13 @@
 // page the way a shooter does (scrolling to the end), then scrolls from the top to the bottom one
 // step per frame and reports the 95th-percentile frame time and the JS heap before and after.
 // Run from the repo root: node bench/shoots_list.bench.mjs [entries] [pixels-per-frame]
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { startService, benchPassword, root } from './lib/service.mjs';
-import { expoExport, launchChromium, serveStatic } from './lib/web.mjs';
+import { launchChromium, serveStatic } from './lib/web.mjs';
 
 const entries = Number(process.argv[2] ?? 2000);
 const step = Number(process.argv[3] ?? 120);
@@ -24,10 +25,18 @@ const service = await startService({
   KESTROVA_PAGE_SIZE: String(pageSize),
   KESTROVA_CORS_ORIGINS: webOrigin,
 });
-expoExport(path.join(root, 'app'), 'web', webOut, {
-  EXPO_PUBLIC_SERVICE_BASE_URL: service.base,
-  EXPO_PUBLIC_LAUNCH_HOLD_MS: '0',
-  EXPO_PUBLIC_SPLASH_HOLD_MS: '0',
+// A cleared cache: the service's address (a new port each run) is inlined at build time.
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webOut, '--clear'], {
+  cwd: path.join(root, 'app'),
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_SERVICE_BASE_URL: service.base,
+    EXPO_PUBLIC_LAUNCH_HOLD_MS: '0',
+    EXPO_PUBLIC_SPLASH_HOLD_MS: '0',
+  },
 });
 
 // The shooter without a postal code and without a position: the search covers every shoot.
@@ -61,16 +70,34 @@ await context.addInitScript(
 );
 const page = await context.newPage();
 let loaded = 0;
+const consoleLines = [];
+page.on('requestfailed', (r) => consoleLines.push(`request failed: ${r.url()} ${r.failure()?.errorText}`));
+page.on('response', (r) => {
+  if (r.url().includes('/api/')) consoleLines.push(`${r.status()} ${r.url()}`);
+});
 page.on('console', (m) => {
+  consoleLines.push(m.text());
   const found = /^Shoots on this page: (\d+)/.exec(m.text());
   if (found) loaded += Number(found[1]);
 });
 await page.goto(web.url);
 const tile = page.getByRole('button', { name: 'Shoots Finder', exact: true }).filter({ visible: true });
 await tile.waitFor({ timeout: 60_000 });
-await page.waitForTimeout(1000); // the state list the tile waits for
-await tile.click();
-await page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 30_000 });
+// The tile does nothing until the shell's state list has come in: tap again until the list opens.
+const listTitle = page.getByText('VIEW ALL SHOOTS', { exact: true });
+for (let attempt = 1; ; attempt++) {
+  await tile.click();
+  try {
+    await listTitle.waitFor({ timeout: 3000 });
+    break;
+  } catch (error) {
+    if (attempt === 10) {
+      throw new Error(`the shoots list did not open:\n${consoleLines.slice(-12).join('\n')}`, {
+        cause: error,
+      });
+    }
+  }
+}
 
 const LIST = '[data-testid="shoot-list"]';
 async function scrollToEnd() {

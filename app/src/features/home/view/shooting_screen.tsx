@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -37,6 +37,31 @@ function openDetail(id: number): void {
   ));
 }
 
+/**
+ * The title on one line: laid out at its natural width and clipped by its box, so a title too
+ * long for the box is seen to run on and fades out at the edge.
+ */
+function ShootTitle({ title, width }: { title: string; width: number }) {
+  const [natural, setNatural] = useState(0);
+  return (
+    <View style={[styles.titleBox, { width }]}>
+      <AppText
+        weight={700}
+        size="size16"
+        style={styles.titleText}
+        onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
+      >
+        {title}
+      </AppText>
+      {natural > width && (
+        <View style={styles.fade} pointerEvents="none">
+          <FadeOut width={36} height={24} />
+        </View>
+      )}
+    </View>
+  );
+}
+
 /** One shoot: dates, title, club and place on the left, the arrow and the sport on the right. */
 export const ShootEntry = memo(function ShootEntry({
   shoot,
@@ -63,14 +88,7 @@ export const ShootEntry = memo(function ShootEntry({
       </AppText>
       <View style={styles.body}>
         <View style={{ width: textWidth }}>
-          <View style={styles.titleBox}>
-            <AppText weight={700} size="size16" numberOfLines={1} ellipsizeMode="clip">
-              {title}
-            </AppText>
-            <View style={styles.fade} pointerEvents="none">
-              <FadeOut width={28} height={24} />
-            </View>
-          </View>
+          <ShootTitle title={title} width={textWidth} />
           <AppText weight={600} size="size14" numberOfLines={1} style={styles.club}>
             {club.clubName ?? ''}
           </AppText>
@@ -219,7 +237,9 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   body: { flex: 1, flexDirection: 'row', marginTop: 6 },
-  titleBox: { height: 24, justifyContent: 'center', overflow: 'hidden' },
+  titleBox: { height: 24, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  // Not shrunk to the box: its own width tells whether it runs on.
+  titleText: { flexShrink: 0 },
   fade: { position: 'absolute', right: 0, top: 0, bottom: 0 },
   club: { marginTop: 4 },
   actions: { flex: 1, alignItems: 'flex-end', justifyContent: 'space-between', paddingLeft: 12 },
