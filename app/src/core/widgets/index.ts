@@ -15,5 +15,6 @@ export { ErrorText, capitalize } from './error_text';
 export { OtpField, type OtpFieldProps } from './otp_field';
 export { BackArrow } from './back_arrow';
 export { AppModal } from './app_modal';
-export { DropDownField, type DropDownFieldProps } from './drop_down_field';
-export { SvgAsset } from './svg_asset';
+export { RootBoundary } from './root_boundary';
+// DropDownField and SvgAsset are imported by their own paths: they draw with the SVG library,
+// which the screens of the start leave out of its bundle.
