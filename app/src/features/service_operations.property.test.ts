@@ -13,6 +13,7 @@ import { authModelFromJson } from '@/features/auth/model/auth_model';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 import { DatumState, getStateModelFromJson } from '@/features/home/model/get_state';
 import { searchModelFromJson } from '@/features/home/model/search_model';
+import { getShootingTournamentsModelFromJson } from '@/features/home/model/shooting_model';
 import { Datas, UserModel, userModelFromJson } from '@/features/home/model/user_model';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
@@ -142,6 +143,19 @@ const operations: OperationRow[] = [
     record: (c) => c.searchModel,
     storedFrom: (t) => searchModelFromJson(t).toJson(),
   }),
+  row('getUserShootingTournamentsAPI', {
+    make: () => {
+      const c = loadedProfile();
+      c.userModel.data!.postalCode = '';
+      c.currentPosition = { latitude: 38.1, longitude: -89.7, accuracy: 5, timestamp: 0 };
+      c.resetShootFilters();
+      return c;
+    },
+    run: (c) => c.getUserShootingTournamentsAPI(),
+    expiryPath: true,
+    record: (c) => c.shootingModel,
+    storedFrom: (t) => getShootingTournamentsModelFromJson(t).toJson(),
+  }),
 ];
 
 // Keys the records read, so that generated bodies often reach the decoders.
@@ -158,6 +172,10 @@ const KEYS = [
   'code',
   'city',
   'region',
+  'start_date',
+  'sport',
+  'shooting_club_details',
+  'ext-radius',
 ];
 
 const jsonValue = fc.jsonValue({ maxDepth: 2 });

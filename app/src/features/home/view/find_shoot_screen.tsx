@@ -7,7 +7,8 @@ import { useRegisteredController, useWatch } from '@/core/registry';
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
-import { CommonButton, CommonTextField1, DropDownField } from '@/core/widgets';
+import { CommonButton, CommonTextField1 } from '@/core/widgets';
+import { DropDownField } from '@/core/widgets/drop_down_field';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 import type { GetStateModel } from '@/features/home/model/get_state';
 
