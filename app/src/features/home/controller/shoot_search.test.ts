@@ -359,6 +359,27 @@ describe('against the development service', () => {
     }
   });
 
+  it('keeps one page request at a time and drops the answer a restart replaced', async () => {
+    const c = await signedIn('demo@kestrova.app', '62286');
+    await c.getUserShootingTournamentsAPI();
+    // Two arrivals at the end before the page is in: one request, page 2 once.
+    const [first, second] = await Promise.all([c.nextShootPage(), c.nextShootPage()]);
+    expect([first, second, c.page.value, c.shootList.length]).toEqual([true, false, 2, 20]);
+
+    // A restart while the next page is on its way: only the new search's shoots are listed.
+    const old = c.nextShootPage();
+    c.restartShootSearch();
+    c.radiusController.setDropDown({ name: 'ALL', value: 'ALL' });
+    c.stateIdFilter.value = '44';
+    c.sportFilter.value = 'Trap';
+    const fresh = c.getUserShootingTournamentsAPI();
+    expect([await old, await fresh]).toEqual([false, true]);
+    expect(c.shootList.length).toBeGreaterThan(0);
+    for (const s of c.shootList) {
+      expect([s.sport, s.shootingClubDetails?.stateInfo?.id]).toEqual(['Trap', 44]);
+    }
+  });
+
   it('searches around the position of a shooter without a postal code', async () => {
     const c = await signedIn('demo2@kestrova.app', '');
     c.currentPosition = { latitude: 39.7392, longitude: -104.9903, accuracy: 5, timestamp: 0 };
