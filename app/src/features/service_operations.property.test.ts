@@ -17,6 +17,7 @@ import { ataAverageDataModelFromJson } from '@/features/home/model/ata_details';
 import { DatumState, getStateModelFromJson } from '@/features/home/model/get_state';
 import { getRankDataModelFromJson } from '@/features/home/model/ranking_model';
 import { searchModelFromJson } from '@/features/home/model/search_model';
+import { getShootingTournamentsModelFromJson } from '@/features/home/model/shooting_model';
 import { Datas, UserModel, userModelFromJson } from '@/features/home/model/user_model';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
@@ -167,6 +168,19 @@ const operations: OperationRow[] = [
     record: (c) => c.rankModel,
     storedFrom: (t) => getRankDataModelFromJson(t).toJson(),
   }),
+  row('getUserShootingTournamentsAPI', {
+    make: () => {
+      const c = loadedProfile();
+      c.userModel.data!.postalCode = '';
+      c.currentPosition = { latitude: 38.1, longitude: -89.7, accuracy: 5, timestamp: 0 };
+      c.resetShootFilters();
+      return c;
+    },
+    run: (c) => c.getUserShootingTournamentsAPI(),
+    expiryPath: true,
+    record: (c) => c.shootingModel,
+    storedFrom: (t) => getShootingTournamentsModelFromJson(t).toJson(),
+  }),
 ];
 
 // Keys the records read, so that generated bodies often reach the decoders.
@@ -190,6 +204,10 @@ const KEYS = [
   'SinglesValuePercentage',
   'TitleData',
   'Title',
+  'start_date',
+  'sport',
+  'shooting_club_details',
+  'ext-radius',
 ];
 
 const jsonValue = fc.jsonValue({ maxDepth: 2 });

@@ -58,8 +58,14 @@ export const AppPages = {
       name: '/changePassword',
       screen: later((m) => m.ChangePassword),
     },
-    { name: '/shooting' },
-    { name: '/findshooting' },
+    {
+      name: '/shooting',
+      screen: later((m) => m.ShootingScreen),
+    },
+    {
+      name: '/findshooting',
+      screen: later((m) => m.FindShootScreen),
+    },
     { name: '/resources' },
     { name: '/bloc' },
     {

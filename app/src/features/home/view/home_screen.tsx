@@ -40,8 +40,25 @@ export function homeTiles(): HomeTile[] {
 }
 
 const AVERAGES = 0;
+const SHOOTS = 1;
 const RANKINGS = 2;
 const CLUB_FINDER = 3;
+
+/**
+ * The shoots tile: once the states are in, a search from the defaults opens the list. A shooter
+ * without a postal code searches around the phone, whose position is asked for without waiting.
+ */
+export async function startShootSearch(profile: ProfileController): Promise<void> {
+  const statesReady = (profile.stateModel.data?.length ?? 0) >= 1;
+  const postalCode = profile.userModel.data?.postalCode;
+  // Without the record there is nothing to search from.
+  if (postalCode === null || postalCode === undefined) return;
+  if (postalCode === '') void profile.getCurrentPosition();
+  if (!statesReady) return;
+  profile.restartShootSearch();
+  profile.resetShootFilters();
+  if (await profile.getUserShootingTournamentsAPI()) appNavigator.push('/shooting');
+}
 const GAP = 16;
 const SIDE = 24;
 
@@ -60,6 +77,10 @@ async function onTileTapped(
     await profile.getATAmemberDashboardAPI();
     // The card opens whatever the result, but never over the sign-in screen of an ended session.
     if (isCurrentSession(mark)) appNavigator.push(tile.route);
+    return;
+  }
+  if (position === SHOOTS) {
+    await startShootSearch(profile);
     return;
   }
   if (position === RANKINGS) {
