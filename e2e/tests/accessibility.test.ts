@@ -87,6 +87,15 @@ describe('accessibility audit of every screen', () => {
     await p.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
     await p.page.getByText('ATA Averages Card').waitFor();
     await expectClean(p.page, 'home');
+    await p.page.getByText('Shoots Finder', { exact: true }).click();
+    await p.page.getByRole('button', { name: 'Add to calendar' }).first().waitFor({ timeout: 20_000 });
+    await expectClean(p.page, 'shoots list');
+    await visible(p.page, 'button', 'Filter shoots').click();
+    await p.page.waitForURL(/\/findshooting$/);
+    await expectClean(p.page, 'shoot filter');
+    await p.page.goBack();
+    await p.page.goBack();
+    await p.page.getByText('ATA Averages Card').waitFor();
     for (const tab of ['Support', 'Store']) {
       await visible(p.page, 'tab', tab).click();
       await p.page.locator('iframe').first().waitFor();

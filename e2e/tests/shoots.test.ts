@@ -11,13 +11,23 @@ const DEMO2 = { ...DEMO, email: 'demo2@kestrova.app' };
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
-/** The entries shown, as the dates-and-title labels the list gives them. */
+/**
+ * The entries shown, as "title, dates" (the short name a phone's screen reader hears); in the
+ * browser an entry is named by all it shows, and its calendar and share buttons stand beside it.
+ */
+const ENTRY = '[data-testid="shoot-list"] [role="button"]:not([aria-label])';
 const entryLabels = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="shoot-list"] [role="button"]')].map(
-      (e) => e.getAttribute('aria-label') ?? '',
-    ),
+  page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll<HTMLElement>(selector)].map((e) => {
+        const [dates = '', title = ''] = e.innerText.split('\n').map((l) => l.trim());
+        return `${title}, ${dates}`;
+      }),
+    ENTRY,
   );
+
+/** A drop-down field by its label; in the browser its name also carries the choice shown. */
+const field = (name: string) => new RegExp(`^${name}(: .*)?$`);
 
 async function scrollList(page: Page, to: 'end' | 'top'): Promise<void> {
   await page.evaluate((where) => {
@@ -49,8 +59,8 @@ async function openFilter(p: Phone): Promise<void> {
   await p.page.getByText('FIND SHOOTS', { exact: true }).waitFor();
 }
 
-async function choose(p: Phone, field: string, item: string, typed?: string, shot?: string): Promise<void> {
-  await button(p.page, field).click();
+async function choose(p: Phone, fieldName: string, item: string, typed?: string, shot?: string): Promise<void> {
+  await button(p.page, field(fieldName)).click();
   if (typed !== undefined) await p.page.getByPlaceholder('Search Here...').pressSequentially(typed, { delay: 40 });
   const choice = p.page.getByRole('button', { name: item, exact: true }).filter({ visible: true }).last();
   await choice.waitFor();
@@ -113,7 +123,7 @@ describe('the shoots finder in the browser', () => {
     const p = await openShoots(session);
     const label = (await entryLabels(p.page))[0] ?? '';
     const title = label.split(', ')[0] ?? '';
-    await button(p.page, label).click();
+    await p.page.locator(ENTRY).first().click();
     await p.page.getByText('SHOOTING TOURNAMENT', { exact: true }).waitFor();
     const frame = p.page.frameLocator('iframe').first();
     await frame.getByRole('heading', { level: 1 }).waitFor({ timeout: 15_000 });
@@ -134,7 +144,7 @@ describe('the shoots finder in the browser', () => {
 
     // A state sets the radius to ALL and names the location line.
     await choose(p, 'State', 'Texas', 'tex', '43b-find-shoots-states');
-    assert.equal(await button(p.page, 'Search Radius').innerText(), 'ALL');
+    assert.equal(await button(p.page, field('Search Radius')).innerText(), 'ALL');
     await choose(p, 'Search Radius', 'ALL', undefined, '43c-find-shoots-radius');
     await choose(p, 'Filter by Sport', 'Skeet');
     await p.page.waitForTimeout(300);
@@ -151,7 +161,7 @@ describe('the shoots finder in the browser', () => {
     // A radius clears the state again: the search goes by the postal code.
     await openFilter(p);
     await choose(p, 'Search Radius', 'Within 50 Miles');
-    assert.equal(await button(p.page, 'State').innerText(), 'ALL');
+    assert.equal(await button(p.page, field('State')).innerText(), 'ALL');
     await choose(p, 'Filter by Sport', 'ALL');
     await searchFromFilter(p);
     await p.page.getByText('Location: Sparta').waitFor();

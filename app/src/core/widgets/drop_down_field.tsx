@@ -78,7 +78,7 @@ export function DropDownField({
     <View style={styles.box}>
       <Pressable
         accessibilityRole="button"
-        // A browser reads no value on a button: the choice shown must be in its name there.
+        // A browser reads no value on a button: there the choice shown is part of its name.
         accessibilityLabel={Platform.OS === 'web' && shown !== '' ? `${name}: ${shown}` : name}
         accessibilityValue={{ text: shown }}
         accessibilityState={{ expanded: open }}

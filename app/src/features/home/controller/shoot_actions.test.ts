@@ -3,6 +3,7 @@ import type { AllDayEvent, EventCalendar } from '@/core/platform/calendar';
 import { icsText } from '@/core/platform/ics';
 import type { ShareService } from '@/core/platform/share';
 import { settings } from '@/core/settings';
+import { DatumShoot } from '@/features/home/model/shooting_model';
 
 import {
   addShootToCalendar,
@@ -10,28 +11,32 @@ import {
   shootCalendarEvent,
   shootDateText,
   shootShareContent,
-  type ShootFacts,
 } from './shoot_actions';
 
 const CLUB = {
-  clubName: 'Sparta Gun Club, Inc.',
-  clubAddress: '1 Trapshooters Way',
-  clubCity: 'Sparta',
-  clubState: 'IL',
-  clubZip: '62286',
-  stateInfo: { code: 'IL' },
+  id: 3,
+  club_name: 'Sparta Gun Club, Inc.',
+  club_address: '1 Trapshooters Way',
+  club_city: 'Sparta',
+  club_state: 'IL',
+  club_country: 'United States',
+  lat: '38.12',
+  lon: '-89.70',
+  club_zip: '62286',
+  state_info: { id: 14, code: 'IL' },
 };
 
-function shoot(fields: Partial<ShootFacts> = {}): ShootFacts {
-  return {
+/** A shoot as the service answers it, decoded by the app's own model. */
+function shoot(fields: Record<string, unknown> = {}): DatumShoot {
+  return DatumShoot.fromJson({
     id: 42,
     name: 'Spring Handicap',
-    startDate: new Date(2024, 2, 5),
-    endDate: new Date(2024, 2, 7),
+    start_date: '2024-03-05',
+    end_date: '2024-03-07',
     sport: 'Trap',
-    shootingClubDetails: CLUB,
+    shooting_club_details: CLUB,
     ...fields,
-  };
+  });
 }
 
 const ORIGINAL_TZ = process.env.TZ;
@@ -47,7 +52,7 @@ describe('the calendar entry of a shoot', () => {
     (zone) => {
       process.env.TZ = zone;
       const event = shootCalendarEvent(
-        shoot({ startDate: new Date(2024, 2, 5, 0, 0), endDate: new Date(2024, 2, 7, 23, 59) }),
+        shoot({ start_date: '2024-03-05', end_date: '2024-03-07 23:59:00' }),
       );
       const text = icsText(event as AllDayEvent, new Date(Date.UTC(2026, 0, 2, 3, 4, 5)));
       expect(text).toContain('DTSTART;VALUE=DATE:20240305\r\n');
@@ -57,12 +62,12 @@ describe('the calendar entry of a shoot', () => {
   );
 
   it.each([
-    ['one day', new Date(2024, 2, 5), new Date(2024, 2, 5), [5, 5]],
-    ['an end before the start', new Date(2024, 2, 7), new Date(2024, 2, 5), [7, 7]],
-    ['no end date', new Date(2024, 2, 5), null, [5, 5]],
-    ['no start date', null, new Date(2024, 2, 6), [6, 6]],
+    ['one day', '2024-03-05', '2024-03-05T08:00:00', [5, 5]],
+    ['an end before the start', '2024-03-07', '2024-03-05', [7, 7]],
+    ['no end date', '2024-03-05', null, [5, 5]],
+    ['no start date', null, '2024-03-06', [6, 6]],
   ] as const)('with %s', (_case, startDate, endDate, [first, last]) => {
-    const event = shootCalendarEvent(shoot({ startDate, endDate }));
+    const event = shootCalendarEvent(shoot({ start_date: startDate, end_date: endDate }));
     expect([event?.firstDay.day, event?.lastDay.day]).toEqual([first, last]);
   });
 
@@ -74,7 +79,7 @@ describe('the calendar entry of a shoot', () => {
       lastDay: { year: 2024, month: 3, day: 7 },
       location: 'Sparta Gun Club, Inc., 1 Trapshooters Way, Sparta, IL 62286',
       notes: 'Sport: Trap\nHosted by Sparta Gun Club, Inc.',
-      url: `${settings.shootDetailBaseUrl}/42/detail`,
+      url: `${settings.shootDetailBaseUrl}/shooting-tournament/42/detail`,
     });
   });
 
@@ -90,7 +95,7 @@ describe('the calendar entry of a shoot', () => {
     const toast = jest.spyOn(loadingOverlay, 'showToast').mockImplementation(() => undefined);
     const calendar: EventCalendar = { addAllDayEvent: jest.fn() };
     expect(
-      await addShootToCalendar(shoot({ startDate: null, endDate: null }), calendar),
+      await addShootToCalendar(shoot({ start_date: null, end_date: null }), calendar),
     ).toBeNull();
     expect(calendar.addAllDayEvent).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith('This shoot has no dates yet');
@@ -123,13 +128,13 @@ describe('adding to the calendar', () => {
 describe('sharing a shoot', () => {
   it.each([
     ['several days', shoot(), 'Mar 5 - Mar 7 2024'],
-    ['one day', shoot({ endDate: new Date(2024, 2, 5) }), 'Mar 5 2024'],
+    ['one day', shoot({ end_date: '2024-03-05' }), 'Mar 5 2024'],
     [
       'across a year end',
-      shoot({ startDate: new Date(2024, 11, 30), endDate: new Date(2025, 0, 1) }),
+      shoot({ start_date: '2024-12-30', end_date: '2025-01-01' }),
       'Dec 30 2024 - Jan 1 2025',
     ],
-    ['no dates', shoot({ startDate: null, endDate: null }), 'Dates to be announced'],
+    ['no dates', shoot({ start_date: null, end_date: null }), 'Dates to be announced'],
   ])('over %s reads its dates as %j', (_case, s, text) => {
     expect(shootDateText(s)).toBe(text);
   });
@@ -138,7 +143,7 @@ describe('sharing a shoot', () => {
     expect(shootShareContent(shoot())).toEqual({
       title: 'Spring Handicap',
       text: 'Spring Handicap\nMar 5 - Mar 7 2024\nSparta Gun Club, Inc.\n1 Trapshooters Way, Sparta, IL 62286',
-      url: `${settings.shootDetailBaseUrl}/42/detail`,
+      url: `${settings.shootDetailBaseUrl}/shooting-tournament/42/detail`,
     });
   });
 

@@ -8,51 +8,28 @@ import {
   type EventCalendar,
 } from '@/core/platform/calendar';
 import { shareService, type ShareContent, type ShareService } from '@/core/platform/share';
-import { settings } from '@/core/settings';
+import type { DatumShoot } from '@/features/home/model/shooting_model';
+import { shootDetailUrl, shootTitle } from '@/features/home/view/shoot_text';
 
 /** The fields of a shoot that the calendar and share actions read. */
-export interface ShootFacts {
-  id: number | null;
-  name: string | null;
-  startDate: Date | null;
-  endDate: Date | null;
-  sport: string | null;
-  shootingClubDetails: {
-    clubName: string | null;
-    clubAddress: string | null;
-    clubCity: string | null;
-    clubState: string | null;
-    clubZip: string | null;
-    stateInfo: { code: string | null } | null;
-  } | null;
-}
-
-const SPORT_TITLES: Readonly<Record<string, string>> = {
-  Trap: 'ATA Registered Shoot',
-  Sporting: 'NSCA Registered Shoot',
-  Skeet: 'NSSA Registered Shoot',
-};
+export type ShootFacts = Pick<
+  DatumShoot,
+  'id' | 'name' | 'startDate' | 'endDate' | 'sport' | 'shootingClubDetails'
+>;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** The shoot's name, or the association's registered-shoot label for its sport. */
-export function shootTitle(shoot: ShootFacts): string {
-  const name = shoot.name?.trim() ?? '';
-  if (name !== '') return name;
-  return SPORT_TITLES[shoot.sport ?? ''] ?? '';
-}
-
-/** The title for places that must have one (a calendar entry, a share sheet). */
+/** The list's title, or for a shoot the list leaves untitled one named by its sport. */
 function namedTitle(shoot: ShootFacts): string {
-  const title = shootTitle(shoot);
+  const title = shootTitle(shoot).trim();
   if (title !== '') return title;
   const sport = shoot.sport?.trim() ?? '';
   return sport === '' ? 'Registered shoot' : `${sport} shoot`;
 }
 
 /** The detail page of the shoot; "" without an id. */
-export function shootDetailUrl(shoot: ShootFacts): string {
-  return shoot.id === null ? '' : `${settings.shootDetailBaseUrl}/${shoot.id}/detail`;
+function detailUrl(shoot: ShootFacts): string {
+  return shoot.id === null ? '' : shootDetailUrl(shoot.id);
 }
 
 /** First and last day; a missing one takes the other's day, an end before the start the start. */
@@ -106,7 +83,7 @@ export function shootCalendarEvent(shoot: ShootFacts): AllDayEvent | null {
     notes: [sport === '' ? '' : `Sport: ${sport}`, club === '' ? '' : `Hosted by ${club}`]
       .filter((s) => s !== '')
       .join('\n'),
-    url: shootDetailUrl(shoot),
+    url: detailUrl(shoot),
   };
 }
 
@@ -115,7 +92,7 @@ export function shootShareContent(shoot: ShootFacts): ShareContent {
   const title = namedTitle(shoot);
   const { club, where } = place(shoot);
   const lines = [title, shootDateText(shoot), club, where].filter((s) => s !== '');
-  return { title, text: lines.join('\n'), url: shootDetailUrl(shoot) };
+  return { title, text: lines.join('\n'), url: detailUrl(shoot) };
 }
 
 const CALENDAR_MESSAGES: Record<CalendarOutcome, string> = {

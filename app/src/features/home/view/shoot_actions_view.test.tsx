@@ -4,25 +4,18 @@ import { Pressable } from 'react-native';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { eventCalendar } from '@/core/platform/calendar';
 import { shareService } from '@/core/platform/share';
-import type { ShootFacts } from '@/features/home/controller/shoot_actions';
+import { DatumShoot } from '@/features/home/model/shooting_model';
 
 import { ShootActions } from './shoot_actions_view';
 
-const SHOOT: ShootFacts = {
+const SHOOT = DatumShoot.fromJson({
   id: 7,
   name: 'Fall Classic',
-  startDate: new Date(2026, 9, 3),
-  endDate: new Date(2026, 9, 4),
+  start_date: '2026-10-03',
+  end_date: '2026-10-04',
   sport: 'Skeet',
-  shootingClubDetails: {
-    clubName: 'Prairie Skeet Club',
-    clubAddress: null,
-    clubCity: 'Peoria',
-    clubState: 'IL',
-    clubZip: null,
-    stateInfo: null,
-  },
-};
+  shooting_club_details: { club_name: 'Prairie Skeet Club', club_city: 'Peoria', club_state: 'IL' },
+});
 
 const openDetail = jest.fn();
 

@@ -8,7 +8,7 @@ import {
   type ShootFacts,
 } from '@/features/home/controller/shoot_actions';
 
-const ICON = 22;
+const ICON = 18;
 
 function CalendarIcon() {
   return (
@@ -82,9 +82,9 @@ export function ShootActions({ shoot }: { shoot: ShootFacts }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   button: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.muted,
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -23,6 +24,7 @@ import { ProfileController } from '@/features/home/controller/profile_controller
 import type { DatumShoot } from '@/features/home/model/shooting_model';
 
 import { ScreenBar } from './screen_bar';
+import { ShootActions } from './shoot_actions_view';
 import { FadeOut, ForwardArrow, LocationPin } from './shoot_icons';
 import { locationText, shootDateLine, shootDetailUrl, shootPlace, shootTitle } from './shoot_text';
 
@@ -76,36 +78,50 @@ export const ShootEntry = memo(function ShootEntry({
   const title = shootTitle(shoot);
   const id = shoot.id;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${title || (club.clubName ?? 'Shoot')}, ${shootDateLine(shoot.startDate, shoot.endDate)}`}
-      disabled={id === null}
-      onPress={() => id !== null && openDetail(id)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <AppText weight={700} size="size14" color="accent">
-        {shootDateLine(shoot.startDate, shoot.endDate)}
-      </AppText>
-      <View style={styles.body}>
-        <View style={{ width: textWidth }}>
-          <ShootTitle title={title} width={textWidth} />
-          <AppText weight={600} size="size14" numberOfLines={1} style={styles.club}>
-            {club.clubName ?? ''}
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        // A phone's screen reader gets the short form; a browser names the entry by all it shows,
+        // so voice control finds it by the words on screen.
+        accessibilityLabel={
+          Platform.OS === 'web'
+            ? undefined
+            : `${title || (club.clubName ?? 'Shoot')}, ${shootDateLine(shoot.startDate, shoot.endDate)}`
+        }
+        disabled={id === null}
+        onPress={() => id !== null && openDetail(id)}
+        style={({ pressed }) => [styles.entryBox, pressed && styles.pressed]}
+      >
+        <View style={styles.entry}>
+          <AppText weight={700} size="size14" color="accent">
+            {shootDateLine(shoot.startDate, shoot.endDate)}
           </AppText>
-          <AppText size="size14" color="grey" numberOfLines={1}>
-            {shootPlace(shoot)}
-          </AppText>
-        </View>
-        <View style={styles.actions}>
-          <ForwardArrow />
-          <View style={styles.badge}>
-            <AppText weight={600} size="size12" color="accent" numberOfLines={1}>
-              {shoot.sport ?? ''}
-            </AppText>
+          <View style={styles.body}>
+            <View style={{ width: textWidth }}>
+              <ShootTitle title={title} width={textWidth} />
+              <AppText weight={600} size="size14" numberOfLines={1} style={styles.club}>
+                {club.clubName ?? ''}
+              </AppText>
+              <AppText size="size14" color="grey" numberOfLines={1}>
+                {shootPlace(shoot)}
+              </AppText>
+            </View>
+            <View style={styles.actions}>
+              <ForwardArrow />
+              <View style={styles.badge}>
+                <AppText weight={600} size="size12" color="accent" numberOfLines={1}>
+                  {shoot.sport ?? ''}
+                </AppText>
+              </View>
+            </View>
           </View>
         </View>
+      </Pressable>
+      {/* Beside the entry's button, not inside it: a tap here adds or shares, never opens. */}
+      <View style={styles.shootActions}>
+        <ShootActions shoot={shoot} />
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -231,10 +247,12 @@ const styles = StyleSheet.create({
   empty: { marginTop: 32, textAlign: 'center' },
   row: {
     height: SHOOT_ROW_HEIGHT,
-    paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.white,
   },
+  entry: { flex: 1 },
+  entryBox: { flex: 1, paddingVertical: 14 },
+  shootActions: { position: 'absolute', top: 5, right: 0 },
   pressed: { opacity: 0.7 },
   body: { flex: 1, flexDirection: 'row', marginTop: 6 },
   titleBox: { height: 24, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
