@@ -20,6 +20,12 @@ export interface ServiceConfig {
   corsOrigins: string[];
   blogToken: string;
   blogAuthors: [string, string];
+  /**
+   * Where the blog proxy reads posts ("" = this service's own blog source). The proxy adds
+   * `blogProxyToken` itself, so an app build can ship without a CMS token.
+   */
+  blogProxyUpstream: string;
+  blogProxyToken: string;
   rateLimit: number;
   seed: number;
   log: boolean;
@@ -80,6 +86,25 @@ function list(env: NodeJS.ProcessEnv, key: string): string[] {
     .filter((s) => s !== '');
 }
 
+// A fixed https origin (http only for a local host), so the token never travels in the clear.
+function proxyUpstream(value: string): string {
+  if (value === '') return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError('KESTROVA_BLOG_PROXY_UPSTREAM must be an address such as https://api.hubapi.com');
+  }
+  const local = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
+    throw new ConfigError('KESTROVA_BLOG_PROXY_UPSTREAM must use https');
+  }
+  if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
+    throw new ConfigError('KESTROVA_BLOG_PROXY_UPSTREAM must be a plain address without query or credentials');
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   const authors = list(env, 'KESTROVA_BLOG_AUTHORS');
   if (authors.length !== 0 && authors.length !== 2) {
@@ -102,6 +127,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     corsOrigins: list(env, 'KESTROVA_CORS_ORIGINS'),
     blogToken: str(env, 'KESTROVA_BLOG_TOKEN', DEFAULTS.blogToken),
     blogAuthors: authors.length === 2 ? [authors[0], authors[1]] : DEFAULTS.blogAuthors,
+    blogProxyUpstream: proxyUpstream(str(env, 'KESTROVA_BLOG_PROXY_UPSTREAM', '')),
+    blogProxyToken: str(env, 'KESTROVA_BLOG_PROXY_TOKEN', str(env, 'KESTROVA_BLOG_TOKEN', DEFAULTS.blogToken)),
     rateLimit: num(env, 'KESTROVA_RATE_LIMIT', DEFAULTS.rateLimit, 1, 1_000_000),
     seed: num(env, 'KESTROVA_SEED', DEFAULTS.seed, 0, 2 ** 31 - 1),
     log: flag(env, 'KESTROVA_LOG', true),

@@ -321,6 +321,9 @@ const RESOURCES: [string, string, string][] = [
   ['Travel With Your Shotgun', 'Dana Whitfield', 'Cases, airline rules and crossing between the United States and Canada with a firearm.'],
   ['Building a Practice Plan', 'Dana Whitfield', 'Turning a box of shells into deliberate practice, and tracking it across a season.'],
   ['Understanding Classification', 'Kestrova Team', 'How classes are assigned from known averages and what a class change means for your entries.'],
+  ['Safe Gun Handling on the Line and in the Clubhouse', 'Kestrova Team', 'Actions open, muzzles up and the habits that keep every squad safe from the parking lot to the last post.'],
+  ['Reading a Sporting Clays Station Card', 'Dana Whitfield', 'Pairs, report pairs and following pairs: what the card tells you before you load, and how to plan each break.'],
+  ['Caring for Your Shotgun Between Shoots', 'Kestrova Team', 'Cleaning the bore, the action and the choke threads, and storing a gun through the off-season.'],
 ];
 
 function seedResources(db: DB, rng: Rng): void {
@@ -337,8 +340,34 @@ const BLOG_TITLES = [
   'Cleaning Your Shotgun After a Wet Weekend', 'Olympic Trap for the American Shooter', 'Getting More from Practice Rounds',
   'Earned Yardage: A Season in Review', 'Club Spotlight: Small Clubs, Big Hearts', 'Five Drills for Doubles',
   'Hearing Protection That Works on the Line', 'Planning a Trip to a Grand', 'New Features in Kestrova',
-  'Winter Shooting Tips', 'Keeping Score: Why Every Target Counts', 'Draft: Summer Schedule', 'Draft: Gear Guide',
+  'Winter Shooting Tips', 'Keeping Score: Why Every Target Counts', 'Gun Mount Basics for New Shooters',
+  'The Quiet Power of a Pre-Shot Routine', 'Shooting in the Wind', 'Low Light and Late Squads',
+  'What Your Misses Are Telling You', 'Station Four Skeet, Demystified', 'Choosing Your First Competition Gun',
+  'A Season of Handicap From 27 Yards', 'How Ranks Are Counted in Kestrova', 'Fitness for Long Shoot Days',
+  'Sporting Clays Pairs: True, Report and Following', 'Volunteering at Your Home Club', 'Reading the Shoot Program',
+  'Recoil: Causes and Cures', 'Shooting Glasses: Tints for Every Sky', 'Squadding Etiquette Refresher',
+  'Keeping a Shooting Journal', 'From League Night to Registered Targets', 'The Long Drive: Packing for a Big Shoot',
+  'Coaching Juniors: What Works', 'Five-Stand for Trap Shooters', 'Fall Shoot Calendar Highlights',
+  'Staying Calm in a Shoot-Off', 'Thank You to Our Trappers and Pullers',
+  'Draft: Summer Schedule', 'Draft: Gear Guide',
 ];
+
+const BLOG_TEASERS = [
+  'Notes on {topic} from shooters, coaches and the clubs that host them.',
+  'What we learned about {topic} this season, and how to put it to work at your next shoot.',
+  'A practical look at {topic}, with drills you can try on your next practice round.',
+  'Our take on {topic}: the small changes that add up over a target year.',
+];
+
+const BLOG_PARAGRAPHS = [
+  'Whether you shoot trap, skeet or sporting clays, small changes add up over a target year. Keep a note of what you try and what it did to your scores.',
+  'Most shooters find that the biggest gains come from a steady routine: the same mount, the same hold point and the same look for the target on every shot.',
+  'Ask the shooters in your squad what works for them. Clubs are full of people who have made every mistake once and are glad to help you skip a few.',
+];
+
+function esc(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
 
 function seedBlog(db: DB, rng: Rng, now: Date): void {
   const ins = db.prepare(
@@ -349,12 +378,13 @@ function seedBlog(db: DB, rng: Rng, now: Date): void {
     const id = String(180000000000 + i * 7919 + rng.int(0, 999));
     const draft = name.startsWith('Draft:');
     const authorIndex = i % 2;
-    const created = new Date(now.getTime() - (400 - i * 17) * 86_400_000 - rng.int(0, 86_399) * 1000);
+    const created = new Date(now.getTime() - (420 - i * 9) * 86_400_000 - rng.int(0, 86_399) * 1000);
     const updated = new Date(Math.min(now.getTime() - 3_600_000, created.getTime() + rng.int(0, 40) * 86_400_000));
     const slug = name.toLowerCase().replace(/^draft: /, 'draft-').replace(/[^a-z0-9]+/g, '-').replace(/(^-|-$)/g, '');
-    const meta = `${name}: notes and advice for clay-target shooters from the Kestrova blog.`;
-    const summary = `A short read on ${name.toLowerCase().replace(/^draft: /, '')}.`;
-    const body = `<p>${summary}</p><p>Whether you shoot trap, skeet or sporting clays, small changes add up over a target year. Here is what we have learned from shooters, coaches and clubs.</p><p>See you on the line.</p>`;
+    const topic = name.toLowerCase().replace(/^draft: /, '');
+    const meta = BLOG_TEASERS[i % BLOG_TEASERS.length].replace('{topic}', topic);
+    const summary = `A short read on ${topic}.`;
+    const body = `<p>${esc(meta)}</p>${BLOG_PARAGRAPHS.map((t) => `<p>${t}</p>`).join('')}<p>See you on the line.</p>`;
     ins.run(id, name, slug, String(authorIndex), String(200000 + authorIndex), meta, summary, body,
       draft ? 'DRAFT' : 'PUBLISHED', created.toISOString(), updated.toISOString(), created.toISOString(), rng.int(0, 359),
       JSON.stringify([rng.int(1000, 1010)]));
