@@ -3,10 +3,12 @@ import { ForgotPasswordScreen } from '@/features/auth/view/forgot_password_scree
 import { LoginScreen } from '@/features/auth/view/login_screen';
 import { SignUpScreen } from '@/features/auth/view/sign_up_screen';
 import { VerificationOTPScreen } from '@/features/auth/view/verification_otp_screen';
+import { BlogViewScreen } from '@/features/home/view/blog_view';
 import { HomeScreen } from '@/features/home/view/home_screen';
 import { MemberShipsScreen } from '@/features/home/view/memberships_screen';
 import { NavigationBarScreen } from '@/features/home/view/navigation_bar_screen';
 import { ProfileScreen } from '@/features/home/view/profile_screen';
+import { ResourcesScreen } from '@/features/home/view/resources';
 import { OnBoardingScreen } from '@/features/onboarding/view/onboarding_screen';
 import { SplashScreen } from '@/features/splash/view/splash_screen';
 
@@ -29,8 +31,8 @@ export const AppPages = {
     { name: '/changePassword', screen: ChangePassword },
     { name: '/shooting' },
     { name: '/findshooting' },
-    { name: '/resources' },
-    { name: '/bloc' },
+    { name: '/resources', screen: ResourcesScreen },
+    { name: '/bloc', screen: BlogViewScreen },
     { name: '/rank' },
   ] as readonly RouteEntry[],
 };

@@ -14,3 +14,4 @@ export {
 export { ErrorText, capitalize } from './error_text';
 export { OtpField, type OtpFieldProps } from './otp_field';
 export { BackArrow } from './back_arrow';
+export { NetworkImage, type NetworkImageProps } from './network_image';

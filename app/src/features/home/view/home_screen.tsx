@@ -10,11 +10,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
+import { useRegisteredController } from '@/core/registry';
 import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
 import { imageAspect, images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { Webview } from '@/core/widgets/webview';
+import { ShooterController } from '@/features/home/controller/shooter_controller';
 
 export interface HomeTile {
   name: string;
@@ -36,18 +38,25 @@ export function homeTiles(): HomeTile[] {
 }
 
 const CLUB_FINDER = 3;
+const BLOGS = 4;
+const RESOURCES = 5;
 const GAP = 16;
 const SIDE = 24;
 
-function onTileTapped(tile: HomeTile, position: number): void {
+function onTileTapped(tile: HomeTile, position: number, shooter: ShooterController): void {
   // The other tiles fetch their feature's data first; they arrive with those features.
   if (position === CLUB_FINDER) {
     appNavigator.pushPage(() => <Webview url={tile.route} title={tile.name} hideBack={false} />);
+  } else if (position === BLOGS) {
+    void shooter.getBlogsAPI().then((ok) => ok && appNavigator.push(tile.route));
+  } else if (position === RESOURCES) {
+    void shooter.getShooterResourceAPI().then((ok) => ok && appNavigator.push(tile.route));
   }
 }
 
 /** The home tab: the logo and one tile per feature. */
 export function HomeScreen() {
+  const shooter = useRegisteredController(() => new ShooterController());
   const { width } = useWindowDimensions();
   const columns = width >= 640 ? 3 : 2;
   const tileSize = Math.min(190, Math.floor((width - SIDE * 2 - GAP * (columns - 1)) / columns));
@@ -68,7 +77,7 @@ export function HomeScreen() {
               key={tile.name}
               accessibilityRole="button"
               accessibilityLabel={tile.name}
-              onPress={() => onTileTapped(tile, position)}
+              onPress={() => onTileTapped(tile, position, shooter)}
               style={({ pressed }) => [
                 styles.tile,
                 { width: tileSize, height: tileSize },
