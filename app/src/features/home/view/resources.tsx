@@ -74,7 +74,7 @@ function ResourceRow({ resource, titleWidth }: { resource: Datum; titleWidth: nu
         style={styles.picture}
       />
       <View style={styles.texts}>
-        <View style={[styles.titleBox, { width: titleWidth }]}>
+        <View testID="resource-title" style={[styles.titleBox, { width: titleWidth }]}>
           <AppText
             weight={700}
             size="size16"
