@@ -1,4 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
@@ -137,7 +145,8 @@ const styles = StyleSheet.create({
   picture: { width: 56, height: 56, borderRadius: 10, backgroundColor: colors.tile },
   texts: { flex: 1, marginLeft: 14 },
   titleBox: { overflow: 'hidden' },
-  title: { flexShrink: 0 },
+  // The browser would add an ellipsis to a one-line text; the fade is the cut here.
+  title: Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) : {},
   fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: FADE_WIDTH },
   byLine: { marginTop: 4 },
   icon: { marginLeft: 8 },
