@@ -46,12 +46,47 @@ function yearText(year: number): string {
 const ISO =
   /^([+-]\d{6}|\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
+const digit = (text: string, at: number): number => {
+  const c = text.charCodeAt(at) - 48;
+  return c >= 0 && c <= 9 ? c : NaN;
+};
+const num2 = (text: string, at: number) => digit(text, at) * 10 + digit(text, at + 1);
+
+// The form the CMS sends, "2024-03-05T23:30:00Z" or with ".123" before the "Z", read without a
+// regular expression: a feed holds three dates per post.
+function parseUtcFast(text: string): DateTimeValue | undefined {
+  const n = text.length;
+  if ((n !== 20 && n !== 24) || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T')
+    return undefined;
+  if (text[13] !== ':' || text[16] !== ':' || text[n - 1] !== 'Z') return undefined;
+  if (n === 24 && text[19] !== '.') return undefined;
+  const year = num2(text, 0) * 100 + num2(text, 2);
+  // Two-digit years would read as 19xx; the general path handles them.
+  if (!(year >= 100)) return undefined;
+  const month = num2(text, 5);
+  const day = num2(text, 8);
+  const hour = num2(text, 11);
+  const minute = num2(text, 14);
+  const second = num2(text, 17);
+  const ms = n === 24 ? digit(text, 20) * 100 + num2(text, 21) : 0;
+  // NaN fails every comparison, so a stray letter lands here too.
+  if (!(month >= 1 && month <= 12 && day >= 1 && day <= daysIn(year, month))) return undefined;
+  if (!(hour <= 23 && minute <= 59 && second <= 59 && ms >= 0)) return undefined;
+  return new DateTimeValue(
+    new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms)),
+    true,
+  );
+}
+
 function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate() || 31;
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /** Parses an ISO 8601 text; undefined when it is not one or names a day or time that does not exist. */
 export function parseIsoDateTime(text: string): DateTimeValue | undefined {
+  const fast = parseUtcFast(text);
+  if (fast !== undefined) return fast;
   const m = ISO.exec(text);
   if (m === null) return undefined;
   const year = Number(m[1]);

@@ -1,17 +1,19 @@
 import {
-  anyValue,
-  boolOrNull,
+  anyItem,
+  boolValueOrNull,
   DecodeError,
   type Fields,
-  int,
+  intItem,
   intOrNull,
+  intValueOrNull,
   type JsonObject,
   listOrNull,
+  listValueOrNull,
+  objectValueOrNull,
   parseObject,
   record,
-  recordOrNull,
-  text,
-  textOrNull,
+  textValue,
+  textValueOrNull,
 } from '@/core/decode';
 import { DateTimeValue, parseIsoDateTime } from '@/core/iso_date';
 import { settings } from '@/core/settings';
@@ -61,24 +63,28 @@ export function authorText(author: AuthorName): string {
 }
 
 // An enumerated member is required: a null, another type or a text outside the table refuses.
-function enumerated<T>(json: JsonObject, key: string, table: EnumValues<T>): T {
-  const member = Object.prototype.hasOwnProperty.call(table.map, text(json, key))
-    ? table.map[json[key] as string]
+function enumerated<T>(value: unknown, key: string, table: EnumValues<T>): T {
+  const text = textValue(value, key);
+  const member = Object.prototype.hasOwnProperty.call(table.map, text)
+    ? table.map[text]
     : undefined;
   if (member === undefined) throw new DecodeError(key, 'a known text', 'text not in its table');
   return member;
 }
 
-function dateOrNull(json: JsonObject, key: string): DateTimeValue | null {
-  const value = textOrNull(json, key);
-  if (value === null) return null;
-  const date = parseIsoDateTime(value);
+function dateOrNull(value: unknown, key: string): DateTimeValue | null {
+  const text = textValueOrNull(value, key);
+  if (text === null) return null;
+  const date = parseIsoDateTime(text);
   if (date === undefined) throw new DecodeError(key, 'ISO 8601 date', 'text that is not a date');
   return date;
 }
 
-const untypedList = (json: JsonObject, key: string): unknown[] =>
-  listOrNull(json, key, anyValue) ?? [];
+const untypedList = (value: unknown, key: string): unknown[] =>
+  listValueOrNull(value, key, 'any value', anyItem) ?? [];
+
+const layoutOrNull = (value: unknown, key: string): LayoutSections | null =>
+  objectValueOrNull(value, key) === null ? null : LayoutSections.fromJson();
 
 /** An object whose content the app does not read: only its JSON type is checked. */
 export class LayoutSections {
@@ -91,9 +97,6 @@ export class LayoutSections {
     return {};
   }
 }
-
-const layoutOrNull = (json: JsonObject, key: string): LayoutSections | null =>
-  recordOrNull(json, key, LayoutSections.fromJson);
 
 /** One post of the CMS answer; field names are the JSON keys. */
 export class Result {
@@ -150,49 +153,56 @@ export class Result {
 
   static fromJson(json: JsonObject): Result {
     const authors = authorNameValues();
-    return new Result({
-      archivedAt: intOrNull(json, 'archivedAt'),
-      archivedInDashboard: boolOrNull(json, 'archivedInDashboard'),
-      attachedStylesheets: untypedList(json, 'attachedStylesheets'),
-      authorName: enumerated(json, 'authorName', authors),
-      blogAuthorId: textOrNull(json, 'blogAuthorId'),
-      categoryId: intOrNull(json, 'categoryId'),
-      contentGroupId: textOrNull(json, 'contentGroupId'),
-      contentTypeCategory: intOrNull(json, 'contentTypeCategory'),
-      created: dateOrNull(json, 'created'),
-      createdById: textOrNull(json, 'createdById'),
-      currentState: enumerated(json, 'currentState', stateValues),
-      currentlyPublished: boolOrNull(json, 'currentlyPublished'),
-      domain: textOrNull(json, 'domain'),
-      enableGoogleAmpOutputOverride: boolOrNull(json, 'enableGoogleAmpOutputOverride'),
-      featuredImage: textOrNull(json, 'featuredImage'),
-      featuredImageAltText: textOrNull(json, 'featuredImageAltText'),
-      htmlTitle: textOrNull(json, 'htmlTitle'),
-      id: textOrNull(json, 'id'),
-      language: enumerated(json, 'language', languageValues),
-      layoutSections: layoutOrNull(json, 'layoutSections'),
-      metaDescription: textOrNull(json, 'metaDescription'),
-      name: textOrNull(json, 'name'),
-      postBody: textOrNull(json, 'postBody'),
-      postSummary: textOrNull(json, 'postSummary'),
-      publicAccessRules: untypedList(json, 'publicAccessRules'),
-      publicAccessRulesEnabled: boolOrNull(json, 'publicAccessRulesEnabled'),
-      publishDate: dateOrNull(json, 'publishDate'),
-      publishImmediately: boolOrNull(json, 'publishImmediately'),
-      rssBody: textOrNull(json, 'rssBody'),
-      rssSummary: textOrNull(json, 'rssSummary'),
-      slug: textOrNull(json, 'slug'),
-      state: enumerated(json, 'state', stateValues),
-      tagIds: listOrNull(json, 'tagIds', int) ?? [],
-      translations: layoutOrNull(json, 'translations'),
-      updated: dateOrNull(json, 'updated'),
-      updatedById: textOrNull(json, 'updatedById'),
-      url: textOrNull(json, 'url'),
-      useFeaturedImage: boolOrNull(json, 'useFeaturedImage'),
-      widgetContainers: layoutOrNull(json, 'widgetContainers'),
-      widgets: layoutOrNull(json, 'widgets'),
-      pageExpiryEnabled: boolOrNull(json, 'pageExpiryEnabled'),
-    });
+    // Field by field on a fresh record, each read by name: a feed holds up to 50 posts of one shape.
+    const r = new Result();
+    r.archivedAt = intValueOrNull(json.archivedAt, 'archivedAt');
+    r.archivedInDashboard = boolValueOrNull(json.archivedInDashboard, 'archivedInDashboard');
+    r.attachedStylesheets = untypedList(json.attachedStylesheets, 'attachedStylesheets');
+    r.authorName = enumerated(json.authorName, 'authorName', authors);
+    r.blogAuthorId = textValueOrNull(json.blogAuthorId, 'blogAuthorId');
+    r.categoryId = intValueOrNull(json.categoryId, 'categoryId');
+    r.contentGroupId = textValueOrNull(json.contentGroupId, 'contentGroupId');
+    r.contentTypeCategory = intValueOrNull(json.contentTypeCategory, 'contentTypeCategory');
+    r.created = dateOrNull(json.created, 'created');
+    r.createdById = textValueOrNull(json.createdById, 'createdById');
+    r.currentState = enumerated(json.currentState, 'currentState', stateValues);
+    r.currentlyPublished = boolValueOrNull(json.currentlyPublished, 'currentlyPublished');
+    r.domain = textValueOrNull(json.domain, 'domain');
+    r.enableGoogleAmpOutputOverride = boolValueOrNull(
+      json.enableGoogleAmpOutputOverride,
+      'enableGoogleAmpOutputOverride',
+    );
+    r.featuredImage = textValueOrNull(json.featuredImage, 'featuredImage');
+    r.featuredImageAltText = textValueOrNull(json.featuredImageAltText, 'featuredImageAltText');
+    r.htmlTitle = textValueOrNull(json.htmlTitle, 'htmlTitle');
+    r.id = textValueOrNull(json.id, 'id');
+    r.language = enumerated(json.language, 'language', languageValues);
+    r.layoutSections = layoutOrNull(json.layoutSections, 'layoutSections');
+    r.metaDescription = textValueOrNull(json.metaDescription, 'metaDescription');
+    r.name = textValueOrNull(json.name, 'name');
+    r.postBody = textValueOrNull(json.postBody, 'postBody');
+    r.postSummary = textValueOrNull(json.postSummary, 'postSummary');
+    r.publicAccessRules = untypedList(json.publicAccessRules, 'publicAccessRules');
+    r.publicAccessRulesEnabled = boolValueOrNull(
+      json.publicAccessRulesEnabled,
+      'publicAccessRulesEnabled',
+    );
+    r.publishDate = dateOrNull(json.publishDate, 'publishDate');
+    r.publishImmediately = boolValueOrNull(json.publishImmediately, 'publishImmediately');
+    r.rssBody = textValueOrNull(json.rssBody, 'rssBody');
+    r.rssSummary = textValueOrNull(json.rssSummary, 'rssSummary');
+    r.slug = textValueOrNull(json.slug, 'slug');
+    r.state = enumerated(json.state, 'state', stateValues);
+    r.tagIds = listValueOrNull(json.tagIds, 'tagIds', 'integer', intItem) ?? [];
+    r.translations = layoutOrNull(json.translations, 'translations');
+    r.updated = dateOrNull(json.updated, 'updated');
+    r.updatedById = textValueOrNull(json.updatedById, 'updatedById');
+    r.url = textValueOrNull(json.url, 'url');
+    r.useFeaturedImage = boolValueOrNull(json.useFeaturedImage, 'useFeaturedImage');
+    r.widgetContainers = layoutOrNull(json.widgetContainers, 'widgetContainers');
+    r.widgets = layoutOrNull(json.widgets, 'widgets');
+    r.pageExpiryEnabled = boolValueOrNull(json.pageExpiryEnabled, 'pageExpiryEnabled');
+    return r;
   }
 
   /** The 41 keys in table order: members as their texts, dates as ISO 8601, absent as null. */

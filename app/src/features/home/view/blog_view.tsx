@@ -72,7 +72,7 @@ export function BlogViewScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ContentBar title="Blogs" />
       {posts.length === 0 ? (
-        <EmptyNotice text={NO_BLOGS_TEXT} />
+        <EmptyNotice text={NO_BLOGS_TEXT} icon={images.blog} />
       ) : (
         <ScrollView contentContainerStyle={styles.column}>
           {posts.map((post, i) => (

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { colors } from '@/core/theme/colors';
@@ -30,10 +30,13 @@ export function ContentBar({ title }: { title: string }) {
   );
 }
 
-/** The one centred line a content screen shows when it has nothing to list. */
-export function EmptyNotice({ text }: { text: string }) {
+/** The one centred line a content screen shows when it has nothing to list, under its icon. */
+export function EmptyNotice({ text, icon }: { text: string; icon: ImageSourcePropType }) {
   return (
     <View style={styles.empty}>
+      <View style={styles.iconDisc}>
+        <Image source={icon} style={styles.icon} accessible={false} />
+      </View>
       <AppText weight={600} size="size16" color="grey" style={styles.centred}>
         {text}
       </AppText>
@@ -54,6 +57,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 20,
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 18 },
+  iconDisc: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.tile,
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
+  icon: { width: 40, height: 40, tintColor: colors.muted, resizeMode: 'contain' },
   centred: { textAlign: 'center' },
 });

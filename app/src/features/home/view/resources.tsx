@@ -116,7 +116,7 @@ export function ResourcesScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ContentBar title="SHOOTER RESOURCES" />
       {resources.length === 0 ? (
-        <EmptyNotice text={NO_RESOURCES_TEXT} />
+        <EmptyNotice text={NO_RESOURCES_TEXT} icon={images.resources} />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {resources.map((resource, i) => (
