@@ -33,4 +33,15 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Core is what every feature shares; only the route table may name feature screens.
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
+    ignores: ['src/core/routes/page_route.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/features/*'], message: 'Core must not import a feature.' }] },
+      ],
+    },
+  },
 ]);

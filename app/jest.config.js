@@ -1,15 +1,45 @@
-/** Unit and screen tests; node-only suites (real HTTP servers) pick their environment per file. */
-module.exports = {
-  preset: 'jest-expo/ios',
+/**
+ * Unit and screen tests, run as on iOS and, for the files that test Android's own paths
+ * (`*.android.test.ts(x)`), as on Android. Node-only suites (real HTTP servers) pick their
+ * environment per file.
+ */
+const os = require('node:os');
+
+const shared = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
   },
-  // Firebase ships one .mjs file that Babel must turn into CommonJS for Jest.
-  transform: { '^.+\\.mjs$': 'babel-jest' },
+  transform: {
+    // Ahead of the preset's asset rule: SVG files are components, as Metro builds them.
+    '\\.svg$': '<rootDir>/test/svg_transform.js',
+    // Firebase ships one .mjs file that Babel must turn into CommonJS for Jest.
+    '^.+\\.mjs$': 'babel-jest',
+  },
   setupFiles: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-element-dropdown|@react-native-google-signin/.*|firebase|@firebase/.*))',
+  ],
+};
+
+const ANDROID_TESTS = '\\.android\\.test\\.tsx?$';
+
+module.exports = {
+  // One worker per core, less one for the rest of the machine; a two-core box gets one.
+  maxWorkers: Math.max(1, (os.availableParallelism?.() ?? os.cpus().length) - 1),
+  projects: [
+    {
+      ...shared,
+      displayName: 'iOS',
+      preset: 'jest-expo/ios',
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', ANDROID_TESTS],
+    },
+    {
+      ...shared,
+      displayName: 'Android',
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      testMatch: ['**/*.android.test.ts?(x)'],
+    },
   ],
 };

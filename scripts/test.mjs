@@ -7,6 +7,7 @@ ensureInstall();
 const steps = [
   ['typecheck (app)', 'npm', ['run', 'typecheck', '-w', 'app']],
   ['lint (app)', 'npm', ['run', 'lint', '-w', 'app']],
+  ['native bundles (Android, iOS)', 'node', ['scripts/native_bundles.mjs']],
   ['unit and screen tests (app)', 'npm', ['test', '-w', 'app', '--', '--ci']],
   ['typecheck (service)', 'npm', ['run', 'typecheck', '-w', 'service', '--if-present']],
   ['service tests', 'npm', ['test', '-w', 'service', '--if-present']],

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 
 import { openStore } from '@/core/constants/data_save';
@@ -13,8 +12,8 @@ import { registry } from '@/core/registry';
 import { AppPages, INITIAL_ROUTE } from '@/core/routes/page_route';
 import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
-import { fontFiles } from '@/core/theme/fonts';
-import { InternetController } from '@/features/auth/controller/internet';
+import { loadFonts } from '@/core/theme/fonts';
+import { InternetController } from '@/core/connectivity/internet';
 import { SplashLogo } from '@/features/splash/view/splash_screen';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 
@@ -24,6 +23,9 @@ function delay(ms: number): Promise<void> {
 
 /** Start-up: the store first, Firebase alongside the launch hold, then the root. */
 export async function main(launchHoldMs = settings.launchHoldMs): Promise<void> {
+  // The faces load beside start-up; the splash, which shows no text, waits for them before it
+  // hands over to a screen that does.
+  void loadFonts();
   try {
     await openStore();
   } catch (error) {
@@ -68,7 +70,6 @@ export function MyApp() {
 /** Keeps the launch screen up while start-up runs, then shows the root. */
 export function Bootstrap() {
   const [ready, setReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
   useEffect(() => {
     let live = true;
     void main().then(() => live && setReady(true));
@@ -76,7 +77,7 @@ export function Bootstrap() {
       live = false;
     };
   }, []);
-  if (!ready || (!fontsLoaded && !fontError)) {
+  if (!ready) {
     return (
       <View style={styles.launch}>
         <SplashLogo />

@@ -69,7 +69,9 @@ export async function startBare(routes) {
     cwd: path.join(root, 'service'),
     env: {
       ...process.env,
-      BARE_ROUTES: JSON.stringify(routes.map((r) => ({ ...r, body: Buffer.from(r.body).toString('base64') }))),
+      BARE_ROUTES: JSON.stringify(
+        routes.map((r) => ({ ...r, body: Buffer.from(r.body).toString('base64') })),
+      ),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

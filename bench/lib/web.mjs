@@ -59,7 +59,8 @@ export async function serveStatic(out) {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
     let file = join(out, path);
-    if (!file.startsWith(out) || !statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(out, 'index.html');
+    if (!file.startsWith(out) || !statSync(file, { throwIfNoEntry: false })?.isFile())
+      file = join(out, 'index.html');
     res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     res.end(readFileSync(file));
   });
@@ -74,7 +75,14 @@ export function chromiumPath() {
 export function launchChromium() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -85,8 +93,13 @@ export async function firstFrameTimes(browser, url, selector, runs) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction((s) => document.querySelector(s), selector, { polling: 'raf', timeout: 30000 });
-    times.push(await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now())))));
+    await page.waitForFunction((s) => document.querySelector(s), selector, {
+      polling: 'raf',
+      timeout: 30000,
+    });
+    times.push(
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now())))),
+    );
     await context.close();
   }
   return times;

@@ -5,6 +5,41 @@ import { distanceMiles } from './geo';
 
 export type DB = Database.Database;
 
+/**
+ * A connection that compiles each SQL text once: routes call `prepare` inline, and compiling on
+ * every request was a large share of a request's time. A statement put in a read mode (`pluck`,
+ * `raw`, `expand`) is reset before it is handed out again, so a mode never leaks from one use of a
+ * text into another.
+ */
+class CachedDatabase extends Database {
+  readonly #statements = new Map<string, Database.Statement>();
+  readonly #moded = new WeakSet<Database.Statement>();
+
+  override prepare<P extends unknown[] | {} = unknown[], R = unknown>(source: string): Database.Statement<P, R> {
+    let statement = this.#statements.get(source);
+    if (statement === undefined) {
+      statement = this.#track(super.prepare(source));
+      this.#statements.set(source, statement);
+    } else if (this.#moded.has(statement)) {
+      this.#moded.delete(statement);
+      statement.pluck(false).expand(false).raw(false);
+    }
+    return statement as unknown as Database.Statement<P, R>;
+  }
+
+  // Resetting every hand-out costs more than the query itself, so only moded statements are reset.
+  #track(statement: Database.Statement): Database.Statement {
+    for (const mode of ['pluck', 'expand', 'raw'] as const) {
+      const set = statement[mode].bind(statement) as (on?: boolean) => Database.Statement;
+      statement[mode] = ((on?: boolean) => {
+        if (on !== false) this.#moded.add(statement);
+        return on === undefined ? set() : set(on);
+      }) as never;
+    }
+    return statement;
+  }
+}
+
 // Each entry runs once, in order; never edit a shipped one, add a new version instead.
 const MIGRATIONS: { version: number; sql: string }[] = [
   {
@@ -151,7 +186,7 @@ const MIGRATIONS: { version: number; sql: string }[] = [
 
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
+  const db: DB = new CachedDatabase(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
@@ -184,4 +219,9 @@ export function getMeta(db: DB, key: string): string | undefined {
 
 export function setMeta(db: DB, key: string, value: string): void {
   db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+}
+
+/** Escapes LIKE's wildcards in a user's text (used with ESCAPE '\\'). */
+export function likePattern(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase, type DB } from './db';
 import { EXPIRED, envelope } from './http';
+import { flushLog, logLine } from './log';
 import { accountRoutes, type MailItem } from './routes/account';
 import { blogRoutes } from './routes/blog';
 import { dataRoutes } from './routes/data';
@@ -65,7 +66,10 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   app.decorate('config', config);
   app.decorateRequest('user', undefined);
   app.decorateRequest('token', undefined);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    flushLog();
+    db.close();
+  });
 
   app.decorate('requireUser', async (req: FastifyRequest, reply: FastifyReply) => {
     const raw = req.headers.authtoken;
@@ -80,7 +84,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     app.addHook('onResponse', async (req, reply) => {
       // Path only: query strings may carry e-mail addresses.
       const p = req.url.split('?')[0];
-      console.log(`${new Date().toISOString()} ${req.method} ${p} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+      logLine(`${new Date().toISOString()} ${req.method} ${p} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
     });
   }
 

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { isoDate } from '../dates';
-import type { DB } from '../db';
-import { boundingBox, lookupPostalCode } from '../geo';
+import { likePattern, type DB } from '../db';
+import { lookupPostalCode } from '../geo';
 import { baseUrl, envelope } from '../http';
 import { SPORTS } from '../seed';
+import { ShootSearch } from '../shoot_search';
 import type { UserRow } from '../users';
 import { asObject, InputError, intLike, type Obj, optText } from '../validate';
 
@@ -38,10 +39,6 @@ function singlesClass(p: number): string {
 }
 function doublesClass(p: number): string {
   return p >= 95 ? 'AA' : p >= 91 ? 'A' : p >= 87 ? 'B' : p >= 82 ? 'C' : 'D';
-}
-
-function likePattern(text: string): string {
-  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
 export function dataRoutes(app: FastifyInstance, prefix: string): void {
@@ -234,45 +231,15 @@ export function shootQuery(body: Obj, user: UserRow): ShootQuery {
   return { radius: centre ? radius : null, centre, stateId, sport, text, page };
 }
 
+const searches = new WeakMap<DB, ShootSearch>();
+
 export function searchShoots(db: DB, q: ShootQuery, pageSize: number, today: string) {
-  const where: string[] = [];
-  const params: Record<string, unknown> = { today, limit: pageSize, offset: (q.page - 1) * pageSize };
-  if (q.radius !== null && q.centre) {
-    const box = boundingBox(q.centre.lat, q.centre.lon, q.radius);
-    where.push('c.lat BETWEEN @minLat AND @maxLat AND c.lon BETWEEN @minLon AND @maxLon');
-    where.push('distance_miles(@lat, @lon, c.lat, c.lon) <= @radius');
-    Object.assign(params, box, { lat: q.centre.lat, lon: q.centre.lon, radius: q.radius });
+  let search = searches.get(db);
+  if (search === undefined) {
+    search = new ShootSearch(db);
+    searches.set(db, search);
   }
-  if (q.stateId !== null) {
-    where.push('c.state_id = @stateId');
-    params.stateId = q.stateId;
-  }
-  if (q.sport !== null) {
-    where.push('s.sport = @sport');
-    params.sport = q.sport;
-  }
-  if (q.text !== null) {
-    where.push(
-      `(c.name LIKE @text ESCAPE '\\' OR c.city LIKE @text ESCAPE '\\' OR st.code LIKE @code ESCAPE '\\'
-        OR st.name LIKE @text ESCAPE '\\' OR s.name LIKE @text ESCAPE '\\')`,
-    );
-    params.text = `%${likePattern(q.text)}%`;
-    params.code = likePattern(q.text);
-  }
-  const sql = `
-    SELECT s.id, s.club_id, s.name, s.start_date, s.end_date, s.sport, s.is_boost,
-           c.name AS club_name, c.address, c.city, c.zip, c.country, c.lat, c.lon, st.id AS state_id, st.code AS state_code
-    FROM clubs c
-    JOIN shoots s ON s.club_id = c.id
-    JOIN states st ON st.id = c.state_id
-    ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
-    ORDER BY (s.end_date < @today), CASE WHEN s.end_date >= @today THEN s.start_date END ASC, s.start_date DESC, s.id
-    LIMIT @limit OFFSET @offset`;
-  const rows = db.prepare(sql).all(params) as {
-    id: number; club_id: number; name: string; start_date: string; end_date: string; sport: string; is_boost: number;
-    club_name: string; address: string; city: string; zip: string; country: string; lat: number; lon: number;
-    state_id: number; state_code: string;
-  }[];
+  const rows = search.page(q, q.page, pageSize, today);
   return rows.map((r) => ({
     id: r.id,
     hosting_club_id: r.club_id,

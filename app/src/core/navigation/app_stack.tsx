@@ -8,7 +8,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import type { RouteEntry } from '@/core/routes/route_entry';
@@ -73,6 +73,21 @@ function linkingFor(routes: readonly RouteEntry[], initial: string): LinkingOpti
   return { prefixes: [], config: { screens } };
 }
 
+/**
+ * Hands the route table to the navigator once the tree commits, not while rendering: a render
+ * React throws away must leave the table as it was. It sits before the stack, so its layout
+ * effect runs before any screen's effect can navigate.
+ */
+function RouteTable({ routes }: { routes: readonly RouteEntry[] }) {
+  useLayoutEffect(() => {
+    setRouteTable(
+      routes.map((r) => r.name),
+      routes.filter((r) => r.screen).map((r) => r.name),
+    );
+  }, [routes]);
+  return null;
+}
+
 /** The root stack built from the route table; the overlay sits above it. */
 export function AppStack({
   routes,
@@ -83,36 +98,38 @@ export function AppStack({
   initialRoute: string;
   overlay?: ReactNode;
 }) {
-  setRouteTable(
-    routes.map((r) => r.name),
-    routes.filter((r) => r.screen).map((r) => r.name),
-  );
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      // The browser's history is the web's back action.
-      linking={Platform.OS === 'web' ? linkingFor(routes, initialRoute) : undefined}
-      documentTitle={{ formatter: () => 'Kestrova' }}
-      onStateChange={onNavigationStateChange}
-    >
-      <Stack.Navigator
-        initialRouteName={initialRoute}
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+    <>
+      <RouteTable routes={routes} />
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        // The browser's history is the web's back action.
+        linking={Platform.OS === 'web' ? linkingFor(routes, initialRoute) : undefined}
+        documentTitle={{ formatter: () => 'Kestrova' }}
+        onStateChange={onNavigationStateChange}
       >
-        {routes.map((r) =>
-          r.screen ? (
-            <Stack.Screen key={r.name} name={r.name} component={scoped(r.screen)} />
-          ) : null,
-        )}
-        {/* Page objects (web pages, results) slide in from the right. */}
-        <Stack.Screen
-          name={PAGE_ROUTE}
-          component={PageObjectScreen}
-          options={{ animation: 'slide_from_right' }}
-        />
-      </Stack.Navigator>
-      {overlay}
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={initialRoute}
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: colors.background },
+          }}
+        >
+          {routes.map((r) =>
+            r.screen ? (
+              <Stack.Screen key={r.name} name={r.name} component={scoped(r.screen)} />
+            ) : null,
+          )}
+          {/* Page objects (web pages, results) slide in from the right. */}
+          <Stack.Screen
+            name={PAGE_ROUTE}
+            component={PageObjectScreen}
+            options={{ animation: 'slide_from_right' }}
+          />
+        </Stack.Navigator>
+        {overlay}
+      </NavigationContainer>
+    </>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Controller, registry, useRegisteredController } from '@/core/registry';
@@ -118,4 +118,35 @@ describe('controller registry with real navigation', () => {
       expect(screen.getByText('a #1')).toBeTruthy();
     },
   );
+
+  it('keeps its route table when React throws a render of another stack away', async () => {
+    await start();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(
+      <Boundary>
+        <AppStack routes={[{ name: '/ghost', screen: Shell }]} initialRoute="/ghost" />
+        <Thrower />
+      </Boundary>,
+    );
+    jest.restoreAllMocks();
+    let pushed = false;
+    await act(async () => {
+      pushed = appNavigator.push('/b');
+    });
+    expect(pushed).toBe(true);
+  });
 });
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function Thrower(): ReactNode {
+  throw new Error('render failed');
+}

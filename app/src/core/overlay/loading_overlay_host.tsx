@@ -7,10 +7,15 @@ import { colors } from '@/core/theme/colors';
 import { openSans } from '@/core/theme/fonts';
 
 import { loadingOverlay, type OverlayMessage } from './loading_overlay';
+import { overlayLayers } from './overlay_layers';
 
-/** Draws the overlay's busy indicator and messages above the page it wraps. */
-export function LoadingOverlayHost() {
-  useWatch(loadingOverlay);
+/**
+ * Draws the overlay's busy indicator and messages above the page it wraps. The root's host has
+ * no layer; a modal's host names its layer and draws only while that modal is the newest.
+ */
+export function LoadingOverlayHost({ layer = null }: { layer?: string | null }) {
+  useWatch(loadingOverlay, overlayLayers);
+  if (overlayLayers.top !== layer) return null;
   const { busy, status, message } = loadingOverlay.state;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>

@@ -16,7 +16,7 @@ function webGoogle(): GoogleSignInClient {
     async signIn() {
       const app = defaultFirebaseApp();
       if (!app) throw new Error('Firebase is not initialised');
-      const { getAuth, GoogleAuthProvider, signInWithPopup } = await import('firebase/auth');
+      const { getAuth, GoogleAuthProvider, signInWithPopup } = await import('./firebase_sdk');
       try {
         const result = await signInWithPopup(getAuth(app), new GoogleAuthProvider());
         const credential = GoogleAuthProvider.credentialFromResult(result);
@@ -42,7 +42,7 @@ function webGoogle(): GoogleSignInClient {
       tokens = null;
       const app = defaultFirebaseApp();
       if (!app) return;
-      const { getAuth, signOut } = await import('firebase/auth');
+      const { getAuth, signOut } = await import('./firebase_sdk');
       await signOut(getAuth(app));
     },
   };

@@ -3,6 +3,12 @@ type Listener = () => void;
 /** Something screens can watch: notifies its listeners when it changes. */
 export class Listenable {
   private readonly listeners = new Set<Listener>();
+  #version = 0;
+
+  /** Grows by one on every change; lets React tell whether a redraw is due. */
+  get version(): number {
+    return this.#version;
+  }
 
   addListener(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -10,6 +16,7 @@ export class Listenable {
   }
 
   protected notify(): void {
+    this.#version++;
     // Copy first: a listener may unsubscribe while we iterate.
     for (const listener of [...this.listeners]) listener();
   }

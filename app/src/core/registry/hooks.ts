@@ -1,4 +1,4 @@
-import { createContext, useContext, useReducer, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 
 import type { Controller, Listenable } from './controller';
 import { registry } from './controller_registry';
@@ -20,12 +20,30 @@ export function useRegisteredController<T extends Controller>(create: () => T): 
   return instance;
 }
 
-/** Redraws the calling component whenever any of the given things notifies. */
-export function useWatch(...items: (Listenable | null | undefined)[]): void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const offs = items.map((item) => item?.addListener(redraw));
-    return () => offs.forEach((off) => off?.());
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, items);
+type Watched = Listenable | null | undefined;
+
+/** Sum of the versions: each change adds one, so any change gives a new snapshot. */
+function versionOf(items: readonly Watched[]): number {
+  let sum = 0;
+  for (const item of items) sum += item?.version ?? 0;
+  return sum;
+}
+
+/**
+ * Redraws the calling component whenever any of the given things notifies. React's own store
+ * subscription checks the snapshot after subscribing, so a change between render and
+ * subscription (a child's effect, say) is never missed.
+ */
+export function useWatch(...items: Watched[]): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const offs = items.map((item) => item?.addListener(onChange));
+      return () => offs.forEach((off) => off?.());
+    },
+    // The watched things themselves are the dependencies, whatever their number.
+    // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo
+    items,
+  );
+  const snapshot = () => versionOf(items);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
 }

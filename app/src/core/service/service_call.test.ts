@@ -1,28 +1,42 @@
 import { getData } from '@/core/constants/data_save';
-import { DecodeError } from '@/core/decode';
+import { parseObject, type JsonObject } from '@/core/decode';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
-import { AppException, HTTPRequestType } from '@/core/tarnel_api_call';
+import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { setHttpClient } from '@/core/platform/http_client';
 import {
   commonHeaders,
-  expireSession,
   isSuccessStatus,
   isTokenExpired,
   requestInfo,
   serviceOperation,
+  type ServiceCall,
+  type ServiceOutcome,
 } from '@/core/service/service_call';
+import { beginSession } from '@/core/service/session';
+import { HTTPRequestType } from '@/core/tarnel_api_call';
+import { TimeLimitError } from '@/core/tarnel_api_call/app_exception';
+import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 
 let log: jest.SpyInstance;
 let replace: jest.SpyInstance;
+let http: FakeHttpClient;
+
+beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor('wifi')));
 
 beforeEach(() => {
   getData().remove('authToken');
   loadingOverlay.dismiss();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   replace = jest.spyOn(appNavigator, 'replace').mockReturnValue(true);
+  http = new FakeHttpClient(() => ({ status: 200, body: '{}' }));
+  setHttpClient(http);
 });
 
 afterEach(() => jest.restoreAllMocks());
+// Clears the timer of a message still standing.
+afterAll(() => loadingOverlay.dismiss());
 
 describe('headers and request descriptions', () => {
   it.each([
@@ -68,63 +82,215 @@ describe('status rules', () => {
   ])('%i %s is token expiry: %p', (status, body, expired) => {
     expect(isTokenExpired(status, body)).toBe(expired);
   });
+});
 
-  it('expireSession shows sign-in, forgets only the token, and toasts when asked', () => {
-    getData().write('authToken', 't');
+const EXPIRED = 'Authentication token has expired.';
+const FALLBACK = 'Something went wrong. Please try again.';
+const expiry: FakeAnswer = {
+  status: 404,
+  body: JSON.stringify({ success: false, message: EXPIRED }),
+};
+
+function call(overrides: Partial<ServiceCall<JsonObject>> = {}): ServiceCall<JsonObject> {
+  return {
+    name: 'probeAPI',
+    method: HTTPRequestType.GET,
+    endpoint: 'probe',
+    signedIn: true,
+    busy: true,
+    decode: parseObject,
+    expiryPath: true,
+    ...overrides,
+  };
+}
+
+/** Runs one call and gives back the outcome its handler saw. */
+async function outcomeFor(
+  answer: FakeAnswer,
+  overrides: Partial<ServiceCall<JsonObject>> = {},
+): Promise<ServiceOutcome<JsonObject> | undefined> {
+  http.answer = () => answer;
+  let seen: ServiceOutcome<JsonObject> | undefined;
+  await serviceOperation(call(overrides), (outcome) => {
+    seen = outcome;
+    return outcome.kind === 'accepted';
+  });
+  return seen;
+}
+
+describe('the outcome of a call', () => {
+  beforeEach(() => beginSession('tok-1'));
+
+  it.each<[string, FakeAnswer, Partial<ServiceCall<JsonObject>>, object]>([
+    ['200', { status: 200, body: '{"a":1}' }, {}, { kind: 'accepted', record: { a: 1 } }],
+    ['201', { status: 201, body: '{"a":2}' }, {}, { kind: 'accepted', status: 201 }],
+    [
+      'a refusal with its own message',
+      { status: 422, body: '{"success":false,"message":"The first name may not be empty."}' },
+      {},
+      { kind: 'refused', status: 422, message: 'The first name may not be empty.', record: null },
+    ],
+    ['a refusal without a message', { status: 500, body: '{}' }, {}, { message: FALLBACK }],
+    [
+      'a refusal with a null message',
+      { status: 400, body: '{"message":null}' },
+      {},
+      { message: FALLBACK },
+    ],
+    [
+      'a refusal with an empty message',
+      { status: 400, body: '{"message":" "}' },
+      {},
+      { message: FALLBACK },
+    ],
+    ['a refusal that is not JSON', { status: 502, body: '<html>' }, {}, { message: FALLBACK }],
+    [
+      'a refusal with a numeric message',
+      { status: 400, body: '{"message":7}' },
+      {},
+      { message: FALLBACK },
+    ],
+    ['an accepted body that is not JSON', { status: 200, body: 'oops' }, {}, { kind: 'failed' }],
+    [
+      'a refusal not JSON, read first',
+      { status: 500, body: 'oops' },
+      { readFirst: 'json' },
+      { kind: 'failed' },
+    ],
+    [
+      'a refusal decoded first',
+      { status: 409, body: '{"message":"Taken.","x":1}' },
+      { readFirst: 'record' },
+      { kind: 'refused', message: 'Taken.', record: { message: 'Taken.', x: 1 } },
+    ],
+    [
+      'a network failure',
+      { throws: new TypeError('Network request failed') },
+      {},
+      { kind: 'failed' },
+    ],
+    ['a time-out', { throws: new TimeLimitError(90) }, {}, { kind: 'failed' }],
+    ['the expiry answer', expiry, {}, { kind: 'expired' }],
+    [
+      'the expiry answer without an expiry path',
+      expiry,
+      { expiryPath: false },
+      { kind: 'refused', message: EXPIRED },
+    ],
+  ])('%s', async (_, answer, overrides, expected) => {
+    expect(await outcomeFor(answer, overrides)).toMatchObject(expected);
+    expect(loadingOverlay.state.busy).toBe(false);
+  });
+
+  it('builds the body when the call starts and fails quietly when it cannot', async () => {
+    const outcome = await outcomeFor(
+      { status: 200, body: '{}' },
+      {
+        params: () => {
+          throw new Error('No profile loaded');
+        },
+      },
+    );
+    expect(outcome).toMatchObject({ kind: 'failed' });
+    expect(http.requests).toEqual([]);
+    expect(log).toHaveBeenCalledWith('probeAPI failed: Error: No profile loaded');
+  });
+});
+
+describe('the expiry path', () => {
+  let seen: string[];
+
+  beforeEach(() => {
+    beginSession('tok-1');
+    seen = [];
+    jest.spyOn(loadingOverlay, 'showToast').mockImplementation((t) => void seen.push(`toast ${t}`));
+    jest.spyOn(loadingOverlay, 'showError').mockImplementation((t) => void seen.push(`error ${t}`));
+    replace.mockImplementation((name: string) => {
+      seen.push(`replace ${name}`);
+      return true;
+    });
+  });
+
+  it('toasts, shows sign-in and forgets only the token', async () => {
     getData().write('social_type', 'Google');
-    const toast = jest.spyOn(loadingOverlay, 'showToast');
-    expireSession({ toast: true });
-    expect(replace).toHaveBeenCalledWith('/login');
+    await outcomeFor(expiry);
+    expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login']);
     expect(getData().read('authToken')).toBeNull();
     expect(getData().read('social_type')).toBe('Google');
-    expect(toast).toHaveBeenCalledWith('Authentication token has expired.');
-    toast.mockClear();
-    expireSession({ toast: false });
-    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps every call of the ended session quiet, whatever it is answered', async () => {
+    const answers: FakeAnswer[] = [expiry, { status: 500, body: '{"message":"Boom."}' }, expiry];
+    http.answer = () => answers.shift() ?? expiry;
+    const outcomes: string[] = [];
+    const record = (o: ServiceOutcome<JsonObject>) => {
+      outcomes.push(o.kind);
+      if (o.kind === 'refused') loadingOverlay.showError(o.message);
+      return false;
+    };
+    // Three calls under way in one session: the first answer ends it.
+    await Promise.all([
+      serviceOperation(call(), record),
+      serviceOperation(call({ expiryPath: false }), record),
+      serviceOperation(call(), record),
+    ]);
+    expect(outcomes).toEqual(['expired', 'expired', 'expired']);
+    expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login']);
+  });
+
+  it('is not taken again by a call made after the session ended', async () => {
+    await outcomeFor(expiry);
+    seen.length = 0;
+    expect(await outcomeFor(expiry)).toEqual({ kind: 'expired' });
+    expect(seen).toEqual([]);
+  });
+
+  it('runs again for a session that began after the end', async () => {
+    await outcomeFor(expiry);
+    beginSession('tok-2');
+    seen.length = 0;
+    await outcomeFor(expiry);
+    expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login']);
+  });
+
+  it('leaves the toast standing: the indicator alone is taken down', async () => {
+    jest.restoreAllMocks();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(appNavigator, 'replace').mockReturnValue(true);
+    await outcomeFor(expiry);
+    expect(loadingOverlay.state).toMatchObject({
+      busy: false,
+      message: { kind: 'toast', text: EXPIRED },
+    });
   });
 });
 
 describe('serviceOperation', () => {
-  it.each([
-    ['completes with true', async () => true, true],
-    ['completes with false', async () => false, false],
-    ['fails in the executor', async () => Promise.reject(new AppException('offline')), false],
-    [
-      'fails to decode',
-      async () => Promise.reject(new DecodeError('id', 'integer', 'text')),
-      false,
-    ],
-  ])('shows and dismisses the indicator when the body %s', async (_, body, result) => {
-    const seen: boolean[] = [];
-    const done = serviceOperation('loginAPI', { busy: true }, async () => {
-      seen.push(loadingOverlay.state.busy);
-      return body();
+  it('turns a throw in the handler into a console line, false and no indicator', async () => {
+    const done = serviceOperation(call(), () => {
+      throw new Error('step failed');
     });
-    await expect(done).resolves.toBe(result);
-    expect(seen).toEqual([true]);
+    await expect(done).resolves.toBe(false);
     expect(loadingOverlay.state.busy).toBe(false);
+    expect(log).toHaveBeenCalledWith('probeAPI failed: Error: step failed');
   });
 
-  it('writes a failure to the console by name and message', async () => {
-    await serviceOperation('getUserDataAPI', { busy: false }, async () => {
-      throw new DecodeError('phone', 'text or null', 'integer');
-    });
-    expect(log).toHaveBeenCalledWith(
-      'getUserDataAPI failed: DecodeError: "phone": expected text or null, found integer',
-    );
+  it('shows the indicator while the call runs, only when asked', async () => {
+    const busy: boolean[] = [];
+    http.answer = () => {
+      busy.push(loadingOverlay.state.busy);
+      return { status: 200, body: '{}' };
+    };
+    await serviceOperation(call({ busy: true }), () => true);
+    await serviceOperation(call({ busy: false }), () => true);
+    expect(busy).toEqual([true, false]);
   });
 
-  it('leaves a message that replaced the indicator on screen', async () => {
-    await serviceOperation('loginAPI', { busy: true }, async () => {
+  it('leaves a message shown by the handler on screen', async () => {
+    await serviceOperation(call(), () => {
       loadingOverlay.showError('Wrong password');
       return false;
     });
     expect(loadingOverlay.state.message?.text).toBe('Wrong password');
-  });
-
-  it('never shows the indicator when not asked', async () => {
-    const show = jest.spyOn(loadingOverlay, 'show');
-    await serviceOperation('logOut', { busy: false }, async () => true);
-    expect(show).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { getData, StoreKeys } from '@/core/constants/data_save';
 import { isJsonObject } from '@/core/decode';
-import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import { serviceUrl } from '@/core/settings';
 import {
   type APIRequestInfo,
   ApiCallPlatInstance,
@@ -11,7 +11,12 @@ import {
   type UploadDocument,
 } from '@/core/tarnel_api_call';
 
+import { endSession, isCurrentSession, sessionMark, type SessionMark } from './session';
+
 export const TOKEN_EXPIRED_MESSAGE = 'Authentication token has expired.';
+
+/** Shown for a refusal whose answer carries no message of its own. */
+export const FALLBACK_MESSAGE = 'Something went wrong. Please try again.';
 
 /** "Content-Type", plus "AuthToken" (the stored token, "null" when none) for signed-in calls. */
 export function commonHeaders({ signedIn }: { signedIn: boolean }): Record<string, string> {
@@ -50,22 +55,75 @@ export function isSuccessStatus(status: number): boolean {
   return status === 200 || status === 201;
 }
 
-/** The service's answer to an expired token: 404 with that exact "message". */
-export function isTokenExpired(status: number, bodyText: string): boolean {
-  if (status !== 404) return false;
+function parsedOrUndefined(bodyText: string): unknown {
   try {
-    const body: unknown = JSON.parse(bodyText);
-    return isJsonObject(body) && body['message'] === TOKEN_EXPIRED_MESSAGE;
+    return JSON.parse(bodyText) as unknown;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
-/** Shows the sign-in screen and forgets the token; the other keys stay. */
-export function expireSession({ toast }: { toast: boolean }): void {
-  appNavigator.replace('/login');
-  getData().remove(StoreKeys.authToken);
-  if (toast) loadingOverlay.showToast(TOKEN_EXPIRED_MESSAGE);
+function isExpiryAnswer(status: number, body: unknown): boolean {
+  return status === 404 && isJsonObject(body) && body['message'] === TOKEN_EXPIRED_MESSAGE;
+}
+
+/** The service's answer to an expired token: 404 with that exact "message". */
+export function isTokenExpired(status: number, bodyText: string): boolean {
+  return isExpiryAnswer(status, parsedOrUndefined(bodyText));
+}
+
+/** The text to show for a failed answer: its own "message", or a plain sentence, never "null". */
+export function answerMessage(message: unknown): string {
+  return typeof message === 'string' && message.trim() !== '' ? message : FALLBACK_MESSAGE;
+}
+
+/**
+ * What a service call came to. `accepted`: status 200 or 201, body decoded into the operation's
+ * record. `refused`: any other status; `message` is the answer's own (or the plain sentence) and
+ * `record` the decoded body when the operation reads it for every status. `expired`: the session
+ * is over (the expiry path has run, here or in an earlier call); show nothing more. `failed`: the
+ * request, a decoding or a step threw; the console line is already written.
+ */
+export type ServiceOutcome<T> =
+  | { kind: 'accepted'; status: number; record: T }
+  | { kind: 'refused'; status: number; message: string; record: T | null }
+  | { kind: 'expired' }
+  | { kind: 'failed'; error: unknown };
+
+/** One service call as an operation describes it; `serviceOperation` does the rest. */
+export interface ServiceCall<T> {
+  /** The operation's name, for the console line of a failure. */
+  name: string;
+  method: HTTPRequestType;
+  /** The endpoint after the users path, query included. */
+  endpoint: string;
+  /** Sends "AuthToken" and belongs to the current session. */
+  signedIn: boolean;
+  /** Shows the busy indicator while the call runs. */
+  busy: boolean;
+  /** The body, built when the call starts (a throw takes the failure path). */
+  params?: () => RequestParams;
+  documents?: () => readonly UploadDocument[];
+  /** Decodes an accepted answer (and every answer, with `readFirst: 'record'`). */
+  decode: (bodyText: string) => T;
+  /**
+   * What must decode before the status is looked at: any JSON text, or the record itself
+   * (which then also comes with a refusal). By default nothing.
+   */
+  readFirst?: 'json' | 'record';
+  /** Takes the token-expiry path on the expiry answer; otherwise that answer is a refusal. */
+  expiryPath?: boolean;
+}
+
+/** A signed-in call: "AuthToken" sent, tied to the current session. */
+export function signedInCall<T>(
+  name: string,
+  method: HTTPRequestType,
+  endpoint: string,
+  decode: (bodyText: string) => T,
+  options: Pick<ServiceCall<T>, 'busy' | 'params' | 'documents' | 'readFirst' | 'expiryPath'>,
+): ServiceCall<T> {
+  return { name, method, endpoint, decode, signedIn: true, ...options };
 }
 
 function describeFailure(error: unknown): string {
@@ -73,23 +131,72 @@ function describeFailure(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** Takes the busy indicator down; a message on screen stays (it may be someone else's). */
+export function dismissBusy(): void {
+  if (loadingOverlay.state.busy) loadingOverlay.dismiss();
+}
+
+/** Toast first, then the sign-in screen, then the token goes. */
+function expire(): void {
+  loadingOverlay.showToast(TOKEN_EXPIRED_MESSAGE);
+  endSession();
+}
+
+async function outcomeOf<T>(call: ServiceCall<T>, mark: SessionMark): Promise<ServiceOutcome<T>> {
+  const response = await callService(
+    requestInfo(call.method, serviceUrl(call.endpoint), {
+      headers: commonHeaders({ signedIn: call.signedIn }),
+      params: call.params?.() ?? null,
+      documents: call.documents?.() ?? [],
+    }),
+  );
+  // An answer for a session that has ended changes nothing.
+  if (call.signedIn && !isCurrentSession(mark)) return { kind: 'expired' };
+  const { statusCode: status, body: text } = response;
+  if (call.readFirst === 'json') JSON.parse(text);
+  const early = call.readFirst === 'record' ? call.decode(text) : null;
+  if (isSuccessStatus(status)) {
+    return { kind: 'accepted', status, record: early ?? call.decode(text) };
+  }
+  const body = parsedOrUndefined(text);
+  if (call.expiryPath === true && isExpiryAnswer(status, body)) {
+    // A call made after the session ended finds the sign-in screen already showing.
+    if (!mark.ended) expire();
+    return { kind: 'expired' };
+  }
+  const message = answerMessage(isJsonObject(body) ? body['message'] : undefined);
+  return { kind: 'refused', status, message, record: early };
+}
+
 /**
- * The frame of every service operation: shows the busy indicator when asked, completes with the
- * body's truth value, turns any failure into a console line and false, and takes the indicator
- * down on every way out (unless a message has already replaced it).
+ * The frame of every service operation. It shows the busy indicator when asked, sends the call,
+ * turns the answer into one `ServiceOutcome` and hands it to `handle`, which holds only the
+ * operation's own steps (usually a `switch` on `outcome.kind`) and gives the truth value.
+ * Every failure, `handle`'s included, becomes a console line and false; the indicator is down on
+ * every way out. A signed-in call whose session ended while it ran completes as `expired`.
  */
-export async function serviceOperation(
-  name: string,
-  options: { busy: boolean },
-  body: () => Promise<boolean>,
+export async function serviceOperation<T>(
+  call: ServiceCall<T>,
+  handle: (outcome: ServiceOutcome<T>) => boolean | Promise<boolean>,
 ): Promise<boolean> {
-  if (options.busy) loadingOverlay.show();
+  const mark = sessionMark();
+  const quiet = () => call.signedIn && !isCurrentSession(mark);
+  if (call.busy) loadingOverlay.show();
   try {
-    return await body();
+    let outcome: ServiceOutcome<T>;
+    try {
+      outcome = await outcomeOf(call, mark);
+    } catch (error) {
+      console.log(`${call.name} failed: ${describeFailure(error)}`);
+      outcome = { kind: 'failed', error };
+    }
+    if (quiet() && outcome.kind !== 'expired') outcome = { kind: 'expired' };
+    dismissBusy();
+    return await handle(outcome);
   } catch (error) {
-    console.log(`${name} failed: ${describeFailure(error)}`);
+    console.log(`${call.name} failed: ${describeFailure(error)}`);
     return false;
   } finally {
-    if (options.busy && loadingOverlay.state.busy) loadingOverlay.dismiss();
+    dismissBusy();
   }
 }

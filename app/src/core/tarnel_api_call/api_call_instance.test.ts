@@ -284,6 +284,39 @@ describe('log blocks', () => {
   });
 });
 
+describe('log blocks: social keys and release builds', () => {
+  const dev = globalThis as { __DEV__?: boolean };
+  afterEach(() => {
+    dev.__DEV__ = true;
+  });
+
+  it.each(['social_media_key', 'social_login_key'])(
+    'masks "%s" like a password, in params and in the answer',
+    async (key) => {
+      server.reply('/index.php/api/v1/users/login', {
+        status: 200,
+        body: `{"data":{"${key}":"108234567890","email":"a@b.c"}}`,
+      });
+      await new ApiCallPlatInstance().callService(
+        info({ params: { [key]: '108234567890', email: 'a@b.c' } }),
+      );
+      expect(logged()).toContain(`${key}: ******`);
+      expect(logged()).toContain(`"${key}":"******"`);
+      expect(logged()).not.toContain('108234567890');
+    },
+  );
+
+  it('writes neither block in a release build', async () => {
+    dev.__DEV__ = false;
+    server.reply('/index.php/api/v1/users/login', { status: 200, body: '{"email":"a@b.c"}' });
+    const response = await new ApiCallPlatInstance().callService(
+      info({ params: { email: 'a@b.c' } }),
+    );
+    expect(response.statusCode).toBe(200);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
 describe('body decoding', () => {
   it.each([
     [

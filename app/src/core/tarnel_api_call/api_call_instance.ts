@@ -1,3 +1,4 @@
+import { debugLog } from '@/core/debug_log';
 import { connectivityMonitor } from '@/core/platform/connectivity';
 import { openFilePart } from '@/core/platform/files';
 import { httpClient, type RawResponse } from '@/core/platform/http_client';
@@ -114,7 +115,7 @@ export class ApiCallPlatInstance {
         try {
           return { fieldName, part: await openFilePart(path, fileName(path)) };
         } catch (error) {
-          console.log(
+          debugLog(
             `-----------------Error While uploading Image: ${path}, Error: ${String(error)} -----------------`,
           );
           throw error;
@@ -140,7 +141,7 @@ export class ApiCallPlatInstance {
   /** Writes the request block, secrets masked. */
   _printApiDetial(info: APIRequestInfo): void {
     const rule = `${INDENT}|${'-'.repeat(121)}`;
-    console.log(
+    debugLog(
       [
         '',
         `${INDENT}${info.apiName} Service Parameters`,
@@ -158,7 +159,7 @@ export class ApiCallPlatInstance {
   /** Writes the response block, "auth_token" and "password" values masked. */
   _printResponse(response: ApiResponse, apiName = ''): void {
     const rule = `${INDENT}|${'-'.repeat(122)}`;
-    console.log(
+    debugLog(
       [
         '',
         `${INDENT}${apiName} Service Response`,

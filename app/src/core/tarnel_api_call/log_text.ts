@@ -1,7 +1,9 @@
 export const MASK = '******';
 
 const SECRET_HEADERS = new Set(['authtoken', 'authorization']);
-const SECRET_PARAMS = new Set(['password', 'code']);
+// The social keys carry the Google account id, which signs a user in: masked like a password.
+const SOCIAL_KEYS = ['social_media_key', 'social_login_key'];
+const SECRET_PARAMS = new Set(['password', 'code', ...SOCIAL_KEYS]);
 
 /** A value written the way the log blocks show maps and lists: {key: value, key: value}. */
 export function logText(value: unknown): string {
@@ -43,15 +45,15 @@ function memberPattern(names: readonly string[]): RegExp {
 }
 
 const PARAM_MEMBERS = memberPattern([...SECRET_PARAMS]);
-const BODY_MEMBERS = memberPattern(['auth_token', 'password']);
+const BODY_MEMBERS = memberPattern(['auth_token', 'password', ...SOCIAL_KEYS]);
 
-/** Params with "password" and "code" masked, at any depth; a text has those members masked. */
+/** Params with "password", "code" and the social keys masked, at any depth, in a text too. */
 export function maskParams(params: unknown): unknown {
   if (typeof params === 'string') return params.replace(PARAM_MEMBERS, `$1"${MASK}"`);
   return maskDeep(params, (k) => SECRET_PARAMS.has(k));
 }
 
-/** A body text with the values of its "auth_token" and "password" members masked. */
+/** A body text with its "auth_token", "password" and social key values masked. */
 export function maskBody(body: string): string {
   return body.replace(BODY_MEMBERS, `$1"${MASK}"`);
 }

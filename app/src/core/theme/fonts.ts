@@ -1,3 +1,5 @@
+import { loadAsync } from 'expo-font';
+
 // Per-weight imports keep the other faces of the family out of the bundle.
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
@@ -17,4 +19,17 @@ export type FontWeight = 400 | 500 | 600 | 700;
 /** The family name of one OpenSans weight. */
 export function openSans(weight: FontWeight): string {
   return `OpenSans-${weight}`;
+}
+
+let loading: Promise<void> | undefined;
+
+/**
+ * Loads the faces once; later calls share the first load. A face that fails to load leaves the
+ * system font in its place, so this never rejects.
+ */
+export function loadFonts(): Promise<void> {
+  loading ??= loadAsync(fontFiles).catch((error: unknown) => {
+    console.log(`Fonts could not be loaded: ${String(error)}`);
+  });
+  return loading;
 }

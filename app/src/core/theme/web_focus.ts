@@ -1,4 +1,6 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+
+import { colors } from './colors';
 
 /**
  * Drops the browser's focus ring on inputs that draw their own border. Chrome's ring uses the
@@ -6,3 +8,14 @@ import { Platform, type TextStyle } from 'react-native';
  */
 export const noFocusRing: TextStyle =
   Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : {};
+
+/** The keyboard user's cue on the web: an accent outline on the focused control. */
+export const focusRing: ViewStyle =
+  Platform.OS === 'web'
+    ? ({
+        outlineStyle: 'solid',
+        outlineWidth: 2,
+        outlineColor: colors.accent,
+        outlineOffset: 2,
+      } as unknown as ViewStyle)
+    : {};

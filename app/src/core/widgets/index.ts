@@ -15,3 +15,6 @@ export { ErrorText, capitalize } from './error_text';
 export { OtpField, type OtpFieldProps } from './otp_field';
 export { BackArrow } from './back_arrow';
 export { NetworkImage, type NetworkImageProps } from './network_image';
+export { AppModal } from './app_modal';
+export { DropDownField, type DropDownFieldProps } from './drop_down_field';
+export { SvgAsset } from './svg_asset';

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
-import { OFFLINE_TOAST } from '@/features/auth/controller/internet';
+import { OFFLINE_TOAST } from '@/core/connectivity/internet';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderStack } from '@test/render_stack';
 

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRouteKey } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
-import { checkConnectivityBeforeCall } from '@/features/auth/controller/internet';
+import { checkConnectivityBeforeCall } from '@/core/connectivity/internet';
 
 import { AppText } from './app_text';
 import { BackArrow } from './back_arrow';

@@ -80,6 +80,15 @@ describe('AuthController status rules', () => {
     expect(loadingOverlay.state.busy).toBe(false);
   });
 
+  it.each([
+    ['no message', json({ success: false, data: null })],
+    ['a null message', json({ success: false, message: null })],
+  ])('a sign-in answered 200 with success false and %s shows a plain sentence', async (_, body) => {
+    server.reply(path('login'), { body });
+    await expect(fresh().loginAPI()).resolves.toBe(false);
+    expect(seen.errors).toEqual(['Something went wrong. Please try again.']);
+  });
+
   it('a sign-in answered 401 shows nothing and keeps the previous answer', async () => {
     server.reply(path('login'), { status: 401, body: json({ success: false, message: 'x' }) });
     const auth = fresh();
@@ -120,6 +129,13 @@ describe('AuthController status rules', () => {
       ['Too many attempts.'],
     ],
     ['200 not JSON', 200, 'oops', false, []],
+    [
+      '500 without a message',
+      500,
+      json({ success: false }),
+      false,
+      ['Something went wrong. Please try again.'],
+    ],
   ])('send code answered %s', async (_name, status, body, result, errors) => {
     server.reply(path('forgotPasswordSendCode'), { status, body });
     await expect(fresh().sendCodeAPI()).resolves.toBe(result);
@@ -225,6 +241,25 @@ describe('googleLogin', () => {
       auth.socialEmailController.text,
     ]).toEqual(['', '', '']);
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'writes the chosen account to the console only in a development build (%p)',
+    async (dev, n) => {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+      try {
+        await pick({ id: 'g-77', displayName: 'Casey Lee', email: 'c@example.com' });
+      } finally {
+        (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+      }
+      const lines = (console.log as jest.Mock).mock.calls.flat().map(String);
+      expect(lines.filter((l) => l.includes('c@example.com') || l.includes('g-77'))).toHaveLength(
+        n,
+      );
+    },
+  );
 
   it('an account without a display name fails after the key is set', async () => {
     const { auth, result } = await pick({ id: 'g-9', displayName: null, email: 'n@example.com' });

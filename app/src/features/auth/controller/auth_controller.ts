@@ -1,20 +1,13 @@
-import { getData, save, StoreKeys } from '@/core/constants/data_save';
+import { debugLog } from '@/core/debug_log';
+import { save, StoreKeys } from '@/core/constants/data_save';
 import { parseObject, type JsonObject } from '@/core/decode';
-import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { googleAuth } from '@/core/platform/google_sign_in';
 import type { FirebaseAuthClient, GoogleSignInClient } from '@/core/platform/google_sign_in_types';
 import { Controller, Observable, TextController } from '@/core/registry';
-import {
-  callService,
-  commonHeaders,
-  isSuccessStatus,
-  requestInfo,
-  serviceOperation,
-  TOKEN_EXPIRED_MESSAGE,
-} from '@/core/service/service_call';
-import { serviceUrl } from '@/core/settings';
-import { HTTPRequestType, type ApiResponse } from '@/core/tarnel_api_call';
+import { answerMessage, serviceOperation, type ServiceCall } from '@/core/service/service_call';
+import { beginSession } from '@/core/service/session';
+import { HTTPRequestType } from '@/core/tarnel_api_call';
 import { AuthModel, authModelFromJson, authModelToJson } from '@/features/auth/model/auth_model';
 
 /** The text form of a value: an absent value is the four letters null. */
@@ -59,166 +52,188 @@ export class AuthController extends Controller {
     this.firebaseAuth = google.firebaseAuth;
   }
 
-  private post(endpoint: string, params: Record<string, string>): Promise<ApiResponse> {
-    return callService(
-      requestInfo(HTTPRequestType.POST, serviceUrl(endpoint), {
-        headers: commonHeaders({ signedIn: false }),
-        params,
-      }),
-    );
+  /** A call made before sign-in: the busy indicator, no "AuthToken", no expiry path. */
+  private accountCall<T>(
+    name: string,
+    endpoint: string,
+    params: () => Record<string, string>,
+    decode: (bodyText: string) => T,
+    options: Pick<ServiceCall<T>, 'readFirst'> & { busy?: boolean } = {},
+  ): ServiceCall<T> {
+    return {
+      name,
+      method: HTTPRequestType.POST,
+      endpoint,
+      signedIn: false,
+      busy: options.busy ?? true,
+      params,
+      decode,
+      readFirst: options.readFirst,
+    };
   }
 
-  /** Both store writes after a "success" true answer, then dismiss and notify. */
+  /** Both store writes after a "success" true answer, then notify. */
   private keepSignIn(): true {
     const record = this.authModel.data;
-    if (record) save(StoreKeys.authToken, textOf(record.authToken));
     // No record means no token to keep.
-    else getData().remove(StoreKeys.authToken);
+    beginSession(record ? textOf(record.authToken) : null);
     save(StoreKeys.authModel, authModelToJson(this.authModel));
-    loadingOverlay.dismiss();
     this.notifyListeners();
     return true;
   }
 
   /** Shared by e-mail and Google sign-in: the service's verdict decides, its message is shown. */
-  private async signIn(endpoint: string, params: Record<string, string>): Promise<boolean> {
-    const response = await this.post(endpoint, params);
-    if (!isSuccessStatus(response.statusCode)) {
-      loadingOverlay.dismiss();
-      return false;
-    }
-    this.authModel = authModelFromJson(response.body);
-    if (this.authModel.success === true) return this.keepSignIn();
-    loadingOverlay.dismiss();
-    loadingOverlay.showError(textOf(this.authModel.message));
-    return false;
+  private signIn(name: string, endpoint: string, params: () => Record<string, string>) {
+    return serviceOperation(
+      this.accountCall(name, endpoint, params, authModelFromJson),
+      (outcome) => {
+        if (outcome.kind !== 'accepted') return false;
+        this.authModel = outcome.record;
+        if (this.authModel.success === true) return this.keepSignIn();
+        loadingOverlay.showError(answerMessage(this.authModel.message));
+        return false;
+      },
+    );
   }
 
   loginAPI(): Promise<boolean> {
-    return serviceOperation('loginAPI', { busy: true }, () =>
-      this.signIn('login', {
-        email: this.emailController.text,
-        password: this.passwordController.text,
-        device_type: 'Android',
-        social_login_key: this.socialKey.value,
-      }),
-    );
+    return this.signIn('loginAPI', 'login', () => ({
+      email: this.emailController.text,
+      password: this.passwordController.text,
+      device_type: 'Android',
+      social_login_key: this.socialKey.value,
+    }));
   }
 
   socialLoginAPI(): Promise<boolean> {
-    return serviceOperation('socialLoginAPI', { busy: true }, () =>
-      this.signIn('socialLogin', {
-        first_name: this.firstNameController.text,
-        last_name: this.lastNameController.text,
-        email: this.socialEmailController.text,
-        password: this.passwordController.text,
-        device_type: 'Android',
-        social_media_key: this.socialKey.value,
-      }),
-    );
+    return this.signIn('socialLoginAPI', 'socialLogin', () => ({
+      first_name: this.firstNameController.text,
+      last_name: this.lastNameController.text,
+      email: this.socialEmailController.text,
+      password: this.passwordController.text,
+      device_type: 'Android',
+      social_media_key: this.socialKey.value,
+    }));
   }
 
   registrationAPI(): Promise<boolean> {
-    return serviceOperation('registrationAPI', { busy: true }, async () => {
-      const response = await this.post('registration', {
+    const call = this.accountCall(
+      'registrationAPI',
+      'registration',
+      () => ({
         first_name: this.firstNameController.text,
         last_name: this.lastNameController.text,
         email: this.emailController.text,
         password: this.passwordController.text,
         device_type: 'Android',
         social_login_key: this.socialKey.value,
-      });
-      this.authModel = authModelFromJson(response.body);
-      if (isSuccessStatus(response.statusCode)) {
-        if (this.authModel.success === true) return this.keepSignIn();
-        loadingOverlay.dismiss();
-        return false;
+      }),
+      authModelFromJson,
+      // Every answer is decoded into `authModel`, whatever its status.
+      { readFirst: 'record' },
+    );
+    return serviceOperation(call, (outcome) => {
+      switch (outcome.kind) {
+        case 'accepted':
+          this.authModel = outcome.record;
+          return this.authModel.success === true && this.keepSignIn();
+        case 'refused':
+          if (outcome.record) this.authModel = outcome.record;
+          loadingOverlay.showError(outcome.message);
+          this.notifyListeners();
+          return false;
+        default:
+          return false;
       }
-      loadingOverlay.dismiss();
-      loadingOverlay.showError(textOf(this.authModel.message));
-      this.notifyListeners();
-      return false;
     });
   }
 
   /** The two code steps: the body is decoded before the status is looked at. */
-  private codeStep(name: string, endpoint: string, params: Record<string, string>) {
-    return serviceOperation(name, { busy: true }, async () => {
-      const response = await this.post(endpoint, params);
-      const body: JsonObject = parseObject(response.body);
-      loadingOverlay.dismiss();
-      if (isSuccessStatus(response.statusCode)) {
-        if (body['success'] !== true) return false;
-        this.notifyListeners();
-        return true;
+  private codeStep(name: string, endpoint: string, params: () => Record<string, string>) {
+    const call = this.accountCall(name, endpoint, params, parseObject, { readFirst: 'record' });
+    return serviceOperation(call, (outcome) => {
+      switch (outcome.kind) {
+        case 'accepted':
+          if (outcome.record['success'] !== true) return false;
+          this.notifyListeners();
+          return true;
+        case 'refused':
+          loadingOverlay.showError(outcome.message);
+          return false;
+        default:
+          return false;
       }
-      loadingOverlay.showError(textOf(body['message']));
-      return false;
     });
   }
 
   sendCodeAPI(): Promise<boolean> {
-    return this.codeStep('sendCodeAPI', 'forgotPasswordSendCode', {
+    return this.codeStep('sendCodeAPI', 'forgotPasswordSendCode', () => ({
       email: this.emailController.text,
-    });
+    }));
   }
 
   codeVerifyAPI(): Promise<boolean> {
-    return this.codeStep('codeVerifyAPI', 'forgotPasswordCodeVerify', {
+    return this.codeStep('codeVerifyAPI', 'forgotPasswordCodeVerify', () => ({
       email: this.emailController.text,
       code: this.otpCode.value,
-    });
+    }));
   }
 
   changePasswordAPI(): Promise<boolean> {
-    return serviceOperation('changePasswordAPI', { busy: false }, async () => {
-      const response = await this.post('forgotPasswordChange', {
-        email: this.emailController.text,
-        password: this.passwordController.text,
-      });
-      const body = parseObject(response.body);
-      const succeeded = body['success'] === true;
-      if (isSuccessStatus(response.statusCode)) {
-        loadingOverlay.dismiss();
-        if (succeeded) {
-          this.notifyListeners();
-          return true;
-        }
-        loadingOverlay.showError(textOf(body['message']));
-        return false;
+    const call = this.accountCall(
+      'changePasswordAPI',
+      'forgotPasswordChange',
+      () => ({ email: this.emailController.text, password: this.passwordController.text }),
+      parseObject,
+      { readFirst: 'record', busy: false },
+    );
+    return serviceOperation(call, (outcome) => {
+      switch (outcome.kind) {
+        case 'accepted':
+          if (outcome.record['success'] === true) {
+            this.notifyListeners();
+            return true;
+          }
+          loadingOverlay.showError(answerMessage(outcome.record['message']));
+          return false;
+        case 'refused':
+          // Another status still goes by the answer's own verdict, silently.
+          return outcome.record?.['success'] === true;
+        default:
+          return false;
       }
-      return succeeded;
     });
   }
 
   logOut(): Promise<boolean> {
-    return serviceOperation('logOut', { busy: false }, async () => {
-      const response = await callService(
-        requestInfo(HTTPRequestType.GET, serviceUrl('logout'), {
-          headers: commonHeaders({ signedIn: true }),
-        }),
-      );
-      const body = parseObject(response.body);
-      if (isSuccessStatus(response.statusCode)) {
-        // Started, not awaited: the service has already ended the session.
-        this.firebaseAuth
-          .signOut()
-          .catch((e: unknown) => console.log(`Firebase sign-out: ${String(e)}`));
-        this.googleSignIn
-          .signOut()
-          .catch((e: unknown) => console.log(`Google sign-out: ${String(e)}`));
-        loadingOverlay.dismiss();
-        this.notifyListeners();
-        return true;
+    const call: ServiceCall<JsonObject> = {
+      name: 'logOut',
+      method: HTTPRequestType.GET,
+      endpoint: 'logout',
+      signedIn: true,
+      busy: false,
+      decode: parseObject,
+      readFirst: 'record',
+      expiryPath: true,
+    };
+    return serviceOperation(call, (outcome) => {
+      switch (outcome.kind) {
+        case 'accepted':
+          // Started, not awaited: the service has already ended the session.
+          this.firebaseAuth
+            .signOut()
+            .catch((e: unknown) => console.log(`Firebase sign-out: ${String(e)}`));
+          this.googleSignIn
+            .signOut()
+            .catch((e: unknown) => console.log(`Google sign-out: ${String(e)}`));
+          this.notifyListeners();
+          return true;
+        case 'failed':
+          return false;
+        default:
+          this.notifyListeners();
+          return false;
       }
-      if (response.statusCode === 404 && body['message'] === TOKEN_EXPIRED_MESSAGE) {
-        loadingOverlay.showToast(TOKEN_EXPIRED_MESSAGE);
-        appNavigator.replace('/login');
-        getData().remove(StoreKeys.authToken);
-      }
-      if (loadingOverlay.state.busy) loadingOverlay.dismiss();
-      this.notifyListeners();
-      return false;
     });
   }
 
@@ -236,7 +251,7 @@ export class AuthController extends Controller {
       this.firstNameController.text = first;
       this.lastNameController.text = last;
       this.socialEmailController.text = account.email;
-      console.log(`Google account: ${account.email} ${account.id} ${account.displayName}`);
+      debugLog(`Google account: ${account.email} ${account.id} ${account.displayName}`);
       await this.firebaseAuth.signInWithGoogleCredential(tokens);
       return true;
     } catch (error) {

@@ -212,36 +212,107 @@ describe('status rules', () => {
     ['getUserDataAPI', 'profile'],
     ['editUserDataAPI', 'update'],
   ] as const)(
-    '%s on expiry: toast, sign-in, token gone, then the stored message',
+    '%s on expiry: toast, sign-in, token gone, and no second message',
     async (op, path) => {
       server.reply(`${API}${path}`, expiry);
       const seen = steps();
       const c = new ProfileController();
       c.userModel = record({});
       expect(await c[op]()).toBe(false);
-      expect(seen).toEqual([
-        `toast ${EXPIRED}`,
-        'replace /login',
-        'remove authToken',
-        'error Profile fetched successfully.',
-      ]);
+      expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login', 'remove authToken']);
       expect(loadingOverlay.state.busy).toBe(false);
     },
   );
 
+  it('lets no failure of the state list, answered after the expiry, replace its toast', async () => {
+    server.reply(`${API}profile`, expiry);
+    server.reply(`${API}getStateList`, {
+      status: 500,
+      body: '{"success":false,"message":"Boom."}',
+      delayMs: 50,
+    });
+    const seen = steps();
+    const c = new ProfileController();
+    await Promise.all([c.getUserDataAPI(), c.getStateListAPI()]);
+    expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login', 'remove authToken']);
+  });
+
+  it('keeps the expiry toast on screen after the profile save', async () => {
+    server.reply(`${API}update`, expiry);
+    const c = new ProfileController();
+    c.userModel = record({});
+    await c.editUserDataAPI();
+    expect(loadingOverlay.state.message).toMatchObject({ kind: 'toast', text: EXPIRED });
+  });
+
   it.each([
-    ['another 404 message', 404, '{"success":false,"message":"Not here."}'],
-    ['a server error', 500, '{"success":false,"message":"Boom."}'],
-  ])(
-    'shows the earlier envelope\'s message on %s, "null" when there is none',
-    async (_, status, body) => {
-      server.reply(`${API}profile`, { status, body });
+    [
+      'getUserDataAPI',
+      'profile',
+      'another 404 message',
+      404,
+      '{"success":false,"message":"Not here."}',
+      'Not here.',
+    ],
+    [
+      'getUserDataAPI',
+      'profile',
+      'a 422',
+      422,
+      '{"success":false,"message":"The first name may not be empty."}',
+      'The first name may not be empty.',
+    ],
+    [
+      'getUserDataAPI',
+      'profile',
+      'a 500 without a message',
+      500,
+      '{"success":false}',
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'editUserDataAPI',
+      'update',
+      'a 422',
+      422,
+      '{"success":false,"message":"The first name may not be empty."}',
+      'The first name may not be empty.',
+    ],
+    [
+      'editUserDataAPI',
+      'update',
+      'a null message',
+      400,
+      '{"success":false,"message":null}',
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'getStateListAPI',
+      'getStateList',
+      'a 500',
+      500,
+      '{"success":false,"message":"Boom."}',
+      'Boom.',
+    ],
+    [
+      'getStateListAPI',
+      'getStateList',
+      'a body that is not JSON',
+      502,
+      '<html>Bad gateway</html>',
+      'Something went wrong. Please try again.',
+    ],
+  ] as const)(
+    "%s answered with %s (%s) shows that answer's own message, never an earlier one",
+    async (op, path, _, status, body, shown) => {
       const seen = steps();
       const c = new ProfileController();
-      expect(await c.getUserDataAPI()).toBe(false);
+      // Earlier answers whose messages must not come back.
       c.userModel = record({});
-      expect(await c.getUserDataAPI()).toBe(false);
-      expect(seen).toEqual(['error null', 'error Profile fetched successfully.']);
+      c.stateModel.message = 'States.';
+      server.reply(`${API}${path}`, { status, body });
+      expect(await c[op]()).toBe(false);
+      expect(seen).toEqual([`error ${shown}`]);
     },
   );
 
@@ -277,7 +348,7 @@ describe('status rules', () => {
       expect(seen).toEqual([]);
     });
 
-    it('treats expiry like any failure and shows the stored message', async () => {
+    it('treats expiry like any failure and shows its message', async () => {
       server.reply(`${API}getStateList`, {
         body: '{"success":true,"message":"States.","data":[{"id":1,"name":"Iowa","code":"IA"}]}',
       });
@@ -286,7 +357,7 @@ describe('status rules', () => {
       await c.getStateListAPI();
       server.reply(`${API}getStateList`, expiry);
       expect(await c.getStateListAPI()).toBe(false);
-      expect(seen).toEqual(['error States.']);
+      expect(seen).toEqual([`error ${EXPIRED}`]);
       expect(getData().read('authToken')).toBe('tok-1');
       expect(c.stateModel.data?.map((s) => s.code)).toEqual(['0', 'IA']);
     });

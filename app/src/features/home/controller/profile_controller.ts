@@ -1,19 +1,11 @@
+import { debugLog } from '@/core/debug_log';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { locationService, type DevicePosition } from '@/core/platform/location';
 import { Controller, Observable, TextController } from '@/core/registry';
 import { DropDownController } from '@/core/registry/drop_down_controller';
-import {
-  callService,
-  commonHeaders,
-  expireSession,
-  isSuccessStatus,
-  isTokenExpired,
-  requestInfo,
-  serviceOperation,
-  TOKEN_EXPIRED_MESSAGE,
-} from '@/core/service/service_call';
-import { serviceUrl } from '@/core/settings';
-import { HTTPRequestType, type UploadDocument } from '@/core/tarnel_api_call';
+import { serviceOperation, signedInCall } from '@/core/service/service_call';
+import { HTTPRequestType } from '@/core/tarnel_api_call';
+import { textForm } from '@/core/text_form';
 import { DatumState, GetStateModel, getStateModelFromJson } from '@/features/home/model/get_state';
 import { SearchModel, searchModelFromJson } from '@/features/home/model/search_model';
 import { Datas, UserModel, userModelFromJson } from '@/features/home/model/user_model';
@@ -40,21 +32,6 @@ export function defaultTargetYear(now: Date): string {
   const year = now.getFullYear();
   const seasonStart = new Date(year, 8, 1, 0, 0, 0, 0);
   return String(seasonStart.getTime() < now.getTime() ? year + 1 : year);
-}
-
-/** Text form of a value for a request body or a message: absent gives "null". */
-function textForm(value: string | null | undefined): string {
-  return value ?? 'null';
-}
-
-// The status rules read the body as JSON first, so a body that is not JSON fails the call.
-function requireJson(bodyText: string): void {
-  JSON.parse(bodyText);
-}
-
-// Only the indicator: a message on screen (a save's success) belongs to someone else.
-function dismissBusy(): void {
-  if (loadingOverlay.state.busy) loadingOverlay.dismiss();
 }
 
 type ProfileField = Exclude<
@@ -131,54 +108,61 @@ export class ProfileController extends Controller {
 
   /** Fetches the profile; true when an envelope with "success" true was stored. */
   getUserDataAPI(): Promise<boolean> {
-    return serviceOperation('getUserDataAPI', { busy: false }, async () => {
-      const response = await callService(
-        requestInfo(HTTPRequestType.GET, serviceUrl('profile'), {
-          headers: commonHeaders({ signedIn: true }),
-        }),
-      );
-      requireJson(response.body);
-      if (isSuccessStatus(response.statusCode)) {
-        dismissBusy();
-        this.userModel = userModelFromJson(response.body);
-        if (this.userModel.success !== true) return false;
-        this.notifyListeners();
-        return true;
-      }
-      if (isTokenExpired(response.statusCode, response.body)) this.expire();
-      dismissBusy();
-      loadingOverlay.showError(textForm(this.userModel.message));
-      return false;
-    });
+    return serviceOperation(
+      signedInCall('getUserDataAPI', HTTPRequestType.GET, 'profile', userModelFromJson, {
+        busy: false,
+        readFirst: 'json',
+        expiryPath: true,
+      }),
+      (outcome) => {
+        switch (outcome.kind) {
+          case 'accepted':
+            this.userModel = outcome.record;
+            if (this.userModel.success !== true) return false;
+            this.notifyListeners();
+            return true;
+          case 'refused':
+            loadingOverlay.showError(outcome.message);
+            return false;
+          default:
+            return false;
+        }
+      },
+    );
   }
 
   /** Sends the edits over the record (multipart with the picked picture); true when accepted. */
   editUserDataAPI(): Promise<boolean> {
-    return serviceOperation('editUserDataAPI', { busy: true }, async () => {
-      const documents: UploadDocument[] =
-        this.profileImagePath === ''
-          ? []
-          : [{ fieldName: 'profile_path', filePaths: [this.profileImagePath] }];
-      const response = await callService(
-        requestInfo(HTTPRequestType.POST, serviceUrl('update'), {
-          headers: commonHeaders({ signedIn: true }),
-          params: this.updateBody(),
-          documents,
-        }),
-      );
-      requireJson(response.body);
-      if (isSuccessStatus(response.statusCode)) {
-        this.userModel = userModelFromJson(response.body);
-        if (this.userModel.success !== true) return false;
-        void this.getUserDataAPI();
-        loadingOverlay.dismiss();
-        this.notifyListeners();
-        return true;
+    const call = signedInCall(
+      'editUserDataAPI',
+      HTTPRequestType.POST,
+      'update',
+      userModelFromJson,
+      {
+        busy: true,
+        readFirst: 'json',
+        expiryPath: true,
+        params: () => this.updateBody(),
+        documents: () =>
+          this.profileImagePath === ''
+            ? []
+            : [{ fieldName: 'profile_path', filePaths: [this.profileImagePath] }],
+      },
+    );
+    return serviceOperation(call, (outcome) => {
+      switch (outcome.kind) {
+        case 'accepted':
+          this.userModel = outcome.record;
+          if (this.userModel.success !== true) return false;
+          void this.getUserDataAPI();
+          this.notifyListeners();
+          return true;
+        case 'refused':
+          loadingOverlay.showError(outcome.message);
+          return false;
+        default:
+          return false;
       }
-      if (isTokenExpired(response.statusCode, response.body)) this.expire();
-      loadingOverlay.dismiss();
-      loadingOverlay.showError(textForm(this.userModel.message));
-      return false;
     });
   }
 
@@ -204,24 +188,31 @@ export class ProfileController extends Controller {
 
   /** Fetches the states and puts "ALL" first; true when a list was stored. */
   getStateListAPI(): Promise<boolean> {
-    return serviceOperation('getStateListAPI', { busy: true }, async () => {
-      const response = await callService(
-        requestInfo(HTTPRequestType.GET, serviceUrl('getStateList'), {
-          headers: commonHeaders({ signedIn: true }),
-        }),
-      );
-      if (!isSuccessStatus(response.statusCode)) {
-        loadingOverlay.dismiss();
-        loadingOverlay.showError(textForm(this.stateModel.message));
-        return false;
+    const call = signedInCall(
+      'getStateListAPI',
+      HTTPRequestType.GET,
+      'getStateList',
+      getStateModelFromJson,
+      {
+        busy: true,
+      },
+    );
+    return serviceOperation(call, (outcome) => {
+      switch (outcome.kind) {
+        case 'accepted': {
+          const model = outcome.record;
+          this.stateModel = model;
+          if (model.success !== true) return false;
+          model.data = [new DatumState({ name: 'ALL', code: '0' }), ...(model.data ?? [])];
+          this.notifyListeners();
+          return true;
+        }
+        case 'refused':
+          loadingOverlay.showError(outcome.message);
+          return false;
+        default:
+          return false;
       }
-      loadingOverlay.dismiss();
-      const model = getStateModelFromJson(response.body);
-      this.stateModel = model;
-      if (model.success !== true) return false;
-      model.data = [new DatumState({ name: 'ALL', code: '0' }), ...(model.data ?? [])];
-      this.notifyListeners();
-      return true;
     });
   }
 
@@ -247,8 +238,8 @@ export class ProfileController extends Controller {
     try {
       const position = await locationService.getCurrentPosition();
       this.currentPosition = position;
-      console.log(position.latitude);
-      console.log(position.longitude);
+      debugLog(String(position.latitude));
+      debugLog(String(position.longitude));
       this.notifyListeners();
     } catch (error) {
       console.log(`getCurrentPosition failed: ${String(error)}`);
@@ -257,25 +248,20 @@ export class ProfileController extends Controller {
 
   /** Searches the ATA directory by name into `searchModel`; always completes with false. */
   async searchATAMembershipDataAPI(name: string): Promise<boolean> {
-    await serviceOperation('searchATAMembershipDataAPI', { busy: true }, async () => {
-      const response = await callService(
-        requestInfo(HTTPRequestType.POST, serviceUrl('searchATAMembership'), {
-          headers: commonHeaders({ signedIn: true }),
-          params: { ATA_member_name: name },
-        }),
-      );
-      loadingOverlay.dismiss();
-      if (!isSuccessStatus(response.statusCode)) return false;
-      this.searchModel = searchModelFromJson(response.body);
-      this.notifyListeners();
+    const call = signedInCall(
+      'searchATAMembershipDataAPI',
+      HTTPRequestType.POST,
+      'searchATAMembership',
+      searchModelFromJson,
+      { busy: true, params: () => ({ ATA_member_name: name }) },
+    );
+    await serviceOperation(call, (outcome) => {
+      if (outcome.kind === 'accepted') {
+        this.searchModel = outcome.record;
+        this.notifyListeners();
+      }
       return false;
     });
     return false;
-  }
-
-  // Toast first, then the sign-in screen, then the token goes.
-  private expire(): void {
-    loadingOverlay.showToast(TOKEN_EXPIRED_MESSAGE);
-    expireSession({ toast: false });
   }
 }

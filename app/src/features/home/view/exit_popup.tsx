@@ -1,7 +1,7 @@
-import { BackHandler, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
-import { AppText, CommonButton, CommonButton1 } from '@/core/widgets';
+import { AppModal, AppText, CommonButton, CommonButton1 } from '@/core/widgets';
 
 export const EXIT_QUESTION = 'Do you want to exit an App?';
 
@@ -14,15 +14,16 @@ export function ExitPopup({
   onAnswer: (leave: boolean) => void;
 }) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => onAnswer(false)}
-    >
-      <Pressable style={styles.scrim} accessibilityLabel="Close" onPress={() => onAnswer(false)}>
-        {/* Taps on the dialog itself must not reach the scrim. */}
-        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => {}}>
+    <AppModal visible={visible} onRequestClose={() => onAnswer(false)}>
+      {/* The scrim is the dialog's sibling: a screen reader reaches "No" and "Yes" inside it. */}
+      <Pressable style={styles.scrim} accessibilityLabel="Close" onPress={() => onAnswer(false)} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View
+          style={styles.dialog}
+          accessibilityRole="alert"
+          accessibilityViewIsModal
+          accessibilityLabel={EXIT_QUESTION}
+        >
           <AppText weight={600} size="size18" style={styles.question}>
             {EXIT_QUESTION}
           </AppText>
@@ -39,9 +40,9 @@ export function ExitPopup({
               <CommonButton1 text="Yes" textColor={colors.text} onPressed={() => onAnswer(true)} />
             </View>
           </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+        </View>
+      </View>
+    </AppModal>
   );
 }
 
@@ -65,13 +66,8 @@ export async function leaveApp(): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 28,
-  },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
   dialog: {
     width: '100%',
     maxWidth: 360,

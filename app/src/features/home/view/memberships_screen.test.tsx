@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Component, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { registry } from '@/core/registry';
+import { registry, useWatch } from '@/core/registry';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 import { Datum, SearchModel } from '@/features/home/model/search_model';
 import { Datas, UserModel } from '@/features/home/model/user_model';
@@ -38,6 +40,12 @@ async function show() {
   );
 }
 
+/** Another screen that shows the selected number, as the profile page under this one does. */
+function SelectedNumber() {
+  useWatch(profile.selectedAtaNumber, profile.ataNumberController);
+  return <Text>{`selected ${profile.selectedAtaNumber.value}`}</Text>;
+}
+
 const numbers = () => screen.getAllByLabelText('Member Number').map((f) => f.props.value);
 
 describe('MemberShipsScreen', () => {
@@ -45,6 +53,33 @@ describe('MemberShipsScreen', () => {
     await show();
     expect(numbers()).toEqual(['1827364', '40417', '', '']);
     expect(profile.selectedAtaNumber.value).toBe('1827364');
+  });
+
+  it('fills the ATA number after rendering, so a screen watching it redraws without a warning', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <SelectedNumber />
+        <MemberShipsScreen />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('selected 1827364')).toBeTruthy();
+    expect(numbers()[0]).toBe('1827364');
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('leaves the shared ATA values alone when React throws its render away', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(
+      <Boundary>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <MemberShipsScreen />
+          <Thrower />
+        </SafeAreaProvider>
+      </Boundary>,
+    );
+    expect(profile.selectedAtaNumber.value).toBe('');
+    expect(profile.ataNumberController.text).toBe('');
   });
 
   it('starts empty for a record without an ATA number', async () => {
@@ -116,3 +151,17 @@ describe('MemberShipsScreen', () => {
     expect(profile.editData.usaShootingNumber).toBe('USA-5');
   });
 });
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function Thrower(): ReactNode {
+  throw new Error('render failed');
+}

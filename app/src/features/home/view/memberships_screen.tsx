@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { debugLog } from '@/core/debug_log';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRegisteredController, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
@@ -69,13 +70,14 @@ export function MemberShipsScreen() {
   const [searching, setSearching] = useState(false);
   useWatch(profile);
 
-  // Once, when the screen opens: the ATA field starts from the record.
-  useState(() => {
+  // Once, when the screen opens: the ATA field starts from the record. An effect, not the
+  // render, writes it: other screens watch these values.
+  useEffect(() => {
     const ata = profile.userModel.data?.ataNumber ?? '';
     profile.fillAtaNumber(ata);
     profile.selectedAtaNumber.value = ata;
-    console.log(`selectedAtaNumber: ${ata}`);
-  });
+    debugLog(`selectedAtaNumber: ${ata}`);
+  }, [profile]);
 
   const record = profile.userModel.data;
 

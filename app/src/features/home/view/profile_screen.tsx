@@ -1,49 +1,36 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { SvgUri } from 'react-native-svg';
 
 import { getData, StoreKeys } from '@/core/constants/data_save';
-import { sizeStyle } from '@/core/constants/size_style';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { imagePicker, type PickedImage } from '@/core/platform/image_picker';
 import { useRegisteredController, useRouteKey, useWatch } from '@/core/registry';
+import { endSession } from '@/core/service/session';
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
+import { textForm } from '@/core/text_form';
 import { colors } from '@/core/theme/colors';
-import { openSans } from '@/core/theme/fonts';
-import { AppText, CommonButton, CommonButton1, CommonTextField1 } from '@/core/widgets';
+import {
+  AppText,
+  CommonButton,
+  CommonButton1,
+  CommonTextField1,
+  DropDownField,
+  SvgAsset,
+} from '@/core/widgets';
 import { AuthController } from '@/features/auth/controller/auth_controller';
 import { checkConnectivityBeforeCall } from '@/features/auth/controller/internet';
 import { AuthModel, authModelFromJson } from '@/features/auth/model/auth_model';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 import type { Datas } from '@/features/home/model/user_model';
 
-const profileSvg: ImageSourcePropType = require('../../../../assets/images/profile1.svg');
-const arrowDownSvg: ImageSourcePropType = require('../../../../assets/images/arrow_down.svg');
-
 const COUNTRIES: DropDownValueModel[] = [
   { name: 'Canada', value: 'Canada' },
   { name: 'United States', value: 'United States' },
 ];
 
-const ITEM_HEIGHT = 44;
-const SEARCH_HEIGHT = 56;
 const NO_STATE: DropDownValueModel = { name: '', value: '' };
-
-function textForm(value: string | null | undefined): string {
-  return value ?? 'null';
-}
 
 /** The stored sign-in answer; a store holding something unreadable shows an empty record. */
 function storedAuthModel(): AuthModel {
@@ -77,18 +64,6 @@ function startText(profile: ProfileController, key: TextKey): string {
   const record = profile.userModel.data;
   if (record === null) return '';
   return profile.editData[key] ?? textForm(record[key]);
-}
-
-/**
- * An SVG from the app's assets. Native images cannot draw SVG, so react-native-svg fetches the
- * bundled file there; a browser draws it as an image by itself.
- */
-function SvgAsset({ source, size }: { source: ImageSourcePropType; size: number }) {
-  const box = { width: size, height: size };
-  if (Platform.OS === 'web') return <Image source={source} style={box} accessible={false} />;
-  const uri = Image.resolveAssetSource(source)?.uri;
-  if (uri === undefined) return <View style={box} />;
-  return <SvgUri uri={uri} width={size} height={size} onError={() => undefined} />;
 }
 
 /** The shell's profile page: picture, shooter details, memberships, save and sign-out. */
@@ -133,10 +108,8 @@ export function ProfileScreen() {
   };
 
   const logout = async () => {
-    if (await auth.logOut()) {
-      appNavigator.replace('/login');
-      getData().remove(StoreKeys.authToken);
-    }
+    // Shows the sign-in screen and forgets the token.
+    if (await auth.logOut()) endSession();
   };
 
   const email =
@@ -217,7 +190,7 @@ function ProfilePicture({
   if (previewUri === '') {
     return (
       <View style={styles.picture} accessibilityLabel="Default profile picture">
-        <SvgAsset source={profileSvg} size={PICTURE} />
+        <SvgAsset name="profile1" size={PICTURE} />
       </View>
     );
   }
@@ -298,69 +271,6 @@ function writeEdit(
   profile.notifyListeners();
 }
 
-/** A single-choice drop-down drawn like the outlined fields, its label on the border. */
-function DropDownField({
-  label,
-  items,
-  initial,
-  search = false,
-  visibleItems,
-  onChosen,
-}: {
-  label: string;
-  items: DropDownValueModel[];
-  /** The value shown at first; a value not among the items shows as text all the same. */
-  initial: string | null;
-  search?: boolean;
-  visibleItems: number;
-  onChosen: (item: DropDownValueModel) => void;
-}) {
-  const [value, setValue] = useState(initial);
-  // A value the list lacks (the record's own text) still shows, without becoming a choice.
-  const known = value !== null && items.some((i) => i.value === value);
-  return (
-    <View style={styles.dropDownBox}>
-      <Dropdown
-        testID={label.trim()}
-        accessibilityLabel={label.trim()}
-        data={items}
-        labelField="name"
-        valueField="value"
-        value={value}
-        placeholder={known ? '' : (value ?? '')}
-        search={search}
-        searchPlaceholder="Search"
-        searchPlaceholderTextColor={colors.hint}
-        maxHeight={visibleItems * ITEM_HEIGHT + (search ? SEARCH_HEIGHT : 0)}
-        onChange={(item: DropDownValueModel) => {
-          setValue(item.value);
-          onChosen(item);
-        }}
-        renderRightIcon={() => <SvgAsset source={arrowDownSvg} size={14} />}
-        style={styles.dropDown}
-        containerStyle={styles.dropDownList}
-        itemContainerStyle={styles.dropDownItem}
-        itemTextStyle={styles.dropDownItemText}
-        selectedTextStyle={styles.dropDownText}
-        placeholderStyle={styles.dropDownText}
-        inputSearchStyle={styles.dropDownSearch}
-        activeColor={colors.tile}
-        backgroundColor={colors.scrim}
-        showsVerticalScrollIndicator
-        autoScroll={false}
-        // Centred over the page: a long list opened low on the page would have no room.
-        mode={search ? 'modal' : 'default'}
-      />
-      <View
-        pointerEvents="none"
-        style={[styles.label, value !== null ? styles.labelFloated : styles.labelResting]}
-      >
-        <AppText size="size14">{label}</AppText>
-      </View>
-    </View>
-  );
-}
-
 const PICTURE = 64;
 
 const styles = StyleSheet.create({
@@ -380,44 +290,4 @@ const styles = StyleSheet.create({
   fields: { gap: 20 },
   buttons: { flexDirection: 'row', gap: 16, marginTop: 8 },
   button: { flex: 1 },
-  dropDownBox: {
-    borderWidth: 1,
-    borderColor: colors.text,
-    borderRadius: 4,
-    minHeight: 48,
-    justifyContent: 'center',
-  },
-  dropDown: { height: 48, paddingHorizontal: 12 },
-  dropDownText: {
-    color: colors.text,
-    fontFamily: openSans(600),
-    fontSize: sizeStyle.size18,
-  },
-  dropDownList: {
-    maxWidth: 520,
-    width: '90%',
-    alignSelf: 'center',
-    backgroundColor: colors.background,
-    borderColor: colors.text,
-    borderWidth: 1,
-    borderRadius: 4,
-  },
-  dropDownItem: { height: ITEM_HEIGHT, justifyContent: 'center' },
-  dropDownItemText: {
-    color: colors.text,
-    fontFamily: openSans(400),
-    fontSize: sizeStyle.size16,
-  },
-  dropDownSearch: {
-    height: 40,
-    color: colors.text,
-    borderColor: colors.grey,
-    borderRadius: 4,
-    fontFamily: openSans(400),
-    fontSize: sizeStyle.size16,
-  },
-  label: { position: 'absolute', left: 4, paddingRight: 4 },
-  labelResting: { top: 0, bottom: 0, justifyContent: 'center' },
-  // On the border, the screen colour behind it cutting the line, as the text fields do.
-  labelFloated: { top: -10, backgroundColor: colors.background },
 });

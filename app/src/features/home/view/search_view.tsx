@@ -1,6 +1,5 @@
 import {
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   // eslint-disable-next-line no-restricted-imports -- the dialog is light; the shared fields are drawn for dark screens
@@ -11,17 +10,14 @@ import {
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { sizeStyle } from '@/core/constants/size_style';
+import { textForm } from '@/core/text_form';
 import { useRegisteredController, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { openSans } from '@/core/theme/fonts';
 import { noFocusRing } from '@/core/theme/web_focus';
-import { AppText } from '@/core/widgets';
+import { AppModal, AppText } from '@/core/widgets';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 import type { Datum } from '@/features/home/model/search_model';
-
-function textForm(value: string | null | undefined): string {
-  return value ?? 'null';
-}
 
 /** The ATA member directory search, shown as a dialog over the memberships screen. */
 export function SearchView({ onClose }: { onClose: () => void }) {
@@ -48,7 +44,7 @@ export function SearchView({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <Modal transparent animationType="fade" onRequestClose={onClose} visible>
+    <AppModal onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -113,7 +109,7 @@ export function SearchView({ onClose }: { onClose: () => void }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -5,6 +5,7 @@ import { getData } from '@/core/constants/data_save';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
+import { loadFonts } from '@/core/theme/fonts';
 import { imageAspect, images } from '@/core/theme/images';
 
 /** The shooter artwork, sized to the screen and pinned to its bottom-left corner. */
@@ -46,8 +47,10 @@ export function SplashScreen() {
     if (started.current) return;
     started.current = true;
     setTimeout(() => {
-      const token = getData().read('authToken');
-      appNavigator.replace(token === null ? '/onboarding' : '/navigationbar');
+      void loadFonts().then(() => {
+        const token = getData().read('authToken');
+        appNavigator.replace(token === null ? '/onboarding' : '/navigationbar');
+      });
     }, settings.splashHoldMs);
   }, []);
   return (

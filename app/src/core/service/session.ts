@@ -1,0 +1,44 @@
+import { getData, save, StoreKeys } from '@/core/constants/data_save';
+import { appNavigator } from '@/core/navigation/app_navigator';
+
+/**
+ * Which sign-in a signed-in call belongs to. Every sign-in and every sign-out starts a new one,
+ * so an answer that arrives for an earlier session can be told apart and kept quiet.
+ */
+export interface SessionMark {
+  readonly epoch: number;
+  /** Taken after a sign-out or expiry, with no token stored since. */
+  readonly ended: boolean;
+}
+
+let epoch = 0;
+let ended = false;
+
+/** The session current now; compare it later with `isCurrentSession`. */
+export function sessionMark(): SessionMark {
+  return { epoch, ended: ended && getData().read(StoreKeys.authToken) === null };
+}
+
+/** Whether no sign-in or sign-out has happened since `mark` was taken. */
+export function isCurrentSession(mark: SessionMark): boolean {
+  return mark.epoch === epoch;
+}
+
+/** Keeps the sign-in token of a new session; a sign-in without a token keeps none. */
+export function beginSession(token: string | null): void {
+  epoch++;
+  ended = false;
+  if (token === null) getData().remove(StoreKeys.authToken);
+  else save(StoreKeys.authToken, token);
+}
+
+/**
+ * Ends the session: the sign-in screen shows and the token goes. Any call still under way for
+ * it completes quietly. The other store keys stay.
+ */
+export function endSession(): void {
+  epoch++;
+  ended = true;
+  appNavigator.replace('/login');
+  getData().remove(StoreKeys.authToken);
+}

@@ -1,0 +1,17 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { openDatabase } from '../db';
+
+describe('statement cache', () => {
+  it('hands out one compiled statement per text, and a read mode never leaks into the next use', () => {
+    const db = openDatabase(':memory:');
+    db.exec("CREATE TABLE t (a INTEGER, b TEXT); INSERT INTO t VALUES (1, 'x')");
+    const sql = 'SELECT a, b FROM t';
+    assert.equal(db.prepare(sql), db.prepare(sql));
+    assert.equal(db.prepare(sql).pluck().get(), 1);
+    assert.deepEqual(db.prepare(sql).get(), { a: 1, b: 'x' });
+    assert.deepEqual(db.prepare(sql).raw().get(), [1, 'x']);
+    assert.deepEqual(db.prepare(sql).get(), { a: 1, b: 'x' });
+    db.close();
+  });
+});
