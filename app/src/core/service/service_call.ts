@@ -97,6 +97,10 @@ export interface ServiceCall<T> {
   method: HTTPRequestType;
   /** The endpoint after the users path, query included. */
   endpoint: string;
+  /** A whole address outside the service (the blog CMS); replaces the endpoint. */
+  address?: string;
+  /** Headers of a call outside the service; replace the common ones. */
+  headers?: Record<string, string>;
   /** Sends "AuthToken" and belongs to the current session. */
   signedIn: boolean;
   /** Shows the busy indicator while the call runs. */
@@ -144,8 +148,8 @@ function expire(): void {
 
 async function outcomeOf<T>(call: ServiceCall<T>, mark: SessionMark): Promise<ServiceOutcome<T>> {
   const response = await callService(
-    requestInfo(call.method, serviceUrl(call.endpoint), {
-      headers: commonHeaders({ signedIn: call.signedIn }),
+    requestInfo(call.method, call.address ?? serviceUrl(call.endpoint), {
+      headers: call.headers ?? commonHeaders({ signedIn: call.signedIn }),
       params: call.params?.() ?? null,
       documents: call.documents?.() ?? [],
     }),

@@ -220,7 +220,7 @@ describe('against a recording server', () => {
       expect(replace).not.toHaveBeenCalled();
     });
 
-    it('signs out on token expiry: toast first, then the message as an error', async () => {
+    it('signs out on token expiry with the toast as its one message', async () => {
       const c = await loaded();
       getData().write('authToken', 'old');
       getData().write('authModel', '{}');
@@ -234,7 +234,7 @@ describe('against a recording server', () => {
       expect(getData().read('authModel')).toBe('{}');
       expect(replace).toHaveBeenCalledWith('/login');
       expect(notified).toHaveBeenCalledTimes(1);
-      expect(loadingOverlay.state.message).toMatchObject({ kind: 'error', text: EXPIRED });
+      expect(loadingOverlay.state.message).toMatchObject({ kind: 'toast', text: EXPIRED });
       expect(op.size(c)).toBe(2);
     });
 

@@ -1,17 +1,7 @@
-import { getData, StoreKeys } from '@/core/constants/data_save';
-import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { Controller } from '@/core/registry';
-import {
-  callService,
-  commonHeaders,
-  isSuccessStatus,
-  isTokenExpired,
-  requestInfo,
-  serviceOperation,
-  TOKEN_EXPIRED_MESSAGE,
-} from '@/core/service/service_call';
-import { serviceUrl, settings } from '@/core/settings';
+import { serviceOperation, signedInCall, type ServiceCall } from '@/core/service/service_call';
+import { settings } from '@/core/settings';
 import { HTTPRequestType } from '@/core/tarnel_api_call';
 import { BlogModel, blogModelFromJson } from '@/features/home/model/blog_model';
 import {
@@ -33,13 +23,37 @@ export function blogPostsUrl(): string {
  */
 export function blogHeaders(): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (settings.blogAccessToken !== '')
+  if (settings.blogAccessToken !== '') {
     headers['Authorization'] = `Bearer ${settings.blogAccessToken}`;
+  }
   return headers;
 }
 
-function failureText(error: unknown): string {
-  return String(error);
+/** The CMS call: not the service, so neither its address nor its headers. */
+export function blogCall(): ServiceCall<BlogModel> {
+  return {
+    name: 'getBlogsAPI',
+    method: HTTPRequestType.GET,
+    endpoint: '',
+    address: blogPostsUrl(),
+    headers: blogHeaders(),
+    signedIn: false,
+    busy: true,
+    decode: blogModelFromJson,
+    readFirst: 'json',
+    expiryPath: true,
+  };
+}
+
+/** The resource-list call: a signed-in GET read as JSON before its status. */
+export function resourceCall(): ServiceCall<GetShooterResourceListModel> {
+  return signedInCall(
+    'getShooterResourceAPI',
+    HTTPRequestType.GET,
+    'getShooterResourceList',
+    getShooterResourceListModelFromJson,
+    { busy: true, readFirst: 'json', expiryPath: true },
+  );
 }
 
 /**
@@ -52,71 +66,41 @@ export class ShooterController extends Controller {
 
   /** Fetches the latest posts from the CMS; true when they were stored in `blogModel`. */
   getBlogsAPI(): Promise<boolean> {
-    return serviceOperation('getBlogsAPI', { busy: true }, async () => {
-      const response = await callService(
-        requestInfo(HTTPRequestType.GET, blogPostsUrl(), { headers: blogHeaders() }),
-      );
-      const body: unknown = JSON.parse(response.body);
-      if (isSuccessStatus(response.statusCode)) {
-        const model = blogModelFromJson(response.body);
-        this.blogModel = model;
-        console.log(`Blog posts: ${model.results?.length ?? 0}`);
-        loadingOverlay.dismiss();
-        this.notifyListeners();
-        return true;
+    return serviceOperation(blogCall(), (outcome) => {
+      switch (outcome.kind) {
+        case 'accepted':
+          this.blogModel = outcome.record;
+          console.log(`Blog posts: ${outcome.record.results?.length ?? 0}`);
+          this.notifyListeners();
+          return true;
+        case 'expired':
+          this.notifyListeners();
+          return false;
+        default:
+          // A refusal or a failure shows nothing; the feed keeps its posts.
+          return false;
       }
-      if (isTokenExpired(response.statusCode, response.body)) {
-        this.expire();
-        loadingOverlay.showError(messageText(body));
-        return false;
-      }
-      loadingOverlay.dismiss();
-      return false;
     });
   }
 
   /** Fetches the shooter resources; true when they were stored in `resourceModel`. */
   getShooterResourceAPI(): Promise<boolean> {
-    return serviceOperation('getShooterResourceAPI', { busy: true }, async () => {
-      try {
-        const response = await callService(
-          requestInfo(HTTPRequestType.GET, serviceUrl('getShooterResourceList'), {
-            headers: commonHeaders({ signedIn: true }),
-          }),
-        );
-        const body: unknown = JSON.parse(response.body);
-        if (isSuccessStatus(response.statusCode)) {
-          this.resourceModel = getShooterResourceListModelFromJson(response.body);
-          loadingOverlay.dismiss();
+    return serviceOperation(resourceCall(), (outcome) => {
+      switch (outcome.kind) {
+        case 'accepted':
+          this.resourceModel = outcome.record;
           this.notifyListeners();
           return true;
-        }
-        if (isTokenExpired(response.statusCode, response.body)) {
-          this.expire();
-          loadingOverlay.showError(messageText(body));
+        case 'expired':
+          this.notifyListeners();
           return false;
-        }
-        loadingOverlay.dismiss();
-        return false;
-      } catch (error) {
-        // The one operation that tells the shooter why it failed.
-        loadingOverlay.showError(failureText(error));
-        throw error;
+        case 'failed':
+          // The one operation that tells the shooter why it failed.
+          loadingOverlay.showError(String(outcome.error));
+          return false;
+        default:
+          return false;
       }
     });
   }
-
-  // Toast, forget the token, sign-in screen, then tell the screens.
-  private expire(): void {
-    loadingOverlay.showToast(TOKEN_EXPIRED_MESSAGE);
-    getData().remove(StoreKeys.authToken);
-    appNavigator.replace('/login');
-    this.notifyListeners();
-  }
-}
-
-function messageText(body: unknown): string {
-  const message =
-    typeof body === 'object' && body !== null && 'message' in body ? body.message : null;
-  return message === null || message === undefined ? 'null' : String(message);
 }
