@@ -56,6 +56,11 @@ export function resourceCall(): ServiceCall<GetShooterResourceListModel> {
   );
 }
 
+/** A failure as the shooter reads it: its own message, or its name when it has none. */
+function failureText(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : String(error);
+}
+
 /**
  * Rank, blog and resource data of the signed-in shooter, shared by the home tiles and their
  * screens for the life of the shell's route.
@@ -96,7 +101,7 @@ export class ShooterController extends Controller {
           return false;
         case 'failed':
           // The one operation that tells the shooter why it failed.
-          loadingOverlay.showError(String(outcome.error));
+          loadingOverlay.showError(failureText(outcome.error));
           return false;
         default:
           return false;
