@@ -70,6 +70,7 @@ describe('the blog feed and the shooter resources in the browser', () => {
     await p.page.getByText('BLOGS', { exact: true }).waitFor();
     await backButton(p.page).click();
     await p.page.getByText('ATA Averages Card').waitFor();
+    assert.deepEqual(p.consoleLines.filter((l) => l.startsWith('pageerror')), []);
   });
 
   it('opens the resources from their tile and one resource page', async () => {
