@@ -24,6 +24,8 @@ let replace: jest.SpyInstance;
 let log: jest.SpyInstance;
 
 beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor()));
+// A message's own timer would keep the run alive after the last test.
+afterAll(() => loadingOverlay.dismiss());
 
 beforeEach(() => {
   loadingOverlay.dismiss();
