@@ -40,6 +40,8 @@ export const BLOG_PROXY_PREFIX = '/blog-proxy';
 const PROXY_PARAMS = new Set(['sort', 'state', 'limit', 'after']);
 const PROXY_TIMEOUT_MS = 20_000;
 const PROXY_MAX_BYTES = 8 * 1024 * 1024;
+const PROXY_CACHE_MS = 60_000;
+const PROXY_CACHE_ENTRIES = 32;
 
 async function boundedText(res: Response, max: number): Promise<string> {
   const reader = res.body?.getReader();
@@ -119,6 +121,7 @@ export function blogRoutes(app: FastifyInstance): void {
 
   // The blog for app builds without a CMS token: the token is added here, from this service's own
   // settings. Only published posts are read through it, whatever the token itself could read.
+  const proxyCache = new Map<string, { at: number; body: string }>();
   app.get(`${BLOG_PROXY_PREFIX}/cms/v3/blogs/posts`, async (req, reply) => {
     const q = req.query as Record<string, unknown>;
     const query = new URLSearchParams();
@@ -132,7 +135,13 @@ export function blogRoutes(app: FastifyInstance): void {
       return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'The blog proxy reads published posts only.'));
     }
     query.set('state', 'PUBLISHED');
+    query.sort();
     const path = `/cms/v3/blogs/posts?${query.toString()}`;
+    // A remote CMS counts every call against the token's quota, so its answers are kept a while.
+    const cached = proxyCache.get(path);
+    if (cached && config.now() - cached.at < PROXY_CACHE_MS) {
+      return reply.code(200).type('application/json; charset=utf-8').send(cached.body);
+    }
     const headers = { authorization: `Bearer ${config.blogProxyToken}`, accept: 'application/json' };
     let status: number;
     let body: string;
@@ -155,6 +164,10 @@ export function blogRoutes(app: FastifyInstance): void {
     // A refused server token is this server's fault, not the app's.
     if (status === 401 || status === 403) {
       return reply.code(502).send(cmsError(502, 'BAD_GATEWAY', 'The blog source refused this server.'));
+    }
+    if (status === 200 && config.blogProxyUpstream !== '') {
+      if (proxyCache.size >= PROXY_CACHE_ENTRIES) proxyCache.clear();
+      proxyCache.set(path, { at: config.now(), body });
     }
     return reply.code(status).type('application/json; charset=utf-8').send(body);
   });

@@ -30,6 +30,17 @@ describe('the blog proxy, for app builds without a CMS token', () => {
     assert.equal((await fetch(`${upstream.url}/cms/v3/blogs/posts?${QUERY}`)).status, 401);
   });
 
+  it('keeps a remote answer for a minute, so callers cannot spend the quota of its token', async () => {
+    const url = `${proxy.url}/blog-proxy/cms/v3/blogs/posts?limit=5&sort=-updatedAt`;
+    const first = await (await fetch(url)).text();
+    upstream.app.db.prepare("UPDATE blog_posts SET name = 'Changed upstream'").run();
+    assert.equal(await (await fetch(url)).text(), first);
+    // The same query in another order is the same answer.
+    assert.equal(await (await fetch(`${proxy.url}/blog-proxy/cms/v3/blogs/posts?sort=-updatedAt&limit=5`)).text(), first);
+    const fresh = await fetch(`${proxy.url}/blog-proxy/cms/v3/blogs/posts?limit=6&sort=-updatedAt`);
+    assert.match(await fresh.text(), /Changed upstream/);
+  });
+
   it("by default serves this service's own blog source", async () => {
     const res = await fetch(`${local.url}/blog-proxy/cms/v3/blogs/posts?sort=-updatedAt&limit=3`);
     assert.equal(res.status, 200);
