@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -112,6 +112,18 @@ describe('BlogViewScreen', () => {
     // Without an address there is no page to open.
     expect(screen.queryByRole('button', { name: /Five/ })).toBeNull();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back']);
+  });
+
+  it('falls back to the placeholder when a picture fails to load', async () => {
+    shooter.blogModel = blogModelFromJson(cmsAnswer(2));
+    await show('/bloc');
+    const [first] = screen.getAllByTestId('network-image');
+    expect(first!.props.placeholder).toEqual([images.postPlaceholder]);
+    await act(() => first!.props.onError({ nativeEvent: { error: 'HTTP 404' } }));
+    expect(pictureSources()).toEqual([
+      images.postPlaceholder,
+      { uri: 'https://blog.kestrova.app/hubfs/post-1.png' },
+    ]);
   });
 
   it('keeps a post date in its own form when it carries no zone', async () => {
