@@ -34,9 +34,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Core is what every feature shares; only the route table may name feature screens.
+    // Core is what every feature shares; only the route table (and its deferred chunk) may name
+    // feature screens.
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
-    ignores: ['src/core/routes/page_route.ts'],
+    ignores: ['src/core/routes/page_route.ts', 'src/core/routes/deferred_pages.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

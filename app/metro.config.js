@@ -15,4 +15,14 @@ config.resolver = {
   sourceExts: [...resolver.sourceExts, 'svg'],
 };
 
+// Babel inlines the EXPO_PUBLIC_ settings into the code it caches, and the cache key does not
+// cover them: without this, a build made after another with other settings (the browser tests'
+// service address and holds) would ship the earlier values.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'KESTROVA_RELEASE')
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = require('node:crypto').createHash('sha256').update(publicSettings).digest('hex');
+
 module.exports = config;

@@ -9,6 +9,7 @@ import { LoadingOverlayHost } from '@/core/overlay/loading_overlay_host';
 import { initializeFirebase } from '@/core/platform/firebase';
 import { GoogleAccountChooserHost } from '@/core/platform/google_account_chooser_host';
 import { registry } from '@/core/registry';
+import { preloadScreens } from '@/core/routes/on_demand_screen';
 import { AppPages, INITIAL_ROUTE } from '@/core/routes/page_route';
 import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
@@ -48,6 +49,13 @@ export function MyApp() {
     Keyboard.dismiss();
     return () => watcher.connectivitySubscription.cancel();
   }, [watcher]);
+  useEffect(() => {
+    // After the first frame, so the downloads never hold it up, and long before a tap needs them.
+    const frame = requestAnimationFrame(() => {
+      void preloadScreens(AppPages.pages.map((r) => r.screen));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />

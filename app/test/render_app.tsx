@@ -4,10 +4,13 @@ import { AppStack } from '@/core/navigation/app_stack';
 import { LoadingOverlayHost } from '@/core/overlay/loading_overlay_host';
 import { GoogleAccountChooserHost } from '@/core/platform/google_account_chooser_host';
 import { registry } from '@/core/registry';
+import { preloadScreens } from '@/core/routes/on_demand_screen';
 import { AppPages } from '@/core/routes/page_route';
 
 /** Renders the app's real stack and overlays, starting at `initialRoute`, with a fresh registry. */
 export async function renderApp(initialRoute: string) {
+  // As the app does after its first frame, so screens draw at once when pushed.
+  await preloadScreens(AppPages.pages.map((r) => r.screen));
   registry.reset();
   await render(
     <AppStack

@@ -1,0 +1,11 @@
+import { serveStatic, launchChromium } from '../lib/web.mjs';
+const srv = await serveStatic('/tmp/w1');
+const b = await launchChromium();
+const p = await (await b.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+p.on('console', (m) => console.log('console:', m.text().slice(0, 200)));
+p.on('request', (r) => console.log('req', (performance.now()|0), r.url().slice(-60)));
+const t0 = performance.now();
+await p.goto(srv.url, { waitUntil: 'commit' });
+await p.waitForFunction(() => document.querySelector('[data-testid="splash-screen"]'), null, { polling: 'raf', timeout: 30000 });
+console.log('splash after', performance.now() - t0);
+await b.close(); srv.close();
