@@ -16,7 +16,7 @@ const shared = {
     // Firebase ships one .mjs file that Babel must turn into CommonJS for Jest.
     '^.+\\.mjs$': 'babel-jest',
   },
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/preload_native.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@react-native-google-signin/.*|firebase|@firebase/.*))',
   ],

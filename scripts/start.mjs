@@ -9,8 +9,9 @@ const env = {
   ...process.env,
   EXPO_OFFLINE: '1',
   PORT: port,
-  // The web build calls the service on the same origin that serves it.
-  EXPO_PUBLIC_SERVICE_BASE_URL: process.env.EXPO_PUBLIC_SERVICE_BASE_URL ?? `http://localhost:${port}`,
+  // The web build calls the origin it was loaded from (any address of this machine), unless
+  // EXPO_PUBLIC_SERVICE_BASE_URL names a service.
+  EXPO_PUBLIC_SERVICE_SAME_ORIGIN: '1',
   KESTROVA_WEB_DIR: process.env.KESTROVA_WEB_DIR ?? `${root}/app/dist`,
   KESTROVA_DEV_MAILBOX: process.env.KESTROVA_DEV_MAILBOX ?? '1',
 };
@@ -18,5 +19,7 @@ const env = {
 console.log('Building the web app...');
 if ((await run('npm', ['run', 'build:web', '-w', 'app'], { cwd: root, env })) !== 0) process.exit(1);
 
-console.log(`Starting the development service on http://localhost:${port} ...`);
-process.exit(await run('npm', ['start', '-w', 'service'], { cwd: root, env }));
+console.log(`Starting the development service on port ${port} ...`);
+// Node runs the service itself (no npm or shell in between), so a stop signal reaches it directly.
+const service = await run(process.execPath, ['--import', 'tsx', 'src/main.ts', '--dev'], { cwd: `${root}/service`, env });
+process.exit(service);

@@ -15,6 +15,7 @@ import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
 import { loadFonts } from '@/core/theme/fonts';
 import { InternetController } from '@/core/connectivity/internet';
+import { RootBoundary } from '@/core/widgets';
 import { SplashLogo } from '@/features/splash/view/splash_screen';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 
@@ -60,16 +61,18 @@ export function MyApp() {
     <SafeAreaProvider>
       <StatusBar style="light" />
       <View style={styles.root}>
-        <AppStack
-          routes={AppPages.pages}
-          initialRoute={INITIAL_ROUTE}
-          overlay={
-            <>
-              <GoogleAccountChooserHost />
-              <LoadingOverlayHost />
-            </>
-          }
-        />
+        <RootBoundary>
+          <AppStack
+            routes={AppPages.pages}
+            initialRoute={INITIAL_ROUTE}
+            overlay={
+              <>
+                <GoogleAccountChooserHost />
+                <LoadingOverlayHost />
+              </>
+            }
+          />
+        </RootBoundary>
       </View>
     </SafeAreaProvider>
   );

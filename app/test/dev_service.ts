@@ -45,6 +45,7 @@ export async function startDevService(env: Record<string, string> = {}): Promise
         KESTROVA_UPLOAD_DIR: join(dir, 'uploads'),
         KESTROVA_DEV_MAILBOX: '1',
         KESTROVA_RATE_LIMIT: '1000',
+        KESTROVA_ACCOUNT_RATE_LIMIT: '1000',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

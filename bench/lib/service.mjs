@@ -39,6 +39,7 @@ export async function startService(extraEnv = {}) {
       KESTROVA_LOG: '0',
       // The limiter would turn most of a login load into 429s.
       KESTROVA_RATE_LIMIT: '1000000',
+      KESTROVA_ACCOUNT_RATE_LIMIT: '1000000',
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'inherit'],

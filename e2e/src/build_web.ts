@@ -1,7 +1,8 @@
-// Builds the web app once for the browser tests, with short holds and the test service's address.
+// Builds the web app once for the browser tests, with short holds, as `npm start` builds it: calling
+// the origin the page was loaded from.
 import { execFileSync } from 'node:child_process';
 
-import { appDir, holds, origin, webDir } from './config.ts';
+import { appDir, holds, webDir } from './config.ts';
 
 const started = Date.now();
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
@@ -11,7 +12,8 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webD
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
-    EXPO_PUBLIC_SERVICE_BASE_URL: origin,
+    EXPO_PUBLIC_SERVICE_BASE_URL: '',
+    EXPO_PUBLIC_SERVICE_SAME_ORIGIN: '1',
     EXPO_PUBLIC_LAUNCH_HOLD_MS: String(holds.launchMs),
     EXPO_PUBLIC_SPLASH_HOLD_MS: String(holds.splashMs),
   },

@@ -30,6 +30,7 @@ export async function startService(): Promise<RunningService> {
         KESTROVA_WEB_DIR: webDir,
         KESTROVA_DEV_MAILBOX: '1',
         KESTROVA_RATE_LIMIT: '1000',
+        KESTROVA_ACCOUNT_RATE_LIMIT: '1000',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

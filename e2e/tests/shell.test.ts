@@ -44,10 +44,23 @@ describe('the signed-in shell in the browser', () => {
       await p.page.getByText(title, { exact: true }).waitFor();
       const frame = p.page.locator('iframe').first();
       await frame.waitFor();
-      await p.page.waitForFunction(() => {
-        const f = document.querySelector('iframe');
-        return f?.contentDocument?.readyState === 'complete' && (f.contentDocument.body?.innerText ?? '').length > 20;
-      });
+      // The page comes from the app's own origin, so it runs sandboxed without it: read it
+      // through the browser's debugging channel, which the app's own scripts do not have.
+      const inner = await (await frame.elementHandle())?.contentFrame();
+      assert.ok(inner, 'the web tab has a frame');
+      await inner.waitForFunction(() => document.readyState === 'complete' && (document.body?.innerText ?? '').length > 20);
+      // Nor can the page reach the app's storage, where the token lives.
+      assert.equal(
+        await inner.evaluate(() => {
+          try {
+            return localStorage.getItem('authToken') ?? 'readable: none';
+          } catch {
+            return 'blocked';
+          }
+        }),
+        'blocked',
+      );
+      assert.equal(await p.page.evaluate(() => document.querySelector('iframe')?.contentDocument ?? null), null);
       await p.page.waitForTimeout(300);
       await p.shot(shot);
     }
@@ -152,5 +165,59 @@ describe('the signed-in shell in the browser', () => {
     await p.page.reload();
     await p.page.getByText('SHOTGUN SPORTS HUB').waitFor({ timeout: 20_000 });
     assert.equal(await p.page.evaluate(() => localStorage.getItem('authToken')), null);
+  });
+
+  it('a sign-out leaves no way back into the shell with the browser back or forward', async () => {
+    const p = await openShell(session);
+    await visible(p.page, 'tab', 'Profile').click();
+    await visible(p.page, 'button', 'LOGOUT').click();
+    await p.page.waitForURL(/\/login$/, { timeout: 15_000 });
+    await p.page.getByRole('button', { name: 'SIGN IN' }).filter({ visible: true }).waitFor();
+    for (const step of ['forward', 'back'] as const) {
+      await (step === 'forward' ? p.page.goForward() : p.page.goBack());
+      await p.page.waitForTimeout(800);
+      assert.doesNotMatch(p.page.url(), /\/navigationbar/, step);
+      assert.equal(await p.page.getByText('ATA Averages Card').filter({ visible: true }).count(), 0);
+      assert.equal(await p.page.getByText('EDIT SHOOTER INFO').filter({ visible: true }).count(), 0);
+    }
+  });
+
+  it('an expiry on the memberships SAVE shows its toast on sign-in and stays there', async () => {
+    const p = await openShell(session);
+    await visible(p.page, 'tab', 'Profile').click();
+    await visible(p.page, 'button', 'MEMBERSHIPS').click();
+    await p.page.getByText('MEMBERSHIPS', { exact: true }).filter({ visible: true }).waitFor();
+    // The session ends at the service while the screen is open.
+    const token = (await p.page.evaluate(() => localStorage.getItem('authToken'))) ?? '';
+    await fetch(`${session.service.origin}/index.php/api/v1/users/logout`, {
+      headers: { 'Content-Type': 'application/json', AuthToken: token },
+    });
+    await visible(p.page, 'button', 'SAVE').click();
+    await p.page.getByText('Authentication token has expired.').waitFor({ timeout: 15_000 });
+    await p.page.getByRole('button', { name: 'SIGN IN' }).filter({ visible: true }).waitFor();
+    await p.page.waitForTimeout(800);
+    assert.match(p.page.url(), /\/login$/);
+    await p.page.getByText('Authentication token has expired.').waitFor();
+    await p.shot('32-expired-on-save');
+    await p.page.goBack();
+    await p.page.waitForTimeout(800);
+    assert.doesNotMatch(p.page.url(), /\/navigationbar|\/membership/);
+    assert.equal(await p.page.getByText('MEMBERSHIPS', { exact: true }).filter({ visible: true }).count(), 0);
+  });
+
+  it('an expired token at start shows its toast once on sign-in, and nothing replaces it', async () => {
+    const phone = await session.newPhone();
+    const token = await signedIn(phone, session.service.origin);
+    await fetch(`${session.service.origin}/index.php/api/v1/users/logout`, {
+      headers: { 'Content-Type': 'application/json', AuthToken: token },
+    });
+    await phone.open();
+    await phone.page.waitForURL(/\/login$/, { timeout: 20_000 });
+    const toast = phone.page.getByText('Authentication token has expired.');
+    await toast.waitFor();
+    // The state list asked at the same time fails too; its message must not take the toast's place.
+    await phone.page.waitForTimeout(1200);
+    assert.equal(await toast.count(), 1);
+    assert.equal(await phone.page.getByText('Something went wrong. Please try again.').count(), 0);
   });
 });

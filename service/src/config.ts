@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { FirebaseKeySource } from './firebase_token';
 
 const SERVICE_ROOT = path.resolve(__dirname, '..');
 const REPO_ROOT = path.resolve(SERVICE_ROOT, '..');
@@ -11,7 +12,18 @@ export interface ServiceConfig {
   uploadDir: string;
   /** Base address used in answers ("" = taken from the request's Host). */
   publicUrl: string;
+  /** Development mode: the mailbox and Google sign-in without proof. Loopback only unless `devOnNetwork`. */
   devMailbox: boolean;
+  /** Allows development mode on an address other than loopback. */
+  devOnNetwork: boolean;
+  /** Keys the recovery-code HMAC; empty = a random secret kept in `secretFile`. */
+  secret: string;
+  secretFile: string;
+  /** Firebase project whose ID tokens prove a Google sign-in; empty = no proof possible. */
+  firebaseProjectId: string;
+  firebaseKeysUrl: string;
+  /** Where the token signing keys come from; tests give their own. */
+  firebaseKeys?: FirebaseKeySource;
   demoPassword: string;
   tokenDays: number;
   uploadMaxBytes: number;
@@ -27,6 +39,9 @@ export interface ServiceConfig {
   blogProxyUpstream: string;
   blogProxyToken: string;
   rateLimit: number;
+  accountRateLimit: number;
+  hashConcurrency: number;
+  purgeMinutes: number;
   seed: number;
   log: boolean;
   /** Clock in milliseconds; tests move it to check expiry. */
@@ -44,6 +59,10 @@ export const DEFAULTS = {
   blogToken: 'pat-dev-00000000-0000-4000-8000-000000000000',
   blogAuthors: ['Kestrova Team', 'Dana Whitfield'] as [string, string],
   rateLimit: 20,
+  accountRateLimit: 10,
+  hashConcurrency: 2,
+  purgeMinutes: 60,
+  firebaseKeysUrl: 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com',
   seed: 20260901,
 };
 
@@ -111,14 +130,20 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     throw new ConfigError('KESTROVA_BLOG_AUTHORS must hold exactly two comma-separated names');
   }
   const dataDir = path.join(SERVICE_ROOT, 'data');
+  const dbPath = str(env, 'KESTROVA_DB', path.join(dataDir, 'kestrova.db'));
   return {
     port: num(env, 'PORT', DEFAULTS.port, 0, 65535),
     host: str(env, 'HOST', DEFAULTS.host),
-    dbPath: str(env, 'KESTROVA_DB', path.join(dataDir, 'kestrova.db')),
+    dbPath,
     webDir: str(env, 'KESTROVA_WEB_DIR', path.join(REPO_ROOT, 'app', 'dist')),
     uploadDir: str(env, 'KESTROVA_UPLOAD_DIR', path.join(dataDir, 'uploads')),
     publicUrl: str(env, 'KESTROVA_PUBLIC_URL', '').replace(/\/+$/, ''),
     devMailbox: flag(env, 'KESTROVA_DEV_MAILBOX', false),
+    devOnNetwork: flag(env, 'KESTROVA_DEV_ON_NETWORK', false),
+    secret: str(env, 'KESTROVA_SECRET', ''),
+    secretFile: str(env, 'KESTROVA_SECRET_FILE', dbPath === ':memory:' ? '' : `${dbPath}.secret`),
+    firebaseProjectId: str(env, 'KESTROVA_FIREBASE_PROJECT_ID', ''),
+    firebaseKeysUrl: str(env, 'KESTROVA_FIREBASE_KEYS_URL', DEFAULTS.firebaseKeysUrl),
     demoPassword: str(env, 'KESTROVA_DEMO_PASSWORD', DEFAULTS.demoPassword),
     tokenDays: num(env, 'KESTROVA_TOKEN_DAYS', DEFAULTS.tokenDays, 0.0001, 3650, false),
     uploadMaxBytes: num(env, 'KESTROVA_UPLOAD_MAX_BYTES', DEFAULTS.uploadMaxBytes, 1024, 100 * 1024 * 1024),
@@ -130,8 +155,22 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     blogProxyUpstream: proxyUpstream(str(env, 'KESTROVA_BLOG_PROXY_UPSTREAM', '')),
     blogProxyToken: str(env, 'KESTROVA_BLOG_PROXY_TOKEN', str(env, 'KESTROVA_BLOG_TOKEN', DEFAULTS.blogToken)),
     rateLimit: num(env, 'KESTROVA_RATE_LIMIT', DEFAULTS.rateLimit, 1, 1_000_000),
+    accountRateLimit: num(env, 'KESTROVA_ACCOUNT_RATE_LIMIT', DEFAULTS.accountRateLimit, 1, 1_000_000),
+    hashConcurrency: num(env, 'KESTROVA_HASH_CONCURRENCY', DEFAULTS.hashConcurrency, 1, 64),
+    purgeMinutes: num(env, 'KESTROVA_PURGE_MINUTES', DEFAULTS.purgeMinutes, 1, 7 * 24 * 60),
     seed: num(env, 'KESTROVA_SEED', DEFAULTS.seed, 0, 2 ** 31 - 1),
     log: flag(env, 'KESTROVA_LOG', true),
     now: () => Date.now(),
   };
+}
+
+/** Loopback names and addresses: a service there cannot be reached from another machine. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) || h === '::ffff:127.0.0.1';
+}
+
+/** Development mode as it applies: on loopback, or on a network address only when asked for explicitly. */
+export function developmentMode(config: Pick<ServiceConfig, 'devMailbox' | 'devOnNetwork' | 'host'>): boolean {
+  return config.devMailbox && (config.devOnNetwork || isLoopbackHost(config.host));
 }

@@ -1,4 +1,6 @@
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { createHash, createHmac, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
 const KEY_LEN = 32;
 const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -9,10 +11,41 @@ function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
   });
 }
 
+/** At most `size` holders at once; the rest wait in arrival order. */
+export class Slots {
+  private busy = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private size: number) {}
+
+  resize(size: number): void {
+    this.size = size;
+  }
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.busy >= this.size) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.busy += 1;
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.busy -= 1;
+    }
+  }
+}
+
+// scrypt runs on libuv's worker threads (four unless UV_THREADPOOL_SIZE says otherwise). New hashes
+// (sign-up, new password) hold at most a few of them and queue behind each other, so a flood of
+// sign-ups waits on itself while sign-in checks still find threads.
+const POOL = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE) || 4);
+export const newHashSlots = new Slots(2);
+export const checkSlots = new Slots(POOL);
+
 /** "scrypt$N$r$p$salt$hash", so the cost can change without breaking old hashes. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt);
+  const key = await newHashSlots.run(() => scryptAsync(password, salt));
   return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
@@ -22,7 +55,7 @@ export async function verifyPassword(password: string, stored: string | null): P
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltB64, hashB64] = parts;
   const expected = Buffer.from(hashB64, 'base64');
-  const key = await new Promise<Buffer>((resolve, reject) => {
+  const key = await checkSlots.run(() => new Promise<Buffer>((resolve, reject) => {
     scrypt(
       password.normalize('NFC'),
       Buffer.from(saltB64, 'base64'),
@@ -30,7 +63,7 @@ export async function verifyPassword(password: string, stored: string | null): P
       { N: Number(n), r: Number(r), p: Number(p), maxmem: COST.maxmem },
       (err, k) => (err ? reject(err) : resolve(k)),
     );
-  });
+  }));
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
@@ -48,6 +81,30 @@ export function newToken(): string {
 /** Tokens and codes are stored only as this digest. */
 export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
+}
+
+/** Recovery codes are stored as this keyed digest: without the secret, 10,000 guesses do not reverse it. */
+export function codeDigest(secret: string, userId: number, code: string): string {
+  return createHmac('sha256', secret).update(`reset-code:${userId}:${code}`).digest('hex');
+}
+
+/**
+ * The secret of the service's settings, or one made at first start and kept beside the database
+ * (readable by the owner only), so codes survive a restart.
+ */
+export function loadSecret(setting: string, file: string): string {
+  if (setting !== '') return setting;
+  if (file === '') return randomBytes(32).toString('hex');
+  try {
+    const text = fs.readFileSync(file, 'utf8').trim();
+    if (text.length >= 32) return text;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+  }
+  const made = randomBytes(32).toString('hex');
+  fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  fs.writeFileSync(file, `${made}\n`, { mode: 0o600 });
+  return made;
 }
 
 export function newCode(): string {

@@ -182,6 +182,21 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       CREATE INDEX blog_posts_updated ON blog_posts(state, updated);
     `,
   },
+  {
+    version: 2,
+    sql: `
+      -- The address that verified a code; only it may then set the new password.
+      ALTER TABLE reset_codes ADD COLUMN verified_ip TEXT;
+      -- Wrong recovery codes by e-mail text, known or not, counted across codes.
+      CREATE TABLE recovery_failures (
+        email TEXT NOT NULL COLLATE NOCASE,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX recovery_failures_email ON recovery_failures(email, at);
+      CREATE INDEX tokens_expiry ON tokens(expires_at);
+      CREATE INDEX tokens_user ON tokens(user_id);
+    `,
+  },
 ];
 
 export function openDatabase(file: string): DB {

@@ -3,7 +3,11 @@ import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { loadConfig, type ServiceConfig } from './config';
+import { developmentMode, loadConfig, type ServiceConfig } from './config';
+import { loadSecret, newHashSlots } from './crypto';
+import { googleKeySource } from './firebase_token';
+import { registerLimits } from './limits';
+import { purgeExpired } from './recovery';
 import { openDatabase, type DB } from './db';
 import { EXPIRED, envelope } from './http';
 import { flushLog, logLine } from './log';
@@ -22,6 +26,8 @@ declare module 'fastify' {
     db: DB;
     config: ServiceConfig;
     mailbox: MailItem[];
+    /** Development mode as it applies: the mailbox and Google sign-in without proof. */
+    devMode: boolean;
     requireUser: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
   }
   interface FastifyRequest {
@@ -61,9 +67,33 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     throw e;
   }
 
+  let secret: string;
+  try {
+    secret = loadSecret(config.secret, config.secretFile);
+    removeOrphanUploads(db, config.uploadDir);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  newHashSlots.resize(config.hashConcurrency);
+  const devMode = developmentMode(config);
+
   const app = Fastify({ logger: false, bodyLimit: config.bodyMaxBytes, trustProxy: false });
   app.decorate('db', db);
   app.decorate('config', config);
+  app.decorate('devMode', devMode);
+
+  const purgeNow = () => {
+    try {
+      purgeExpired(db, config.now());
+    } catch (e) {
+      console.error('purge failed:', e);
+    }
+  };
+  purgeNow();
+  const purge = setInterval(purgeNow, config.purgeMinutes * 60_000);
+  purge.unref();
+  app.addHook('onClose', async () => clearInterval(purge));
   app.decorateRequest('user', undefined);
   app.decorateRequest('token', undefined);
   app.addHook('onClose', async () => {
@@ -95,12 +125,29 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     if (typeof origin === 'string' && config.corsOrigins.includes(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
-      reply.header('Access-Control-Allow-Headers', 'Content-Type, AuthToken, Authorization');
+      reply.header('Access-Control-Allow-Headers', 'Content-Type, AuthToken, Authorization, X-Firebase-Id-Token');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       reply.header('Access-Control-Max-Age', '600');
       if (req.method === 'OPTIONS') return reply.code(204).send();
     }
   });
+
+  // JSON bodies must be UTF-8: a broken byte is refused, not stored as a replacement character.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(body as Buffer);
+    } catch {
+      done(new InputError('The request body is not valid UTF-8 text.', 400), undefined);
+      return;
+    }
+    parseJson(req, text, done);
+  });
+
+  const limits = await registerLimits(app, { perAddress: config.rateLimit, perAccount: config.accountRateLimit, now: config.now });
 
   await app.register(multipart, {
     limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 40, fieldSize: 4096, parts: 50, headerPairs: 200 },
@@ -141,16 +188,26 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     return reply.code(status >= 400 && status < 600 ? status : 500).send(envelope(false, message, null));
   });
 
-  accountRoutes(app, API_PREFIX);
+  accountRoutes(app, API_PREFIX, {
+    limits,
+    secret,
+    devMode,
+    firebase:
+      config.firebaseProjectId === ''
+        ? undefined
+        : { projectId: config.firebaseProjectId, keys: config.firebaseKeys ?? googleKeySource(config.firebaseKeysUrl, { now: config.now }) },
+  });
   dataRoutes(app, API_PREFIX);
   blogRoutes(app);
   pageRoutes(app);
 
-  if (config.devMailbox) {
-    app.get('/dev/mailbox', async (req) => {
+  if (devMode) {
+    // One address at a time, and only when it is named.
+    app.get('/dev/mailbox', async (req, reply) => {
       const q = req.query as Record<string, unknown>;
       const to = typeof q.email === 'string' ? q.email.trim().toLowerCase() : '';
-      const messages = app.mailbox.filter((m) => to === '' || m.to === to).slice().reverse();
+      if (to === '') return reply.code(422).send(envelope(false, 'The email query parameter is required.', null));
+      const messages = app.mailbox.filter((m) => m.to === to).slice().reverse();
       return { success: true, message: `${messages.length} message(s)`, data: messages };
     });
   }
@@ -187,4 +244,15 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   });
 
   return app;
+}
+
+const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+
+/** Pictures that no account names (left by a crash between writing a file and saving its row). */
+function removeOrphanUploads(db: DB, dir: string): void {
+  if (!fs.existsSync(dir)) return;
+  const named = new Set(db.prepare('SELECT profile_file FROM users WHERE profile_file IS NOT NULL').pluck().all() as string[]);
+  for (const name of fs.readdirSync(dir)) {
+    if (UPLOAD_NAME.test(name) && !named.has(name)) fs.rmSync(path.join(dir, name), { force: true });
+  }
 }

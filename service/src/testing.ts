@@ -24,6 +24,7 @@ export async function startTestService(overrides: Partial<ServiceConfig> = {}): 
     log: false,
     // Suites sign in often; the limit itself is tested with a lower value.
     rateLimit: 10_000,
+    accountRateLimit: 10_000,
     ...overrides,
     port: 0,
     host: '127.0.0.1',

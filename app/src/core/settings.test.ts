@@ -1,4 +1,4 @@
-import { blogAuthors, blogToken, googleMode } from './settings';
+import { blogAuthors, blogToken, googleMode, serviceOrigin } from './settings';
 
 describe('googleMode', () => {
   it.each<[string | undefined, boolean, string, string]>([
@@ -30,5 +30,21 @@ describe('blog settings', () => {
     ['A,B,C', ['Kestrova Team', 'Dana Whitfield']],
   ])('the authors setting %j gives %j', (value, authors) => {
     expect(blogAuthors(value)).toEqual(authors);
+  });
+});
+
+describe('serviceOrigin', () => {
+  it.each<[string | undefined, string | undefined, string, string | undefined, string]>([
+    // Served by the development service: the page's own origin, whichever address opened it.
+    [undefined, '1', 'web', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['', '1', 'web', 'http://192.168.1.20:8080', 'http://192.168.1.20:8080'],
+    // An address given explicitly always wins.
+    ['https://svc.example/', '1', 'web', 'http://127.0.0.1:8080', 'https://svc.example'],
+    // Native builds and other web builds keep the default.
+    [undefined, '1', 'android', undefined, 'http://localhost:8080'],
+    [undefined, undefined, 'web', 'http://127.0.0.1:8080', 'http://localhost:8080'],
+    [undefined, '1', 'web', 'file://', 'http://localhost:8080'],
+  ])('given %j, same origin %j, on %s at %j: %s', (given, same, os, page, expected) => {
+    expect(serviceOrigin(given, same, os, page)).toBe(expected);
   });
 });

@@ -45,9 +45,34 @@ export function blogAuthors(value: string | undefined): [string, string] {
     : ['Kestrova Team', 'Dana Whitfield'];
 }
 
-const serviceBaseUrl = text(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, DEFAULT_ORIGIN).replace(
-  /\/+$/,
-  '',
+/**
+ * The service's address: the one given, else, for a web build served by the development service
+ * (`EXPO_PUBLIC_SERVICE_SAME_ORIGIN=1`), the origin the page was loaded from, so the app works
+ * at whatever address of the machine it is opened; else the default.
+ */
+export function serviceOrigin(
+  given: string | undefined,
+  sameOrigin: string | undefined,
+  os: string,
+  pageOrigin: string | undefined,
+): string {
+  const explicit = text(given, '');
+  if (explicit !== '') return explicit.replace(/\/+$/, '');
+  if (
+    sameOrigin === '1' &&
+    os === 'web' &&
+    pageOrigin !== undefined &&
+    /^https?:\/\//.test(pageOrigin)
+  )
+    return pageOrigin;
+  return DEFAULT_ORIGIN;
+}
+
+const serviceBaseUrl = serviceOrigin(
+  process.env.EXPO_PUBLIC_SERVICE_BASE_URL,
+  process.env.EXPO_PUBLIC_SERVICE_SAME_ORIGIN,
+  Platform.OS,
+  typeof window !== 'undefined' ? window.location?.origin : undefined,
 );
 
 export type GoogleSignInMode = 'native' | 'web' | 'development';

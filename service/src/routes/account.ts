@@ -2,9 +2,12 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { hashPassword, newCode, safeEqualHex, sha256, timingDummyHash, verifyPassword } from '../crypto';
-import { baseUrl, envelope, fail, RateLimiter } from '../http';
+import { codeDigest, hashPassword, newCode, safeEqualHex, timingDummyHash, verifyPassword } from '../crypto';
+import { TokenError, verifyFirebaseIdToken, type FirebaseKeySource } from '../firebase_token';
+import { baseUrl, envelope, fail } from '../http';
 import { detectImage } from '../images';
+import type { Limits } from '../limits';
+import { CODE_MINUTES, CODES_PER_HOUR, countFailure, lockedUntil, lockMessage } from '../recovery';
 import {
   findUserByEmail,
   findUserById,
@@ -17,9 +20,6 @@ import {
 } from '../users';
 import { asObject, email, InputError, newPassword, type Obj, optText, reqText } from '../validate';
 
-const CODE_MINUTES = 10;
-const CODE_MAX_TRIES = 5;
-
 export interface MailItem {
   to: string;
   subject: string;
@@ -27,27 +27,38 @@ export interface MailItem {
   at: string;
 }
 
-export function accountRoutes(app: FastifyInstance, prefix: string): void {
+export interface AccountOptions {
+  limits: Limits;
+  /** Keys the recovery-code digests. */
+  secret: string;
+  /** Development mode as it applies (loopback, or asked for on a network). */
+  devMode: boolean;
+  /** Set when Google sign-ins must bring a Firebase ID token. */
+  firebase?: { projectId: string; keys: FirebaseKeySource };
+}
+
+/** The header that carries the Firebase ID token of the Google sign-in. */
+export const ID_TOKEN_HEADER = 'x-firebase-id-token';
+
+const NO_CODE = '0'.repeat(64);
+const NOT_VERIFIED = 'Please verify the code sent to your email first.';
+
+function bodyEmail(req: FastifyRequest): string | undefined {
+  const b = req.body as Obj | undefined;
+  return b !== null && typeof b === 'object' && typeof b.email === 'string' ? b.email : undefined;
+}
+
+export function accountRoutes(app: FastifyInstance, prefix: string, opts: AccountOptions): void {
   const { db, config } = app;
-  const limiter = new RateLimiter(config.rateLimit, config.now);
+  const { limits, secret } = opts;
   const mailbox: MailItem[] = [];
   app.decorate('mailbox', mailbox);
-
-  function limited(action: string) {
-    return async (req: FastifyRequest, reply: FastifyReply) => {
-      const wait = limiter.take(`${action}|${req.ip}`);
-      if (wait > 0) {
-        reply.header('Retry-After', String(wait));
-        return fail(reply, 429, 'Too many attempts. Please wait a minute and try again.');
-      }
-    };
-  }
 
   function signedIn(req: FastifyRequest, u: UserRow, token: string, message: string) {
     return envelope(true, message, userRecord(u, token, baseUrl(req, config)));
   }
 
-  app.post(`${prefix}login`, { preHandler: limited('login') }, async (req, reply) => {
+  app.post(`${prefix}login`, { preHandler: limits.guard('login', bodyEmail) }, async (req, reply) => {
     const body = asObject(req.body);
     const mail = email(body);
     const password = reqText(body, 'password', 'password', 128);
@@ -55,14 +66,16 @@ export function accountRoutes(app: FastifyInstance, prefix: string): void {
     const device = optText(body, 'device_type', 'device type', 32);
     optText(body, 'social_login_key', 'social login key', 255);
     const user = findUserByEmail(db, mail);
-    const ok = await verifyPassword(password, user ? user.password_hash : await timingDummyHash());
+    // Unknown e-mails and Google-only accounts (no password) cost one scrypt too, so time tells nothing.
+    const stored = user?.password_hash ? user.password_hash : await timingDummyHash();
+    const ok = (await verifyPassword(password, stored)) && Boolean(user?.password_hash);
     if (!user || !ok) return reply.send(envelope(false, 'Invalid email or password.', null));
     if (device !== undefined) db.prepare('UPDATE users SET device_type = ? WHERE id = ?').run(device, user.id);
     const token = issueToken(db, config, user.id);
     return signedIn(req, findUserById(db, user.id)!, token, 'Login successfully.');
   });
 
-  app.post(`${prefix}registration`, async (req, reply) => {
+  app.post(`${prefix}registration`, { preHandler: limits.guard('registration') }, async (req, reply) => {
     const body = asObject(req.body);
     const first = reqText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name).trim();
     const last = reqText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name).trim();
@@ -99,16 +112,39 @@ export function accountRoutes(app: FastifyInstance, prefix: string): void {
     }
   }
 
-  app.post(`${prefix}socialLogin`, { preHandler: limited('login') }, async (req, reply) => {
-    const body = asObject(req.body);
+  /** The Google identity of a sign-in: proven by a Firebase ID token, or taken on trust in development. */
+  async function googleIdentity(req: FastifyRequest, body: Obj): Promise<{ key: string; mail: string; proven: boolean } | string> {
+    if (opts.firebase) {
+      const raw = req.headers[ID_TOKEN_HEADER];
+      const idToken = typeof raw === 'string' ? raw.trim() : '';
+      if (idToken === '') return 'Google sign-in needs the Firebase ID token of the signed-in account.';
+      try {
+        const who = await verifyFirebaseIdToken(idToken, { ...opts.firebase, nowMs: config.now() });
+        return { key: who.googleId, mail: who.email, proven: true };
+      } catch (e) {
+        if (!(e instanceof TokenError)) throw e;
+        if (config.log) console.log(`[socialLogin] ID token refused: ${e.message}`);
+        return 'Google sign-in could not be verified. Please sign in with Google again.';
+      }
+    }
     const rawKey = body.social_media_key;
     const key = typeof rawKey === 'number' && Number.isFinite(rawKey) ? String(rawKey) : reqText(body, 'social_media_key', 'social media key', 255).trim();
     if (key === '') throw new InputError('The social media key field is required.');
-    const mail = email(body);
+    return { key, mail: email(body), proven: false };
+  }
+
+  app.post(`${prefix}socialLogin`, { preHandler: limits.guard('login', bodyEmail) }, async (req, reply) => {
+    if (!opts.firebase && !opts.devMode) {
+      return fail(reply, 403, 'Google sign-in is not set up on this service.');
+    }
+    const body = asObject(req.body);
     const first = (optText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name) ?? '').trim();
     const last = (optText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name) ?? '').trim();
     const password = optText(body, 'password', 'password', 128) ?? '';
     const device = optText(body, 'device_type', 'device type', 32) ?? '';
+    const who = await googleIdentity(req, body);
+    if (typeof who === 'string') return fail(reply, 401, who);
+    const { key, mail } = who;
 
     let user = db.prepare('SELECT * FROM users WHERE social_media_key = ?').get(key) as UserRow | undefined;
     if (!user) {
@@ -117,8 +153,14 @@ export function accountRoutes(app: FastifyInstance, prefix: string): void {
         if (byMail.social_media_key !== null && byMail.social_media_key !== '' && byMail.social_media_key !== key) {
           return fail(reply, 422, 'This email is already linked to another Google account.');
         }
-        db.prepare('UPDATE users SET social_media_key = ?, updated_at = ? WHERE id = ?').run(key, config.now(), byMail.id);
+        // Without proof the key could be anyone's: it never joins an account that has a password.
+        if (!who.proven && byMail.password_hash !== null) {
+          return fail(reply, 422, 'This email has a password account. Sign in with the email and password.');
+        }
+        db.prepare(`UPDATE users SET social_media_key = ?, updated_at = ? WHERE id = ? AND (social_media_key IS NULL OR social_media_key = '')`)
+          .run(key, config.now(), byMail.id);
         user = findUserById(db, byMail.id);
+        if (user?.social_media_key !== key) return fail(reply, 422, 'This email is already linked to another Google account.');
       } else {
         let hash: string | null = null;
         if (password !== '') hash = await hashPassword(newPassword(body));
@@ -133,31 +175,39 @@ export function accountRoutes(app: FastifyInstance, prefix: string): void {
     return signedIn(req, findUserById(db, user.id)!, token, 'Login successfully.');
   });
 
-  app.post(`${prefix}forgotPasswordSendCode`, { preHandler: limited('code') }, async (req) => {
+  app.post(`${prefix}forgotPasswordSendCode`, { preHandler: limits.guard('code', bodyEmail) }, async (req) => {
     const mail = email(asObject(req.body));
     const user = findUserByEmail(db, mail);
-    if (user) {
-      const now = config.now();
+    const now = config.now();
+    if (user && lockedUntil(db, mail, now) === 0) {
       const code = newCode();
-      db.transaction(() => {
-        db.prepare('UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, user.id);
+      const sent = db.transaction(() => {
+        const recent = db
+          .prepare('SELECT COUNT(*) FROM reset_codes WHERE user_id = ? AND created_at > ?')
+          .pluck()
+          .get(user.id, now - 3_600_000) as number;
+        if (recent >= CODES_PER_HOUR) return false;
+        // An earlier code not yet verified gives way (the newest mail is the one to type); a verified
+        // code, whose owner is choosing a new password, stays good.
+        db.prepare('UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL AND verified_at IS NULL').run(now, user.id);
         db.prepare('INSERT INTO reset_codes (user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
           user.id,
-          sha256(`${user.id}:${code}`),
+          codeDigest(secret, user.id, code),
           now,
           now + CODE_MINUTES * 60_000,
         );
+        return true;
       })();
-      deliver(user.email, code);
+      if (sent) deliver(user.email, code);
     }
-    // The same answer either way, so the form does not tell who has an account.
+    // The same answer whatever happened, so the form does not tell who has an account.
     return envelope(true, 'If an account exists for this email, a 4-digit code has been sent to it.', null);
   });
 
   function deliver(to: string, code: string) {
-    if (!config.devMailbox) {
+    if (!opts.devMode) {
       // Without the development mailbox there is nowhere to deliver; the code never reaches the log.
-      if (config.log) console.log('[mail] password code issued; enable KESTROVA_DEV_MAILBOX=1 to read it');
+      if (config.log) console.log('[mail] password code issued; the development mailbox is off');
       return;
     }
     const item = {
@@ -174,54 +224,69 @@ export function accountRoutes(app: FastifyInstance, prefix: string): void {
   interface CodeRow {
     id: number;
     code_hash: string;
-    expires_at: number;
-    attempts: number;
     verified_at: number | null;
+    verified_ip: string | null;
   }
 
-  function currentCode(userId: number): CodeRow | undefined {
-    return db
-      .prepare('SELECT * FROM reset_codes WHERE user_id = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1')
-      .get(userId) as CodeRow | undefined;
-  }
-
-  app.post(`${prefix}forgotPasswordCodeVerify`, { preHandler: limited('code') }, async (req, reply) => {
+  app.post(`${prefix}forgotPasswordCodeVerify`, { preHandler: limits.guard('code', bodyEmail) }, async (req, reply) => {
     const body = asObject(req.body);
     const mail = email(body);
     const code = reqText(body, 'code', 'code', 8).trim();
     if (!/^\d{4}$/.test(code)) throw new InputError('Please enter the 4-digit code.');
-    const user = findUserByEmail(db, mail);
-    const row = user ? currentCode(user.id) : undefined;
     const now = config.now();
-    if (!user || !row || row.expires_at <= now) return fail(reply, 422, 'The code is invalid or has expired.');
-    if (!safeEqualHex(sha256(`${user.id}:${code}`), row.code_hash)) {
-      const tries = row.attempts + 1;
-      if (tries >= CODE_MAX_TRIES) {
-        db.prepare('UPDATE reset_codes SET attempts = ?, used_at = ? WHERE id = ?').run(tries, now, row.id);
-        return fail(reply, 422, 'Too many wrong codes. Please request a new code.');
+    // From here on nothing awaits: the lock check, the comparison and the count are one step.
+    const until = lockedUntil(db, mail, now);
+    if (until > 0) return fail(reply, 422, lockMessage(until, now));
+    const user = findUserByEmail(db, mail);
+    const row = db
+      .prepare('SELECT id, code_hash, verified_at, verified_ip FROM reset_codes WHERE user_id = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1')
+      .get(user?.id ?? 0, now) as CodeRow | undefined;
+    // An unknown e-mail is checked against a digest too, and answered like a wrong code.
+    const digest = codeDigest(secret, user?.id ?? 0, code);
+    const match = safeEqualHex(digest, row?.code_hash ?? NO_CODE);
+    if (!user || !row || !match) {
+      const left = countFailure(db, mail, now);
+      if (left === 0) {
+        if (user) db.prepare('UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL AND verified_at IS NULL').run(now, user.id);
+        return fail(reply, 422, lockMessage(lockedUntil(db, mail, now), now));
       }
-      db.prepare('UPDATE reset_codes SET attempts = ? WHERE id = ?').run(tries, row.id);
-      return fail(reply, 422, `The code is not correct. ${CODE_MAX_TRIES - tries} tries left.`);
+      return fail(reply, 422, `The code is not correct or has expired. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
     }
-    db.prepare('UPDATE reset_codes SET verified_at = ? WHERE id = ?').run(now, row.id);
+    if (row.verified_at === null) {
+      db.prepare('UPDATE reset_codes SET verified_at = ?, verified_ip = ? WHERE id = ? AND verified_at IS NULL').run(now, req.ip, row.id);
+    }
     return envelope(true, 'Code verified successfully.', null);
   });
 
-  app.post(`${prefix}forgotPasswordChange`, { preHandler: limited('code') }, async (req, reply) => {
+  app.post(`${prefix}forgotPasswordChange`, { preHandler: limits.guard('code', bodyEmail) }, async (req, reply) => {
     const body = asObject(req.body);
     const mail = email(body);
     const password = newPassword(body);
     const user = findUserByEmail(db, mail);
-    const row = user ? currentCode(user.id) : undefined;
-    const now = config.now();
-    if (!user || !row || row.verified_at === null || now - row.verified_at > CODE_MINUTES * 60_000) {
-      return fail(reply, 403, 'Please verify the code sent to your email first.');
-    }
+    const verified = () =>
+      db
+        .prepare(
+          `SELECT id, code_hash, verified_at, verified_ip FROM reset_codes
+           WHERE user_id = ? AND used_at IS NULL AND verified_at IS NOT NULL AND verified_at >= ? AND verified_ip = ?
+           ORDER BY verified_at DESC LIMIT 1`,
+        )
+        .get(user?.id ?? 0, config.now() - CODE_MINUTES * 60_000, req.ip) as CodeRow | undefined;
+    if (!user || !verified()) return fail(reply, 403, NOT_VERIFIED);
     const hash = await hashPassword(password);
-    db.transaction(() => {
+    const now = config.now();
+    // Claimed in one step with the change: of parallel changes on one code exactly one succeeds.
+    const changed = db.transaction(() => {
+      const row = verified();
+      if (!row) return false;
+      if (db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(now, row.id).changes !== 1) return false;
       db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now, user.id);
-      db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+      db.prepare('UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, user.id);
+      // Whoever held a sign-in before the change holds it no longer.
+      db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(now, user.id);
+      db.prepare('DELETE FROM recovery_failures WHERE email = ?').run(mail);
+      return true;
     })();
+    if (!changed) return fail(reply, 403, NOT_VERIFIED);
     return envelope(true, 'Password changed successfully.', null);
   });
 
@@ -249,6 +314,10 @@ export function accountRoutes(app: FastifyInstance, prefix: string): void {
             if (picture !== undefined) throw new InputError('Send one picture only.');
             picture = await part.toBuffer();
           } else {
+            // The parser puts U+FFFD where the bytes were not UTF-8; a profile text never holds it.
+            if (typeof part.value === 'string' && part.value.includes('\uFFFD')) {
+              throw new InputError('The form is not valid UTF-8 text.', 400);
+            }
             fields[part.fieldname] = part.value;
           }
         }
@@ -286,20 +355,25 @@ export function accountRoutes(app: FastifyInstance, prefix: string): void {
     const sets = Object.keys(changes).map((k) => `${k} = @${k}`);
     if (file) sets.push('profile_file = @profile_file');
     sets.push('updated_at = @updated_at');
+    let replaced: string | null = null;
     try {
-      db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = @id`).run({
-        ...changes,
-        profile_file: file ?? null,
-        updated_at: config.now(),
-        id: user.id,
-      });
+      // The file the row names now (not the one read when the request began) is the one replaced:
+      // parallel updates each remove exactly the file they took the row from.
+      replaced = db.transaction(() => {
+        const before = db.prepare('SELECT profile_file FROM users WHERE id = ?').pluck().get(user.id) as string | null;
+        db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = @id`).run({
+          ...changes,
+          profile_file: file ?? null,
+          updated_at: config.now(),
+          id: user.id,
+        });
+        return file ? before : null;
+      })();
     } catch (e) {
       if (file) await fs.rm(path.join(config.uploadDir, file), { force: true });
       throw e;
     }
-    if (file && user.profile_file) {
-      await fs.rm(path.join(config.uploadDir, path.basename(user.profile_file)), { force: true });
-    }
+    if (replaced) await fs.rm(path.join(config.uploadDir, path.basename(replaced)), { force: true });
     const fresh = findUserById(db, user.id)!;
     return envelope(true, 'Profile updated successfully.', userRecord(fresh, req.token!, baseUrl(req, config), true));
   });

@@ -86,11 +86,12 @@ describe('accounts and tokens', () => {
     assert.equal(u.social_media_key, '104729384756102938475');
     const second = checkUser(await call(svc, 'POST', 'socialLogin', { body: { ...body, email: 'casey.other@example.com' } }));
     assert.equal(second.id, u.id, 'the key finds the account');
-    // An existing e-mail account gets linked.
-    const linked = checkUser(await call(svc, 'POST', 'socialLogin', { body: { ...body, email: DEMO2, social_media_key: '555' } }));
-    assert.equal(linked.email, DEMO2);
-    const clash = await call(svc, 'POST', 'socialLogin', { body: { ...body, email: DEMO2, social_media_key: '556' } });
-    assert.equal(clash.status, 422);
+    // Without proof of the Google account, a key never joins an account that has a password.
+    const linked = await call(svc, 'POST', 'socialLogin', { body: { ...body, email: DEMO2, social_media_key: '555' } });
+    assert.equal(linked.status, 422);
+    assert.match(String(linked.json.message), /password/);
+    const clash = await call(svc, 'POST', 'socialLogin', { body: { ...body, email: 'casey.morgan@example.com', social_media_key: '556' } });
+    assert.equal(clash.status, 422, 'an account linked to one Google account refuses another');
     // The social account has no password to sign in with.
     const pw = await call(svc, 'POST', 'login', { body: { email: 'casey.morgan@example.com', password: 'Anything1', device_type: 'Android', social_login_key: '' } });
     assert.equal(pw.json.success, false);

@@ -1,4 +1,10 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+  StackActions,
+} from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import { registry } from '@/core/registry';
@@ -63,9 +69,37 @@ export const appNavigator = {
     return true;
   },
 
-  /** Goes back one route, as the system back action does. */
-  back(): boolean {
+  /**
+   * Takes the lowest route named `from`, every route above it and the routes named in `alsoBelow`
+   * right under it off the stack, and shows a new screen for `name` in their place. Their
+   * controllers are marked at once and disposed of with their screens. Without a `from` route
+   * it replaces the current one.
+   */
+  replaceFrom(from: string, name: string, alsoBelow: readonly string[] = []): boolean {
+    const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+    let cut = routes.findIndex((r) => r.name === from);
+    if (cut < 0 || !routable(name)) return this.replace(name);
+    while (cut > 0 && alsoBelow.includes(routes[cut - 1]?.name ?? '')) cut--;
+    const kept = routes.slice(0, cut);
+    for (const route of routes.slice(cut)) registry.routeRemoved(route.key);
+    const next: PartialState<NavigationState> = {
+      index: kept.length,
+      routes: [...kept.map(({ key, name: n, params }) => ({ key, name: n, params })), { name }],
+    };
+    navigationRef.dispatch(CommonActions.reset(next));
+    return true;
+  },
+
+  /**
+   * Goes back one route, as the system back action does. Given the key of the screen asking, it
+   * acts only while that screen is the current one (a late answer must not pop another screen).
+   */
+  back(from?: string | null): boolean {
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+    if (from !== undefined && from !== null && navigationRef.getCurrentRoute()?.key !== from) {
+      log('Back from a screen that is no longer shown is ignored');
+      return false;
+    }
     navigationRef.goBack();
     return true;
   },

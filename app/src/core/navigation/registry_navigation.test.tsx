@@ -5,8 +5,11 @@ import { Pressable, Text } from 'react-native';
 import { Controller, registry, useRegisteredController } from '@/core/registry';
 import type { RouteEntry } from '@/core/routes/route_entry';
 
-import { appNavigator } from './app_navigator';
+import { appNavigator, navigationRef } from './app_navigator';
 import { AppStack } from './app_stack';
+
+// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
+jest.setTimeout(20_000);
 
 let built = 0;
 class FormController extends Controller {
@@ -16,7 +19,12 @@ class FormController extends Controller {
     this.disposed = true;
   }
 }
-class ShellController extends Controller {}
+class ShellController extends Controller {
+  disposed = false;
+  onClose() {
+    this.disposed = true;
+  }
+}
 
 const seen: Record<string, FormController[]> = {};
 
@@ -47,6 +55,8 @@ const routes: RouteEntry[] = [
   { name: '/shell', screen: Shell },
   { name: '/later' },
 ];
+
+const navigationKey = () => navigationRef.getCurrentRoute()?.key;
 
 async function start() {
   registry.reset();
@@ -104,6 +114,48 @@ describe('controller registry with real navigation', () => {
     });
     expect(await screen.findAllByText('b #1', { includeHiddenElements: true })).toHaveLength(2);
     expect(seen.b).toHaveLength(2);
+  });
+
+  it('takes a route, the routes above it and the named ones under it off the stack', async () => {
+    await start();
+    for (const name of ['/b', '/shell', '/c']) {
+      await act(async () => {
+        appNavigator.push(name);
+      });
+    }
+    const shellController = registry.find(ShellController);
+    await act(async () => {
+      appNavigator.replaceFrom('/shell', '/c', ['/b']);
+    });
+    expect(shellController?.disposed).toBe(true);
+    expect(registry.find(ShellController)).toBeUndefined();
+    expect(screen.queryByText('shell', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('b #1', { includeHiddenElements: true })).toBeNull();
+    // Back from the new screen lands under the removed routes.
+    await act(async () => {
+      appNavigator.back();
+    });
+    expect(appNavigator.currentRouteName()).toBe('/a');
+    expect(appNavigator.back()).toBe(false);
+  });
+
+  it('ignores a back asked for by a screen that is no longer the current one', async () => {
+    await start();
+    const under = navigationKey();
+    await act(async () => {
+      appNavigator.push('/b');
+    });
+    let went = true;
+    await act(async () => {
+      went = appNavigator.back(under);
+    });
+    expect(went).toBe(false);
+    expect(appNavigator.currentRouteName()).toBe('/b');
+    await act(async () => {
+      went = appNavigator.back(navigationKey());
+    });
+    expect(went).toBe(true);
+    expect(appNavigator.currentRouteName()).toBe('/a');
   });
 
   it.each(['/A', '/later', '/nowhere'])(

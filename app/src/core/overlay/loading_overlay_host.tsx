@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { sizeStyle } from '@/core/constants/size_style';
 import { useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { openSans } from '@/core/theme/fonts';
+import { PathIcon } from '@/core/widgets/path_icon';
 
 import { loadingOverlay, type OverlayMessage } from './loading_overlay';
 import { overlayLayers } from './overlay_layers';
@@ -46,16 +46,19 @@ function Message({ message }: { message: OverlayMessage }) {
   return (
     <View style={styles.center} pointerEvents="none">
       <View style={styles.card} accessibilityRole="alert" accessibilityLiveRegion="assertive">
-        <Svg width={40} height={40} viewBox="0 0 24 24">
-          <Path
-            d={
-              ok
+        <PathIcon
+          width={40}
+          height={40}
+          viewBox="0 0 24 24"
+          paths={[
+            {
+              d: ok
                 ? 'M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z'
-                : 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z'
-            }
-            fill={ok ? colors.accent : colors.white}
-          />
-        </Svg>
+                : 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z',
+              fill: ok ? colors.accent : colors.white,
+            },
+          ]}
+        />
         <Text style={styles.cardText}>{message.text}</Text>
       </View>
     </View>

@@ -15,6 +15,10 @@ export const firebaseAuthClient: FirebaseAuthClient = {
     const credential = sdk.GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken);
     await sdk.signInWithCredential(auth, credential);
   },
+  async idToken() {
+    const { auth } = await firebaseAuth();
+    return auth.currentUser ? auth.currentUser.getIdToken() : null;
+  },
   async signOut() {
     const { sdk, auth } = await firebaseAuth();
     await sdk.signOut(auth);

@@ -1,9 +1,10 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sizeStyle } from '@/core/constants/size_style';
 import { useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { openSans } from '@/core/theme/fonts';
+import { AppModal } from '@/core/widgets/app_modal';
 
 import { devAccountChooser } from './google_sign_in_dev';
 
@@ -13,7 +14,7 @@ export function GoogleAccountChooserHost() {
   const request = devAccountChooser.request;
   if (!request) return null;
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => request.resolve(null)}>
+    <AppModal onRequestClose={() => request.resolve(null)}>
       <View style={styles.scrim}>
         <View style={styles.sheet} accessibilityRole="none" accessibilityLabel="Choose an account">
           <Text style={styles.title}>Choose an account</Text>
@@ -52,7 +53,7 @@ export function GoogleAccountChooserHost() {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -76,6 +76,10 @@ export function developmentGoogle(
     async signInWithGoogleCredential(tokens) {
       if (!tokens.accessToken && !tokens.idToken) throw new Error('No Google credential');
     },
+    // The development chooser signs in to no Firebase project; the service trusts it only in development.
+    async idToken() {
+      return null;
+    },
     async signOut() {},
   };
   return { google, firebaseAuth };

@@ -20,6 +20,8 @@ export interface GoogleSignInClient {
 /** Firebase Authentication, as far as the app uses it. */
 export interface FirebaseAuthClient {
   signInWithGoogleCredential(tokens: GoogleTokens): Promise<void>;
+  /** The Firebase ID token of the signed-in user (proof for the service), or null when none. */
+  idToken(): Promise<string | null>;
   signOut(): Promise<void>;
 }
 

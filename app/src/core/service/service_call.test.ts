@@ -14,6 +14,7 @@ import {
   type ServiceOutcome,
 } from '@/core/service/service_call';
 import { beginSession } from '@/core/service/session';
+import { serviceUrl } from '@/core/settings';
 import { HTTPRequestType } from '@/core/tarnel_api_call';
 import { TimeLimitError } from '@/core/tarnel_api_call/app_exception';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
@@ -180,6 +181,19 @@ describe('the outcome of a call', () => {
   ])('%s', async (_, answer, overrides, expected) => {
     expect(await outcomeFor(answer, overrides)).toMatchObject(expected);
     expect(loadingOverlay.state.busy).toBe(false);
+  });
+
+  it.each<[string, Partial<ServiceCall<JsonObject>>, string, Record<string, string>]>([
+    ['a signed-in call', {}, serviceUrl('probe'), { AuthToken: 'tok-1' }],
+    [
+      'a call to another source',
+      { address: 'https://blog.example/posts?limit=5', headers: { Authorization: 'Bearer b' } },
+      'https://blog.example/posts?limit=5',
+      { Authorization: 'Bearer b' },
+    ],
+  ])('%s goes to its address with its headers', async (_, overrides, url, headers) => {
+    await outcomeFor({ status: 200, body: '{}' }, overrides);
+    expect(http.requests[0]).toMatchObject({ method: 'GET', url, headers });
   });
 
   it('builds the body when the call starts and fails quietly when it cannot', async () => {

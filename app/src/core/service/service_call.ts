@@ -97,14 +97,16 @@ export interface ServiceCall<T> {
   method: HTTPRequestType;
   /** The endpoint after the users path, query included. */
   endpoint: string;
-  /** A whole address outside the service (the blog CMS); replaces the endpoint. */
+  /** A full address of another source (the blog), used instead of the service endpoint. */
   address?: string;
-  /** Headers of a call outside the service; replace the common ones. */
+  /** Headers of another source, sent instead of the common ones. */
   headers?: Record<string, string>;
-  /** Sends "AuthToken" and belongs to the current session. */
+  /** Sends "AuthToken" (unless `headers` are given) and belongs to the current session. */
   signedIn: boolean;
   /** Shows the busy indicator while the call runs. */
   busy: boolean;
+  /** Headers beyond the common ones, built when the call starts. */
+  extraHeaders?: () => Record<string, string>;
   /** The body, built when the call starts (a throw takes the failure path). */
   params?: () => RequestParams;
   documents?: () => readonly UploadDocument[];
@@ -125,7 +127,10 @@ export function signedInCall<T>(
   method: HTTPRequestType,
   endpoint: string,
   decode: (bodyText: string) => T,
-  options: Pick<ServiceCall<T>, 'busy' | 'params' | 'documents' | 'readFirst' | 'expiryPath'>,
+  options: Pick<
+    ServiceCall<T>,
+    'busy' | 'params' | 'documents' | 'readFirst' | 'expiryPath' | 'address' | 'headers'
+  >,
 ): ServiceCall<T> {
   return { name, method, endpoint, decode, signedIn: true, ...options };
 }
@@ -149,7 +154,10 @@ function expire(): void {
 async function outcomeOf<T>(call: ServiceCall<T>, mark: SessionMark): Promise<ServiceOutcome<T>> {
   const response = await callService(
     requestInfo(call.method, call.address ?? serviceUrl(call.endpoint), {
-      headers: call.headers ?? commonHeaders({ signedIn: call.signedIn }),
+      headers: {
+        ...(call.headers ?? commonHeaders({ signedIn: call.signedIn })),
+        ...call.extraHeaders?.(),
+      },
       params: call.params?.() ?? null,
       documents: call.documents?.() ?? [],
     }),

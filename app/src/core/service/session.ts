@@ -19,6 +19,11 @@ export function sessionMark(): SessionMark {
   return { epoch, ended: ended && getData().read(StoreKeys.authToken) === null };
 }
 
+/** Whether the last session ended (sign-out, expiry) and no sign-in has come since. */
+export function sessionHasEnded(): boolean {
+  return sessionMark().ended;
+}
+
 /** Whether no sign-in or sign-out has happened since `mark` was taken. */
 export function isCurrentSession(mark: SessionMark): boolean {
   return mark.epoch === epoch;
@@ -33,12 +38,13 @@ export function beginSession(token: string | null): void {
 }
 
 /**
- * Ends the session: the sign-in screen shows and the token goes. Any call still under way for
- * it completes quietly. The other store keys stay.
+ * Ends the session: the shell, every screen above it and the account screen it was opened from
+ * leave the stack (their controllers are disposed of), a new sign-in screen shows and the token
+ * goes. Any call still under way for the session completes quietly. The other store keys stay.
  */
 export function endSession(): void {
   epoch++;
   ended = true;
-  appNavigator.replace('/login');
+  appNavigator.replaceFrom('/navigationbar', '/login', ['/login', '/signup']);
   getData().remove(StoreKeys.authToken);
 }

@@ -15,6 +15,9 @@ import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { RecordingServer } from '@test/recording_server';
 
+// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
+jest.setTimeout(20_000);
+
 installNodePlatform();
 
 const server = new RecordingServer();
@@ -305,6 +308,18 @@ describe('log blocks: social keys and release builds', () => {
       expect(logged()).not.toContain('108234567890');
     },
   );
+
+  it('masks the Firebase ID token header', async () => {
+    server.reply('/index.php/api/v1/users/socialLogin', { status: 403, body: '{}' });
+    await new ApiCallPlatInstance().callService(
+      info({
+        url: server.url('/index.php/api/v1/users/socialLogin'),
+        headers: { 'Content-Type': 'application/json', 'X-Firebase-Id-Token': 'eyJhbGc.id.token' },
+      }),
+    );
+    expect(logged()).toContain('X-Firebase-Id-Token: ******');
+    expect(logged()).not.toContain('eyJhbGc');
+  });
 
   it('writes neither block in a release build', async () => {
     dev.__DEV__ = false;

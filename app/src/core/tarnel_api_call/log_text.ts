@@ -1,6 +1,7 @@
 export const MASK = '******';
 
-const SECRET_HEADERS = new Set(['authtoken', 'authorization']);
+// The Firebase ID token proves a Google sign-in to the service, like a bearer token.
+const SECRET_HEADERS = new Set(['authtoken', 'authorization', 'x-firebase-id-token']);
 // The social keys carry the Google account id, which signs a user in: masked like a password.
 const SOCIAL_KEYS = ['social_media_key', 'social_login_key'];
 const SECRET_PARAMS = new Set(['password', 'code', ...SOCIAL_KEYS]);

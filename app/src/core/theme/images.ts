@@ -1,9 +1,4 @@
-import type { FC } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
-
-import ArrowDown from '../../../assets/images/arrow_down.svg';
-import Profile1 from '../../../assets/images/profile1.svg';
 
 /**
  * The app's bitmap artwork, drawn from the sources in assets/src by scripts/render_art.mjs.
@@ -51,11 +46,3 @@ export const imageAspect = {
   logo2: 300 / 196,
   forgotBg: 390 / 844,
 } as const;
-
-/** The app's vector artwork, compiled into components so every build draws it. */
-export const vectors = {
-  profile1: Profile1,
-  arrowDown: ArrowDown,
-} satisfies Record<string, FC<SvgProps>>;
-
-export type VectorName = keyof typeof vectors;

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { TextController } from '@/core/registry';
+import { colors } from '@/core/theme/colors';
 
 import { CommonTextField, CommonTextField1 } from './common_textfield';
 
@@ -92,5 +93,32 @@ describe('CommonTextField1', () => {
       <CommonTextField1 labelText="Email Address*" initialValue="a@b.c" enabled={false} />,
     );
     expect(screen.getByLabelText('Email Address*').props.editable).toBe(false);
+  });
+});
+
+describe('focus cue', () => {
+  it.each([
+    [
+      'underlined',
+      () => (
+        <CommonTextField
+          hintText="Email Address"
+          controller={new TextController()}
+          prefixImage={mail}
+        />
+      ),
+      'Email Address',
+      'field-line',
+      'backgroundColor',
+    ],
+    ['outlined', () => <CommonTextField1 labelText="City" />, 'City', 'field-box', 'borderColor'],
+  ] as const)('the %s field turns accent while focused', async (_, field, label, id, colour) => {
+    await render(field());
+    const cue = () => StyleSheet.flatten(screen.getByTestId(id).props.style)[colour];
+    expect(cue()).not.toBe(colors.accent);
+    await fireEvent(screen.getByLabelText(label), 'focus');
+    expect(cue()).toBe(colors.accent);
+    await fireEvent(screen.getByLabelText(label), 'blur');
+    expect(cue()).not.toBe(colors.accent);
   });
 });

@@ -43,6 +43,7 @@ export function CommonTextField({
   ...pass
 }: CommonTextFieldProps) {
   useWatch(controller);
+  const [focused, setFocused] = useState(false);
   const text = controller.text;
   return (
     <View>
@@ -67,6 +68,8 @@ export function CommonTextField({
             onChanged?.(next);
           }}
           secureTextEntry={obscureText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           selectionColor={colors.accent}
           cursorColor={colors.accent}
           underlineColorAndroid="transparent"
@@ -76,7 +79,8 @@ export function CommonTextField({
         {/* The trailing box is kept without a suffix so stacked fields line up. */}
         <View style={styles.suffix}>{suffix}</View>
       </View>
-      <View style={styles.underline} />
+      {/* The focused field's line turns accent: the keyboard user's cue (no browser ring). */}
+      <View testID="field-line" style={[styles.underline, focused && styles.underlineFocused]} />
     </View>
   );
 }
@@ -108,7 +112,7 @@ export function CommonTextField1({
   const text = controller ? controller.text : ownText;
   const floated = focused || text !== '';
   return (
-    <View style={styles.outlined}>
+    <View testID="field-box" style={[styles.outlined, focused && styles.outlinedFocused]}>
       <TextInput
         {...pass}
         accessibilityLabel={labelText}
@@ -182,6 +186,7 @@ const styles = StyleSheet.create({
     overflow: 'visible',
   },
   underline: { height: 1, backgroundColor: colors.text },
+  underlineFocused: { height: 2, marginTop: -1, backgroundColor: colors.accent },
   outlined: {
     borderWidth: 1,
     borderColor: colors.text,
@@ -202,6 +207,7 @@ const styles = StyleSheet.create({
     fontSize: sizeStyle.size18,
     ...noOutline,
   },
+  outlinedFocused: { borderColor: colors.accent },
   disabled: { opacity: 0.55 },
   label: { position: 'absolute', left: 4, maxWidth: '90%', paddingRight: 4 },
   labelResting: { top: 0, bottom: 0, justifyContent: 'center' },

@@ -16,5 +16,6 @@ export { OtpField, type OtpFieldProps } from './otp_field';
 export { BackArrow } from './back_arrow';
 export { NetworkImage, type NetworkImageProps } from './network_image';
 export { AppModal } from './app_modal';
-export { DropDownField, type DropDownFieldProps } from './drop_down_field';
-export { SvgAsset } from './svg_asset';
+export { RootBoundary } from './root_boundary';
+// DropDownField and SvgAsset are imported by their own paths: they draw with the SVG library,
+// which the screens of the start leave out of its bundle.

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { vectors, type VectorName } from '@/core/theme/images';
+import { vectors, type VectorName } from '@/core/theme/vector_images';
 
 import { SvgAsset } from './svg_asset';
 

@@ -1,4 +1,4 @@
-import { vectors, type VectorName } from '@/core/theme/images';
+import { vectors, type VectorName } from '@/core/theme/vector_images';
 
 /** One of the app's vector artworks at a square size; decorative unless labelled. */
 export function SvgAsset({

@@ -1,10 +1,37 @@
 import type { WebSurfaceProps } from './webview_surface';
 
+const BASE_SANDBOX = ['allow-scripts', 'allow-forms'];
+
+/** The origin of an address, or null when it has none a browser would honour. */
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * The browser's web view: a sandboxed frame. Scripts, forms and the page's own cookies keep
- * working; the page may not navigate the app's tab or open pop-ups, and gets no referrer.
- * Scripts plus same-origin would let a page served from the app's own origin lift the sandbox,
- * so these pages must live on another origin (they do in every deployment).
+ * The frame's sandbox. Scripts plus same-origin would let a page from the app's own origin
+ * reach the app's storage (the sign-in token lives there) and lift its own sandbox, so such a
+ * page runs as an opaque origin; a page from elsewhere keeps its own cookies and storage.
+ */
+export function sandboxFor(url: string, appOrigin: string | null): string {
+  const origin = originOf(url);
+  const foreign = origin !== null && appOrigin !== null && origin !== originOf(appOrigin);
+  return [...BASE_SANDBOX, ...(foreign ? ['allow-same-origin'] : [])].join(' ');
+}
+
+function pageOrigin(): string | null {
+  return typeof window !== 'undefined' && typeof window.location?.origin === 'string'
+    ? window.location.origin
+    : null;
+}
+
+/**
+ * The browser's web view: a sandboxed frame. Scripts and forms keep working; the page may not
+ * navigate the app's tab or open pop-ups, and gets no referrer.
  */
 export function WebSurface({ url, onPageFinished }: WebSurfaceProps) {
   return (
@@ -13,7 +40,7 @@ export function WebSurface({ url, onPageFinished }: WebSurfaceProps) {
       title="web page"
       src={url}
       onLoad={onPageFinished}
-      sandbox="allow-scripts allow-forms allow-same-origin"
+      sandbox={sandboxFor(url, pageOrigin())}
       referrerPolicy="no-referrer"
       style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: 'transparent' }}
     />

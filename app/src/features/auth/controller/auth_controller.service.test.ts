@@ -10,6 +10,9 @@ import { startDevService, type DevService } from '@test/dev_service';
 
 import { AuthController } from './auth_controller';
 
+// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
+jest.setTimeout(20_000);
+
 installNodePlatform();
 
 let service: DevService;

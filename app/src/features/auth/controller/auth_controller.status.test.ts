@@ -13,6 +13,9 @@ import { RecordingServer } from '@test/recording_server';
 
 import { AuthController, splitDisplayName } from './auth_controller';
 
+// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
+jest.setTimeout(20_000);
+
 installNodePlatform();
 
 const server = new RecordingServer();
@@ -266,5 +269,34 @@ describe('googleLogin', () => {
     expect(result).toBe(false);
     expect(auth.socialKey.value).toBe('g-9');
     expect(auth.socialEmailController.text).toBe('');
+  });
+
+  it.each<[string, string | null, string | undefined]>([
+    [
+      'carries the Firebase ID token in its own header',
+      'firebase-id-token-1',
+      'firebase-id-token-1',
+    ],
+    ['sends no proof header when no Firebase user signed in', null, undefined],
+  ])('socialLoginAPI %s and keeps the body as it was', async (_name, idToken, header) => {
+    server.reply(path('socialLogin'), {
+      status: 403,
+      body: json({ success: false, message: 'no' }),
+    });
+    const chooser = new DevAccountChooser();
+    const dev = developmentGoogle(() => [], chooser);
+    const auth = new AuthController({
+      google: dev.google,
+      firebaseAuth: { ...dev.firebaseAuth, idToken: async () => idToken },
+    });
+    const chosen = auth.googleLogin();
+    await new Promise((r) => setTimeout(r, 0));
+    chooser.request?.resolve({ id: 'g-42', displayName: 'Casey Morgan', email: 'c@example.com' });
+    await expect(chosen).resolves.toBe(true);
+    await auth.socialLoginAPI();
+    expect(server.last?.headers['x-firebase-id-token']).toBe(header);
+    expect(server.last?.body.toString()).toBe(
+      '{"first_name":"Casey","last_name":"Morgan","email":"c@example.com","password":"","device_type":"Android","social_media_key":"g-42"}',
+    );
   });
 });

@@ -45,6 +45,8 @@ export class AuthController extends Controller {
   readonly otpCode = new Observable('');
 
   private readonly firebaseAuth: FirebaseAuthClient;
+  /** The Firebase ID token of the last Google sign-in: the service's proof of that account. */
+  private firebaseIdToken: string | null = null;
 
   constructor(google = googleAuth()) {
     super();
@@ -83,9 +85,14 @@ export class AuthController extends Controller {
   }
 
   /** Shared by e-mail and Google sign-in: the service's verdict decides, its message is shown. */
-  private signIn(name: string, endpoint: string, params: () => Record<string, string>) {
+  private signIn(
+    name: string,
+    endpoint: string,
+    params: () => Record<string, string>,
+    extraHeaders?: () => Record<string, string>,
+  ) {
     return serviceOperation(
-      this.accountCall(name, endpoint, params, authModelFromJson),
+      { ...this.accountCall(name, endpoint, params, authModelFromJson), extraHeaders },
       (outcome) => {
         if (outcome.kind !== 'accepted') return false;
         this.authModel = outcome.record;
@@ -106,14 +113,21 @@ export class AuthController extends Controller {
   }
 
   socialLoginAPI(): Promise<boolean> {
-    return this.signIn('socialLoginAPI', 'socialLogin', () => ({
-      first_name: this.firstNameController.text,
-      last_name: this.lastNameController.text,
-      email: this.socialEmailController.text,
-      password: this.passwordController.text,
-      device_type: 'Android',
-      social_media_key: this.socialKey.value,
-    }));
+    return this.signIn(
+      'socialLoginAPI',
+      'socialLogin',
+      () => ({
+        first_name: this.firstNameController.text,
+        last_name: this.lastNameController.text,
+        email: this.socialEmailController.text,
+        password: this.passwordController.text,
+        device_type: 'Android',
+        social_media_key: this.socialKey.value,
+      }),
+      // The body stays as it is; the proof of the Google account travels in its own header.
+      (): Record<string, string> =>
+        this.firebaseIdToken ? { 'X-Firebase-Id-Token': this.firebaseIdToken } : {},
+    );
   }
 
   registrationAPI(): Promise<boolean> {
@@ -252,7 +266,9 @@ export class AuthController extends Controller {
       this.lastNameController.text = last;
       this.socialEmailController.text = account.email;
       debugLog(`Google account: ${account.email} ${account.id} ${account.displayName}`);
+      this.firebaseIdToken = null;
       await this.firebaseAuth.signInWithGoogleCredential(tokens);
+      this.firebaseIdToken = await this.firebaseAuth.idToken();
       return true;
     } catch (error) {
       console.log(`googleLogin failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -268,6 +284,7 @@ export class AuthController extends Controller {
     this.passwordController.text = '';
     this.confirmPasswordController.text = '';
     this.socialKey.value = '';
+    this.firebaseIdToken = null;
     this.notifyListeners();
   }
 }

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { type Observable, type TextController, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppText, CommonTextField, ErrorText } from '@/core/widgets';
+import { PathIcon } from '@/core/widgets/path_icon';
 import type { AuthController } from '@/features/auth/controller/auth_controller';
 import { emailWhileTyping } from '@/features/auth/controller/input_rules';
 
@@ -20,18 +20,30 @@ export function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () 
       accessibilityRole="button"
       accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
     >
-      <Svg width={22} height={15} viewBox="0 0 24 16" fill="none">
-        <Path
-          d="M1.5 8C3.8 3.9 7.6 1.5 12 1.5S20.2 3.9 22.5 8C20.2 12.1 16.4 14.5 12 14.5S3.8 12.1 1.5 8Z"
-          stroke={colors.text}
-          strokeWidth={1.6}
-          strokeLinejoin="round"
-        />
-        <Path d="M12 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6Z" stroke={colors.text} strokeWidth={1.6} />
-        {hidden ? (
-          <Path d="M3 15 21 1" stroke={colors.text} strokeWidth={1.6} strokeLinecap="round" />
-        ) : null}
-      </Svg>
+      <PathIcon
+        width={22}
+        height={15}
+        viewBox="0 0 24 16"
+        paths={[
+          {
+            d: 'M1.5 8C3.8 3.9 7.6 1.5 12 1.5S20.2 3.9 22.5 8C20.2 12.1 16.4 14.5 12 14.5S3.8 12.1 1.5 8Z',
+            stroke: colors.text,
+            strokeWidth: 1.6,
+            strokeLinejoin: 'round',
+          },
+          { d: 'M12 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6Z', stroke: colors.text, strokeWidth: 1.6 },
+          ...(hidden
+            ? [
+                {
+                  d: 'M3 15 21 1',
+                  stroke: colors.text,
+                  strokeWidth: 1.6,
+                  strokeLinecap: 'round' as const,
+                },
+              ]
+            : []),
+        ]}
+      />
     </Pressable>
   );
 }
@@ -128,16 +140,20 @@ export function RecoveryFrame({ title, children }: { title: string; children: Re
             accessibilityLabel="Back"
             style={styles.backButton}
           >
-            <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Path
-                d="M15.5 4.5 8 12l7.5 7.5"
-                stroke={colors.text}
-                strokeWidth={2.4}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-                fill="none"
-              />
-            </Svg>
+            <PathIcon
+              width={24}
+              height={24}
+              viewBox="0 0 24 24"
+              paths={[
+                {
+                  d: 'M15.5 4.5 8 12l7.5 7.5',
+                  stroke: colors.text,
+                  strokeWidth: 2.4,
+                  strokeLinecap: 'round',
+                  strokeLinejoin: 'round',
+                },
+              ]}
+            />
           </Pressable>
         </View>
         <ScrollView

@@ -17,6 +17,9 @@ import { RecordingServer } from '@test/recording_server';
 
 import { defaultTargetYear, ProfileController } from './profile_controller';
 
+// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
+jest.setTimeout(20_000);
+
 installNodePlatform();
 
 const API = '/index.php/api/v1/users/';

@@ -60,6 +60,8 @@ const UPDATE_FIELDS: readonly (readonly [string, ProfileField])[] = [
   ['usa_shooting_number', 'usaShootingNumber'],
 ];
 
+type MembershipEdits = Pick<Datas, 'nscaNumber' | 'nssaNumber' | 'usaShootingNumber'>;
+
 /** The signed-in shooter's data and the state of the screens built on it. */
 export class ProfileController extends Controller {
   userModel: UserModel = new UserModel();
@@ -88,15 +90,19 @@ export class ProfileController extends Controller {
   currentPosition: DevicePosition | null = null;
 
   /**
-   * Whether the ATA field has been filled on this instance (memberships screen, member pick).
-   * Until then a save sends the record's number rather than the empty field, which would erase it.
+   * Whether the shooter has filled the ATA field on this instance (typed in it, picked a member).
+   * Until then a save sends the record's number rather than the field, which would erase it.
    */
   private ataNumberFilled = false;
+  /** Set while the field shows the record's number, which is not the shooter filling it. */
+  private showingRecordAtaNumber = false;
+  /** The three other numbers' edits as they stood when the memberships screen opened. */
+  private membershipEditsAtOpen: MembershipEdits | null = null;
 
   constructor() {
     super();
     this.ataNumberController.addListener(() => {
-      this.ataNumberFilled = true;
+      if (!this.showingRecordAtaNumber) this.ataNumberFilled = true;
     });
   }
 
@@ -104,6 +110,31 @@ export class ProfileController extends Controller {
   fillAtaNumber(text: string): void {
     this.ataNumberFilled = true;
     this.ataNumberController.text = text;
+  }
+
+  /**
+   * The memberships screen opens: its ATA field shows the record's number ("" without one), and
+   * the NSCA, NSSA and USA Shooting edits are remembered so that CANCEL can put them back.
+   * Returns the number shown.
+   */
+  openMemberships(): string {
+    const ata = this.userModel.data?.ataNumber ?? '';
+    this.showingRecordAtaNumber = true;
+    try {
+      this.ataNumberController.text = ata;
+    } finally {
+      this.showingRecordAtaNumber = false;
+    }
+    const { nscaNumber, nssaNumber, usaShootingNumber } = this.editData;
+    this.membershipEditsAtOpen = { nscaNumber, nssaNumber, usaShootingNumber };
+    return ata;
+  }
+
+  /** CANCEL on the memberships screen: its edits of the three numbers are dropped. */
+  cancelMemberships(): void {
+    if (this.membershipEditsAtOpen === null) return;
+    Object.assign(this.editData, this.membershipEditsAtOpen);
+    this.membershipEditsAtOpen = null;
   }
 
   /** Fetches the profile; true when an envelope with "success" true was stored. */

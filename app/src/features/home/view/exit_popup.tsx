@@ -18,12 +18,8 @@ export function ExitPopup({
       {/* The scrim is the dialog's sibling: a screen reader reaches "No" and "Yes" inside it. */}
       <Pressable style={styles.scrim} accessibilityLabel="Close" onPress={() => onAnswer(false)} />
       <View style={styles.centre} pointerEvents="box-none">
-        <View
-          style={styles.dialog}
-          accessibilityRole="alert"
-          accessibilityViewIsModal
-          accessibilityLabel={EXIT_QUESTION}
-        >
+        {/* Not one accessible element: the question and both answers are read on their own. */}
+        <View style={styles.dialog} accessibilityViewIsModal>
           <AppText weight={600} size="size18" style={styles.question}>
             {EXIT_QUESTION}
           </AppText>

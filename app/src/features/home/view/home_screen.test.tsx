@@ -12,6 +12,9 @@ import { BlogViewScreen } from './blog_view';
 import { HomeScreen } from './home_screen';
 import { ResourcesScreen } from './resources';
 
+// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
+jest.setTimeout(20_000);
+
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: View };

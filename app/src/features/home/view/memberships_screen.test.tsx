@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Component, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -143,12 +143,43 @@ describe('MemberShipsScreen', () => {
     },
   );
 
-  it('keeps edits in the controller when cancelled', async () => {
+  it('CANCEL drops the edits made on the screen and keeps the ones made before', async () => {
+    profile.editData.nssaNumber = 'NSSA-earlier';
     await show();
+    await fireEvent.changeText(screen.getAllByLabelText('Member Number')[1]!, '50001');
     await fireEvent.changeText(screen.getAllByLabelText('Member Number')[3]!, 'USA-5');
     await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(back).toHaveBeenCalledTimes(1);
+    expect(profile.updateBody()).toMatchObject({
+      nsca_number: '40417',
+      nssa_number: 'NSSA-earlier',
+      usa_shooting_number: 'null',
+    });
+  });
+
+  it('leaves the edits standing when left by the back arrow', async () => {
+    await show();
+    await fireEvent.changeText(screen.getAllByLabelText('Member Number')[3]!, 'USA-5');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(profile.editData.usaShootingNumber).toBe('USA-5');
+  });
+
+  it('opened before the record arrives, the empty ATA field does not replace its number', async () => {
+    const loaded = profile.userModel;
+    profile.userModel = new UserModel();
+    await show();
+    expect(numbers()[0]).toBe('');
+    await act(async () => {
+      profile.userModel = loaded;
+      profile.notifyListeners();
+    });
+    expect(profile.updateBody().ata_number).toBe('1827364');
+  });
+
+  it('a number typed in the ATA field is the one saved, even an empty one', async () => {
+    await show();
+    await fireEvent.changeText(screen.getAllByLabelText('Member Number')[0]!, '');
+    expect(profile.updateBody().ata_number).toBe('');
   });
 });
 

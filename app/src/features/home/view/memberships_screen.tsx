@@ -12,7 +12,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/core/debug_log';
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { useRegisteredController, useWatch } from '@/core/registry';
+import { useRegisteredController, useRouteKey, useWatch } from '@/core/registry';
+import { isCurrentSession, sessionMark } from '@/core/service/session';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppText, BackArrow, CommonButton, CommonButton1, CommonTextField1 } from '@/core/widgets';
@@ -66,6 +67,7 @@ function view(
 
 /** The association member numbers: ATA (with the member search), NSCA, NSSF and USA Shooting. */
 export function MemberShipsScreen() {
+  const routeKey = useRouteKey();
   const profile = useRegisteredController(() => new ProfileController());
   const [searching, setSearching] = useState(false);
   useWatch(profile);
@@ -73,8 +75,7 @@ export function MemberShipsScreen() {
   // Once, when the screen opens: the ATA field starts from the record. An effect, not the
   // render, writes it: other screens watch these values.
   useEffect(() => {
-    const ata = profile.userModel.data?.ataNumber ?? '';
-    profile.fillAtaNumber(ata);
+    const ata = profile.openMemberships();
     profile.selectedAtaNumber.value = ata;
     debugLog(`selectedAtaNumber: ${ata}`);
   }, [profile]);
@@ -82,11 +83,14 @@ export function MemberShipsScreen() {
   const record = profile.userModel.data;
 
   const save = async () => {
+    const session = sessionMark();
     await profile.editUserDataAPI();
+    // A session that ended meanwhile has already shown the sign-in screen: nothing more.
+    if (!isCurrentSession(session)) return;
     void profile.getUserDataAPI();
     profile.selectedAtaNumber.value = String(profile.userModel.data?.ataNumber ?? 'null');
     profile.notifyListeners();
-    appNavigator.back();
+    appNavigator.back(routeKey);
   };
 
   return (
@@ -140,7 +144,10 @@ export function MemberShipsScreen() {
             <CommonButton1
               text="CANCEL"
               textColor={colors.white}
-              onPressed={() => appNavigator.back()}
+              onPressed={() => {
+                profile.cancelMemberships();
+                appNavigator.back();
+              }}
             />
           </View>
           <View style={styles.button}>

@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registry, useRegisteredController, useRouteKey } from '@/core/registry';
+import { endSession, isCurrentSession, sessionHasEnded, sessionMark } from '@/core/service/session';
 import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
@@ -41,7 +42,10 @@ const barItems: readonly BarItem[] = [
 /** Fetches the profile, then the position for a shooter whose record has an empty postal code. */
 async function refreshProfile(profile: ProfileController): Promise<void> {
   try {
+    const session = sessionMark();
     await profile.getUserDataAPI();
+    // A session that ended meanwhile asks for nothing more.
+    if (!isCurrentSession(session)) return;
     // An absent record or postal code asks for nothing.
     if (profile.userModel.data?.postalCode === '') await profile.getCurrentPosition();
   } catch (error) {
@@ -57,6 +61,11 @@ export function NavigationBarScreen() {
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
+    // Reached again after the session ended (the browser's forward): sign-in shows instead.
+    if (sessionHasEnded()) {
+      endSession();
+      return;
+    }
     void refreshProfile(profile);
     // Registering again hands back the shared instance.
     const shared = registry.put(new ProfileController(), routeKey);

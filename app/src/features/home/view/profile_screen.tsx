@@ -11,14 +11,9 @@ import { endSession } from '@/core/service/session';
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
 import { textForm } from '@/core/text_form';
 import { colors } from '@/core/theme/colors';
-import {
-  AppText,
-  CommonButton,
-  CommonButton1,
-  CommonTextField1,
-  DropDownField,
-  SvgAsset,
-} from '@/core/widgets';
+import { AppText, CommonButton, CommonButton1, CommonTextField1 } from '@/core/widgets';
+import { DropDownField } from '@/core/widgets/drop_down_field';
+import { SvgAsset } from '@/core/widgets/svg_asset';
 import { AuthController } from '@/features/auth/controller/auth_controller';
 import { checkConnectivityBeforeCall } from '@/features/auth/controller/internet';
 import { AuthModel, authModelFromJson } from '@/features/auth/model/auth_model';

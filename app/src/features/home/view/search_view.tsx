@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -23,6 +24,7 @@ import type { Datum } from '@/features/home/model/search_model';
 export function SearchView({ onClose }: { onClose: () => void }) {
   const profile = useRegisteredController(() => new ProfileController());
   const { height } = useWindowDimensions();
+  const [focused, setFocused] = useState(false);
   useWatch(profile, profile.memberSearchController);
 
   const search = profile.memberSearchController;
@@ -55,13 +57,15 @@ export function SearchView({ onClose }: { onClose: () => void }) {
           <AppText weight={700} size="size18" color="black" accessibilityRole="header">
             Search ATA Data
           </AppText>
-          <View style={styles.searchBox}>
+          <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
             <TextInput
               accessibilityLabel="Search ATA members"
               placeholder="Search..."
               placeholderTextColor={colors.muted}
               value={search.text}
               onChangeText={onChanged}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
               autoCorrect={false}
               autoCapitalize="words"
               selectionColor={colors.accent}
@@ -175,6 +179,7 @@ const styles = StyleSheet.create({
     // The box draws its own border; the browser's focus ring would double it.
     ...noFocusRing,
   },
+  searchBoxFocused: { borderColor: colors.accent },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { paddingVertical: 10, gap: 2 },

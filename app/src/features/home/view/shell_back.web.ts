@@ -8,6 +8,13 @@ import { useRouteKey } from '@/core/registry';
 // here instead of leaving the app, and the shell asks whether to exit.
 const EXIT_MARK = '#exit';
 
+// Each screen pushed over the shell has one history entry of its own.
+function screensAbove(routeKey: string | null): number {
+  const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+  const at = routes.findIndex((r) => r.key === routeKey);
+  return at < 0 ? 0 : routes.length - 1 - at;
+}
+
 function here(): string {
   return window.location.pathname + window.location.search;
 }
@@ -58,7 +65,8 @@ export function useShellBack(onBack: () => void): void {
       }
       if (!installed || leaving || window.location.hash === EXIT_MARK) return;
       // The route replacing the shell (sign-out, expired session) must not leave the exit mark
-      // behind it: step down onto the mark first, then let the replacement take that entry.
+      // or the shell's entries behind it: step down onto the mark first, past the entries of the
+      // screens over the shell, then let the replacement take that entry.
       e.preventDefault();
       leaving = true;
       const proceed = () => {
@@ -66,7 +74,7 @@ export function useShellBack(onBack: () => void): void {
         navigation.dispatch(e.data.action);
       };
       window.addEventListener('popstate', proceed);
-      window.history.back();
+      window.history.go(-(1 + screensAbove(routeKey)));
     });
 
     return () => {

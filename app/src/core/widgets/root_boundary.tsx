@@ -1,0 +1,78 @@
+import { Component, Fragment, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { debugLog } from '@/core/debug_log';
+import { colors } from '@/core/theme/colors';
+
+import { AppText } from './app_text';
+import { CommonButton } from './common_button';
+
+export const ROOT_FAILURE_TITLE = 'Something went wrong';
+export const ROOT_FAILURE_TEXT =
+  'Kestrova ran into a problem and could not show this screen. Your details are safe.';
+export const BACK_TO_START = 'BACK TO THE START';
+
+interface State {
+  failed: boolean;
+  attempt: number;
+}
+
+/**
+ * The root's error boundary: a failure anywhere below shows a readable notice instead of a
+ * blank app, and its button builds the app again from its first screen.
+ */
+export class RootBoundary extends Component<{ children: ReactNode }, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    debugLog(`The app failed to draw: ${String(error)}`);
+  }
+
+  private restart = () => {
+    // The web stack starts from the address bar: point it at the start too.
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      window.history.replaceState(null, '', '/');
+    }
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
+
+  render() {
+    if (!this.state.failed)
+      return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    return (
+      <View style={styles.screen} accessibilityRole="alert">
+        <AppText weight={700} size="size20" accessibilityRole="header" style={styles.centred}>
+          {ROOT_FAILURE_TITLE}
+        </AppText>
+        <AppText size="size16" color="grey" style={styles.centred}>
+          {ROOT_FAILURE_TEXT}
+        </AppText>
+        <View style={styles.button}>
+          <CommonButton
+            text={BACK_TO_START}
+            backgroundColor={colors.accent}
+            textColor={colors.white}
+            onPressed={this.restart}
+          />
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    gap: 16,
+  },
+  centred: { textAlign: 'center', maxWidth: 420 },
+  button: { maxWidth: 420, width: '100%', marginTop: 8 },
+});
