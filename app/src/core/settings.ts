@@ -129,6 +129,10 @@ export const settings = {
   launchHoldMs: millis(process.env.EXPO_PUBLIC_LAUNCH_HOLD_MS, 3000),
   splashHoldMs: millis(process.env.EXPO_PUBLIC_SPLASH_HOLD_MS, 3000),
   googleSignIn: googleMode(process.env.EXPO_PUBLIC_GOOGLE_SIGN_IN, firebaseConfigured(firebase)),
+  // OAuth client ids of the Google Sign-In library: the web client id makes Google issue the ID
+  // token Firebase accepts; the iOS one starts the sign-in on iOS.
+  googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+  googleIosClientId: text(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, ''),
   devGoogleAccounts: text(
     process.env.EXPO_PUBLIC_DEV_GOOGLE_ACCOUNTS,
     JSON.stringify([

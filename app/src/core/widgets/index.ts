@@ -19,3 +19,9 @@ export { AppModal } from './app_modal';
 export { RootBoundary } from './root_boundary';
 // DropDownField and SvgAsset are imported by their own paths: they draw with the SVG library,
 // which the screens of the start leave out of its bundle.
+export {
+  DismissKeyboardArea,
+  KeyboardFrame,
+  KeyboardLift,
+  keyboardBehaviour,
+} from './keyboard_frame';
