@@ -120,10 +120,11 @@ export const settings = {
   rewardsUrl: text(process.env.EXPO_PUBLIC_REWARDS_URL, `${serviceBaseUrl}/rewards`),
   storeUrl: text(process.env.EXPO_PUBLIC_STORE_URL, `${serviceBaseUrl}/store`),
   clubFinderUrl: text(process.env.EXPO_PUBLIC_CLUB_FINDER_URL, `${serviceBaseUrl}/find-a-club`),
-  shootDetailBaseUrl: text(
-    process.env.EXPO_PUBLIC_SHOOT_DETAIL_BASE_URL,
-    `${serviceBaseUrl}/shooting-tournament`,
-  ).replace(/\/+$/, ''),
+  // The pages sit at "/shooting-tournament/{id}/detail" under this base.
+  shootDetailBaseUrl: text(process.env.EXPO_PUBLIC_SHOOT_DETAIL_BASE_URL, serviceBaseUrl).replace(
+    /\/+$/,
+    '',
+  ),
   blogAuthors: blogAuthors(process.env.EXPO_PUBLIC_BLOG_AUTHORS),
   firebase,
   launchHoldMs: millis(process.env.EXPO_PUBLIC_LAUNCH_HOLD_MS, 3000),

@@ -42,7 +42,10 @@ export const AppPages = {
       name: '/home',
       screen: later((m) => m.HomeScreen),
     },
-    { name: '/averagescardscreen' },
+    {
+      name: '/averagescardscreen',
+      screen: later((m) => m.AveragesCardScreen),
+    },
     {
       name: '/profile',
       screen: later((m) => m.ProfileScreen),
@@ -55,8 +58,14 @@ export const AppPages = {
       name: '/changePassword',
       screen: later((m) => m.ChangePassword),
     },
-    { name: '/shooting' },
-    { name: '/findshooting' },
+    {
+      name: '/shooting',
+      screen: later((m) => m.ShootingScreen),
+    },
+    {
+      name: '/findshooting',
+      screen: later((m) => m.FindShootScreen),
+    },
     {
       name: '/resources',
       screen: later((m) => m.ResourcesScreen),
@@ -65,7 +74,10 @@ export const AppPages = {
       name: '/bloc',
       screen: later((m) => m.BlogViewScreen),
     },
-    { name: '/rank' },
+    {
+      name: '/rank',
+      screen: later((m) => m.RankingScreen),
+    },
   ] as readonly RouteEntry[],
 };
 

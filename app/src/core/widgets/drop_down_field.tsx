@@ -63,7 +63,8 @@ export function DropDownField({
   const value = controller ? (controller.dropDownValue?.value ?? null) : own;
   const name = label.trim();
   const chosen = items.find((i) => i.value === value);
-  const shown = chosen?.name ?? value ?? '';
+  // A held pair the list lacks still shows by its own name (a filter's "ALL" carrying "").
+  const shown = chosen?.name ?? (controller ? controller.dropDownValue?.name : value) ?? '';
 
   const pick = (item: DropDownValueModel) => {
     if (controller) controller.setDropDown(item);

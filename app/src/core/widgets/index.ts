@@ -17,8 +17,8 @@ export { BackArrow } from './back_arrow';
 export { NetworkImage, type NetworkImageProps } from './network_image';
 export { AppModal } from './app_modal';
 export { RootBoundary } from './root_boundary';
-// DropDownField and SvgAsset are imported by their own paths: they draw with the SVG library,
-// which the screens of the start leave out of its bundle.
+// DropDownField, PercentageRing and SvgAsset are imported by their own paths: they draw with the
+// SVG library, which the screens of the start leave out of its bundle.
 export {
   DismissKeyboardArea,
   KeyboardFrame,

@@ -8,6 +8,7 @@ import {
   GetShooterResourceListModel,
   getShooterResourceListModelFromJson,
 } from '@/features/home/model/get_resource';
+import { GetRankDataModel, getRankDataModelFromJson } from '@/features/home/model/ranking_model';
 
 /** The CMS query: most recently updated first, published posts only, at most 50. */
 export const BLOG_QUERY = 'sort=-updatedAt&state=PUBLISHED&limit=50';
@@ -68,6 +69,7 @@ function failureText(error: unknown): string {
 export class ShooterController extends Controller {
   resourceModel: GetShooterResourceListModel = new GetShooterResourceListModel();
   blogModel: BlogModel = new BlogModel();
+  rankModel: GetRankDataModel = new GetRankDataModel();
 
   /** Fetches the latest posts from the CMS; true when they were stored in `blogModel`. */
   getBlogsAPI(): Promise<boolean> {
@@ -102,6 +104,33 @@ export class ShooterController extends Controller {
         case 'failed':
           // The one operation that tells the shooter why it failed.
           loadingOverlay.showError(failureText(outcome.error));
+          return false;
+        default:
+          return false;
+      }
+    });
+  }
+
+  /** Fetches the ranks of the current calendar year (device clock, local time); true when stored. */
+  getMemberRankAPI(): Promise<boolean> {
+    const call = signedInCall(
+      'getMemberRankAPI',
+      HTTPRequestType.GET,
+      `getMemberRank?year=${new Date().getFullYear()}`,
+      getRankDataModelFromJson,
+      { busy: true, readFirst: 'json', expiryPath: true },
+    );
+    return serviceOperation(call, (outcome) => {
+      switch (outcome.kind) {
+        case 'accepted':
+          this.rankModel = outcome.record;
+          this.notifyListeners();
+          return true;
+        case 'refused':
+          loadingOverlay.showError(outcome.message);
+          return false;
+        case 'expired':
+          this.notifyListeners();
           return false;
         default:
           return false;
