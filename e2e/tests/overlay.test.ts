@@ -44,7 +44,8 @@ describe('the loading overlay above dialogs', () => {
 
   it('shows the offline toast above the open state list', async () => {
     const p = await profile();
-    await p.page.getByRole('button', { name: 'State', exact: true }).filter({ visible: true }).click();
+    // The field is named by its label and, in a browser, the state it shows.
+    await p.page.getByRole('button', { name: /^State(: .*)?$/ }).filter({ visible: true }).click();
     await p.page.getByPlaceholder('Search').waitFor();
     await p.page.waitForTimeout(500); // let the list finish fading in
     await p.context.setOffline(true);

@@ -573,12 +573,7 @@ const styles = StyleSheet.create({
   badgeLight: { backgroundColor: colors.white },
   badgeImage: { width: 24, height: 24 },
   number: { letterSpacing: 1.5 },
-  missingRow: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    justifyContent: 'space-between',
-    gap: 6,
-  },
+  missingRow: { gap: 2 },
   stripe: { height: 6, backgroundColor: colors.accent },
   qrPanel: { alignItems: 'center', gap: 6 },
   qrBox: {
