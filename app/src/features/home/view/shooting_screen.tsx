@@ -19,11 +19,11 @@ import { useRegisteredController, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
+import { ScreenBar } from '@/core/widgets/screen_bar';
 import { Webview } from '@/core/widgets/webview';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 import type { DatumShoot } from '@/features/home/model/shooting_model';
 
-import { ScreenBar } from './screen_bar';
 import { ShootActions } from './shoot_actions_view';
 import { FadeOut, ForwardArrow, LocationPin } from './shoot_icons';
 import { locationText, shootDateLine, shootDetailUrl, shootPlace, shootTitle } from './shoot_text';
