@@ -65,6 +65,9 @@ export function issueToken(db: DB, config: ServiceConfig, userId: number): strin
   return token;
 }
 
+/** How often token checks look for another process's writes to the database, in milliseconds. */
+export const OTHERS_CHECK_MS = 100;
+
 interface SignedIn {
   user: UserRow;
   expiresAt: number;
@@ -72,15 +75,17 @@ interface SignedIn {
 
 /**
  * Token checks kept until the database next changes. Every signed-in request checks its token, and
- * reading the user's row was most of a small request's time. Any write drops everything kept:
- * this connection's writes move total_changes(), another connection's (a second service, a
- * sqlite3 shell) move data_version, so a revoked token or an edited profile is seen on the very
- * next request. Nothing is kept or used inside a transaction, whose writes may still roll back.
+ * reading the user's row was most of a small request's time. Any write drops everything kept: this
+ * connection's writes move total_changes() at once; another process's (a second service on the same
+ * file, a sqlite3 shell) move data_version, which is looked at no more than every
+ * OTHERS_CHECK_MS because each look takes file locks. Nothing is kept or used inside a
+ * transaction, whose writes may still roll back.
  */
 class SignedInCache {
   private readonly entries = new Map<string, SignedIn>();
   private changes = -1;
   private version = -1;
+  private versionAt = -Infinity;
 
   constructor(
     private readonly db: DB,
@@ -90,7 +95,13 @@ class SignedInCache {
   find(digest: string, now: number): UserRow | undefined {
     if (this.db.inTransaction) return this.read(digest, now)?.user;
     const { changes } = this.db.prepare('SELECT total_changes() AS changes').get() as { changes: number };
-    const { data_version: version } = this.db.prepare('PRAGMA data_version').get() as { data_version: number };
+    // Real elapsed time, not the service clock (tests hold that still).
+    const t = performance.now();
+    let version = this.version;
+    if (t - this.versionAt >= OTHERS_CHECK_MS) {
+      version = (this.db.prepare('PRAGMA data_version').get() as { data_version: number }).data_version;
+      this.versionAt = t;
+    }
     if (changes !== this.changes || version !== this.version) {
       this.entries.clear();
       this.changes = changes;
@@ -131,16 +142,46 @@ export function revokeToken(db: DB, now: number, token: string): void {
 }
 
 function fullName(u: UserRow): string | null {
-  const name = [u.first_name, u.last_name].filter((s) => s !== null && s !== '').join(' ');
+  const first = u.first_name ?? '';
+  const last = u.last_name ?? '';
+  const name = first !== '' && last !== '' ? `${first} ${last}` : first + last;
   return name === '' ? null : name;
 }
 
 /**
  * The user record as the app decodes it. The password is never answered; the token is the one the
- * caller holds (only its digest is stored).
+ * caller holds (only its digest is stored). Both key orders are written out in full: spreading a
+ * shared part into the answer cost more than the rest of a profile read.
  */
 export function userRecord(u: UserRow, token: string | null, base: string, profilePathFirst = false) {
-  const head = {
+  const picture = u.profile_file ? `${base}/uploads/${u.profile_file}` : null;
+  if (profilePathFirst) {
+    return {
+      id: u.id,
+      name: fullName(u),
+      first_name: u.first_name,
+      last_name: u.last_name,
+      gender: u.gender,
+      phone: u.phone,
+      email: u.email,
+      password: null,
+      device_type: u.device_type,
+      social_media_key: u.social_media_key,
+      auth_token: token,
+      address: u.address,
+      address2: u.address2,
+      city: u.city,
+      region: u.region,
+      country: u.country,
+      postal_code: u.postal_code,
+      profile_path: picture,
+      ata_number: u.ata_number,
+      nsca_number: u.nsca_number,
+      nssa_number: u.nssa_number,
+      usa_shooting_number: u.usa_shooting_number,
+    };
+  }
+  return {
     id: u.id,
     name: fullName(u),
     first_name: u.first_name,
@@ -158,15 +199,10 @@ export function userRecord(u: UserRow, token: string | null, base: string, profi
     region: u.region,
     country: u.country,
     postal_code: u.postal_code,
-  };
-  const picture = u.profile_file ? `${base}/uploads/${u.profile_file}` : null;
-  const numbers = {
     ata_number: u.ata_number,
     nsca_number: u.nsca_number,
     nssa_number: u.nssa_number,
     usa_shooting_number: u.usa_shooting_number,
+    profile_path: picture,
   };
-  return profilePathFirst
-    ? { ...head, profile_path: picture, ...numbers }
-    : { ...head, ...numbers, profile_path: picture };
 }
