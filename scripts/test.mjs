@@ -9,6 +9,7 @@ const steps = [
   ['lint (app)', 'npm', ['run', 'lint', '-w', 'app']],
   ['native bundles (Android, iOS)', 'node', ['scripts/native_bundles.mjs']],
   ['unit and screen tests (app)', 'npm', ['test', '-w', 'app', '--', '--ci']],
+  ['native project checks (expo prebuild)', 'npm', ['run', 'test:native', '-w', 'app']],
   ['typecheck (service)', 'npm', ['run', 'typecheck', '-w', 'service', '--if-present']],
   ['service tests', 'npm', ['test', '-w', 'service', '--if-present']],
   ['typecheck (browser tests)', 'npm', ['run', 'typecheck', '-w', 'e2e', '--if-present']],

@@ -90,6 +90,10 @@ export interface DemoShooter {
   yardage: number;
   memberCity: string;
   memberRegion: string;
+  /** First target year with registered targets; earlier years answer with no targets. */
+  firstYear: number;
+  /** A club-mate with the same registered targets every year, so the city rank is shared. */
+  tiedWith?: { first: string; last: string };
 }
 
 export const DEMO_SHOOTERS: DemoShooter[] = [
@@ -98,12 +102,14 @@ export const DEMO_SHOOTERS: DemoShooter[] = [
     address: '1 Trap Line Rd', city: 'Sparta', region: 'IL', country: 'United States', postal: '62286',
     ata: '1827364', nsca: '40417', nssa: '118842', usa: '',
     skill: [0.955, 0.885, 0.9], yardage: 25, memberCity: 'Sparta', memberRegion: 'IL',
+    firstYear: FIRST_AVERAGE_YEAR,
   },
   {
     email: DEMO_ACCOUNTS[1], first: 'Morgan', last: 'Ellis', gender: 'Male', phone: '(618) 555-0177',
     address: '', city: '', region: '', country: '', postal: '',
     ata: '2093847', nsca: '', nssa: '', usa: '',
     skill: [0.925, 0.84, 0.82], yardage: 22, memberCity: 'Sparta', memberRegion: 'IL',
+    firstYear: FIRST_AVERAGE_YEAR + 1, tiedWith: { first: 'Jamie', last: 'Ortega' },
   },
 ];
 
@@ -259,6 +265,8 @@ function seedData(db: DB, seed: number, now: Date, demoHashes: string[]): void {
             const base = (disc === 'S' ? d.skill[0] : disc === 'H' ? d.skill[1] : d.skill[2]) + offset;
             const p = Math.min(1, Math.max(0.5, base + rng.normal() * 0.025));
             const hit = Math.min(at, Math.round(at * p));
+            // Years before the first are drawn all the same, so the rest of the data stays put.
+            if (ty < d.firstYear) continue;
             insTarget.run(d.ata, ty, cls, disc, label, hit, at, yd, isoDate(s), isoDate(endDate), club);
             const cal = s.getUTCFullYear();
             byYear.set(cal, (byYear.get(cal) ?? 0) + at);
@@ -269,6 +277,14 @@ function seedData(db: DB, seed: number, now: Date, demoHashes: string[]): void {
       }
     }
     for (const [year, total] of byYear) insTotal.run(d.ata, year, total);
+    if (d.tiedWith) {
+      let mate = 3000001;
+      while (used.has(String(mate))) mate++;
+      used.add(String(mate));
+      const st = STATES.find((x) => x.code === d.memberRegion);
+      insMember.run(String(mate), d.tiedWith.first, d.tiedWith.last, d.memberCity, d.memberRegion, st?.country ?? 'US');
+      for (const [year, total] of byYear) insTotal.run(String(mate), year, total);
+    }
   }
 
   // Demo accounts.

@@ -6,6 +6,10 @@
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
+/** Any value a JSON text decodes to. */
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
 export class DecodeError extends Error {
   constructor(
     readonly key: string,

@@ -104,15 +104,20 @@ export const settings = {
   rewardsUrl: text(process.env.EXPO_PUBLIC_REWARDS_URL, `${serviceBaseUrl}/rewards`),
   storeUrl: text(process.env.EXPO_PUBLIC_STORE_URL, `${serviceBaseUrl}/store`),
   clubFinderUrl: text(process.env.EXPO_PUBLIC_CLUB_FINDER_URL, `${serviceBaseUrl}/find-a-club`),
-  shootDetailBaseUrl: text(
-    process.env.EXPO_PUBLIC_SHOOT_DETAIL_BASE_URL,
-    `${serviceBaseUrl}/shooting-tournament`,
-  ).replace(/\/+$/, ''),
+  // The pages sit at "/shooting-tournament/{id}/detail" under this base.
+  shootDetailBaseUrl: text(process.env.EXPO_PUBLIC_SHOOT_DETAIL_BASE_URL, serviceBaseUrl).replace(
+    /\/+$/,
+    '',
+  ),
   blogAuthors: list(process.env.EXPO_PUBLIC_BLOG_AUTHORS, ['Kestrova Team', 'Dana Whitfield']),
   firebase,
   launchHoldMs: millis(process.env.EXPO_PUBLIC_LAUNCH_HOLD_MS, 3000),
   splashHoldMs: millis(process.env.EXPO_PUBLIC_SPLASH_HOLD_MS, 3000),
   googleSignIn: googleMode(process.env.EXPO_PUBLIC_GOOGLE_SIGN_IN, firebaseConfigured(firebase)),
+  // OAuth client ids of the Google Sign-In library: the web client id makes Google issue the ID
+  // token Firebase accepts; the iOS one starts the sign-in on iOS.
+  googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+  googleIosClientId: text(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, ''),
   devGoogleAccounts: text(
     process.env.EXPO_PUBLIC_DEV_GOOGLE_ACCOUNTS,
     JSON.stringify([

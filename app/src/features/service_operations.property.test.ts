@@ -11,8 +11,13 @@ import { AppException, TimeLimitError } from '@/core/tarnel_api_call/app_excepti
 import { AuthController } from '@/features/auth/controller/auth_controller';
 import { authModelFromJson } from '@/features/auth/model/auth_model';
 import { ProfileController } from '@/features/home/controller/profile_controller';
+import { ShooterController } from '@/features/home/controller/shooter_controller';
+import { ataAverageDetailsDataModelFromJson } from '@/features/home/model/ata_data_model';
+import { ataAverageDataModelFromJson } from '@/features/home/model/ata_details';
 import { DatumState, getStateModelFromJson } from '@/features/home/model/get_state';
+import { getRankDataModelFromJson } from '@/features/home/model/ranking_model';
 import { searchModelFromJson } from '@/features/home/model/search_model';
+import { getShootingTournamentsModelFromJson } from '@/features/home/model/shooting_model';
 import { Datas, UserModel, userModelFromJson } from '@/features/home/model/user_model';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
@@ -142,6 +147,40 @@ const operations: OperationRow[] = [
     record: (c) => c.searchModel,
     storedFrom: (t) => searchModelFromJson(t).toJson(),
   }),
+  row('getATAmemberDashboardAPI', {
+    make: () => new ProfileController(),
+    run: (c) => c.getATAmemberDashboardAPI(),
+    expiryPath: true,
+    record: (c) => c.ataAverageDataModel,
+    storedFrom: (t) => ataAverageDataModelFromJson(t).toJson(),
+  }),
+  row('getATAmemberDashboardDetailsAPI', {
+    make: () => new ProfileController(),
+    run: (c) => c.getATAmemberDashboardDetailsAPI(),
+    expiryPath: true,
+    record: (c) => c.ataAverageDetailsDataModel,
+    storedFrom: (t) => ataAverageDetailsDataModelFromJson(t).toJson(),
+  }),
+  row('getMemberRankAPI', {
+    make: () => new ShooterController(),
+    run: (c) => c.getMemberRankAPI(),
+    expiryPath: true,
+    record: (c) => c.rankModel,
+    storedFrom: (t) => getRankDataModelFromJson(t).toJson(),
+  }),
+  row('getUserShootingTournamentsAPI', {
+    make: () => {
+      const c = loadedProfile();
+      c.userModel.data!.postalCode = '';
+      c.currentPosition = { latitude: 38.1, longitude: -89.7, accuracy: 5, timestamp: 0 };
+      c.resetShootFilters();
+      return c;
+    },
+    run: (c) => c.getUserShootingTournamentsAPI(),
+    expiryPath: true,
+    record: (c) => c.shootingModel,
+    storedFrom: (t) => getShootingTournamentsModelFromJson(t).toJson(),
+  }),
 ];
 
 // Keys the records read, so that generated bodies often reach the decoders.
@@ -158,6 +197,17 @@ const KEYS = [
   'code',
   'city',
   'region',
+  'state',
+  'country',
+  'total_year',
+  'AveragesAtaType',
+  'SinglesValuePercentage',
+  'TitleData',
+  'Title',
+  'start_date',
+  'sport',
+  'shooting_club_details',
+  'ext-radius',
 ];
 
 const jsonValue = fc.jsonValue({ maxDepth: 2 });

@@ -119,6 +119,28 @@ describe('seeded data endpoints', () => {
     assert.equal(typeof empty.lifetime_target, 'number');
   });
 
+  it('gives the second demo shooter a first target year without targets and a club-mate tied on targets', async () => {
+    const t2 = await login(svc, DEMO2);
+    const averages = (year: string) =>
+      call(svc, 'POST', 'getATAmemberDashboardDetails', { token: t2, body: { target_year: year, type: 0, class: '5' } });
+    const none = await averages('2022');
+    assert.equal(none.status, 200);
+    assert.equal(none.json.data, null);
+    assert.match(String(none.json.message), /No registered targets/);
+    assert.equal((checkEnvelope(await averages('2023')).data as { ataNumber: string }).ataNumber, '2093847');
+
+    const year = new Date(T0).getUTCFullYear();
+    const rank = async () => (await call(svc, 'GET', `getMemberRank?year=${year}`, { token: t2 })).json.data as { city: number };
+    const db = svc.app.db;
+    const mate = db.prepare("SELECT ata_number FROM members WHERE first_name = 'Jamie' AND last_name = 'Ortega' AND city = 'Sparta'").pluck().get() as string;
+    const totals = (ata: string) => db.prepare('SELECT year, targets FROM member_totals WHERE ata_number = ? ORDER BY year').all(ata);
+    assert.deepEqual(totals(mate), totals('2093847'));
+    // A tie shares the place: without the club-mate the rank is the same.
+    const shared = (await rank()).city;
+    db.prepare('DELETE FROM member_totals WHERE ata_number = ? AND year = ?').run(mate, year);
+    assert.equal((await rank()).city, shared);
+  });
+
   it('lists about ten shooter resources with working links and pictures', async () => {
     const a = await call(svc, 'GET', 'getShooterResourceList', { token });
     const list = checkList('resources', checkEnvelope(a).data, RESOURCE_SHAPE, ['id', 'title', 'year', 'link', 'ResourceImage']);

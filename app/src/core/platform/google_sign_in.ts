@@ -1,4 +1,6 @@
-import { settings } from '@/core/settings';
+import type { ConfigureParams } from '@react-native-google-signin/google-signin';
+
+import { settings, type Settings } from '@/core/settings';
 
 import { firebaseAuthClient } from './firebase_auth';
 import { developmentGoogle, parseDevAccounts } from './google_sign_in_dev';
@@ -6,11 +8,21 @@ import type { GoogleAuthProviderPair, GoogleSignInClient } from './google_sign_i
 
 let configured = false;
 
+/** The library's options from the build settings; an empty id is left out, not sent blank. */
+export function googleConfigureParams(
+  from: Pick<Settings, 'googleWebClientId' | 'googleIosClientId'> = settings,
+): ConfigureParams {
+  return {
+    ...(from.googleWebClientId === '' ? {} : { webClientId: from.googleWebClientId }),
+    ...(from.googleIosClientId === '' ? {} : { iosClientId: from.googleIosClientId }),
+  };
+}
+
 // Loaded on first use: the native module exists only in builds that ship Google Sign-In.
 async function nativeModule() {
   const { GoogleSignin } = await import('@react-native-google-signin/google-signin');
   if (!configured) {
-    GoogleSignin.configure();
+    GoogleSignin.configure(googleConfigureParams());
     configured = true;
   }
   return GoogleSignin;

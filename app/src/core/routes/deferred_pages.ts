@@ -4,7 +4,11 @@
 export { ChangePassword } from '@/features/auth/view/change_password';
 export { ForgotPasswordScreen } from '@/features/auth/view/forgot_password_screen';
 export { VerificationOTPScreen } from '@/features/auth/view/verification_otp_screen';
+export { AveragesCardScreen } from '@/features/home/view/averages_card';
+export { FindShootScreen } from '@/features/home/view/find_shoot_screen';
 export { HomeScreen } from '@/features/home/view/home_screen';
 export { MemberShipsScreen } from '@/features/home/view/memberships_screen';
 export { NavigationBarScreen } from '@/features/home/view/navigation_bar_screen';
 export { ProfileScreen } from '@/features/home/view/profile_screen';
+export { RankingScreen } from '@/features/home/view/ranking';
+export { ShootingScreen } from '@/features/home/view/shooting_screen';

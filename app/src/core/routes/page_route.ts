@@ -42,7 +42,10 @@ export const AppPages = {
       name: '/home',
       screen: later((m) => m.HomeScreen),
     },
-    { name: '/averagescardscreen' },
+    {
+      name: '/averagescardscreen',
+      screen: later((m) => m.AveragesCardScreen),
+    },
     {
       name: '/profile',
       screen: later((m) => m.ProfileScreen),
@@ -55,11 +58,20 @@ export const AppPages = {
       name: '/changePassword',
       screen: later((m) => m.ChangePassword),
     },
-    { name: '/shooting' },
-    { name: '/findshooting' },
+    {
+      name: '/shooting',
+      screen: later((m) => m.ShootingScreen),
+    },
+    {
+      name: '/findshooting',
+      screen: later((m) => m.FindShootScreen),
+    },
     { name: '/resources' },
     { name: '/bloc' },
-    { name: '/rank' },
+    {
+      name: '/rank',
+      screen: later((m) => m.RankingScreen),
+    },
   ] as readonly RouteEntry[],
 };
 

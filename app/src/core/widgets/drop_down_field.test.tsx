@@ -50,6 +50,13 @@ describe('DropDownField', () => {
     expect(field().props.accessibilityValue).toEqual({ text: 'Iowa' });
   });
 
+  it('shows a held pair the list lacks by its own name', async () => {
+    const controller = new DropDownController();
+    controller.setDropDown({ name: 'ALL', value: '' });
+    await render(<DropDownField label="State" items={STATES} controller={controller} />);
+    expect(field().props.accessibilityValue).toEqual({ text: 'ALL' });
+  });
+
   it('shows and sets the choice a controller holds', async () => {
     const controller = new DropDownController();
     await render(<DropDownField label="State" items={STATES} controller={controller} />);

@@ -14,7 +14,7 @@ import { useWatch } from '@/core/registry';
 import type { DropDownController, DropDownValueModel } from '@/core/registry/drop_down_controller';
 import { colors } from '@/core/theme/colors';
 import { openSans } from '@/core/theme/fonts';
-import { focusRing } from '@/core/theme/web_focus';
+import { focusRing, noFocusRing } from '@/core/theme/web_focus';
 
 import { AppModal } from './app_modal';
 import { AppText } from './app_text';
@@ -63,7 +63,8 @@ export function DropDownField({
   const value = controller ? (controller.dropDownValue?.value ?? null) : own;
   const name = label.trim();
   const chosen = items.find((i) => i.value === value);
-  const shown = chosen?.name ?? value ?? '';
+  // A held pair the list lacks still shows by its own name (a filter's "ALL" carrying "").
+  const shown = chosen?.name ?? (controller ? controller.dropDownValue?.name : value) ?? '';
 
   const pick = (item: DropDownValueModel) => {
     if (controller) controller.setDropDown(item);
@@ -129,6 +130,7 @@ function ChoiceList({
   onClose: () => void;
 }) {
   const [query, setQuery] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const { height } = useWindowDimensions();
   const needle = query.trim().toLowerCase();
   const shown = needle === '' ? items : items.filter((i) => i.name.toLowerCase().includes(needle));
@@ -147,11 +149,13 @@ function ChoiceList({
               placeholderTextColor={colors.hint}
               value={query}
               onChangeText={setQuery}
+              onFocus={() => setSearchFocused(true)}
+              onBlur={() => setSearchFocused(false)}
               autoCorrect={false}
               selectionColor={colors.accent}
               cursorColor={colors.accent}
               underlineColorAndroid="transparent"
-              style={styles.search}
+              style={[styles.search, searchFocused && styles.searchFocused]}
             />
           )}
           <FlatList
@@ -234,7 +238,10 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     fontFamily: openSans(400),
     fontSize: sizeStyle.size16,
+    // The accent border is the focus cue; the browser's ring would double it.
+    ...noFocusRing,
   },
+  searchFocused: { borderColor: colors.accent },
   item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
   itemActive: { backgroundColor: colors.tile },
 });

@@ -16,5 +16,11 @@ export { OtpField, type OtpFieldProps } from './otp_field';
 export { BackArrow } from './back_arrow';
 export { AppModal } from './app_modal';
 export { RootBoundary } from './root_boundary';
-// DropDownField and SvgAsset are imported by their own paths: they draw with the SVG library,
-// which the screens of the start leave out of its bundle.
+// DropDownField, PercentageRing and SvgAsset are imported by their own paths: they draw with the
+// SVG library, which the screens of the start leave out of its bundle.
+export {
+  DismissKeyboardArea,
+  KeyboardFrame,
+  KeyboardLift,
+  keyboardBehaviour,
+} from './keyboard_frame';

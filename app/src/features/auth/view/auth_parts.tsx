@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { type Observable, type TextController, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
-import { AppText, CommonTextField, ErrorText } from '@/core/widgets';
+import { AppText, CommonTextField, ErrorText, KeyboardFrame } from '@/core/widgets';
 import { PathIcon } from '@/core/widgets/path_icon';
 import type { AuthController } from '@/features/auth/controller/auth_controller';
 import { emailWhileTyping } from '@/features/auth/controller/input_rules';
@@ -99,11 +99,7 @@ export function AccountScaffold({
 }) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        bounces={false}
-      >
+      <KeyboardFrame contentContainerStyle={styles.content} bounces={false}>
         <Image
           source={images.logo1}
           style={styles.logo}
@@ -116,7 +112,7 @@ export function AccountScaffold({
         </AppText>
         <View style={styles.intro}>{intro}</View>
         {children}
-      </ScrollView>
+      </KeyboardFrame>
     </SafeAreaView>
   );
 }
@@ -156,16 +152,12 @@ export function RecoveryFrame({ title, children }: { title: string; children: Re
             />
           </Pressable>
         </View>
-        <ScrollView
-          contentContainerStyle={styles.recoveryContent}
-          keyboardShouldPersistTaps="handled"
-          bounces={false}
-        >
+        <KeyboardFrame contentContainerStyle={styles.recoveryContent} bounces={false}>
           <AppText weight={700} size="size30" color="white" accessibilityRole="header">
             {title}
           </AppText>
           {children}
-        </ScrollView>
+        </KeyboardFrame>
       </SafeAreaView>
     </View>
   );

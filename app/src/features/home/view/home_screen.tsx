@@ -10,11 +10,15 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
+import { useRegisteredController } from '@/core/registry';
+import { isCurrentSession, sessionMark } from '@/core/service/session';
 import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
 import { imageAspect, images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { Webview } from '@/core/widgets/webview';
+import { ProfileController } from '@/features/home/controller/profile_controller';
+import { ShooterController } from '@/features/home/controller/shooter_controller';
 
 export interface HomeTile {
   name: string;
@@ -35,12 +39,54 @@ export function homeTiles(): HomeTile[] {
   ];
 }
 
+const AVERAGES = 0;
+const SHOOTS = 1;
+const RANKINGS = 2;
 const CLUB_FINDER = 3;
+
+/**
+ * The shoots tile: once the states are in, a search from the defaults opens the list. A shooter
+ * without a postal code searches around the phone, whose position is asked for without waiting.
+ */
+export async function startShootSearch(profile: ProfileController): Promise<void> {
+  const statesReady = (profile.stateModel.data?.length ?? 0) >= 1;
+  const postalCode = profile.userModel.data?.postalCode;
+  // Without the record there is nothing to search from.
+  if (postalCode === null || postalCode === undefined) return;
+  if (postalCode === '') void profile.getCurrentPosition();
+  if (!statesReady) return;
+  profile.restartShootSearch();
+  profile.resetShootFilters();
+  if (await profile.getUserShootingTournamentsAPI()) appNavigator.push('/shooting');
+}
 const GAP = 16;
 const SIDE = 24;
 
-function onTileTapped(tile: HomeTile, position: number): void {
-  // The other tiles fetch their feature's data first; they arrive with those features.
+interface TileControllers {
+  profile: ProfileController;
+  shooter: ShooterController;
+}
+
+async function onTileTapped(
+  tile: HomeTile,
+  position: number,
+  { profile, shooter }: TileControllers,
+): Promise<void> {
+  if (position === AVERAGES) {
+    const mark = sessionMark();
+    await profile.getATAmemberDashboardAPI();
+    // The card opens whatever the result, but never over the sign-in screen of an ended session.
+    if (isCurrentSession(mark)) appNavigator.push(tile.route);
+    return;
+  }
+  if (position === SHOOTS) {
+    await startShootSearch(profile);
+    return;
+  }
+  if (position === RANKINGS) {
+    if (await shooter.getMemberRankAPI()) appNavigator.push(tile.route);
+    return;
+  }
   if (position === CLUB_FINDER) {
     appNavigator.pushPage(() => <Webview url={tile.route} title={tile.name} hideBack={false} />);
   }
@@ -48,6 +94,8 @@ function onTileTapped(tile: HomeTile, position: number): void {
 
 /** The home tab: the logo and one tile per feature. */
 export function HomeScreen() {
+  const profile = useRegisteredController(() => new ProfileController());
+  const shooter = useRegisteredController(() => new ShooterController());
   const { width } = useWindowDimensions();
   const columns = width >= 640 ? 3 : 2;
   const tileSize = Math.min(190, Math.floor((width - SIDE * 2 - GAP * (columns - 1)) / columns));
@@ -68,7 +116,7 @@ export function HomeScreen() {
               key={tile.name}
               accessibilityRole="button"
               accessibilityLabel={tile.name}
-              onPress={() => onTileTapped(tile, position)}
+              onPress={() => void onTileTapped(tile, position, { profile, shooter })}
               style={({ pressed }) => [
                 styles.tile,
                 { width: tileSize, height: tileSize },

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type ColorValue,
@@ -16,7 +15,14 @@ import { useRegisteredController, useRouteKey, useWatch } from '@/core/registry'
 import { isCurrentSession, sessionMark } from '@/core/service/session';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
-import { AppText, BackArrow, CommonButton, CommonButton1, CommonTextField1 } from '@/core/widgets';
+import {
+  AppText,
+  BackArrow,
+  CommonButton,
+  CommonButton1,
+  CommonTextField1,
+  KeyboardFrame,
+} from '@/core/widgets';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 
 import { SearchView } from './search_view';
@@ -109,7 +115,7 @@ export function MemberShipsScreen() {
           MEMBERSHIPS
         </AppText>
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardFrame contentContainerStyle={styles.content}>
         {view('Member Number', images.ata, '', 'ATA', { show: true })}
         <CommonTextField1 labelText="Member Number" controller={profile.ataNumberController} />
         <Pressable
@@ -159,7 +165,7 @@ export function MemberShipsScreen() {
             />
           </View>
         </View>
-      </ScrollView>
+      </KeyboardFrame>
       {searching && <SearchView onClose={() => setSearching(false)} />}
     </SafeAreaView>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getData, StoreKeys } from '@/core/constants/data_save';
@@ -11,7 +11,13 @@ import { endSession } from '@/core/service/session';
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
 import { textForm } from '@/core/text_form';
 import { colors } from '@/core/theme/colors';
-import { AppText, CommonButton, CommonButton1, CommonTextField1 } from '@/core/widgets';
+import {
+  AppText,
+  CommonButton,
+  CommonButton1,
+  CommonTextField1,
+  KeyboardFrame,
+} from '@/core/widgets';
 import { DropDownField } from '@/core/widgets/drop_down_field';
 import { SvgAsset } from '@/core/widgets/svg_asset';
 import { AuthController } from '@/features/auth/controller/auth_controller';
@@ -117,7 +123,7 @@ export function ProfileScreen() {
           {'edit shooter info'.toUpperCase()}
         </AppText>
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardFrame contentContainerStyle={styles.content}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="+ Add Profile Picture"
@@ -160,7 +166,7 @@ export function ProfileScreen() {
             />
           </View>
         </View>
-      </ScrollView>
+      </KeyboardFrame>
     </SafeAreaView>
   );
 }

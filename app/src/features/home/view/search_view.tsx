@@ -16,7 +16,7 @@ import { useRegisteredController, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { openSans } from '@/core/theme/fonts';
 import { noFocusRing } from '@/core/theme/web_focus';
-import { AppModal, AppText } from '@/core/widgets';
+import { AppModal, AppText, DismissKeyboardArea, KeyboardLift } from '@/core/widgets';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 import type { Datum } from '@/features/home/model/search_model';
 
@@ -47,13 +47,13 @@ export function SearchView({ onClose }: { onClose: () => void }) {
 
   return (
     <AppModal onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <KeyboardLift style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityLabel="Close search"
           onPress={onClose}
         />
-        <View style={styles.dialog} accessibilityViewIsModal>
+        <DismissKeyboardArea style={styles.dialog} accessibilityViewIsModal>
           <AppText weight={700} size="size18" color="black" accessibilityRole="header">
             Search ATA Data
           </AppText>
@@ -111,8 +111,8 @@ export function SearchView({ onClose }: { onClose: () => void }) {
               />
             )}
           </View>
-        </View>
-      </View>
+        </DismissKeyboardArea>
+      </KeyboardLift>
     </AppModal>
   );
 }

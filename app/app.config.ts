@@ -1,0 +1,108 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { nativeSettings } from './native/native_settings';
+import {
+  withNoCleartextTraffic,
+  withOnlyUrlSchemes,
+  withReleaseSigning,
+  withTransportSecurity,
+} from './native/plugins';
+
+// The app's colours (core/theme/colors): the launch screen, icon, root view and system accents.
+const BACKGROUND = '#3B3A3A';
+const ACCENT = '#F06022';
+
+const LOCATION_USAGE =
+  'Kestrova uses your location while you use the app to find registered shoots near you, and to place you in the shoot search when your profile has no postal code.';
+const PHOTOS_USAGE = 'Kestrova lets you choose a profile picture from your photos.';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const native = nativeSettings(process.env);
+  const splash = {
+    image: './assets/images/splash_icon.png',
+    imageWidth: 200,
+    resizeMode: 'contain',
+    backgroundColor: BACKGROUND,
+  };
+
+  const base: ExpoConfig = {
+    ...config,
+    name: 'Kestrova',
+    slug: 'kestrova',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/images/icon.png',
+    userInterfaceStyle: 'dark',
+    backgroundColor: BACKGROUND,
+    primaryColor: ACCENT,
+    android: {
+      package: 'com.kestrova.app',
+      versionCode: native.buildNumber,
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive_icon.png',
+        backgroundColor: BACKGROUND,
+      },
+      softwareKeyboardLayoutMode: 'resize',
+      // Only location while in use and the system photo picker; these come from the template
+      // and the plugins by default.
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.CAMERA',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_AUDIO',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.VIBRATE',
+      ],
+    },
+    ios: {
+      bundleIdentifier: 'com.kestrova.app',
+      buildNumber: String(native.buildNumber),
+      supportsTablet: false,
+      infoPlist: { ITSAppUsesNonExemptEncryption: false },
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/images/favicon.png',
+      lang: 'en-US',
+    },
+    plugins: [
+      ['expo-secure-store', { faceIDPermission: false }],
+      'expo-font',
+      'expo-system-ui',
+      ['expo-splash-screen', splash],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: LOCATION_USAGE,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
+      [
+        'expo-image-picker',
+        { photosPermission: PHOTOS_USAGE, cameraPermission: false, microphonePermission: false },
+      ],
+      ...(native.googleIosUrlScheme === null
+        ? []
+        : [
+            [
+              '@react-native-google-signin/google-signin',
+              { iosUrlScheme: native.googleIosUrlScheme },
+            ] as [string, unknown],
+          ]),
+    ],
+  };
+  let out = withReleaseSigning(base);
+  out = withNoCleartextTraffic(out);
+  out = withTransportSecurity(out, { storeRelease: native.storeRelease });
+  // No deep links: only Google Sign-In's return address is registered.
+  return withOnlyUrlSchemes(out, {
+    schemes: native.googleIosUrlScheme === null ? [] : [native.googleIosUrlScheme],
+  });
+};

@@ -1,0 +1,97 @@
+import {
+  anyValue,
+  boolOrNull,
+  type Fields,
+  type JsonObject,
+  parseObject,
+  recordOrNull,
+  textOrNull,
+} from '@/core/decode';
+
+/**
+ * The averages summary of one target year and class. Every field is kept as the JSON value that
+ * came (absent gives null): the card decides how to show each one.
+ */
+export class Data {
+  averagesAtaType: unknown = null;
+  singlesTotal: unknown = null;
+  singlesValue: unknown = null;
+  singlesValuePercentage: unknown = null;
+  singlesValuePercentageType: unknown = null;
+  doublesTotal: unknown = null;
+  doublesValue: unknown = null;
+  doublesValuePercentage: unknown = null;
+  doublesValuePercentageType: unknown = null;
+  handicapTotal: unknown = null;
+  handicapValue: unknown = null;
+  handicapValuePercentage: unknown = null;
+  handicapValuePercentageType: unknown = null;
+  ataName: unknown = null;
+  ataNumber: unknown = null;
+  hcpAverage: unknown = null;
+
+  constructor(fields: Fields<Data> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): Data {
+    const data = new Data();
+    for (const [key, field] of KEYS) data[field] = anyValue(json, key);
+    return data;
+  }
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = {};
+    for (const [key, field] of KEYS) json[key] = this[field];
+    return json;
+  }
+}
+
+type DataField = keyof Fields<Data>;
+
+// Read and written in this order.
+const KEYS: readonly (readonly [string, DataField])[] = [
+  ['AveragesAtaType', 'averagesAtaType'],
+  ['SinglesTotal', 'singlesTotal'],
+  ['SinglesValue', 'singlesValue'],
+  ['SinglesValuePercentage', 'singlesValuePercentage'],
+  ['SinglesValuePercentageType', 'singlesValuePercentageType'],
+  ['DoublesTotal', 'doublesTotal'],
+  ['DoublesValue', 'doublesValue'],
+  ['DoublesValuePercentage', 'doublesValuePercentage'],
+  ['DoublesValuePercentageType', 'doublesValuePercentageType'],
+  ['HandicapTotal', 'handicapTotal'],
+  ['HandicapValue', 'handicapValue'],
+  ['HandicapValuePercentage', 'handicapValuePercentage'],
+  ['HandicapValuePercentageType', 'handicapValuePercentageType'],
+  ['ataName', 'ataName'],
+  ['ataNumber', 'ataNumber'],
+  ['hcpAverage', 'hcpAverage'],
+];
+
+/** The summary answer; "data" is absent until a summary with data has been decoded. */
+export class AtaAverageDataModel {
+  success: boolean | null = null;
+  message: string | null = null;
+  data: Data | null = null;
+
+  constructor(fields: Fields<AtaAverageDataModel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): AtaAverageDataModel {
+    return new AtaAverageDataModel({
+      success: boolOrNull(json, 'success'),
+      message: textOrNull(json, 'message'),
+      data: recordOrNull(json, 'data', Data.fromJson),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { success: this.success, message: this.message, data: this.data?.toJson() ?? null };
+  }
+}
+
+export function ataAverageDataModelFromJson(bodyText: string): AtaAverageDataModel {
+  return AtaAverageDataModel.fromJson(parseObject(bodyText));
+}

@@ -1,0 +1,94 @@
+/**
+ * The shoot entry's text rules as tables, registered by one test file per time zone so that
+ * every rule is checked far east and far west of UTC.
+ */
+import { DecodeError } from '@/core/decode';
+import {
+  DatumShoot,
+  getShootingTournamentsModelFromJson,
+  parseIsoDate,
+} from '@/features/home/model/shooting_model';
+import {
+  locationText,
+  shootDateLine,
+  shootPlace,
+  shootTitle,
+} from '@/features/home/view/shoot_text';
+
+function decoded(fields: Record<string, unknown>): DatumShoot {
+  const model = getShootingTournamentsModelFromJson(JSON.stringify({ data: [fields] }));
+  const shoot = model.data[0];
+  if (shoot === undefined) throw new Error('no shoot decoded');
+  return shoot;
+}
+
+export function describeShootTextRules(zone: string): void {
+  describe(`in ${zone}`, () => {
+    it('runs in that zone', () => {
+      expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
+    });
+
+    it.each([
+      ['2024-03-05', '2024-03-07', 'Mar 5 - Mar 7 2024'],
+      ['2024-03-05', '2024-03-05', 'Mar 5 - Mar 5 2024'],
+      ['2024-12-30', '2025-01-02', 'Dec 30 - Jan 2 2025'],
+      ['2024-02-29', '2024-03-01', 'Feb 29 - Mar 1 2024'],
+      ['2024-03-05 00:00:00', '2024-03-07 23:59:59', 'Mar 5 - Mar 7 2024'],
+      ['2024-03-05T08:30', '2024-03-07T18:00:00.250', 'Mar 5 - Mar 7 2024'],
+      ['2026-01-01', '2026-12-31', 'Jan 1 - Dec 31 2026'],
+    ])('%s to %s reads "%s"', (start, end, line) => {
+      const shoot = decoded({ start_date: start, end_date: end });
+      expect(shootDateLine(shoot.startDate, shoot.endDate)).toBe(line);
+    });
+
+    it('writes a date back as the same calendar day', () => {
+      const shoot = decoded({ start_date: '2024-03-05', end_date: '2024-03-07 10:15:00' });
+      const again = decoded(shoot.toJson());
+      expect(shootDateLine(again.startDate, again.endDate)).toBe('Mar 5 - Mar 7 2024');
+      expect(again.toJson()['start_date']).toBe('2024-03-05T00:00:00.000');
+    });
+
+    it('reads a missing date as now', () => {
+      const now = new Date(2025, 6, 4, 23, 30);
+      expect(shootDateLine(null, null, now)).toBe('Jul 4 - Jul 4 2025');
+      expect(shootDateLine(parseIsoDate('2025-07-01'), null, now)).toBe('Jul 1 - Jul 4 2025');
+    });
+
+    it.each(['5 March 2024', '2024-13-01', '2024-02-30', '2024-03-05T25:00', '2024/03/05', ''])(
+      'refuses the date text "%s" with the key named',
+      (start) => {
+        expect(() => decoded({ start_date: start })).toThrow(DecodeError);
+        expect(() => decoded({ start_date: start })).toThrow(/data\[0\]|start_date/);
+      },
+    );
+
+    it.each([
+      ['Spring Classic', 'Trap', 'Spring Classic'],
+      ['', 'Trap', 'ATA Registered Shoot'],
+      ['', 'Sporting', 'NSCA Registered Shoot'],
+      ['', 'Skeet', 'NSSA Registered Shoot'],
+      ['', 'Olympic Trap', ''],
+      [null, 'Skeet', 'NSSA Registered Shoot'],
+      [null, null, ''],
+    ])('name %j and sport %j are titled %j', (name, sport, title) => {
+      expect(shootTitle(decoded({ name, sport }))).toBe(title);
+    });
+
+    it.each([
+      [{ club_city: 'Sparta', state_info: { id: 14, code: 'IL' } }, 'Sparta , IL '],
+      [{ club_city: 'Sparta', state_info: null }, 'Sparta'],
+      [{ club_city: null, state_info: { id: 14, code: 'IL' } }, 'IL'],
+    ])('the club %j is placed at %j', (club, place) => {
+      expect(shootPlace(decoded({ shooting_club_details: club }))).toBe(place);
+    });
+
+    it.each([
+      ['ALL', 'SPARTA', 'Sparta'],
+      ['ALL', '', 'United States'],
+      ['ALL', null, 'United States'],
+      ['Texas', 'SPARTA', 'Texas'],
+    ])('location %j with the city %j reads %j', (label, city, text) => {
+      expect(locationText(label, city)).toBe(text);
+    });
+  });
+}

@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startSession, type Phone, type Session } from '../src/harness.ts';
+import { DEMO, signedIn } from '../src/session_helpers.ts';
+
+const DEMO2 = { ...DEMO, email: 'demo2@kestrova.app' };
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** The entries shown, as the dates-and-title labels the list gives them. */
+const entryLabels = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="shoot-list"] [role="button"]')].map(
+      (e) => e.getAttribute('aria-label') ?? '',
+    ),
+  );
+
+async function scrollList(page: Page, to: 'end' | 'top'): Promise<void> {
+  await page.evaluate((where) => {
+    const list = document.querySelector<HTMLElement>('[data-testid="shoot-list"]');
+    if (!list) throw new Error('no shoot list');
+    // Setting the offset raises the browser's own scroll event, as a finger's flick would.
+    list.scrollTop = where === 'end' ? list.scrollHeight : 0;
+  }, to);
+}
+
+const listTop = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="shoot-list"]')?.scrollTop ?? -1);
+
+async function openShoots(session: Session, account = DEMO): Promise<Phone> {
+  const phone = await session.newPhone();
+  await signedIn(phone, session.service.origin, account);
+  await phone.open();
+  await phone.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
+  await phone.page.getByText('Shoots Finder', { exact: true }).waitFor();
+  // The tile waits for the state list the shell fetches at start.
+  await phone.page.waitForTimeout(800);
+  await button(phone.page, 'Shoots Finder').click();
+  await phone.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 15_000 });
+  return phone;
+}
+
+async function openFilter(p: Phone): Promise<void> {
+  await button(p.page, 'Filter shoots').click();
+  await p.page.getByText('FIND SHOOTS', { exact: true }).waitFor();
+}
+
+async function choose(p: Phone, field: string, item: string, typed?: string, shot?: string): Promise<void> {
+  await button(p.page, field).click();
+  if (typed !== undefined) await p.page.getByPlaceholder('Search Here...').pressSequentially(typed, { delay: 40 });
+  const choice = p.page.getByRole('button', { name: item, exact: true }).filter({ visible: true }).last();
+  await choice.waitFor();
+  if (shot !== undefined) {
+    await p.page.waitForTimeout(400);
+    await p.shot(shot);
+  }
+  await choice.click();
+}
+
+async function searchFromFilter(p: Phone): Promise<void> {
+  await button(p.page, 'Search').click();
+  await p.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 15_000 });
+}
+
+describe('the shoots finder in the browser', () => {
+  let session: Session;
+  before(async () => {
+    session = await startSession();
+  });
+  after(async () => {
+    await session?.close();
+  });
+
+  it('lists the shoots near home and pages on by scrolling to the end', async () => {
+    const p = await openShoots(session);
+    await p.page.getByText('Location: Sparta').waitFor();
+    await p.page.getByText('Shoots Finder', { exact: true }).filter({ visible: true }).waitFor();
+    const first = await entryLabels(p.page);
+    assert.ok(first.length > 0);
+    await p.page.waitForTimeout(300);
+    await p.shot('40-shoots-list');
+
+    const pagesAsked = () => p.consoleLines.filter((l) => l.startsWith('Scroll Value: ')).length;
+    assert.equal(pagesAsked(), 0, 'no page is asked for at first display');
+    await scrollList(p.page, 'end');
+
+    await p.page.waitForFunction(
+      (n) => {
+        const list = document.querySelector<HTMLElement>('[data-testid="shoot-list"]');
+        return list !== null && list.scrollHeight - list.clientHeight - list.scrollTop > n;
+      },
+      50,
+      { timeout: 15_000 },
+    );
+    const grown = await p.page.evaluate(
+      () => document.querySelector<HTMLElement>('[data-testid="shoot-list"]')?.scrollHeight ?? 0,
+    );
+    await scrollList(p.page, 'end');
+    await p.page.waitForFunction(
+      (h) => (document.querySelector<HTMLElement>('[data-testid="shoot-list"]')?.scrollHeight ?? 0) > h,
+      grown,
+      { timeout: 15_000 },
+    );
+    await p.page.waitForTimeout(300);
+    await p.shot('41-shoots-paged');
+  });
+
+  it('opens a shoot\'s detail page with its own data', async () => {
+    const p = await openShoots(session);
+    const label = (await entryLabels(p.page))[0] ?? '';
+    const title = label.split(', ')[0] ?? '';
+    await button(p.page, label).click();
+    await p.page.getByText('SHOOTING TOURNAMENT', { exact: true }).waitFor();
+    const frame = p.page.frameLocator('iframe').first();
+    await frame.getByRole('heading', { level: 1 }).waitFor({ timeout: 15_000 });
+    if (title !== '') assert.equal(await frame.getByRole('heading', { level: 1 }).innerText(), title);
+    await frame.getByText('Program').waitFor();
+    await p.page.waitForTimeout(400);
+    await p.shot('42-shoot-detail');
+    await button(p.page, 'Back').click();
+    await p.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor();
+  });
+
+  it('filters by state, sport, radius and text, each time from the top', async () => {
+    const p = await openShoots(session);
+    await scrollList(p.page, 'end');
+    await openFilter(p);
+    await p.page.waitForTimeout(300);
+    await p.shot('43-find-shoots');
+
+    // A state sets the radius to ALL and names the location line.
+    await choose(p, 'State', 'Texas', 'tex', '43b-find-shoots-states');
+    assert.equal(await button(p.page, 'Search Radius').innerText(), 'ALL');
+    await choose(p, 'Search Radius', 'ALL', undefined, '43c-find-shoots-radius');
+    await choose(p, 'Filter by Sport', 'Skeet');
+    await p.page.waitForTimeout(300);
+    await p.shot('44-find-shoots-chosen');
+    await searchFromFilter(p);
+    await p.page.getByText('Location: Texas').waitFor();
+    assert.equal(await listTop(p.page), 0);
+    const texas = await entryLabels(p.page);
+    assert.ok(texas.length > 0);
+    const places = await p.page.getByText(/ , TX $/).filter({ visible: true }).count();
+    assert.ok(places > 0);
+    assert.equal(await p.page.getByText(/ , (?!TX)[A-Z]{2} $/).filter({ visible: true }).count(), 0);
+
+    // A radius clears the state again: the search goes by the postal code.
+    await openFilter(p);
+    await choose(p, 'Search Radius', 'Within 50 Miles');
+    assert.equal(await button(p.page, 'State').innerText(), 'ALL');
+    await choose(p, 'Filter by Sport', 'ALL');
+    await searchFromFilter(p);
+    await p.page.getByText('Location: Sparta').waitFor();
+    assert.ok((await entryLabels(p.page)).length > 0);
+
+    // Text that matches nothing: the empty result.
+    await openFilter(p);
+    await p.page.getByRole('textbox', { name: 'Search', exact: true }).filter({ visible: true }).fill('no such club anywhere');
+    await searchFromFilter(p);
+    await p.page.getByText('Shooting tournament data not found').waitFor();
+    await p.page.waitForTimeout(300);
+    await p.shot('45-shoots-empty');
+
+    // Back without searching keeps the filters chosen.
+    await openFilter(p);
+    assert.equal(
+      await p.page.getByRole('textbox', { name: 'Search', exact: true }).filter({ visible: true }).inputValue(),
+      'no such club anywhere',
+    );
+    await button(p.page, 'Back').click();
+    await p.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor();
+  });
+
+  it('searches around the phone for a shooter without a postal code', async () => {
+    const phone = await session.newPhone();
+    await phone.context.grantPermissions(['geolocation']);
+    await phone.context.setGeolocation({ latitude: 39.7392, longitude: -104.9903 });
+    await signedIn(phone, session.service.origin, DEMO2);
+    await phone.open();
+    await phone.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
+    await phone.page.getByText('Shoots Finder', { exact: true }).waitFor();
+    await phone.page.waitForTimeout(800);
+    // The first tap asks for the position without waiting; the list opens all the same.
+    await button(phone.page, 'Shoots Finder').click();
+    await phone.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 15_000 });
+    await button(phone.page, 'Back').click();
+    await button(phone.page, 'Shoots Finder').click();
+    await phone.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 15_000 });
+    await phone.page.getByText(/ , CO $/).first().waitFor({ timeout: 15_000 });
+    await phone.page.getByText('Location: ', { exact: false }).first().waitFor();
+    await phone.page.waitForTimeout(300);
+    await phone.shot('46-shoots-by-position');
+  });
+});
