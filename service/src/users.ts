@@ -65,9 +65,6 @@ export function issueToken(db: DB, config: ServiceConfig, userId: number): strin
   return token;
 }
 
-/** How often token checks look for another process's writes to the database, in milliseconds. */
-export const OTHERS_CHECK_MS = 100;
-
 interface SignedIn {
   user: UserRow;
   expiresAt: number;
@@ -76,16 +73,14 @@ interface SignedIn {
 /**
  * Token checks kept until the database next changes. Every signed-in request checks its token, and
  * reading the user's row was most of a small request's time. Any write drops everything kept: this
- * connection's writes move total_changes() at once; another process's (a second service on the same
- * file, a sqlite3 shell) move data_version, which is looked at no more than every
- * OTHERS_CHECK_MS because each look takes file locks. Nothing is kept or used inside a
- * transaction, whose writes may still roll back.
+ * connection's writes move total_changes(), another process's (a second service on the same file,
+ * a sqlite3 shell) move data_version, so a revoked token or an edited profile is seen on the very
+ * next request. Nothing is kept or used inside a transaction, whose writes may still roll back.
  */
 class SignedInCache {
   private readonly entries = new Map<string, SignedIn>();
   private changes = -1;
   private version = -1;
-  private versionAt = -Infinity;
 
   constructor(
     private readonly db: DB,
@@ -95,13 +90,7 @@ class SignedInCache {
   find(digest: string, now: number): UserRow | undefined {
     if (this.db.inTransaction) return this.read(digest, now)?.user;
     const { changes } = this.db.prepare('SELECT total_changes() AS changes').get() as { changes: number };
-    // Real elapsed time, not the service clock (tests hold that still).
-    const t = performance.now();
-    let version = this.version;
-    if (t - this.versionAt >= OTHERS_CHECK_MS) {
-      version = (this.db.prepare('PRAGMA data_version').get() as { data_version: number }).data_version;
-      this.versionAt = t;
-    }
+    const { data_version: version } = this.db.prepare('PRAGMA data_version').get() as { data_version: number };
     if (changes !== this.changes || version !== this.version) {
       this.entries.clear();
       this.changes = changes;

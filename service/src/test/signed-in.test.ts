@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { sha256 } from '../crypto';
 import type { DB } from '../db';
 import type { TestService } from '../testing';
-import { OTHERS_CHECK_MS, userForToken } from '../users';
+import { userForToken } from '../users';
 import { call, checkUser, type Clock, DEMO2, login, start } from './helpers';
 
 const EXPIRED = 'Authentication token has expired.';
@@ -42,7 +41,7 @@ describe('token checks kept between writes', () => {
     });
   }
 
-  it("sees another process's revoke once it has had time to look", async () => {
+  it("sees another process's revoke on the next request", async () => {
     const token = await warmToken();
     const other = new Database(svc.config.dbPath);
     try {
@@ -50,7 +49,6 @@ describe('token checks kept between writes', () => {
     } finally {
       other.close();
     }
-    await sleep(OTHERS_CHECK_MS + 50);
     const a = await profile(token);
     assert.deepEqual([a.status, a.json.message], [404, EXPIRED]);
   });
