@@ -32,6 +32,12 @@ export interface ServiceConfig {
   corsOrigins: string[];
   blogToken: string;
   blogAuthors: [string, string];
+  /**
+   * Where the blog proxy reads posts ("" = this service's own blog source). The proxy adds
+   * `blogProxyToken` itself, so an app build can ship without a CMS token.
+   */
+  blogProxyUpstream: string;
+  blogProxyToken: string;
   rateLimit: number;
   accountRateLimit: number;
   hashConcurrency: number;
@@ -99,6 +105,25 @@ function list(env: NodeJS.ProcessEnv, key: string): string[] {
     .filter((s) => s !== '');
 }
 
+// A fixed https origin (http only for a local host), so the token never travels in the clear.
+function proxyUpstream(value: string): string {
+  if (value === '') return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError('KESTROVA_BLOG_PROXY_UPSTREAM must be an address such as https://api.hubapi.com');
+  }
+  const local = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
+    throw new ConfigError('KESTROVA_BLOG_PROXY_UPSTREAM must use https');
+  }
+  if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
+    throw new ConfigError('KESTROVA_BLOG_PROXY_UPSTREAM must be a plain address without query or credentials');
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   const authors = list(env, 'KESTROVA_BLOG_AUTHORS');
   if (authors.length !== 0 && authors.length !== 2) {
@@ -127,6 +152,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     corsOrigins: list(env, 'KESTROVA_CORS_ORIGINS'),
     blogToken: str(env, 'KESTROVA_BLOG_TOKEN', DEFAULTS.blogToken),
     blogAuthors: authors.length === 2 ? [authors[0], authors[1]] : DEFAULTS.blogAuthors,
+    blogProxyUpstream: proxyUpstream(str(env, 'KESTROVA_BLOG_PROXY_UPSTREAM', '')),
+    blogProxyToken: str(env, 'KESTROVA_BLOG_PROXY_TOKEN', str(env, 'KESTROVA_BLOG_TOKEN', DEFAULTS.blogToken)),
     rateLimit: num(env, 'KESTROVA_RATE_LIMIT', DEFAULTS.rateLimit, 1, 1_000_000),
     accountRateLimit: num(env, 'KESTROVA_ACCOUNT_RATE_LIMIT', DEFAULTS.accountRateLimit, 1, 1_000_000),
     hashConcurrency: num(env, 'KESTROVA_HASH_CONCURRENCY', DEFAULTS.hashConcurrency, 1, 64),

@@ -71,29 +71,52 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
 const ACCENT: [number, number, number] = [0xf0, 0x60, 0x22];
 const cache = new Map<string, Buffer>();
 
+interface Clay {
+  cx: number;
+  cy: number;
+  rx: number;
+  ry: number;
+}
+
 /**
- * A clay target flying over a sky-to-field gradient: the picture of blog posts and resources.
- * `hue` varies the sky so each item looks different.
+ * Clay targets over a sky-to-field gradient: the picture of blog posts and resources. `hue`
+ * varies the sky and picks the scene: one clay with its trail, a pair for doubles, or a clay
+ * breaking into pieces over a trap house.
  */
 export function clayPicture(hue: number, width: number, height: number): Buffer {
   const key = `${hue}:${width}x${height}`;
   const hit = cache.get(key);
   if (hit) return hit;
   const horizon = height * 0.7;
-  const cx = width * (0.3 + ((hue % 40) / 100));
-  const cy = height * 0.38;
-  const rx = Math.min(width, height) * 0.16;
-  const ry = rx * 0.42;
-  const png = encodePng(width, height, (x, y) => {
-    const dx = (x - cx) / rx;
-    const dy = (y - cy) / ry;
-    const d = dx * dx + dy * dy;
-    if (d <= 1) {
-      // Dome highlight on the upper half of the clay.
-      return dy < -0.2 && d < 0.5 ? [0xff, 0x8a, 0x55] : ACCENT;
+  const scene = hue % 3;
+  const r = Math.min(width, height) * 0.16;
+  const lead: Clay = { cx: width * (0.3 + (hue % 40) / 100), cy: height * 0.38, rx: r, ry: r * 0.42 };
+  const clays: Clay[] = [lead];
+  if (scene === 1) clays.push({ cx: lead.cx + width * 0.2, cy: height * 0.24, rx: r * 0.8, ry: r * 0.34 });
+  if (scene === 2) {
+    lead.rx *= 0.6;
+    lead.ry *= 0.6;
+    // Pieces flying outwards from the break.
+    for (let k = 0; k < 7; k++) {
+      const a = (k / 7) * Math.PI * 2 + hue;
+      const d = r * (1.1 + (k % 3) * 0.35);
+      clays.push({ cx: lead.cx + Math.cos(a) * d, cy: lead.cy + Math.sin(a) * d * 0.6, rx: r * 0.16, ry: r * 0.1 });
     }
-    // A faint trail behind the clay.
-    if (x < cx && Math.abs(y - cy - (cx - x) * 0.25) < 1.2 && (x + y) % 6 < 3) return [0xf9, 0xf9, 0xf9];
+  }
+  const house = { x0: width * 0.62, x1: width * 0.86, y0: horizon - height * 0.07 };
+  const png = encodePng(width, height, (x, y) => {
+    for (const c of clays) {
+      const dx = (x - c.cx) / c.rx;
+      const dy = (y - c.cy) / c.ry;
+      const d = dx * dx + dy * dy;
+      // Dome highlight on the upper half of the clay.
+      if (d <= 1) return dy < -0.2 && d < 0.5 ? [0xff, 0x8a, 0x55] : ACCENT;
+    }
+    // A faint trail behind the lead clay.
+    if (scene !== 2 && x < lead.cx && Math.abs(y - lead.cy - (lead.cx - x) * 0.25) < 1.2 && (x + y) % 6 < 3) {
+      return [0xf9, 0xf9, 0xf9];
+    }
+    if (scene === 2 && x >= house.x0 && x <= house.x1 && y >= house.y0 && y < horizon) return [0x2a, 0x2c, 0x2e];
     if (y >= horizon) {
       const t = (y - horizon) / (height - horizon);
       return hsl(85 + (hue % 50), 0.35, 0.3 - t * 0.12);

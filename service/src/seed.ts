@@ -337,6 +337,9 @@ const RESOURCES: [string, string, string][] = [
   ['Travel With Your Shotgun', 'Dana Whitfield', 'Cases, airline rules and crossing between the United States and Canada with a firearm.'],
   ['Building a Practice Plan', 'Dana Whitfield', 'Turning a box of shells into deliberate practice, and tracking it across a season.'],
   ['Understanding Classification', 'Kestrova Team', 'How classes are assigned from known averages and what a class change means for your entries.'],
+  ['Safe Gun Handling on the Line and in the Clubhouse', 'Kestrova Team', 'Actions open, muzzles up and the habits that keep every squad safe from the parking lot to the last post.'],
+  ['Reading a Sporting Clays Station Card', 'Dana Whitfield', 'Pairs, report pairs and following pairs: what the card tells you before you load, and how to plan each break.'],
+  ['Caring for Your Shotgun Between Shoots', 'Kestrova Team', 'Cleaning the bore, the action and the choke threads, and storing a gun through the off-season.'],
 ];
 
 function seedResources(db: DB, rng: Rng): void {
@@ -346,31 +349,81 @@ function seedResources(db: DB, rng: Rng): void {
   });
 }
 
-const BLOG_TITLES = [
-  'Five Habits of Consistent Trap Shooters', 'What the New Target Year Means for Your Averages', 'Spring Shoot Season Preview',
-  'Picking the Right Shell for Handicap', 'Inside a Registered Skeet Shoot', 'Sporting Clays: Reading the Course',
-  'Mental Game on the Last Post', 'Youth Programs Worth Knowing About', 'How We Built the Shoot Finder',
-  'Cleaning Your Shotgun After a Wet Weekend', 'Olympic Trap for the American Shooter', 'Getting More from Practice Rounds',
-  'Earned Yardage: A Season in Review', 'Club Spotlight: Small Clubs, Big Hearts', 'Five Drills for Doubles',
-  'Hearing Protection That Works on the Line', 'Planning a Trip to a Grand', 'New Features in Kestrova',
-  'Winter Shooting Tips', 'Keeping Score: Why Every Target Counts', 'Draft: Summer Schedule', 'Draft: Gear Guide',
+/** Title and teaser of each post. */
+const BLOG_POSTS: [string, string][] = [
+  ['Five Habits of Consistent Trap Shooters', 'The steadiest shooters on the line do the same few things every round. Here is how to copy them.'],
+  ['What the New Target Year Means for Your Averages', '1 September starts a fresh target year. What resets, what carries over and how your class is set.'],
+  ['Spring Shoot Season Preview', 'The big registered shoots of the spring, and how to plan entries, travel and practice around them.'],
+  ['Picking the Right Shell for Handicap', 'Load, shot size and velocity for the long yardages, without paying for more recoil than you need.'],
+  ['Inside a Registered Skeet Shoot', 'From squadding to the shoot-off: a walk through a registered skeet weekend, station by station.'],
+  ['Sporting Clays: Reading the Course', 'How to walk a sporting course, read each presentation and pick your break point before you load.'],
+  ['Mental Game on the Last Post', 'Nerves show up when the score matters. Simple routines that keep your head in the next target.'],
+  ['Youth Programs Worth Knowing About', 'Clubs and leagues that bring young shooters to clay targets safely, with coaching and team spirit.'],
+  ['How We Built the Shoot Finder', 'Searching thousands of shoots by distance, sport and state: a look behind the Kestrova shoot finder.'],
+  ['Cleaning Your Shotgun After a Wet Weekend', 'Rain, mud and a long drive home. The cleaning steps that keep rust off your gun before Monday.'],
+  ['Olympic Trap for the American Shooter', 'Faster targets, wider angles and two shots per target: what changes when you step up to bunker.'],
+  ['Getting More from Practice Rounds', 'A round of practice is only as good as its plan. How to turn a box of shells into progress.'],
+  ['Earned Yardage: A Season in Review', 'How punches were earned across the season, and what the numbers say about handicap shooting.'],
+  ['Club Spotlight: Small Clubs, Big Hearts', 'The volunteers and members who keep small gun clubs thriving, and why they matter to the sport.'],
+  ['Five Drills for Doubles', 'Smooth transitions, a quiet second shot and a steady mount: five drills for better doubles scores.'],
+  ['Hearing Protection That Works on the Line', 'Plugs, muffs and electronic protection compared, so you can hear the puller and still save your ears.'],
+  ['Planning a Trip to a Grand', 'Entries, lodging, practice traps and long days on the line: a checklist for your first big shoot.'],
+  ['New Features in Kestrova', 'The latest in the app: rankings by targets, shoot search by radius and a refreshed averages card.'],
+  ['Winter Shooting Tips', 'Cold hands, heavy coats and low sun. How to keep scores up when the season turns cold.'],
+  ['Keeping Score: Why Every Target Counts', 'How scores are kept and checked at registered shoots, and what to do when your card looks wrong.'],
+  ['Gun Mount Basics for New Shooters', 'A consistent mount is the base of every good shot. Start here before you change anything else.'],
+  ['The Quiet Power of a Pre-Shot Routine', 'The few seconds before you call for the target decide more than you think. Build a routine that holds.'],
+  ['Shooting in the Wind', 'Targets that rise, dive and slide. How to read the wind and adjust your hold without chasing.'],
+  ['Low Light and Late Squads', 'The last squads of the day see targets in fading light. Lens choices and focus tips that help.'],
+  ['What Your Misses Are Telling You', 'Over, under, behind or ahead: how to read your misses and fix the cause rather than the symptom.'],
+  ['Station Four Skeet, Demystified', 'The longest lead on the skeet field, explained with sight pictures that shooters can trust.'],
+  ['Choosing Your First Competition Gun', 'Fit, weight, barrel length and budget: the questions to ask before you buy a gun for registered targets.'],
+  ['A Season of Handicap From 27 Yards', 'What a full season at the back fence taught one shooter about patience, loads and focus.'],
+  ['How Ranks Are Counted in Kestrova', 'City, state and nation ranks come from registered targets. Here is how they are worked out.'],
+  ['Fitness for Long Shoot Days', 'Two hundred targets and a long walk between fields. Simple ways to keep your strength through the day.'],
+  ['Sporting Clays Pairs: True, Report and Following', 'Three kinds of pairs, three ways to plan them. Know which you are facing before you call.'],
+  ['Volunteering at Your Home Club', 'Trapping, scoring and work days keep a club running, and they make you a better shooter too.'],
+  ['Reading the Shoot Program', 'Events, options, classes and fees: how to read a shoot program and enter the events that suit you.'],
+  ['Recoil: Causes and Cures', 'Fit, loads, gun weight and technique: what makes a gun kick and what you can do about it.'],
+  ['Shooting Glasses: Tints for Every Sky', 'Orange, purple, yellow or smoke? Match your lens to the light and the target colour.'],
+  ['Squadding Etiquette Refresher', 'Be ready, be quiet and be quick: the courtesies that make a squad pleasant to shoot with.'],
+  ['Keeping a Shooting Journal', 'Scores, conditions, loads and notes: why writing it down is the cheapest coaching there is.'],
+  ['From League Night to Registered Targets', 'Ready to make your scores count? How to join, classify and enter your first registered event.'],
+  ['The Long Drive: Packing for a Big Shoot', 'Guns, shells, spares and snacks: a packing list from shooters who drive to shoots every month.'],
+  ['Coaching Juniors: What Works', 'Short sessions, safe habits and lots of encouragement. Lessons from coaches of young shooters.'],
+  ['Five-Stand for Trap Shooters', 'A menu of targets from five stations: how trap shooters can use five-stand to sharpen their game.'],
+  ['Fall Shoot Calendar Highlights', 'The registered shoots to circle this fall, from small club events to the big state shoots.'],
+  ['Staying Calm in a Shoot-Off', 'When the scores are tied, the routine you trust is your best friend. How the winners stay calm.'],
+  ['Thank You to Our Trappers and Pullers', 'The people behind every target thrown. A thank-you to the crews who make our shoots happen.'],
+  ['Draft: Summer Schedule', 'Summer schedule, not published yet.'],
+  ['Draft: Gear Guide', 'Gear guide, not published yet.'],
 ];
+
+const BLOG_PARAGRAPHS = [
+  'Whether you shoot trap, skeet or sporting clays, small changes add up over a target year. Keep a note of what you try and what it did to your scores.',
+  'Most shooters find that the biggest gains come from a steady routine: the same mount, the same hold point and the same look for the target on every shot.',
+  'Ask the shooters in your squad what works for them. Clubs are full of people who have made every mistake once and are glad to help you skip a few.',
+];
+
+function esc(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
 
 function seedBlog(db: DB, rng: Rng, now: Date): void {
   const ins = db.prepare(
     `INSERT INTO blog_posts (id, name, slug, author, author_id, meta, summary, body, state, created, updated, publish_date, hue, tag_ids)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  BLOG_TITLES.forEach((name, i) => {
+  BLOG_POSTS.forEach(([name, meta], i) => {
     const id = String(180000000000 + i * 7919 + rng.int(0, 999));
     const draft = name.startsWith('Draft:');
     const authorIndex = i % 2;
-    const created = new Date(now.getTime() - (400 - i * 17) * 86_400_000 - rng.int(0, 86_399) * 1000);
+    const created = new Date(now.getTime() - (420 - i * 9) * 86_400_000 - rng.int(0, 86_399) * 1000);
     const updated = new Date(Math.min(now.getTime() - 3_600_000, created.getTime() + rng.int(0, 40) * 86_400_000));
     const slug = name.toLowerCase().replace(/^draft: /, 'draft-').replace(/[^a-z0-9]+/g, '-').replace(/(^-|-$)/g, '');
-    const meta = `${name}: notes and advice for clay-target shooters from the Kestrova blog.`;
-    const summary = `A short read on ${name.toLowerCase().replace(/^draft: /, '')}.`;
-    const body = `<p>${summary}</p><p>Whether you shoot trap, skeet or sporting clays, small changes add up over a target year. Here is what we have learned from shooters, coaches and clubs.</p><p>See you on the line.</p>`;
+    const topic = name.toLowerCase().replace(/^draft: /, '');
+    const summary = `A short read on ${topic}.`;
+    const body = `<p>${esc(meta)}</p>${BLOG_PARAGRAPHS.map((t) => `<p>${t}</p>`).join('')}<p>See you on the line.</p>`;
     ins.run(id, name, slug, String(authorIndex), String(200000 + authorIndex), meta, summary, body,
       draft ? 'DRAFT' : 'PUBLISHED', created.toISOString(), updated.toISOString(), created.toISOString(), rng.int(0, 359),
       JSON.stringify([rng.int(1000, 1010)]));

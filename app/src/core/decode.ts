@@ -129,3 +129,70 @@ export function parseObject(bodyText: string): JsonObject {
 export type Fields<T> = {
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
 };
+
+/*
+ * The same checks on a value already read, for records decoded in bulk (a feed of posts): the
+ * model reads `json.name` itself, a property load the engine keeps fast for objects of one shape,
+ * where `json[key]` over many keys is not. `key` only names the value in an error.
+ */
+function refuse(key: string, expected: string, value: unknown): never {
+  throw new DecodeError(key, expected, jsonType(value));
+}
+
+export const textValue = (value: unknown, key: string): string =>
+  typeof value === 'string' ? value : refuse(key, 'text', value);
+
+export const textValueOrNull = (value: unknown, key: string): string | null =>
+  value === null || value === undefined
+    ? null
+    : typeof value === 'string'
+      ? value
+      : refuse(key, 'text or null', value);
+
+export const intValueOrNull = (value: unknown, key: string): number | null =>
+  value === null || value === undefined
+    ? null
+    : typeof value === 'number' && Number.isInteger(value)
+      ? value
+      : refuse(key, 'integer or null', value);
+
+export const boolValueOrNull = (value: unknown, key: string): boolean | null =>
+  value === null || value === undefined
+    ? null
+    : typeof value === 'boolean'
+      ? value
+      : refuse(key, 'boolean or null', value);
+
+/**
+ * A list whose items pass `check` (which returns undefined to refuse one); errors name the item,
+ * for example "tagIds[2]", and `expected` says what an item should be.
+ */
+export function listValueOrNull<T>(
+  value: unknown,
+  key: string,
+  expected: string,
+  check: (item: unknown) => T | undefined,
+): T[] | null {
+  if (value === null || value === undefined) return null;
+  if (!Array.isArray(value)) return refuse(key, 'array or null', value);
+  const out = new Array<T>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const item = check(value[i]);
+    if (item === undefined) refuse(`${key}[${i}]`, expected, value[i]);
+    out[i] = item as T;
+  }
+  return out;
+}
+
+/** Item checks for `listValueOrNull`. */
+export const anyItem = (item: unknown): unknown => item ?? null;
+export const intItem = (item: unknown): number | undefined =>
+  typeof item === 'number' && Number.isInteger(item) ? item : undefined;
+
+/** An object value, or null; anything else is refused. */
+export const objectValueOrNull = (value: unknown, key: string): JsonObject | null =>
+  value === null || value === undefined
+    ? null
+    : isJsonObject(value)
+      ? value
+      : refuse(key, 'object or null', value);

@@ -25,6 +25,26 @@ function list(value: string | undefined, fallback: string[]): string[] {
   return items.length > 0 ? items : fallback;
 }
 
+const DEV_BLOG_TOKEN = 'pat-dev-00000000-0000-4000-8000-000000000000';
+
+/**
+ * The CMS token: unset gives the development service's token, so a plain build works; set but
+ * empty gives none, for a blog address behind a server that adds the token itself. A token in
+ * the app ships inside it, so a release build should take that second way.
+ */
+export function blogToken(value: string | undefined): string {
+  return value === undefined ? DEV_BLOG_TOKEN : value.trim();
+}
+
+/** The two known author texts; anything but exactly two names keeps the defaults. */
+export function blogAuthors(value: string | undefined): [string, string] {
+  const names = list(value, []);
+  const [first, second] = names;
+  return names.length === 2 && first !== undefined && second !== undefined
+    ? [first, second]
+    : ['Kestrova Team', 'Dana Whitfield'];
+}
+
 /**
  * The service's address: the one given, else, for a web build served by the development service
  * (`EXPO_PUBLIC_SERVICE_SAME_ORIGIN=1`), the origin the page was loaded from, so the app works
@@ -95,11 +115,7 @@ export function googleMode(
 export const settings = {
   serviceBaseUrl,
   blogBaseUrl: text(process.env.EXPO_PUBLIC_BLOG_BASE_URL, serviceBaseUrl).replace(/\/+$/, ''),
-  // A development value: the real CMS token is supplied at build time and never committed.
-  blogAccessToken: text(
-    process.env.EXPO_PUBLIC_BLOG_ACCESS_TOKEN,
-    'pat-dev-00000000-0000-4000-8000-000000000000',
-  ),
+  blogAccessToken: blogToken(process.env.EXPO_PUBLIC_BLOG_ACCESS_TOKEN),
   supportUrl: text(process.env.EXPO_PUBLIC_SUPPORT_URL, `${serviceBaseUrl}/support`),
   rewardsUrl: text(process.env.EXPO_PUBLIC_REWARDS_URL, `${serviceBaseUrl}/rewards`),
   storeUrl: text(process.env.EXPO_PUBLIC_STORE_URL, `${serviceBaseUrl}/store`),
@@ -109,7 +125,7 @@ export const settings = {
     /\/+$/,
     '',
   ),
-  blogAuthors: list(process.env.EXPO_PUBLIC_BLOG_AUTHORS, ['Kestrova Team', 'Dana Whitfield']),
+  blogAuthors: blogAuthors(process.env.EXPO_PUBLIC_BLOG_AUTHORS),
   firebase,
   launchHoldMs: millis(process.env.EXPO_PUBLIC_LAUNCH_HOLD_MS, 3000),
   splashHoldMs: millis(process.env.EXPO_PUBLIC_SPLASH_HOLD_MS, 3000),

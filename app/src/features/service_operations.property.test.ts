@@ -14,6 +14,8 @@ import { ProfileController } from '@/features/home/controller/profile_controller
 import { ShooterController } from '@/features/home/controller/shooter_controller';
 import { ataAverageDetailsDataModelFromJson } from '@/features/home/model/ata_data_model';
 import { ataAverageDataModelFromJson } from '@/features/home/model/ata_details';
+import { blogModelFromJson } from '@/features/home/model/blog_model';
+import { getShooterResourceListModelFromJson } from '@/features/home/model/get_resource';
 import { DatumState, getStateModelFromJson } from '@/features/home/model/get_state';
 import { getRankDataModelFromJson } from '@/features/home/model/ranking_model';
 import { searchModelFromJson } from '@/features/home/model/search_model';
@@ -147,6 +149,20 @@ const operations: OperationRow[] = [
     record: (c) => c.searchModel,
     storedFrom: (t) => searchModelFromJson(t).toJson(),
   }),
+  row('getBlogsAPI', {
+    make: () => new ShooterController(),
+    run: (c) => c.getBlogsAPI(),
+    expiryPath: true,
+    record: (c) => c.blogModel,
+    storedFrom: (t) => blogModelFromJson(t).toJson(),
+  }),
+  row('getShooterResourceAPI', {
+    make: () => new ShooterController(),
+    run: (c) => c.getShooterResourceAPI(),
+    expiryPath: true,
+    record: (c) => c.resourceModel,
+    storedFrom: (t) => getShooterResourceListModelFromJson(t).toJson(),
+  }),
   row('getATAmemberDashboardAPI', {
     make: () => new ProfileController(),
     run: (c) => c.getATAmemberDashboardAPI(),
@@ -197,6 +213,9 @@ const KEYS = [
   'code',
   'city',
   'region',
+  'title',
+  'year',
+  'link',
   'state',
   'country',
   'total_year',

@@ -245,7 +245,7 @@ export function pageRoutes(app: FastifyInstance): void {
         ? (db.prepare('SELECT hue FROM blog_posts WHERE id = ?').pluck().get(m[2]) as number | undefined)
         : (db.prepare('SELECT hue FROM resources WHERE id = ?').pluck().get(Number(m[2])) as number | undefined);
     if (hue === undefined) return reply.code(404).type('text/plain').send('Not found');
-    const [w, h] = m[1] === 'blog' ? [640, 360] : [160, 160];
+    const [w, h] = m[1] === 'blog' ? [640, 360] : [320, 320];
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(clayPicture(hue, w, h));
   });
 }

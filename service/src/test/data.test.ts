@@ -141,10 +141,10 @@ describe('seeded data endpoints', () => {
     assert.equal((await rank()).city, shared);
   });
 
-  it('lists about ten shooter resources with working links and pictures', async () => {
+  it('lists a dozen or more shooter resources with working links and pictures', async () => {
     const a = await call(svc, 'GET', 'getShooterResourceList', { token });
     const list = checkList('resources', checkEnvelope(a).data, RESOURCE_SHAPE, ['id', 'title', 'year', 'link', 'ResourceImage']);
-    assert.ok(list.length >= 8 && list.length <= 15);
+    assert.ok(list.length >= 12 && list.length <= 20);
     const page = await fetch(String(list[0].link));
     assert.equal(page.status, 200);
     assert.match(await page.text(), new RegExp(String(list[0].title).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
@@ -230,7 +230,8 @@ describe('seeded data endpoints', () => {
     assert.equal(res.status, 200);
     const body = (await res.json()) as { total: number; results: { updated: string; url: string; featuredImage: string }[] };
     assert.ok(Number.isInteger(body.total));
-    assert.ok(body.results.length >= 18 && body.results.length <= 25);
+    assert.ok(body.results.length >= 40 && body.results.length <= 50);
+    assert.equal(body.total, body.results.length);
     for (const p of body.results) checkPost(p, svc.config.blogAuthors);
     const updated = body.results.map((p) => p.updated);
     assert.deepEqual(updated, [...updated].sort().reverse());

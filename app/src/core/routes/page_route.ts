@@ -66,8 +66,14 @@ export const AppPages = {
       name: '/findshooting',
       screen: later((m) => m.FindShootScreen),
     },
-    { name: '/resources' },
-    { name: '/bloc' },
+    {
+      name: '/resources',
+      screen: later((m) => m.ResourcesScreen),
+    },
+    {
+      name: '/bloc',
+      screen: later((m) => m.BlogViewScreen),
+    },
     {
       name: '/rank',
       screen: later((m) => m.RankingScreen),

@@ -31,6 +31,8 @@ const table = {
   nsca: require('../../../assets/images/nsca.png'),
   nssf: require('../../../assets/images/nssf.png'),
   usa: require('../../../assets/images/usa.png'),
+  postPlaceholder: require('../../../assets/images/post_placeholder.png'),
+  resourcePlaceholder: require('../../../assets/images/resource_placeholder.png'),
 };
 
 export type ImageName = keyof typeof table;

@@ -14,6 +14,7 @@ export {
 export { ErrorText, capitalize } from './error_text';
 export { OtpField, type OtpFieldProps } from './otp_field';
 export { BackArrow } from './back_arrow';
+export { NetworkImage, type NetworkImageProps } from './network_image';
 export { AppModal } from './app_modal';
 export { RootBoundary } from './root_boundary';
 // DropDownField, PercentageRing and SvgAsset are imported by their own paths: they draw with the

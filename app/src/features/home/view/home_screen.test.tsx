@@ -1,11 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { registry } from '@/core/registry';
 import { settings } from '@/core/settings';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderStack } from '@test/render_stack';
 
+import { ShooterController } from '@/features/home/controller/shooter_controller';
+
+import { BlogViewScreen } from './blog_view';
 import { HomeScreen } from './home_screen';
+import { ResourcesScreen } from './resources';
 
 // Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
 jest.setTimeout(20_000);
@@ -25,7 +30,14 @@ const NAMES = [
 ];
 
 async function openHome() {
-  await renderStack([{ name: '/home', screen: HomeScreen }], '/home');
+  await renderStack(
+    [
+      { name: '/home', screen: HomeScreen },
+      { name: '/bloc', screen: BlogViewScreen },
+      { name: '/resources', screen: ResourcesScreen },
+    ],
+    '/home',
+  );
   await screen.findByRole('button', { name: 'Club Finder' });
 }
 
@@ -52,5 +64,50 @@ describe('HomeScreen', () => {
     // Its back arrow returns to the dashboard.
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.queryByTestId('web-surface')).toBeNull();
+  });
+
+  describe.each([
+    ['Blogs', 'getBlogsAPI', 'BLOGS'],
+    ['Resources', 'getShooterResourceAPI', 'SHOOTER RESOURCES'],
+  ] as const)('the %s tile', (tile, operation, header) => {
+    it(`runs ${operation} and opens ${header} when it completes with true`, async () => {
+      const run = jest.spyOn(ShooterController.prototype, operation).mockResolvedValue(true);
+      await openHome();
+      await fireEvent.press(screen.getByRole('button', { name: tile }));
+      expect(await screen.findByRole('header')).toHaveProp('children', header);
+      expect(run).toHaveBeenCalledTimes(1);
+    });
+
+    it('stays on the dashboard when the operation completes with false', async () => {
+      const run = jest.spyOn(ShooterController.prototype, operation).mockResolvedValue(false);
+      await openHome();
+      await fireEvent.press(screen.getByRole('button', { name: tile }));
+      await Promise.resolve();
+      expect(run).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('header')).toBeNull();
+      expect(screen.getByRole('button', { name: tile })).toBeTruthy();
+    });
+  });
+
+  it('serves both tiles from one shooter controller, the one their screens read', async () => {
+    const seen = new Set<ShooterController>();
+    jest.spyOn(ShooterController.prototype, 'getBlogsAPI').mockImplementation(async function (
+      this: ShooterController,
+    ) {
+      seen.add(this);
+      return false;
+    });
+    jest
+      .spyOn(ShooterController.prototype, 'getShooterResourceAPI')
+      .mockImplementation(async function (this: ShooterController) {
+        seen.add(this);
+        return true;
+      });
+    await openHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Blogs' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Resources' }));
+    await screen.findByText('Shooter Resource data not available');
+    expect(seen.size).toBe(1);
+    expect([...seen][0]).toBe(registry.find(ShooterController));
   });
 });

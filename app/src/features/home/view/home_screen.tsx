@@ -59,6 +59,8 @@ export async function startShootSearch(profile: ProfileController): Promise<void
   profile.resetShootFilters();
   if (await profile.getUserShootingTournamentsAPI()) appNavigator.push('/shooting');
 }
+const BLOGS = 4;
+const RESOURCES = 5;
 const GAP = 16;
 const SIDE = 24;
 
@@ -89,6 +91,14 @@ async function onTileTapped(
   }
   if (position === CLUB_FINDER) {
     appNavigator.pushPage(() => <Webview url={tile.route} title={tile.name} hideBack={false} />);
+    return;
+  }
+  if (position === BLOGS) {
+    if (await shooter.getBlogsAPI()) appNavigator.push(tile.route);
+    return;
+  }
+  if (position === RESOURCES) {
+    if (await shooter.getShooterResourceAPI()) appNavigator.push(tile.route);
   }
 }
 
