@@ -1,4 +1,11 @@
-import { boolOrNull, type JsonObject, listOrNull, record, textOrNull } from '@/core/decode';
+import {
+  boolOrNull,
+  type JsonObject,
+  listOrNull,
+  record,
+  recordOrNull,
+  textOrNull,
+} from '@/core/decode';
 
 /** The members of an answer whose "data" is a list of records. */
 export interface ListEnvelope<T> {
@@ -27,5 +34,35 @@ export function listEnvelopeJson<T extends { toJson(): Record<string, unknown> }
     success: envelope.success,
     message: envelope.message,
     data: (envelope.data ?? []).map((d) => d.toJson()),
+  };
+}
+
+/** The members of an answer whose "data" is one record, or absent. */
+export interface RecordEnvelope<T> {
+  success: boolean | null;
+  message: string | null;
+  data: T | null;
+}
+
+/** Reads "success", "message" and a record "data" (missing or null gives none). */
+export function readRecordEnvelope<T>(
+  json: JsonObject,
+  item: (obj: JsonObject) => T,
+): RecordEnvelope<T> {
+  return {
+    success: boolOrNull(json, 'success'),
+    message: textOrNull(json, 'message'),
+    data: recordOrNull(json, 'data', item),
+  };
+}
+
+/** Writes the envelope back, an absent record as null. */
+export function recordEnvelopeJson<T extends { toJson(): Record<string, unknown> }>(
+  envelope: RecordEnvelope<T>,
+): Record<string, unknown> {
+  return {
+    success: envelope.success,
+    message: envelope.message,
+    data: envelope.data?.toJson() ?? null,
   };
 }

@@ -1,11 +1,5 @@
-import {
-  boolOrNull,
-  type Fields,
-  type JsonObject,
-  parseObject,
-  recordOrNull,
-  textOrNull,
-} from '@/core/decode';
+import { readRecordEnvelope, recordEnvelopeJson } from '@/core/envelope';
+import { type Fields, type JsonObject, parseObject } from '@/core/decode';
 
 import { readMembers, SIGN_IN_MEMBERS, UserRecord } from './user_record';
 
@@ -31,15 +25,11 @@ export class AuthModel {
   }
 
   static fromJson(json: JsonObject): AuthModel {
-    return new AuthModel({
-      success: boolOrNull(json, 'success'),
-      message: textOrNull(json, 'message'),
-      data: recordOrNull(json, 'data', Data.fromJson),
-    });
+    return new AuthModel(readRecordEnvelope(json, Data.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    return { success: this.success, message: this.message, data: this.data?.toJson() ?? null };
+    return recordEnvelopeJson(this);
   }
 }
 

@@ -1,5 +1,5 @@
+import { readRecordEnvelope, recordEnvelopeJson } from '@/core/envelope';
 import {
-  boolOrNull,
   type Fields,
   int,
   type JsonObject,
@@ -7,9 +7,7 @@ import {
   num,
   parseObject,
   record,
-  recordOrNull,
   text,
-  textOrNull,
 } from '@/core/decode';
 
 /** One registered result; every key is required and strictly typed. */
@@ -113,15 +111,11 @@ export class AtaAverageDetailsDataModel {
   }
 
   static fromJson(json: JsonObject): AtaAverageDetailsDataModel {
-    return new AtaAverageDetailsDataModel({
-      success: boolOrNull(json, 'success'),
-      message: textOrNull(json, 'message'),
-      data: recordOrNull(json, 'data', TargetData.fromJson),
-    });
+    return new AtaAverageDetailsDataModel(readRecordEnvelope(json, TargetData.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    return { success: this.success, message: this.message, data: this.data?.toJson() ?? null };
+    return recordEnvelopeJson(this);
   }
 }
 

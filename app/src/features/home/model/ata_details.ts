@@ -1,12 +1,5 @@
-import {
-  anyValue,
-  boolOrNull,
-  type Fields,
-  type JsonObject,
-  parseObject,
-  recordOrNull,
-  textOrNull,
-} from '@/core/decode';
+import { readRecordEnvelope, recordEnvelopeJson } from '@/core/envelope';
+import { anyValue, type Fields, type JsonObject, parseObject } from '@/core/decode';
 
 /**
  * The averages summary of one target year and class. Every field is kept as the JSON value that
@@ -80,15 +73,11 @@ export class AtaAverageDataModel {
   }
 
   static fromJson(json: JsonObject): AtaAverageDataModel {
-    return new AtaAverageDataModel({
-      success: boolOrNull(json, 'success'),
-      message: textOrNull(json, 'message'),
-      data: recordOrNull(json, 'data', Data.fromJson),
-    });
+    return new AtaAverageDataModel(readRecordEnvelope(json, Data.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    return { success: this.success, message: this.message, data: this.data?.toJson() ?? null };
+    return recordEnvelopeJson(this);
   }
 }
 

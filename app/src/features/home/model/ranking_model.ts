@@ -1,12 +1,5 @@
-import {
-  anyValue,
-  boolOrNull,
-  type Fields,
-  type JsonObject,
-  parseObject,
-  recordOrNull,
-  textOrNull,
-} from '@/core/decode';
+import { readRecordEnvelope, recordEnvelopeJson } from '@/core/envelope';
+import { anyValue, type Fields, type JsonObject, parseObject } from '@/core/decode';
 
 /** The shooter's registered targets and ranks; each value kept as it came (absent gives null). */
 export class Data {
@@ -55,15 +48,11 @@ export class GetRankDataModel {
   }
 
   static fromJson(json: JsonObject): GetRankDataModel {
-    return new GetRankDataModel({
-      success: boolOrNull(json, 'success'),
-      message: textOrNull(json, 'message'),
-      data: recordOrNull(json, 'data', Data.fromJson),
-    });
+    return new GetRankDataModel(readRecordEnvelope(json, Data.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    return { success: this.success, message: this.message, data: this.data?.toJson() ?? null };
+    return recordEnvelopeJson(this);
   }
 }
 

@@ -1,11 +1,5 @@
-import {
-  boolOrNull,
-  type Fields,
-  type JsonObject,
-  parseObject,
-  recordOrNull,
-  textOrNull,
-} from '@/core/decode';
+import { readRecordEnvelope, recordEnvelopeJson } from '@/core/envelope';
+import { type Fields, type JsonObject, parseObject } from '@/core/decode';
 import { PROFILE_MEMBERS, readMembers, UserRecord } from '@/features/auth/model/user_record';
 
 /** The user record of the profile answers, and the profile edit buffer. */
@@ -30,15 +24,11 @@ export class UserModel {
   }
 
   static fromJson(json: JsonObject): UserModel {
-    return new UserModel({
-      success: boolOrNull(json, 'success'),
-      message: textOrNull(json, 'message'),
-      data: recordOrNull(json, 'data', Datas.fromJson),
-    });
+    return new UserModel(readRecordEnvelope(json, Datas.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    return { success: this.success, message: this.message, data: this.data?.toJson() ?? null };
+    return recordEnvelopeJson(this);
   }
 }
 

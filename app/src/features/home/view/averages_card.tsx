@@ -13,7 +13,7 @@ import { ProfileController } from '@/features/home/controller/profile_controller
 import type { Data } from '@/features/home/model/ata_details';
 
 import { ringCentreText, ringFill, shownOrDash, shownText } from './figure_text';
-import { TitleBar } from './title_bar';
+import { ScreenBar } from '@/core/widgets/screen_bar';
 import { ViewResults } from './view_details';
 
 export const YEAR_ENTRIES = ['2022', '2023', '2024'] as const;
@@ -199,7 +199,7 @@ export function AveragesCardScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <TitleBar title="AVERAGES CARD" />
+      <ScreenBar title="AVERAGES CARD" />
       {data === null ? (
         <View style={styles.messageBox}>
           <AppText weight={700} size="size18" style={styles.message}>

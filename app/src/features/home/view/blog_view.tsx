@@ -6,13 +6,15 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRegisteredController } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
-import { AppText, NetworkImage } from '@/core/widgets';
+import { AppText } from '@/core/widgets';
+import { NetworkImage } from '@/core/widgets/network_image';
 import { Webview } from '@/core/widgets/webview';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 import { ShooterController } from '@/features/home/controller/shooter_controller';
 import type { Result } from '@/features/home/model/blog_model';
 
-import { ContentBar, EmptyNotice } from './content_bar';
+import { ScreenBar } from '@/core/widgets/screen_bar';
+import { EmptyNotice } from './empty_notice';
 
 export const NO_BLOGS_TEXT = 'Blogs data not available';
 
@@ -70,7 +72,7 @@ export function BlogViewScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ContentBar title="Blogs" />
+      <ScreenBar title="BLOGS" />
       {posts.length === 0 ? (
         <EmptyNotice text={NO_BLOGS_TEXT} icon={images.blog} />
       ) : (

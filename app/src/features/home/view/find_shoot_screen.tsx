@@ -12,7 +12,7 @@ import { DropDownField } from '@/core/widgets/drop_down_field';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 import type { GetStateModel } from '@/features/home/model/get_state';
 
-import { ScreenBar } from './screen_bar';
+import { ScreenBar } from '@/core/widgets/screen_bar';
 
 const pairs = (names: string[]): DropDownValueModel[] => names.map((n) => ({ name: n, value: n }));
 

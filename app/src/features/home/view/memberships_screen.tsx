@@ -17,12 +17,12 @@ import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import {
   AppText,
-  BackArrow,
   CommonButton,
   CommonButton1,
   CommonTextField1,
   KeyboardFrame,
 } from '@/core/widgets';
+import { ScreenBar } from '@/core/widgets/screen_bar';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 
 import { SearchView } from './search_view';
@@ -101,20 +101,7 @@ export function MemberShipsScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => appNavigator.back()}
-          style={styles.backButton}
-        >
-          <BackArrow />
-        </Pressable>
-        <AppText weight={600} size="size18" accessibilityRole="header" style={styles.title}>
-          MEMBERSHIPS
-        </AppText>
-      </View>
+      <ScreenBar title="MEMBERSHIPS" />
       <KeyboardFrame contentContainerStyle={styles.content}>
         {view('Member Number', images.ata, '', 'ATA', { show: true })}
         <CommonTextField1 labelText="Member Number" controller={profile.ataNumberController} />
@@ -173,18 +160,6 @@ export function MemberShipsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { height: 56, justifyContent: 'center', backgroundColor: colors.background },
-  title: { textAlign: 'center', marginHorizontal: 56 },
-  backButton: {
-    position: 'absolute',
-    left: 8,
-    top: 8,
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 16 },
   block: { gap: 16 },
   blockHead: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 8 },

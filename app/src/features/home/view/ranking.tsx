@@ -8,7 +8,7 @@ import { AppText } from '@/core/widgets';
 import { ShooterController } from '@/features/home/controller/shooter_controller';
 
 import { rankText, shownOrDash, shownText } from './figure_text';
-import { TitleBar } from './title_bar';
+import { ScreenBar } from '@/core/widgets/screen_bar';
 
 /** Shown when the rank answer held no data. */
 export const NO_RANK_TEXT = 'No ranking to show yet.';
@@ -66,7 +66,7 @@ export function RankingScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <TitleBar title="RANKING" />
+      <ScreenBar title="RANKING" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           {data === null ? (

@@ -14,12 +14,14 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRegisteredController } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
-import { AppText, NetworkImage } from '@/core/widgets';
+import { AppText } from '@/core/widgets';
+import { NetworkImage } from '@/core/widgets/network_image';
 import { Webview } from '@/core/widgets/webview';
 import { ShooterController } from '@/features/home/controller/shooter_controller';
 import type { Datum } from '@/features/home/model/get_resource';
 
-import { ContentBar, EmptyNotice } from './content_bar';
+import { ScreenBar } from '@/core/widgets/screen_bar';
+import { EmptyNotice } from './empty_notice';
 
 export const NO_RESOURCES_TEXT = 'Shooter Resource data not available';
 
@@ -114,7 +116,7 @@ export function ResourcesScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ContentBar title="SHOOTER RESOURCES" />
+      <ScreenBar title="SHOOTER RESOURCES" />
       {resources.length === 0 ? (
         <EmptyNotice text={NO_RESOURCES_TEXT} icon={images.resources} />
       ) : (

@@ -22,7 +22,7 @@ import { Webview } from '@/core/widgets/webview';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 import type { DatumShoot } from '@/features/home/model/shooting_model';
 
-import { ScreenBar } from './screen_bar';
+import { ScreenBar } from '@/core/widgets/screen_bar';
 import { FadeOut, ForwardArrow, LocationPin } from './shoot_icons';
 import { locationText, shootDateLine, shootDetailUrl, shootPlace, shootTitle } from './shoot_text';
 

@@ -9,7 +9,7 @@ import { ProfileController } from '@/features/home/controller/profile_controller
 import type { Target, TargetData } from '@/features/home/model/ata_data_model';
 
 import { resultPercentText, shownText } from './figure_text';
-import { TitleBar } from './title_bar';
+import { ScreenBar } from '@/core/widgets/screen_bar';
 
 /** Shown when the details answer carries no readable message. */
 export const NO_TARGETS_TEXT = 'No registered targets to show.';
@@ -120,7 +120,7 @@ export function ViewResults() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <TitleBar title={`ALL Targets ${profile.targetYear.value}`} />
+      <ScreenBar title={`ALL Targets ${profile.targetYear.value}`} />
       {data === null ? (
         <AppText weight={700} size="size18" style={styles.message}>
           {noDataText(profile.dashboardDetailsJson)}

@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { AppText, BackArrow } from '@/core/widgets';
 import { colors } from '@/core/theme/colors';
 
-/** An app bar with its title centred, the back arrow on the left and an optional action. */
+import { AppText } from './app_text';
+import { BackArrow } from './back_arrow';
+
+/** The app bar of a pushed screen: the title centred, the back arrow left, an optional action right. */
 export function ScreenBar({ title, action }: { title: string; action?: ReactNode }) {
   return (
     <View style={styles.bar}>
@@ -18,7 +20,13 @@ export function ScreenBar({ title, action }: { title: string; action?: ReactNode
       >
         <BackArrow />
       </Pressable>
-      <AppText weight={600} size="size18" accessibilityRole="header" style={styles.title}>
+      <AppText
+        weight={600}
+        size="size18"
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={styles.title}
+      >
         {title}
       </AppText>
       {action !== undefined && <View style={[styles.side, styles.right]}>{action}</View>}
