@@ -28,6 +28,14 @@ describe('screens loaded on demand', () => {
     await phone.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
     await phone.page.getByText('ATA Averages Card').waitFor();
     const onDemand = scripts.filter((s) => /deferred_pages/.test(s.url));
+    // The libraries only later screens draw with stay out of what the start loads.
+    const startScripts = scripts.filter((s) => !/deferred_pages|firebase_sdk/.test(s.url));
+    for (const { url } of startScripts) {
+      const code = await (await fetch(url)).text();
+      for (const library of ['react-native-svg', 'ExpoImage']) {
+        assert.ok(!code.includes(library), `${library} is in the start script ${url}`);
+      }
+    }
     assert.equal(onDemand.length, 1, 'the later screens come in one chunk');
     assert.ok(onDemand[0]!.at >= splashAt - 1000, 'fetched after the first frame, not with the start');
     const before = scripts.length;

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { createHash, createHmac, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHmac, hash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
 const KEY_LEN = 32;
 const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -80,7 +80,8 @@ export function newToken(): string {
 
 /** Tokens and codes are stored only as this digest. */
 export function sha256(text: string): string {
-  return createHash('sha256').update(text).digest('hex');
+  // One-shot: every signed-in request digests its token, and a Hash object per call showed.
+  return hash('sha256', text, 'hex');
 }
 
 /** Recovery codes are stored as this keyed digest: without the secret, 10,000 guesses do not reverse it. */

@@ -7,6 +7,17 @@ export function envelope(success: boolean, message: string, data: unknown = null
   return { success, message, data };
 }
 
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * The envelope around data already written as JSON, with `extra` keys after it: the very text
+ * JSON.stringify gives for the whole answer.
+ */
+export function envelopeJson(success: boolean, message: string, dataJson: string, extra: Record<string, unknown> = {}): string {
+  const tail = JSON.stringify(extra);
+  return `{"success":${success},"message":${JSON.stringify(message)},"data":${dataJson}${tail === '{}' ? '}' : `,${tail.slice(1)}`}`;
+}
+
 export function fail(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send(envelope(false, message, null));
 }

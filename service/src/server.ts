@@ -1,7 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import multipart from '@fastify/multipart';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type HookHandlerDoneFunction,
+} from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { developmentMode, loadConfig, type ServiceConfig } from './config';
 import { loadSecret, newHashSlots } from './crypto';
@@ -28,7 +33,7 @@ declare module 'fastify' {
     mailbox: MailItem[];
     /** Development mode as it applies: the mailbox and Google sign-in without proof. */
     devMode: boolean;
-    requireUser: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+    requireUser: (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
   }
   interface FastifyRequest {
     user?: UserRow;
@@ -101,24 +106,31 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     db.close();
   });
 
-  app.decorate('requireUser', async (req: FastifyRequest, reply: FastifyReply) => {
+  // Hooks on every request take a callback, not a promise: nothing in them waits, and a promise
+  // per hook was a visible share of a small answer's time.
+  app.decorate('requireUser', (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
     const raw = req.headers.authtoken;
     const token = typeof raw === 'string' ? raw.trim() : '';
     const user = token !== '' && token.length <= 200 ? userForToken(db, config.now(), token) : undefined;
-    if (!user) return reply.code(404).send(envelope(false, EXPIRED, null));
+    if (!user) {
+      reply.code(404).send(envelope(false, EXPIRED, null));
+      return;
+    }
     req.user = user;
     req.token = token;
+    done();
   });
 
   if (config.log) {
-    app.addHook('onResponse', async (req, reply) => {
+    app.addHook('onResponse', (req, reply, done) => {
       // Path only: query strings may carry e-mail addresses.
       const p = req.url.split('?')[0];
       logLine(`${new Date().toISOString()} ${req.method} ${p} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+      done();
     });
   }
 
-  app.addHook('onRequest', async (req, reply) => {
+  app.addHook('onRequest', (req, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'same-origin');
     const origin = req.headers.origin;
@@ -128,8 +140,12 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
       reply.header('Access-Control-Allow-Headers', 'Content-Type, AuthToken, Authorization, X-Firebase-Id-Token');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       reply.header('Access-Control-Max-Age', '600');
-      if (req.method === 'OPTIONS') return reply.code(204).send();
+      if (req.method === 'OPTIONS') {
+        reply.code(204).send();
+        return;
+      }
     }
+    done();
   });
 
   // JSON bodies must be UTF-8: a broken byte is refused, not stored as a replacement character.
@@ -149,9 +165,9 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
 
   const limits = await registerLimits(app, { perAddress: config.rateLimit, perAccount: config.accountRateLimit, now: config.now });
 
-  await app.register(multipart, {
-    limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 40, fieldSize: 4096, parts: 50, headerPairs: 200 },
-  });
+  // Forms are read by the picture upload only, which registers the form plugin for itself (its
+  // per-request hooks stay off every other route); elsewhere a form arrives with no body, as before.
+  app.addContentTypeParser('multipart/form-data', (_req, _payload, done) => done(null));
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof InputError) return reply.code(err.status).send(envelope(false, err.message, null));

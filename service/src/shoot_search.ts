@@ -61,17 +61,33 @@ const ROW_COLUMNS = `s.id, s.club_id, s.name, s.start_date, s.end_date, s.sport,
  * Shoot search in two steps: the ids of every match, in answer order, then the rows of one page.
  * Shoots are written only by the seed, never while the service runs, so each filter's id list is
  * kept for the day (the order depends on today's date) and each shoot's row once read: paging
- * through a search costs the same small lookup on every page, whatever the page number.
+ * through a search costs the same small lookup on every page, whatever the page number. Pages are
+ * kept as the JSON text `write` gives for their rows, too: the same pages are asked for again and
+ * again, and writing one out took longer than finding it.
  */
 export class ShootSearch {
   private readonly lists = new Map<string, number[]>();
   // At most one entry per shoot, so it stays as small as the table.
   private readonly rows = new Map<number, ShootRow>();
+  private readonly texts = new Map<string, string>();
 
   constructor(
     private readonly db: DB,
+    private readonly write: (rows: ShootRow[]) => string,
     private readonly maxLists = 256,
+    private readonly maxTexts = 1024,
   ) {}
+
+  /** One page of the matches as the JSON text `write` gives for its rows. */
+  pageJson(filter: ShootFilter, page: number, pageSize: number, today: string): string {
+    const key = `${this.listKey(filter, today)}#${page}#${pageSize}`;
+    const kept = this.texts.get(key);
+    if (kept !== undefined) return kept;
+    const text = this.write(this.page(filter, page, pageSize, today));
+    if (this.texts.size >= this.maxTexts) this.texts.delete(this.texts.keys().next().value as string);
+    this.texts.set(key, text);
+    return text;
+  }
 
   page(filter: ShootFilter, page: number, pageSize: number, today: string): ShootRow[] {
     const ids = this.matchingIds(filter, today);
@@ -89,8 +105,12 @@ export class ShootSearch {
     return slice.flatMap((id) => this.rows.get(id) ?? []);
   }
 
+  private listKey(filter: ShootFilter, today: string): string {
+    return JSON.stringify([today, filter.radius, filter.centre, filter.stateId, filter.sport, filter.text]);
+  }
+
   private matchingIds(filter: ShootFilter, today: string): number[] {
-    const key = JSON.stringify([today, filter.radius, filter.centre, filter.stateId, filter.sport, filter.text]);
+    const key = this.listKey(filter, today);
     const kept = this.lists.get(key);
     if (kept !== undefined) {
       // Most recently used last, so the oldest is the first to go.

@@ -65,13 +65,65 @@ export function issueToken(db: DB, config: ServiceConfig, userId: number): strin
   return token;
 }
 
+interface SignedIn {
+  user: UserRow;
+  expiresAt: number;
+}
+
+/**
+ * Token checks kept until the database next changes. Every signed-in request checks its token, and
+ * reading the user's row was most of a small request's time. Any write drops everything kept: this
+ * connection's writes move total_changes(), another process's (a second service on the same file,
+ * a sqlite3 shell) move data_version, so a revoked token or an edited profile is seen on the very
+ * next request. Nothing is kept or used inside a transaction, whose writes may still roll back.
+ */
+class SignedInCache {
+  private readonly entries = new Map<string, SignedIn>();
+  private changes = -1;
+  private version = -1;
+
+  constructor(
+    private readonly db: DB,
+    private readonly maxEntries = 5000,
+  ) {}
+
+  find(digest: string, now: number): UserRow | undefined {
+    if (this.db.inTransaction) return this.read(digest, now)?.user;
+    const { changes } = this.db.prepare('SELECT total_changes() AS changes').get() as { changes: number };
+    const { data_version: version } = this.db.prepare('PRAGMA data_version').get() as { data_version: number };
+    if (changes !== this.changes || version !== this.version) {
+      this.entries.clear();
+      this.changes = changes;
+      this.version = version;
+    }
+    const kept = this.entries.get(digest);
+    if (kept !== undefined) return kept.expiresAt > now ? kept.user : undefined;
+    const found = this.read(digest, now);
+    if (found === undefined) return undefined;
+    if (this.entries.size >= this.maxEntries) this.entries.delete(this.entries.keys().next().value as string);
+    this.entries.set(digest, found);
+    return found.user;
+  }
+
+  private read(digest: string, now: number): SignedIn | undefined {
+    const token = this.db
+      .prepare('SELECT user_id, expires_at FROM tokens WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?')
+      .get(digest, now) as { user_id: number; expires_at: number } | undefined;
+    const user = token && findUserById(this.db, token.user_id);
+    // Shared by the requests that hold the same token, so nobody may change it.
+    return user ? { user: Object.freeze(user), expiresAt: token.expires_at } : undefined;
+  }
+}
+
+const signedIn = new WeakMap<DB, SignedInCache>();
+
 export function userForToken(db: DB, now: number, token: string): UserRow | undefined {
-  return db
-    .prepare(
-      `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ?`,
-    )
-    .get(sha256(token), now) as UserRow | undefined;
+  let cache = signedIn.get(db);
+  if (cache === undefined) {
+    cache = new SignedInCache(db);
+    signedIn.set(db, cache);
+  }
+  return cache.find(sha256(token), now);
 }
 
 export function revokeToken(db: DB, now: number, token: string): void {
@@ -79,16 +131,46 @@ export function revokeToken(db: DB, now: number, token: string): void {
 }
 
 function fullName(u: UserRow): string | null {
-  const name = [u.first_name, u.last_name].filter((s) => s !== null && s !== '').join(' ');
+  const first = u.first_name ?? '';
+  const last = u.last_name ?? '';
+  const name = first !== '' && last !== '' ? `${first} ${last}` : first + last;
   return name === '' ? null : name;
 }
 
 /**
  * The user record as the app decodes it. The password is never answered; the token is the one the
- * caller holds (only its digest is stored).
+ * caller holds (only its digest is stored). Both key orders are written out in full: spreading a
+ * shared part into the answer cost more than the rest of a profile read.
  */
 export function userRecord(u: UserRow, token: string | null, base: string, profilePathFirst = false) {
-  const head = {
+  const picture = u.profile_file ? `${base}/uploads/${u.profile_file}` : null;
+  if (profilePathFirst) {
+    return {
+      id: u.id,
+      name: fullName(u),
+      first_name: u.first_name,
+      last_name: u.last_name,
+      gender: u.gender,
+      phone: u.phone,
+      email: u.email,
+      password: null,
+      device_type: u.device_type,
+      social_media_key: u.social_media_key,
+      auth_token: token,
+      address: u.address,
+      address2: u.address2,
+      city: u.city,
+      region: u.region,
+      country: u.country,
+      postal_code: u.postal_code,
+      profile_path: picture,
+      ata_number: u.ata_number,
+      nsca_number: u.nsca_number,
+      nssa_number: u.nssa_number,
+      usa_shooting_number: u.usa_shooting_number,
+    };
+  }
+  return {
     id: u.id,
     name: fullName(u),
     first_name: u.first_name,
@@ -106,15 +188,10 @@ export function userRecord(u: UserRow, token: string | null, base: string, profi
     region: u.region,
     country: u.country,
     postal_code: u.postal_code,
-  };
-  const picture = u.profile_file ? `${base}/uploads/${u.profile_file}` : null;
-  const numbers = {
     ata_number: u.ata_number,
     nsca_number: u.nsca_number,
     nssa_number: u.nssa_number,
     usa_shooting_number: u.usa_shooting_number,
+    profile_path: picture,
   };
-  return profilePathFirst
-    ? { ...head, profile_path: picture, ...numbers }
-    : { ...head, ...numbers, profile_path: picture };
 }

@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
 import { codeDigest, hashPassword, newCode, safeEqualHex, timingDummyHash, verifyPassword } from '../crypto';
 import { TokenError, verifyFirebaseIdToken, type FirebaseKeySource } from '../firebase_token';
 import { baseUrl, envelope, fail } from '../http';
@@ -299,7 +300,16 @@ export function accountRoutes(app: FastifyInstance, prefix: string, opts: Accoun
     return envelope(true, 'Profile fetched successfully.', userRecord(req.user!, req.token!, baseUrl(req, config), true));
   });
 
-  app.post(`${prefix}update`, { preHandler: app.requireUser }, async (req, reply) => {
+  // The one route that reads forms: the form plugin and its per-request hooks live in its own scope.
+  app.register(async (scope) => {
+    scope.removeContentTypeParser('multipart/form-data');
+    await scope.register(multipart, {
+      limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 40, fieldSize: 4096, parts: 50, headerPairs: 200 },
+    });
+    scope.post(`${prefix}update`, { preHandler: app.requireUser }, updateProfile);
+  });
+
+  async function updateProfile(req: FastifyRequest, reply: FastifyReply) {
     let fields: Obj;
     let picture: Buffer | undefined;
     if (req.isMultipart()) {
@@ -376,5 +386,5 @@ export function accountRoutes(app: FastifyInstance, prefix: string, opts: Accoun
     if (replaced) await fs.rm(path.join(config.uploadDir, path.basename(replaced)), { force: true });
     const fresh = findUserById(db, user.id)!;
     return envelope(true, 'Profile updated successfully.', userRecord(fresh, req.token!, baseUrl(req, config), true));
-  });
+  }
 }

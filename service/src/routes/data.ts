@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { isoDate } from '../dates';
 import { likePattern, type DB } from '../db';
 import { lookupPostalCode } from '../geo';
-import { baseUrl, envelope } from '../http';
+import { baseUrl, envelope, envelopeJson, JSON_TYPE } from '../http';
 import { SPORTS } from '../seed';
-import { ShootSearch } from '../shoot_search';
+import { ShootSearch, type ShootRow } from '../shoot_search';
 import type { UserRow } from '../users';
 import { asObject, InputError, intLike, type Obj, optText } from '../validate';
 
@@ -147,12 +147,12 @@ export function dataRoutes(app: FastifyInstance, prefix: string): void {
     };
   }
 
-  app.post(`${prefix}getShootingTournaments`, auth, async (req) => {
+  app.post(`${prefix}getShootingTournaments`, auth, async (req, reply) => {
     const q = shootQuery(asObject(req.body), req.user!);
-    return {
-      ...envelope(true, 'Shooting tournaments fetched successfully.', searchShoots(db, q, config.pageSize, isoDate(new Date(config.now())))),
-      'ext-radius': q.radius === null ? 'ALL' : String(q.radius),
-    };
+    const page = searchShoots(db, q, config.pageSize, isoDate(new Date(config.now())));
+    return reply
+      .type(JSON_TYPE)
+      .send(envelopeJson(true, 'Shooting tournaments fetched successfully.', page, { 'ext-radius': q.radius === null ? 'ALL' : String(q.radius) }));
   });
 
   app.get(`${prefix}getMemberRank`, auth, async (req) => {
@@ -233,13 +233,17 @@ export function shootQuery(body: Obj, user: UserRow): ShootQuery {
 
 const searches = new WeakMap<DB, ShootSearch>();
 
-export function searchShoots(db: DB, q: ShootQuery, pageSize: number, today: string) {
+/** One page of the search as JSON text. */
+export function searchShoots(db: DB, q: ShootQuery, pageSize: number, today: string): string {
   let search = searches.get(db);
   if (search === undefined) {
-    search = new ShootSearch(db);
+    search = new ShootSearch(db, (rows) => JSON.stringify(shootAnswers(rows)));
     searches.set(db, search);
   }
-  const rows = search.page(q, q.page, pageSize, today);
+  return search.pageJson(q, q.page, pageSize, today);
+}
+
+function shootAnswers(rows: ShootRow[]) {
   return rows.map((r) => ({
     id: r.id,
     hosting_club_id: r.club_id,

@@ -14,11 +14,10 @@ export {
 export { ErrorText, capitalize } from './error_text';
 export { OtpField, type OtpFieldProps } from './otp_field';
 export { BackArrow } from './back_arrow';
-export { NetworkImage, type NetworkImageProps } from './network_image';
 export { AppModal } from './app_modal';
 export { RootBoundary } from './root_boundary';
-// DropDownField, PercentageRing and SvgAsset are imported by their own paths: they draw with the
-// SVG library, which the screens of the start leave out of its bundle.
+// DropDownField, PercentageRing, SvgAsset and NetworkImage are imported by their own paths: they
+// draw with the SVG and image libraries, which the screens of the start leave out of its bundle.
 export {
   DismissKeyboardArea,
   KeyboardFrame,
