@@ -24,6 +24,7 @@ import { Webview } from '@/core/widgets/webview';
 import { ProfileController } from '@/features/home/controller/profile_controller';
 import type { DatumShoot } from '@/features/home/model/shooting_model';
 
+import { EmptyNotice } from './empty_notice';
 import { ShootActions } from './shoot_actions_view';
 import { FadeOut, ForwardArrow, LocationPin } from './shoot_icons';
 import { locationText, shootDateLine, shootDetailUrl, shootPlace, shootTitle } from './shoot_text';
@@ -216,9 +217,9 @@ export function ShootingScreen() {
         })}
         ListHeaderComponent={<ListHead profile={profile} />}
         ListEmptyComponent={
-          <AppText size="size16" color="grey" style={styles.empty}>
-            Shooting tournament data not found
-          </AppText>
+          <View style={styles.empty}>
+            <EmptyNotice text="Shooting tournament data not found" icon={images.shoot} />
+          </View>
         }
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -244,7 +245,7 @@ const styles = StyleSheet.create({
   location: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   shrink: { flexShrink: 1 },
   heading: { marginTop: 14 },
-  empty: { marginTop: 32, textAlign: 'center' },
+  empty: { marginTop: 16 },
   row: {
     height: SHOOT_ROW_HEIGHT,
     borderBottomWidth: StyleSheet.hairlineWidth,
