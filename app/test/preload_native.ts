@@ -30,7 +30,6 @@ export const preloaded = [
   ActivityIndicator,
   Animated.View,
   BackHandler,
-  // The renderer itself (a large file), which navigation reaches through this.
   FlatList,
   Image,
   Keyboard,

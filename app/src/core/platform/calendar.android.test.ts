@@ -1,6 +1,7 @@
 import * as Calendar from 'expo-calendar';
 
-import { eventCalendar, type AllDayEvent } from './calendar';
+import { eventCalendar } from './calendar';
+import { calendar, EVENT } from '@test/calendar_fixtures';
 
 jest.mock('expo-calendar', () => ({
   requestCalendarPermissions: jest.fn(),
@@ -9,26 +10,6 @@ jest.mock('expo-calendar', () => ({
 }));
 
 const mocked = jest.mocked(Calendar);
-
-const EVENT: AllDayEvent = {
-  uid: 'shoot-42@kestrova.app',
-  title: 'Spring Handicap',
-  firstDay: { year: 2024, month: 12, day: 30 },
-  lastDay: { year: 2024, month: 12, day: 31 },
-  location: 'Sparta Gun Club',
-  notes: 'Sport: Trap',
-  url: 'https://x.test/42/detail',
-};
-
-function calendar(fields: Partial<Calendar.ExpoCalendar>) {
-  return {
-    allowsModifications: true,
-    isPrimary: false,
-    isVisible: true,
-    createEvent: jest.fn(),
-    ...fields,
-  };
-}
 
 afterEach(() => {
   jest.restoreAllMocks();
