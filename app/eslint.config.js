@@ -17,7 +17,8 @@ module.exports = defineConfig([
   },
   {
     // Screens draw text through the shared controls so sizes and colours stay consistent.
-    files: ['src/features/**/view/**/*.tsx'],
+    files: ['src/features/**/*.tsx'],
+    ignores: ['src/features/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -34,10 +35,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Core is what every feature shares; only the route table (and its deferred chunk) may name
-    // feature screens.
+    // Core is what every feature shares; the app's top level (routes, start-up) names features.
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
-    ignores: ['src/core/routes/page_route.ts', 'src/core/routes/deferred_pages.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

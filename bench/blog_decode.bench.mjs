@@ -14,7 +14,7 @@ const rounds = Number(process.argv[2] ?? 400);
 
 async function loadAppModules() {
   const entry = `
-    export { blogModelFromJson } from '@/features/home/model/blog_model';
+    export { blogModelFromJson } from '@/features/content/blog_record';
     export { cmsAnswer, cmsPost } from '@test/cms_posts';
   `;
   const out = await build({

@@ -1,7 +1,7 @@
 // Decoding a target-details answer of 1,000 targets with the app's typed decoder, against plain
 // JSON.parse of the same text. Run from the repo root:
 //   TSX_TSCONFIG_PATH=app/tsconfig.json node --import tsx bench/details_decode.bench.ts [rounds]
-import { ataAverageDetailsDataModelFromJson } from '../app/src/features/home/model/ata_data_model.ts';
+import { ataAverageDetailsDataModelFromJson } from '../app/src/features/averages/target_results_record.ts.ts';
 
 const rounds = Number(process.argv[2] ?? 400);
 const TARGETS = 1000;

@@ -4,8 +4,8 @@ import { AppStack } from '@/core/navigation/app_stack';
 import { LoadingOverlayHost } from '@/core/overlay/loading_overlay_host';
 import { GoogleAccountChooserHost } from '@/core/platform/google_account_chooser_host';
 import { registry } from '@/core/registry';
-import { preloadScreens } from '@/core/routes/on_demand_screen';
-import { AppPages } from '@/core/routes/page_route';
+import { preloadScreens } from '@/core/navigation/on_demand_screen';
+import { AppPages } from '@/app/routes';
 
 /** Renders the app's real stack and overlays, starting at `initialRoute`, with a fresh registry. */
 export async function renderApp(initialRoute: string) {

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack } from '@/core/navigation/app_stack';
 import { registry } from '@/core/registry';
-import type { RouteEntry } from '@/core/routes/route_entry';
+import type { RouteEntry } from '@/core/navigation/route_entry';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -7,13 +7,8 @@ import {
   DatumShoot,
   getShootingTournamentsModelFromJson,
   parseIsoDate,
-} from '@/features/home/model/shooting_model';
-import {
-  locationText,
-  shootDateLine,
-  shootPlace,
-  shootTitle,
-} from '@/features/home/view/shoot_text';
+} from '@/features/shoots/shoot_record';
+import { locationText, shootDateLine, shootPlace, shootTitle } from '@/features/shoots/shoot_text';
 
 function decoded(fields: Record<string, unknown>): DatumShoot {
   const model = getShootingTournamentsModelFromJson(JSON.stringify({ data: [fields] }));

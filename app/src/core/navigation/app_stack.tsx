@@ -11,7 +11,7 @@ import {
 import { useEffect, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import type { RouteEntry } from '@/core/routes/route_entry';
+import type { RouteEntry } from './route_entry';
 import { colors } from '@/core/theme/colors';
 
 import {

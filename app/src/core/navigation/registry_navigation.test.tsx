@@ -3,7 +3,7 @@ import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Controller, registry, useRegisteredController } from '@/core/registry';
-import type { RouteEntry } from '@/core/routes/route_entry';
+import type { RouteEntry } from './route_entry';
 
 import { appNavigator, navigationRef } from './app_navigator';
 import { AppStack } from './app_stack';

@@ -15,8 +15,8 @@ import {
 } from '@/core/service/service_call';
 import { beginSession } from '@/core/service/session';
 import { serviceUrl } from '@/core/settings';
-import { HTTPRequestType } from '@/core/tarnel_api_call';
-import { TimeLimitError } from '@/core/tarnel_api_call/app_exception';
+import { HTTPRequestType } from '@/core/http';
+import { TimeLimitError } from '@/core/http/http_error';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 

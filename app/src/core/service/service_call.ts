@@ -9,7 +9,7 @@ import {
   type HTTPRequestType,
   type RequestParams,
   type UploadDocument,
-} from '@/core/tarnel_api_call';
+} from '@/core/http';
 
 import { endSession, isCurrentSession, sessionMark, type SessionMark } from './session';
 

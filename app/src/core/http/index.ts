@@ -1,0 +1,3 @@
+export * from './request';
+export * from './executor';
+export * from './http_error';

@@ -1,3 +1,0 @@
-export * from './api_call';
-export * from './api_call_instance';
-export * from './app_exception';

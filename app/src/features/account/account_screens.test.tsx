@@ -1,0 +1,211 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import { registry } from '@/core/registry';
+import { AuthController } from './auth_controller';
+import { messages } from './input_rules';
+import { InternetController, OFFLINE_TOAST } from '@/core/connectivity/internet';
+import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { renderApp } from '@test/render_app';
+
+// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
+jest.setTimeout(20_000);
+
+const type = (hint: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(hint), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const link = (name: string) => fireEvent.press(screen.getByText(name));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('sign-in screen', () => {
+  it.each<[string, string, string, string[]]>([
+    ['both empty', '', '', [messages.emailRequired, messages.passwordRequired]],
+    ['a bad password only', 'shooter@club.com', 'abcdefg1', [messages.passwordWeak]],
+    [
+      'a short password and a bad e-mail',
+      'shooter@club',
+      'Ab1',
+      [messages.emailInvalid, messages.passwordShort],
+    ],
+  ])('shows the messages for %s and sends nothing', async (_name, email, password, shown) => {
+    const login = jest.spyOn(AuthController.prototype, 'loginAPI');
+    await renderApp('/login');
+    await type('Email Address', email);
+    await type('Password', password);
+    await press('SIGN IN');
+    for (const m of shown) expect(screen.getByText(m)).toBeTruthy();
+    const all = [
+      messages.emailRequired,
+      messages.emailInvalid,
+      messages.passwordRequired,
+      messages.passwordShort,
+      messages.passwordWeak,
+    ];
+    for (const m of all.filter((x) => !shown.includes(x))) expect(screen.queryByText(m)).toBeNull();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('checks the e-mail while typing with its own message', async () => {
+    await renderApp('/login');
+    await type('Email Address', 'shooter@');
+    expect(screen.getByText(messages.emailInvalid)).toBeTruthy();
+    await type('Email Address', '');
+    expect(screen.getByText(messages.emailEmptyWhileTyping)).toBeTruthy();
+  });
+
+  it('the eye shows and hides the password', async () => {
+    await renderApp('/login');
+    const field = () => screen.getByPlaceholderText('Password');
+    expect(field().props.secureTextEntry).toBe(true);
+    await press('Show password');
+    expect(field().props.secureTextEntry).toBe(false);
+    await press('Hide password');
+    expect(field().props.secureTextEntry).toBe(true);
+  });
+
+  it('signs in, opens the shell and empties the typed fields', async () => {
+    jest.spyOn(AuthController.prototype, 'loginAPI').mockResolvedValue(true);
+    const push = jest.spyOn(appNavigator, 'push').mockReturnValue(true);
+    await renderApp('/login');
+    await type('Email Address', 'shooter@club.com');
+    await type('Password', 'Trap2026');
+    await press('SIGN IN');
+    expect(push).toHaveBeenCalledWith('/navigationbar');
+    expect(registry.find(AuthController)?.emailController.text).toBe('');
+  });
+
+  it('offline with valid input: the toast shows and the sign-in still starts', async () => {
+    const toasts: string[] = [];
+    jest.spyOn(loadingOverlay, 'showToast').mockImplementation((t) => void toasts.push(t));
+    setConnectivityMonitor(new FakeConnectivityMonitor('none'));
+    const login = jest.spyOn(AuthController.prototype, 'loginAPI').mockResolvedValue(false);
+    await renderApp('/login');
+    registry.put(new InternetController(), null);
+    await type('Email Address', 'shooter@club.com');
+    await type('Password', 'Trap2026');
+    await press('SIGN IN');
+    expect(toasts).toContain(OFFLINE_TOAST);
+    expect(login).toHaveBeenCalledTimes(1);
+    setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
+  });
+
+  it('the Sign up link shows an empty sign-up form with a fresh controller', async () => {
+    await renderApp('/login');
+    await type('Email Address', 'shooter@club.com');
+    const first = registry.find(AuthController);
+    await link('Sign up');
+    expect(await screen.findByText('REGISTER')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Email Address').props.value).toBe('');
+    expect(registry.find(AuthController)).not.toBe(first);
+  });
+});
+
+describe('sign-up screen', () => {
+  it('all empty shows the four messages', async () => {
+    await renderApp('/signup');
+    await press('REGISTER');
+    for (const m of [
+      messages.emailRequired,
+      messages.passwordRequired,
+      messages.firstNameRequired,
+      messages.lastNameRequired,
+    ]) {
+      expect(screen.getByText(m)).toBeTruthy();
+    }
+  });
+
+  it('only the last name empty shows only its message; a blank first name counts as filled', async () => {
+    const register = jest
+      .spyOn(AuthController.prototype, 'registrationAPI')
+      .mockResolvedValue(false);
+    await renderApp('/signup');
+    await type('First Name', ' ');
+    await type('Email Address', 'shooter@club.com');
+    await type('Password', 'Trap2026');
+    await press('REGISTER');
+    expect(screen.getByText(messages.lastNameRequired)).toBeTruthy();
+    expect(screen.queryByText(messages.firstNameRequired)).toBeNull();
+    expect(screen.queryByText(messages.emailRequired)).toBeNull();
+    expect(register).not.toHaveBeenCalled();
+    await type('Last Name', 'Quinn');
+    await press('REGISTER');
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(registry.find(AuthController)?.firstNameController.text).toBe(' ');
+  });
+
+  it('Terms of Use brings up an empty form', async () => {
+    await renderApp('/signup');
+    await type('First Name', 'Avery');
+    await link('Terms of Use');
+    expect(await screen.findByText('REGISTER')).toBeTruthy();
+    expect(screen.getByPlaceholderText('First Name').props.value).toBe('');
+  });
+});
+
+describe('password recovery', () => {
+  it('shares the sign-in controller along the chain and moves on only on success', async () => {
+    jest.spyOn(AuthController.prototype, 'sendCodeAPI').mockResolvedValue(true);
+    const verify = jest.spyOn(AuthController.prototype, 'codeVerifyAPI').mockResolvedValue(true);
+    const errors: string[] = [];
+    jest.spyOn(loadingOverlay, 'showError').mockImplementation((t) => void errors.push(t));
+    await renderApp('/login');
+    await type('Email Address', 'shooter@club.com');
+    await type('Password', 'Typed2026');
+    await link('Forgot Password?');
+    expect((await screen.findByPlaceholderText('Email Address')).props.value).toBe(
+      'shooter@club.com',
+    );
+
+    await press('SEND CODE');
+    expect(await screen.findByText('Verification')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Verification code'), '123');
+    await press('VERIFY');
+    expect(errors).toEqual([messages.codeRequired]);
+    expect(verify).not.toHaveBeenCalled();
+    await fireEvent.changeText(screen.getByLabelText('Verification code'), '1234');
+    await press('VERIFY');
+    expect(verify).toHaveBeenCalledTimes(1);
+
+    expect(await screen.findByText('New Password')).toBeTruthy();
+    expect(screen.getByPlaceholderText('New password').props.value).toBe('Typed2026');
+  });
+
+  it.each<[string, string, string, string[]]>([
+    ['an empty confirmation', 'Trap2026', '', [messages.confirmRequired]],
+    [
+      'a short password and a different confirmation',
+      'Ab1',
+      'Xy2',
+      [messages.passwordShort, messages.confirmMismatch],
+    ],
+    ['equal texts without a digit', 'Abcdefgh', 'Abcdefgh', [messages.passwordWeak]],
+  ])('new password with %s', async (_name, password, confirmation, shown) => {
+    const change = jest.spyOn(AuthController.prototype, 'changePasswordAPI');
+    await renderApp('/changePassword');
+    await type('New password', password);
+    await type('Confirm password', confirmation);
+    await press('CONFIRM');
+    for (const m of shown) expect(screen.getByText(m)).toBeTruthy();
+    expect(change).not.toHaveBeenCalled();
+  });
+
+  it('a successful change empties the fields and goes back to sign-in', async () => {
+    jest.spyOn(AuthController.prototype, 'changePasswordAPI').mockResolvedValue(true);
+    await renderApp('/login');
+    await type('Email Address', 'shooter@club.com');
+    await act(async () => {
+      appNavigator.push('/changePassword');
+    });
+    await type('New password', 'Newpass456');
+    await type('Confirm password', 'Newpass456');
+    await press('CONFIRM');
+    expect(await screen.findByText('Sign In')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Email Address').props.value).toBe('');
+  });
+});

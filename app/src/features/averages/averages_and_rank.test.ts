@@ -1,0 +1,330 @@
+/** @jest-environment node */
+import { getData } from '@/core/constants/data_save';
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { overrideSettings, settings } from '@/core/settings';
+import { AtaAverageDataModel, Data } from './averages_summary_record';
+import { GetRankDataModel } from '@/features/rankings/rank_record';
+import { startDevService, type DevService } from '@test/dev_service';
+import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { installNodePlatform } from '@test/node_platform';
+import { RecordingServer } from '@test/recording_server';
+
+import { ProfileController } from '@/features/profile/profile_controller';
+import { ShooterController } from '@/features/rankings/shooter_controller';
+
+installNodePlatform();
+
+const API = '/index.php/api/v1/users/';
+const AVERAGES = `${API}getATAmemberDashboardDetails`;
+const EXPIRED = 'Authentication token has expired.';
+const originalBase = settings.serviceBaseUrl;
+const thisYear = new Date().getFullYear();
+const RANK = `${API}getMemberRank?year=${thisYear}`;
+
+let replace: jest.SpyInstance;
+
+beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor()));
+
+beforeEach(() => {
+  loadingOverlay.dismiss();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  replace = jest.spyOn(appNavigator, 'replace').mockReturnValue(true);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  overrideSettings({ serviceBaseUrl: originalBase });
+});
+
+function target(id: unknown = 1): Record<string, unknown> {
+  return {
+    id,
+    ata_number: '1827364',
+    event_type: 'Singles 16 Yds',
+    shot_hit: 95,
+    shot_at: 100,
+    start_date: '2023-10-14',
+    end_date: '2023-10-14',
+    target_year: 2024,
+    gun_club_number: '40112',
+    percentage: 95,
+  };
+}
+
+const summaryBody = (type: string, success = true) =>
+  JSON.stringify({
+    success,
+    message: 'Averages fetched successfully.',
+    data: { AveragesAtaType: type, SinglesValuePercentage: '95.00%' },
+  });
+
+describe('against the development service', () => {
+  let service: DevService;
+
+  async function signIn(email: string, password = 'Kestrova#2026'): Promise<void> {
+    const res = await fetch(`${service.origin}${API}login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, device_type: 'Android' }),
+    });
+    const body = (await res.json()) as { data: { auth_token: string } };
+    getData().write('authToken', body.data.auth_token);
+  }
+
+  beforeAll(async () => {
+    service = await startDevService();
+  }, 90_000);
+  afterAll(() => service.stop());
+  beforeEach(() => overrideSettings({ serviceBaseUrl: service.origin }));
+
+  it('fetches the summary and the details of a picked year and class', async () => {
+    await signIn('demo@kestrova.app');
+    const c = new ProfileController();
+    c.targetYear.value = '2023';
+    c.selectedClass.value = '4';
+    const notified = jest.fn();
+    c.addListener(notified);
+    expect(await c.getATAmemberDashboardAPI()).toBe(true);
+    const data = c.ataAverageDataModel.data;
+    expect(data?.ataName).toBe('Riley Harper');
+    expect(data?.ataNumber).toBe('1827364');
+    expect(data?.singlesValuePercentage).toMatch(/^\d+\.\d\d%$/);
+    expect(await c.getATAmemberDashboardDetailsAPI()).toBe(true);
+    const details = c.ataAverageDetailsDataModel.data;
+    expect(details?.title.length).toBeGreaterThan(0);
+    const singles = details?.titleData.get('Singles') ?? [];
+    expect(singles.every((t) => t.targetYear === 2023)).toBe(true);
+    expect(String(singles.reduce((n, t) => n + t.shotAt, 0))).toBe(data?.singlesTotal);
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(loadingOverlay.state.busy).toBe(false);
+  });
+
+  it('stores a summary without data for a shooter without an ATA number', async () => {
+    const email = `fresh-${Date.now()}@kestrova.test`;
+    await fetch(`${service.origin}${API}registration`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        first_name: 'Casey',
+        last_name: 'Novak',
+        email,
+        password: 'Fresh#Shooter26',
+        device_type: 'Android',
+      }),
+    });
+    await signIn(email, 'Fresh#Shooter26');
+    const c = new ProfileController();
+    expect(await c.getATAmemberDashboardAPI()).toBe(true);
+    expect(c.ataAverageDataModel.data).toBeNull();
+    expect((c.dashboardJson as { message: string }).message).toMatch(/ATA member number/);
+    const s = new ShooterController();
+    expect(await s.getMemberRankAPI()).toBe(true);
+    expect(s.rankModel.data?.toJson()).toMatchObject({ city: '--', state: '--', country: '--' });
+  });
+
+  it('fetches the ranks of the current calendar year', async () => {
+    await signIn('demo2@kestrova.app');
+    const s = new ShooterController();
+    expect(await s.getMemberRankAPI()).toBe(true);
+    expect(s.rankModel.data?.totalYear).toBe(thisYear);
+    expect(Number.isInteger(s.rankModel.data?.city)).toBe(true);
+  });
+});
+
+describe('status rules', () => {
+  const server = new RecordingServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+
+  beforeEach(() => {
+    server.reset();
+    overrideSettings({ serviceBaseUrl: server.url('') });
+    getData().write('authToken', 'tok-1');
+  });
+
+  function steps(): string[] {
+    const seen: string[] = [];
+    jest.spyOn(loadingOverlay, 'showToast').mockImplementation((t) => void seen.push(`toast ${t}`));
+    jest.spyOn(loadingOverlay, 'showError').mockImplementation((t) => void seen.push(`error ${t}`));
+    replace.mockImplementation((name: string) => {
+      seen.push(`replace ${name}`);
+      return true;
+    });
+    const remove = getData().remove.bind(getData());
+    jest.spyOn(getData(), 'remove').mockImplementation((key) => {
+      seen.push(`remove ${key}`);
+      remove(key);
+    });
+    return seen;
+  }
+
+  const expiry = { status: 404, body: JSON.stringify({ success: false, message: EXPIRED }) };
+
+  function withSummary(): ProfileController {
+    const c = new ProfileController();
+    c.ataAverageDataModel = new AtaAverageDataModel({ data: new Data({ averagesAtaType: 'Old' }) });
+    return c;
+  }
+
+  describe.each([
+    ['getATAmemberDashboardAPI', 0],
+    ['getATAmemberDashboardDetailsAPI', 1],
+  ] as const)('%s', (op, type) => {
+    it('posts the year and class as texts and the type as a number, with the token', async () => {
+      const c = new ProfileController();
+      c.targetYear.value = '2024';
+      c.selectedClass.value = '3';
+      await c[op]();
+      expect(server.last?.method).toBe('POST');
+      expect(server.last?.path).toBe(AVERAGES);
+      expect(server.last?.headers['authtoken']).toBe('tok-1');
+      expect(server.last?.body.toString()).toBe(
+        `{"target_year":"2024","type":${type},"class":"3"}`,
+      );
+    });
+
+    it('on expiry: the toast, sign-in, token gone, then the screens are told', async () => {
+      server.reply(AVERAGES, expiry);
+      const seen = steps();
+      const c = new ProfileController();
+      const notified = jest.fn(() => void seen.push('notify'));
+      c.addListener(notified);
+      expect(await c[op]()).toBe(false);
+      expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login', 'remove authToken', 'notify']);
+      expect(getData().read('authToken')).toBeNull();
+    });
+
+    it.each([
+      ['another 404 message', 404, '{"success":false,"message":"Not here."}'],
+      ['a server error', 500, '{"success":false,"message":"Boom."}'],
+      ['a 200 record that does not decode', 200, '{"success":true,"data":[]}'],
+    ])(
+      'on %s: false, silent, and the last answer kept beside the old record',
+      async (_, status, body) => {
+        server.reply(AVERAGES, { status, body });
+        const seen = steps();
+        const c = withSummary();
+        expect(await c[op]()).toBe(false);
+        expect(seen).toEqual([]);
+        expect(
+          op === 'getATAmemberDashboardAPI' ? c.dashboardJson : c.dashboardDetailsJson,
+        ).toEqual(JSON.parse(body));
+        expect(c.ataAverageDataModel.data?.averagesAtaType).toBe('Old');
+        expect(getData().read('authToken')).toBe('tok-1');
+        expect(loadingOverlay.state.busy).toBe(false);
+      },
+    );
+
+    it('on a body that is not JSON: false, and the last answer kept', async () => {
+      server.reply(AVERAGES, { status: 200, body: '<html>' });
+      const c = withSummary();
+      c.dashboardJson = { message: 'earlier' };
+      c.dashboardDetailsJson = { message: 'earlier' };
+      expect(await c[op]()).toBe(false);
+      expect([c.dashboardJson, c.dashboardDetailsJson]).toEqual([
+        { message: 'earlier' },
+        { message: 'earlier' },
+      ]);
+      expect(loadingOverlay.state.busy).toBe(false);
+    });
+  });
+
+  it.each([200, 201])('stores a summary answered %d with "success" false', async (status) => {
+    server.reply(AVERAGES, { status, body: summaryBody('Registered', false) });
+    const c = withSummary();
+    expect(await c.getATAmemberDashboardAPI()).toBe(true);
+    expect(c.ataAverageDataModel.data?.averagesAtaType).toBe('Registered');
+  });
+
+  it('refuses details whose one target has an id as text, keeping the old ones', async () => {
+    const good = { TitleData: { Singles: [target()] }, Title: ['Singles'] };
+    server.reply(AVERAGES, { body: JSON.stringify({ success: true, data: good }) });
+    const c = new ProfileController();
+    expect(await c.getATAmemberDashboardDetailsAPI()).toBe(true);
+    const bad = { TitleData: { Singles: [target(), target('2')] }, Title: ['Singles'] };
+    server.reply(AVERAGES, { body: JSON.stringify({ success: true, data: bad }) });
+    expect(await c.getATAmemberDashboardDetailsAPI()).toBe(false);
+    expect(c.ataAverageDetailsDataModel.data?.titleData.get('Singles')).toHaveLength(1);
+    expect(c.dashboardDetailsJson).toEqual({ success: true, data: bad });
+  });
+
+  it('lets the answer that arrives last win when two picks overlap', async () => {
+    const c = new ProfileController();
+    server.reply(AVERAGES, { body: summaryBody('Slow'), delayMs: 150 });
+    const first = c.getATAmemberDashboardAPI();
+    await new Promise((r) => setTimeout(r, 20));
+    server.reply(AVERAGES, { body: summaryBody('Fast') });
+    await c.getATAmemberDashboardAPI();
+    await first;
+    expect(c.ataAverageDataModel.data?.averagesAtaType).toBe('Slow');
+  });
+
+  describe('getMemberRankAPI', () => {
+    const rankBody = JSON.stringify({
+      success: true,
+      message: 'Member rank fetched successfully.',
+      data: { total_year: thisYear, lifetime_target: 900, city: 1, state: 12, country: '--' },
+    });
+
+    it('gets the current calendar year with the token and stores the ranks', async () => {
+      server.reply(RANK, { body: rankBody });
+      const s = new ShooterController();
+      const notified = jest.fn();
+      s.addListener(notified);
+      expect(await s.getMemberRankAPI()).toBe(true);
+      expect(server.last?.method).toBe('GET');
+      expect(server.last?.path).toBe(RANK);
+      expect(server.last?.headers['authtoken']).toBe('tok-1');
+      expect(s.rankModel.data?.state).toBe(12);
+      expect(notified).toHaveBeenCalledTimes(1);
+      expect(loadingOverlay.state.busy).toBe(false);
+    });
+
+    it('on expiry: the toast, sign-in, token gone, and no second message', async () => {
+      server.reply(RANK, expiry);
+      const seen = steps();
+      const s = new ShooterController();
+      s.addListener(() => void seen.push('notify'));
+      expect(await s.getMemberRankAPI()).toBe(false);
+      expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login', 'remove authToken', 'notify']);
+    });
+
+    it.each([
+      ['a server error', 500, '{"success":false,"message":"Boom."}', 'Boom.'],
+      ['another 404', 404, '{"success":false,"message":"Not here."}', 'Not here.'],
+      [
+        'a refusal without a message',
+        422,
+        '{"success":false}',
+        'Something went wrong. Please try again.',
+      ],
+    ])(
+      'on %s: false, the message as an error, the old ranks kept',
+      async (_, status, body, shown) => {
+        server.reply(RANK, { status, body });
+        const seen = steps();
+        const s = new ShooterController();
+        s.rankModel = new GetRankDataModel({ message: 'old' });
+        expect(await s.getMemberRankAPI()).toBe(false);
+        expect(seen).toEqual([`error ${shown}`]);
+        expect(s.rankModel.message).toBe('old');
+        expect(getData().read('authToken')).toBe('tok-1');
+      },
+    );
+
+    it.each([
+      ['not JSON', 200, 'oops'],
+      ['a record that does not decode', 200, '{"success":"yes"}'],
+      ['an error page', 502, '<html>Bad gateway</html>'],
+    ])('on %s: false and silent', async (_, status, body) => {
+      server.reply(RANK, { status, body });
+      const seen = steps();
+      const s = new ShooterController();
+      expect(await s.getMemberRankAPI()).toBe(false);
+      expect(seen).toEqual([]);
+      expect(loadingOverlay.state.busy).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,246 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { getData } from '@/core/constants/data_save';
+import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
+import { AppText } from '@/core/widgets';
+import { envelope, summaryData, target } from '@test/averages_fixtures';
+import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
+import { renderStack } from '@test/render_stack';
+
+import { AveragesCardScreen, NO_ANSWER_TEXT, NO_AVERAGES_TEXT } from './averages_card_screen';
+import { HomeScreen } from '@/features/shell/home_screen';
+
+let http: FakeHttpClient;
+let answer: (request: HttpRequest) => FakeAnswer | Promise<FakeAnswer>;
+
+function body(request: HttpRequest | undefined): Record<string, unknown> {
+  return JSON.parse(String(request?.body ?? '{}')) as Record<string, unknown>;
+}
+
+const ok = (data: unknown, message?: string): FakeAnswer => ({
+  status: 200,
+  body: envelope(data, message),
+});
+
+const routes = [
+  { name: '/home', screen: HomeScreen },
+  { name: '/averagescardscreen', screen: AveragesCardScreen },
+  { name: '/login', screen: () => <AppText>SIGN IN PAGE</AppText> },
+];
+
+/** Opens the card the way a shooter does: from its home tile. */
+async function openCard() {
+  await renderStack(routes, '/home');
+  await fireEvent.press(await screen.findByRole('button', { name: 'ATA Averages Card' }));
+  await screen.findByText('AVERAGES CARD');
+}
+
+interface Node {
+  type: unknown;
+  children: readonly (Node | string)[];
+}
+
+/** The texts of one average row, one per line: nested parts are joined into their line. */
+function rowLines(title: string): string[] {
+  const lines: string[] = [];
+  const walk = (node: Node | string) => {
+    if (typeof node === 'string') return;
+    if (node.type === 'Text') lines.push(textOf(node));
+    else node.children.forEach(walk);
+  };
+  walk(screen.getByLabelText(`${title} average`) as unknown as Node);
+  return lines;
+}
+
+function textOf(node: Node | string): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+}
+
+beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor('wifi')));
+
+beforeEach(() => {
+  // The rings animate on timers; fake ones keep their frames inside the test's own steps.
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  getData().write('authToken', 'tok-1');
+  loadingOverlay.dismiss();
+  answer = () => ok(summaryData());
+  http = new FakeHttpClient((request) => answer(request));
+  setHttpClient(http);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+afterAll(() => loadingOverlay.dismiss());
+
+describe('AveragesCardScreen', () => {
+  it('shows the summary rows with their labels, pairs, rings and bottom lines', async () => {
+    await openCard();
+    expect(screen.getByText('ATA Averages')).toBeTruthy();
+    expect(screen.getByText('Registered')).toBeTruthy();
+    expect(screen.getByText('Riley Harper')).toBeTruthy();
+    expect(screen.getByText('ATA #: 1827364')).toBeTruthy();
+    expect(rowLines('Singles')).toEqual(['Singles', 'A', '600 / 570', 'LG: 0.00%', '95.00%']);
+    expect(rowLines('Doubles')).toEqual(['Doubles', 'B', '200 / 181', 'LG: 0%', '90.50%']);
+    expect(rowLines('Handicap')).toEqual([
+      'Handicap',
+      '25.0 YDS',
+      '100 / 92',
+      'HCP : 92.00%',
+      '92.00%',
+    ]);
+    const rings = screen.getAllByRole('progressbar');
+    expect(rings.map((r) => r.props.accessibilityValue.now)).toEqual([95, 90, 92]);
+    expect(body(http.requests[0])).toEqual({
+      target_year: expect.any(String),
+      type: 0,
+      class: '5',
+    });
+  });
+
+  it.each([
+    [
+      'labels absent: "--" above singles, no doubles or handicap label line',
+      {
+        SinglesValuePercentageType: null,
+        DoublesValuePercentageType: null,
+        HandicapValuePercentageType: null,
+      },
+      {
+        Singles: ['Singles', '--', '600 / 570', 'LG: 0.00%', '95.00%'],
+        Doubles: ['Doubles', '200 / 181', 'LG: 0%', '90.50%'],
+        Handicap: ['Handicap', '100 / 92', 'HCP : 92.00%', '92.00%'],
+      },
+    ],
+    [
+      'numbers and odd percentages',
+      {
+        DoublesTotal: 250,
+        DoublesValue: 230,
+        SinglesValuePercentage: '100.00%',
+        DoublesValuePercentage: '7.5%',
+        hcpAverage: 21.5,
+      },
+      {
+        Singles: ['Singles', 'A', '600 / 570', 'LG: 0.00%', '100.00%'],
+        Doubles: ['Doubles', 'B', '250 / 230', 'LG: 0%', '7.50%'],
+        Handicap: ['Handicap', '25.0 YDS', '100 / 92', 'HCP : 21.5', '92.00%'],
+      },
+    ],
+    [
+      'values missing or malformed',
+      {
+        SinglesTotal: null,
+        SinglesValue: undefined,
+        SinglesValuePercentage: 'n/a',
+        DoublesValuePercentage: null,
+        HandicapValuePercentage: '104%',
+        hcpAverage: '',
+      },
+      {
+        Singles: ['Singles', 'A', '-- / --', 'LG: 0.00%', '--'],
+        Doubles: ['Doubles', 'B', '200 / 181', 'LG: 0%', '--'],
+        Handicap: ['Handicap', '25.0 YDS', '100 / 92', '104.00%'],
+      },
+    ],
+  ])('%s', async (_, overrides, expected) => {
+    answer = () => ok(summaryData(overrides));
+    await openCard();
+    for (const [title, lines] of Object.entries(expected)) expect(rowLines(title)).toEqual(lines);
+    expect(screen.queryByText(/null|undefined|NaN/)).toBeNull();
+  });
+
+  it.each([
+    [
+      'an empty name and a number',
+      { ataName: '', ataNumber: 123 },
+      ['ATA #: 123'],
+      ['Riley Harper'],
+    ],
+    ['both absent', { ataName: null, ataNumber: null }, [], ['ATA #: ', 'Riley Harper']],
+    ['a type absent', { AveragesAtaType: null }, ['--', 'Riley Harper'], ['Registered']],
+  ])('the heading with %s', async (_, overrides, shown, hidden) => {
+    answer = () => ok(summaryData(overrides));
+    await openCard();
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+  });
+
+  it('lists the class entries in order, sets the label at once, then shows the new figures', async () => {
+    await openCard();
+    await fireEvent.press(screen.getByRole('button', { name: '5 CLASS' }));
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries.map((e) => e.props.accessibilityLabel)).toEqual(['6', '5', '4', '3']);
+    let release: (a: FakeAnswer) => void = () => undefined;
+    answer = () => new Promise((resolve) => (release = resolve));
+    await fireEvent.press(screen.getByRole('menuitem', { name: '4' }));
+    expect(screen.getByRole('button', { name: '4 CLASS' })).toBeTruthy();
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(rowLines('Singles')).toContain('600 / 570');
+    await act(async () => release(ok(summaryData({ SinglesTotal: '400', SinglesValue: '372' }))));
+    expect(rowLines('Singles')).toContain('400 / 372');
+    expect(body(http.requests.at(-1))).toMatchObject({ class: '4', type: 0 });
+  });
+
+  it('lists the year entries in order and keeps the old figures when the pick fails', async () => {
+    await openCard();
+    await fireEvent.press(screen.getByRole('button', { name: /TARGET YEAR$/ }));
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries.map((e) => e.props.accessibilityLabel)).toEqual(['2022', '2023', '2024']);
+    answer = () => ({ status: 500, body: '{"success":false,"message":"Down."}' });
+    await fireEvent.press(screen.getByRole('menuitem', { name: '2023' }));
+    expect(await screen.findByRole('button', { name: '2023 TARGET YEAR' })).toBeTruthy();
+    expect(body(http.requests.at(-1))).toMatchObject({ target_year: '2023', class: '5' });
+    expect(rowLines('Singles')).toContain('600 / 570');
+  });
+
+  it('changes nothing when a menu is dismissed', async () => {
+    await openCard();
+    await fireEvent.press(screen.getByRole('button', { name: '5 CLASS' }));
+    await fireEvent.press(screen.getByLabelText('Close menu'));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.getByRole('button', { name: '5 CLASS' })).toBeTruthy();
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a summary without data',
+      () => ok(null, 'No registered targets for target year 2024.'),
+      'No registered targets for target year 2024.',
+    ],
+    [
+      'an answer without a message',
+      () => ({ status: 200, body: '{"success":true,"data":null}' }),
+      NO_AVERAGES_TEXT,
+    ],
+    [
+      'no answer at all',
+      () => ({ throws: new TypeError('Network request failed') }),
+      NO_ANSWER_TEXT,
+    ],
+  ])('shows only a sentence for %s', async (_, reply, text) => {
+    answer = reply as typeof answer;
+    await openCard();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'View Results' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '5 CLASS' })).toBeNull();
+  });
+
+  it('opens the results after the details came, and stays when they did not', async () => {
+    await openCard();
+    answer = () => ({ status: 500, body: '{"success":false,"message":"Down."}' });
+    await fireEvent.press(screen.getByRole('button', { name: 'View Results' }));
+    expect(screen.queryByText(/^ALL Targets/)).toBeNull();
+    answer = () => ok({ TitleData: { Singles: [target()] }, Title: ['Singles'] });
+    await fireEvent.press(screen.getByRole('button', { name: 'View Results' }));
+    expect(await screen.findByText(/^ALL Targets \d{4}$/)).toBeTruthy();
+    expect(body(http.requests.at(-1))).toMatchObject({ type: 1 });
+  });
+});

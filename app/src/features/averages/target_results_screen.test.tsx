@@ -1,0 +1,117 @@
+import { screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { JsonValue } from '@/core/decode';
+import { useRegisteredController } from '@/core/registry';
+import {
+  AtaAverageDetailsDataModel,
+  ataAverageDetailsDataModelFromJson,
+} from './target_results_record';
+import { ProfileController } from '@/features/profile/profile_controller';
+import { envelope, target } from '@test/averages_fixtures';
+import { renderStack } from '@test/render_stack';
+
+import { NO_TARGETS_TEXT, ViewResults } from './target_results_screen';
+
+/** Registers the shared controller first, set up as a fetch would have left it. */
+function Seeded({
+  setup,
+  children,
+}: {
+  setup: (c: ProfileController) => void;
+  children: ReactNode;
+}) {
+  useRegisteredController(() => {
+    const c = new ProfileController();
+    setup(c);
+    return c;
+  });
+  return children;
+}
+
+async function showResults(data: unknown) {
+  await showWith(data, JSON.parse(envelope(data)) as JsonValue);
+}
+
+async function showWith(data: unknown, json: JsonValue | undefined) {
+  const setup = (c: ProfileController) => {
+    c.targetYear.value = '2024';
+    c.dashboardDetailsJson = json;
+    c.ataAverageDetailsDataModel =
+      data === null
+        ? new AtaAverageDetailsDataModel()
+        : ataAverageDetailsDataModelFromJson(envelope(data));
+  };
+  const Screen = () => (
+    <Seeded setup={setup}>
+      <ViewResults />
+    </Seeded>
+  );
+  await renderStack([{ name: '/results', screen: Screen }], '/results');
+  await screen.findByText('ALL Targets 2024');
+}
+
+const headings = () =>
+  screen.queryAllByText(/^(Singles|Handicap|Doubles|12)$/).map((t) => t.props.children);
+
+describe('ViewResults', () => {
+  it('shows the blocks in "Title" order with their rows and percentages', async () => {
+    await showResults({
+      TitleData: {
+        Handicap: [target({ id: 3, event_type: 'Handicap 25.5 Yds', percentage: 87.33 })],
+        Singles: [
+          target({ id: 1, start_date: '2023-09-16', shot_hit: 100, percentage: 100 }),
+          target({ id: 2, start_date: '2023-10-14', shot_hit: 96, percentage: 96 }),
+        ],
+      },
+      Title: ['Singles', 'Handicap'],
+    });
+    expect(headings()).toEqual(['Singles', 'Handicap']);
+    expect(screen.getAllByText('DATE')).toHaveLength(2);
+    for (const text of ['EVENT', 'HIT', 'TOTAL', ' %'])
+      expect(screen.getAllByText(text)).toBeTruthy();
+    expect(screen.getByText('2023-09-16')).toBeTruthy();
+    expect(screen.getByText('100.0 %')).toBeTruthy();
+    expect(screen.getByText('96.0 %')).toBeTruthy();
+    expect(screen.getByText('87.33 %')).toBeTruthy();
+    expect(screen.getByText('Handicap 25.5 Yds')).toBeTruthy();
+    // end date, ids, ATA number and club number are not shown
+    expect(screen.queryByText('40112')).toBeNull();
+    expect(screen.queryByText('1827364')).toBeNull();
+  });
+
+  it('gives a title without targets its heading and header row only', async () => {
+    await showResults({ TitleData: { Singles: [target()] }, Title: [12, 'Singles'] });
+    expect(headings()).toEqual(['12', 'Singles']);
+    expect(screen.getAllByText('DATE')).toHaveLength(2);
+  });
+
+  it('shows an empty body for an empty "Title"', async () => {
+    await showResults({ TitleData: { Singles: [target()] }, Title: [] });
+    expect(screen.queryByText('DATE')).toBeNull();
+    expect(screen.queryByText(NO_TARGETS_TEXT)).toBeNull();
+    expect(screen.queryByText('Target details fetched successfully.')).toBeNull();
+  });
+
+  it.each([
+    [
+      "the answer's message",
+      { success: true, message: 'No registered targets for 2024.', data: null },
+      'No registered targets for 2024.',
+    ],
+    ['a sentence when there is no message', { success: true, data: null }, NO_TARGETS_TEXT],
+    ['a sentence when no answer came', undefined, NO_TARGETS_TEXT],
+  ])('shows %s when there are no details', async (_, json, text) => {
+    await showWith(null, json);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('draws a year of 1,000 targets a screenful at a time', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) =>
+      target({ id: i, start_date: `D${String(i).padStart(4, '0')}` }),
+    );
+    await showResults({ TitleData: { Singles: many }, Title: ['Singles'] });
+    expect(screen.getByText('D0000')).toBeTruthy();
+    expect(screen.queryByText('D0999')).toBeNull();
+  });
+});

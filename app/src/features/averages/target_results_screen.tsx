@@ -1,0 +1,177 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isJsonObject } from '@/core/decode';
+import { useRegisteredController, useWatch } from '@/core/registry';
+import { colors } from '@/core/theme/colors';
+import { AppText } from '@/core/widgets';
+import { ProfileController } from '@/features/profile/profile_controller';
+import type { Target, TargetData } from './target_results_record';
+
+import { resultPercentText, shownText } from '@/core/figure_text';
+import { ScreenBar } from '@/core/widgets/screen_bar';
+
+/** Shown when the details answer carries no readable message. */
+export const NO_TARGETS_TEXT = 'No registered targets to show.';
+
+/** One line of the list: a block's title, its header row, or one result. */
+export type ResultLine =
+  | { kind: 'title'; key: string; title: string }
+  | { kind: 'header'; key: string; alone: boolean }
+  | { kind: 'row'; key: string; target: Target; last: boolean };
+
+// Fixed heights let the list place any line without measuring, so 1,000 rows scroll smoothly.
+const HEIGHT: Record<ResultLine['kind'], number> = { title: 52, header: 36, row: 44 };
+
+/** The blocks in "Title" order, whatever the order of "TitleData". */
+export function resultLines(data: TargetData): ResultLine[] {
+  const lines: ResultLine[] = [];
+  data.title.forEach((title, b) => {
+    lines.push({ kind: 'title', key: `t${b}`, title });
+    const targets = data.titleData.get(title) ?? [];
+    lines.push({ kind: 'header', key: `h${b}`, alone: targets.length === 0 });
+    targets.forEach((target, i) => {
+      lines.push({ kind: 'row', key: `r${b}-${i}`, target, last: i === targets.length - 1 });
+    });
+  });
+  return lines;
+}
+
+function offsets(lines: readonly ResultLine[]): number[] {
+  const at: number[] = [];
+  let y = 0;
+  for (const line of lines) {
+    at.push(y);
+    y += HEIGHT[line.kind];
+  }
+  return at;
+}
+
+function Cell({ text, flex, lines = 1 }: { text: string; flex: number; lines?: number }) {
+  return (
+    <AppText weight={700} size="size12" numberOfLines={lines} style={[styles.cell, { flex }]}>
+      {text}
+    </AppText>
+  );
+}
+
+/** The header row of a block. */
+function titleView(key: string, alone: boolean) {
+  return (
+    <View
+      key={key}
+      style={[styles.line, styles.header, alone && styles.aloneHeader, { height: HEIGHT.header }]}
+    >
+      <Cell text="DATE" flex={2} />
+      <Cell text="EVENT" flex={2} />
+      <Cell text="HIT" flex={1} />
+      <Cell text="TOTAL" flex={1} />
+      <Cell text=" %" flex={1} />
+    </View>
+  );
+}
+
+/** One result row. */
+function rowValueView(target: Target, last: boolean, key: string) {
+  return (
+    <View
+      key={key}
+      style={[styles.line, styles.result, last && styles.lastResult, { height: HEIGHT.row }]}
+    >
+      <Cell text={target.startDate} flex={2} />
+      <Cell text={target.eventType} flex={2} lines={2} />
+      <Cell text={String(target.shotHit)} flex={1} />
+      <Cell text={String(target.shotAt)} flex={1} />
+      <Cell text={resultPercentText(target.percentage)} flex={1} />
+    </View>
+  );
+}
+
+function renderLine(line: ResultLine) {
+  switch (line.kind) {
+    case 'title':
+      return (
+        <View style={[styles.titleLine, { height: HEIGHT.title }]}>
+          <AppText weight={700} size="size18" color="accent" numberOfLines={1}>
+            {line.title}
+          </AppText>
+        </View>
+      );
+    case 'header':
+      return titleView(line.key, line.alone);
+    case 'row':
+      return rowValueView(line.target, line.last, line.key);
+  }
+}
+
+/** The body text when the details hold no data: the last answer's "message". */
+function noDataText(json: unknown): string {
+  const message = isJsonObject(json) ? shownText(json['message']) : '';
+  return message.trim() === '' ? NO_TARGETS_TEXT : message;
+}
+
+/** The registered targets behind the averages card, one block per title. */
+export function ViewResults() {
+  const profile = useRegisteredController(() => new ProfileController());
+  useWatch(profile, profile.targetYear);
+  const data = profile.ataAverageDetailsDataModel.data;
+  const lines = data === null ? [] : resultLines(data);
+  const at = offsets(lines);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      <ScreenBar title={`ALL Targets ${profile.targetYear.value}`} />
+      {data === null ? (
+        <AppText weight={700} size="size18" style={styles.message}>
+          {noDataText(profile.dashboardDetailsJson)}
+        </AppText>
+      ) : (
+        <FlatList
+          data={lines}
+          keyExtractor={(line) => line.key}
+          renderItem={({ item }) => renderLine(item)}
+          getItemLayout={(_, index) => ({
+            length: HEIGHT[lines[index]?.kind ?? 'row'],
+            offset: at[index] ?? 0,
+            index,
+          })}
+          initialNumToRender={24}
+          maxToRenderPerBatch={32}
+          windowSize={9}
+          contentContainerStyle={styles.list}
+          style={styles.listBox}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  listBox: { flex: 1 },
+  list: {
+    paddingHorizontal: 10,
+    paddingBottom: 32,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  titleLine: { justifyContent: 'flex-end', paddingBottom: 10, paddingHorizontal: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  header: {
+    backgroundColor: colors.tile,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.accent,
+  },
+  aloneHeader: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+  result: {
+    backgroundColor: colors.tile,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.background,
+  },
+  lastResult: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12, borderBottomWidth: 0 },
+  cell: { textAlign: 'left', paddingRight: 4 },
+  message: { textAlign: 'center', paddingHorizontal: 28, paddingTop: 48, lineHeight: 26 },
+});

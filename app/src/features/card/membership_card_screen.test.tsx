@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { getData, StoreKeys } from '@/core/constants/data_save';
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { screenBrightness } from '@/core/platform/brightness';
+import { ProfileController } from '@/features/profile/profile_controller';
+import { saveProfile } from './saved_profile';
+import { Datas, UserModel } from '@/features/profile/profile_record';
+import { renderApp } from '@test/render_app';
+
+const RILEY = new Datas({
+  firstName: 'Riley',
+  lastName: 'Harper',
+  city: 'Sparta',
+  region: 'IL',
+  ataNumber: '1827364',
+  nscaNumber: '40417',
+  nssaNumber: '118842',
+  usaShootingNumber: '',
+});
+
+/** The profile fetch answers as the service would, or cannot reach it. */
+function serviceAnswers(record: Datas | null) {
+  return jest
+    .spyOn(ProfileController.prototype, 'getUserDataAPI')
+    .mockImplementation(async function (this: ProfileController) {
+      if (record === null) return false;
+      this.userModel = new UserModel({ success: true, data: record });
+      this.notifyListeners();
+      return true;
+    });
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  getData().write(StoreKeys.authToken, 'tok-1');
+  getData().remove(StoreKeys.savedProfile);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('MembershipCardScreen', () => {
+  it('shows the fetched record: numbers read digit by digit, the QR code of the ATA number', async () => {
+    serviceAnswers(RILEY);
+    await renderApp('/membershipcard');
+    expect(await screen.findByText('Riley Harper')).toBeTruthy();
+    for (const label of [
+      'ATA number 1 8 2 7 3 6 4',
+      'NSCA number 4 0 4 1 7',
+      'NSSA number 1 1 8 8 4 2',
+    ]) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    expect(screen.getByRole('image', { name: 'QR code of ATA number 1 8 2 7 3 6 4' })).toBeTruthy();
+    expect(screen.queryByText(/^Saved /)).toBeNull();
+  });
+
+  it('sends a missing number to the memberships screen', async () => {
+    serviceAnswers(new Datas({ ...RILEY, ataNumber: null }));
+    const push = jest.spyOn(appNavigator, 'push').mockReturnValue(true);
+    await renderApp('/membershipcard');
+    await fireEvent.press(await screen.findByRole('button', { name: /^USA Shooting Not added/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Add your ATA number/ }));
+    expect(push.mock.calls).toEqual([['/membership'], ['/membership']]);
+    expect(screen.queryByRole('image', { name: /^QR code/ })).toBeNull();
+  });
+
+  it('shows the saved copy and its date when the service cannot be reached', async () => {
+    saveProfile(RILEY, new Date(2026, 2, 5, 14, 5));
+    serviceAnswers(null);
+    await renderApp('/membershipcard');
+    expect(await screen.findByText(/^Saved Mar 5, 2026, 14:05/)).toBeTruthy();
+    expect(screen.getByText('Riley Harper')).toBeTruthy();
+    expect(screen.getByLabelText('NSSA number 1 1 8 8 4 2')).toBeTruthy();
+  });
+
+  it('without a saved copy offline offers to try again, and shows the card once it loads', async () => {
+    const fetch = serviceAnswers(null);
+    await renderApp('/membershipcard');
+    await screen.findByText(/Connect to the internet and try again/);
+    fetch.mockRestore();
+    serviceAnswers(RILEY);
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('Riley Harper')).toBeTruthy();
+  });
+
+  it('shows no card on a signed-out device', async () => {
+    getData().remove(StoreKeys.authToken);
+    serviceAnswers(RILEY);
+    await renderApp('/membershipcard');
+    expect(await screen.findByText('Sign in to see your membership card.')).toBeTruthy();
+    expect(screen.queryByText('Riley Harper')).toBeNull();
+  });
+
+  it('brightens the screen while it shows and puts it back on leaving', async () => {
+    serviceAnswers(RILEY);
+    const restore = jest.fn(async () => undefined);
+    jest.spyOn(screenBrightness, 'raise').mockResolvedValue(restore);
+    await renderApp('/membershipcard');
+    await screen.findByText('Riley Harper');
+    expect(screenBrightness.raise).toHaveBeenCalledTimes(1);
+    expect(restore).not.toHaveBeenCalled();
+    await act(async () => screen.unmount());
+    expect(restore).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the brightness back while the app is in the background', async () => {
+    serviceAnswers(RILEY);
+    let onChange: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onChange = listener;
+      return { remove: () => undefined };
+    });
+    const restore = jest.fn(async () => undefined);
+    const raise = jest.spyOn(screenBrightness, 'raise').mockResolvedValue(restore);
+    await renderApp('/membershipcard');
+    await screen.findByText('Riley Harper');
+    await act(async () => onChange('background'));
+    expect(restore).toHaveBeenCalledTimes(1);
+    await act(async () => onChange('active'));
+    expect(raise).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,46 @@
+import { getData, StoreKeys } from '@/core/constants/data_save';
+import { isJsonObject, record, text } from '@/core/decode';
+
+import { Datas } from '@/features/profile/profile_record';
+
+/** The last profile received and when it was kept, for the membership card without signal. */
+export interface SavedProfile {
+  record: Datas;
+  savedAt: Date;
+}
+
+// Members that never go to the device with the copy, whatever the answer carried.
+const NEVER_SAVED = ['password', 'auth_token', 'social_media_key'] as const;
+
+/** The stored text of a profile record: the record without its secrets, and the moment. */
+export function savedProfileText(profile: Datas, savedAt: Date): string {
+  const data = profile.toJson();
+  for (const key of NEVER_SAVED) data[key] = null;
+  return JSON.stringify({ saved_at: savedAt.toISOString(), data });
+}
+
+/** Decodes a stored copy; throws on anything that is not one. */
+export function savedProfileFromText(stored: string): SavedProfile {
+  const json: unknown = JSON.parse(stored);
+  if (!isJsonObject(json)) throw new Error('saved profile: expected an object');
+  const savedAt = new Date(text(json, 'saved_at'));
+  if (Number.isNaN(savedAt.getTime())) throw new Error('"saved_at": not a date');
+  return { record: record(json, 'data', Datas.fromJson), savedAt };
+}
+
+/** Keeps a copy of the profile just received; the store's disk write runs in the background. */
+export function saveProfile(profile: Datas, now: Date = new Date()): void {
+  getData().write(StoreKeys.savedProfile, savedProfileText(profile, now));
+}
+
+/** The copy on the device, or null when there is none or it cannot be read. */
+export function readSavedProfile(): SavedProfile | null {
+  const stored = getData().read(StoreKeys.savedProfile);
+  if (stored === null) return null;
+  try {
+    return savedProfileFromText(stored);
+  } catch (error) {
+    console.log(`Saved profile unreadable: ${error instanceof Error ? error.message : 'unknown'}`);
+    return null;
+  }
+}

@@ -1,0 +1,112 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { dateOrToday } from '@/core/iso_date';
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { useRegisteredController } from '@/core/registry';
+import { colors } from '@/core/theme/colors';
+import { images } from '@/core/theme/images';
+import { AppText } from '@/core/widgets';
+import { NetworkImage } from '@/core/widgets/network_image';
+import { Webview } from '@/core/widgets/webview';
+import { ProfileController } from '@/features/profile/profile_controller';
+import { ShooterController } from '@/features/rankings/shooter_controller';
+import type { Result } from './blog_record';
+
+import { ScreenBar } from '@/core/widgets/screen_bar';
+import { EmptyNotice } from '@/core/widgets/empty_notice';
+
+export const NO_BLOGS_TEXT = 'Blogs data not available';
+
+function openPost(post: Result): void {
+  const url = post.url ?? '';
+  const title = post.name ?? '';
+  appNavigator.pushPage(() => <Webview url={url} title={title} hideBack={false} />);
+}
+
+/** One post: its picture, title, teaser and the brand line with its date. */
+function BlogCard({ post }: { post: Result }) {
+  // A post without an address has no page to open.
+  const tappable = post.url !== null && post.url.trim() !== '';
+  return (
+    <Pressable
+      accessibilityRole={tappable ? 'button' : undefined}
+      accessibilityLabel={post.name ?? undefined}
+      disabled={!tappable}
+      onPress={() => openPost(post)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <NetworkImage
+        uri={post.featuredImage}
+        placeholder={images.postPlaceholder}
+        style={styles.picture}
+        accessibilityLabel={post.featuredImageAltText ?? undefined}
+      />
+      <View style={styles.cardBody}>
+        <AppText weight={700} size="size18" numberOfLines={2}>
+          {post.name ?? ''}
+        </AppText>
+        <AppText size="size14" color="grey" numberOfLines={3} style={styles.teaser}>
+          {post.metaDescription ?? ''}
+        </AppText>
+        <View style={styles.brandLine}>
+          <AppText weight={700} size="size12" color="grey" style={styles.brand}>
+            KESTROVA
+          </AppText>
+          <View style={styles.dot} />
+          <AppText size="size12" color="grey">
+            {dateOrToday(post.updated)}
+          </AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The blog feed: one card per post, newest first, each opening its page. */
+export function BlogViewScreen() {
+  useRegisteredController(() => new ProfileController());
+  const shooter = useRegisteredController(() => new ShooterController());
+  // An answer holds at most 50 posts, so the column builds every card at once.
+  const posts = shooter.blogModel.results ?? [];
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScreenBar title="BLOGS" />
+      {posts.length === 0 ? (
+        <EmptyNotice text={NO_BLOGS_TEXT} icon={images.blog} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.column}>
+          {posts.map((post, i) => (
+            <BlogCard key={`${post.id ?? 'post'}-${i}`} post={post} />
+          ))}
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  column: { padding: 16, paddingBottom: 40, gap: 16 },
+  card: {
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: colors.tile,
+  },
+  pressed: { opacity: 0.85 },
+  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.tile },
+  cardBody: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14 },
+  teaser: { marginTop: 6, lineHeight: 20 },
+  brandLine: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  brand: { letterSpacing: 1.2 },
+  dot: {
+    width: 3,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: colors.grey,
+    marginHorizontal: 8,
+  },
+});

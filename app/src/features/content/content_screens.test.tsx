@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { parseIsoDateTime } from '@/core/iso_date';
+import { AppStack } from '@/core/navigation/app_stack';
+import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { registry } from '@/core/registry';
+import { images } from '@/core/theme/images';
+import { ProfileController } from '@/features/profile/profile_controller';
+import { ShooterController } from '@/features/rankings/shooter_controller';
+import { BlogModel, blogModelFromJson, Result } from './blog_record';
+import { Datum, GetShooterResourceListModel } from './resource_record';
+import { cmsAnswer } from '@test/cms_posts';
+import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+
+import { BlogViewScreen } from './blog_screen';
+import { ResourcesScreen } from './resources_screen';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let shooter: ShooterController;
+
+beforeEach(() => {
+  setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  registry.reset();
+  // Registered before any route, as the home tile's fetch leaves it for the screen.
+  shooter = registry.put(new ShooterController(), null);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function show(name: '/bloc' | '/resources') {
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppStack
+        routes={[
+          { name: '/bloc', screen: BlogViewScreen },
+          { name: '/resources', screen: ResourcesScreen },
+        ]}
+        initialRoute={name}
+      />
+    </SafeAreaProvider>,
+  );
+  await screen.findByRole('header');
+}
+
+const texts = () => screen.queryAllByText(/./).map((t) => t.props.children as unknown);
+// The image control keeps its source as a list of candidates.
+const pictureSources = () =>
+  screen.getAllByTestId('network-image').flatMap((i) => i.props.source as unknown[]);
+
+describe('BlogViewScreen', () => {
+  it('shows one card per post in order, with its picture, title, teaser, brand and UTC date', async () => {
+    shooter.blogModel = blogModelFromJson(cmsAnswer(3));
+    await show('/bloc');
+    expect(screen.getByRole('header').props.children).toBe('BLOGS');
+    const titles = screen.getAllByText(/^Five Habits/).map((t) => t.props.children as string);
+    expect(titles).toEqual([0, 1, 2].map((i) => `Five Habits of Consistent Trap Shooters ${i}`));
+    expect(screen.getAllByText('KESTROVA')).toHaveLength(3);
+    // 23:30 UTC on 5 March is 6 March in much of the world; the feed shows the UTC date.
+    expect(screen.getAllByText('Mar 05 ,2024')).toHaveLength(3);
+    expect(pictureSources()[0]).toEqual({ uri: 'https://blog.kestrova.app/hubfs/post-0.png' });
+    expect(screen.getAllByText(/^What the steadiest/)[0]!.props.numberOfLines).toBe(3);
+  });
+
+  it('is registered with the profile controller too and reads the shared shooter controller', async () => {
+    shooter.blogModel = blogModelFromJson(cmsAnswer(1));
+    await show('/bloc');
+    expect(registry.find(ProfileController)).toBeInstanceOf(ProfileController);
+    expect(registry.find(ShooterController)).toBe(shooter);
+  });
+
+  it.each([
+    ['no posts', new BlogModel({ results: [] })],
+    ['a model never filled', new BlogModel()],
+  ])('says there are no blogs for %s', async (_case, model) => {
+    shooter.blogModel = model;
+    await show('/bloc');
+    expect(screen.getByText('Blogs data not available')).toBeTruthy();
+    expect(screen.queryByTestId('network-image')).toBeNull();
+  });
+
+  it('opens a post under its name in the in-app web page, and comes back', async () => {
+    shooter.blogModel = blogModelFromJson(cmsAnswer(2));
+    await show('/bloc');
+    await fireEvent.press(screen.getByText('Five Habits of Consistent Trap Shooters 1'));
+    expect(screen.getByRole('header').props.children).toBe(
+      'FIVE HABITS OF CONSISTENT TRAP SHOOTERS 1',
+    );
+    expect(screen.getByTestId('web-surface').props.source).toEqual({
+      uri: 'https://blog.kestrova.app/blog/five-habits-1',
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('header').props.children).toBe('BLOGS');
+  });
+
+  it('shows a bare post with the placeholder, empty lines and today, never "null"', async () => {
+    shooter.blogModel = new BlogModel({ results: [new Result()] });
+    jest.useFakeTimers({ now: new Date(2026, 6, 4, 10, 0), doNotFake: ['setTimeout'] });
+    try {
+      await show('/bloc');
+      expect(screen.getByText('Jul 04 ,2026')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(pictureSources()).toEqual([images.postPlaceholder]);
+    expect(texts()).not.toContain('null');
+    // Without an address there is no page to open.
+    expect(screen.queryByRole('button', { name: /Five/ })).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back']);
+  });
+
+  it('falls back to the placeholder when a picture fails to load', async () => {
+    shooter.blogModel = blogModelFromJson(cmsAnswer(2));
+    await show('/bloc');
+    const [first] = screen.getAllByTestId('network-image');
+    expect(first!.props.placeholder).toEqual([images.postPlaceholder]);
+    await act(() => first!.props.onError({ nativeEvent: { error: 'HTTP 404' } }));
+    expect(pictureSources()).toEqual([
+      images.postPlaceholder,
+      { uri: 'https://blog.kestrova.app/hubfs/post-1.png' },
+    ]);
+  });
+
+  it('keeps a post date in its own form when it carries no zone', async () => {
+    shooter.blogModel = new BlogModel({
+      results: [new Result({ name: 'Local', updated: parseIsoDateTime('2024-03-05T23:30:00')! })],
+    });
+    await show('/bloc');
+    expect(screen.getByText('Mar 05 ,2024')).toBeTruthy();
+  });
+});
+
+const resource = (fields: ConstructorParameters<typeof Datum>[0]) =>
+  new Datum({
+    id: 1,
+    title: 'Handicap Yardage Explained',
+    year: 2025,
+    link: 'https://kestrova.app/resources/1',
+    ResourceImage: 'https://kestrova.app/images/resource-1.png',
+    ...fields,
+  });
+
+describe('ResourcesScreen', () => {
+  it('lists the rows with their picture, title, attribution and dividers', async () => {
+    shooter.resourceModel = new GetShooterResourceListModel({
+      data: [resource({}), resource({ id: 2, title: 'Doubles Without the Panic', year: 2023 })],
+    });
+    await show('/resources');
+    expect(screen.getByRole('header').props.children).toBe('SHOOTER RESOURCES');
+    expect(screen.getByText('By Veltane Gear - 2025')).toBeTruthy();
+    expect(screen.getByText('By Veltane Gear - 2023')).toBeTruthy();
+    expect(pictureSources()).toEqual([
+      { uri: 'https://kestrova.app/images/resource-1.png' },
+      { uri: 'https://kestrova.app/images/resource-1.png' },
+    ]);
+  });
+
+  it('cuts a long title at the width over 1.8 on one line', async () => {
+    const long = 'Choosing Chokes for Trap, Skeet and Sporting Clays Across a Whole Season';
+    shooter.resourceModel = new GetShooterResourceListModel({ data: [resource({ title: long })] });
+    await show('/resources');
+    const title = screen.getByText(long);
+    expect(title.props.numberOfLines).toBe(1);
+    expect(title.props.ellipsizeMode).toBe('clip');
+    const box = StyleSheet.flatten(screen.getAllByTestId('resource-title')[0]!.props.style) as {
+      width?: number;
+    };
+    expect(box.width).toBeCloseTo(Dimensions.get('window').width / 1.8);
+  });
+
+  it.each([
+    ['"data" null', new GetShooterResourceListModel({ data: null })],
+    ['an empty list', new GetShooterResourceListModel({ data: [] })],
+  ])('says there are no resources for %s', async (_case, model) => {
+    shooter.resourceModel = model;
+    await show('/resources');
+    expect(screen.getByText('Shooter Resource data not available')).toBeTruthy();
+  });
+
+  it('opens the link with an empty title and comes back', async () => {
+    shooter.resourceModel = new GetShooterResourceListModel({ data: [resource({})] });
+    await show('/resources');
+    await fireEvent.press(screen.getByRole('button', { name: 'Handicap Yardage Explained' }));
+    expect(screen.getByRole('header').props.children).toBe('');
+    expect(screen.getByTestId('web-surface').props.source).toEqual({
+      uri: 'https://kestrova.app/resources/1',
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('header').props.children).toBe('SHOOTER RESOURCES');
+  });
+
+  it('shows a bare resource with the placeholder and no link to follow, never "null"', async () => {
+    shooter.resourceModel = new GetShooterResourceListModel({
+      data: [new Datum({ id: 9 }), resource({ id: 10 })],
+    });
+    await show('/resources');
+    expect(pictureSources()[0]).toEqual(images.resourcePlaceholder);
+    expect(screen.getByText('By Veltane Gear')).toBeTruthy();
+    expect(texts()).not.toContain('null');
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Back',
+      'Handicap Yardage Explained',
+    ]);
+  });
+});

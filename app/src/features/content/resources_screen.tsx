@@ -1,0 +1,157 @@
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { useRegisteredController } from '@/core/registry';
+import { colors } from '@/core/theme/colors';
+import { images } from '@/core/theme/images';
+import { AppText } from '@/core/widgets';
+import { NetworkImage } from '@/core/widgets/network_image';
+import { Webview } from '@/core/widgets/webview';
+import { ShooterController } from '@/features/rankings/shooter_controller';
+import type { Datum } from './resource_record';
+
+import { ScreenBar } from '@/core/widgets/screen_bar';
+import { EmptyNotice } from '@/core/widgets/empty_notice';
+
+export const NO_RESOURCES_TEXT = 'Shooter Resource data not available';
+
+const FADE_WIDTH = 28;
+
+/** The attribution line under a title; without a year it stops at the name. */
+export function attribution(year: number | null): string {
+  return year === null ? 'By Veltane Gear' : `By Veltane Gear - ${year}`;
+}
+
+/** The open-in-new-window mark: a box with an arrow leaving its corner. */
+function OpenInNewIcon() {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 24 24" accessible={false}>
+      <Path
+        d="M19 13.5V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1h5.5M14 4h6v6M20 4l-9 9"
+        stroke={colors.accent}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** Fades the end of a one-line title into the row, as a cut title should. */
+function FadeOut() {
+  return (
+    <View style={styles.fade} pointerEvents="none">
+      <Svg width={FADE_WIDTH} height="100%">
+        <Defs>
+          <LinearGradient id="fade" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={colors.background} stopOpacity={0} />
+            <Stop offset="1" stopColor={colors.background} stopOpacity={1} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width={FADE_WIDTH} height="100%" fill="url(#fade)" />
+      </Svg>
+    </View>
+  );
+}
+
+function ResourceRow({ resource, titleWidth }: { resource: Datum; titleWidth: number }) {
+  const link = resource.link ?? '';
+  // A resource without a link has nowhere to go.
+  const tappable = link.trim() !== '';
+  const title = resource.title ?? '';
+  return (
+    <Pressable
+      accessibilityRole={tappable ? 'button' : undefined}
+      accessibilityLabel={title}
+      disabled={!tappable}
+      onPress={() => appNavigator.pushPage(() => <Webview url={link} title="" hideBack={false} />)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <NetworkImage
+        uri={resource.ResourceImage}
+        placeholder={images.resourcePlaceholder}
+        style={styles.picture}
+      />
+      <View style={styles.texts}>
+        <View testID="resource-title" style={[styles.titleBox, { width: titleWidth }]}>
+          <AppText
+            weight={700}
+            size="size16"
+            color="accent"
+            numberOfLines={1}
+            ellipsizeMode="clip"
+            style={styles.title}
+          >
+            {title}
+          </AppText>
+          <FadeOut />
+        </View>
+        <AppText size="size12" color="grey" style={styles.byLine}>
+          {attribution(resource.year)}
+        </AppText>
+      </View>
+      <View style={[styles.icon, !tappable && styles.hidden]}>
+        <OpenInNewIcon />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The shooter resources: one row per link, opening it in the in-app web page. */
+export function ResourcesScreen() {
+  const shooter = useRegisteredController(() => new ShooterController());
+  const { width } = useWindowDimensions();
+  const resources = shooter.resourceModel.data ?? [];
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScreenBar title="SHOOTER RESOURCES" />
+      {resources.length === 0 ? (
+        <EmptyNotice text={NO_RESOURCES_TEXT} icon={images.resources} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {resources.map((resource, i) => (
+            <View key={`${resource.id ?? 'resource'}-${i}`}>
+              {i > 0 && <View style={styles.divider} />}
+              <ResourceRow resource={resource} titleWidth={width / 1.8} />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { paddingBottom: 40 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: colors.background,
+  },
+  pressed: { opacity: 0.8 },
+  picture: { width: 56, height: 56, borderRadius: 10, backgroundColor: colors.tile },
+  texts: { flex: 1, marginLeft: 14 },
+  titleBox: { overflow: 'hidden' },
+  // The browser would add an ellipsis to a one-line text; the fade is the cut here.
+  title: Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) : {},
+  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: FADE_WIDTH },
+  byLine: { marginTop: 4 },
+  icon: { marginLeft: 8 },
+  hidden: { opacity: 0 },
+  divider: { height: 1, marginHorizontal: 16, backgroundColor: colors.accent },
+});

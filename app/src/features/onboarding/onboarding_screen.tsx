@@ -1,0 +1,70 @@
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { sizeStyle } from '@/core/constants/size_style';
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { colors } from '@/core/theme/colors';
+import { imageAspect, images } from '@/core/theme/images';
+import { AppText, CommonButton } from '@/core/widgets';
+import { ShooterArtwork } from './splash_screen';
+
+const LOGO_WIDTH = 184;
+
+/** The first screen for a signed-out user: sign in or create an account. */
+export function OnBoardingScreen() {
+  return (
+    <View style={styles.screen}>
+      <ShooterArtwork />
+      {/* The artwork runs to the bottom edge, so only the other edges keep clear. */}
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe}>
+        <ScrollView contentContainerStyle={styles.content} bounces={false}>
+          <Image
+            source={images.logo1}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Kestrova"
+          />
+          <AppText
+            weight={700}
+            size="size48"
+            color="white"
+            style={styles.headline}
+            accessibilityRole="header"
+          >
+            SHOTGUN SPORTS HUB
+          </AppText>
+          <View style={styles.rule} />
+          <View style={styles.buttons}>
+            <CommonButton
+              text={'Sign In'.toUpperCase()}
+              backgroundColor={colors.accent}
+              textColor={colors.white}
+              onPressed={() => appNavigator.push('/login')}
+            />
+            <CommonButton
+              text="CREATE AN ACCOUNT"
+              backgroundColor={colors.white}
+              textColor={colors.black}
+              onPressed={() => appNavigator.push('/signup')}
+            />
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
+  safe: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24, alignItems: 'flex-start' },
+  logo: { width: LOGO_WIDTH, height: LOGO_WIDTH / imageAspect.logo1, marginLeft: -4 },
+  headline: {
+    marginTop: 40,
+    lineHeight: sizeStyle.size48 * 1.08,
+    letterSpacing: 0.5,
+  },
+  rule: { width: 44, height: 4, borderRadius: 2, backgroundColor: colors.accent, marginTop: 16 },
+  buttons: { alignSelf: 'stretch', marginTop: 36, gap: 16 },
+});

@@ -1,0 +1,189 @@
+import { useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  // eslint-disable-next-line no-restricted-imports -- the dialog is light; the shared fields are drawn for dark screens
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { sizeStyle } from '@/core/constants/size_style';
+import { textForm } from '@/core/text_form';
+import { useRegisteredController, useWatch } from '@/core/registry';
+import { colors } from '@/core/theme/colors';
+import { openSans } from '@/core/theme/fonts';
+import { noFocusRing } from '@/core/theme/web_focus';
+import { AppModal, AppText, DismissKeyboardArea, KeyboardLift } from '@/core/widgets';
+import { ProfileController } from './profile_controller';
+import type { Datum } from './member_search_record';
+
+/** The ATA member directory search, shown as a dialog over the memberships screen. */
+export function SearchView({ onClose }: { onClose: () => void }) {
+  const profile = useRegisteredController(() => new ProfileController());
+  const { height } = useWindowDimensions();
+  const [focused, setFocused] = useState(false);
+  useWatch(profile, profile.memberSearchController);
+
+  const search = profile.memberSearchController;
+  const found = profile.searchModel.data;
+
+  const onChanged = (text: string) => {
+    search.text = text;
+    // One search per keystroke; the dialog redraws when the controller notifies.
+    void profile.searchATAMembershipDataAPI(text);
+  };
+
+  const pick = (member: Datum) => {
+    const number = textForm(member.ataNumber);
+    if (profile.userModel.data !== null) profile.userModel.data.ataNumber = number;
+    profile.fillAtaNumber(number);
+    profile.selectedAtaNumber.value = number;
+    profile.notifyListeners();
+    onClose();
+  };
+
+  return (
+    <AppModal onRequestClose={onClose}>
+      <KeyboardLift style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close search"
+          onPress={onClose}
+        />
+        <DismissKeyboardArea style={styles.dialog} accessibilityViewIsModal>
+          <AppText weight={700} size="size18" color="black" accessibilityRole="header">
+            Search ATA Data
+          </AppText>
+          <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
+            <TextInput
+              accessibilityLabel="Search ATA members"
+              placeholder="Search..."
+              placeholderTextColor={colors.muted}
+              value={search.text}
+              onChangeText={onChanged}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              autoCorrect={false}
+              autoCapitalize="words"
+              selectionColor={colors.accent}
+              cursorColor={colors.accent}
+              underlineColorAndroid="transparent"
+              style={styles.searchInput}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={8}
+              onPress={() => search.clear()}
+              style={styles.clear}
+            >
+              <ClearIcon />
+            </Pressable>
+          </View>
+          <View style={{ height: height * 0.4 }}>
+            {found === null ? (
+              <Empty text="Data Not Found" />
+            ) : found.length === 0 ? (
+              <Empty text="No Results Found" />
+            ) : (
+              <FlatList
+                data={found}
+                keyExtractor={(item, index) => `${textForm(item.ataNumber)}-${index}`}
+                ItemSeparatorComponent={Divider}
+                keyboardShouldPersistTaps="handled"
+                renderItem={({ item }) => (
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => pick(item)}
+                    style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                  >
+                    <AppText weight={600} size="size16" color="black" numberOfLines={1}>
+                      {`${textForm(item.lastName)}, ${textForm(item.firstName)}`}
+                    </AppText>
+                    <AppText size="size14" color="muted">
+                      {textForm(item.ataNumber)}
+                    </AppText>
+                  </Pressable>
+                )}
+              />
+            )}
+          </View>
+        </DismissKeyboardArea>
+      </KeyboardLift>
+    </AppModal>
+  );
+}
+
+function Empty({ text }: { text: string }) {
+  return (
+    <View style={styles.empty}>
+      <AppText size="size16" color="muted">
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function ClearIcon() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 20 20" accessible={false}>
+      <Circle cx={10} cy={10} r={9} fill={colors.grey} />
+      <Path
+        d="M6.5 6.5l7 7M13.5 6.5l-7 7"
+        stroke={colors.white}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 20,
+    gap: 14,
+    maxWidth: 520,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 6,
+    paddingLeft: 12,
+  },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    height: 44,
+    color: colors.black,
+    fontFamily: openSans(400),
+    fontSize: sizeStyle.size16,
+    // The box draws its own border; the browser's focus ring would double it.
+    ...noFocusRing,
+  },
+  searchBoxFocused: { borderColor: colors.accent },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { paddingVertical: 10, gap: 2 },
+  rowPressed: { opacity: 0.6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+});

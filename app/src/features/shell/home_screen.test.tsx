@@ -1,0 +1,113 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { registry } from '@/core/registry';
+import { settings } from '@/core/settings';
+import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { renderStack } from '@test/render_stack';
+
+import { ShooterController } from '@/features/rankings/shooter_controller';
+
+import { BlogViewScreen } from '@/features/content/blog_screen';
+import { HomeScreen } from './home_screen';
+import { ResourcesScreen } from '@/features/content/resources_screen';
+
+// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
+jest.setTimeout(20_000);
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: View };
+});
+
+const NAMES = [
+  'ATA Averages Card',
+  'Shoots Finder',
+  'Rankings',
+  'Club Finder',
+  'Blogs',
+  'Resources',
+];
+
+async function openHome() {
+  await renderStack(
+    [
+      { name: '/home', screen: HomeScreen },
+      { name: '/bloc', screen: BlogViewScreen },
+      { name: '/resources', screen: ResourcesScreen },
+    ],
+    '/home',
+  );
+  await screen.findByRole('button', { name: 'Club Finder' });
+}
+
+describe('HomeScreen', () => {
+  beforeEach(() => {
+    setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the logo and the six tiles in order', async () => {
+    await openHome();
+    expect(screen.getByLabelText('Kestrova')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(NAMES);
+  });
+
+  it('opens the club finder page from its tile', async () => {
+    await openHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Club Finder' }));
+    expect(screen.getByRole('header').props.children).toBe('CLUB FINDER');
+    expect(screen.getByTestId('web-surface').props.source).toEqual({
+      uri: settings.clubFinderUrl,
+    });
+    // Its back arrow returns to the dashboard.
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByTestId('web-surface')).toBeNull();
+  });
+
+  describe.each([
+    ['Blogs', 'getBlogsAPI', 'BLOGS'],
+    ['Resources', 'getShooterResourceAPI', 'SHOOTER RESOURCES'],
+  ] as const)('the %s tile', (tile, operation, header) => {
+    it(`runs ${operation} and opens ${header} when it completes with true`, async () => {
+      const run = jest.spyOn(ShooterController.prototype, operation).mockResolvedValue(true);
+      await openHome();
+      await fireEvent.press(screen.getByRole('button', { name: tile }));
+      expect(await screen.findByRole('header')).toHaveProp('children', header);
+      expect(run).toHaveBeenCalledTimes(1);
+    });
+
+    it('stays on the dashboard when the operation completes with false', async () => {
+      const run = jest.spyOn(ShooterController.prototype, operation).mockResolvedValue(false);
+      await openHome();
+      await fireEvent.press(screen.getByRole('button', { name: tile }));
+      await Promise.resolve();
+      expect(run).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('header')).toBeNull();
+      expect(screen.getByRole('button', { name: tile })).toBeTruthy();
+    });
+  });
+
+  it('serves both tiles from one shooter controller, the one their screens read', async () => {
+    const seen = new Set<ShooterController>();
+    jest.spyOn(ShooterController.prototype, 'getBlogsAPI').mockImplementation(async function (
+      this: ShooterController,
+    ) {
+      seen.add(this);
+      return false;
+    });
+    jest
+      .spyOn(ShooterController.prototype, 'getShooterResourceAPI')
+      .mockImplementation(async function (this: ShooterController) {
+        seen.add(this);
+        return true;
+      });
+    await openHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Blogs' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Resources' }));
+    await screen.findByText('Shooter Resource data not available');
+    expect(seen.size).toBe(1);
+    expect([...seen][0]).toBe(registry.find(ShooterController));
+  });
+});

@@ -1,0 +1,115 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { getData } from '@/core/constants/data_save';
+import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
+import { AppText } from '@/core/widgets';
+import { envelope, summaryData } from '@test/averages_fixtures';
+import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
+import { renderStack } from '@test/render_stack';
+
+import { AveragesCardScreen } from '@/features/averages/averages_card_screen';
+import { HomeScreen } from './home_screen';
+import { RankingScreen } from '@/features/rankings/rankings_screen';
+
+const EXPIRED: FakeAnswer = {
+  status: 404,
+  body: '{"success":false,"message":"Authentication token has expired."}',
+};
+
+let http: FakeHttpClient;
+let answer: (request: HttpRequest) => FakeAnswer;
+
+const routes = [
+  { name: '/home', screen: HomeScreen },
+  { name: '/averagescardscreen', screen: AveragesCardScreen },
+  { name: '/rank', screen: RankingScreen },
+  { name: '/login', screen: () => <AppText>SIGN IN PAGE</AppText> },
+];
+
+async function tap(tile: string) {
+  await renderStack(routes, '/home');
+  await fireEvent.press(await screen.findByRole('button', { name: tile }));
+  await waitFor(() => expect(http.requests.length).toBeGreaterThan(0));
+  // Let the operation complete and any navigation settle.
+  await waitFor(() => expect(loadingOverlay.state.busy).toBe(false));
+}
+
+beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor('wifi')));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  getData().write('authToken', 'tok-1');
+  loadingOverlay.dismiss();
+  http = new FakeHttpClient((request) => answer(request));
+  setHttpClient(http);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+afterAll(() => loadingOverlay.dismiss());
+
+describe('the averages tile', () => {
+  it.each([
+    ['a summary', () => ({ status: 200, body: envelope(summaryData()) }), 'Riley Harper'],
+    ['a refusal', () => ({ status: 500, body: '{"message":"Down."}' }), 'Down.'],
+    [
+      'no answer',
+      () => ({ throws: new TypeError('Network request failed') }),
+      /could not be loaded/,
+    ],
+  ] as const)('opens the card after %s', async (_, reply, shown) => {
+    answer = reply;
+    await tap('ATA Averages Card');
+    expect(await screen.findByText('AVERAGES CARD')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(http.requests[0]?.url).toMatch(/\/getATAmemberDashboardDetails$/);
+  });
+
+  it('does not open the card over the sign-in screen when the session has expired', async () => {
+    answer = () => EXPIRED;
+    await tap('ATA Averages Card');
+    expect(await screen.findByText('SIGN IN PAGE')).toBeTruthy();
+    expect(screen.queryByText('AVERAGES CARD')).toBeNull();
+  });
+});
+
+describe('the rankings tile', () => {
+  it('opens the rank screen on a stored rank record', async () => {
+    answer = () => ({
+      status: 200,
+      body: JSON.stringify({
+        success: true,
+        message: 'ok',
+        data: {
+          total_year: 2026,
+          lifetime_target: 9,
+          city: 2,
+          state: 3,
+          country: 11,
+          total_year_value: 1,
+        },
+      }),
+    });
+    await tap('Rankings');
+    expect(await screen.findByText('RANKING')).toBeTruthy();
+    expect(screen.getByLabelText('City 2nd')).toBeTruthy();
+    expect(http.requests[0]?.url).toMatch(
+      new RegExp(`/getMemberRank\\?year=${new Date().getFullYear()}$`),
+    );
+  });
+
+  it.each([
+    ['a refusal', () => ({ status: 500, body: '{"message":"Ranks are down."}' })],
+    ['an expired session', () => EXPIRED],
+  ] as const)('stays after %s', async (_, reply) => {
+    answer = reply;
+    await tap('Rankings');
+    expect(screen.queryByText('RANKING')).toBeNull();
+  });
+});

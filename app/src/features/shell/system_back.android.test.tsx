@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Platform, Pressable, Text } from 'react-native';
+
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { Webview } from '@/core/widgets/webview';
+import { ProfileController } from '@/features/profile/profile_controller';
+import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { renderStack } from '@test/render_stack';
+
+import { EXIT_QUESTION, leaveApp } from './exit_popup';
+import { NavigationBarScreen } from './navigation_bar_screen';
+
+// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
+jest.setTimeout(20_000);
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: View };
+});
+
+/** The Android back key, as the platform delivers it. */
+async function pressBackKey() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+function SignIn() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() =>
+        appNavigator.pushPage(() => (
+          <Webview url="https://example.org/find-a-club" title="Club Finder" hideBack={false} />
+        ))
+      }
+    >
+      <Text>sign in</Text>
+    </Pressable>
+  );
+}
+
+async function start() {
+  await renderStack(
+    [
+      { name: '/login', screen: SignIn },
+      { name: '/navigationbar', screen: NavigationBarScreen },
+    ],
+    '/login',
+  );
+  await screen.findByText('sign in');
+}
+
+let exitApp: jest.SpyInstance;
+
+beforeEach(() => {
+  setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(ProfileController.prototype, 'getUserDataAPI').mockResolvedValue(true);
+  jest.spyOn(ProfileController.prototype, 'getStateListAPI').mockResolvedValue(true);
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the Android back key', () => {
+  it('runs as on Android', () => {
+    expect(Platform.OS).toBe('android');
+  });
+
+  it.each([
+    ['No', false],
+    ['Yes', true],
+  ])('on the shell asks the exit question; %s leaves: %p', async (answer, leaves) => {
+    await start();
+    await act(async () => {
+      appNavigator.push('/navigationbar');
+    });
+    await pressBackKey();
+    expect(screen.getByText(EXIT_QUESTION)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: answer }));
+    expect(exitApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    // The shell never pops back to the sign-in screen.
+    expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+    expect(screen.queryByText('sign in')).toBeNull();
+  });
+
+  it('is refused on a web page shown as its own route; its app bar leaves', async () => {
+    await start();
+    await fireEvent.press(screen.getByRole('button', { name: 'sign in' }));
+    expect(await screen.findByRole('header')).toBeTruthy();
+    await pressBackKey();
+    expect(screen.getByRole('header').props.children).toBe('CLUB FINDER');
+    expect(exitApp).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('sign in')).toBeTruthy();
+  });
+
+  it('leaves the app through the platform when the shooter says Yes', async () => {
+    await expect(leaveApp()).resolves.toBe(true);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,52 @@
+import { settings } from '@/core/settings';
+import { capitalize } from '@/core/widgets/error_text';
+import type { DatumShoot } from './shoot_record';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+// Local calendar fields: a date sent without a time was read as that local day.
+function monthDay(date: Date): string {
+  return `${MONTHS[date.getMonth()] ?? ''} ${date.getDate()}`;
+}
+
+/** "Mar 5 - Mar 7 2024"; a missing date reads as `now`. */
+export function shootDateLine(
+  start: Date | null,
+  end: Date | null,
+  now: Date = new Date(),
+): string {
+  const last = end ?? now;
+  return `${monthDay(start ?? now)} - ${monthDay(last)} ${last.getFullYear()}`;
+}
+
+const SPORT_TITLES: Readonly<Record<string, string>> = {
+  Trap: 'ATA Registered Shoot',
+  Sporting: 'NSCA Registered Shoot',
+  Skeet: 'NSSA Registered Shoot',
+};
+
+/** The shoot's name, or for a shoot without one the label of its sport's association. */
+export function shootTitle(shoot: Pick<DatumShoot, 'name' | 'sport'>): string {
+  if (shoot.name !== null && shoot.name !== '') return shoot.name;
+  return SPORT_TITLES[shoot.sport ?? ''] ?? '';
+}
+
+/** "City , ST " from the club's details; a part the club lacks is left out. */
+export function shootPlace(shoot: DatumShoot): string {
+  const club = shoot.shootingClubDetails;
+  const city = club?.clubCity ?? '';
+  const code = club?.stateInfo?.code ?? '';
+  if (city !== '' && code !== '') return `${city} , ${code} `;
+  return city !== '' ? city : code;
+}
+
+/** The location line's text: the chosen state's name, else the shooter's city. */
+export function locationText(locationLabel: string, city: string | null | undefined): string {
+  if (locationLabel !== 'ALL') return locationLabel;
+  return city !== null && city !== undefined && city !== '' ? capitalize(city) : 'United States';
+}
+
+/** The detail page of one shoot. */
+export function shootDetailUrl(id: number): string {
+  return `${settings.shootDetailBaseUrl}/shooting-tournament/${id}/detail`;
+}
