@@ -180,6 +180,37 @@ async function outcomeOf<T>(call: ServiceCall<T>, mark: SessionMark): Promise<Se
   return { kind: 'refused', status, message, record: early };
 }
 
+/** What an operation does with each kind of outcome; only `accepted` has no default. */
+export interface OutcomeHandlers<T> {
+  accepted: (record: T, status: number) => boolean | Promise<boolean>;
+  /** By default the answer's message is shown as an error and the operation gives false. */
+  refused?: (outcome: Extract<ServiceOutcome<T>, { kind: 'refused' }>) => boolean;
+  /** By default false: the expiry path has already shown what there is to show. */
+  expired?: () => boolean;
+  /** By default false: the console line is already written. */
+  failed?: (error: unknown) => boolean;
+}
+
+/** The branches every operation shares, overridden only where an operation differs. */
+export function handleOutcome<T>(
+  handlers: OutcomeHandlers<T>,
+): (outcome: ServiceOutcome<T>) => boolean | Promise<boolean> {
+  return (outcome) => {
+    switch (outcome.kind) {
+      case 'accepted':
+        return handlers.accepted(outcome.record, outcome.status);
+      case 'refused':
+        if (handlers.refused) return handlers.refused(outcome);
+        loadingOverlay.showError(outcome.message);
+        return false;
+      case 'expired':
+        return handlers.expired?.() ?? false;
+      case 'failed':
+        return handlers.failed?.(outcome.error) ?? false;
+    }
+  };
+}
+
 /**
  * The frame of every service operation. It shows the busy indicator when asked, sends the call,
  * turns the answer into one `ServiceOutcome` and hands it to `handle`, which holds only the
@@ -189,8 +220,9 @@ async function outcomeOf<T>(call: ServiceCall<T>, mark: SessionMark): Promise<Se
  */
 export async function serviceOperation<T>(
   call: ServiceCall<T>,
-  handle: (outcome: ServiceOutcome<T>) => boolean | Promise<boolean>,
+  handler: OutcomeHandlers<T> | ((outcome: ServiceOutcome<T>) => boolean | Promise<boolean>),
 ): Promise<boolean> {
+  const handle = typeof handler === 'function' ? handler : handleOutcome(handler);
   const mark = sessionMark();
   const quiet = () => call.signedIn && !isCurrentSession(mark);
   if (call.busy) loadingOverlay.show();

@@ -1,0 +1,2 @@
+export { Store } from './store';
+export { useRegisteredStore, useStoreState } from './hooks';
