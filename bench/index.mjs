@@ -17,8 +17,8 @@ import {
   nativeBundleSize,
   serveStatic,
   webSizes,
-} from 'lib/web.mjs';
-import { benchPassword, root, startBare, startService } from 'lib/service.mjs';
+} from './lib/web.mjs';
+import { benchPassword, root, startBare, startService } from './lib/service.mjs';
 
 const seconds = Number(process.argv[2] ?? 8);
 const loads = Number(process.argv[3] ?? 9);

@@ -5,7 +5,7 @@
 //   node bench/recovery_timing.bench.mjs [samples-per-kind]
 import { performance } from 'node:perf_hooks';
 
-import { startService } from 'lib/service.mjs';
+import { startService } from './lib/service.mjs';
 
 const samples = Number(process.argv[2] ?? 120);
 const USERS = '/index.php/api/v1/users/';

@@ -7,8 +7,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startService, benchPassword, root } from 'lib/service.mjs';
-import { launchChromium, serveStatic } from 'lib/web.mjs';
+import { startService, benchPassword, root } from './lib/service.mjs';
+import { launchChromium, serveStatic } from './lib/web.mjs';
 
 const entries = Number(process.argv[2] ?? 2000);
 const step = Number(process.argv[3] ?? 120);

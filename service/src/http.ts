@@ -28,3 +28,8 @@ export function baseUrl(req: FastifyRequest, config: ServiceConfig): string {
   const host = /^[A-Za-z0-9.\-:[\]]+$/.test(req.host) ? req.host : `${config.host}:${config.port}`;
   return `${req.protocol}://${host}`;
 }
+
+/** An error answer in the CMS API's own shape. */
+export function cmsError(status: number, category: string, message: string) {
+  return { status: 'error', message, correlationId: '00000000-0000-4000-8000-000000000000', category };
+}

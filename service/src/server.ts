@@ -12,16 +12,20 @@ import { developmentMode, loadConfig, type ServiceConfig } from './config';
 import { loadSecret, newHashSlots } from './crypto';
 import { googleKeySource } from './firebase_token';
 import { registerLimits } from './limits';
-import { purgeExpired } from './recovery';
+import { Mailbox } from './mailbox';
 import { openDatabase, type DB } from './db';
 import { EXPIRED, envelope } from './http';
 import { flushLog, logLine } from './log';
-import { accountRoutes, type MailItem } from './routes/account';
+import { accountRoutes } from './routes/account';
 import { blogRoutes } from './routes/blog';
+import { blogProxyRoutes } from './routes/blog_proxy';
 import { dataRoutes } from './routes/data';
-import { page, pageRoutes } from './routes/pages';
+import { page } from './html';
+import { pageRoutes } from './routes/pages';
 import { seedIfEmpty } from './seed';
-import { userForToken, type UserRow } from './users';
+import { purgeExpired } from './store/purge';
+import { userForToken } from './store/tokens';
+import { namedPictures, type UserRow } from './store/users';
 import { InputError } from './validate';
 
 export { loadConfig, type ServiceConfig } from './config';
@@ -30,7 +34,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: DB;
     config: ServiceConfig;
-    mailbox: MailItem[];
+    mailbox: Mailbox;
     /** Development mode as it applies: the mailbox and Google sign-in without proof. */
     devMode: boolean;
     requireUser: (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
@@ -87,6 +91,8 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('devMode', devMode);
+  const mailbox = new Mailbox(config, devMode);
+  app.decorate('mailbox', mailbox);
 
   const purgeNow = () => {
     try {
@@ -208,6 +214,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     limits,
     secret,
     devMode,
+    mailbox,
     firebase:
       config.firebaseProjectId === ''
         ? undefined
@@ -215,6 +222,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   });
   dataRoutes(app, API_PREFIX);
   blogRoutes(app);
+  blogProxyRoutes(app);
   pageRoutes(app);
 
   if (devMode) {
@@ -223,7 +231,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
       const q = req.query as Record<string, unknown>;
       const to = typeof q.email === 'string' ? q.email.trim().toLowerCase() : '';
       if (to === '') return reply.code(422).send(envelope(false, 'The email query parameter is required.', null));
-      const messages = app.mailbox.filter((m) => m.to === to).slice().reverse();
+      const messages = mailbox.to(to);
       return { success: true, message: `${messages.length} message(s)`, data: messages };
     });
   }
@@ -267,7 +275,7 @@ const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 /** Pictures that no account names (left by a crash between writing a file and saving its row). */
 function removeOrphanUploads(db: DB, dir: string): void {
   if (!fs.existsSync(dir)) return;
-  const named = new Set(db.prepare('SELECT profile_file FROM users WHERE profile_file IS NOT NULL').pluck().all() as string[]);
+  const named = namedPictures(db);
   for (const name of fs.readdirSync(dir)) {
     if (UPLOAD_NAME.test(name) && !named.has(name)) fs.rmSync(path.join(dir, name), { force: true });
   }

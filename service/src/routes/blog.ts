@@ -1,65 +1,9 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { baseUrl } from '../http';
-import { renderPost } from './pages';
-
-interface PostRow {
-  id: string;
-  name: string;
-  slug: string;
-  author: string;
-  author_id: string;
-  meta: string;
-  summary: string;
-  body: string;
-  state: string;
-  created: string;
-  updated: string;
-  publish_date: string;
-  hue: number;
-  tag_ids: string;
-}
-
-const SORTS: Record<string, string> = {
-  updatedAt: 'updated ASC',
-  '-updatedAt': 'updated DESC',
-  createdAt: 'created ASC',
-  '-createdAt': 'created DESC',
-  publishDate: 'publish_date ASC',
-  '-publishDate': 'publish_date DESC',
-  name: 'name ASC',
-  '-name': 'name DESC',
-};
-
-function cmsError(status: number, category: string, message: string) {
-  return { status: 'error', message, correlationId: '00000000-0000-4000-8000-000000000000', category };
-}
-
-/** Where the blog proxy answers; an app build points its blog address here. */
-export const BLOG_PROXY_PREFIX = '/blog-proxy';
-const PROXY_PARAMS = new Set(['sort', 'state', 'limit', 'after']);
-const PROXY_TIMEOUT_MS = 20_000;
-const PROXY_MAX_BYTES = 8 * 1024 * 1024;
-const PROXY_CACHE_MS = 60_000;
-const PROXY_CACHE_ENTRIES = 32;
-
-async function boundedText(res: Response, max: number): Promise<string> {
-  const reader = res.body?.getReader();
-  if (!reader) return '';
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > max) {
-      await reader.cancel();
-      throw new Error('blog answer too large');
-    }
-    chunks.push(value);
-  }
-  return Buffer.concat(chunks).toString('utf8');
-}
+import { longDate } from '../dates';
+import { esc, page } from '../html';
+import { baseUrl, cmsError } from '../http';
+import { countPosts, pageOfPosts, POST_ORDERS, type PostRow, publishedPost } from '../store/blog_posts';
 
 function tokenMatches(header: string | undefined, expected: string): boolean {
   const m = /^Bearer\s+(\S+)$/i.exec(header ?? '');
@@ -85,8 +29,7 @@ export function blogRoutes(app: FastifyInstance): void {
       return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'Each query parameter may be given once.'));
     }
     const sortKey = one('sort') ?? '-updatedAt';
-    const order = SORTS[sortKey];
-    if (!order) return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', `Unsupported sort "${sortKey}".`));
+    if (!Object.hasOwn(POST_ORDERS, sortKey)) return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', `Unsupported sort "${sortKey}".`));
     const limitText = one('limit') ?? '20';
     if (!/^\d{1,3}$/.test(limitText) || Number(limitText) < 1 || Number(limitText) > 100) {
       return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'limit must be a whole number from 1 to 100.'));
@@ -101,12 +44,8 @@ export function blogRoutes(app: FastifyInstance): void {
     if (state !== undefined && !['PUBLISHED', 'DRAFT', 'SCHEDULED'].includes(state)) {
       return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'state must be PUBLISHED, DRAFT or SCHEDULED.'));
     }
-    const where = state ? 'WHERE state = ?' : '';
-    const args = state ? [state] : [];
-    const total = db.prepare(`SELECT COUNT(*) FROM blog_posts ${where}`).pluck().get(...args) as number;
-    const rows = db
-      .prepare(`SELECT * FROM blog_posts ${where} ORDER BY ${order}, id LIMIT ? OFFSET ?`)
-      .all(...args, limit, after) as PostRow[];
+    const total = countPosts(db, state);
+    const rows = pageOfPosts(db, state, sortKey, limit, after);
     const base = baseUrl(req, config);
     const results = rows.map((r) => post(r, base, config.blogAuthors));
     const next = after + rows.length;
@@ -119,62 +58,9 @@ export function blogRoutes(app: FastifyInstance): void {
     };
   });
 
-  // The blog for app builds without a CMS token: the token is added here, from this service's own
-  // settings. Only published posts are read through it, whatever the token itself could read.
-  const proxyCache = new Map<string, { at: number; body: string }>();
-  app.get(`${BLOG_PROXY_PREFIX}/cms/v3/blogs/posts`, async (req, reply) => {
-    const q = req.query as Record<string, unknown>;
-    const query = new URLSearchParams();
-    for (const [key, value] of Object.entries(q)) {
-      if (!PROXY_PARAMS.has(key) || typeof value !== 'string' || value.length > 40) {
-        return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', `The blog proxy does not pass "${key.slice(0, 40)}".`));
-      }
-      query.set(key, value);
-    }
-    if ((query.get('state') ?? 'PUBLISHED') !== 'PUBLISHED') {
-      return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'The blog proxy reads published posts only.'));
-    }
-    query.set('state', 'PUBLISHED');
-    query.sort();
-    const path = `/cms/v3/blogs/posts?${query.toString()}`;
-    // A remote CMS counts every call against the token's quota, so its answers are kept a while.
-    const cached = proxyCache.get(path);
-    if (cached && config.now() - cached.at < PROXY_CACHE_MS) {
-      return reply.code(200).type('application/json; charset=utf-8').send(cached.body);
-    }
-    const headers = { authorization: `Bearer ${config.blogProxyToken}`, accept: 'application/json' };
-    let status: number;
-    let body: string;
-    try {
-      if (config.blogProxyUpstream === '') {
-        const res = await app.inject({ method: 'GET', url: path, headers });
-        [status, body] = [res.statusCode, res.body];
-      } else {
-        const res = await fetch(`${config.blogProxyUpstream}${path}`, {
-          headers,
-          redirect: 'error',
-          signal: AbortSignal.timeout(PROXY_TIMEOUT_MS),
-        });
-        [status, body] = [res.status, await boundedText(res, PROXY_MAX_BYTES)];
-      }
-      JSON.parse(body);
-    } catch {
-      return reply.code(502).send(cmsError(502, 'BAD_GATEWAY', 'The blog source did not answer.'));
-    }
-    // A refused server token is this server's fault, not the app's.
-    if (status === 401 || status === 403) {
-      return reply.code(502).send(cmsError(502, 'BAD_GATEWAY', 'The blog source refused this server.'));
-    }
-    if (status === 200 && config.blogProxyUpstream !== '') {
-      if (proxyCache.size >= PROXY_CACHE_ENTRIES) proxyCache.clear();
-      proxyCache.set(path, { at: config.now(), body });
-    }
-    return reply.code(status).type('application/json; charset=utf-8').send(body);
-  });
-
   app.get('/blog/:slug', async (req, reply) => {
     const { slug } = req.params as { slug: string };
-    const row = db.prepare("SELECT * FROM blog_posts WHERE slug = ? AND state = 'PUBLISHED'").get(slug) as PostRow | undefined;
+    const row = publishedPost(db, slug);
     return reply.type('text/html; charset=utf-8').code(row ? 200 : 404).send(renderPost(row, config.blogAuthors));
   });
 }
@@ -229,4 +115,14 @@ function post(r: PostRow, base: string, authors: [string, string]) {
   };
 }
 
-export type { PostRow };
+export function renderPost(row: PostRow | undefined, authors: [string, string]): string {
+  if (!row) return page('Not found', '<h1>Post not found</h1><p>This post is not published.</p>');
+  const author = authors[Number(row.author) === 1 ? 1 : 0];
+  return page(
+    row.name,
+    `<img class="hero" src="/images/blog-${esc(row.id)}.png" alt="">
+    <h1>${esc(row.name)}</h1>
+    <p class="muted">${esc(author)} · ${esc(longDate(row.updated.slice(0, 10)))}</p>
+    ${row.body}`,
+  );
+}

@@ -2,59 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { longDate } from '../dates';
 import { clayPicture } from '../images';
 import { STATES } from '../geo';
-import type { PostRow } from './blog';
-
-export function esc(v: unknown): string {
-  return String(v ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-const LOGO = `<svg viewBox="0 0 64 64" width="36" height="36" aria-hidden="true">
-  <circle cx="32" cy="32" r="30" fill="#1E2224" stroke="#F06022" stroke-width="3"/>
-  <ellipse cx="32" cy="34" rx="18" ry="7" fill="#F06022"/>
-  <ellipse cx="32" cy="31" rx="10" ry="3.5" fill="#FF8A55"/>
-</svg>`;
-
-export function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en"><head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
-<title>${esc(title)} · Kestrova</title>
-<style>
-  :root { color-scheme: dark; }
-  * { box-sizing: border-box; }
-  body { margin: 0; background: #3B3A3A; color: #F9F9F9; font: 16px/1.5 "Open Sans", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; }
-  header { display: flex; align-items: center; gap: 10px; padding: 16px 18px 8px; }
-  header b { font-size: 18px; letter-spacing: .08em; }
-  main { padding: 8px 16px 32px; max-width: 720px; margin: 0 auto; }
-  h1 { font-size: 24px; margin: 8px 0 4px; line-height: 1.25; }
-  h2 { font-size: 17px; margin: 22px 0 8px; color: #F06022; }
-  p { margin: 8px 0; }
-  a { color: #F06022; }
-  .muted { color: #B9B9B9; font-size: 14px; }
-  .tile { background: #1E2224; border-radius: 14px; padding: 16px; margin: 12px 0; }
-  .tile h3 { margin: 0 0 4px; font-size: 16px; }
-  .grid { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; }
-  .grid .tile { margin: 0; }
-  .big { font-size: 28px; font-weight: 700; color: #F06022; }
-  .badge { display: inline-block; border: 1px solid #F9F9F9; border-radius: 8px; padding: 2px 8px; font-size: 13px; color: #F06022; }
-  .btn { display: inline-block; background: #F06022; color: #fff; border: 0; border-radius: 10px; padding: 12px 18px; font-weight: 700; text-decoration: none; font-size: 15px; }
-  input, select { width: 100%; padding: 12px; border-radius: 10px; border: 1px solid #555; background: #1E2224; color: #F9F9F9; font-size: 15px; }
-  form .row { display: flex; gap: 8px; margin: 8px 0; }
-  ul.plain { list-style: none; padding: 0; margin: 0; }
-  ul.plain li { padding: 8px 0; border-bottom: 1px solid #4a4949; }
-  ul.plain li:last-child { border-bottom: 0; }
-  img.hero { width: 100%; border-radius: 14px; display: block; }
-  details { background: #1E2224; border-radius: 12px; padding: 12px 14px; margin: 10px 0; }
-  summary { cursor: pointer; font-weight: 600; }
-</style>
-</head><body>
-<header>${LOGO}<b>KESTROVA</b></header>
-<main>
-${body}
-</main>
-</body></html>`;
-}
+import { esc, page } from '../html';
+import { postHue } from '../store/blog_posts';
+import { findClubs } from '../store/clubs';
+import { resourceById, resourceHue } from '../store/resources';
+import { shootDetail } from '../store/shoots';
 
 const SUPPORT = page(
   'Support',
@@ -103,30 +55,6 @@ const STORE = page(
   <p class="muted">Orders ship within 3 business days to the United States and Canada.</p>`,
 );
 
-export function renderPost(row: PostRow | undefined, authors: [string, string]): string {
-  if (!row) return page('Not found', '<h1>Post not found</h1><p>This post is not published.</p>');
-  const author = authors[Number(row.author) === 1 ? 1 : 0];
-  return page(
-    row.name,
-    `<img class="hero" src="/images/blog-${esc(row.id)}.png" alt="">
-    <h1>${esc(row.name)}</h1>
-    <p class="muted">${esc(author)} · ${esc(longDate(row.updated.slice(0, 10)))}</p>
-    ${row.body}`,
-  );
-}
-
-interface ClubRow {
-  id: number;
-  name: string;
-  address: string;
-  city: string;
-  zip: string;
-  phone: string;
-  sports: string;
-  code: string;
-  state_name: string;
-}
-
 export function pageRoutes(app: FastifyInstance): void {
   const { db } = app;
   app.get('/support', async (_req, reply) => reply.type('text/html; charset=utf-8').send(SUPPORT));
@@ -137,24 +65,7 @@ export function pageRoutes(app: FastifyInstance): void {
     const q = req.query as Record<string, unknown>;
     const text = typeof q.q === 'string' ? q.q.trim().slice(0, 100) : '';
     const state = typeof q.state === 'string' ? q.state.trim().toUpperCase().slice(0, 2) : '';
-    const where: string[] = [];
-    const params: unknown[] = [];
-    if (text) {
-      where.push("(c.name LIKE ? ESCAPE '\\' OR c.city LIKE ? ESCAPE '\\' OR c.zip LIKE ? ESCAPE '\\')");
-      const like = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      params.push(like, like, like);
-    }
-    if (state) {
-      where.push('st.code = ?');
-      params.push(state);
-    }
-    const rows = db
-      .prepare(
-        `SELECT c.id, c.name, c.address, c.city, c.zip, c.phone, c.sports, st.code, st.name AS state_name
-         FROM clubs c JOIN states st ON st.id = c.state_id ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
-         ORDER BY st.name, c.city, c.name LIMIT 40`,
-      )
-      .all(...params) as ClubRow[];
+    const rows = findClubs(db, text, state, 40);
     const options = STATES.map((s) => `<option value="${s.code}"${s.code === state ? ' selected' : ''}>${esc(s.name)}</option>`).join('');
     const list = rows.length
       ? rows
@@ -183,18 +94,7 @@ export function pageRoutes(app: FastifyInstance): void {
 
   app.get('/shooting-tournament/:id/detail', async (req, reply) => {
     const { id } = req.params as { id: string };
-    const row = /^\d{1,9}$/.test(id)
-      ? (db
-          .prepare(
-            `SELECT s.*, c.name AS club_name, c.address, c.city, c.zip, c.phone, c.lat, c.lon, c.club_number, st.code, st.name AS state_name
-             FROM shoots s JOIN clubs c ON c.id = s.club_id JOIN states st ON st.id = c.state_id WHERE s.id = ?`,
-          )
-          .get(Number(id)) as
-          | { id: number; name: string; sport: string; start_date: string; end_date: string; is_boost: number; events: string;
-              club_name: string; address: string; city: string; zip: string; phone: string; lat: number; lon: number;
-              club_number: string; code: string; state_name: string }
-          | undefined)
-      : undefined;
+    const row = /^\d{1,9}$/.test(id) ? shootDetail(db, Number(id)) : undefined;
     if (!row) {
       return reply.code(404).type('text/html; charset=utf-8').send(page('Shoot not found', '<h1>Shoot not found</h1><p class="muted">This shoot is no longer listed.</p>'));
     }
@@ -221,11 +121,7 @@ export function pageRoutes(app: FastifyInstance): void {
 
   app.get('/resources/:id', async (req, reply) => {
     const { id } = req.params as { id: string };
-    const row = /^\d{1,9}$/.test(id)
-      ? (db.prepare('SELECT * FROM resources WHERE id = ?').get(Number(id)) as
-          | { id: number; title: string; author: string; year: number; body: string }
-          | undefined)
-      : undefined;
+    const row = /^\d{1,9}$/.test(id) ? resourceById(db, Number(id)) : undefined;
     if (!row) return reply.code(404).type('text/html; charset=utf-8').send(page('Not found', '<h1>Resource not found</h1>'));
     return reply.type('text/html; charset=utf-8').send(
       page(
@@ -240,10 +136,7 @@ export function pageRoutes(app: FastifyInstance): void {
     const { name } = req.params as { name: string };
     const m = /^(blog|resource)-(\d{1,15})\.png$/.exec(name);
     if (!m) return reply.code(404).type('text/plain').send('Not found');
-    const hue =
-      m[1] === 'blog'
-        ? (db.prepare('SELECT hue FROM blog_posts WHERE id = ?').pluck().get(m[2]) as number | undefined)
-        : (db.prepare('SELECT hue FROM resources WHERE id = ?').pluck().get(Number(m[2])) as number | undefined);
+    const hue = m[1] === 'blog' ? postHue(db, m[2]) : resourceHue(db, Number(m[2]));
     if (hue === undefined) return reply.code(404).type('text/plain').send('Not found');
     const [w, h] = m[1] === 'blog' ? [640, 360] : [320, 320];
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(clayPicture(hue, w, h));

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { sha256 } from '../crypto';
 import type { DB } from '../db';
 import type { TestService } from '../testing';
-import { userForToken } from '../users';
+import { userForToken } from '../store/tokens';
 import { call, checkUser, type Clock, DEMO2, login, start } from './helpers';
 
 const EXPIRED = 'Authentication token has expired.';

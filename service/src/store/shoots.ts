@@ -1,5 +1,5 @@
-import { likePattern, type DB } from './db';
-import { boundingBox, distanceMiles } from './geo';
+import { likePattern, type DB } from '../db';
+import { boundingBox, distanceMiles } from '../geo';
 
 /** What a shoot search filters by; absent filters are null. */
 export interface ShootFilter {
@@ -162,4 +162,34 @@ export class ShootSearch {
         : candidates.filter((c) => distanceMiles(radius.lat, radius.lon, c.lat, c.lon) <= radius.miles);
     return inside.sort(compareShoots(today)).map((c) => c.id);
   }
+}
+
+export interface ShootDetail {
+  id: number;
+  name: string;
+  sport: string;
+  start_date: string;
+  end_date: string;
+  is_boost: number;
+  events: string;
+  club_name: string;
+  address: string;
+  city: string;
+  zip: string;
+  phone: string;
+  lat: number;
+  lon: number;
+  club_number: string;
+  code: string;
+  state_name: string;
+}
+
+/** One shoot with its club, for the shoot's page. */
+export function shootDetail(db: DB, id: number): ShootDetail | undefined {
+  return db
+    .prepare(
+      `SELECT s.*, c.name AS club_name, c.address, c.city, c.zip, c.phone, c.lat, c.lon, c.club_number, st.code, st.name AS state_name
+       FROM shoots s JOIN clubs c ON c.id = s.club_id JOIN states st ON st.id = c.state_id WHERE s.id = ?`,
+    )
+    .get(id) as ShootDetail | undefined;
 }
