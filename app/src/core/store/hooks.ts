@@ -16,6 +16,8 @@ export function useRegisteredStore<T extends Store<object>>(type: StoreType<T>):
   const [store, setStore] = useState<T>(() => registry.find(type) ?? type.create());
   useEffect(() => {
     const live = registry.put(store, routeKey);
+    // Another screen of the same commit registered first: follow the instance the registry keeps.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (live !== store) setStore(live);
   }, [store, routeKey]);
   return store;
