@@ -74,6 +74,31 @@ function TotalLine({ label, value }: { label: string; value: unknown }) {
   );
 }
 
+/** The three circles: city on the accent fill, state and nation ringed in it. */
+const CIRCLES = [
+  {
+    caption: 'City',
+    rank: (r: RankRecord) => r.city,
+    borderColor: colors.background,
+    fillColor: colors.accent,
+    rankColor: colors.white,
+  },
+  {
+    caption: 'State',
+    rank: (r: RankRecord) => r.state,
+    borderColor: colors.accent,
+    fillColor: colors.background,
+    rankColor: colors.accent,
+  },
+  {
+    caption: 'Nation',
+    rank: (r: RankRecord) => r.country,
+    borderColor: colors.accent,
+    fillColor: colors.background,
+    rankColor: colors.accent,
+  },
+] as const;
+
 function RankFigures({ record }: { record: RankRecord }) {
   const year = shownText(record.totalYear).trim();
   return (
@@ -87,27 +112,9 @@ function RankFigures({ record }: { record: RankRecord }) {
         value={record.totalYearValue}
       />
       <View style={styles.circles}>
-        <RankCircle
-          borderColor={colors.background}
-          fillColor={colors.accent}
-          rank={rankText(record.city)}
-          caption="City"
-          rankColor={colors.white}
-        />
-        <RankCircle
-          borderColor={colors.accent}
-          fillColor={colors.background}
-          rank={rankText(record.state)}
-          caption="State"
-          rankColor={colors.accent}
-        />
-        <RankCircle
-          borderColor={colors.accent}
-          fillColor={colors.background}
-          rank={rankText(record.country)}
-          caption="Nation"
-          rankColor={colors.accent}
-        />
+        {CIRCLES.map(({ caption, rank, ...look }) => (
+          <RankCircle key={caption} caption={caption} rank={rankText(rank(record))} {...look} />
+        ))}
       </View>
     </>
   );
