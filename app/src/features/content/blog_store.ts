@@ -6,10 +6,10 @@ import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 import { BlogFeed, blogFeedFromJson } from './blog_record';
 
 /** The CMS query: most recently updated first, published posts only, at most 50. */
-export const BLOG_QUERY = 'sort=-updatedAt&state=PUBLISHED&limit=50';
+const BLOG_QUERY = 'sort=-updatedAt&state=PUBLISHED&limit=50';
 
 /** The blog request's address: the CMS base address, the posts path and the query. */
-export function blogPostsUrl(): string {
+function blogPostsUrl(): string {
   return `${settings.blogBaseUrl}/cms/v3/blogs/posts?${BLOG_QUERY}`;
 }
 
@@ -17,7 +17,7 @@ export function blogPostsUrl(): string {
  * The blog request's headers: no "AuthToken"; the bearer token only when the build has one, since
  * a build without it reads the blog through a server that adds the token on its side.
  */
-export function blogHeaders(): Record<string, string> {
+function blogHeaders(): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (settings.blogAccessToken !== '') {
     headers['Authorization'] = `Bearer ${settings.blogAccessToken}`;
@@ -26,7 +26,7 @@ export function blogHeaders(): Record<string, string> {
 }
 
 /** The CMS call: not the service, so neither its address nor its headers. */
-export function blogCall(): ServiceCall<BlogFeed> {
+function blogCall(): ServiceCall<BlogFeed> {
   return {
     name: 'fetchBlogPosts',
     method: HTTPRequestType.GET,

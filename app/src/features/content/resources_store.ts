@@ -6,7 +6,7 @@ import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 import { ResourceList, resourceListFromJson } from './resource_record';
 
 /** The resource-list call: a signed-in GET read as JSON before its status. */
-export function resourcesCall(): ServiceCall<ResourceList> {
+function resourcesCall(): ServiceCall<ResourceList> {
   return signedInCall(
     'fetchResources',
     HTTPRequestType.GET,
