@@ -14,7 +14,7 @@ const rounds = Number(process.argv[2] ?? 400);
 
 async function loadAppModules() {
   const entry = `
-    export { blogModelFromJson } from '@/features/content/blog_record';
+    export { blogFeedFromJson } from '@/features/content/blog_record';
     export { cmsAnswer, cmsPost } from '@test/cms_posts';
   `;
   const out = await build({
@@ -77,7 +77,7 @@ function measure(label, text, decode) {
   };
 }
 
-const { blogModelFromJson, cmsAnswer, cmsPost } = await loadAppModules();
+const { blogFeedFromJson, cmsAnswer, cmsPost } = await loadAppModules();
 
 const full = cmsAnswer(50);
 // The same 50 posts with one-line bodies: the decoder's share of the work is largest here.
@@ -87,9 +87,9 @@ const lean = JSON.stringify({
     cmsPost(i, { postBody: '<p>Short.</p>', rssBody: '<p>Short.</p>', postSummary: 'Short.', rssSummary: 'Short.' }),
   ),
 });
-if (blogModelFromJson(full).results.length !== 50) throw new Error('the answer did not decode');
+if (blogFeedFromJson(full).results.length !== 50) throw new Error('the answer did not decode');
 
-const rows = [measure('50 posts, full bodies', full, blogModelFromJson), measure('50 posts, one-line bodies', lean, blogModelFromJson)];
+const rows = [measure('50 posts, full bodies', full, blogFeedFromJson), measure('50 posts, one-line bodies', lean, blogFeedFromJson)];
 console.log('Blog answer: decoding into records (JSON.parse included) against JSON.parse alone, median per answer');
 console.table(rows);
 if (rows[0].met !== 'yes') process.exitCode = 1;

@@ -11,13 +11,16 @@ import { AppException, TimeLimitError } from '@/core/http/http_error';
 import { AuthController } from '@/features/account/auth_controller';
 import { authModelFromJson } from '@/features/account/sign_in_record';
 import { ProfileController } from '@/features/profile/profile_controller';
-import { ShooterController } from '@/features/rankings/shooter_controller';
 import { ataAverageDetailsDataModelFromJson } from '@/features/averages/target_results_record';
 import { ataAverageDataModelFromJson } from '@/features/averages/averages_summary_record';
-import { blogModelFromJson } from '@/features/content/blog_record';
-import { getShooterResourceListModelFromJson } from '@/features/content/resource_record';
+import {
+  BlogStore,
+  blogFeedFromJson,
+  ResourcesStore,
+  resourceListFromJson,
+} from '@/features/content';
 import { DatumState, getStateModelFromJson } from '@/features/profile/state_record';
-import { getRankDataModelFromJson } from '@/features/rankings/rank_record';
+import { rankAnswerFromJson, RankStore } from '@/features/rankings';
 import { searchModelFromJson } from '@/features/profile/member_search_record';
 import { getShootingTournamentsModelFromJson } from '@/features/shoots/shoot_record';
 import { Datas, UserModel, userModelFromJson } from '@/features/profile/profile_record';
@@ -149,19 +152,19 @@ const operations: OperationRow[] = [
     record: (c) => c.searchModel,
     storedFrom: (t) => searchModelFromJson(t).toJson(),
   }),
-  row('getBlogsAPI', {
-    make: () => new ShooterController(),
-    run: (c) => c.getBlogsAPI(),
+  row('fetchBlogPosts', {
+    make: () => new BlogStore(),
+    run: (s) => s.fetchBlogPosts(),
     expiryPath: true,
-    record: (c) => c.blogModel,
-    storedFrom: (t) => blogModelFromJson(t).toJson(),
+    record: (s) => s.state.feed,
+    storedFrom: (t) => blogFeedFromJson(t).toJson(),
   }),
-  row('getShooterResourceAPI', {
-    make: () => new ShooterController(),
-    run: (c) => c.getShooterResourceAPI(),
+  row('fetchResources', {
+    make: () => new ResourcesStore(),
+    run: (s) => s.fetchResources(),
     expiryPath: true,
-    record: (c) => c.resourceModel,
-    storedFrom: (t) => getShooterResourceListModelFromJson(t).toJson(),
+    record: (s) => s.state.list,
+    storedFrom: (t) => resourceListFromJson(t).toJson(),
   }),
   row('getATAmemberDashboardAPI', {
     make: () => new ProfileController(),
@@ -177,12 +180,12 @@ const operations: OperationRow[] = [
     record: (c) => c.ataAverageDetailsDataModel,
     storedFrom: (t) => ataAverageDetailsDataModelFromJson(t).toJson(),
   }),
-  row('getMemberRankAPI', {
-    make: () => new ShooterController(),
-    run: (c) => c.getMemberRankAPI(),
+  row('fetchRank', {
+    make: () => new RankStore(),
+    run: (s) => s.fetchRank(),
     expiryPath: true,
-    record: (c) => c.rankModel,
-    storedFrom: (t) => getRankDataModelFromJson(t).toJson(),
+    record: (s) => s.state.answer,
+    storedFrom: (t) => rankAnswerFromJson(t).toJson(),
   }),
   row('getUserShootingTournamentsAPI', {
     make: () => {

@@ -5,14 +5,12 @@ import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { overrideSettings, settings } from '@/core/settings';
 import { AtaAverageDataModel, Data } from './averages_summary_record';
-import { GetRankDataModel } from '@/features/rankings/rank_record';
 import { startDevService, type DevService } from '@test/dev_service';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { RecordingServer } from '@test/recording_server';
 
 import { ProfileController } from '@/features/profile/profile_controller';
-import { ShooterController } from '@/features/rankings/shooter_controller';
 
 installNodePlatform();
 
@@ -20,8 +18,6 @@ const API = '/index.php/api/v1/users/';
 const AVERAGES = `${API}getATAmemberDashboardDetails`;
 const EXPIRED = 'Authentication token has expired.';
 const originalBase = settings.serviceBaseUrl;
-const thisYear = new Date().getFullYear();
-const RANK = `${API}getMemberRank?year=${thisYear}`;
 
 let replace: jest.SpyInstance;
 
@@ -119,17 +115,6 @@ describe('against the development service', () => {
     expect(await c.getATAmemberDashboardAPI()).toBe(true);
     expect(c.ataAverageDataModel.data).toBeNull();
     expect((c.dashboardJson as { message: string }).message).toMatch(/ATA member number/);
-    const s = new ShooterController();
-    expect(await s.getMemberRankAPI()).toBe(true);
-    expect(s.rankModel.data?.toJson()).toMatchObject({ city: '--', state: '--', country: '--' });
-  });
-
-  it('fetches the ranks of the current calendar year', async () => {
-    await signIn('demo2@kestrova.app');
-    const s = new ShooterController();
-    expect(await s.getMemberRankAPI()).toBe(true);
-    expect(s.rankModel.data?.totalYear).toBe(thisYear);
-    expect(Number.isInteger(s.rankModel.data?.city)).toBe(true);
   });
 });
 
@@ -259,72 +244,5 @@ describe('status rules', () => {
     await c.getATAmemberDashboardAPI();
     await first;
     expect(c.ataAverageDataModel.data?.averagesAtaType).toBe('Slow');
-  });
-
-  describe('getMemberRankAPI', () => {
-    const rankBody = JSON.stringify({
-      success: true,
-      message: 'Member rank fetched successfully.',
-      data: { total_year: thisYear, lifetime_target: 900, city: 1, state: 12, country: '--' },
-    });
-
-    it('gets the current calendar year with the token and stores the ranks', async () => {
-      server.reply(RANK, { body: rankBody });
-      const s = new ShooterController();
-      const notified = jest.fn();
-      s.addListener(notified);
-      expect(await s.getMemberRankAPI()).toBe(true);
-      expect(server.last?.method).toBe('GET');
-      expect(server.last?.path).toBe(RANK);
-      expect(server.last?.headers['authtoken']).toBe('tok-1');
-      expect(s.rankModel.data?.state).toBe(12);
-      expect(notified).toHaveBeenCalledTimes(1);
-      expect(loadingOverlay.state.busy).toBe(false);
-    });
-
-    it('on expiry: the toast, sign-in, token gone, and no second message', async () => {
-      server.reply(RANK, expiry);
-      const seen = steps();
-      const s = new ShooterController();
-      s.addListener(() => void seen.push('notify'));
-      expect(await s.getMemberRankAPI()).toBe(false);
-      expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login', 'remove authToken', 'notify']);
-    });
-
-    it.each([
-      ['a server error', 500, '{"success":false,"message":"Boom."}', 'Boom.'],
-      ['another 404', 404, '{"success":false,"message":"Not here."}', 'Not here.'],
-      [
-        'a refusal without a message',
-        422,
-        '{"success":false}',
-        'Something went wrong. Please try again.',
-      ],
-    ])(
-      'on %s: false, the message as an error, the old ranks kept',
-      async (_, status, body, shown) => {
-        server.reply(RANK, { status, body });
-        const seen = steps();
-        const s = new ShooterController();
-        s.rankModel = new GetRankDataModel({ message: 'old' });
-        expect(await s.getMemberRankAPI()).toBe(false);
-        expect(seen).toEqual([`error ${shown}`]);
-        expect(s.rankModel.message).toBe('old');
-        expect(getData().read('authToken')).toBe('tok-1');
-      },
-    );
-
-    it.each([
-      ['not JSON', 200, 'oops'],
-      ['a record that does not decode', 200, '{"success":"yes"}'],
-      ['an error page', 502, '<html>Bad gateway</html>'],
-    ])('on %s: false and silent', async (_, status, body) => {
-      server.reply(RANK, { status, body });
-      const seen = steps();
-      const s = new ShooterController();
-      expect(await s.getMemberRankAPI()).toBe(false);
-      expect(seen).toEqual([]);
-      expect(loadingOverlay.state.busy).toBe(false);
-    });
   });
 });

@@ -4,30 +4,30 @@ import { cmsAnswer, cmsPost } from '@test/cms_posts';
 import {
   AuthorName,
   authorText,
-  BlogModel,
-  blogModelFromJson,
-  EnumValues,
+  BlogFeed,
+  blogFeedFromJson,
+  TextTable,
   Language,
-  Result,
-  State,
+  BlogPost,
+  PostState,
 } from './blog_record';
 
 const answer = (...posts: Record<string, unknown>[]) =>
   JSON.stringify({ total: posts.length, results: posts, paging: { next: { after: '50' } } });
 
-describe('blogModelFromJson', () => {
+describe('blogFeedFromJson', () => {
   it('decodes every member of a real-shaped post', () => {
-    const model = blogModelFromJson(cmsAnswer(2));
+    const model = blogFeedFromJson(cmsAnswer(2));
     expect(model.total).toBe(2);
     const [first, second] = model.results ?? [];
-    expect(first).toBeInstanceOf(Result);
+    expect(first).toBeInstanceOf(BlogPost);
     expect(first?.authorName).toBe(AuthorName.PRIMARY);
     expect(second?.authorName).toBe(AuthorName.SECONDARY);
     expect(authorText(AuthorName.SECONDARY)).toBe('Dana Whitfield');
     expect([first?.language, first?.state, first?.currentState]).toEqual([
       Language.EN_US,
-      State.PUBLISHED,
-      State.PUBLISHED,
+      PostState.PUBLISHED,
+      PostState.PUBLISHED,
     ]);
     expect(first?.updated?.toIsoString()).toBe('2024-03-05T23:30:00.000Z');
     expect(first?.tagIds).toEqual([1001, 1004]);
@@ -36,7 +36,7 @@ describe('blogModelFromJson', () => {
 
   it('writes the 41 keys back in order, with the layout objects emptied', () => {
     const post = cmsPost(3);
-    const json = blogModelFromJson(answer(post)).toJson();
+    const json = blogFeedFromJson(answer(post)).toJson();
     const written = (json.results as Record<string, unknown>[])[0]!;
     expect(Object.keys(written)).toEqual(Object.keys(post));
     expect(Object.keys(written)).toHaveLength(41);
@@ -61,7 +61,7 @@ describe('blogModelFromJson', () => {
       attachedStylesheets: null,
       featuredImage: null,
     };
-    const result = blogModelFromJson(answer(bare)).results![0]!;
+    const result = blogFeedFromJson(answer(bare)).results![0]!;
     expect([result.name, result.updated, result.featuredImage, result.layoutSections]).toEqual([
       null,
       null,
@@ -85,7 +85,7 @@ describe('blogModelFromJson', () => {
   it.each(['{"total":0,"results":[]}', '{"total":null,"results":null}', '{}'])(
     'gives an empty feed for %s',
     (text) => {
-      const model = blogModelFromJson(text);
+      const model = blogFeedFromJson(text);
       expect(model.results).toEqual([]);
       expect(model.toJson()).toEqual({ total: model.total, results: [] });
     },
@@ -114,8 +114,8 @@ describe('blogModelFromJson', () => {
     ['stylesheets as an object', { attachedStylesheets: {} }, 'attachedStylesheets'],
   ])('refuses the whole answer for %s', (_case, spoil, key) => {
     const text = answer(cmsPost(0), cmsPost(1, spoil));
-    expect(() => blogModelFromJson(text)).toThrow(DecodeError);
-    expect(() => blogModelFromJson(text)).toThrow(`"${key}"`);
+    expect(() => blogFeedFromJson(text)).toThrow(DecodeError);
+    expect(() => blogFeedFromJson(text)).toThrow(`"${key}"`);
   });
 
   it.each([
@@ -125,17 +125,17 @@ describe('blogModelFromJson', () => {
     ['a list at the top', '[]'],
     ['text that is not JSON', '<html>'],
   ])('refuses %s', (_case, text) => {
-    expect(() => blogModelFromJson(text)).toThrow(DecodeError);
+    expect(() => blogFeedFromJson(text)).toThrow(DecodeError);
   });
 
   it('starts empty', () => {
-    expect(new BlogModel().toJson()).toEqual({ total: null, results: [] });
+    expect(new BlogFeed().toJson()).toEqual({ total: null, results: [] });
   });
 });
 
-describe('EnumValues', () => {
+describe('TextTable', () => {
   it('reverses its table anew at each use', () => {
-    const table = new EnumValues({ 'en-us': Language.EN_US });
+    const table = new TextTable({ 'en-us': Language.EN_US });
     expect(table.reverse.get(Language.EN_US)).toBe('en-us');
     expect(table.reverse).not.toBe(table.reverse);
   });
@@ -157,7 +157,7 @@ describe('the author texts', () => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per setting
       const fresh = require('./blog_record') as typeof import('./blog_record');
-      const decode = () => fresh.blogModelFromJson(answer(cmsPost(0, { authorName: author })));
+      const decode = () => fresh.blogFeedFromJson(answer(cmsPost(0, { authorName: author })));
       if (decodes) expect(fresh.authorText(decode().results![0]!.authorName)).toBe(author);
       else expect(decode).toThrow('"authorName"');
     });

@@ -19,7 +19,7 @@ import { DateTimeValue, parseIsoDateTime } from '@/core/iso_date';
 import { settings } from '@/core/settings';
 
 /** A text-to-member table; `reverse` swaps its pairs, built anew at each use. */
-export class EnumValues<T> {
+export class TextTable<T> {
   constructor(readonly map: Readonly<Record<string, T>>) {}
 
   get reverse(): Map<T, string> {
@@ -31,7 +31,7 @@ export enum Language {
   EN_US = 'EN_US',
 }
 
-export enum State {
+export enum PostState {
   PUBLISHED = 'PUBLISHED',
 }
 
@@ -41,15 +41,15 @@ export enum AuthorName {
   SECONDARY = 'SECONDARY',
 }
 
-export const languageValues = new EnumValues<Language>({ 'en-us': Language.EN_US });
-export const stateValues = new EnumValues<State>({ PUBLISHED: State.PUBLISHED });
+export const languageTexts = new TextTable<Language>({ 'en-us': Language.EN_US });
+export const postStateTexts = new TextTable<PostState>({ PUBLISHED: PostState.PUBLISHED });
 
 /** Built from the authors setting on first use, so a test may point it elsewhere first. */
-let authorTable: EnumValues<AuthorName> | undefined;
-export function authorNameValues(): EnumValues<AuthorName> {
+let authorTable: TextTable<AuthorName> | undefined;
+export function authorTexts(): TextTable<AuthorName> {
   if (authorTable === undefined) {
     const [primary, secondary] = settings.blogAuthors;
-    authorTable = new EnumValues<AuthorName>({
+    authorTable = new TextTable<AuthorName>({
       [primary]: AuthorName.PRIMARY,
       [secondary]: AuthorName.SECONDARY,
     });
@@ -59,11 +59,11 @@ export function authorNameValues(): EnumValues<AuthorName> {
 
 /** The display text of an author member. */
 export function authorText(author: AuthorName): string {
-  return authorNameValues().reverse.get(author) ?? '';
+  return authorTexts().reverse.get(author) ?? '';
 }
 
 // An enumerated member is required: a null, another type or a text outside the table refuses.
-function enumerated<T>(value: unknown, key: string, table: EnumValues<T>): T {
+function enumerated<T>(value: unknown, key: string, table: TextTable<T>): T {
   const text = textValue(value, key);
   const member = Object.prototype.hasOwnProperty.call(table.map, text)
     ? table.map[text]
@@ -99,7 +99,7 @@ export class LayoutSections {
 }
 
 /** One post of the CMS answer; field names are the JSON keys. */
-export class Result {
+export class BlogPost {
   archivedAt: number | null = null;
   archivedInDashboard: boolean | null = null;
   attachedStylesheets: unknown[] = [];
@@ -110,7 +110,7 @@ export class Result {
   contentTypeCategory: number | null = null;
   created: DateTimeValue | null = null;
   createdById: string | null = null;
-  currentState: State = State.PUBLISHED;
+  currentState: PostState = PostState.PUBLISHED;
   currentlyPublished: boolean | null = null;
   domain: string | null = null;
   enableGoogleAmpOutputOverride: boolean | null = null;
@@ -134,7 +134,7 @@ export class Result {
   rssBody: string | null = null;
   rssSummary: string | null = null;
   slug: string | null = null;
-  state: State = State.PUBLISHED;
+  state: PostState = PostState.PUBLISHED;
   tagIds: number[] = [];
   translations: LayoutSections | null = null;
   /** The date shown in the feed. */
@@ -147,14 +147,14 @@ export class Result {
   widgets: LayoutSections | null = null;
   pageExpiryEnabled: boolean | null = null;
 
-  constructor(fields: Fields<Result> = {}) {
+  constructor(fields: Fields<BlogPost> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): Result {
-    const authors = authorNameValues();
+  static fromJson(json: JsonObject): BlogPost {
+    const authors = authorTexts();
     // Field by field on a fresh record, each read by name: a feed holds up to 50 posts of one shape.
-    const r = new Result();
+    const r = new BlogPost();
     r.archivedAt = intValueOrNull(json.archivedAt, 'archivedAt');
     r.archivedInDashboard = boolValueOrNull(json.archivedInDashboard, 'archivedInDashboard');
     r.attachedStylesheets = untypedList(json.attachedStylesheets, 'attachedStylesheets');
@@ -165,7 +165,7 @@ export class Result {
     r.contentTypeCategory = intValueOrNull(json.contentTypeCategory, 'contentTypeCategory');
     r.created = dateOrNull(json.created, 'created');
     r.createdById = textValueOrNull(json.createdById, 'createdById');
-    r.currentState = enumerated(json.currentState, 'currentState', stateValues);
+    r.currentState = enumerated(json.currentState, 'currentState', postStateTexts);
     r.currentlyPublished = boolValueOrNull(json.currentlyPublished, 'currentlyPublished');
     r.domain = textValueOrNull(json.domain, 'domain');
     r.enableGoogleAmpOutputOverride = boolValueOrNull(
@@ -176,7 +176,7 @@ export class Result {
     r.featuredImageAltText = textValueOrNull(json.featuredImageAltText, 'featuredImageAltText');
     r.htmlTitle = textValueOrNull(json.htmlTitle, 'htmlTitle');
     r.id = textValueOrNull(json.id, 'id');
-    r.language = enumerated(json.language, 'language', languageValues);
+    r.language = enumerated(json.language, 'language', languageTexts);
     r.layoutSections = layoutOrNull(json.layoutSections, 'layoutSections');
     r.metaDescription = textValueOrNull(json.metaDescription, 'metaDescription');
     r.name = textValueOrNull(json.name, 'name');
@@ -192,7 +192,7 @@ export class Result {
     r.rssBody = textValueOrNull(json.rssBody, 'rssBody');
     r.rssSummary = textValueOrNull(json.rssSummary, 'rssSummary');
     r.slug = textValueOrNull(json.slug, 'slug');
-    r.state = enumerated(json.state, 'state', stateValues);
+    r.state = enumerated(json.state, 'state', postStateTexts);
     r.tagIds = listValueOrNull(json.tagIds, 'tagIds', 'integer', intItem) ?? [];
     r.translations = layoutOrNull(json.translations, 'translations');
     r.updated = dateOrNull(json.updated, 'updated');
@@ -213,14 +213,14 @@ export class Result {
       archivedAt: this.archivedAt,
       archivedInDashboard: this.archivedInDashboard,
       attachedStylesheets: [...this.attachedStylesheets],
-      authorName: authorNameValues().reverse.get(this.authorName) ?? null,
+      authorName: authorTexts().reverse.get(this.authorName) ?? null,
       blogAuthorId: this.blogAuthorId,
       categoryId: this.categoryId,
       contentGroupId: this.contentGroupId,
       contentTypeCategory: this.contentTypeCategory,
       created: date(this.created),
       createdById: this.createdById,
-      currentState: stateValues.reverse.get(this.currentState) ?? null,
+      currentState: postStateTexts.reverse.get(this.currentState) ?? null,
       currentlyPublished: this.currentlyPublished,
       domain: this.domain,
       enableGoogleAmpOutputOverride: this.enableGoogleAmpOutputOverride,
@@ -228,7 +228,7 @@ export class Result {
       featuredImageAltText: this.featuredImageAltText,
       htmlTitle: this.htmlTitle,
       id: this.id,
-      language: languageValues.reverse.get(this.language) ?? null,
+      language: languageTexts.reverse.get(this.language) ?? null,
       layoutSections: layout(this.layoutSections),
       metaDescription: this.metaDescription,
       name: this.name,
@@ -241,7 +241,7 @@ export class Result {
       rssBody: this.rssBody,
       rssSummary: this.rssSummary,
       slug: this.slug,
-      state: stateValues.reverse.get(this.state) ?? null,
+      state: postStateTexts.reverse.get(this.state) ?? null,
       tagIds: [...this.tagIds],
       translations: layout(this.translations),
       updated: date(this.updated),
@@ -256,19 +256,19 @@ export class Result {
 }
 
 /** The CMS blog-posts answer; every other member is ignored. */
-export class BlogModel {
+export class BlogFeed {
   total: number | null = null;
   /** In the order of the answer; a missing or null "results" gives an empty list. */
-  results: Result[] | null = null;
+  results: BlogPost[] | null = null;
 
-  constructor(fields: Fields<BlogModel> = {}) {
+  constructor(fields: Fields<BlogFeed> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): BlogModel {
-    return new BlogModel({
+  static fromJson(json: JsonObject): BlogFeed {
+    return new BlogFeed({
       total: intOrNull(json, 'total'),
-      results: listOrNull(json, 'results', (o, k) => record(o, k, Result.fromJson)) ?? [],
+      results: listOrNull(json, 'results', (o, k) => record(o, k, BlogPost.fromJson)) ?? [],
     });
   }
 
@@ -278,6 +278,6 @@ export class BlogModel {
 }
 
 /** Decodes a whole CMS answer text; throws on any refusal, which refuses every post. */
-export function blogModelFromJson(bodyText: string): BlogModel {
-  return BlogModel.fromJson(parseObject(bodyText));
+export function blogFeedFromJson(bodyText: string): BlogFeed {
+  return BlogFeed.fromJson(parseObject(bodyText));
 }

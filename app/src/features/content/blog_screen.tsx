@@ -3,29 +3,29 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dateOrToday } from '@/core/iso_date';
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { useRegisteredController } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { NetworkImage } from '@/core/widgets/network_image';
-import { Webview } from '@/core/widgets/webview';
-import { ProfileController } from '@/features/profile/profile_controller';
-import { ShooterController } from '@/features/rankings/shooter_controller';
-import type { Result } from './blog_record';
-
-import { ScreenBar } from '@/core/widgets/screen_bar';
 import { EmptyNotice } from '@/core/widgets/empty_notice';
+import { ScreenBar } from '@/core/widgets/screen_bar';
+import { Webview } from '@/core/widgets/webview';
+
+import type { BlogPost } from './blog_record';
+import { useBlog } from './blog_store';
 
 export const NO_BLOGS_TEXT = 'Blogs data not available';
 
-function openPost(post: Result): void {
+const NO_POSTS: readonly BlogPost[] = [];
+
+function openPost(post: BlogPost): void {
   const url = post.url ?? '';
   const title = post.name ?? '';
   appNavigator.pushPage(() => <Webview url={url} title={title} hideBack={false} />);
 }
 
 /** One post: its picture, title, teaser and the brand line with its date. */
-function BlogCard({ post }: { post: Result }) {
+function BlogCard({ post }: { post: BlogPost }) {
   // A post without an address has no page to open.
   const tappable = post.url !== null && post.url.trim() !== '';
   return (
@@ -65,10 +65,8 @@ function BlogCard({ post }: { post: Result }) {
 
 /** The blog feed: one card per post, newest first, each opening its page. */
 export function BlogViewScreen() {
-  useRegisteredController(() => new ProfileController());
-  const shooter = useRegisteredController(() => new ShooterController());
   // An answer holds at most 50 posts, so the column builds every card at once.
-  const posts = shooter.blogModel.results ?? [];
+  const posts = useBlog((s) => s.feed.results) ?? NO_POSTS;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>

@@ -1,46 +1,38 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack } from '@/core/navigation/app_stack';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { registry } from '@/core/registry';
-import { ShooterController } from '@/features/rankings/shooter_controller';
-import { blogModelFromJson } from './blog_record';
-import { Datum, GetShooterResourceListModel } from './resource_record';
+import { blogFeedFromJson } from './blog_record';
+import { ResourceRecord, ResourceList } from './resource_record';
 import { cmsAnswer } from '@test/cms_posts';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { freshScreenState, onPhone } from '@test/render_screen';
 
+import { BlogStore } from './blog_store';
 import { BlogViewScreen } from './blog_screen';
+import { ResourcesStore } from './resources_store';
 import { ResourcesScreen } from './resources_screen';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
 
 async function show(name: '/bloc' | '/resources') {
   await render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    onPhone(
       <AppStack
         routes={[
           { name: '/bloc', screen: BlogViewScreen },
           { name: '/resources', screen: ResourcesScreen },
         ]}
         initialRoute={name}
-      />
-    </SafeAreaProvider>,
+      />,
+    ),
   );
   await screen.findByRole('header');
 }
 
-let shooter: ShooterController;
-
 beforeEach(() => {
   setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  registry.reset();
-  shooter = registry.put(new ShooterController(), null);
+  freshScreenState();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -50,7 +42,7 @@ describe('the content screens on Android', () => {
   });
 
   it('opens a post from the feed in the native web view', async () => {
-    shooter.blogModel = blogModelFromJson(cmsAnswer(1));
+    registry.put(new BlogStore({ feed: blogFeedFromJson(cmsAnswer(1)) }), null);
     await show('/bloc');
     expect(screen.getByText('Mar 05 ,2024')).toBeTruthy();
     await fireEvent.press(screen.getByText('Five Habits of Consistent Trap Shooters 0'));
@@ -60,11 +52,21 @@ describe('the content screens on Android', () => {
   });
 
   it('cuts a resource title with the native clip and the fade, no web style', async () => {
-    shooter.resourceModel = new GetShooterResourceListModel({
-      data: [
-        new Datum({ id: 1, title: 'Handicap Yardage Explained', year: 2025, link: 'https://x/1' }),
-      ],
-    });
+    registry.put(
+      new ResourcesStore({
+        list: new ResourceList({
+          data: [
+            new ResourceRecord({
+              id: 1,
+              title: 'Handicap Yardage Explained',
+              year: 2025,
+              link: 'https://x/1',
+            }),
+          ],
+        }),
+      }),
+      null,
+    );
     await show('/resources');
     const title = screen.getByText('Handicap Yardage Explained');
     expect(title.props.ellipsizeMode).toBe('clip');

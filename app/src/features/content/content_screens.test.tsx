@@ -1,49 +1,43 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { parseIsoDateTime } from '@/core/iso_date';
 import { AppStack } from '@/core/navigation/app_stack';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { registry } from '@/core/registry';
 import { images } from '@/core/theme/images';
-import { ProfileController } from '@/features/profile/profile_controller';
-import { ShooterController } from '@/features/rankings/shooter_controller';
-import { BlogModel, blogModelFromJson, Result } from './blog_record';
-import { Datum, GetShooterResourceListModel } from './resource_record';
+import { BlogFeed, blogFeedFromJson, BlogPost } from './blog_record';
+import { ResourceRecord, ResourceList } from './resource_record';
 import { cmsAnswer } from '@test/cms_posts';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { freshScreenState, onPhone } from '@test/render_screen';
 
+import { BlogStore } from './blog_store';
 import { BlogViewScreen } from './blog_screen';
+import { ResourcesStore } from './resources_store';
 import { ResourcesScreen } from './resources_screen';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-let shooter: ShooterController;
 
 beforeEach(() => {
   setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  registry.reset();
-  // Registered before any route, as the home tile's fetch leaves it for the screen.
-  shooter = registry.put(new ShooterController(), null);
+  freshScreenState();
 });
 afterEach(() => jest.restoreAllMocks());
 
+// Registered before any route, as the home tile's fetch leaves them for the screens.
+const seedFeed = (feed: BlogFeed) => registry.put(new BlogStore({ feed }), null);
+const seedList = (list: ResourceList) => registry.put(new ResourcesStore({ list }), null);
+
 async function show(name: '/bloc' | '/resources') {
   await render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    onPhone(
       <AppStack
         routes={[
           { name: '/bloc', screen: BlogViewScreen },
           { name: '/resources', screen: ResourcesScreen },
         ]}
         initialRoute={name}
-      />
-    </SafeAreaProvider>,
+      />,
+    ),
   );
   await screen.findByRole('header');
 }
@@ -55,7 +49,7 @@ const pictureSources = () =>
 
 describe('BlogViewScreen', () => {
   it('shows one card per post in order, with its picture, title, teaser, brand and UTC date', async () => {
-    shooter.blogModel = blogModelFromJson(cmsAnswer(3));
+    seedFeed(blogFeedFromJson(cmsAnswer(3)));
     await show('/bloc');
     expect(screen.getByRole('header').props.children).toBe('BLOGS');
     const titles = screen.getAllByText(/^Five Habits/).map((t) => t.props.children as string);
@@ -67,25 +61,24 @@ describe('BlogViewScreen', () => {
     expect(screen.getAllByText(/^What the steadiest/)[0]!.props.numberOfLines).toBe(3);
   });
 
-  it('is registered with the profile controller too and reads the shared shooter controller', async () => {
-    shooter.blogModel = blogModelFromJson(cmsAnswer(1));
+  it('reads the blog store the home tile left', async () => {
+    const blog = seedFeed(blogFeedFromJson(cmsAnswer(1)));
     await show('/bloc');
-    expect(registry.find(ProfileController)).toBeInstanceOf(ProfileController);
-    expect(registry.find(ShooterController)).toBe(shooter);
+    expect(registry.find(BlogStore)).toBe(blog);
   });
 
   it.each([
-    ['no posts', new BlogModel({ results: [] })],
-    ['a model never filled', new BlogModel()],
+    ['no posts', new BlogFeed({ results: [] })],
+    ['a model never filled', new BlogFeed()],
   ])('says there are no blogs for %s', async (_case, model) => {
-    shooter.blogModel = model;
+    seedFeed(model);
     await show('/bloc');
     expect(screen.getByText('Blogs data not available')).toBeTruthy();
     expect(screen.queryByTestId('network-image')).toBeNull();
   });
 
   it('opens a post under its name in the in-app web page, and comes back', async () => {
-    shooter.blogModel = blogModelFromJson(cmsAnswer(2));
+    seedFeed(blogFeedFromJson(cmsAnswer(2)));
     await show('/bloc');
     await fireEvent.press(screen.getByText('Five Habits of Consistent Trap Shooters 1'));
     expect(screen.getByRole('header').props.children).toBe(
@@ -99,7 +92,7 @@ describe('BlogViewScreen', () => {
   });
 
   it('shows a bare post with the placeholder, empty lines and today, never "null"', async () => {
-    shooter.blogModel = new BlogModel({ results: [new Result()] });
+    seedFeed(new BlogFeed({ results: [new BlogPost()] }));
     jest.useFakeTimers({ now: new Date(2026, 6, 4, 10, 0), doNotFake: ['setTimeout'] });
     try {
       await show('/bloc');
@@ -115,7 +108,7 @@ describe('BlogViewScreen', () => {
   });
 
   it('falls back to the placeholder when a picture fails to load', async () => {
-    shooter.blogModel = blogModelFromJson(cmsAnswer(2));
+    seedFeed(blogFeedFromJson(cmsAnswer(2)));
     await show('/bloc');
     const [first] = screen.getAllByTestId('network-image');
     expect(first!.props.placeholder).toEqual([images.postPlaceholder]);
@@ -127,16 +120,20 @@ describe('BlogViewScreen', () => {
   });
 
   it('keeps a post date in its own form when it carries no zone', async () => {
-    shooter.blogModel = new BlogModel({
-      results: [new Result({ name: 'Local', updated: parseIsoDateTime('2024-03-05T23:30:00')! })],
-    });
+    seedFeed(
+      new BlogFeed({
+        results: [
+          new BlogPost({ name: 'Local', updated: parseIsoDateTime('2024-03-05T23:30:00')! }),
+        ],
+      }),
+    );
     await show('/bloc');
     expect(screen.getByText('Mar 05 ,2024')).toBeTruthy();
   });
 });
 
-const resource = (fields: ConstructorParameters<typeof Datum>[0]) =>
-  new Datum({
+const resource = (fields: ConstructorParameters<typeof ResourceRecord>[0]) =>
+  new ResourceRecord({
     id: 1,
     title: 'Handicap Yardage Explained',
     year: 2025,
@@ -147,9 +144,11 @@ const resource = (fields: ConstructorParameters<typeof Datum>[0]) =>
 
 describe('ResourcesScreen', () => {
   it('lists the rows with their picture, title, attribution and dividers', async () => {
-    shooter.resourceModel = new GetShooterResourceListModel({
-      data: [resource({}), resource({ id: 2, title: 'Doubles Without the Panic', year: 2023 })],
-    });
+    seedList(
+      new ResourceList({
+        data: [resource({}), resource({ id: 2, title: 'Doubles Without the Panic', year: 2023 })],
+      }),
+    );
     await show('/resources');
     expect(screen.getByRole('header').props.children).toBe('SHOOTER RESOURCES');
     expect(screen.getByText('By Veltane Gear - 2025')).toBeTruthy();
@@ -162,7 +161,7 @@ describe('ResourcesScreen', () => {
 
   it('cuts a long title at the width over 1.8 on one line', async () => {
     const long = 'Choosing Chokes for Trap, Skeet and Sporting Clays Across a Whole Season';
-    shooter.resourceModel = new GetShooterResourceListModel({ data: [resource({ title: long })] });
+    seedList(new ResourceList({ data: [resource({ title: long })] }));
     await show('/resources');
     const title = screen.getByText(long);
     expect(title.props.numberOfLines).toBe(1);
@@ -174,16 +173,16 @@ describe('ResourcesScreen', () => {
   });
 
   it.each([
-    ['"data" null', new GetShooterResourceListModel({ data: null })],
-    ['an empty list', new GetShooterResourceListModel({ data: [] })],
+    ['"data" null', new ResourceList({ data: null })],
+    ['an empty list', new ResourceList({ data: [] })],
   ])('says there are no resources for %s', async (_case, model) => {
-    shooter.resourceModel = model;
+    seedList(model);
     await show('/resources');
     expect(screen.getByText('Shooter Resource data not available')).toBeTruthy();
   });
 
   it('opens the link with an empty title and comes back', async () => {
-    shooter.resourceModel = new GetShooterResourceListModel({ data: [resource({})] });
+    seedList(new ResourceList({ data: [resource({})] }));
     await show('/resources');
     await fireEvent.press(screen.getByRole('button', { name: 'Handicap Yardage Explained' }));
     expect(screen.getByRole('header').props.children).toBe('');
@@ -195,9 +194,11 @@ describe('ResourcesScreen', () => {
   });
 
   it('shows a bare resource with the placeholder and no link to follow, never "null"', async () => {
-    shooter.resourceModel = new GetShooterResourceListModel({
-      data: [new Datum({ id: 9 }), resource({ id: 10 })],
-    });
+    seedList(
+      new ResourceList({
+        data: [new ResourceRecord({ id: 9 }), resource({ id: 10 })],
+      }),
+    );
     await show('/resources');
     expect(pictureSources()[0]).toEqual(images.resourcePlaceholder);
     expect(screen.getByText('By Veltane Gear')).toBeTruthy();

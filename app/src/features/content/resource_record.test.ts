@@ -1,10 +1,6 @@
 import { DecodeError } from '@/core/decode';
 
-import {
-  Datum,
-  GetShooterResourceListModel,
-  getShooterResourceListModelFromJson,
-} from './resource_record';
+import { ResourceRecord, ResourceList, resourceListFromJson } from './resource_record';
 
 const resource = {
   id: 4,
@@ -19,10 +15,10 @@ const resource = {
 const envelope = (data: unknown) =>
   JSON.stringify({ success: true, message: 'Shooter resources fetched successfully.', data });
 
-describe('getShooterResourceListModelFromJson', () => {
+describe('resourceListFromJson', () => {
   it('decodes a resource and writes the same keys back in order', () => {
-    const model = getShooterResourceListModelFromJson(envelope([resource]));
-    expect(model.data?.[0]).toBeInstanceOf(Datum);
+    const model = resourceListFromJson(envelope([resource]));
+    expect(model.data?.[0]).toBeInstanceOf(ResourceRecord);
     expect(model.data?.[0]?.priority).toBe('8');
     const json = model.toJson();
     expect(Object.keys(json)).toEqual(['success', 'message', 'data']);
@@ -36,15 +32,13 @@ describe('getShooterResourceListModelFromJson', () => {
     ['an empty array', []],
     ['missing', undefined],
   ])('gives an empty list when "data" is %s', (_case, data) => {
-    const model = getShooterResourceListModelFromJson(envelope(data));
+    const model = resourceListFromJson(envelope(data));
     expect(model.data).toEqual([]);
     expect(model.toJson().data).toEqual([]);
   });
 
   it('reads missing and null members as absent, the priority as it comes', () => {
-    const model = getShooterResourceListModelFromJson(
-      envelope([{ id: 1, title: null, priority: [1] }]),
-    );
+    const model = resourceListFromJson(envelope([{ id: 1, title: null, priority: [1] }]));
     const datum = model.data![0]!;
     expect([datum.title, datum.year, datum.link, datum.ResourceImage]).toEqual([
       null,
@@ -64,8 +58,8 @@ describe('getShooterResourceListModelFromJson', () => {
     ['a picture as a flag', { ResourceImage: true }, 'ResourceImage'],
   ])('refuses the whole answer for %s', (_case, spoil, key) => {
     const text = envelope([resource, { ...resource, ...spoil }]);
-    expect(() => getShooterResourceListModelFromJson(text)).toThrow(DecodeError);
-    expect(() => getShooterResourceListModelFromJson(text)).toThrow(`"${key}"`);
+    expect(() => resourceListFromJson(text)).toThrow(DecodeError);
+    expect(() => resourceListFromJson(text)).toThrow(`"${key}"`);
   });
 
   it.each([
@@ -74,11 +68,11 @@ describe('getShooterResourceListModelFromJson', () => {
     ['a resource that is text', '{"data":["x"]}'],
     ['text that is not JSON', 'Service Unavailable'],
   ])('refuses %s', (_case, text) => {
-    expect(() => getShooterResourceListModelFromJson(text)).toThrow(DecodeError);
+    expect(() => resourceListFromJson(text)).toThrow(DecodeError);
   });
 
   it('starts empty', () => {
-    expect(new GetShooterResourceListModel().toJson()).toEqual({
+    expect(new ResourceList().toJson()).toEqual({
       success: null,
       message: null,
       data: [],

@@ -9,7 +9,7 @@ import {
 import { listEnvelopeJson, readListEnvelope } from '@/core/envelope';
 
 /** One shooter resource: a titled link with a picture and a year. */
-export class Datum {
+export class ResourceRecord {
   id: number | null = null;
   title: string | null = null;
   /** Not shown. */
@@ -20,12 +20,12 @@ export class Datum {
   link: string | null = null;
   ResourceImage: string | null = null;
 
-  constructor(fields: Fields<Datum> = {}) {
+  constructor(fields: Fields<ResourceRecord> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): Datum {
-    return new Datum({
+  static fromJson(json: JsonObject): ResourceRecord {
+    return new ResourceRecord({
       id: intOrNull(json, 'id'),
       title: textOrNull(json, 'title'),
       author: textOrNull(json, 'author'),
@@ -50,17 +50,17 @@ export class Datum {
 }
 
 /** The resource-list answer; a missing or null "data" gives an empty list. */
-export class GetShooterResourceListModel {
+export class ResourceList {
   success: boolean | null = null;
   message: string | null = null;
-  data: Datum[] | null = null;
+  data: ResourceRecord[] | null = null;
 
-  constructor(fields: Fields<GetShooterResourceListModel> = {}) {
+  constructor(fields: Fields<ResourceList> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): GetShooterResourceListModel {
-    return new GetShooterResourceListModel(readListEnvelope(json, Datum.fromJson));
+  static fromJson(json: JsonObject): ResourceList {
+    return new ResourceList(readListEnvelope(json, ResourceRecord.fromJson));
   }
 
   toJson(): Record<string, unknown> {
@@ -68,6 +68,6 @@ export class GetShooterResourceListModel {
   }
 }
 
-export function getShooterResourceListModelFromJson(bodyText: string): GetShooterResourceListModel {
-  return GetShooterResourceListModel.fromJson(parseObject(bodyText));
+export function resourceListFromJson(bodyText: string): ResourceList {
+  return ResourceList.fromJson(parseObject(bodyText));
 }

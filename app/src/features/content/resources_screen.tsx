@@ -11,21 +11,22 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { useRegisteredController } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { NetworkImage } from '@/core/widgets/network_image';
-import { Webview } from '@/core/widgets/webview';
-import { ShooterController } from '@/features/rankings/shooter_controller';
-import type { Datum } from './resource_record';
-
-import { ScreenBar } from '@/core/widgets/screen_bar';
 import { EmptyNotice } from '@/core/widgets/empty_notice';
+import { ScreenBar } from '@/core/widgets/screen_bar';
+import { Webview } from '@/core/widgets/webview';
+
+import type { ResourceRecord } from './resource_record';
+import { useResources } from './resources_store';
 
 export const NO_RESOURCES_TEXT = 'Shooter Resource data not available';
 
 const FADE_WIDTH = 28;
+
+const NO_RESOURCES: readonly ResourceRecord[] = [];
 
 /** The attribution line under a title; without a year it stops at the name. */
 export function attribution(year: number | null): string {
@@ -65,7 +66,7 @@ function FadeOut() {
   );
 }
 
-function ResourceRow({ resource, titleWidth }: { resource: Datum; titleWidth: number }) {
+function ResourceRow({ resource, titleWidth }: { resource: ResourceRecord; titleWidth: number }) {
   const link = resource.link ?? '';
   // A resource without a link has nowhere to go.
   const tappable = link.trim() !== '';
@@ -110,9 +111,8 @@ function ResourceRow({ resource, titleWidth }: { resource: Datum; titleWidth: nu
 
 /** The shooter resources: one row per link, opening it in the in-app web page. */
 export function ResourcesScreen() {
-  const shooter = useRegisteredController(() => new ShooterController());
   const { width } = useWindowDimensions();
-  const resources = shooter.resourceModel.data ?? [];
+  const resources = useResources((s) => s.list.data) ?? NO_RESOURCES;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>

@@ -1,8 +1,8 @@
 import { DecodeError } from '@/core/decode';
 
-import { GetRankDataModel, getRankDataModelFromJson } from './rank_record';
+import { RankAnswer, rankAnswerFromJson } from './rank_record';
 
-describe('getRankDataModelFromJson', () => {
+describe('rankAnswerFromJson', () => {
   it('keeps the six values as they came and writes them back in order', () => {
     const data = {
       country: '--',
@@ -12,7 +12,7 @@ describe('getRankDataModelFromJson', () => {
       total_year: 2026,
       total_year_value: 7450,
     };
-    const model = getRankDataModelFromJson(
+    const model = rankAnswerFromJson(
       JSON.stringify({ success: true, message: 'Member rank fetched successfully.', data }),
     );
     expect([model.data?.city, model.data?.state, model.data?.country]).toEqual([1, 12, '--']);
@@ -33,7 +33,7 @@ describe('getRankDataModelFromJson', () => {
     ['"data" null', '{"success":true,"message":"m","data":null}'],
     ['no "data"', '{"success":true}'],
   ])('decodes %s as a record without data', (_, body) => {
-    expect(getRankDataModelFromJson(body).data).toBeNull();
+    expect(rankAnswerFromJson(body).data).toBeNull();
   });
 
   it.each([
@@ -42,10 +42,10 @@ describe('getRankDataModelFromJson', () => {
     ['"success" as text', '{"success":"yes"}'],
     ['"data" as a number', '{"data":3}'],
   ])('refuses a body that is %s', (_, body) => {
-    expect(() => getRankDataModelFromJson(body)).toThrow(DecodeError);
+    expect(() => rankAnswerFromJson(body)).toThrow(DecodeError);
   });
 
   it('starts empty', () => {
-    expect(new GetRankDataModel().toJson()).toEqual({ success: null, message: null, data: null });
+    expect(new RankAnswer().toJson()).toEqual({ success: null, message: null, data: null });
   });
 });

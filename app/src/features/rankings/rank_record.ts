@@ -2,7 +2,7 @@ import { readRecordEnvelope, recordEnvelopeJson } from '@/core/envelope';
 import { anyValue, type Fields, type JsonObject, parseObject } from '@/core/decode';
 
 /** The shooter's registered targets and ranks; each value kept as it came (absent gives null). */
-export class Data {
+export class RankRecord {
   totalYear: unknown = null;
   lifetimeTarget: unknown = null;
   city: unknown = null;
@@ -10,12 +10,12 @@ export class Data {
   country: unknown = null;
   totalYearValue: unknown = null;
 
-  constructor(fields: Fields<Data> = {}) {
+  constructor(fields: Fields<RankRecord> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): Data {
-    return new Data({
+  static fromJson(json: JsonObject): RankRecord {
+    return new RankRecord({
       totalYear: anyValue(json, 'total_year'),
       lifetimeTarget: anyValue(json, 'lifetime_target'),
       city: anyValue(json, 'city'),
@@ -37,18 +37,18 @@ export class Data {
   }
 }
 
-/** The rank answer. */
-export class GetRankDataModel {
+/** The rank answer: its envelope and the shooter's figures. */
+export class RankAnswer {
   success: boolean | null = null;
   message: string | null = null;
-  data: Data | null = null;
+  data: RankRecord | null = null;
 
-  constructor(fields: Fields<GetRankDataModel> = {}) {
+  constructor(fields: Fields<RankAnswer> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): GetRankDataModel {
-    return new GetRankDataModel(readRecordEnvelope(json, Data.fromJson));
+  static fromJson(json: JsonObject): RankAnswer {
+    return new RankAnswer(readRecordEnvelope(json, RankRecord.fromJson));
   }
 
   toJson(): Record<string, unknown> {
@@ -56,6 +56,6 @@ export class GetRankDataModel {
   }
 }
 
-export function getRankDataModelFromJson(bodyText: string): GetRankDataModel {
-  return GetRankDataModel.fromJson(parseObject(bodyText));
+export function rankAnswerFromJson(bodyText: string): RankAnswer {
+  return RankAnswer.fromJson(parseObject(bodyText));
 }

@@ -2,18 +2,14 @@ import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { useRegisteredController } from '@/core/registry';
-import { ShooterController } from './shooter_controller';
-import { getRankDataModelFromJson } from './rank_record';
+import { rankAnswerFromJson } from './rank_record';
+import { RankStore } from './rank_store';
 import { renderStack } from '@test/render_stack';
 
 import { NO_RANK_TEXT, RankingScreen } from './rankings_screen';
 
 function Seeded({ body, children }: { body: string; children: ReactNode }) {
-  useRegisteredController(() => {
-    const c = new ShooterController();
-    c.rankModel = getRankDataModelFromJson(body);
-    return c;
-  });
+  useRegisteredController(() => new RankStore({ answer: rankAnswerFromJson(body) }));
   return children;
 }
 

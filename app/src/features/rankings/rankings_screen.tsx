@@ -2,13 +2,13 @@ import { ScrollView, StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SizeName } from '@/core/constants/size_style';
-import { useRegisteredController, useWatch } from '@/core/registry';
+import { rankText, shownOrDash, shownText } from '@/core/figure_text';
 import { colors } from '@/core/theme/colors';
 import { AppText } from '@/core/widgets';
-import { ShooterController } from './shooter_controller';
-
-import { rankText, shownOrDash, shownText } from '@/core/figure_text';
 import { ScreenBar } from '@/core/widgets/screen_bar';
+
+import type { RankRecord } from './rank_record';
+import { useRank } from './rank_store';
 
 /** Shown when the rank answer held no data. */
 export const NO_RANK_TEXT = 'No ranking to show yet.';
@@ -27,16 +27,21 @@ export function rankSize(text: string): SizeName {
 }
 
 /** One rank circle: a thick border, the rank large and bold, the caption under it. */
-function containerView(
-  borderColor: ColorValue,
-  fillColor: ColorValue,
-  rank: string,
-  caption: string,
-  rankColor: ColorValue,
-) {
+function RankCircle({
+  borderColor,
+  fillColor,
+  rank,
+  caption,
+  rankColor,
+}: {
+  borderColor: ColorValue;
+  fillColor: ColorValue;
+  rank: string;
+  caption: string;
+  rankColor: ColorValue;
+}) {
   return (
     <View
-      key={caption}
       accessible
       accessibilityLabel={`${caption} ${rank}`}
       style={[styles.circle, { borderColor, backgroundColor: fillColor }]}
@@ -57,70 +62,92 @@ function containerView(
   );
 }
 
+/** A total line: its label in capitals, then the figure in the accent colour. */
+function TotalLine({ label, value }: { label: string; value: unknown }) {
+  return (
+    <AppText weight={600} size="size16">
+      {label.toUpperCase()}{' '}
+      <AppText weight={700} size="size18" color="accent">
+        {shownOrDash(value)}
+      </AppText>
+    </AppText>
+  );
+}
+
+/** The three circles: city on the accent fill, state and nation ringed in it. */
+const CIRCLES = [
+  {
+    caption: 'City',
+    rank: (r: RankRecord) => r.city,
+    borderColor: colors.background,
+    fillColor: colors.accent,
+    rankColor: colors.white,
+  },
+  {
+    caption: 'State',
+    rank: (r: RankRecord) => r.state,
+    borderColor: colors.accent,
+    fillColor: colors.background,
+    rankColor: colors.accent,
+  },
+  {
+    caption: 'Nation',
+    rank: (r: RankRecord) => r.country,
+    borderColor: colors.accent,
+    fillColor: colors.background,
+    rankColor: colors.accent,
+  },
+] as const;
+
+function RankFigures({ record }: { record: RankRecord }) {
+  const year = shownText(record.totalYear).trim();
+  return (
+    <>
+      <AppText weight={700} size="size20" style={styles.heading}>
+        {'Registered Targets'.toUpperCase()}
+      </AppText>
+      <TotalLine label="LIfetime: " value={record.lifetimeTarget} />
+      <TotalLine
+        label={year === '' ? 'Total: ' : `Total ${year}: `}
+        value={record.totalYearValue}
+      />
+      <View style={styles.circles}>
+        {CIRCLES.map(({ caption, rank, ...look }) => (
+          <RankCircle key={caption} caption={caption} rank={rankText(rank(record))} {...look} />
+        ))}
+      </View>
+    </>
+  );
+}
+
+function NoRank({ message }: { message: string | null }) {
+  const shown = shownText(message);
+  return (
+    <View style={styles.empty}>
+      <AppText weight={700} size="size18" style={styles.centred}>
+        {NO_RANK_TEXT}
+      </AppText>
+      {shown.trim() !== '' && (
+        <AppText size="size14" color="grey" style={styles.centred}>
+          {shown}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
 /** The shooter's registered targets and ranks in city, state and nation. */
 export function RankingScreen() {
-  const shooter = useRegisteredController(() => new ShooterController());
-  useWatch(shooter);
-  const data = shooter.rankModel.data;
-  const year = data === null ? '' : shownText(data.totalYear).trim();
-
+  const answer = useRank((s) => s.answer);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <ScreenBar title="RANKING" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
-          {data === null ? (
-            <View style={styles.empty}>
-              <AppText weight={700} size="size18" style={styles.centred}>
-                {NO_RANK_TEXT}
-              </AppText>
-              {shownText(shooter.rankModel.message).trim() !== '' && (
-                <AppText size="size14" color="grey" style={styles.centred}>
-                  {shownText(shooter.rankModel.message)}
-                </AppText>
-              )}
-            </View>
+          {answer.data === null ? (
+            <NoRank message={answer.message} />
           ) : (
-            <>
-              <AppText weight={700} size="size20" style={styles.heading}>
-                {'Registered Targets'.toUpperCase()}
-              </AppText>
-              <AppText weight={600} size="size16">
-                {'LIfetime: '.toUpperCase()}{' '}
-                <AppText weight={700} size="size18" color="accent">
-                  {shownOrDash(data.lifetimeTarget)}
-                </AppText>
-              </AppText>
-              <AppText weight={600} size="size16">
-                {(year === '' ? 'Total: ' : `Total ${year}: `).toUpperCase()}{' '}
-                <AppText weight={700} size="size18" color="accent">
-                  {shownOrDash(data.totalYearValue)}
-                </AppText>
-              </AppText>
-              <View style={styles.circles}>
-                {containerView(
-                  colors.background,
-                  colors.accent,
-                  rankText(data.city),
-                  'City',
-                  colors.white,
-                )}
-                {containerView(
-                  colors.accent,
-                  colors.background,
-                  rankText(data.state),
-                  'State',
-                  colors.accent,
-                )}
-                {containerView(
-                  colors.accent,
-                  colors.background,
-                  rankText(data.country),
-                  'Nation',
-                  colors.accent,
-                )}
-              </View>
-            </>
+            <RankFigures record={answer.data} />
           )}
         </View>
       </ScrollView>

@@ -6,11 +6,9 @@ import { settings } from '@/core/settings';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderStack } from '@test/render_stack';
 
-import { ShooterController } from '@/features/rankings/shooter_controller';
+import { BlogStore, BlogViewScreen, ResourcesScreen, ResourcesStore } from '@/features/content';
 
-import { BlogViewScreen } from '@/features/content/blog_screen';
 import { HomeScreen } from './home_screen';
-import { ResourcesScreen } from '@/features/content/resources_screen';
 
 // Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
 jest.setTimeout(20_000);
@@ -67,11 +65,16 @@ describe('HomeScreen', () => {
   });
 
   describe.each([
-    ['Blogs', 'getBlogsAPI', 'BLOGS'],
-    ['Resources', 'getShooterResourceAPI', 'SHOOTER RESOURCES'],
-  ] as const)('the %s tile', (tile, operation, header) => {
+    ['Blogs', 'fetchBlogPosts', 'BLOGS', () => jest.spyOn(BlogStore.prototype, 'fetchBlogPosts')],
+    [
+      'Resources',
+      'fetchResources',
+      'SHOOTER RESOURCES',
+      () => jest.spyOn(ResourcesStore.prototype, 'fetchResources'),
+    ],
+  ] as const)('the %s tile', (tile, operation, header, spy) => {
     it(`runs ${operation} and opens ${header} when it completes with true`, async () => {
-      const run = jest.spyOn(ShooterController.prototype, operation).mockResolvedValue(true);
+      const run = spy().mockResolvedValue(true);
       await openHome();
       await fireEvent.press(screen.getByRole('button', { name: tile }));
       expect(await screen.findByRole('header')).toHaveProp('children', header);
@@ -79,7 +82,7 @@ describe('HomeScreen', () => {
     });
 
     it('stays on the dashboard when the operation completes with false', async () => {
-      const run = jest.spyOn(ShooterController.prototype, operation).mockResolvedValue(false);
+      const run = spy().mockResolvedValue(false);
       await openHome();
       await fireEvent.press(screen.getByRole('button', { name: tile }));
       await Promise.resolve();
@@ -89,25 +92,28 @@ describe('HomeScreen', () => {
     });
   });
 
-  it('serves both tiles from one shooter controller, the one their screens read', async () => {
-    const seen = new Set<ShooterController>();
-    jest.spyOn(ShooterController.prototype, 'getBlogsAPI').mockImplementation(async function (
-      this: ShooterController,
+  it('serves each tile from one store, the one its screen reads', async () => {
+    const seen = { blog: new Set<BlogStore>(), resources: new Set<ResourcesStore>() };
+    jest.spyOn(BlogStore.prototype, 'fetchBlogPosts').mockImplementation(async function (
+      this: BlogStore,
     ) {
-      seen.add(this);
+      seen.blog.add(this);
       return false;
     });
-    jest
-      .spyOn(ShooterController.prototype, 'getShooterResourceAPI')
-      .mockImplementation(async function (this: ShooterController) {
-        seen.add(this);
-        return true;
-      });
+    jest.spyOn(ResourcesStore.prototype, 'fetchResources').mockImplementation(async function (
+      this: ResourcesStore,
+    ) {
+      seen.resources.add(this);
+      return true;
+    });
     await openHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Blogs' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Blogs' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Resources' }));
     await screen.findByText('Shooter Resource data not available');
-    expect(seen.size).toBe(1);
-    expect([...seen][0]).toBe(registry.find(ShooterController));
+    expect(seen.blog.size).toBe(1);
+    expect(seen.resources.size).toBe(1);
+    expect([...seen.blog][0]).toBe(registry.find(BlogStore));
+    expect([...seen.resources][0]).toBe(registry.find(ResourcesStore));
   });
 });

@@ -18,7 +18,13 @@ import { imageAspect, images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { Webview } from '@/core/widgets/webview';
 import { ProfileController } from '@/features/profile/profile_controller';
-import { ShooterController } from '@/features/rankings/shooter_controller';
+import {
+  useBlogStore,
+  useResourcesStore,
+  type BlogStore,
+  type ResourcesStore,
+} from '@/features/content';
+import { useRankStore, type RankStore } from '@/features/rankings';
 
 export interface HomeTile {
   name: string;
@@ -66,13 +72,15 @@ const SIDE = 24;
 
 interface TileControllers {
   profile: ProfileController;
-  shooter: ShooterController;
+  rank: RankStore;
+  blog: BlogStore;
+  resources: ResourcesStore;
 }
 
 async function onTileTapped(
   tile: HomeTile,
   position: number,
-  { profile, shooter }: TileControllers,
+  { profile, rank, blog, resources }: TileControllers,
 ): Promise<void> {
   if (position === AVERAGES) {
     const mark = sessionMark();
@@ -86,7 +94,7 @@ async function onTileTapped(
     return;
   }
   if (position === RANKINGS) {
-    if (await shooter.getMemberRankAPI()) appNavigator.push(tile.route);
+    if (await rank.fetchRank()) appNavigator.push(tile.route);
     return;
   }
   if (position === CLUB_FINDER) {
@@ -94,18 +102,20 @@ async function onTileTapped(
     return;
   }
   if (position === BLOGS) {
-    if (await shooter.getBlogsAPI()) appNavigator.push(tile.route);
+    if (await blog.fetchBlogPosts()) appNavigator.push(tile.route);
     return;
   }
   if (position === RESOURCES) {
-    if (await shooter.getShooterResourceAPI()) appNavigator.push(tile.route);
+    if (await resources.fetchResources()) appNavigator.push(tile.route);
   }
 }
 
 /** The home tab: the logo and one tile per feature. */
 export function HomeScreen() {
   const profile = useRegisteredController(() => new ProfileController());
-  const shooter = useRegisteredController(() => new ShooterController());
+  const rank = useRankStore();
+  const blog = useBlogStore();
+  const resources = useResourcesStore();
   const { width } = useWindowDimensions();
   const columns = width >= 640 ? 3 : 2;
   const tileSize = Math.min(190, Math.floor((width - SIDE * 2 - GAP * (columns - 1)) / columns));
@@ -126,7 +136,7 @@ export function HomeScreen() {
               key={tile.name}
               accessibilityRole="button"
               accessibilityLabel={tile.name}
-              onPress={() => void onTileTapped(tile, position, { profile, shooter })}
+              onPress={() => void onTileTapped(tile, position, { profile, rank, blog, resources })}
               style={({ pressed }) => [
                 styles.tile,
                 { width: tileSize, height: tileSize },

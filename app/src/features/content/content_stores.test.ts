@@ -10,7 +10,8 @@ import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { RecordingServer } from '@test/recording_server';
 
-import { ShooterController } from './shooter_controller';
+import { BlogStore } from './blog_store';
+import { ResourcesStore } from './resources_store';
 
 installNodePlatform();
 
@@ -43,6 +44,13 @@ afterEach(() => {
   });
 });
 
+/** A store under test, reached through its operation and what it holds. */
+interface Operated {
+  run: () => Promise<boolean>;
+  size: () => number | undefined;
+  subscribe: (onChange: () => void) => () => void;
+}
+
 const resourceAnswer = (data: unknown) =>
   JSON.stringify({ success: true, message: 'Shooter resources fetched successfully.', data });
 
@@ -61,11 +69,11 @@ describe('against the development service', () => {
 
   it('reads the latest published posts, newest first', async () => {
     overrideSettings({ blogBaseUrl: service.origin });
-    const c = new ShooterController();
+    const c = new BlogStore();
     const notified = jest.fn();
-    c.addListener(notified);
-    expect(await c.getBlogsAPI()).toBe(true);
-    const posts = c.blogModel.results ?? [];
+    c.subscribe(notified);
+    expect(await c.fetchBlogPosts()).toBe(true);
+    const posts = c.state.feed.results ?? [];
     expect(posts.length).toBeGreaterThanOrEqual(40);
     expect(posts.length).toBeLessThanOrEqual(50);
     const times = posts.map((p) => p.updated!.instant.getTime());
@@ -80,12 +88,12 @@ describe('against the development service', () => {
 
   it('reads them through the proxy with no token in the app', async () => {
     overrideSettings({ blogBaseUrl: `${proxied.origin}/blog-proxy`, blogAccessToken: '' });
-    const c = new ShooterController();
-    expect(await c.getBlogsAPI()).toBe(true);
-    expect(c.blogModel.results?.length).toBeGreaterThanOrEqual(40);
+    const c = new BlogStore();
+    expect(await c.fetchBlogPosts()).toBe(true);
+    expect(c.state.feed.results?.length).toBeGreaterThanOrEqual(40);
     // The app's development token is not the one this service takes.
     overrideSettings({ blogBaseUrl: proxied.origin, blogAccessToken: original.blogAccessToken });
-    expect(await new ShooterController().getBlogsAPI()).toBe(false);
+    expect(await new BlogStore().fetchBlogPosts()).toBe(false);
   });
 
   it('reads the resources of a signed-in shooter, and signs out an unknown token', async () => {
@@ -103,9 +111,9 @@ describe('against the development service', () => {
       'authToken',
       ((await res.json()) as { data: { auth_token: string } }).data.auth_token,
     );
-    const c = new ShooterController();
-    expect(await c.getShooterResourceAPI()).toBe(true);
-    const list = c.resourceModel.data ?? [];
+    const c = new ResourcesStore();
+    expect(await c.fetchResources()).toBe(true);
+    const list = c.state.list.data ?? [];
     expect(list.length).toBeGreaterThanOrEqual(12);
     for (const r of list.slice(0, 2)) {
       expect((await fetch(r.link!)).status).toBe(200);
@@ -113,10 +121,10 @@ describe('against the development service', () => {
     }
 
     getData().write('authToken', 'not-a-token');
-    expect(await c.getShooterResourceAPI()).toBe(false);
+    expect(await c.fetchResources()).toBe(false);
     expect(replace).toHaveBeenCalledWith('/login');
     expect(getData().read('authToken')).toBeNull();
-    expect(c.resourceModel.data).toBe(list);
+    expect(c.state.list.data).toBe(list);
   });
 });
 
@@ -132,7 +140,7 @@ describe('against a recording server', () => {
   it('asks the CMS with the bearer token and without the service token', async () => {
     getData().write('authToken', 'tok-1');
     server.reply(POSTS, { body: cmsAnswer(1) });
-    await new ShooterController().getBlogsAPI();
+    await new BlogStore().fetchBlogPosts();
     expect(server.last?.method).toBe('GET');
     expect(server.last?.path).toBe(POSTS);
     expect(server.last?.headers.authorization).toBe(`Bearer ${original.blogAccessToken}`);
@@ -144,14 +152,14 @@ describe('against a recording server', () => {
   it('sends no bearer header when the build has no token', async () => {
     overrideSettings({ blogAccessToken: '' });
     server.reply(POSTS, { body: cmsAnswer(1) });
-    expect(await new ShooterController().getBlogsAPI()).toBe(true);
+    expect(await new BlogStore().fetchBlogPosts()).toBe(true);
     expect(server.last?.headers.authorization).toBeUndefined();
   });
 
   it('asks the service for resources with the stored token', async () => {
     getData().write('authToken', 'tok-2');
     server.reply(RESOURCES, { body: resourceAnswer([]) });
-    await new ShooterController().getShooterResourceAPI();
+    await new ResourcesStore().fetchResources();
     expect(server.last?.method).toBe('GET');
     expect(server.last?.path).toBe(RESOURCES);
     expect(server.last?.headers.authtoken).toBe('tok-2');
@@ -160,17 +168,23 @@ describe('against a recording server', () => {
 
   const operations = [
     {
-      name: 'getBlogsAPI',
+      name: 'fetchBlogPosts',
       path: POSTS,
       good: cmsAnswer(2),
       empty: '{"total":0,"results":[]}',
       spoilt: JSON.stringify({ results: [cmsPost(0), cmsPost(1, { language: 'de-de' })] }),
-      run: (c: ShooterController) => c.getBlogsAPI(),
-      size: (c: ShooterController) => c.blogModel.results?.length,
+      make: (): Operated => {
+        const store = new BlogStore();
+        return {
+          run: () => store.fetchBlogPosts(),
+          size: () => store.state.feed.results?.length,
+          subscribe: store.subscribe,
+        };
+      },
       showsFailure: false,
     },
     {
-      name: 'getShooterResourceAPI',
+      name: 'fetchResources',
       path: RESOURCES,
       good: resourceAnswer([
         { id: 1, title: 'A' },
@@ -178,26 +192,32 @@ describe('against a recording server', () => {
       ]),
       empty: resourceAnswer(null),
       spoilt: resourceAnswer([{ id: 1, year: '2025' }]),
-      run: (c: ShooterController) => c.getShooterResourceAPI(),
-      size: (c: ShooterController) => c.resourceModel.data?.length,
+      make: (): Operated => {
+        const store = new ResourcesStore();
+        return {
+          run: () => store.fetchResources(),
+          size: () => store.state.list.data?.length,
+          subscribe: store.subscribe,
+        };
+      },
       showsFailure: true,
     },
   ];
 
   describe.each(operations)('$name', (op) => {
-    async function loaded(): Promise<ShooterController> {
-      const c = new ShooterController();
+    async function loaded(): Promise<Operated> {
+      const c = op.make();
       server.reply(op.path, { body: op.good });
-      expect(await op.run(c)).toBe(true);
+      expect(await c.run()).toBe(true);
       return c;
     }
 
     it.each([200, 201])('stores the answer on %i and shows no message', async (status) => {
-      const c = new ShooterController();
+      const c = op.make();
       const show = jest.spyOn(loadingOverlay, 'show');
       server.reply(op.path, { status, body: op.good });
-      expect(await op.run(c)).toBe(true);
-      expect(op.size(c)).toBe(2);
+      expect(await c.run()).toBe(true);
+      expect(c.size()).toBe(2);
       expect(show).toHaveBeenCalledTimes(1);
       expect(loadingOverlay.state).toEqual({ busy: false });
     });
@@ -205,8 +225,8 @@ describe('against a recording server', () => {
     it('stores an empty answer as an empty list', async () => {
       const c = await loaded();
       server.reply(op.path, { body: op.empty });
-      expect(await op.run(c)).toBe(true);
-      expect(op.size(c)).toBe(0);
+      expect(await c.run()).toBe(true);
+      expect(c.size()).toBe(0);
     });
 
     it.each([
@@ -216,8 +236,8 @@ describe('against a recording server', () => {
     ])('keeps the old list and shows nothing on %i', async (status, body) => {
       const c = await loaded();
       server.reply(op.path, { status, body });
-      expect(await op.run(c)).toBe(false);
-      expect(op.size(c)).toBe(2);
+      expect(await c.run()).toBe(false);
+      expect(c.size()).toBe(2);
       expect(loadingOverlay.state).toEqual({ busy: false });
       expect(replace).not.toHaveBeenCalled();
     });
@@ -228,16 +248,16 @@ describe('against a recording server', () => {
       getData().write('authModel', '{}');
       const toast = jest.spyOn(loadingOverlay, 'showToast');
       const notified = jest.fn();
-      c.addListener(notified);
+      c.subscribe(notified);
       server.reply(op.path, { status: 404, body: JSON.stringify({ message: EXPIRED }) });
-      expect(await op.run(c)).toBe(false);
+      expect(await c.run()).toBe(false);
       expect(toast).toHaveBeenCalledWith(EXPIRED);
       expect(getData().read('authToken')).toBeNull();
       expect(getData().read('authModel')).toBe('{}');
       expect(replace).toHaveBeenCalledWith('/login');
       expect(notified).toHaveBeenCalledTimes(1);
       expect(loadingOverlay.state.message).toMatchObject({ kind: 'toast', text: EXPIRED });
-      expect(op.size(c)).toBe(2);
+      expect(c.size()).toBe(2);
     });
 
     it.each([
@@ -247,8 +267,8 @@ describe('against a recording server', () => {
     ])('fails on %s, keeping the old list', async (_case, status, body) => {
       const c = await loaded();
       server.reply(op.path, { status, body: body() });
-      expect(await op.run(c)).toBe(false);
-      expect(op.size(c)).toBe(2);
+      expect(await c.run()).toBe(false);
+      expect(c.size()).toBe(2);
       expect(loadingOverlay.state.busy).toBe(false);
       expect(log.mock.calls.flat().join('\n')).toContain(`${op.name} failed`);
       if (op.showsFailure) expect(loadingOverlay.state.message?.kind).toBe('error');
@@ -257,8 +277,8 @@ describe('against a recording server', () => {
 
     it('fails when the host cannot be reached', async () => {
       overrideSettings({ serviceBaseUrl: 'http://127.0.0.1:9', blogBaseUrl: 'http://127.0.0.1:9' });
-      const c = new ShooterController();
-      expect(await op.run(c)).toBe(false);
+      const c = op.make();
+      expect(await c.run()).toBe(false);
       expect(loadingOverlay.state.busy).toBe(false);
       expect(loadingOverlay.state.message?.kind === 'error').toBe(op.showsFailure);
     });
@@ -266,7 +286,7 @@ describe('against a recording server', () => {
 
   it('shows a refused resource with the key that failed', async () => {
     server.reply(RESOURCES, { body: resourceAnswer([{ id: 'seven' }]) });
-    expect(await new ShooterController().getShooterResourceAPI()).toBe(false);
+    expect(await new ResourcesStore().fetchResources()).toBe(false);
     expect(loadingOverlay.state.message?.text).toContain('"id"');
   });
 });

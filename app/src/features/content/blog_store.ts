@@ -1,0 +1,85 @@
+import { HTTPRequestType } from '@/core/http';
+import { serviceOperation, type ServiceCall } from '@/core/service/service_call';
+import { settings } from '@/core/settings';
+import { Store, useRegisteredStore, useStoreState } from '@/core/store';
+
+import { BlogFeed, blogFeedFromJson } from './blog_record';
+
+/** The CMS query: most recently updated first, published posts only, at most 50. */
+const BLOG_QUERY = 'sort=-updatedAt&state=PUBLISHED&limit=50';
+
+/** The blog request's address: the CMS base address, the posts path and the query. */
+function blogPostsUrl(): string {
+  return `${settings.blogBaseUrl}/cms/v3/blogs/posts?${BLOG_QUERY}`;
+}
+
+/**
+ * The blog request's headers: no "AuthToken"; the bearer token only when the build has one, since
+ * a build without it reads the blog through a server that adds the token on its side.
+ */
+function blogHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (settings.blogAccessToken !== '') {
+    headers['Authorization'] = `Bearer ${settings.blogAccessToken}`;
+  }
+  return headers;
+}
+
+/** The CMS call: not the service, so neither its address nor its headers. */
+function blogCall(): ServiceCall<BlogFeed> {
+  return {
+    name: 'fetchBlogPosts',
+    method: HTTPRequestType.GET,
+    endpoint: '',
+    address: blogPostsUrl(),
+    headers: blogHeaders(),
+    signedIn: false,
+    busy: true,
+    decode: blogFeedFromJson,
+    readFirst: 'json',
+    expiryPath: true,
+  };
+}
+
+export interface BlogState {
+  /** The last feed accepted; empty until the first. */
+  feed: BlogFeed;
+}
+
+/** The blog feed, fetched by the home tile and shown by the blog screen. */
+export class BlogStore extends Store<BlogState> {
+  static create(): BlogStore {
+    return new BlogStore();
+  }
+
+  constructor(initial: BlogState = { feed: new BlogFeed() }) {
+    super(initial);
+  }
+
+  /** Fetches the latest posts from the CMS; true when they were stored. */
+  fetchBlogPosts(): Promise<boolean> {
+    return serviceOperation(blogCall(), {
+      accepted: (feed) => {
+        this.setState({ feed });
+        console.log(`Blog posts: ${feed.results?.length ?? 0}`);
+        return true;
+      },
+      // A refusal shows nothing; the feed keeps its posts.
+      refused: () => false,
+      expired: () => {
+        this.notifyListeners();
+        return false;
+      },
+    });
+  }
+}
+
+/** The live blog store, for the screens that fetch. */
+export function useBlogStore(): BlogStore {
+  return useRegisteredStore(BlogStore);
+}
+
+/** One slice of the blog feed; the caller redraws when it changes. */
+export function useBlog<R>(select: (state: BlogState) => R): R {
+  return useStoreState(useBlogStore(), select);
+}
