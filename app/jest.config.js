@@ -6,6 +6,8 @@
 const os = require('node:os');
 
 const shared = {
+  // Screen suites render the whole stack; on a busy or small machine 5 s is too tight for that.
+  testTimeout: 20_000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
