@@ -7,7 +7,7 @@ import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { DevAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in_dev';
 import { setHttpClient } from '@/core/platform/http_client';
 import { isSuccessStatus, TOKEN_EXPIRED_MESSAGE } from '@/core/service/service_call';
-import { AppException, TimeLimitError } from '@/core/http/http_error';
+import { HttpError, TimeLimitError } from '@/core/http/http_error';
 import { AuthController } from '@/features/account/auth_controller';
 import { authModelFromJson } from '@/features/account/sign_in_record';
 import { ProfileController } from '@/features/profile/profile_controller';
@@ -256,7 +256,7 @@ const status = fc.oneof(fc.constantFrom(200, 201, 404), fc.integer({ min: 100, m
 const failure = fc.constantFrom(
   new TypeError('Network request failed'),
   new TimeLimitError(90),
-  new AppException('socket', 'reset'),
+  new HttpError('socket', 'reset'),
   new Error('anything else'),
 );
 const expiry = fc.constant({
