@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { getData, StoreKeys } from '@/core/constants/data_save';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
@@ -48,7 +48,7 @@ export function SplashScreen() {
     started.current = true;
     setTimeout(() => {
       void loadFonts().then(() => {
-        const token = getData().read('authToken');
+        const token = getData().read(StoreKeys.authToken);
         appNavigator.replace(token === null ? '/onboarding' : '/navigationbar');
       });
     }, settings.splashHoldMs);

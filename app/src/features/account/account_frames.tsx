@@ -3,50 +3,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { type Observable, type TextController, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
 import { images } from '@/core/theme/images';
-import { AppText, CommonTextField, ErrorText, KeyboardFrame } from '@/core/widgets';
+import { AppText, KeyboardFrame } from '@/core/widgets';
 import { PathIcon } from '@/core/widgets/path_icon';
-import type { AuthController } from './auth_controller';
-import { emailWhileTyping } from './input_rules';
-
-/** The eye that shows or hides a password: crossed out while hidden. */
-export function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
-  return (
-    <Pressable
-      onPress={onToggle}
-      hitSlop={12}
-      accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-    >
-      <PathIcon
-        width={22}
-        height={15}
-        viewBox="0 0 24 16"
-        paths={[
-          {
-            d: 'M1.5 8C3.8 3.9 7.6 1.5 12 1.5S20.2 3.9 22.5 8C20.2 12.1 16.4 14.5 12 14.5S3.8 12.1 1.5 8Z',
-            stroke: colors.text,
-            strokeWidth: 1.6,
-            strokeLinejoin: 'round',
-          },
-          { d: 'M12 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6Z', stroke: colors.text, strokeWidth: 1.6 },
-          ...(hidden
-            ? [
-                {
-                  d: 'M3 15 21 1',
-                  stroke: colors.text,
-                  strokeWidth: 1.6,
-                  strokeLinecap: 'round' as const,
-                },
-              ]
-            : []),
-        ]}
-      />
-    </Pressable>
-  );
-}
 
 /** A divider line, the word "or", a divider line. */
 export function OrDivider() {
@@ -164,23 +125,28 @@ export function RecoveryFrame({ title, children }: { title: string; children: Re
 }
 
 export const formStyles = StyleSheet.create({
-  field: { marginTop: 26 },
+  field: { marginTop: spacing.xl },
   gap: { height: 18 },
   buttonGap: { height: 28 },
-  centred: { alignItems: 'center', marginTop: 20 },
+  centred: { alignItems: 'center', marginTop: spacing.lg },
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 40 },
-  logo: { width: 150, height: 56, marginBottom: 28 },
-  intro: { marginTop: 8, marginBottom: 12 },
-  orRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 22 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.xxxl },
+  logo: { width: 150, height: 56, marginBottom: spacing.xl },
+  intro: { marginTop: spacing.xs, marginBottom: spacing.sm },
+  orRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginVertical: spacing.lg,
+  },
   orLine: { flex: 1, height: 1, backgroundColor: colors.grey, opacity: 0.5 },
   underline: { textDecorationLine: 'underline' },
   background: { position: 'absolute', left: 0, bottom: 0, width: '100%', height: '100%' },
-  bar: { height: 52, justifyContent: 'center', paddingHorizontal: 12 },
+  bar: { height: 52, justifyContent: 'center', paddingHorizontal: spacing.sm },
   backButton: {
     width: 40,
     height: 40,
@@ -188,64 +154,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  recoveryContent: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 40, gap: 6 },
+  recoveryContent: {
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.xxxl,
+    gap: spacing.xxs,
+  },
 });
-
-/** The e-mail field of the account screens, checked as typed, with its error under it. */
-export function EmailField({ auth }: { auth: AuthController }) {
-  useWatch(auth.emailError);
-  return (
-    <View style={formStyles.field}>
-      <CommonTextField
-        hintText="Email Address"
-        controller={auth.emailController}
-        prefixImage={images.mail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        textContentType="emailAddress"
-        onChanged={(text) => {
-          auth.emailError.value = emailWhileTyping(text);
-        }}
-      />
-      <FieldError error={auth.emailError} />
-    </View>
-  );
-}
-
-/** A password field with the eye that flips `hidden`, and its error under it. */
-export function PasswordField({
-  hintText,
-  controller,
-  hidden,
-  onToggle,
-  error,
-  newPassword = false,
-}: {
-  hintText: string;
-  controller: TextController;
-  hidden: boolean;
-  onToggle: () => void;
-  error: Observable<string>;
-  newPassword?: boolean;
-}) {
-  return (
-    <View style={formStyles.field}>
-      <CommonTextField
-        hintText={hintText}
-        controller={controller}
-        prefixImage={images.lock}
-        obscureText={hidden}
-        autoCapitalize="none"
-        textContentType={newPassword ? 'newPassword' : 'password'}
-        suffix={<EyeToggle hidden={hidden} onToggle={onToggle} />}
-      />
-      <FieldError error={error} />
-    </View>
-  );
-}
-
-/** The inline error under a field, shown while its text is not empty. */
-export function FieldError({ error }: { error: Observable<string> }) {
-  useWatch(error);
-  return error.value !== '' ? <ErrorText text={error.value} /> : null;
-}
