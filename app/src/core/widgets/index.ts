@@ -1,3 +1,4 @@
+export { AppLogo } from './app_logo';
 export { AppText, type AppTextProps } from './app_text';
 export {
   AppButton,

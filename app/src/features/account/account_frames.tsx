@@ -6,7 +6,7 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
 import { images } from '@/core/theme/images';
-import { AppText, KeyboardFrame } from '@/core/widgets';
+import { AppLogo, AppText, KeyboardFrame } from '@/core/widgets';
 import { PathIcon } from '@/core/widgets/path_icon';
 
 /** A divider line, the word "or", a divider line. */
@@ -61,13 +61,7 @@ export function AccountScaffold({
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <KeyboardFrame contentContainerStyle={styles.content} bounces={false}>
-        <Image
-          source={images.logo1}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Kestrova"
-        />
+        <AppLogo style={styles.logo} />
         <AppText weight={700} size="size30" color="white" accessibilityRole="header">
           {title}
         </AppText>
@@ -126,8 +120,7 @@ export function RecoveryFrame({ title, children }: { title: string; children: Re
 
 export const formStyles = StyleSheet.create({
   field: { marginTop: spacing.xl },
-  gap: { height: 18 },
-  buttonGap: { height: 28 },
+  buttonGap: { height: spacing.xl },
   centred: { alignItems: 'center', marginTop: spacing.lg },
 });
 

@@ -1,12 +1,12 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sizeStyle } from '@/core/constants/size_style';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
-import { imageAspect, images } from '@/core/theme/images';
-import { AppButton, AppText } from '@/core/widgets';
+import { imageAspect } from '@/core/theme/images';
+import { AppButton, AppLogo, AppText } from '@/core/widgets';
 import { ShooterArtwork } from './splash_screen';
 
 const LOGO_WIDTH = 184;
@@ -19,13 +19,7 @@ export function OnboardingScreen() {
       {/* The artwork runs to the bottom edge, so only the other edges keep clear. */}
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe}>
         <ScrollView contentContainerStyle={styles.content} bounces={false}>
-          <Image
-            source={images.logo1}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="Kestrova"
-          />
+          <AppLogo style={styles.logo} />
           <AppText
             weight={700}
             size="size48"
