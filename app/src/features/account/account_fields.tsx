@@ -6,8 +6,8 @@ import { ErrorText, UnderlinedTextField } from '@/core/widgets';
 import { PathIcon } from '@/core/widgets/path_icon';
 
 import { formStyles } from './account_frames';
-import { type AccountStore, type FieldErrors, useAccount } from './account_store';
-import { emailWhileTyping } from './input_rules';
+import type { FieldErrors } from './account_state';
+import { type AccountStore, useAccount } from './account_store';
 
 /** The eye that shows or hides a password: crossed out while hidden. */
 export function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
@@ -63,7 +63,7 @@ export function EmailField({ account }: { account: AccountStore }) {
         keyboardType="email-address"
         autoCapitalize="none"
         textContentType="emailAddress"
-        onChanged={(text) => account.emailTyped(emailWhileTyping(text))}
+        onChanged={(text) => account.emailTyped(text)}
       />
       <FieldError error={error} />
     </View>

@@ -3,7 +3,8 @@ import { Keyboard } from 'react-native';
 import { checkConnectivityBeforeCall } from '@/core/connectivity/internet';
 import { useRouteKey } from '@/core/registry';
 
-import type { AccountStore, FieldErrors } from './account_store';
+import type { FieldErrors } from './account_state';
+import type { AccountStore } from './account_store';
 
 /**
  * The submit of an account form: every field is checked and its inline error shown; only when

@@ -1,7 +1,6 @@
 import { debugLog } from '@/core/debug_log';
 import { save, StoreKeys } from '@/core/constants/data_save';
-import { parseObject, type JsonObject } from '@/core/decode';
-import { HTTPRequestType } from '@/core/http';
+import { parseObject } from '@/core/decode';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { googleAuth } from '@/core/platform/google_sign_in';
 import type {
@@ -14,7 +13,15 @@ import { answerMessage, serviceOperation, type ServiceCall } from '@/core/servic
 import { beginSession } from '@/core/service/session';
 import { Store, useStoreState } from '@/core/store';
 
-import { SignInAnswer, signInAnswerFromJson, signInAnswerToJson } from './sign_in_record';
+import { emailWhileTyping } from './input_rules';
+import { accountCall, signOutCall } from './account_calls';
+import {
+  type AccountState,
+  type FieldErrors,
+  initialAccountState,
+  type Registration,
+} from './account_state';
+import { type SignInAnswer, signInAnswerFromJson, signInAnswerToJson } from './sign_in_record';
 
 /** The text form of a value: an absent value is the four letters null. */
 function textOf(value: unknown): string {
@@ -25,65 +32,6 @@ function textOf(value: unknown): string {
 export function splitDisplayName(displayName: string): [string, string] {
   const pieces = displayName.split(' ');
   return [pieces[0] ?? '', pieces[pieces.length - 1] ?? ''];
-}
-
-/** The inline error under each field; empty while the field is fine. */
-export interface FieldErrors {
-  firstName: string;
-  lastName: string;
-  email: string;
-  password: string;
-  confirmPassword: string;
-}
-
-export interface AccountState {
-  /** The last sign-in answer received (sign-in, sign-up or Google). */
-  answer: SignInAnswer;
-  /** The id of the Google account last chosen: the social key the sign-in bodies send. */
-  socialKey: string;
-  /** The e-mail address of the Google account last chosen. */
-  googleEmail: string;
-  /** The recovery code as typed. */
-  code: string;
-  errors: FieldErrors;
-  passwordHidden: boolean;
-  confirmHidden: boolean;
-}
-
-export interface Registration {
-  firstName: string;
-  lastName: string;
-  email: string;
-  password: string;
-}
-
-const noErrors: FieldErrors = {
-  firstName: '',
-  lastName: '',
-  email: '',
-  password: '',
-  confirmPassword: '',
-};
-
-/** A call made before sign-in: the busy indicator, no "AuthToken", no expiry path. */
-function accountCall<T>(
-  name: string,
-  endpoint: string,
-  params: Record<string, string>,
-  decode: (bodyText: string) => T,
-  options: Pick<ServiceCall<T>, 'readFirst' | 'extraHeaders'> & { busy?: boolean } = {},
-): ServiceCall<T> {
-  return {
-    name,
-    method: HTTPRequestType.POST,
-    endpoint,
-    signedIn: false,
-    busy: options.busy ?? true,
-    params: () => params,
-    decode,
-    readFirst: options.readFirst,
-    extraHeaders: options.extraHeaders,
-  };
 }
 
 /**
@@ -110,15 +58,7 @@ export class AccountStore extends Store<AccountState> {
   }
 
   constructor(google: GoogleAuthProviderPair = googleAuth()) {
-    super({
-      answer: new SignInAnswer(),
-      socialKey: '',
-      googleEmail: '',
-      code: '',
-      errors: noErrors,
-      passwordHidden: true,
-      confirmHidden: true,
-    });
+    super(initialAccountState());
     this.google = google.google;
     this.firebaseAuth = google.firebaseAuth;
   }
@@ -128,8 +68,8 @@ export class AccountStore extends Store<AccountState> {
   }
 
   /** The e-mail is checked as typed, with its own message for an empty field. */
-  emailTyped(error: string): void {
-    this.showErrors({ email: error });
+  emailTyped(text: string): void {
+    this.showErrors({ email: emailWhileTyping(text) });
   }
 
   enterCode(code: string): void {
@@ -266,17 +206,7 @@ export class AccountStore extends Store<AccountState> {
   }
 
   signOut(): Promise<boolean> {
-    const call: ServiceCall<JsonObject> = {
-      name: 'signOut',
-      method: HTTPRequestType.GET,
-      endpoint: 'logout',
-      signedIn: true,
-      busy: false,
-      decode: parseObject,
-      readFirst: 'record',
-      expiryPath: true,
-    };
-    return serviceOperation(call, {
+    return serviceOperation(signOutCall, {
       accepted: () => {
         // Started, not awaited: the service has already ended the session.
         this.firebaseAuth

@@ -1,4 +1,5 @@
-export { AccountStore, useAccount, type AccountState } from './account_store';
+export type { AccountState } from './account_state';
+export { AccountStore, useAccount } from './account_store';
 export {
   SignedInUser,
   SignInAnswer,
