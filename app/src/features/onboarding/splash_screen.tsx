@@ -11,11 +11,11 @@ import { imageAspect, images } from '@/core/theme/images';
 /** The shooter artwork, sized to the screen and pinned to its bottom-left corner. */
 export function ShooterArtwork() {
   const { width, height } = useWindowDimensions();
-  const artWidth = Math.min(width * 0.94, height * 0.58 * imageAspect.hooter);
+  const artWidth = Math.min(width * 0.94, height * 0.58 * imageAspect.shooter);
   return (
     <Image
-      source={images.hooter}
-      style={[styles.shooter, { width: artWidth, height: artWidth / imageAspect.hooter }]}
+      source={images.shooter}
+      style={[styles.shooter, { width: artWidth, height: artWidth / imageAspect.shooter }]}
       resizeMode="contain"
       accessible={false}
     />
