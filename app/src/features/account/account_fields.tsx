@@ -6,7 +6,6 @@ import { ErrorText, UnderlinedTextField } from '@/core/widgets';
 import { PathIcon } from '@/core/widgets/path_icon';
 
 import { formStyles } from './account_frames';
-import type { FieldErrors } from './account_state';
 import { type AccountStore, useAccount } from './account_store';
 
 /** The eye that shows or hides a password: crossed out while hidden. */
@@ -108,7 +107,7 @@ export function NameField({
   field,
 }: {
   account: AccountStore;
-  field: keyof Pick<FieldErrors, 'firstName' | 'lastName'>;
+  field: 'firstName' | 'lastName';
 }) {
   const error = useAccount(account, (s) => s.errors[field]);
   const first = field === 'firstName';
@@ -120,7 +119,6 @@ export function NameField({
         prefixImage={first ? images.firstN : images.lastN}
         autoCapitalize="words"
         textContentType={first ? 'givenName' : 'familyName'}
-        onChanged={() => {}}
       />
       <FieldError error={error} />
     </View>
