@@ -1,9 +1,11 @@
 // Every screen that the start does not need, in one module so the web build makes one chunk of
 // them: screens split into several chunks would share their common code through a chunk that the
 // page loads at start, which is what loading them later is meant to avoid.
-export { ChangePassword } from '@/features/account/change_password_screen';
-export { ForgotPasswordScreen } from '@/features/account/forgot_password_screen';
-export { VerificationOTPScreen } from '@/features/account/verification_code_screen';
+export {
+  ChangePasswordScreen,
+  ForgotPasswordScreen,
+  VerificationCodeScreen,
+} from '@/features/account';
 export { AveragesCardScreen } from '@/features/averages/averages_card_screen';
 export { BlogViewScreen, ResourcesScreen } from '@/features/content';
 export { FindShootScreen } from '@/features/shoots/shoot_filter_screen';

@@ -16,7 +16,7 @@ import { colors } from '@/core/theme/colors';
 import { loadFonts } from '@/core/theme/fonts';
 import { InternetController } from '@/core/connectivity/internet';
 import { RootBoundary } from '@/core/widgets';
-import { SplashLogo } from '@/features/onboarding/splash_screen';
+import { SplashLogo } from '@/features/onboarding';
 import { DefaultFirebaseOptions } from './firebase_options';
 
 function delay(ms: number): Promise<void> {

@@ -1,9 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '@/features/account/login_screen';
-import { SignUpScreen } from '@/features/account/sign_up_screen';
-import { OnBoardingScreen } from '@/features/onboarding/onboarding_screen';
-import { SplashScreen } from '@/features/onboarding/splash_screen';
+import { LoginScreen, SignUpScreen } from '@/features/account';
+import { OnboardingScreen, SplashScreen } from '@/features/onboarding';
 
 import { onDemandScreen } from '@/core/navigation/on_demand_screen';
 import type { RouteEntry } from '@/core/navigation/route_entry';
@@ -24,7 +22,7 @@ export const AppPages = {
   pages: [
     { name: '/splash', screen: SplashScreen },
     { name: '/login', screen: LoginScreen },
-    { name: '/onboarding', screen: OnBoardingScreen },
+    { name: '/onboarding', screen: OnboardingScreen },
     { name: '/signup', screen: SignUpScreen },
     {
       name: '/forgotpassword',
@@ -32,7 +30,7 @@ export const AppPages = {
     },
     {
       name: '/verify',
-      screen: later((m) => m.VerificationOTPScreen),
+      screen: later((m) => m.VerificationCodeScreen),
     },
     {
       name: '/navigationbar',
@@ -56,7 +54,7 @@ export const AppPages = {
     },
     {
       name: '/changePassword',
-      screen: later((m) => m.ChangePassword),
+      screen: later((m) => m.ChangePasswordScreen),
     },
     {
       name: '/shooting',

@@ -7,9 +7,8 @@ import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { DevAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in_dev';
 import { setHttpClient } from '@/core/platform/http_client';
 import { isSuccessStatus, TOKEN_EXPIRED_MESSAGE } from '@/core/service/service_call';
-import { AppException, TimeLimitError } from '@/core/http/http_error';
-import { AuthController } from '@/features/account/auth_controller';
-import { authModelFromJson } from '@/features/account/sign_in_record';
+import { HttpError, TimeLimitError } from '@/core/http/http_error';
+import { AccountStore, signInAnswerFromJson } from '@/features/account';
 import { ProfileController } from '@/features/profile/profile_controller';
 import { ataAverageDetailsDataModelFromJson } from '@/features/averages/target_results_record';
 import { ataAverageDataModelFromJson } from '@/features/averages/averages_summary_record';
@@ -66,7 +65,7 @@ function row<C>(
   };
 }
 
-const auth = () => new AuthController(developmentGoogle(() => [], new DevAccountChooser()));
+const account = () => new AccountStore(developmentGoogle(() => [], new DevAccountChooser()));
 const jsonOf = (value: unknown): unknown =>
   value !== null && typeof value === 'object' && 'toJson' in value
     ? (value as { toJson(): unknown }).toJson()
@@ -91,29 +90,29 @@ const withAll = (bodyText: string) => {
 };
 
 const operations: OperationRow[] = [
-  row('loginAPI', {
-    make: auth,
-    run: (c) => c.loginAPI(),
-    record: (c) => c.authModel,
-    storedFrom: (t) => authModelFromJson(t).toJson(),
+  row('signIn', {
+    make: account,
+    run: (c) => c.signIn('', ''),
+    record: (c) => c.state.answer,
+    storedFrom: (t) => signInAnswerFromJson(t).toJson(),
   }),
-  row('socialLoginAPI', {
-    make: auth,
-    run: (c) => c.socialLoginAPI(),
-    record: (c) => c.authModel,
-    storedFrom: (t) => authModelFromJson(t).toJson(),
+  row('signInWithGoogle', {
+    make: account,
+    run: (c) => c.signInWithGoogle(''),
+    record: (c) => c.state.answer,
+    storedFrom: (t) => signInAnswerFromJson(t).toJson(),
   }),
   // Every answer of a sign-up is decoded, whatever its status.
-  row('registrationAPI', {
-    make: auth,
-    run: (c) => c.registrationAPI(),
-    record: (c) => c.authModel,
-    storedFrom: (t) => authModelFromJson(t).toJson(),
+  row('register', {
+    make: account,
+    run: (c) => c.register({ firstName: '', lastName: '', email: '', password: '' }),
+    record: (c) => c.state.answer,
+    storedFrom: (t) => signInAnswerFromJson(t).toJson(),
   }),
-  row('sendCodeAPI', { make: auth, run: (c) => c.sendCodeAPI() }),
-  row('codeVerifyAPI', { make: auth, run: (c) => c.codeVerifyAPI() }),
-  row('changePasswordAPI', { make: auth, run: (c) => c.changePasswordAPI() }),
-  row('logOut', { make: auth, run: (c) => c.logOut(), expiryPath: true }),
+  row('sendRecoveryCode', { make: account, run: (c) => c.sendRecoveryCode('') }),
+  row('verifyRecoveryCode', { make: account, run: (c) => c.verifyRecoveryCode('', '') }),
+  row('changePassword', { make: account, run: (c) => c.changePassword('', '') }),
+  row('signOut', { make: account, run: (c) => c.signOut(), expiryPath: true }),
   row('getUserDataAPI', {
     make: loadedProfile,
     run: (c) => c.getUserDataAPI(),
@@ -259,7 +258,7 @@ const status = fc.oneof(fc.constantFrom(200, 201, 404), fc.integer({ min: 100, m
 const failure = fc.constantFrom(
   new TypeError('Network request failed'),
   new TimeLimitError(90),
-  new AppException('socket', 'reset'),
+  new HttpError('socket', 'reset'),
   new Error('anything else'),
 );
 const expiry = fc.constant({

@@ -5,11 +5,11 @@ import { join } from 'node:path';
 
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import {
-  type APIRequestInfo,
-  ApiCallPlatInstance,
-  AppException,
+  HttpError,
+  httpExecutor,
   HTTPRequestType,
-  httpRequestTypeText,
+  type RequestDescription,
+  RequestExecutor,
 } from '@/core/http';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
@@ -25,13 +25,13 @@ const monitor = new FakeConnectivityMonitor();
 let log: jest.SpyInstance;
 let dir = '';
 
-function info(overrides: Partial<APIRequestInfo> = {}): APIRequestInfo {
+function info(overrides: Partial<RequestDescription> = {}): RequestDescription {
   return {
-    apiType: HTTPRequestType.POST,
+    method: HTTPRequestType.POST,
     url: server.url('/index.php/api/v1/users/login'),
     headers: { 'Content-Type': 'application/json' },
     documents: [],
-    apiName: '',
+    logName: '',
     timeoutSeconds: 90,
     ...overrides,
   };
@@ -68,18 +68,6 @@ beforeEach(() => {
 
 afterEach(() => log.mockRestore());
 
-describe('HTTPRequestType', () => {
-  it('keeps its order and textual form', () => {
-    expect([0, 1, 2, 3, 4].map((n) => httpRequestTypeText(n))).toEqual([
-      'HTTPRequestType.POST',
-      'HTTPRequestType.GET',
-      'HTTPRequestType.DELETE',
-      'HTTPRequestType.PUT',
-      'HTTPRequestType.PATCH',
-    ]);
-  });
-});
-
 describe('plain requests', () => {
   it.each([
     [HTTPRequestType.POST, { email: 'a@b.c' }, 'POST', '{"email":"a@b.c"}'],
@@ -89,14 +77,14 @@ describe('plain requests', () => {
     [HTTPRequestType.DELETE, { id: 3 }, 'DELETE', '{"id":3}'],
     [HTTPRequestType.PUT, { id: 3 }, 'PUT', '{"id":3}'],
     [HTTPRequestType.PATCH, { id: 3 }, 'PATCH', '{"id":3}'],
-  ])('%s with %p sends %s and body %p', async (apiType, params, method, body) => {
-    await ApiCallPlatInstance.apiInstance.callService(info({ apiType, params }));
-    expect(server.last?.method).toBe(method);
+  ])('%s with %p sends %s and body %p', async (method, params, sent, body) => {
+    await httpExecutor.execute(info({ method, params }));
+    expect(server.last?.method).toBe(sent);
     expect(server.last?.body.toString('utf8')).toBe(body);
   });
 
   it('sends the headers, the JSON content type with its character set, and UTF-8 text', async () => {
-    await new ApiCallPlatInstance().callService(
+    await new RequestExecutor().execute(
       info({
         headers: { 'Content-Type': 'application/json', AuthToken: 'tok-1' },
         params: { first_name: 'Zoë' },
@@ -108,8 +96,8 @@ describe('plain requests', () => {
   });
 
   it('sends the query that is part of the address', async () => {
-    await new ApiCallPlatInstance().callService(
-      info({ apiType: HTTPRequestType.GET, url: server.url('/getMemberRank?year=2025') }),
+    await new RequestExecutor().execute(
+      info({ method: HTTPRequestType.GET, url: server.url('/getMemberRank?year=2025') }),
     );
     expect(server.last?.path).toBe('/getMemberRank?year=2025');
   });
@@ -120,7 +108,7 @@ describe('plain requests', () => {
       headers: { 'x-trace': 'abc' },
       body: '{"success":false}',
     });
-    const response = await new ApiCallPlatInstance().callService(info());
+    const response = await new RequestExecutor().execute(info());
     expect(response.statusCode).toBe(status);
     expect(response.body).toBe('{"success":false}');
     expect(response.headers['x-trace']).toBe('abc');
@@ -130,7 +118,7 @@ describe('plain requests', () => {
 
 describe('multipart requests', () => {
   it('sends the fields first, then one part per path under the field name', async () => {
-    await new ApiCallPlatInstance().callService(
+    await new RequestExecutor().execute(
       info({
         headers: { 'Content-Type': 'application/json', AuthToken: 't' },
         params: { first_name: 'Ann', city: 'Reno' },
@@ -154,7 +142,7 @@ describe('multipart requests', () => {
   });
 
   it('still sends a multipart form with the fields only when a group has no paths', async () => {
-    await new ApiCallPlatInstance().callService(
+    await new RequestExecutor().execute(
       info({ params: { city: 'Reno' }, documents: [{ fieldName: 'profile_path', filePaths: [] }] }),
     );
     expect(server.last?.headers['content-type']).toMatch(/^multipart\/form-data/);
@@ -164,11 +152,11 @@ describe('multipart requests', () => {
   it('writes the upload error line and fails unsent, with the error unchanged', async () => {
     const missing = join(dir, 'gone.jpg');
     const error = await failure(
-      new ApiCallPlatInstance().callService(
+      new RequestExecutor().execute(
         info({ documents: [{ fieldName: 'profile_path', filePaths: [missing] }] }),
       ),
     );
-    expect(error).not.toBeInstanceOf(AppException);
+    expect(error).not.toBeInstanceOf(HttpError);
     expect(logged()).toContain(
       `-----------------Error While uploading Image: ${missing}, Error: ${String(error)} -----------------`,
     );
@@ -177,7 +165,7 @@ describe('multipart requests', () => {
 
   it('refuses a form field that is not a text, unsent', async () => {
     const error = await failure(
-      new ApiCallPlatInstance().callService(
+      new RequestExecutor().execute(
         info({ params: { id: 7 }, documents: [{ fieldName: 'profile_path', filePaths: [] }] }),
       ),
     );
@@ -189,9 +177,9 @@ describe('multipart requests', () => {
 describe('failures', () => {
   it('fails offline before any log block or request', async () => {
     monitor.offline();
-    const error = await failure(new ApiCallPlatInstance().callService(info()));
-    expect(error).toBeInstanceOf(AppException);
-    expect((error as AppException).kind).toBe('offline');
+    const error = await failure(new RequestExecutor().execute(info()));
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).kind).toBe('offline');
     expect(log).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(0);
   });
@@ -199,37 +187,35 @@ describe('failures', () => {
   it('gives up at the time limit, and still logs the late answer', async () => {
     server.reply('/slow', { status: 200, body: '{"late":true}', delayMs: 400 });
     const error = await failure(
-      new ApiCallPlatInstance().callService(
-        info({ url: server.url('/slow'), timeoutSeconds: 0.1 }),
-      ),
+      new RequestExecutor().execute(info({ url: server.url('/slow'), timeoutSeconds: 0.1 })),
     );
-    expect((error as AppException).kind).toBe('timeout');
+    expect((error as HttpError).kind).toBe('timeout');
     expect(logged()).not.toContain('Service Response');
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(logged()).toContain('| Message    :- {"late":true}');
   });
 
-  it('maps a refused connection to AppException with the socket message', async () => {
+  it('maps a refused connection to HttpError with the socket message', async () => {
     const closed = new RecordingServer();
     await closed.start();
     const url = closed.url('/x');
     await closed.stop();
-    const error = await failure(new ApiCallPlatInstance().callService(info({ url })));
-    expect((error as AppException).kind).toBe('socket');
-    expect((error as AppException).message).toContain('ECONNREFUSED');
+    const error = await failure(new RequestExecutor().execute(info({ url })));
+    expect((error as HttpError).kind).toBe('socket');
+    expect((error as HttpError).message).toContain('ECONNREFUSED');
   });
 
-  it('maps an address that does not parse to AppException with the address', async () => {
-    const error = await failure(new ApiCallPlatInstance().callService(info({ url: 'not a url' })));
+  it('maps an address that does not parse to HttpError with the address', async () => {
+    const error = await failure(new RequestExecutor().execute(info({ url: 'not a url' })));
     expect(error).toEqual(expect.objectContaining({ kind: 'format', message: 'not a url' }));
   });
 });
 
 describe('log blocks', () => {
   it('writes the request block with secrets masked', async () => {
-    new ApiCallPlatInstance()._printApiDetial(
+    new RequestExecutor().logRequest(
       info({
-        apiName: 'login',
+        logName: 'login',
         url: 'https://svc.test/login',
         headers: {
           'Content-Type': 'application/json',
@@ -258,7 +244,7 @@ describe('log blocks', () => {
   });
 
   it('shows absent params as null', () => {
-    new ApiCallPlatInstance()._printApiDetial(info({ apiType: HTTPRequestType.GET }));
+    new RequestExecutor().logRequest(info({ method: HTTPRequestType.GET }));
     expect(logged()).toContain('        | Params  :- null\n');
   });
 
@@ -267,7 +253,7 @@ describe('log blocks', () => {
       status: 201,
       body: '{"data":{"email":"a@b.c","password":"p\\"w","auth_token" : "abc.def","code":null}}',
     });
-    const response = await new ApiCallPlatInstance().callService(info());
+    const response = await new RequestExecutor().execute(info());
     const rule = `        |${'-'.repeat(122)}`;
     expect(log.mock.calls[1]).toEqual([
       [
@@ -300,7 +286,7 @@ describe('log blocks: social keys and release builds', () => {
         status: 200,
         body: `{"data":{"${key}":"108234567890","email":"a@b.c"}}`,
       });
-      await new ApiCallPlatInstance().callService(
+      await new RequestExecutor().execute(
         info({ params: { [key]: '108234567890', email: 'a@b.c' } }),
       );
       expect(logged()).toContain(`${key}: ******`);
@@ -311,7 +297,7 @@ describe('log blocks: social keys and release builds', () => {
 
   it('masks the Firebase ID token header', async () => {
     server.reply('/index.php/api/v1/users/socialLogin', { status: 403, body: '{}' });
-    await new ApiCallPlatInstance().callService(
+    await new RequestExecutor().execute(
       info({
         url: server.url('/index.php/api/v1/users/socialLogin'),
         headers: { 'Content-Type': 'application/json', 'X-Firebase-Id-Token': 'eyJhbGc.id.token' },
@@ -324,9 +310,7 @@ describe('log blocks: social keys and release builds', () => {
   it('writes neither block in a release build', async () => {
     dev.__DEV__ = false;
     server.reply('/index.php/api/v1/users/login', { status: 200, body: '{"email":"a@b.c"}' });
-    const response = await new ApiCallPlatInstance().callService(
-      info({ params: { email: 'a@b.c' } }),
-    );
+    const response = await new RequestExecutor().execute(info({ params: { email: 'a@b.c' } }));
     expect(response.statusCode).toBe(200);
     expect(log).not.toHaveBeenCalled();
   });
@@ -356,17 +340,17 @@ describe('body decoding', () => {
       headers: { 'content-type': contentType },
       body,
     });
-    const response = await new ApiCallPlatInstance().callService(info());
+    const response = await new RequestExecutor().execute(info());
     expect(response.body).toBe(text);
     expect(Buffer.from(response.bodyBytes)).toEqual(body);
   });
 
-  it('fails with AppException when the body does not decode in its declared set', async () => {
+  it('fails with HttpError when the body does not decode in its declared set', async () => {
     server.reply('/index.php/api/v1/users/login', {
       headers: { 'content-type': 'application/json; charset=utf-8' },
       body: Buffer.from([0x22, 0xff, 0x22]),
     });
-    const error = await failure(new ApiCallPlatInstance().callService(info()));
-    expect((error as AppException).kind).toBe('format');
+    const error = await failure(new RequestExecutor().execute(info()));
+    expect((error as HttpError).kind).toBe('format');
   });
 });

@@ -3,8 +3,8 @@ import { connectivityMonitor } from '@/core/platform/connectivity';
 import { openFilePart } from '@/core/platform/files';
 import { httpClient, type RawResponse } from '@/core/platform/http_client';
 
-import { type APIRequestInfo, type ApiResponse, HTTPRequestType, methodName } from './request';
-import { AppException, FormatError, mapFailure, TimeLimitError } from './http_error';
+import { type RequestDescription, type HttpResponse, HTTPRequestType, methodName } from './request';
+import { HttpError, FormatError, mapFailure, TimeLimitError } from './http_error';
 import { decodeBody } from './body_text';
 import { logText, maskBody, maskHeaders, maskParams } from './log_text';
 
@@ -25,7 +25,7 @@ function fileName(path: string): string {
   return parts[parts.length - 1] ?? path;
 }
 
-function toApiResponse(raw: RawResponse): ApiResponse {
+function toHttpResponse(raw: RawResponse): HttpResponse {
   return {
     statusCode: raw.status,
     headers: raw.headers,
@@ -45,33 +45,28 @@ function withTimeLimit<T>(operation: Promise<T>, seconds: number): Promise<T> {
 }
 
 /** Executes described requests: connectivity check, log blocks, JSON or multipart, time limit. */
-export class ApiCallPlatInstance {
-  /** A new executor; executors keep no state. */
-  static get apiInstance(): ApiCallPlatInstance {
-    return new ApiCallPlatInstance();
-  }
-
-  /** Runs the request; transport failures come back as `AppException` (see `mapFailure`). */
-  async callService(info: APIRequestInfo): Promise<ApiResponse> {
+export class RequestExecutor {
+  /** Runs the request; transport failures come back as `HttpError` (see `mapFailure`). */
+  async execute(info: RequestDescription): Promise<HttpResponse> {
     try {
       await this.checkConnectivity();
-      this._printApiDetial(info);
-      const call = info.documents.length === 0 ? this._callAPI(info) : this._callMultipartAPI(info);
+      this.logRequest(info);
+      const call = info.documents.length === 0 ? this.sendJson(info) : this.sendMultipart(info);
       return await withTimeLimit(call, info.timeoutSeconds);
     } catch (error) {
       throw mapFailure(error);
     }
   }
 
-  /** True when the device has any connection; otherwise fails with `AppException`. */
+  /** True when the device has any connection; otherwise fails with `HttpError`. */
   async checkConnectivity(): Promise<boolean> {
     const state = await connectivityMonitor().checkConnectivity();
-    if (state === 'none') throw new AppException('offline', 'No internet connection');
+    if (state === 'none') throw new HttpError('offline', 'No internet connection');
     return true;
   }
 
   /** The plain request: a JSON text body (absent params give the text null), none for GET. */
-  async _callAPI(info: APIRequestInfo): Promise<ApiResponse> {
+  private async sendJson(info: RequestDescription): Promise<HttpResponse> {
     const url = parseUrl(info.url);
     const params = info.params ?? null;
     const body = typeof params === 'string' ? params : JSON.stringify(params);
@@ -82,20 +77,20 @@ export class ApiCallPlatInstance {
         headers[name] = 'application/json; charset=utf-8';
       }
     }
-    const method = methodName(info.apiType);
+    const method = methodName(info.method);
     const raw = await httpClient().send({
       method,
       url,
       headers,
-      body: info.apiType === HTTPRequestType.GET ? undefined : body,
+      body: info.method === HTTPRequestType.GET ? undefined : body,
     });
-    const response = toApiResponse(raw);
-    this._printResponse(response, info.apiName);
+    const response = toHttpResponse(raw);
+    this.logResponse(response, info.logName);
     return response;
   }
 
   /** The multipart form: fields from the params map, then one file part per path. */
-  async _callMultipartAPI(info: APIRequestInfo): Promise<ApiResponse> {
+  private async sendMultipart(info: RequestDescription): Promise<HttpResponse> {
     const url = parseUrl(info.url);
     const form = new FormData();
     const params = info.params;
@@ -128,25 +123,25 @@ export class ApiCallPlatInstance {
       Object.entries(info.headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
     );
     const raw = await httpClient().sendForm({
-      method: methodName(info.apiType),
+      method: methodName(info.method),
       url,
       headers,
       body: form,
     });
-    const response = toApiResponse(raw);
-    this._printResponse(response, info.apiName);
+    const response = toHttpResponse(raw);
+    this.logResponse(response, info.logName);
     return response;
   }
 
   /** Writes the request block, secrets masked. */
-  _printApiDetial(info: APIRequestInfo): void {
+  logRequest(info: RequestDescription): void {
     const rule = `${INDENT}|${'-'.repeat(121)}`;
     debugLog(
       [
         '',
-        `${INDENT}${info.apiName} Service Parameters`,
+        `${INDENT}${info.logName} Service Parameters`,
         rule,
-        `${INDENT}| ApiType :- ${methodName(info.apiType)}`,
+        `${INDENT}| ApiType :- ${methodName(info.method)}`,
         `${INDENT}| URL     :- ${info.url}`,
         `${INDENT}| Header  :- ${logText(maskHeaders(info.headers))}`,
         `${INDENT}| Params  :- ${logText(maskParams(info.params ?? null))}`,
@@ -157,14 +152,14 @@ export class ApiCallPlatInstance {
   }
 
   /** Writes the response block, "auth_token" and "password" values masked. */
-  _printResponse(response: ApiResponse, apiName = ''): void {
+  private logResponse(response: HttpResponse, logName = ''): void {
     const rule = `${INDENT}|${'-'.repeat(122)}`;
     debugLog(
       [
         '',
-        `${INDENT}${apiName} Service Response`,
+        `${INDENT}${logName} Service Response`,
         rule,
-        `${INDENT}| API        :- ${apiName}`,
+        `${INDENT}| API        :- ${logName}`,
         `${INDENT}| StatusCode :- ${response.statusCode}`,
         `${INDENT}| Message    :- ${maskBody(response.body)}`,
         rule,
@@ -173,3 +168,6 @@ export class ApiCallPlatInstance {
     );
   }
 }
+
+/** The one executor every service call runs through; it keeps no state. */
+export const httpExecutor = new RequestExecutor();

@@ -1,4 +1,4 @@
-import { AppException, FormatError, mapFailure, ProtocolError, TimeLimitError } from './http_error';
+import { HttpError, FormatError, mapFailure, ProtocolError, TimeLimitError } from './http_error';
 
 function withCode(message: string, code: string): Error {
   return Object.assign(new Error(message), { code });
@@ -54,9 +54,9 @@ describe('mapFailure', () => {
       'ht!tp:/x',
     ],
     ['the time limit', new TimeLimitError(90), 'timeout', ''],
-  ])('%s becomes AppException', (_, error, kind, message) => {
+  ])('%s becomes HttpError', (_, error, kind, message) => {
     const mapped = mapFailure(error);
-    expect(mapped).toBeInstanceOf(AppException);
+    expect(mapped).toBeInstanceOf(HttpError);
     expect(mapped).toEqual(expect.objectContaining({ kind, message }));
   });
 
@@ -72,9 +72,9 @@ describe('mapFailure', () => {
     expect(mapFailure(error)).toBe(error);
   });
 
-  it('keeps an AppException as it is', () => {
-    const offline = new AppException('offline');
+  it('keeps an HttpError as it is', () => {
+    const offline = new HttpError('offline');
     expect(mapFailure(offline)).toBe(offline);
-    expect(String(offline)).toBe('AppException');
+    expect(String(offline)).toBe('HttpError');
   });
 });

@@ -1,17 +1,17 @@
-export type AppExceptionKind = 'offline' | 'socket' | 'protocol' | 'format' | 'timeout';
+export type HttpErrorKind = 'offline' | 'socket' | 'protocol' | 'format' | 'timeout';
 
 /** The executor's failure type: transport failures that callers treat alike. */
-export class AppException extends Error {
+export class HttpError extends Error {
   constructor(
-    readonly kind: AppExceptionKind,
+    readonly kind: HttpErrorKind,
     message = '',
   ) {
     super(message);
-    this.name = 'AppException';
+    this.name = 'HttpError';
   }
 
   override toString(): string {
-    return this.message === '' ? 'AppException' : `AppException: ${this.message}`;
+    return this.message === '' ? 'HttpError' : `HttpError: ${this.message}`;
   }
 }
 
@@ -101,25 +101,25 @@ function isProtocolError(error: unknown): boolean {
 }
 
 /**
- * Maps any failure inside the executor to what the caller gets: an `AppException` for the
+ * Maps any failure inside the executor to what the caller gets: an `HttpError` for the
  * transport failures callers treat alike, otherwise the error unchanged. First match wins.
  */
 export function mapFailure(error: unknown): unknown {
-  if (error instanceof AppException) return error;
+  if (error instanceof HttpError) return error;
   const cause = causeOf(error);
-  if (isSocketError(error)) return new AppException('socket', messageOf(error));
+  if (isSocketError(error)) return new HttpError('socket', messageOf(error));
   // The client's wrapper of a socket error ("fetch failed" with the socket error as cause).
   if (isTypeError(error) && isSocketError(cause)) {
-    return new AppException('socket', messageOf(cause));
+    return new HttpError('socket', messageOf(cause));
   }
   if (isTypeError(error) && PLATFORM_NETWORK_MESSAGES.has(messageOf(error))) {
-    return new AppException('socket', messageOf(error));
+    return new HttpError('socket', messageOf(error));
   }
-  if (isProtocolError(error)) return new AppException('protocol', messageOf(error));
+  if (isProtocolError(error)) return new HttpError('protocol', messageOf(error));
   if (isTypeError(error) && isProtocolError(cause)) {
-    return new AppException('protocol', messageOf(cause));
+    return new HttpError('protocol', messageOf(cause));
   }
-  if (error instanceof FormatError) return new AppException('format', error.input ?? error.message);
-  if (error instanceof TimeLimitError) return new AppException('timeout');
+  if (error instanceof FormatError) return new HttpError('format', error.input ?? error.message);
+  if (error instanceof TimeLimitError) return new HttpError('timeout');
   return error;
 }

@@ -14,11 +14,6 @@ export function methodName(type: HTTPRequestType): HTTPMethod {
   return HTTPRequestType[type] as HTTPMethod;
 }
 
-/** The member's textual form, for example "HTTPRequestType.POST". */
-export function httpRequestTypeText(type: HTTPRequestType): string {
-  return `HTTPRequestType.${methodName(type)}`;
-}
-
 /** Request parameters: a map (sent as JSON or as form fields), a ready text, or absent. */
 export type RequestParams = Readonly<Record<string, unknown>> | string | null;
 
@@ -29,8 +24,8 @@ export interface UploadDocument {
 }
 
 /** The description of one request, built by the caller and never changed by the executor. */
-export interface APIRequestInfo {
-  readonly apiType: HTTPRequestType;
+export interface RequestDescription {
+  readonly method: HTTPRequestType;
   /** The full address, query included. */
   readonly url: string;
   readonly params?: RequestParams;
@@ -38,12 +33,12 @@ export interface APIRequestInfo {
   /** Empty: a plain request; otherwise a multipart form. */
   readonly documents: readonly UploadDocument[];
   /** Shown at the head of both log blocks. */
-  readonly apiName: string;
+  readonly logName: string;
   readonly timeoutSeconds: number;
 }
 
 /** The answer handed back to callers: status, headers (lower-case names), bytes and decoded text. */
-export interface ApiResponse {
+export interface HttpResponse {
   readonly statusCode: number;
   readonly headers: Readonly<Record<string, string>>;
   readonly bodyBytes: Uint8Array;

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { sizeStyle } from '@/core/constants/size_style';
 import { useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
 import { openSans } from '@/core/theme/fonts';
 import { PathIcon } from '@/core/widgets/path_icon';
 
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     minWidth: 120,
     maxWidth: '80%',
     paddingVertical: 18,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.lg,
     borderRadius: 10,
     backgroundColor: 'rgba(20, 22, 24, 0.92)',
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sizeStyle } from '@/core/constants/size_style';
 import { useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
 import { openSans } from '@/core/theme/fonts';
 import { AppModal } from '@/core/widgets/app_modal';
 
@@ -58,8 +59,8 @@ export function GoogleAccountChooserHost() {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: 24 },
-  sheet: { backgroundColor: colors.white, borderRadius: 12, padding: 20, gap: 6 },
+  scrim: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: spacing.xl },
+  sheet: { backgroundColor: colors.white, borderRadius: 12, padding: spacing.lg, gap: 6 },
   title: { fontFamily: openSans(600), fontSize: sizeStyle.size20, color: colors.black },
   subtitle: {
     fontFamily: openSans(400),
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
   account: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.sm,
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: colors.grey,
@@ -89,6 +90,11 @@ const styles = StyleSheet.create({
   accountText: { flex: 1 },
   name: { fontFamily: openSans(600), fontSize: sizeStyle.size15, color: colors.black },
   email: { fontFamily: openSans(400), fontSize: sizeStyle.size14, color: colors.background },
-  cancel: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, marginTop: 6 },
+  cancel: {
+    alignSelf: 'flex-end',
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    marginTop: 6,
+  },
   cancelText: { fontFamily: openSans(600), fontSize: sizeStyle.size15, color: colors.accent },
 });

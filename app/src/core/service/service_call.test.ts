@@ -7,8 +7,7 @@ import { setHttpClient } from '@/core/platform/http_client';
 import {
   commonHeaders,
   isSuccessStatus,
-  isTokenExpired,
-  requestInfo,
+  describeRequest,
   serviceOperation,
   type ServiceCall,
   type ServiceOutcome,
@@ -51,14 +50,14 @@ describe('headers and request descriptions', () => {
 
   it('describes a request with no log name, 90 seconds and no files', () => {
     expect(
-      requestInfo(HTTPRequestType.POST, 'https://s/x', { headers: {}, params: { a: '1' } }),
+      describeRequest(HTTPRequestType.POST, 'https://s/x', { headers: {}, params: { a: '1' } }),
     ).toEqual({
-      apiType: HTTPRequestType.POST,
+      method: HTTPRequestType.POST,
       url: 'https://s/x',
       params: { a: '1' },
       headers: {},
       documents: [],
-      apiName: '',
+      logName: '',
       timeoutSeconds: 90,
     });
   });
@@ -72,16 +71,6 @@ describe('status rules', () => {
     [404, false],
   ])('status %i is success: %p', (status, success) => {
     expect(isSuccessStatus(status)).toBe(success);
-  });
-
-  it.each([
-    [404, '{"success":false,"message":"Authentication token has expired."}', true],
-    [404, '{"message":"Not found"}', false],
-    [401, '{"message":"Authentication token has expired."}', false],
-    [404, '<html>not json</html>', false],
-    [404, '["Authentication token has expired."]', false],
-  ])('%i %s is token expiry: %p', (status, body, expired) => {
-    expect(isTokenExpired(status, body)).toBe(expired);
   });
 });
 

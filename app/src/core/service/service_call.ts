@@ -3,10 +3,10 @@ import { isJsonObject } from '@/core/decode';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { serviceUrl } from '@/core/settings';
 import {
-  type APIRequestInfo,
-  ApiCallPlatInstance,
-  type ApiResponse,
   type HTTPRequestType,
+  httpExecutor,
+  type HttpResponse,
+  type RequestDescription,
   type RequestParams,
   type UploadDocument,
 } from '@/core/http';
@@ -26,29 +26,29 @@ export function commonHeaders({ signedIn }: { signedIn: boolean }): Record<strin
 }
 
 /** A request as every operation describes it: no log name, a 90-second limit, no files. */
-export function requestInfo(
-  apiType: HTTPRequestType,
+export function describeRequest(
+  method: HTTPRequestType,
   url: string,
   options: {
     headers: Record<string, string>;
     params?: RequestParams;
     documents?: readonly UploadDocument[];
   },
-): APIRequestInfo {
+): RequestDescription {
   return {
-    apiType,
+    method,
     url,
     params: options.params ?? null,
     headers: options.headers,
     documents: options.documents ?? [],
-    apiName: '',
+    logName: '',
     timeoutSeconds: 90,
   };
 }
 
-/** Runs a request through a new executor. */
-export function callService(info: APIRequestInfo): Promise<ApiResponse> {
-  return ApiCallPlatInstance.apiInstance.callService(info);
+/** Runs a request through the app's one executor. */
+export function sendRequest(request: RequestDescription): Promise<HttpResponse> {
+  return httpExecutor.execute(request);
 }
 
 export function isSuccessStatus(status: number): boolean {
@@ -63,13 +63,9 @@ function parsedOrUndefined(bodyText: string): unknown {
   }
 }
 
+/** The service's answer to an expired token: 404 with that exact "message". */
 function isExpiryAnswer(status: number, body: unknown): boolean {
   return status === 404 && isJsonObject(body) && body['message'] === TOKEN_EXPIRED_MESSAGE;
-}
-
-/** The service's answer to an expired token: 404 with that exact "message". */
-export function isTokenExpired(status: number, bodyText: string): boolean {
-  return isExpiryAnswer(status, parsedOrUndefined(bodyText));
 }
 
 /** The text to show for a failed answer: its own "message", or a plain sentence, never "null". */
@@ -152,8 +148,8 @@ function expire(): void {
 }
 
 async function outcomeOf<T>(call: ServiceCall<T>, mark: SessionMark): Promise<ServiceOutcome<T>> {
-  const response = await callService(
-    requestInfo(call.method, call.address ?? serviceUrl(call.endpoint), {
+  const response = await sendRequest(
+    describeRequest(call.method, call.address ?? serviceUrl(call.endpoint), {
       headers: {
         ...(call.headers ?? commonHeaders({ signedIn: call.signedIn })),
         ...call.extraHeaders?.(),

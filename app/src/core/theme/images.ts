@@ -5,7 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
  * Kept in one table so screens never spell out relative asset paths.
  */
 const table = {
-  hooter: require('../../../assets/images/hooter.png'),
+  shooter: require('../../../assets/images/hooter.png'),
   logo1: require('../../../assets/images/logo1.png'),
   logo2: require('../../../assets/images/logo2.png'),
   mail: require('../../../assets/images/mail.png'),
@@ -41,7 +41,7 @@ export const images: Record<ImageName, ImageSourcePropType> = table;
 
 /** Width over height of the artwork that screens size by one side. */
 export const imageAspect = {
-  hooter: 360 / 480,
+  shooter: 360 / 480,
   logo1: 200 / 56,
   logo2: 300 / 196,
   forgotBg: 390 / 844,

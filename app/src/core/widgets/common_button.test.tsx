@@ -2,22 +2,21 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { colors } from '@/core/theme/colors';
 
-import { CommonButton, CommonButton1 } from './common_button';
+import { AppButton, CommonButton, CommonButton1 } from './common_button';
 
 const icon = { uri: 'google.png' };
 
-describe('CommonButton', () => {
+describe('AppButton', () => {
   it.each([
     ['an icon and no spacing', icon, undefined, 15],
     ['an icon and spacing 10', icon, 10, 10],
-  ])('with %s puts that gap between icon and label', async (_, imagePath, iconSpacing, gap) => {
+  ])('with %s puts that gap between icon and label', async (_, image, iconSpacing, gap) => {
     await render(
-      <CommonButton
+      <AppButton
         text="Continue with Google"
-        imagePath={imagePath}
+        variant="light"
+        icon={image}
         iconSpacing={iconSpacing}
-        backgroundColor={colors.white}
-        textColor={colors.black}
         onPressed={() => {}}
       />,
     );
@@ -25,39 +24,60 @@ describe('CommonButton', () => {
   });
 
   it('draws no gap without an icon, even with a spacing', async () => {
-    await render(
-      <CommonButton
-        text="REGISTER"
-        iconSpacing={30}
-        backgroundColor={colors.accent}
-        textColor={colors.white}
-        onPressed={() => {}}
-      />,
-    );
+    await render(<AppButton text="REGISTER" iconSpacing={30} onPressed={() => {}} />);
     expect(screen.queryByTestId('button-icon-gap')).toBeNull();
     expect(screen.getByText('REGISTER')).toBeOnTheScreen();
   });
 
-  it('is a button named by its label, in its colours, that runs onPressed', async () => {
+  it.each([
+    ['primary', colors.accent, colors.white],
+    ['light', colors.white, colors.black],
+  ] as const)(
+    'is a button named by its label, %s in its colours, that runs onPressed',
+    async (variant, background, label) => {
+      const onPressed = jest.fn();
+      await render(<AppButton text="SIGN IN" variant={variant} onPressed={onPressed} />);
+      const button = screen.getByRole('button', { name: 'SIGN IN' });
+      expect(button).toHaveStyle({ backgroundColor: background, height: 45, borderRadius: 5 });
+      expect(screen.getByText('SIGN IN')).toHaveStyle({ color: label });
+      await fireEvent.press(button);
+      expect(onPressed).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('is an outlined button on the screen colour that runs onPressed', async () => {
     const onPressed = jest.fn();
-    await render(
-      <CommonButton
-        text="SIGN IN"
-        backgroundColor={colors.accent}
-        textColor={colors.white}
-        onPressed={onPressed}
-      />,
-    );
-    const button = screen.getByRole('button', { name: 'SIGN IN' });
-    expect(button).toHaveStyle({ backgroundColor: colors.accent, height: 45, borderRadius: 5 });
-    expect(screen.getByText('SIGN IN')).toHaveStyle({ color: colors.white });
+    await render(<AppButton text="Yes" variant="outline" onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'Yes' });
+    expect(button).toHaveStyle({
+      backgroundColor: colors.background,
+      borderColor: colors.text,
+      borderWidth: 1,
+    });
+    expect(screen.getByText('Yes')).toHaveStyle({ color: colors.text });
     await fireEvent.press(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 });
 
-describe('CommonButton1', () => {
-  it('is an outlined button on the screen colour that runs onPressed', async () => {
+// The colour props stay until the other screens move to variants.
+describe('the deprecated colour props', () => {
+  it('CommonButton draws the colours it is given', async () => {
+    await render(
+      <CommonButton
+        text="SIGN IN"
+        backgroundColor={colors.accent}
+        textColor={colors.white}
+        onPressed={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'SIGN IN' })).toHaveStyle({
+      backgroundColor: colors.accent,
+    });
+    expect(screen.getByText('SIGN IN')).toHaveStyle({ color: colors.white });
+  });
+
+  it('CommonButton1 is the outlined button with the given label colour', async () => {
     const onPressed = jest.fn();
     await render(<CommonButton1 text="Yes" textColor={colors.white} onPressed={onPressed} />);
     const button = screen.getByRole('button', { name: 'Yes' });
@@ -66,6 +86,7 @@ describe('CommonButton1', () => {
       borderColor: colors.text,
       borderWidth: 1,
     });
+    expect(screen.getByText('Yes')).toHaveStyle({ color: colors.white });
     await fireEvent.press(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
   });

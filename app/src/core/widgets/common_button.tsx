@@ -9,31 +9,49 @@ import {
 } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
 
 import { AppText } from './app_text';
 
-export interface CommonButtonProps {
+/** `primary`: the accent action; `light`: white with a dark label; `outline`: a light outline. */
+export type ButtonVariant = 'primary' | 'light' | 'outline';
+
+export interface AppButtonProps {
   text: string;
+  variant?: ButtonVariant;
   /** Icon shown before the label. */
-  imagePath?: ImageSourcePropType;
-  backgroundColor: ColorValue;
-  textColor: ColorValue;
+  icon?: ImageSourcePropType;
   onPressed: () => void;
   /** Gap between icon and label; 15 when absent, nothing without an icon. */
   iconSpacing?: number;
   testID?: string;
+  /** @deprecated pass `icon`. */
+  imagePath?: ImageSourcePropType;
+  /** @deprecated pass `variant`. */
+  backgroundColor?: ColorValue;
+  /** @deprecated pass `variant`. */
+  textColor?: ColorValue;
 }
 
-/** The primary button: full width, 45 high, an optional icon before the label. */
-export function CommonButton({
+const labelColours: Record<ButtonVariant, ColorValue> = {
+  primary: colors.white,
+  light: colors.black,
+  outline: colors.text,
+};
+
+/** The app's button: full width, 45 high, an optional icon before the label. */
+export function AppButton({
   text,
+  variant = 'primary',
+  icon,
   imagePath,
-  backgroundColor,
-  textColor,
   onPressed,
   iconSpacing = 15,
   testID,
-}: CommonButtonProps) {
+  backgroundColor,
+  textColor,
+}: AppButtonProps) {
+  const image = icon ?? imagePath;
   return (
     <Pressable
       testID={testID}
@@ -43,19 +61,24 @@ export function CommonButton({
       android_ripple={ripple}
       style={({ pressed }) => [
         styles.shape,
-        styles.raised,
-        { backgroundColor },
+        styles[variant],
+        backgroundColor !== undefined && { backgroundColor },
         pressed && styles.pressed,
       ]}
     >
       <View style={styles.row}>
-        {imagePath !== undefined && (
+        {image !== undefined && (
           <>
-            <Image source={imagePath} style={styles.icon} resizeMode="contain" accessible={false} />
+            <Image source={image} style={styles.icon} resizeMode="contain" accessible={false} />
             <View testID="button-icon-gap" style={{ width: iconSpacing }} />
           </>
         )}
-        <AppText weight={600} size="size16" style={{ color: textColor }} numberOfLines={1}>
+        <AppText
+          weight={600}
+          size="size16"
+          style={{ color: textColor ?? labelColours[variant] }}
+          numberOfLines={1}
+        >
           {text}
         </AppText>
       </View>
@@ -63,34 +86,21 @@ export function CommonButton({
   );
 }
 
-export interface CommonButton1Props {
-  text: string;
-  textColor: ColorValue;
-  onPressed: () => void;
-  testID?: string;
-}
+/** @deprecated use `AppButton` with a `variant`. */
+export const CommonButton = AppButton;
+/** @deprecated use `AppButtonProps`. */
+export type CommonButtonProps = AppButtonProps;
 
-/** The secondary button: same shape on the screen colour, with a light outline. */
-export function CommonButton1({ text, textColor, onPressed, testID }: CommonButton1Props) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPressed}
-      android_ripple={ripple}
-      style={({ pressed }) => [styles.shape, styles.outlined, pressed && styles.pressed]}
-    >
-      <View style={styles.row}>
-        <AppText weight={600} size="size16" style={{ color: textColor }} numberOfLines={1}>
-          {text}
-        </AppText>
-      </View>
-    </Pressable>
-  );
+/** @deprecated use `AppButton` with `variant="outline"`. */
+export function CommonButton1(props: Omit<AppButtonProps, 'variant'>) {
+  return <AppButton {...props} variant="outline" />;
 }
+/** @deprecated use `AppButtonProps`. */
+export type CommonButton1Props = Omit<AppButtonProps, 'variant'>;
 
 const ripple = { color: 'rgba(255, 255, 255, 0.18)' };
+
+const raised = { elevation: 2, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.28)' } as const;
 
 const styles = StyleSheet.create({
   shape: {
@@ -100,11 +110,9 @@ const styles = StyleSheet.create({
     overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
     justifyContent: 'center',
   },
-  raised: {
-    elevation: 2,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.28)',
-  },
-  outlined: {
+  primary: { ...raised, backgroundColor: colors.accent },
+  light: { ...raised, backgroundColor: colors.white },
+  outline: {
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.text,
@@ -115,7 +123,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
   },
   icon: { height: 20, width: 20 },
 });

@@ -5,16 +5,16 @@ import { Pressable, StyleSheet } from 'react-native';
 import { TextController } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 
-import { CommonTextField, CommonTextField1 } from './common_textfield';
+import { UnderlinedTextField, OutlinedTextField } from './common_textfield';
 
 const mail = { uri: 'mail.png' };
 
-describe('CommonTextField', () => {
+describe('UnderlinedTextField', () => {
   it('writes edits into its controller and reports them', async () => {
     const controller = new TextController();
     const onChanged = jest.fn();
     await render(
-      <CommonTextField
+      <UnderlinedTextField
         hintText="Email Address"
         controller={controller}
         prefixImage={mail}
@@ -29,7 +29,7 @@ describe('CommonTextField', () => {
   it('follows text set by code', async () => {
     const controller = new TextController('typed');
     await render(
-      <CommonTextField hintText="Password" controller={controller} prefixImage={mail} />,
+      <UnderlinedTextField hintText="Password" controller={controller} prefixImage={mail} />,
     );
     const input = screen.getByLabelText('Password');
     expect(input).toHaveDisplayValue('typed');
@@ -42,7 +42,7 @@ describe('CommonTextField', () => {
     [false, false],
   ])('with obscureText %s hides the characters: %s', async (obscureText, hidden) => {
     await render(
-      <CommonTextField
+      <UnderlinedTextField
         hintText="Password"
         controller={new TextController('secret')}
         prefixImage={mail}
@@ -54,7 +54,7 @@ describe('CommonTextField', () => {
 
   it('shows its trailing control', async () => {
     await render(
-      <CommonTextField
+      <UnderlinedTextField
         hintText="Password"
         controller={new TextController()}
         prefixImage={mail}
@@ -65,10 +65,12 @@ describe('CommonTextField', () => {
   });
 });
 
-describe('CommonTextField1', () => {
+describe('OutlinedTextField', () => {
   it('starts with its initial value and reports edits without a controller', async () => {
     const onChanged = jest.fn();
-    await render(<CommonTextField1 labelText="City" initialValue="Sparta" onChanged={onChanged} />);
+    await render(
+      <OutlinedTextField labelText="City" initialValue="Sparta" onChanged={onChanged} />,
+    );
     const input = screen.getByLabelText('City');
     expect(input).toHaveDisplayValue('Sparta');
     await fireEvent.changeText(input, 'Vandalia');
@@ -79,7 +81,7 @@ describe('CommonTextField1', () => {
 
   it('uses its controller when given', async () => {
     const controller = new TextController('Sparta');
-    await render(<CommonTextField1 labelText="Search" controller={controller} />);
+    await render(<OutlinedTextField labelText="Search" controller={controller} />);
     await fireEvent.changeText(screen.getByLabelText('Search'), 'Grand American');
     expect(controller.text).toBe('Grand American');
     await act(() => {
@@ -90,7 +92,7 @@ describe('CommonTextField1', () => {
 
   it('is read-only when not enabled', async () => {
     await render(
-      <CommonTextField1 labelText="Email Address*" initialValue="a@b.c" enabled={false} />,
+      <OutlinedTextField labelText="Email Address*" initialValue="a@b.c" enabled={false} />,
     );
     expect(screen.getByLabelText('Email Address*').props.editable).toBe(false);
   });
@@ -101,7 +103,7 @@ describe('focus cue', () => {
     [
       'underlined',
       () => (
-        <CommonTextField
+        <UnderlinedTextField
           hintText="Email Address"
           controller={new TextController()}
           prefixImage={mail}
@@ -111,7 +113,7 @@ describe('focus cue', () => {
       'field-line',
       'backgroundColor',
     ],
-    ['outlined', () => <CommonTextField1 labelText="City" />, 'City', 'field-box', 'borderColor'],
+    ['outlined', () => <OutlinedTextField labelText="City" />, 'City', 'field-box', 'borderColor'],
   ] as const)('the %s field turns accent while focused', async (_, field, label, id, colour) => {
     await render(field());
     const cue = () => StyleSheet.flatten(screen.getByTestId(id).props.style)[colour];

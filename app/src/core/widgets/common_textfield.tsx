@@ -12,6 +12,7 @@ import { sizeStyle } from '@/core/constants/size_style';
 import { TextController, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { openSans } from '@/core/theme/fonts';
+import { spacing } from '@/core/theme/spacing';
 import { noFocusRing } from '@/core/theme/web_focus';
 
 import { AppText } from './app_text';
@@ -21,7 +22,7 @@ type InputPassThrough = Pick<
   'keyboardType' | 'autoCapitalize' | 'textContentType' | 'testID'
 >;
 
-export interface CommonTextFieldProps extends InputPassThrough {
+export interface UnderlinedTextFieldProps extends InputPassThrough {
   hintText: string;
   controller: TextController;
   prefixImage: ImageSourcePropType;
@@ -33,7 +34,7 @@ export interface CommonTextFieldProps extends InputPassThrough {
 }
 
 /** The underlined sign-in / sign-up input: icon, divider, text, optional trailing control. */
-export function CommonTextField({
+export function UnderlinedTextField({
   hintText,
   controller,
   prefixImage,
@@ -41,7 +42,7 @@ export function CommonTextField({
   onChanged,
   obscureText = false,
   ...pass
-}: CommonTextFieldProps) {
+}: UnderlinedTextFieldProps) {
   useWatch(controller);
   const [focused, setFocused] = useState(false);
   const text = controller.text;
@@ -85,7 +86,7 @@ export function CommonTextField({
   );
 }
 
-export interface CommonTextField1Props extends InputPassThrough {
+export interface OutlinedTextFieldProps extends InputPassThrough {
   labelText: string;
   suffixImage?: ImageSourcePropType;
   /** False makes the field read-only and greyed. */
@@ -97,7 +98,7 @@ export interface CommonTextField1Props extends InputPassThrough {
 }
 
 /** The outlined profile / filter input with a label that floats onto the border. */
-export function CommonTextField1({
+export function OutlinedTextField({
   labelText,
   suffixImage,
   enabled = true,
@@ -105,7 +106,7 @@ export function CommonTextField1({
   onChanged,
   controller,
   ...pass
-}: CommonTextField1Props) {
+}: OutlinedTextFieldProps) {
   useWatch(controller);
   const [ownText, setOwnText] = useState(initialValue ?? '');
   const [focused, setFocused] = useState(false);
@@ -151,6 +152,11 @@ export function CommonTextField1({
   );
 }
 
+/** @deprecated use `OutlinedTextField`. */
+export const CommonTextField1 = OutlinedTextField;
+/** @deprecated use `OutlinedTextFieldProps`. */
+export type CommonTextField1Props = OutlinedTextFieldProps;
+
 /** Text controllers belong to the screen; the field only passes the user's edits on. */
 function write(controller: TextController, text: string): void {
   controller.text = text;
@@ -163,7 +169,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   prefix: { width: 40, height: 18, alignItems: 'flex-start', justifyContent: 'center' },
   prefixImage: { width: 18, height: 18 },
-  divider: { width: 1, height: 25, backgroundColor: colors.text, marginRight: 20 },
+  divider: { width: 1, height: 25, backgroundColor: colors.text, marginRight: spacing.lg },
   input: {
     flex: 1,
     minWidth: 0,
@@ -180,7 +186,7 @@ const styles = StyleSheet.create({
   suffix: {
     width: 40,
     height: 15,
-    marginLeft: 20,
+    marginLeft: spacing.lg,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'visible',
@@ -200,7 +206,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     margin: 0,
     borderWidth: 0,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 10,
     color: colors.text,
     fontFamily: openSans(600),
@@ -209,9 +215,9 @@ const styles = StyleSheet.create({
   },
   outlinedFocused: { borderColor: colors.accent },
   disabled: { opacity: 0.55 },
-  label: { position: 'absolute', left: 4, maxWidth: '90%', paddingRight: 4 },
+  label: { position: 'absolute', left: 4, maxWidth: '90%', paddingRight: spacing.xxs },
   labelResting: { top: 0, bottom: 0, justifyContent: 'center' },
   // Sits on the border, with the screen colour behind it cutting the line.
   labelFloated: { top: -10, backgroundColor: colors.background },
-  suffixImage: { width: 20, height: 20, marginRight: 12 },
+  suffixImage: { width: 20, height: 20, marginRight: spacing.sm },
 });

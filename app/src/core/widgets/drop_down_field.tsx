@@ -14,6 +14,7 @@ import { sizeStyle } from '@/core/constants/size_style';
 import { useWatch } from '@/core/registry';
 import type { DropDownController, DropDownValueModel } from '@/core/registry/drop_down_controller';
 import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
 import { openSans } from '@/core/theme/fonts';
 import { focusRing, noFocusRing } from '@/core/theme/web_focus';
 
@@ -211,19 +212,19 @@ const styles = StyleSheet.create({
   },
   field: {
     height: 48,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.xs,
     borderRadius: 4,
   },
   fieldText: { flex: 1 },
-  label: { position: 'absolute', left: 4, paddingRight: 4 },
+  label: { position: 'absolute', left: 4, paddingRight: spacing.xxs },
   labelResting: { top: 0, bottom: 0, justifyContent: 'center' },
   // On the border, the screen colour behind it cutting the line, as the text fields do.
   labelFloated: { top: -10, backgroundColor: colors.background },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
-  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg },
   panel: {
     maxWidth: 520,
     width: '100%',
@@ -232,12 +233,12 @@ const styles = StyleSheet.create({
     borderColor: colors.text,
     borderWidth: 1,
     borderRadius: 4,
-    paddingVertical: 4,
+    paddingVertical: spacing.xxs,
   },
   search: {
     height: 40,
-    marginHorizontal: 8,
-    marginVertical: 8,
+    marginHorizontal: spacing.xs,
+    marginVertical: spacing.xs,
     paddingHorizontal: 10,
     color: colors.text,
     borderColor: colors.grey,
@@ -249,6 +250,6 @@ const styles = StyleSheet.create({
     ...noFocusRing,
   },
   searchFocused: { borderColor: colors.accent },
-  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
+  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing.sm },
   itemActive: { backgroundColor: colors.tile },
 });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 
 /** The one centred line a content screen shows when it has nothing to list, under its icon. */
@@ -18,7 +19,7 @@ export function EmptyNotice({ text, icon }: { text: string; icon: ImageSourcePro
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 18 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: 18 },
   iconDisc: {
     width: 88,
     height: 88,

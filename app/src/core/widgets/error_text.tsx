@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { spacing } from '@/core/theme/spacing';
 
 import { AppText } from './app_text';
 
@@ -25,5 +26,5 @@ export function capitalize(text: string): string {
 }
 
 const styles = StyleSheet.create({
-  text: { marginLeft: 8, marginTop: 8 },
+  text: { marginLeft: spacing.xs, marginTop: spacing.xs },
 });

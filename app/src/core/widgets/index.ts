@@ -1,14 +1,20 @@
+export { AppLogo } from './app_logo';
 export { AppText, type AppTextProps } from './app_text';
 export {
+  AppButton,
+  type AppButtonProps,
+  type ButtonVariant,
   CommonButton,
   CommonButton1,
   type CommonButtonProps,
   type CommonButton1Props,
 } from './common_button';
 export {
-  CommonTextField,
+  UnderlinedTextField,
+  type UnderlinedTextFieldProps,
+  OutlinedTextField,
+  type OutlinedTextFieldProps,
   CommonTextField1,
-  type CommonTextFieldProps,
   type CommonTextField1Props,
 } from './common_textfield';
 export { ErrorText, capitalize } from './error_text';

@@ -3,9 +3,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/core/debug_log';
 import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
 
 import { AppText } from './app_text';
-import { CommonButton } from './common_button';
+import { AppButton } from './common_button';
 
 export const ROOT_FAILURE_TITLE = 'Something went wrong';
 export const ROOT_FAILURE_TEXT =
@@ -52,12 +53,7 @@ export class RootBoundary extends Component<{ children: ReactNode }, State> {
           {ROOT_FAILURE_TEXT}
         </AppText>
         <View style={styles.button}>
-          <CommonButton
-            text={BACK_TO_START}
-            backgroundColor={colors.accent}
-            textColor={colors.white}
-            onPressed={this.restart}
-          />
+          <AppButton text={BACK_TO_START} onPressed={this.restart} />
         </View>
       </View>
     );
@@ -70,9 +66,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
-    gap: 16,
+    padding: spacing.xxl,
+    gap: spacing.md,
   },
   centred: { textAlign: 'center', maxWidth: 420 },
-  button: { maxWidth: 420, width: '100%', marginTop: 8 },
+  button: { maxWidth: 420, width: '100%', marginTop: spacing.xs },
 });

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRouteKey } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
 import { checkConnectivityBeforeCall } from '@/core/connectivity/internet';
 
 import { AppText } from './app_text';
@@ -164,6 +165,12 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   indicator: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
+  refused: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    gap: spacing.xs,
+  },
   centred: { textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { registry } from '@/core/registry';
-import { AuthController } from './auth_controller';
+import { AccountStore } from './account_store';
 import { messages } from './input_rules';
 import { InternetController, OFFLINE_TOAST } from '@/core/connectivity/internet';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -34,7 +34,7 @@ describe('sign-in screen', () => {
       [messages.emailInvalid, messages.passwordShort],
     ],
   ])('shows the messages for %s and sends nothing', async (_name, email, password, shown) => {
-    const login = jest.spyOn(AuthController.prototype, 'loginAPI');
+    const login = jest.spyOn(AccountStore.prototype, 'signIn');
     await renderApp('/login');
     await type('Email Address', email);
     await type('Password', password);
@@ -70,21 +70,21 @@ describe('sign-in screen', () => {
   });
 
   it('signs in, opens the shell and empties the typed fields', async () => {
-    jest.spyOn(AuthController.prototype, 'loginAPI').mockResolvedValue(true);
+    jest.spyOn(AccountStore.prototype, 'signIn').mockResolvedValue(true);
     const push = jest.spyOn(appNavigator, 'push').mockReturnValue(true);
     await renderApp('/login');
     await type('Email Address', 'shooter@club.com');
     await type('Password', 'Trap2026');
     await press('SIGN IN');
     expect(push).toHaveBeenCalledWith('/navigationbar');
-    expect(registry.find(AuthController)?.emailController.text).toBe('');
+    expect(registry.find(AccountStore)?.fields.email.text).toBe('');
   });
 
   it('offline with valid input: the toast shows and the sign-in still starts', async () => {
     const toasts: string[] = [];
     jest.spyOn(loadingOverlay, 'showToast').mockImplementation((t) => void toasts.push(t));
     setConnectivityMonitor(new FakeConnectivityMonitor('none'));
-    const login = jest.spyOn(AuthController.prototype, 'loginAPI').mockResolvedValue(false);
+    const login = jest.spyOn(AccountStore.prototype, 'signIn').mockResolvedValue(false);
     await renderApp('/login');
     registry.put(new InternetController(), null);
     await type('Email Address', 'shooter@club.com');
@@ -95,14 +95,14 @@ describe('sign-in screen', () => {
     setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
   });
 
-  it('the Sign up link shows an empty sign-up form with a fresh controller', async () => {
+  it('the Sign up link shows an empty sign-up form with a fresh store', async () => {
     await renderApp('/login');
     await type('Email Address', 'shooter@club.com');
-    const first = registry.find(AuthController);
+    const first = registry.find(AccountStore);
     await link('Sign up');
     expect(await screen.findByText('REGISTER')).toBeTruthy();
     expect(screen.getByPlaceholderText('Email Address').props.value).toBe('');
-    expect(registry.find(AuthController)).not.toBe(first);
+    expect(registry.find(AccountStore)).not.toBe(first);
   });
 });
 
@@ -121,9 +121,7 @@ describe('sign-up screen', () => {
   });
 
   it('only the last name empty shows only its message; a blank first name counts as filled', async () => {
-    const register = jest
-      .spyOn(AuthController.prototype, 'registrationAPI')
-      .mockResolvedValue(false);
+    const register = jest.spyOn(AccountStore.prototype, 'register').mockResolvedValue(false);
     await renderApp('/signup');
     await type('First Name', ' ');
     await type('Email Address', 'shooter@club.com');
@@ -136,7 +134,7 @@ describe('sign-up screen', () => {
     await type('Last Name', 'Quinn');
     await press('REGISTER');
     expect(register).toHaveBeenCalledTimes(1);
-    expect(registry.find(AuthController)?.firstNameController.text).toBe(' ');
+    expect(registry.find(AccountStore)?.fields.firstName.text).toBe(' ');
   });
 
   it('Terms of Use brings up an empty form', async () => {
@@ -149,9 +147,9 @@ describe('sign-up screen', () => {
 });
 
 describe('password recovery', () => {
-  it('shares the sign-in controller along the chain and moves on only on success', async () => {
-    jest.spyOn(AuthController.prototype, 'sendCodeAPI').mockResolvedValue(true);
-    const verify = jest.spyOn(AuthController.prototype, 'codeVerifyAPI').mockResolvedValue(true);
+  it('shares the sign-in store along the chain and moves on only on success', async () => {
+    jest.spyOn(AccountStore.prototype, 'sendRecoveryCode').mockResolvedValue(true);
+    const verify = jest.spyOn(AccountStore.prototype, 'verifyRecoveryCode').mockResolvedValue(true);
     const errors: string[] = [];
     jest.spyOn(loadingOverlay, 'showError').mockImplementation((t) => void errors.push(t));
     await renderApp('/login');
@@ -186,7 +184,7 @@ describe('password recovery', () => {
     ],
     ['equal texts without a digit', 'Abcdefgh', 'Abcdefgh', [messages.passwordWeak]],
   ])('new password with %s', async (_name, password, confirmation, shown) => {
-    const change = jest.spyOn(AuthController.prototype, 'changePasswordAPI');
+    const change = jest.spyOn(AccountStore.prototype, 'changePassword');
     await renderApp('/changePassword');
     await type('New password', password);
     await type('Confirm password', confirmation);
@@ -196,7 +194,7 @@ describe('password recovery', () => {
   });
 
   it('a successful change empties the fields and goes back to sign-in', async () => {
-    jest.spyOn(AuthController.prototype, 'changePasswordAPI').mockResolvedValue(true);
+    jest.spyOn(AccountStore.prototype, 'changePassword').mockResolvedValue(true);
     await renderApp('/login');
     await type('Email Address', 'shooter@club.com');
     await act(async () => {

@@ -1,77 +1,45 @@
-import { useReducer } from 'react';
-import { Keyboard, View } from 'react-native';
+import { View } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { useRegisteredController, useRouteKey, useWatch } from '@/core/registry';
-import { colors } from '@/core/theme/colors';
-import { CommonButton } from '@/core/widgets';
-import { AuthController } from './auth_controller';
-import { isPasswordAcceptable, messages, passwordOnSubmit } from './input_rules';
-import { checkConnectivityBeforeCall } from '@/core/connectivity/internet';
+import { useRegisteredStore } from '@/core/store';
+import { AppButton } from '@/core/widgets';
 
-import { formStyles, PasswordField, RecoveryFrame } from './account_parts';
+import { PasswordField } from './account_fields';
+import { formStyles, RecoveryFrame } from './account_frames';
+import { useAccountForm } from './account_form';
+import { AccountStore } from './account_store';
+import { confirmationOnSubmit, passwordOnSubmit } from './input_rules';
 
 /** Recovery step 3: the new password, then back to the sign-in screen. */
-export function ChangePassword() {
-  const auth = useRegisteredController(() => new AuthController());
-  const routeKey = useRouteKey();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useWatch(auth.passwordError, auth.confirmPasswordError);
+export function ChangePasswordScreen() {
+  const account = useRegisteredStore(AccountStore);
+  const { email, password, confirmPassword } = account.fields;
 
-  const confirm = async () => {
-    const password = auth.passwordController.text;
-    const confirmation = auth.confirmPasswordController.text;
-    if (!isPasswordAcceptable(password) || confirmation === '' || password !== confirmation) {
-      auth.passwordError.value = passwordOnSubmit(password);
-      auth.confirmPasswordError.value =
-        confirmation === ''
-          ? messages.confirmRequired
-          : password !== confirmation
-            ? messages.confirmMismatch
-            : '';
-      return;
-    }
-    checkConnectivityBeforeCall(routeKey);
-    Keyboard.dismiss();
-    auth.passwordError.value = '';
-    auth.confirmPasswordError.value = '';
-    if (await auth.changePasswordAPI()) {
-      auth.nullFuction();
-      appNavigator.back();
-    }
-  };
+  const confirm = useAccountForm(
+    account,
+    () => ({
+      password: passwordOnSubmit(password.text),
+      confirmPassword: confirmationOnSubmit(password.text, confirmPassword.text),
+    }),
+    async () => {
+      if (await account.changePassword(email.text, password.text)) {
+        account.clearTypedFields();
+        appNavigator.back();
+      }
+    },
+  );
 
   return (
     <RecoveryFrame title="New Password">
+      <PasswordField account={account} hintText="New password" field="password" newPassword />
       <PasswordField
-        hintText="New password"
-        controller={auth.passwordController}
-        hidden={auth.hidePassword}
-        onToggle={() => {
-          auth.hidePassword = !auth.hidePassword;
-          redraw();
-        }}
-        error={auth.passwordError}
-        newPassword
-      />
-      <PasswordField
+        account={account}
         hintText="Confirm password"
-        controller={auth.confirmPasswordController}
-        hidden={auth.hideConfirmPassword}
-        onToggle={() => {
-          auth.hideConfirmPassword = !auth.hideConfirmPassword;
-          redraw();
-        }}
-        error={auth.confirmPasswordError}
+        field="confirmPassword"
         newPassword
       />
       <View style={formStyles.buttonGap} />
-      <CommonButton
-        text={'Confirm'.toUpperCase()}
-        backgroundColor={colors.accent}
-        textColor={colors.white}
-        onPressed={() => void confirm()}
-      />
+      <AppButton text={'Confirm'.toUpperCase()} onPressed={confirm} />
     </RecoveryFrame>
   );
 }

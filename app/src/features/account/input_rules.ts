@@ -40,6 +40,9 @@ export function passwordOnSubmit(password: string): string {
   return '';
 }
 
-export const isEmailAcceptable = (email: string): boolean => emailOnSubmit(email) === '';
-export const isPasswordAcceptable = (password: string): boolean =>
-  passwordOnSubmit(password) === '';
+/** The confirmation of a new password, on submit. */
+export function confirmationOnSubmit(password: string, confirmation: string): string {
+  if (confirmation === '') return messages.confirmRequired;
+  if (password !== confirmation) return messages.confirmMismatch;
+  return '';
+}

@@ -1,63 +1,32 @@
-import { useReducer } from 'react';
-import { Keyboard, View } from 'react-native';
+import { View } from 'react-native';
 
 import { save, StoreKeys } from '@/core/constants/data_save';
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { useRegisteredController, useRouteKey, useWatch } from '@/core/registry';
-import { colors } from '@/core/theme/colors';
-import { images } from '@/core/theme/images';
-import { AppText, CommonButton } from '@/core/widgets';
-import { AuthController } from './auth_controller';
-import {
-  emailOnSubmit,
-  isEmailAcceptable,
-  isPasswordAcceptable,
-  passwordOnSubmit,
-} from './input_rules';
-import { checkConnectivityBeforeCall } from '@/core/connectivity/internet';
+import { useRegisteredStore } from '@/core/store';
+import { AppText, AppButton } from '@/core/widgets';
 
-import {
-  AccountScaffold,
-  EmailField,
-  formStyles,
-  Link,
-  OrDivider,
-  PasswordField,
-} from './account_parts';
+import { EmailField, PasswordField } from './account_fields';
+import { AccountScaffold, formStyles, Link } from './account_frames';
+import { useAccountForm } from './account_form';
+import { AccountStore } from './account_store';
+import { GoogleButton } from './google_button';
+import { emailOnSubmit, passwordOnSubmit } from './input_rules';
 
 /** Signs a shooter in by e-mail and password or with Google. */
 export function LoginScreen() {
-  const auth = useRegisteredController(() => new AuthController());
-  const routeKey = useRouteKey();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useWatch(auth.emailError, auth.passwordError);
+  const account = useRegisteredStore(AccountStore);
+  const { email, password } = account.fields;
 
-  const signIn = async () => {
-    const email = auth.emailController.text;
-    const password = auth.passwordController.text;
-    if (isPasswordAcceptable(password) && isEmailAcceptable(email)) {
-      checkConnectivityBeforeCall(routeKey);
-      Keyboard.dismiss();
-      auth.emailError.value = '';
-      auth.passwordError.value = '';
-      if (await auth.loginAPI()) {
+  const signIn = useAccountForm(
+    account,
+    () => ({ email: emailOnSubmit(email.text), password: passwordOnSubmit(password.text) }),
+    async () => {
+      if (await account.signIn(email.text, password.text)) {
         appNavigator.push('/navigationbar');
-        auth.nullFuction();
+        account.clearTypedFields();
       }
-    } else {
-      auth.emailError.value = emailOnSubmit(email);
-      auth.passwordError.value = passwordOnSubmit(password);
-    }
-  };
-
-  const google = async () => {
-    if (!(await auth.googleLogin())) return;
-    save(StoreKeys.socialType, 'Google');
-    if (await auth.socialLoginAPI()) {
-      appNavigator.push('/navigationbar');
-      auth.nullFuction();
-    }
-  };
+    },
+  );
 
   return (
     <AccountScaffold
@@ -69,17 +38,8 @@ export function LoginScreen() {
         </AppText>
       }
     >
-      <EmailField auth={auth} />
-      <PasswordField
-        hintText="Password"
-        controller={auth.passwordController}
-        hidden={auth.hidePassword}
-        onToggle={() => {
-          auth.hidePassword = !auth.hidePassword;
-          redraw();
-        }}
-        error={auth.passwordError}
-      />
+      <EmailField account={account} />
+      <PasswordField account={account} hintText="Password" field="password" />
       <View style={formStyles.centred}>
         <Link
           text="Forgot Password?"
@@ -88,21 +48,8 @@ export function LoginScreen() {
         />
       </View>
       <View style={formStyles.buttonGap} />
-      <CommonButton
-        text={'Sign In'.toUpperCase()}
-        backgroundColor={colors.accent}
-        textColor={colors.white}
-        onPressed={() => void signIn()}
-      />
-      <OrDivider />
-      <CommonButton
-        text="Continue with Google"
-        imagePath={images.google}
-        backgroundColor={colors.white}
-        textColor={colors.black}
-        iconSpacing={10}
-        onPressed={() => void google()}
-      />
+      <AppButton text={'Sign In'.toUpperCase()} onPressed={signIn} />
+      <GoogleButton account={account} beforeSignIn={() => save(StoreKeys.socialType, 'Google')} />
     </AccountScaffold>
   );
 }

@@ -1,5 +1,10 @@
 import { DecodeError } from '@/core/decode';
-import { authModelFromJson, authModelToJson, AuthModel, Data } from './sign_in_record';
+import {
+  SignedInUser,
+  SignInAnswer,
+  signInAnswerFromJson,
+  signInAnswerToJson,
+} from './sign_in_record';
 import { Datas, userModelFromJson, UserModel } from '@/features/profile/profile_record';
 
 const AUTH_KEYS = [
@@ -62,7 +67,7 @@ const full = {
 
 // Both files read the same record, so every case runs through both.
 const decoders = [
-  ['auth_model', authModelFromJson],
+  ['sign-in answer', signInAnswerFromJson],
   ['user_model', userModelFromJson],
 ] as const;
 
@@ -129,10 +134,12 @@ describe.each(decoders)('%s', (_, fromJson) => {
 });
 
 describe('encoding', () => {
-  it('writes every key in the record order, "profile_path" last in auth_model', () => {
-    const model = authModelFromJson(JSON.stringify({ success: true, message: 'ok', data: full }));
+  it('writes every key in the record order, "profile_path" last in the sign-in answer', () => {
+    const model = signInAnswerFromJson(
+      JSON.stringify({ success: true, message: 'ok', data: full }),
+    );
     expect(Object.keys(model.toJson())).toEqual(['success', 'message', 'data']);
-    expect(Object.keys(new Data().toJson())).toEqual(AUTH_KEYS);
+    expect(Object.keys(new SignedInUser().toJson())).toEqual(AUTH_KEYS);
   });
 
   it('writes "profile_path" after "postal_code" in Datas', () => {
@@ -140,14 +147,18 @@ describe('encoding', () => {
     expect(new UserModel().toJson()).toEqual({ success: null, message: null, data: null });
   });
 
-  it('round-trips an AuthModel through its text', () => {
-    const model = authModelFromJson(JSON.stringify({ success: true, message: 'ok', data: full }));
-    const text = authModelToJson(model);
+  it('round-trips a SignInAnswer through its text', () => {
+    const model = signInAnswerFromJson(
+      JSON.stringify({ success: true, message: 'ok', data: full }),
+    );
+    const text = signInAnswerToJson(model);
     expect(text).toBe(JSON.stringify({ success: true, message: 'ok', data: full }));
-    expect(authModelFromJson(text)).toEqual(model);
+    expect(signInAnswerFromJson(text)).toEqual(model);
   });
 
   it('writes an empty envelope with null data', () => {
-    expect(authModelToJson(new AuthModel())).toBe('{"success":null,"message":null,"data":null}');
+    expect(signInAnswerToJson(new SignInAnswer())).toBe(
+      '{"success":null,"message":null,"data":null}',
+    );
   });
 });

@@ -4,28 +4,28 @@ import { type Fields, type JsonObject, parseObject } from '@/core/decode';
 import { readMembers, SIGN_IN_MEMBERS, UserRecord } from '@/core/records/user_record';
 
 /** The user record of the sign-in, sign-up and Google sign-in answers. */
-export class Data extends UserRecord {
+export class SignedInUser extends UserRecord {
   protected get members() {
     return SIGN_IN_MEMBERS;
   }
 
-  static fromJson(json: JsonObject): Data {
-    return new Data(readMembers(json, SIGN_IN_MEMBERS));
+  static fromJson(json: JsonObject): SignedInUser {
+    return new SignedInUser(readMembers(json, SIGN_IN_MEMBERS));
   }
 }
 
-/** The envelope of the sign-in answers. */
-export class AuthModel {
+/** The answer to a sign-in, sign-up or Google sign-in: its verdict, message and user. */
+export class SignInAnswer {
   success: boolean | null = null;
   message: string | null = null;
-  data: Data | null = null;
+  data: SignedInUser | null = null;
 
-  constructor(fields: Fields<AuthModel> = {}) {
+  constructor(fields: Fields<SignInAnswer> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): AuthModel {
-    return new AuthModel(readRecordEnvelope(json, Data.fromJson));
+  static fromJson(json: JsonObject): SignInAnswer {
+    return new SignInAnswer(readRecordEnvelope(json, SignedInUser.fromJson));
   }
 
   toJson(): Record<string, unknown> {
@@ -33,10 +33,10 @@ export class AuthModel {
   }
 }
 
-export function authModelFromJson(bodyText: string): AuthModel {
-  return AuthModel.fromJson(parseObject(bodyText));
+export function signInAnswerFromJson(bodyText: string): SignInAnswer {
+  return SignInAnswer.fromJson(parseObject(bodyText));
 }
 
-export function authModelToJson(model: AuthModel): string {
-  return JSON.stringify(model.toJson());
+export function signInAnswerToJson(answer: SignInAnswer): string {
+  return JSON.stringify(answer.toJson());
 }

@@ -1,71 +1,43 @@
-import { useReducer } from 'react';
-import { Keyboard, View } from 'react-native';
+import { View } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { useRegisteredController, useRouteKey, useWatch } from '@/core/registry';
-import { colors } from '@/core/theme/colors';
-import { images } from '@/core/theme/images';
-import { AppText, CommonButton, CommonTextField, ErrorText } from '@/core/widgets';
-import { AuthController } from './auth_controller';
-import {
-  emailOnSubmit,
-  isEmailAcceptable,
-  isPasswordAcceptable,
-  messages,
-  passwordOnSubmit,
-} from './input_rules';
-import { checkConnectivityBeforeCall } from '@/core/connectivity/internet';
+import { useRegisteredStore } from '@/core/store';
+import { AppText, AppButton } from '@/core/widgets';
 
-import {
-  AccountScaffold,
-  EmailField,
-  formStyles,
-  Link,
-  OrDivider,
-  PasswordField,
-} from './account_parts';
+import { EmailField, NameField, PasswordField } from './account_fields';
+import { AccountScaffold, formStyles, Link } from './account_frames';
+import { useAccountForm } from './account_form';
+import { AccountStore } from './account_store';
+import { GoogleButton } from './google_button';
+import { emailOnSubmit, messages, passwordOnSubmit } from './input_rules';
 
 /** Registers a new shooter, or continues with Google. */
 export function SignUpScreen() {
-  const auth = useRegisteredController(() => new AuthController());
-  const routeKey = useRouteKey();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useWatch(auth.firstNameError, auth.lastNameError, auth.emailError, auth.passwordError);
+  const account = useRegisteredStore(AccountStore);
+  const { firstName, lastName, email, password } = account.fields;
 
-  const register = async () => {
-    const first = auth.firstNameController.text;
-    const last = auth.lastNameController.text;
-    const email = auth.emailController.text;
-    const password = auth.passwordController.text;
+  const register = useAccountForm(
+    account,
     // Names are tested as typed: blanks count as filled.
-    if (isEmailAcceptable(email) && isPasswordAcceptable(password) && first !== '' && last !== '') {
-      checkConnectivityBeforeCall(routeKey);
-      Keyboard.dismiss();
-      auth.emailError.value = '';
-      auth.passwordError.value = '';
-      auth.firstNameError.value = '';
-      auth.lastNameError.value = '';
-      if (await auth.registrationAPI()) {
+    () => ({
+      email: emailOnSubmit(email.text),
+      password: passwordOnSubmit(password.text),
+      firstName: firstName.text === '' ? messages.firstNameRequired : '',
+      lastName: lastName.text === '' ? messages.lastNameRequired : '',
+    }),
+    async () => {
+      const details = {
+        firstName: firstName.text,
+        lastName: lastName.text,
+        email: email.text,
+        password: password.text,
+      };
+      if (await account.register(details)) {
         appNavigator.push('/navigationbar');
-        auth.nullFuction();
+        account.clearTypedFields();
       }
-    } else {
-      auth.emailError.value = emailOnSubmit(email);
-      auth.passwordError.value = passwordOnSubmit(password);
-      auth.firstNameError.value = first === '' ? messages.firstNameRequired : '';
-      auth.lastNameError.value = last === '' ? messages.lastNameRequired : '';
-    }
-  };
-
-  const google = async () => {
-    if (!(await auth.googleLogin())) return;
-    if (await auth.socialLoginAPI()) {
-      appNavigator.push('/navigationbar');
-      auth.nullFuction();
-    }
-  };
-
-  const error = (text: string) => (text !== '' ? <ErrorText text={text} /> : null);
+    },
+  );
 
   return (
     <AccountScaffold
@@ -77,40 +49,10 @@ export function SignUpScreen() {
         </AppText>
       }
     >
-      <View style={formStyles.field}>
-        <CommonTextField
-          hintText="First Name"
-          controller={auth.firstNameController}
-          prefixImage={images.firstN}
-          autoCapitalize="words"
-          textContentType="givenName"
-          onChanged={() => {}}
-        />
-        {error(auth.firstNameError.value)}
-      </View>
-      <View style={formStyles.field}>
-        <CommonTextField
-          hintText="Last Name"
-          controller={auth.lastNameController}
-          prefixImage={images.lastN}
-          autoCapitalize="words"
-          textContentType="familyName"
-          onChanged={() => {}}
-        />
-        {error(auth.lastNameError.value)}
-      </View>
-      <EmailField auth={auth} />
-      <PasswordField
-        hintText="Password"
-        controller={auth.passwordController}
-        hidden={auth.hidePassword}
-        onToggle={() => {
-          auth.hidePassword = !auth.hidePassword;
-          redraw();
-        }}
-        error={auth.passwordError}
-        newPassword
-      />
+      <NameField account={account} field="firstName" />
+      <NameField account={account} field="lastName" />
+      <EmailField account={account} />
+      <PasswordField account={account} hintText="Password" field="password" newPassword />
       <View style={formStyles.centred}>
         <AppText size="size14" color="grey">
           {'By signing up you agree with our '}
@@ -118,21 +60,8 @@ export function SignUpScreen() {
         </AppText>
       </View>
       <View style={formStyles.buttonGap} />
-      <CommonButton
-        text="REGISTER"
-        backgroundColor={colors.accent}
-        textColor={colors.white}
-        onPressed={() => void register()}
-      />
-      <OrDivider />
-      <CommonButton
-        text="Continue with Google"
-        imagePath={images.google}
-        backgroundColor={colors.white}
-        textColor={colors.black}
-        iconSpacing={10}
-        onPressed={() => void google()}
-      />
+      <AppButton text="REGISTER" onPressed={register} />
+      <GoogleButton account={account} />
     </AccountScaffold>
   );
 }

@@ -2,27 +2,27 @@ import { Keyboard, View } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
-import { useRegisteredController, useWatch } from '@/core/registry';
-import { colors } from '@/core/theme/colors';
-import { AppText, CommonButton, OtpField } from '@/core/widgets';
-import { AuthController } from './auth_controller';
+import { useRegisteredStore } from '@/core/store';
+import { AppText, AppButton, OtpField } from '@/core/widgets';
+
+import { formStyles, RecoveryFrame } from './account_frames';
+import { AccountStore, useAccount } from './account_store';
 import { messages } from './input_rules';
 
-import { formStyles, RecoveryFrame } from './account_parts';
-
 /** Recovery step 2: the 4-digit code from the e-mail. */
-export function VerificationOTPScreen() {
-  const auth = useRegisteredController(() => new AuthController());
-  useWatch(auth.otpCode);
+export function VerificationCodeScreen() {
+  const account = useRegisteredStore(AccountStore);
+  const code = useAccount(account, (s) => s.code);
 
   const verify = async () => {
     Keyboard.dismiss();
-    if (auth.otpCode.value.length !== 4) {
+    const typed = account.state.code;
+    if (typed.length !== 4) {
       loadingOverlay.showError(messages.codeRequired);
       return;
     }
-    if (await auth.codeVerifyAPI()) {
-      auth.otpCode.value = '';
+    if (await account.verifyRecoveryCode(account.fields.email.text, typed)) {
+      account.enterCode('');
       appNavigator.replace('/changePassword');
     }
   };
@@ -35,20 +35,13 @@ export function VerificationOTPScreen() {
       <View style={formStyles.field}>
         <OtpField
           length={4}
-          value={auth.otpCode.value}
-          onChanged={(text) => {
-            auth.otpCode.value = text;
-          }}
+          value={code}
+          onChanged={(text) => account.enterCode(text)}
           accessibilityLabel="Verification code"
         />
       </View>
       <View style={formStyles.buttonGap} />
-      <CommonButton
-        text="VERIFY"
-        backgroundColor={colors.accent}
-        textColor={colors.white}
-        onPressed={() => void verify()}
-      />
+      <AppButton text="VERIFY" onPressed={() => void verify()} />
     </RecoveryFrame>
   );
 }

@@ -3,20 +3,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 
-import { OnBoardingScreen } from './onboarding_screen';
+import { OnboardingScreen } from './onboarding_screen';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-describe('OnBoardingScreen', () => {
+describe('OnboardingScreen', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('shows the headline', async () => {
     await render(
       <SafeAreaProvider initialMetrics={metrics}>
-        <OnBoardingScreen />
+        <OnboardingScreen />
       </SafeAreaProvider>,
     );
     expect(screen.getByRole('header', { name: 'SHOTGUN SPORTS HUB' })).toBeOnTheScreen();
@@ -30,7 +30,7 @@ describe('OnBoardingScreen', () => {
     const replace = jest.spyOn(appNavigator, 'replace');
     await render(
       <SafeAreaProvider initialMetrics={metrics}>
-        <OnBoardingScreen />
+        <OnboardingScreen />
       </SafeAreaProvider>,
     );
     await fireEvent.press(screen.getByRole('button', { name: label }));

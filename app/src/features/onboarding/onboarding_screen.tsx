@@ -1,30 +1,25 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sizeStyle } from '@/core/constants/size_style';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { colors } from '@/core/theme/colors';
-import { imageAspect, images } from '@/core/theme/images';
-import { AppText, CommonButton } from '@/core/widgets';
+import { spacing } from '@/core/theme/spacing';
+import { imageAspect } from '@/core/theme/images';
+import { AppButton, AppLogo, AppText } from '@/core/widgets';
 import { ShooterArtwork } from './splash_screen';
 
 const LOGO_WIDTH = 184;
 
 /** The first screen for a signed-out user: sign in or create an account. */
-export function OnBoardingScreen() {
+export function OnboardingScreen() {
   return (
     <View style={styles.screen}>
       <ShooterArtwork />
       {/* The artwork runs to the bottom edge, so only the other edges keep clear. */}
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe}>
         <ScrollView contentContainerStyle={styles.content} bounces={false}>
-          <Image
-            source={images.logo1}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="Kestrova"
-          />
+          <AppLogo style={styles.logo} />
           <AppText
             weight={700}
             size="size48"
@@ -36,16 +31,13 @@ export function OnBoardingScreen() {
           </AppText>
           <View style={styles.rule} />
           <View style={styles.buttons}>
-            <CommonButton
+            <AppButton
               text={'Sign In'.toUpperCase()}
-              backgroundColor={colors.accent}
-              textColor={colors.white}
               onPressed={() => appNavigator.push('/login')}
             />
-            <CommonButton
+            <AppButton
               text="CREATE AN ACCOUNT"
-              backgroundColor={colors.white}
-              textColor={colors.black}
+              variant="light"
               onPressed={() => appNavigator.push('/signup')}
             />
           </View>
@@ -58,13 +50,24 @@ export function OnBoardingScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   safe: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24, alignItems: 'flex-start' },
-  logo: { width: LOGO_WIDTH, height: LOGO_WIDTH / imageAspect.logo1, marginLeft: -4 },
+  content: {
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xl,
+    alignItems: 'flex-start',
+  },
+  logo: { width: LOGO_WIDTH, height: LOGO_WIDTH / imageAspect.logo1, marginLeft: -spacing.xxs },
   headline: {
-    marginTop: 40,
+    marginTop: spacing.xxxl,
     lineHeight: sizeStyle.size48 * 1.08,
     letterSpacing: 0.5,
   },
-  rule: { width: 44, height: 4, borderRadius: 2, backgroundColor: colors.accent, marginTop: 16 },
-  buttons: { alignSelf: 'stretch', marginTop: 36, gap: 16 },
+  rule: {
+    width: 44,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.accent,
+    marginTop: spacing.md,
+  },
+  buttons: { alignSelf: 'stretch', marginTop: spacing.xxxl, gap: spacing.md },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { getData, StoreKeys } from '@/core/constants/data_save';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
@@ -11,11 +11,11 @@ import { imageAspect, images } from '@/core/theme/images';
 /** The shooter artwork, sized to the screen and pinned to its bottom-left corner. */
 export function ShooterArtwork() {
   const { width, height } = useWindowDimensions();
-  const artWidth = Math.min(width * 0.94, height * 0.58 * imageAspect.hooter);
+  const artWidth = Math.min(width * 0.94, height * 0.58 * imageAspect.shooter);
   return (
     <Image
-      source={images.hooter}
-      style={[styles.shooter, { width: artWidth, height: artWidth / imageAspect.hooter }]}
+      source={images.shooter}
+      style={[styles.shooter, { width: artWidth, height: artWidth / imageAspect.shooter }]}
       resizeMode="contain"
       accessible={false}
     />
@@ -48,7 +48,7 @@ export function SplashScreen() {
     started.current = true;
     setTimeout(() => {
       void loadFonts().then(() => {
-        const token = getData().read('authToken');
+        const token = getData().read(StoreKeys.authToken);
         appNavigator.replace(token === null ? '/onboarding' : '/navigationbar');
       });
     }, settings.splashHoldMs);

@@ -6,7 +6,7 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { imagePicker } from '@/core/platform/image_picker';
 import { registry } from '@/core/registry';
-import { AuthController } from '@/features/account/auth_controller';
+import { AccountStore } from '@/features/account';
 import { ProfileController } from './profile_controller';
 import { DatumState, GetStateModel } from './state_record';
 import { Datas, UserModel } from './profile_record';
@@ -186,7 +186,7 @@ describe('ProfileScreen', () => {
     [false, [], 'tok-1'],
   ])('logs out (service says %p)', async (ok, routes, token) => {
     profile.userModel = shooter();
-    jest.spyOn(AuthController.prototype, 'logOut').mockResolvedValue(ok);
+    jest.spyOn(AccountStore.prototype, 'signOut').mockResolvedValue(ok);
     await show();
     await fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
     expect(replace.mock.calls.map((c: unknown[]) => c[0])).toEqual(routes);

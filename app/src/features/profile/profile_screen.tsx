@@ -20,9 +20,9 @@ import {
 } from '@/core/widgets';
 import { DropDownField } from '@/core/widgets/drop_down_field';
 import { SvgAsset } from '@/core/widgets/svg_asset';
-import { AuthController } from '@/features/account/auth_controller';
 import { checkConnectivityBeforeCall } from '@/core/connectivity/internet';
-import { AuthModel, authModelFromJson } from '@/features/account/sign_in_record';
+import { useRegisteredStore } from '@/core/store';
+import { AccountStore, SignInAnswer, signInAnswerFromJson } from '@/features/account';
 import { ProfileController } from './profile_controller';
 import type { Datas } from './profile_record';
 
@@ -34,14 +34,14 @@ const COUNTRIES: DropDownValueModel[] = [
 const NO_STATE: DropDownValueModel = { name: '', value: '' };
 
 /** The stored sign-in answer; a store holding something unreadable shows an empty record. */
-function storedAuthModel(): AuthModel {
+function storedSignIn(): SignInAnswer {
   const text = getData().read(StoreKeys.authModel);
-  if (text === null) return new AuthModel();
+  if (text === null) return new SignInAnswer();
   try {
-    return authModelFromJson(text);
+    return signInAnswerFromJson(text);
   } catch (error) {
     console.log(`Stored sign-in answer unreadable: ${String(error)}`);
-    return new AuthModel();
+    return new SignInAnswer();
   }
 }
 
@@ -70,9 +70,9 @@ function startText(profile: ProfileController, key: TextKey): string {
 /** The shell's profile page: picture, shooter details, memberships, save and sign-out. */
 export function ProfileScreen() {
   const routeKey = useRouteKey();
-  const auth = useRegisteredController(() => new AuthController());
+  const account = useRegisteredStore(AccountStore);
   const profile = useRegisteredController(() => new ProfileController());
-  const [authModel] = useState(storedAuthModel);
+  const [signedIn] = useState(storedSignIn);
   const [picked, setPicked] = useState<PickedImage>({ path: '', previewUri: '' });
   useWatch(profile);
 
@@ -110,11 +110,11 @@ export function ProfileScreen() {
 
   const logout = async () => {
     // Shows the sign-in screen and forgets the token.
-    if (await auth.logOut()) endSession();
+    if (await account.signOut()) endSession();
   };
 
   const email =
-    getData().read(StoreKeys.socialType) === 'Apple' ? '' : textForm(authModel.data?.email);
+    getData().read(StoreKeys.socialType) === 'Apple' ? '' : textForm(signedIn.data?.email);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>

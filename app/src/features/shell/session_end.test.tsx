@@ -8,7 +8,7 @@ import type { HttpRequest } from '@/core/platform/http_client';
 import { setHttpClient } from '@/core/platform/http_client';
 import { registry } from '@/core/registry';
 import { beginSession } from '@/core/service/session';
-import { AuthController } from '@/features/account/auth_controller';
+import { AccountStore } from '@/features/account';
 import { ProfileController } from '@/features/profile/profile_controller';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
@@ -59,7 +59,7 @@ async function signedIn(start: readonly string[]) {
   beginSession('tok-1');
   await renderApp(start[0] ?? '/navigationbar');
   for (const name of start.slice(1)) await go(name);
-  registry.put(new AuthController(), navigationRef.getCurrentRoute()?.key ?? null);
+  registry.put(new AccountStore(), navigationRef.getCurrentRoute()?.key ?? null);
   if (start.length > 0) await go('/navigationbar');
   await waitFor(() => expect(registry.find(ProfileController)?.userModel.data).toBeTruthy());
   return registry.find(ProfileController);
@@ -140,8 +140,8 @@ describe('a session that ends', () => {
     first!.editData.nscaNumber = '5';
     await logOutFromProfileTab();
     await screen.findByRole('button', { name: 'SIGN IN' });
-    const auth = registry.find(AuthController);
-    expect(auth?.emailController.text).toBe('');
+    const account = registry.find(AccountStore);
+    expect(account?.fields.email.text).toBe('');
     beginSession('tok-2');
     await go('/navigationbar');
     await waitFor(() => expect(registry.find(ProfileController)).toBeDefined());

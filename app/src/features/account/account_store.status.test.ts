@@ -6,12 +6,11 @@ import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { DevAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in_dev';
 import type { GoogleAccount } from '@/core/platform/google_sign_in_types';
 import { overrideSettings } from '@/core/settings';
-import { AuthModel } from './sign_in_record';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { RecordingServer } from '@test/recording_server';
 
-import { AuthController, splitDisplayName } from './auth_controller';
+import { AccountStore, splitDisplayName } from './account_store';
 
 // Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
 jest.setTimeout(20_000);
@@ -53,19 +52,33 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function fresh(): AuthController {
-  const auth = new AuthController(developmentGoogle(() => [], new DevAccountChooser()));
-  auth.emailController.text = ' shooter@club.com';
-  auth.passwordController.text = 'Trap2026 ';
-  return auth;
+const EMAIL = ' shooter@club.com';
+const PASSWORD = 'Trap2026 ';
+const fresh = (google = developmentGoogle(() => [], new DevAccountChooser())) =>
+  new AccountStore(google);
+const register = (account: AccountStore) =>
+  account.register({ firstName: '', lastName: '', email: EMAIL, password: PASSWORD });
+
+/** A store whose Google chooser hands out `account` once it is asked. */
+async function chosen(account: GoogleAccount | null, idToken?: string | null) {
+  const chooser = new DevAccountChooser();
+  const dev = developmentGoogle(() => (account ? [account] : []), chooser);
+  const auth = fresh(
+    idToken === undefined
+      ? dev
+      : { google: dev.google, firebaseAuth: { ...dev.firebaseAuth, idToken: async () => idToken } },
+  );
+  const result = auth.chooseGoogleAccount();
+  await new Promise((r) => setTimeout(r, 0));
+  chooser.request?.resolve(account);
+  return { auth, result: await result };
 }
 
-describe('AuthController status rules', () => {
+describe('AccountStore status rules', () => {
   it('sends the sign-in body with keys in order, untrimmed, without an AuthToken header', async () => {
     server.reply(path('login'), { status: 401, body: json({ success: false, message: 'no' }) });
-    const auth = fresh();
-    auth.socialKey.value = 'google-123';
-    await auth.loginAPI();
+    const { auth } = await chosen({ id: 'google-123', displayName: 'Casey Lee', email: 'c@x.com' });
+    await auth.signIn(EMAIL, PASSWORD);
     expect(server.last?.body.toString()).toBe(
       '{"email":" shooter@club.com","password":"Trap2026 ","device_type":"Android","social_login_key":"google-123"}',
     );
@@ -77,9 +90,9 @@ describe('AuthController status rules', () => {
       body: json({ success: false, message: 'Invalid email or password.', data: null }),
     });
     const auth = fresh();
-    await expect(auth.loginAPI()).resolves.toBe(false);
+    await expect(auth.signIn(EMAIL, PASSWORD)).resolves.toBe(false);
     expect(seen.errors).toEqual(['Invalid email or password.']);
-    expect(auth.authModel.success).toBe(false);
+    expect(auth.state.answer.success).toBe(false);
     expect(loadingOverlay.state.busy).toBe(false);
   });
 
@@ -88,18 +101,20 @@ describe('AuthController status rules', () => {
     ['a null message', json({ success: false, message: null })],
   ])('a sign-in answered 200 with success false and %s shows a plain sentence', async (_, body) => {
     server.reply(path('login'), { body });
-    await expect(fresh().loginAPI()).resolves.toBe(false);
+    await expect(fresh().signIn(EMAIL, PASSWORD)).resolves.toBe(false);
     expect(seen.errors).toEqual(['Something went wrong. Please try again.']);
   });
 
   it('a sign-in answered 401 shows nothing and keeps the previous answer', async () => {
-    server.reply(path('login'), { status: 401, body: json({ success: false, message: 'x' }) });
     const auth = fresh();
-    const previous = new AuthModel({ success: true, message: 'earlier' });
-    auth.authModel = previous;
-    await expect(auth.loginAPI()).resolves.toBe(false);
+    server.reply(path('login'), { body: json({ success: false, message: 'earlier' }) });
+    await auth.signIn(EMAIL, PASSWORD);
+    const previous = auth.state.answer;
+    [seen.errors.length, seen.shown] = [0, 0];
+    server.reply(path('login'), { status: 401, body: json({ success: false, message: 'x' }) });
+    await expect(auth.signIn(EMAIL, PASSWORD)).resolves.toBe(false);
     expect(seen.errors).toEqual([]);
-    expect(auth.authModel).toBe(previous);
+    expect(auth.state.answer).toBe(previous);
     expect(seen.shown).toBe(1);
     expect(loadingOverlay.state.busy).toBe(false);
   });
@@ -115,7 +130,7 @@ describe('AuthController status rules', () => {
     ['200 with success false shows nothing', 200, json({ success: false, message: 'hidden' }), []],
   ])('a sign-up answered %s', async (_name, status, body, errors) => {
     server.reply(path('registration'), { status, body });
-    await expect(fresh().registrationAPI()).resolves.toBe(false);
+    await expect(register(fresh())).resolves.toBe(false);
     expect(seen.errors).toEqual(errors);
     expect(getData().read(StoreKeys.authToken)).toBeNull();
   });
@@ -141,7 +156,7 @@ describe('AuthController status rules', () => {
     ],
   ])('send code answered %s', async (_name, status, body, result, errors) => {
     server.reply(path('forgotPasswordSendCode'), { status, body });
-    await expect(fresh().sendCodeAPI()).resolves.toBe(result);
+    await expect(fresh().sendRecoveryCode(EMAIL)).resolves.toBe(result);
     expect(seen.errors).toEqual(errors);
     expect(loadingOverlay.state.busy).toBe(false);
   });
@@ -159,18 +174,18 @@ describe('AuthController status rules', () => {
     ['403 with success false', 403, json({ success: false, message: 'x' }), false, []],
   ])('password change answered %s', async (_name, status, body, result, errors) => {
     server.reply(path('forgotPasswordChange'), { status, body });
-    await expect(fresh().changePasswordAPI()).resolves.toBe(result);
+    await expect(fresh().changePassword(EMAIL, PASSWORD)).resolves.toBe(result);
     expect(seen.errors).toEqual(errors);
     expect(seen.shown).toBe(0);
   });
 
-  it('logOut sends the stored token and, on expiry, toasts, goes to sign-in and forgets the token', async () => {
+  it('signOut sends the stored token and, on expiry, toasts, goes to sign-in and forgets the token', async () => {
     getData().write(StoreKeys.authToken, 'tok-123');
     server.reply(path('logout'), {
       status: 404,
       body: json({ success: false, message: 'Authentication token has expired.' }),
     });
-    await expect(fresh().logOut()).resolves.toBe(false);
+    await expect(fresh().signOut()).resolves.toBe(false);
     expect(server.last?.method).toBe('GET');
     expect(server.last?.headers['authtoken']).toBe('tok-123');
     expect(seen.toasts).toEqual(['Authentication token has expired.']);
@@ -178,19 +193,19 @@ describe('AuthController status rules', () => {
     expect(getData().read(StoreKeys.authToken)).toBeNull();
   });
 
-  it('logOut answered 404 with another message only yields false', async () => {
+  it('signOut answered 404 with another message only yields false', async () => {
     getData().write(StoreKeys.authToken, 'tok-123');
     server.reply(path('logout'), {
       status: 404,
       body: json({ success: false, message: 'Not here.' }),
     });
-    await expect(fresh().logOut()).resolves.toBe(false);
+    await expect(fresh().signOut()).resolves.toBe(false);
     expect(seen.toasts).toEqual([]);
     expect(seen.replaced).toEqual([]);
     expect(getData().read(StoreKeys.authToken)).toBe('tok-123');
   });
 
-  it('a successful sign-in writes the token and the record, and nullFuction empties only the typed fields', async () => {
+  it('a successful sign-in writes the token and the record, and clearing empties only the typed fields', async () => {
     server.reply(path('login'), {
       body: json({
         success: true,
@@ -198,18 +213,23 @@ describe('AuthController status rules', () => {
         data: { id: 7, email: 'shooter@club.com', auth_token: 'abc', password: null },
       }),
     });
-    const auth = fresh();
-    auth.emailError.value = 'kept';
-    auth.otpCode.value = '1234';
-    auth.socialEmailController.text = 'g@example.com';
-    await expect(auth.loginAPI()).resolves.toBe(true);
+    const { auth } = await chosen({ id: 'g-1', displayName: 'Casey Lee', email: 'g@example.com' });
+    auth.fields.email.text = EMAIL;
+    auth.fields.password.text = PASSWORD;
+    auth.showErrors({ email: 'kept' });
+    auth.enterCode('1234');
+    await expect(auth.signIn(auth.fields.email.text, auth.fields.password.text)).resolves.toBe(
+      true,
+    );
     expect(getData().read(StoreKeys.authToken)).toBe('abc');
     expect(JSON.parse(getData().read(StoreKeys.authModel) ?? '{}').data.id).toBe(7);
-    auth.nullFuction();
-    expect([auth.emailController.text, auth.passwordController.text, auth.socialKey.value]).toEqual(
-      ['', '', ''],
-    );
-    expect([auth.emailError.value, auth.otpCode.value, auth.socialEmailController.text]).toEqual([
+    auth.clearTypedFields();
+    expect([auth.fields.email.text, auth.fields.password.text, auth.state.socialKey]).toEqual([
+      '',
+      '',
+      '',
+    ]);
+    expect([auth.state.errors.email, auth.state.code, auth.state.googleEmail]).toEqual([
       'kept',
       '1234',
       'g@example.com',
@@ -217,7 +237,7 @@ describe('AuthController status rules', () => {
   });
 });
 
-describe('googleLogin', () => {
+describe('chooseGoogleAccount', () => {
   it.each<[string, [string, string]]>([
     ['Casey', ['Casey', 'Casey']],
     ['Jordan Lee Avery', ['Jordan', 'Avery']],
@@ -226,23 +246,14 @@ describe('googleLogin', () => {
     expect(splitDisplayName(name)).toEqual(expected);
   });
 
-  async function pick(account: GoogleAccount | null) {
-    const chooser = new DevAccountChooser();
-    const auth = new AuthController(developmentGoogle(() => (account ? [account] : []), chooser));
-    const result = auth.googleLogin();
-    await new Promise((r) => setTimeout(r, 0));
-    chooser.request?.resolve(account);
-    return { auth, result: await result };
-  }
-
   it('cancelling the chooser yields false and changes nothing', async () => {
-    const { auth, result } = await pick(null);
+    const { auth, result } = await chosen(null);
     expect(result).toBe(false);
-    expect([
-      auth.socialKey.value,
-      auth.firstNameController.text,
-      auth.socialEmailController.text,
-    ]).toEqual(['', '', '']);
+    expect([auth.state.socialKey, auth.fields.firstName.text, auth.state.googleEmail]).toEqual([
+      '',
+      '',
+      '',
+    ]);
   });
 
   it.each([
@@ -253,7 +264,7 @@ describe('googleLogin', () => {
     async (dev, n) => {
       (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
       try {
-        await pick({ id: 'g-77', displayName: 'Casey Lee', email: 'c@example.com' });
+        await chosen({ id: 'g-77', displayName: 'Casey Lee', email: 'c@example.com' });
       } finally {
         (globalThis as { __DEV__?: boolean }).__DEV__ = true;
       }
@@ -265,10 +276,10 @@ describe('googleLogin', () => {
   );
 
   it('an account without a display name fails after the key is set', async () => {
-    const { auth, result } = await pick({ id: 'g-9', displayName: null, email: 'n@example.com' });
+    const { auth, result } = await chosen({ id: 'g-9', displayName: null, email: 'n@example.com' });
     expect(result).toBe(false);
-    expect(auth.socialKey.value).toBe('g-9');
-    expect(auth.socialEmailController.text).toBe('');
+    expect(auth.state.socialKey).toBe('g-9');
+    expect(auth.state.googleEmail).toBe('');
   });
 
   it.each<[string, string | null, string | undefined]>([
@@ -278,22 +289,15 @@ describe('googleLogin', () => {
       'firebase-id-token-1',
     ],
     ['sends no proof header when no Firebase user signed in', null, undefined],
-  ])('socialLoginAPI %s and keeps the body as it was', async (_name, idToken, header) => {
+  ])('signInWithGoogle %s and keeps the body as it was', async (_name, idToken, header) => {
     server.reply(path('socialLogin'), {
       status: 403,
       body: json({ success: false, message: 'no' }),
     });
-    const chooser = new DevAccountChooser();
-    const dev = developmentGoogle(() => [], chooser);
-    const auth = new AuthController({
-      google: dev.google,
-      firebaseAuth: { ...dev.firebaseAuth, idToken: async () => idToken },
-    });
-    const chosen = auth.googleLogin();
-    await new Promise((r) => setTimeout(r, 0));
-    chooser.request?.resolve({ id: 'g-42', displayName: 'Casey Morgan', email: 'c@example.com' });
-    await expect(chosen).resolves.toBe(true);
-    await auth.socialLoginAPI();
+    const account = { id: 'g-42', displayName: 'Casey Morgan', email: 'c@example.com' };
+    const { auth, result } = await chosen(account, idToken);
+    expect(result).toBe(true);
+    await auth.signInWithGoogle(auth.fields.password.text);
     expect(server.last?.headers['x-firebase-id-token']).toBe(header);
     expect(server.last?.body.toString()).toBe(
       '{"first_name":"Casey","last_name":"Morgan","email":"c@example.com","password":"","device_type":"Android","social_media_key":"g-42"}',

@@ -8,7 +8,7 @@ import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { startDevService, type DevService } from '@test/dev_service';
 
-import { AuthController } from './auth_controller';
+import { AccountStore } from './account_store';
 
 // Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
 jest.setTimeout(20_000);
@@ -32,14 +32,17 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function controller(fields: Partial<Record<'first' | 'last' | 'email' | 'password', string>>) {
-  const auth = new AuthController(developmentGoogle(() => []));
-  auth.firstNameController.text = fields.first ?? '';
-  auth.lastNameController.text = fields.last ?? '';
-  auth.emailController.text = fields.email ?? '';
-  auth.passwordController.text = fields.password ?? '';
-  return auth;
-}
+type Typed = Partial<Record<'first' | 'last' | 'email' | 'password', string>>;
+
+const store = () => new AccountStore(developmentGoogle(() => []));
+const signIn = (typed: Typed) => store().signIn(typed.email ?? '', typed.password ?? '');
+const register = (account: AccountStore, typed: Typed) =>
+  account.register({
+    firstName: typed.first ?? '',
+    lastName: typed.last ?? '',
+    email: typed.email ?? '',
+    password: typed.password ?? '',
+  });
 
 async function latestCode(email: string): Promise<string> {
   const res = await fetch(`${service.origin}/dev/mailbox?email=${encodeURIComponent(email)}`);
@@ -49,60 +52,55 @@ async function latestCode(email: string): Promise<string> {
   return match[1];
 }
 
-describe('AuthController against the development service', () => {
+describe('AccountStore against the development service', () => {
   it('registers, keeps the sign-in, signs out and signs in again', async () => {
     const email = `new.shooter.${Date.now()}@example.com`;
-    const auth = controller({ first: 'Avery', last: 'Quinn', email, password: 'Skeet2026' });
-    await expect(auth.registrationAPI()).resolves.toBe(true);
+    const auth = store();
+    await expect(
+      register(auth, { first: 'Avery', last: 'Quinn', email, password: 'Skeet2026' }),
+    ).resolves.toBe(true);
     const token = getData().read(StoreKeys.authToken);
     expect(token).toEqual(expect.any(String));
-    expect(token).toBe(auth.authModel.data?.authToken);
+    expect(token).toBe(auth.state.answer.data?.authToken);
     const stored = JSON.parse(getData().read(StoreKeys.authModel) ?? '{}') as {
       data: Record<string, unknown>;
     };
     expect(stored.data.email).toBe(email);
     expect(stored.data.auth_token).toBeNull();
 
-    await expect(auth.logOut()).resolves.toBe(true);
+    await expect(auth.signOut()).resolves.toBe(true);
     // The revoked token no longer signs anything in.
-    await expect(auth.logOut()).resolves.toBe(false);
+    await expect(auth.signOut()).resolves.toBe(false);
 
-    const again = controller({ email, password: 'Skeet2026' });
-    await expect(again.loginAPI()).resolves.toBe(true);
-    expect(again.authModel.data?.firstName).toBe('Avery');
+    const again = store();
+    await expect(again.signIn(email, 'Skeet2026')).resolves.toBe(true);
+    expect(again.state.answer.data?.firstName).toBe('Avery');
   });
 
   it('shows the service message for a wrong password and a taken e-mail', async () => {
-    const wrong = controller({ email: 'demo@kestrova.app', password: 'Wrong1234' });
-    await expect(wrong.loginAPI()).resolves.toBe(false);
-    expect(wrong.authModel.success).toBe(false);
-    const taken = controller({
-      first: 'A',
-      last: 'B',
-      email: 'demo@kestrova.app',
-      password: 'Skeet2026',
-    });
-    await expect(taken.registrationAPI()).resolves.toBe(false);
+    const wrong = store();
+    await expect(wrong.signIn('demo@kestrova.app', 'Wrong1234')).resolves.toBe(false);
+    expect(wrong.state.answer.success).toBe(false);
+    const taken = { first: 'A', last: 'B', email: 'demo@kestrova.app', password: 'Skeet2026' };
+    await expect(register(store(), taken)).resolves.toBe(false);
     expect(errors).toHaveLength(2);
     expect(errors.every((e) => e !== '' && e !== 'null')).toBe(true);
   });
 
   it('recovers a password with the code from the mailbox', async () => {
     const email = `recover.${Date.now()}@example.com`;
-    await controller({ first: 'R', last: 'C', email, password: 'Oldpass123' }).registrationAPI();
+    await register(store(), { first: 'R', last: 'C', email, password: 'Oldpass123' });
 
-    const auth = controller({ email });
-    await expect(auth.sendCodeAPI()).resolves.toBe(true);
+    const auth = store();
+    await expect(auth.sendRecoveryCode(email)).resolves.toBe(true);
     const code = await latestCode(email);
-    auth.otpCode.value = code === '0000' ? '1111' : '0000';
-    await expect(auth.codeVerifyAPI()).resolves.toBe(false);
-    auth.otpCode.value = code;
-    await expect(auth.codeVerifyAPI()).resolves.toBe(true);
-    auth.passwordController.text = 'Newpass456';
-    await expect(auth.changePasswordAPI()).resolves.toBe(true);
+    const wrongCode = code === '0000' ? '1111' : '0000';
+    await expect(auth.verifyRecoveryCode(email, wrongCode)).resolves.toBe(false);
+    await expect(auth.verifyRecoveryCode(email, code)).resolves.toBe(true);
+    await expect(auth.changePassword(email, 'Newpass456')).resolves.toBe(true);
 
-    await expect(controller({ email, password: 'Oldpass123' }).loginAPI()).resolves.toBe(false);
-    await expect(controller({ email, password: 'Newpass456' }).loginAPI()).resolves.toBe(true);
+    await expect(signIn({ email, password: 'Oldpass123' })).resolves.toBe(false);
+    await expect(signIn({ email, password: 'Newpass456' })).resolves.toBe(true);
   });
 
   it('signs in with Google through socialLogin, creating the account once', async () => {
@@ -112,18 +110,15 @@ describe('AuthController against the development service', () => {
       email: `g${Date.now()}@example.com`,
     };
     const google = developmentGoogle(() => [account]);
-    const auth = new AuthController(google);
-    const chosen = auth.googleLogin();
+    const auth = new AccountStore(google);
+    const chosen = auth.chooseGoogleAccount();
     // The development chooser waits for a pick, as a person would make it.
     await new Promise((r) => setTimeout(r, 0));
     devAccountChooser.request?.resolve(account);
     await expect(chosen).resolves.toBe(true);
-    expect([auth.firstNameController.text, auth.lastNameController.text]).toEqual([
-      'Jordan',
-      'Avery',
-    ]);
-    await expect(auth.socialLoginAPI()).resolves.toBe(true);
-    expect(auth.authModel.data?.email).toBe(account.email);
-    await expect(auth.socialLoginAPI()).resolves.toBe(true);
+    expect([auth.fields.firstName.text, auth.fields.lastName.text]).toEqual(['Jordan', 'Avery']);
+    await expect(auth.signInWithGoogle('')).resolves.toBe(true);
+    expect(auth.state.answer.data?.email).toBe(account.email);
+    await expect(auth.signInWithGoogle('')).resolves.toBe(true);
   });
 });

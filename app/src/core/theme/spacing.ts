@@ -1,0 +1,13 @@
+/** The app's spacing scale: paddings, margins and gaps come from here, never raw numbers. */
+export const spacing = {
+  xxs: 4,
+  xs: 8,
+  sm: 12,
+  md: 16,
+  lg: 20,
+  xl: 24,
+  xxl: 32,
+  xxxl: 40,
+} as const;
+
+export type SpacingName = keyof typeof spacing;

@@ -1,0 +1,252 @@
+import { debugLog } from '@/core/debug_log';
+import { save, StoreKeys } from '@/core/constants/data_save';
+import { parseObject } from '@/core/decode';
+import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import { googleAuth } from '@/core/platform/google_sign_in';
+import type {
+  FirebaseAuthClient,
+  GoogleAuthProviderPair,
+  GoogleSignInClient,
+} from '@/core/platform/google_sign_in_types';
+import { TextController } from '@/core/registry';
+import { answerMessage, serviceOperation, type ServiceCall } from '@/core/service/service_call';
+import { beginSession } from '@/core/service/session';
+import { Store, useStoreState } from '@/core/store';
+
+import { emailWhileTyping } from './input_rules';
+import { accountCall, signOutCall } from './account_calls';
+import {
+  type AccountState,
+  type FieldErrors,
+  initialAccountState,
+  type Registration,
+} from './account_state';
+import { type SignInAnswer, signInAnswerFromJson, signInAnswerToJson } from './sign_in_record';
+
+/** The text form of a value: an absent value is the four letters null. */
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+/** Splits a Google display name at every blank: the first piece and the last piece. */
+export function splitDisplayName(displayName: string): [string, string] {
+  const pieces = displayName.split(' ');
+  return [pieces[0] ?? '', pieces[pieces.length - 1] ?? ''];
+}
+
+/**
+ * The account concern: what the sign-in, sign-up and recovery screens type and show, and the
+ * account operations. The text fields keep their own controls; everything else changes only
+ * through the operations below.
+ */
+export class AccountStore extends Store<AccountState> {
+  readonly fields = {
+    firstName: new TextController(),
+    lastName: new TextController(),
+    email: new TextController(),
+    password: new TextController(),
+    confirmPassword: new TextController(),
+  };
+
+  private readonly google: GoogleSignInClient;
+  private readonly firebaseAuth: FirebaseAuthClient;
+  /** The Firebase ID token of the last Google sign-in: the service's proof of that account. */
+  #firebaseIdToken: string | null = null;
+
+  static create(): AccountStore {
+    return new AccountStore();
+  }
+
+  constructor(google: GoogleAuthProviderPair = googleAuth()) {
+    super(initialAccountState());
+    this.google = google.google;
+    this.firebaseAuth = google.firebaseAuth;
+  }
+
+  showErrors(errors: Partial<FieldErrors>): void {
+    this.setState((s) => ({ errors: { ...s.errors, ...errors } }));
+  }
+
+  /** The e-mail is checked as typed, with its own message for an empty field. */
+  emailTyped(text: string): void {
+    this.showErrors({ email: emailWhileTyping(text) });
+  }
+
+  enterCode(code: string): void {
+    this.setState({ code });
+  }
+
+  togglePasswordHidden(): void {
+    this.setState((s) => ({ passwordHidden: !s.passwordHidden }));
+  }
+
+  toggleConfirmHidden(): void {
+    this.setState((s) => ({ confirmHidden: !s.confirmHidden }));
+  }
+
+  /** Empties the typed fields and the Google key; errors, flags and the code stay. */
+  clearTypedFields(): void {
+    for (const field of Object.values(this.fields)) field.clear();
+    this.#firebaseIdToken = null;
+    this.setState({ socialKey: '' });
+  }
+
+  /** Both store writes after a "success" true answer. */
+  private keepSignIn(answer: SignInAnswer): true {
+    // No record means no token to keep.
+    beginSession(answer.data ? textOf(answer.data.authToken) : null);
+    save(StoreKeys.authModel, signInAnswerToJson(answer));
+    return true;
+  }
+
+  /** Shared by e-mail and Google sign-in: the service's verdict decides, its message is shown. */
+  private signInCall(call: ServiceCall<SignInAnswer>): Promise<boolean> {
+    return serviceOperation(call, {
+      accepted: (answer) => {
+        this.setState({ answer });
+        if (answer.success === true) return this.keepSignIn(answer);
+        loadingOverlay.showError(answerMessage(answer.message));
+        return false;
+      },
+      refused: () => false,
+    });
+  }
+
+  signIn(email: string, password: string): Promise<boolean> {
+    const params = {
+      email,
+      password,
+      device_type: 'Android',
+      social_login_key: this.state.socialKey,
+    };
+    return this.signInCall(accountCall('signIn', 'login', params, signInAnswerFromJson));
+  }
+
+  /** Signs in (or up) with the Google account last chosen; `password` is the typed one. */
+  signInWithGoogle(password: string): Promise<boolean> {
+    const params = {
+      first_name: this.fields.firstName.text,
+      last_name: this.fields.lastName.text,
+      email: this.state.googleEmail,
+      password,
+      device_type: 'Android',
+      social_media_key: this.state.socialKey,
+    };
+    const token = this.#firebaseIdToken;
+    // The body stays as it is; the proof of the Google account travels in its own header.
+    const extraHeaders = (): Record<string, string> =>
+      token ? { 'X-Firebase-Id-Token': token } : {};
+    return this.signInCall(
+      accountCall('signInWithGoogle', 'socialLogin', params, signInAnswerFromJson, {
+        extraHeaders,
+      }),
+    );
+  }
+
+  register(details: Registration): Promise<boolean> {
+    const params = {
+      first_name: details.firstName,
+      last_name: details.lastName,
+      email: details.email,
+      password: details.password,
+      device_type: 'Android',
+      social_login_key: this.state.socialKey,
+    };
+    // Every answer is decoded into the kept answer, whatever its status.
+    const call = accountCall('register', 'registration', params, signInAnswerFromJson, {
+      readFirst: 'record',
+    });
+    return serviceOperation(call, {
+      accepted: (answer) => {
+        this.setState({ answer });
+        return answer.success === true && this.keepSignIn(answer);
+      },
+      refused: (outcome) => {
+        if (outcome.record) this.setState({ answer: outcome.record });
+        loadingOverlay.showError(outcome.message);
+        return false;
+      },
+    });
+  }
+
+  /** The two code steps: the body is decoded before the status is looked at. */
+  private codeStep(name: string, endpoint: string, params: Record<string, string>) {
+    const call = accountCall(name, endpoint, params, parseObject, { readFirst: 'record' });
+    return serviceOperation(call, { accepted: (record) => record['success'] === true });
+  }
+
+  sendRecoveryCode(email: string): Promise<boolean> {
+    return this.codeStep('sendRecoveryCode', 'forgotPasswordSendCode', { email });
+  }
+
+  verifyRecoveryCode(email: string, code: string): Promise<boolean> {
+    return this.codeStep('verifyRecoveryCode', 'forgotPasswordCodeVerify', { email, code });
+  }
+
+  changePassword(email: string, password: string): Promise<boolean> {
+    const call = accountCall(
+      'changePassword',
+      'forgotPasswordChange',
+      { email, password },
+      parseObject,
+      {
+        readFirst: 'record',
+        busy: false,
+      },
+    );
+    return serviceOperation(call, {
+      accepted: (record) => {
+        if (record['success'] === true) return true;
+        loadingOverlay.showError(answerMessage(record['message']));
+        return false;
+      },
+      // Another status still goes by the answer's own verdict, silently.
+      refused: (outcome) => outcome.record?.['success'] === true,
+    });
+  }
+
+  signOut(): Promise<boolean> {
+    return serviceOperation(signOutCall, {
+      accepted: () => {
+        // Started, not awaited: the service has already ended the session.
+        this.firebaseAuth
+          .signOut()
+          .catch((e: unknown) => console.log(`Firebase sign-out: ${String(e)}`));
+        this.google.signOut().catch((e: unknown) => console.log(`Google sign-out: ${String(e)}`));
+        return true;
+      },
+      refused: () => false,
+    });
+  }
+
+  /** The Google account chooser, then Firebase; keeps what `signInWithGoogle` sends. */
+  async chooseGoogleAccount(): Promise<boolean> {
+    try {
+      const account = await this.google.signIn();
+      if (!account) throw new Error('Google sign-in was cancelled');
+      const tokens = await this.google.getTokens();
+      this.setState({ socialKey: account.id });
+      if (account.displayName === null || account.displayName === '') {
+        throw new Error('The Google account has no display name');
+      }
+      const [first, last] = splitDisplayName(account.displayName);
+      this.fields.firstName.text = first;
+      this.fields.lastName.text = last;
+      this.setState({ googleEmail: account.email });
+      debugLog(`Google account: ${account.email} ${account.id} ${account.displayName}`);
+      this.#firebaseIdToken = null;
+      await this.firebaseAuth.signInWithGoogleCredential(tokens);
+      this.#firebaseIdToken = await this.firebaseAuth.idToken();
+      return true;
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      console.log(`Google sign-in failed: ${reason}`);
+      return false;
+    }
+  }
+}
+
+/** Reads one slice of the account store's snapshot. */
+export function useAccount<R>(account: AccountStore, select: (state: AccountState) => R): R {
+  return useStoreState(account, select);
+}

@@ -1,0 +1,2 @@
+export { OnboardingScreen } from './onboarding_screen';
+export { SplashLogo, SplashScreen } from './splash_screen';
