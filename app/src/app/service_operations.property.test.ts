@@ -12,14 +12,16 @@ import { AuthController } from '@/features/account/auth_controller';
 import { authModelFromJson } from '@/features/account/sign_in_record';
 import { ProfileController } from '@/features/profile/profile_controller';
 import { ShooterController } from '@/features/rankings/shooter_controller';
-import { ataAverageDetailsDataModelFromJson } from '@/features/averages/target_results_record';
-import { ataAverageDataModelFromJson } from '@/features/averages/averages_summary_record';
+import { AveragesStore } from '@/features/averages';
+import { ShootSearchStore } from '@/features/shoots';
+import { targetResultsAnswerFromJson } from '@/features/averages/target_results_record';
+import { averagesSummaryAnswerFromJson } from '@/features/averages/averages_summary_record';
 import { blogModelFromJson } from '@/features/content/blog_record';
 import { getShooterResourceListModelFromJson } from '@/features/content/resource_record';
 import { DatumState, getStateModelFromJson } from '@/features/profile/state_record';
 import { getRankDataModelFromJson } from '@/features/rankings/rank_record';
 import { searchModelFromJson } from '@/features/profile/member_search_record';
-import { getShootingTournamentsModelFromJson } from '@/features/shoots/shoot_record';
+import { shootSearchPageFromJson } from '@/features/shoots/shoot_record';
 import { Datas, UserModel, userModelFromJson } from '@/features/profile/profile_record';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
@@ -163,19 +165,19 @@ const operations: OperationRow[] = [
     record: (c) => c.resourceModel,
     storedFrom: (t) => getShooterResourceListModelFromJson(t).toJson(),
   }),
-  row('getATAmemberDashboardAPI', {
-    make: () => new ProfileController(),
-    run: (c) => c.getATAmemberDashboardAPI(),
+  row('fetchAveragesSummary', {
+    make: () => new AveragesStore(),
+    run: (c) => c.fetchAveragesSummary(),
     expiryPath: true,
-    record: (c) => c.ataAverageDataModel,
-    storedFrom: (t) => ataAverageDataModelFromJson(t).toJson(),
+    record: (c) => c.state.summary,
+    storedFrom: (t) => averagesSummaryAnswerFromJson(t).toJson(),
   }),
-  row('getATAmemberDashboardDetailsAPI', {
-    make: () => new ProfileController(),
-    run: (c) => c.getATAmemberDashboardDetailsAPI(),
+  row('fetchTargetResults', {
+    make: () => new AveragesStore(),
+    run: (c) => c.fetchTargetResults(),
     expiryPath: true,
-    record: (c) => c.ataAverageDetailsDataModel,
-    storedFrom: (t) => ataAverageDetailsDataModelFromJson(t).toJson(),
+    record: (c) => c.state.results,
+    storedFrom: (t) => targetResultsAnswerFromJson(t).toJson(),
   }),
   row('getMemberRankAPI', {
     make: () => new ShooterController(),
@@ -184,18 +186,20 @@ const operations: OperationRow[] = [
     record: (c) => c.rankModel,
     storedFrom: (t) => getRankDataModelFromJson(t).toJson(),
   }),
-  row('getUserShootingTournamentsAPI', {
+  row('fetchShoots', {
     make: () => {
-      const c = loadedProfile();
-      c.userModel.data!.postalCode = '';
-      c.currentPosition = { latitude: 38.1, longitude: -89.7, accuracy: 5, timestamp: 0 };
-      c.resetShootFilters();
+      const c = new ShootSearchStore();
+      c.resetFilters();
       return c;
     },
-    run: (c) => c.getUserShootingTournamentsAPI(),
+    run: (c) =>
+      c.fetchShoots({
+        postalCode: '',
+        position: { latitude: 38.1, longitude: -89.7, accuracy: 5, timestamp: 0 },
+      }),
     expiryPath: true,
-    record: (c) => c.shootingModel,
-    storedFrom: (t) => getShootingTournamentsModelFromJson(t).toJson(),
+    record: (c) => c.state.lastPage,
+    storedFrom: (t) => shootSearchPageFromJson(t).toJson(),
   }),
 ];
 

@@ -20,6 +20,7 @@ import { useRegisteredController, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppText, BackArrow, CommonButton } from '@/core/widgets';
+import { useTargetYear } from '@/features/averages';
 import { ProfileController } from '@/features/profile/profile_controller';
 import { readSavedProfile } from './saved_profile';
 import type { Datas } from '@/features/profile/profile_record';
@@ -188,6 +189,7 @@ export function MembershipCardScreen() {
 
 function CardContent({ profile }: { profile: ProfileController }) {
   const { record, savedAt, fetch, retry } = useCardRecord(profile);
+  const targetYear = useTargetYear();
   if (record === null) {
     if (fetch === 'pending') {
       return <Notice text="Loading your card…" />;
@@ -222,16 +224,12 @@ function CardContent({ profile }: { profile: ProfileController }) {
               Registered shooter
             </AppText>
           </View>
-          <View
-            style={styles.yearBox}
-            accessible
-            accessibilityLabel={`Target year ${profile.targetYear.value}`}
-          >
+          <View style={styles.yearBox} accessible accessibilityLabel={`Target year ${targetYear}`}>
             <AppText size="size12" color="grey" style={styles.caps}>
               Target year
             </AppText>
             <AppText weight={700} size="size22" color="white">
-              {profile.targetYear.value}
+              {targetYear}
             </AppText>
           </View>
         </View>

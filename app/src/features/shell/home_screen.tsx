@@ -17,8 +17,10 @@ import { colors } from '@/core/theme/colors';
 import { imageAspect, images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { Webview } from '@/core/widgets/webview';
+import { type AveragesStore, useAveragesStore } from '@/features/averages';
 import { ProfileController } from '@/features/profile/profile_controller';
 import { ShooterController } from '@/features/rankings/shooter_controller';
+import { type ShootSearchStore, useShootSearchStore } from '@/features/shoots';
 
 export interface HomeTile {
   name: string;
@@ -48,16 +50,18 @@ const CLUB_FINDER = 3;
  * The shoots tile: once the states are in, a search from the defaults opens the list. A shooter
  * without a postal code searches around the phone, whose position is asked for without waiting.
  */
-export async function startShootSearch(profile: ProfileController): Promise<void> {
+export async function startShootSearch(
+  profile: ProfileController,
+  shoots: ShootSearchStore,
+): Promise<void> {
   const statesReady = (profile.stateModel.data?.length ?? 0) >= 1;
   const postalCode = profile.userModel.data?.postalCode;
   // Without the record there is nothing to search from.
   if (postalCode === null || postalCode === undefined) return;
   if (postalCode === '') void profile.getCurrentPosition();
   if (!statesReady) return;
-  profile.restartShootSearch();
-  profile.resetShootFilters();
-  if (await profile.getUserShootingTournamentsAPI()) appNavigator.push('/shooting');
+  const origin = { postalCode, position: profile.currentPosition };
+  if (await shoots.startSearch(origin)) appNavigator.push('/shooting');
 }
 const BLOGS = 4;
 const RESOURCES = 5;
@@ -67,22 +71,24 @@ const SIDE = 24;
 interface TileControllers {
   profile: ProfileController;
   shooter: ShooterController;
+  averages: AveragesStore;
+  shoots: ShootSearchStore;
 }
 
 async function onTileTapped(
   tile: HomeTile,
   position: number,
-  { profile, shooter }: TileControllers,
+  { profile, shooter, averages, shoots }: TileControllers,
 ): Promise<void> {
   if (position === AVERAGES) {
     const mark = sessionMark();
-    await profile.getATAmemberDashboardAPI();
+    await averages.fetchAveragesSummary();
     // The card opens whatever the result, but never over the sign-in screen of an ended session.
     if (isCurrentSession(mark)) appNavigator.push(tile.route);
     return;
   }
   if (position === SHOOTS) {
-    await startShootSearch(profile);
+    await startShootSearch(profile, shoots);
     return;
   }
   if (position === RANKINGS) {
@@ -106,6 +112,8 @@ async function onTileTapped(
 export function HomeScreen() {
   const profile = useRegisteredController(() => new ProfileController());
   const shooter = useRegisteredController(() => new ShooterController());
+  const averages = useAveragesStore();
+  const shoots = useShootSearchStore();
   const { width } = useWindowDimensions();
   const columns = width >= 640 ? 3 : 2;
   const tileSize = Math.min(190, Math.floor((width - SIDE * 2 - GAP * (columns - 1)) / columns));
@@ -126,7 +134,9 @@ export function HomeScreen() {
               key={tile.name}
               accessibilityRole="button"
               accessibilityLabel={tile.name}
-              onPress={() => void onTileTapped(tile, position, { profile, shooter })}
+              onPress={() =>
+                void onTileTapped(tile, position, { profile, shooter, averages, shoots })
+              }
               style={({ pressed }) => [
                 styles.tile,
                 { width: tileSize, height: tileSize },

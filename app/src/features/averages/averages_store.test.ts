@@ -4,15 +4,12 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { overrideSettings, settings } from '@/core/settings';
-import { AtaAverageDataModel, Data } from './averages_summary_record';
-import { GetRankDataModel } from '@/features/rankings/rank_record';
 import { startDevService, type DevService } from '@test/dev_service';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { RecordingServer } from '@test/recording_server';
 
-import { ProfileController } from '@/features/profile/profile_controller';
-import { ShooterController } from '@/features/rankings/shooter_controller';
+import { AveragesStore, defaultTargetYear } from './averages_store';
 
 installNodePlatform();
 
@@ -20,8 +17,6 @@ const API = '/index.php/api/v1/users/';
 const AVERAGES = `${API}getATAmemberDashboardDetails`;
 const EXPIRED = 'Authentication token has expired.';
 const originalBase = settings.serviceBaseUrl;
-const thisYear = new Date().getFullYear();
-const RANK = `${API}getMemberRank?year=${thisYear}`;
 
 let replace: jest.SpyInstance;
 
@@ -60,6 +55,26 @@ const summaryBody = (type: string, success = true) =>
     data: { AveragesAtaType: type, SinglesValuePercentage: '95.00%' },
   });
 
+describe('defaultTargetYear', () => {
+  // Wall-clock instants in the local zone: [year, month (1-12), day, h, m, s, ms].
+  it.each([
+    [[2025, 8, 31, 23, 59, 59, 999], '2025'],
+    [[2025, 9, 1, 0, 0, 0, 0], '2025'],
+    [[2025, 9, 1, 0, 0, 0, 1], '2026'],
+    [[2025, 9, 1, 0, 0, 1, 0], '2026'],
+    [[2025, 12, 31, 23, 59, 59, 0], '2026'],
+    [[2026, 1, 1, 0, 0, 0, 0], '2026'],
+    [[2028, 2, 29, 12, 0, 0, 0], '2028'],
+  ] as const)('at %j the year is %s', ([y, mo, d, h, mi, s, ms], year) => {
+    expect(defaultTargetYear(new Date(y, mo - 1, d, h, mi, s, ms))).toBe(year);
+  });
+
+  it('gives a new store its initial values', () => {
+    const { state } = new AveragesStore();
+    expect([state.selectedClass, state.targetYear]).toEqual(['5', defaultTargetYear(new Date())]);
+  });
+});
+
 describe('against the development service', () => {
   let service: DevService;
 
@@ -81,18 +96,18 @@ describe('against the development service', () => {
 
   it('fetches the summary and the details of a picked year and class', async () => {
     await signIn('demo@kestrova.app');
-    const c = new ProfileController();
-    c.targetYear.value = '2023';
-    c.selectedClass.value = '4';
+    const c = new AveragesStore();
+    c.chooseTargetYear('2023');
+    c.chooseClass('4');
     const notified = jest.fn();
     c.addListener(notified);
-    expect(await c.getATAmemberDashboardAPI()).toBe(true);
-    const data = c.ataAverageDataModel.data;
+    expect(await c.fetchAveragesSummary()).toBe(true);
+    const data = c.state.summary.data;
     expect(data?.ataName).toBe('Riley Harper');
     expect(data?.ataNumber).toBe('1827364');
     expect(data?.singlesValuePercentage).toMatch(/^\d+\.\d\d%$/);
-    expect(await c.getATAmemberDashboardDetailsAPI()).toBe(true);
-    const details = c.ataAverageDetailsDataModel.data;
+    expect(await c.fetchTargetResults()).toBe(true);
+    const details = c.state.results.data;
     expect(details?.title.length).toBeGreaterThan(0);
     const singles = details?.titleData.get('Singles') ?? [];
     expect(singles.every((t) => t.targetYear === 2023)).toBe(true);
@@ -115,21 +130,10 @@ describe('against the development service', () => {
       }),
     });
     await signIn(email, 'Fresh#Shooter26');
-    const c = new ProfileController();
-    expect(await c.getATAmemberDashboardAPI()).toBe(true);
-    expect(c.ataAverageDataModel.data).toBeNull();
-    expect((c.dashboardJson as { message: string }).message).toMatch(/ATA member number/);
-    const s = new ShooterController();
-    expect(await s.getMemberRankAPI()).toBe(true);
-    expect(s.rankModel.data?.toJson()).toMatchObject({ city: '--', state: '--', country: '--' });
-  });
-
-  it('fetches the ranks of the current calendar year', async () => {
-    await signIn('demo2@kestrova.app');
-    const s = new ShooterController();
-    expect(await s.getMemberRankAPI()).toBe(true);
-    expect(s.rankModel.data?.totalYear).toBe(thisYear);
-    expect(Number.isInteger(s.rankModel.data?.city)).toBe(true);
+    const c = new AveragesStore();
+    expect(await c.fetchAveragesSummary()).toBe(true);
+    expect(c.state.summary.data).toBeNull();
+    expect((c.state.summaryBody as { message: string }).message).toMatch(/ATA member number/);
   });
 });
 
@@ -162,20 +166,22 @@ describe('status rules', () => {
 
   const expiry = { status: 404, body: JSON.stringify({ success: false, message: EXPIRED }) };
 
-  function withSummary(): ProfileController {
-    const c = new ProfileController();
-    c.ataAverageDataModel = new AtaAverageDataModel({ data: new Data({ averagesAtaType: 'Old' }) });
+  /** A store holding an earlier summary, as a fetch left it. */
+  async function withSummary(): Promise<AveragesStore> {
+    const c = new AveragesStore();
+    server.reply(AVERAGES, { body: summaryBody('Old') });
+    expect(await c.fetchAveragesSummary()).toBe(true);
     return c;
   }
 
   describe.each([
-    ['getATAmemberDashboardAPI', 0],
-    ['getATAmemberDashboardDetailsAPI', 1],
+    ['fetchAveragesSummary', 0],
+    ['fetchTargetResults', 1],
   ] as const)('%s', (op, type) => {
     it('posts the year and class as texts and the type as a number, with the token', async () => {
-      const c = new ProfileController();
-      c.targetYear.value = '2024';
-      c.selectedClass.value = '3';
+      const c = new AveragesStore();
+      c.chooseTargetYear('2024');
+      c.chooseClass('3');
       await c[op]();
       expect(server.last?.method).toBe('POST');
       expect(server.last?.path).toBe(AVERAGES);
@@ -188,7 +194,7 @@ describe('status rules', () => {
     it('on expiry: the toast, sign-in, token gone, then the screens are told', async () => {
       server.reply(AVERAGES, expiry);
       const seen = steps();
-      const c = new ProfileController();
+      const c = new AveragesStore();
       const notified = jest.fn(() => void seen.push('notify'));
       c.addListener(notified);
       expect(await c[op]()).toBe(false);
@@ -203,27 +209,29 @@ describe('status rules', () => {
     ])(
       'on %s: false, silent, and the last answer kept beside the old record',
       async (_, status, body) => {
+        const c = await withSummary();
         server.reply(AVERAGES, { status, body });
         const seen = steps();
-        const c = withSummary();
         expect(await c[op]()).toBe(false);
         expect(seen).toEqual([]);
-        expect(
-          op === 'getATAmemberDashboardAPI' ? c.dashboardJson : c.dashboardDetailsJson,
-        ).toEqual(JSON.parse(body));
-        expect(c.ataAverageDataModel.data?.averagesAtaType).toBe('Old');
+        expect(op === 'fetchAveragesSummary' ? c.state.summaryBody : c.state.resultsBody).toEqual(
+          JSON.parse(body),
+        );
+        expect(c.state.summary.data?.averagesAtaType).toBe('Old');
         expect(getData().read('authToken')).toBe('tok-1');
         expect(loadingOverlay.state.busy).toBe(false);
       },
     );
 
     it('on a body that is not JSON: false, and the last answer kept', async () => {
+      const c = await withSummary();
+      // An earlier answer of each kind, refused.
+      server.reply(AVERAGES, { status: 500, body: '{"message":"earlier"}' });
+      await c.fetchAveragesSummary();
+      await c.fetchTargetResults();
       server.reply(AVERAGES, { status: 200, body: '<html>' });
-      const c = withSummary();
-      c.dashboardJson = { message: 'earlier' };
-      c.dashboardDetailsJson = { message: 'earlier' };
       expect(await c[op]()).toBe(false);
-      expect([c.dashboardJson, c.dashboardDetailsJson]).toEqual([
+      expect([c.state.summaryBody, c.state.resultsBody]).toEqual([
         { message: 'earlier' },
         { message: 'earlier' },
       ]);
@@ -232,99 +240,32 @@ describe('status rules', () => {
   });
 
   it.each([200, 201])('stores a summary answered %d with "success" false', async (status) => {
+    const c = await withSummary();
     server.reply(AVERAGES, { status, body: summaryBody('Registered', false) });
-    const c = withSummary();
-    expect(await c.getATAmemberDashboardAPI()).toBe(true);
-    expect(c.ataAverageDataModel.data?.averagesAtaType).toBe('Registered');
+    expect(await c.fetchAveragesSummary()).toBe(true);
+    expect(c.state.summary.data?.averagesAtaType).toBe('Registered');
   });
 
   it('refuses details whose one target has an id as text, keeping the old ones', async () => {
     const good = { TitleData: { Singles: [target()] }, Title: ['Singles'] };
     server.reply(AVERAGES, { body: JSON.stringify({ success: true, data: good }) });
-    const c = new ProfileController();
-    expect(await c.getATAmemberDashboardDetailsAPI()).toBe(true);
+    const c = new AveragesStore();
+    expect(await c.fetchTargetResults()).toBe(true);
     const bad = { TitleData: { Singles: [target(), target('2')] }, Title: ['Singles'] };
     server.reply(AVERAGES, { body: JSON.stringify({ success: true, data: bad }) });
-    expect(await c.getATAmemberDashboardDetailsAPI()).toBe(false);
-    expect(c.ataAverageDetailsDataModel.data?.titleData.get('Singles')).toHaveLength(1);
-    expect(c.dashboardDetailsJson).toEqual({ success: true, data: bad });
+    expect(await c.fetchTargetResults()).toBe(false);
+    expect(c.state.results.data?.titleData.get('Singles')).toHaveLength(1);
+    expect(c.state.resultsBody).toEqual({ success: true, data: bad });
   });
 
   it('lets the answer that arrives last win when two picks overlap', async () => {
-    const c = new ProfileController();
+    const c = new AveragesStore();
     server.reply(AVERAGES, { body: summaryBody('Slow'), delayMs: 150 });
-    const first = c.getATAmemberDashboardAPI();
+    const first = c.fetchAveragesSummary();
     await new Promise((r) => setTimeout(r, 20));
     server.reply(AVERAGES, { body: summaryBody('Fast') });
-    await c.getATAmemberDashboardAPI();
+    await c.fetchAveragesSummary();
     await first;
-    expect(c.ataAverageDataModel.data?.averagesAtaType).toBe('Slow');
-  });
-
-  describe('getMemberRankAPI', () => {
-    const rankBody = JSON.stringify({
-      success: true,
-      message: 'Member rank fetched successfully.',
-      data: { total_year: thisYear, lifetime_target: 900, city: 1, state: 12, country: '--' },
-    });
-
-    it('gets the current calendar year with the token and stores the ranks', async () => {
-      server.reply(RANK, { body: rankBody });
-      const s = new ShooterController();
-      const notified = jest.fn();
-      s.addListener(notified);
-      expect(await s.getMemberRankAPI()).toBe(true);
-      expect(server.last?.method).toBe('GET');
-      expect(server.last?.path).toBe(RANK);
-      expect(server.last?.headers['authtoken']).toBe('tok-1');
-      expect(s.rankModel.data?.state).toBe(12);
-      expect(notified).toHaveBeenCalledTimes(1);
-      expect(loadingOverlay.state.busy).toBe(false);
-    });
-
-    it('on expiry: the toast, sign-in, token gone, and no second message', async () => {
-      server.reply(RANK, expiry);
-      const seen = steps();
-      const s = new ShooterController();
-      s.addListener(() => void seen.push('notify'));
-      expect(await s.getMemberRankAPI()).toBe(false);
-      expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login', 'remove authToken', 'notify']);
-    });
-
-    it.each([
-      ['a server error', 500, '{"success":false,"message":"Boom."}', 'Boom.'],
-      ['another 404', 404, '{"success":false,"message":"Not here."}', 'Not here.'],
-      [
-        'a refusal without a message',
-        422,
-        '{"success":false}',
-        'Something went wrong. Please try again.',
-      ],
-    ])(
-      'on %s: false, the message as an error, the old ranks kept',
-      async (_, status, body, shown) => {
-        server.reply(RANK, { status, body });
-        const seen = steps();
-        const s = new ShooterController();
-        s.rankModel = new GetRankDataModel({ message: 'old' });
-        expect(await s.getMemberRankAPI()).toBe(false);
-        expect(seen).toEqual([`error ${shown}`]);
-        expect(s.rankModel.message).toBe('old');
-        expect(getData().read('authToken')).toBe('tok-1');
-      },
-    );
-
-    it.each([
-      ['not JSON', 200, 'oops'],
-      ['a record that does not decode', 200, '{"success":"yes"}'],
-      ['an error page', 502, '<html>Bad gateway</html>'],
-    ])('on %s: false and silent', async (_, status, body) => {
-      server.reply(RANK, { status, body });
-      const seen = steps();
-      const s = new ShooterController();
-      expect(await s.getMemberRankAPI()).toBe(false);
-      expect(seen).toEqual([]);
-      expect(loadingOverlay.state.busy).toBe(false);
-    });
+    expect(c.state.summary.data?.averagesAtaType).toBe('Slow');
   });
 });

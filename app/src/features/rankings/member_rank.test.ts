@@ -1,0 +1,180 @@
+/** @jest-environment node */
+import { getData } from '@/core/constants/data_save';
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { overrideSettings, settings } from '@/core/settings';
+import { GetRankDataModel } from './rank_record';
+import { startDevService, type DevService } from '@test/dev_service';
+import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { installNodePlatform } from '@test/node_platform';
+import { RecordingServer } from '@test/recording_server';
+
+import { ShooterController } from './shooter_controller';
+
+installNodePlatform();
+
+const API = '/index.php/api/v1/users/';
+const EXPIRED = 'Authentication token has expired.';
+const originalBase = settings.serviceBaseUrl;
+const thisYear = new Date().getFullYear();
+const RANK = `${API}getMemberRank?year=${thisYear}`;
+
+let replace: jest.SpyInstance;
+
+beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor()));
+
+beforeEach(() => {
+  loadingOverlay.dismiss();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  replace = jest.spyOn(appNavigator, 'replace').mockReturnValue(true);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  overrideSettings({ serviceBaseUrl: originalBase });
+});
+
+describe('against the development service', () => {
+  let service: DevService;
+
+  async function signIn(email: string, password = 'Kestrova#2026'): Promise<void> {
+    const res = await fetch(`${service.origin}${API}login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, device_type: 'Android' }),
+    });
+    const body = (await res.json()) as { data: { auth_token: string } };
+    getData().write('authToken', body.data.auth_token);
+  }
+
+  beforeAll(async () => {
+    service = await startDevService();
+  }, 90_000);
+  afterAll(() => service.stop());
+  beforeEach(() => overrideSettings({ serviceBaseUrl: service.origin }));
+
+  it('gives a shooter without an ATA number ranks of "--"', async () => {
+    const email = `fresh-${Date.now()}@kestrova.test`;
+    await fetch(`${service.origin}${API}registration`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        first_name: 'Casey',
+        last_name: 'Novak',
+        email,
+        password: 'Fresh#Shooter26',
+        device_type: 'Android',
+      }),
+    });
+    await signIn(email, 'Fresh#Shooter26');
+    const s = new ShooterController();
+    expect(await s.getMemberRankAPI()).toBe(true);
+    expect(s.rankModel.data?.toJson()).toMatchObject({ city: '--', state: '--', country: '--' });
+  });
+
+  it('fetches the ranks of the current calendar year', async () => {
+    await signIn('demo2@kestrova.app');
+    const s = new ShooterController();
+    expect(await s.getMemberRankAPI()).toBe(true);
+    expect(s.rankModel.data?.totalYear).toBe(thisYear);
+    expect(Number.isInteger(s.rankModel.data?.city)).toBe(true);
+  });
+});
+
+describe('status rules', () => {
+  const server = new RecordingServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+
+  beforeEach(() => {
+    server.reset();
+    overrideSettings({ serviceBaseUrl: server.url('') });
+    getData().write('authToken', 'tok-1');
+  });
+
+  function steps(): string[] {
+    const seen: string[] = [];
+    jest.spyOn(loadingOverlay, 'showToast').mockImplementation((t) => void seen.push(`toast ${t}`));
+    jest.spyOn(loadingOverlay, 'showError').mockImplementation((t) => void seen.push(`error ${t}`));
+    replace.mockImplementation((name: string) => {
+      seen.push(`replace ${name}`);
+      return true;
+    });
+    const remove = getData().remove.bind(getData());
+    jest.spyOn(getData(), 'remove').mockImplementation((key) => {
+      seen.push(`remove ${key}`);
+      remove(key);
+    });
+    return seen;
+  }
+
+  const expiry = { status: 404, body: JSON.stringify({ success: false, message: EXPIRED }) };
+
+  describe('getMemberRankAPI', () => {
+    const rankBody = JSON.stringify({
+      success: true,
+      message: 'Member rank fetched successfully.',
+      data: { total_year: thisYear, lifetime_target: 900, city: 1, state: 12, country: '--' },
+    });
+
+    it('gets the current calendar year with the token and stores the ranks', async () => {
+      server.reply(RANK, { body: rankBody });
+      const s = new ShooterController();
+      const notified = jest.fn();
+      s.addListener(notified);
+      expect(await s.getMemberRankAPI()).toBe(true);
+      expect(server.last?.method).toBe('GET');
+      expect(server.last?.path).toBe(RANK);
+      expect(server.last?.headers['authtoken']).toBe('tok-1');
+      expect(s.rankModel.data?.state).toBe(12);
+      expect(notified).toHaveBeenCalledTimes(1);
+      expect(loadingOverlay.state.busy).toBe(false);
+    });
+
+    it('on expiry: the toast, sign-in, token gone, and no second message', async () => {
+      server.reply(RANK, expiry);
+      const seen = steps();
+      const s = new ShooterController();
+      s.addListener(() => void seen.push('notify'));
+      expect(await s.getMemberRankAPI()).toBe(false);
+      expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login', 'remove authToken', 'notify']);
+    });
+
+    it.each([
+      ['a server error', 500, '{"success":false,"message":"Boom."}', 'Boom.'],
+      ['another 404', 404, '{"success":false,"message":"Not here."}', 'Not here.'],
+      [
+        'a refusal without a message',
+        422,
+        '{"success":false}',
+        'Something went wrong. Please try again.',
+      ],
+    ])(
+      'on %s: false, the message as an error, the old ranks kept',
+      async (_, status, body, shown) => {
+        server.reply(RANK, { status, body });
+        const seen = steps();
+        const s = new ShooterController();
+        s.rankModel = new GetRankDataModel({ message: 'old' });
+        expect(await s.getMemberRankAPI()).toBe(false);
+        expect(seen).toEqual([`error ${shown}`]);
+        expect(s.rankModel.message).toBe('old');
+        expect(getData().read('authToken')).toBe('tok-1');
+      },
+    );
+
+    it.each([
+      ['not JSON', 200, 'oops'],
+      ['a record that does not decode', 200, '{"success":"yes"}'],
+      ['an error page', 502, '<html>Bad gateway</html>'],
+    ])('on %s: false and silent', async (_, status, body) => {
+      server.reply(RANK, { status, body });
+      const seen = steps();
+      const s = new ShooterController();
+      expect(await s.getMemberRankAPI()).toBe(false);
+      expect(seen).toEqual([]);
+      expect(loadingOverlay.state.busy).toBe(false);
+    });
+  });
+});
