@@ -4,9 +4,9 @@
 export { ChangePassword } from '@/features/account/change_password_screen';
 export { ForgotPasswordScreen } from '@/features/account/forgot_password_screen';
 export { VerificationOTPScreen } from '@/features/account/verification_code_screen';
-export { AveragesCardScreen } from '@/features/averages/averages_card_screen';
+export { AveragesCardScreen } from '@/features/averages';
 export { BlogViewScreen } from '@/features/content/blog_screen';
-export { FindShootScreen } from '@/features/shoots/shoot_filter_screen';
+export { FindShootScreen } from '@/features/shoots';
 export { HomeScreen } from '@/features/shell/home_screen';
 export { MembershipCardScreen } from '@/features/card/membership_card_screen';
 export { MemberShipsScreen } from '@/features/profile/memberships_screen';
@@ -14,4 +14,4 @@ export { NavigationBarScreen } from '@/features/shell/navigation_bar_screen';
 export { ProfileScreen } from '@/features/profile/profile_screen';
 export { RankingScreen } from '@/features/rankings/rankings_screen';
 export { ResourcesScreen } from '@/features/content/resources_screen';
-export { ShootingScreen } from '@/features/shoots/shoots_screen';
+export { ShootingScreen } from '@/features/shoots';

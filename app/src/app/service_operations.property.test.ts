@@ -12,16 +12,17 @@ import { AuthController } from '@/features/account/auth_controller';
 import { authModelFromJson } from '@/features/account/sign_in_record';
 import { ProfileController } from '@/features/profile/profile_controller';
 import { ShooterController } from '@/features/rankings/shooter_controller';
-import { AveragesStore } from '@/features/averages';
-import { ShootSearchStore } from '@/features/shoots';
-import { targetResultsAnswerFromJson } from '@/features/averages/target_results_record';
-import { averagesSummaryAnswerFromJson } from '@/features/averages/averages_summary_record';
+import {
+  AveragesStore,
+  averagesSummaryAnswerFromJson,
+  targetResultsAnswerFromJson,
+} from '@/features/averages';
+import { ShootSearchStore, shootSearchPageFromJson } from '@/features/shoots';
 import { blogModelFromJson } from '@/features/content/blog_record';
 import { getShooterResourceListModelFromJson } from '@/features/content/resource_record';
 import { DatumState, getStateModelFromJson } from '@/features/profile/state_record';
 import { getRankDataModelFromJson } from '@/features/rankings/rank_record';
 import { searchModelFromJson } from '@/features/profile/member_search_record';
-import { shootSearchPageFromJson } from '@/features/shoots/shoot_record';
 import { Datas, UserModel, userModelFromJson } from '@/features/profile/profile_record';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';

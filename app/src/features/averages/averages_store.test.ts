@@ -4,6 +4,7 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { overrideSettings, settings } from '@/core/settings';
+import { target } from '@test/averages_fixtures';
 import { startDevService, type DevService } from '@test/dev_service';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
@@ -32,21 +33,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   overrideSettings({ serviceBaseUrl: originalBase });
 });
-
-function target(id: unknown = 1): Record<string, unknown> {
-  return {
-    id,
-    ata_number: '1827364',
-    event_type: 'Singles 16 Yds',
-    shot_hit: 95,
-    shot_at: 100,
-    start_date: '2023-10-14',
-    end_date: '2023-10-14',
-    target_year: 2024,
-    gun_club_number: '40112',
-    percentage: 95,
-  };
-}
 
 const summaryBody = (type: string, success = true) =>
   JSON.stringify({
@@ -251,7 +237,7 @@ describe('status rules', () => {
     server.reply(AVERAGES, { body: JSON.stringify({ success: true, data: good }) });
     const c = new AveragesStore();
     expect(await c.fetchTargetResults()).toBe(true);
-    const bad = { TitleData: { Singles: [target(), target('2')] }, Title: ['Singles'] };
+    const bad = { TitleData: { Singles: [target(), target({ id: '2' })] }, Title: ['Singles'] };
     server.reply(AVERAGES, { body: JSON.stringify({ success: true, data: bad }) });
     expect(await c.fetchTargetResults()).toBe(false);
     expect(c.state.results.data?.titleData.get('Singles')).toHaveLength(1);

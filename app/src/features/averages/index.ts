@@ -5,4 +5,6 @@ export {
   useAveragesStore,
   useTargetYear,
 } from './averages_store';
+export { AveragesSummary, averagesSummaryAnswerFromJson } from './averages_summary_record';
+export { TargetResults, targetResultsAnswerFromJson } from './target_results_record';
 export { ViewResults } from './target_results_screen';
