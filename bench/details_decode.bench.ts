@@ -62,5 +62,5 @@ decodeMs /= 3;
 
 console.log(`details answer: ${TARGETS} targets, ${(text.length / 1024).toFixed(1)} KiB`);
 console.log(`JSON.parse                          ${parseMs.toFixed(3)} ms (median of ${rounds})`);
-console.log(`targetResultsAnswerFromJson  ${decodeMs.toFixed(3)} ms`);
+console.log(`targetResultsAnswerFromJson         ${decodeMs.toFixed(3)} ms`);
 console.log(`ratio (typed decode / JSON.parse)   ${(decodeMs / parseMs).toFixed(2)}x`);

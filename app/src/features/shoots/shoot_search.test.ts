@@ -66,6 +66,13 @@ function choose(c: ShootSearchStore, state: string, radius: string): void {
   else if (state !== '') c.chooseState({ name: `State ${state}`, value: state });
 }
 
+it('gives a new search its initial values', () => {
+  const { filters, page, entries } = new ShootSearchStore().state;
+  expect([filters.sport, filters.locationLabel, filters.stateId]).toEqual(['ALL', 'ALL', '']);
+  expect([filters.searchText, page, entries]).toEqual(['', 1, []]);
+  expect(filters.radius).toBeNull();
+});
+
 describe('against a recording server', () => {
   const server = new RecordingServer();
   beforeAll(() => server.start());
