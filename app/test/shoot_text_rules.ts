@@ -3,11 +3,7 @@
  * every rule is checked far east and far west of UTC.
  */
 import { DecodeError } from '@/core/decode';
-import {
-  ShootRecord,
-  shootSearchPageFromJson,
-  parseIsoDate,
-} from '@/features/shoots/shoot_record';
+import { ShootRecord, shootSearchPageFromJson, parseIsoDate } from '@/features/shoots/shoot_record';
 import { locationText, shootDateLine, shootPlace, shootTitle } from '@/features/shoots/shoot_text';
 
 function decoded(fields: Record<string, unknown>): ShootRecord {
