@@ -1,7 +1,7 @@
 // Decoding a target-details answer of 1,000 targets with the app's typed decoder, against plain
 // JSON.parse of the same text. Run from the repo root:
 //   TSX_TSCONFIG_PATH=app/tsconfig.json node --import tsx bench/details_decode.bench.ts [rounds]
-import { ataAverageDetailsDataModelFromJson } from '../app/src/features/averages/target_results_record.ts.ts';
+import { targetResultsAnswerFromJson } from '../app/src/features/averages/target_results_record.ts';
 
 const rounds = Number(process.argv[2] ?? 400);
 const TARGETS = 1000;
@@ -46,7 +46,7 @@ function timePerCall(fn: () => unknown): number {
 }
 
 const text = detailsAnswer(TARGETS);
-const decoded = ataAverageDetailsDataModelFromJson(text);
+const decoded = targetResultsAnswerFromJson(text);
 const total = [...(decoded.data?.titleData.values() ?? [])].reduce((n, list) => n + list.length, 0);
 if (total !== TARGETS) throw new Error(`decoded ${total} targets, expected ${TARGETS}`);
 
@@ -55,12 +55,12 @@ let parseMs = 0;
 let decodeMs = 0;
 for (let pass = 0; pass < 3; pass++) {
   parseMs += timePerCall(() => JSON.parse(text));
-  decodeMs += timePerCall(() => ataAverageDetailsDataModelFromJson(text));
+  decodeMs += timePerCall(() => targetResultsAnswerFromJson(text));
 }
 parseMs /= 3;
 decodeMs /= 3;
 
 console.log(`details answer: ${TARGETS} targets, ${(text.length / 1024).toFixed(1)} KiB`);
 console.log(`JSON.parse                          ${parseMs.toFixed(3)} ms (median of ${rounds})`);
-console.log(`ataAverageDetailsDataModelFromJson  ${decodeMs.toFixed(3)} ms`);
+console.log(`targetResultsAnswerFromJson         ${decodeMs.toFixed(3)} ms`);
 console.log(`ratio (typed decode / JSON.parse)   ${(decodeMs / parseMs).toFixed(2)}x`);

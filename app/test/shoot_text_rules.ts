@@ -3,15 +3,11 @@
  * every rule is checked far east and far west of UTC.
  */
 import { DecodeError } from '@/core/decode';
-import {
-  DatumShoot,
-  getShootingTournamentsModelFromJson,
-  parseIsoDate,
-} from '@/features/shoots/shoot_record';
+import { ShootRecord, shootSearchPageFromJson, parseIsoDate } from '@/features/shoots/shoot_record';
 import { locationText, shootDateLine, shootPlace, shootTitle } from '@/features/shoots/shoot_text';
 
-function decoded(fields: Record<string, unknown>): DatumShoot {
-  const model = getShootingTournamentsModelFromJson(JSON.stringify({ data: [fields] }));
+function decoded(fields: Record<string, unknown>): ShootRecord {
+  const model = shootSearchPageFromJson(JSON.stringify({ data: [fields] }));
   const shoot = model.data[0];
   if (shoot === undefined) throw new Error('no shoot decoded');
   return shoot;

@@ -6,13 +6,12 @@ export {
   ForgotPasswordScreen,
   VerificationCodeScreen,
 } from '@/features/account';
-export { AveragesCardScreen } from '@/features/averages/averages_card_screen';
+export { AveragesCardScreen } from '@/features/averages';
 export { BlogViewScreen, ResourcesScreen } from '@/features/content';
-export { FindShootScreen } from '@/features/shoots/shoot_filter_screen';
+export { FindShootScreen, ShootingScreen } from '@/features/shoots';
 export { HomeScreen } from '@/features/shell/home_screen';
 export { MembershipCardScreen } from '@/features/card';
 export { MemberShipsScreen } from '@/features/profile/memberships_screen';
 export { NavigationBarScreen } from '@/features/shell/navigation_bar_screen';
 export { ProfileScreen } from '@/features/profile/profile_screen';
 export { RankingScreen } from '@/features/rankings';
-export { ShootingScreen } from '@/features/shoots/shoots_screen';

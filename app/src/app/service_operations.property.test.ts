@@ -10,18 +10,21 @@ import { isSuccessStatus, TOKEN_EXPIRED_MESSAGE } from '@/core/service/service_c
 import { HttpError, TimeLimitError } from '@/core/http/http_error';
 import { AccountStore, signInAnswerFromJson } from '@/features/account';
 import { ProfileController } from '@/features/profile/profile_controller';
-import { ataAverageDetailsDataModelFromJson } from '@/features/averages/target_results_record';
-import { ataAverageDataModelFromJson } from '@/features/averages/averages_summary_record';
+import {
+  AveragesStore,
+  averagesSummaryAnswerFromJson,
+  targetResultsAnswerFromJson,
+} from '@/features/averages';
 import {
   BlogStore,
   blogFeedFromJson,
   ResourcesStore,
   resourceListFromJson,
 } from '@/features/content';
+import { ShootSearchStore, shootSearchPageFromJson } from '@/features/shoots';
 import { DatumState, getStateModelFromJson } from '@/features/profile/state_record';
 import { rankAnswerFromJson, RankStore } from '@/features/rankings';
 import { searchModelFromJson } from '@/features/profile/member_search_record';
-import { getShootingTournamentsModelFromJson } from '@/features/shoots/shoot_record';
 import { Datas, UserModel, userModelFromJson } from '@/features/profile/profile_record';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
@@ -165,19 +168,19 @@ const operations: OperationRow[] = [
     record: (s) => s.state.list,
     storedFrom: (t) => resourceListFromJson(t).toJson(),
   }),
-  row('getATAmemberDashboardAPI', {
-    make: () => new ProfileController(),
-    run: (c) => c.getATAmemberDashboardAPI(),
+  row('fetchAveragesSummary', {
+    make: () => new AveragesStore(),
+    run: (c) => c.fetchAveragesSummary(),
     expiryPath: true,
-    record: (c) => c.ataAverageDataModel,
-    storedFrom: (t) => ataAverageDataModelFromJson(t).toJson(),
+    record: (c) => c.state.summary,
+    storedFrom: (t) => averagesSummaryAnswerFromJson(t).toJson(),
   }),
-  row('getATAmemberDashboardDetailsAPI', {
-    make: () => new ProfileController(),
-    run: (c) => c.getATAmemberDashboardDetailsAPI(),
+  row('fetchTargetResults', {
+    make: () => new AveragesStore(),
+    run: (c) => c.fetchTargetResults(),
     expiryPath: true,
-    record: (c) => c.ataAverageDetailsDataModel,
-    storedFrom: (t) => ataAverageDetailsDataModelFromJson(t).toJson(),
+    record: (c) => c.state.results,
+    storedFrom: (t) => targetResultsAnswerFromJson(t).toJson(),
   }),
   row('fetchRank', {
     make: () => new RankStore(),
@@ -186,18 +189,20 @@ const operations: OperationRow[] = [
     record: (s) => s.state.answer,
     storedFrom: (t) => rankAnswerFromJson(t).toJson(),
   }),
-  row('getUserShootingTournamentsAPI', {
+  row('fetchShoots', {
     make: () => {
-      const c = loadedProfile();
-      c.userModel.data!.postalCode = '';
-      c.currentPosition = { latitude: 38.1, longitude: -89.7, accuracy: 5, timestamp: 0 };
-      c.resetShootFilters();
+      const c = new ShootSearchStore();
+      c.resetFilters();
       return c;
     },
-    run: (c) => c.getUserShootingTournamentsAPI(),
+    run: (c) =>
+      c.fetchShoots({
+        postalCode: '',
+        position: { latitude: 38.1, longitude: -89.7, accuracy: 5, timestamp: 0 },
+      }),
     expiryPath: true,
-    record: (c) => c.shootingModel,
-    storedFrom: (t) => getShootingTournamentsModelFromJson(t).toJson(),
+    record: (c) => c.state.lastPage,
+    storedFrom: (t) => shootSearchPageFromJson(t).toJson(),
   }),
 ];
 

@@ -8,6 +8,7 @@ import { AppText } from '@/core/widgets';
 import { envelope, summaryData, target } from '@test/averages_fixtures';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
+import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
 
 import { AveragesCardScreen, NO_ANSWER_TEXT, NO_AVERAGES_TEXT } from './averages_card_screen';
@@ -64,9 +65,8 @@ beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor('wifi')));
 beforeEach(() => {
   // The rings animate on timers; fake ones keep their frames inside the test's own steps.
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  freshScreenState();
   getData().write('authToken', 'tok-1');
-  loadingOverlay.dismiss();
   answer = () => ok(summaryData());
   http = new FakeHttpClient((request) => answer(request));
   setHttpClient(http);

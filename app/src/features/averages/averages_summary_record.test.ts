@@ -1,6 +1,6 @@
 import { DecodeError } from '@/core/decode';
 
-import { AtaAverageDataModel, ataAverageDataModelFromJson } from './averages_summary_record';
+import { AveragesSummaryAnswer, averagesSummaryAnswerFromJson } from './averages_summary_record';
 
 const KEYS = [
   'AveragesAtaType',
@@ -41,9 +41,9 @@ const summary = {
   AveragesAtaType: { odd: ['shape'] },
 };
 
-describe('ataAverageDataModelFromJson', () => {
+describe('averagesSummaryAnswerFromJson', () => {
   it('keeps each of the sixteen values unchanged and writes them back in the table order', () => {
-    const model = ataAverageDataModelFromJson(
+    const model = averagesSummaryAnswerFromJson(
       JSON.stringify({ success: false, message: 'Averages fetched successfully.', data: summary }),
     );
     expect(model.success).toBe(false);
@@ -58,7 +58,7 @@ describe('ataAverageDataModelFromJson', () => {
   });
 
   it('reads a missing summary key as absent', () => {
-    const model = ataAverageDataModelFromJson('{"data":{"SinglesTotal":"600"}}');
+    const model = averagesSummaryAnswerFromJson('{"data":{"SinglesTotal":"600"}}');
     expect(model.data?.singlesTotal).toBe('600');
     expect(model.data?.hcpAverage).toBeNull();
     expect(Object.keys(model.data!.toJson())).toEqual(KEYS);
@@ -68,7 +68,7 @@ describe('ataAverageDataModelFromJson', () => {
     ['"data" null', '{"success":true,"message":"No registered targets.","data":null}'],
     ['no "data"', '{"success":true,"message":"No registered targets."}'],
   ])('decodes %s as a record without data', (_, body) => {
-    const model = ataAverageDataModelFromJson(body);
+    const model = averagesSummaryAnswerFromJson(body);
     expect(model.data).toBeNull();
     expect(model.message).toBe('No registered targets.');
   });
@@ -81,11 +81,11 @@ describe('ataAverageDataModelFromJson', () => {
     ['"data" as text', '{"data":"none"}'],
     ['"data" as a list', '{"data":[]}'],
   ])('refuses a body that is %s', (_, body) => {
-    expect(() => ataAverageDataModelFromJson(body)).toThrow(DecodeError);
+    expect(() => averagesSummaryAnswerFromJson(body)).toThrow(DecodeError);
   });
 
   it('starts empty', () => {
-    expect(new AtaAverageDataModel().toJson()).toEqual({
+    expect(new AveragesSummaryAnswer().toJson()).toEqual({
       success: null,
       message: null,
       data: null,

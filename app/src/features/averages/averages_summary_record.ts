@@ -5,7 +5,7 @@ import { anyValue, type Fields, type JsonObject, parseObject } from '@/core/deco
  * The averages summary of one target year and class. Every field is kept as the JSON value that
  * came (absent gives null): the card decides how to show each one.
  */
-export class Data {
+export class AveragesSummary {
   averagesAtaType: unknown = null;
   singlesTotal: unknown = null;
   singlesValue: unknown = null;
@@ -23,12 +23,12 @@ export class Data {
   ataNumber: unknown = null;
   hcpAverage: unknown = null;
 
-  constructor(fields: Fields<Data> = {}) {
+  constructor(fields: Fields<AveragesSummary> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): Data {
-    const data = new Data();
+  static fromJson(json: JsonObject): AveragesSummary {
+    const data = new AveragesSummary();
     for (const [key, field] of KEYS) data[field] = anyValue(json, key);
     return data;
   }
@@ -40,10 +40,10 @@ export class Data {
   }
 }
 
-type DataField = keyof Fields<Data>;
+type SummaryField = keyof Fields<AveragesSummary>;
 
 // Read and written in this order.
-const KEYS: readonly (readonly [string, DataField])[] = [
+const KEYS: readonly (readonly [string, SummaryField])[] = [
   ['AveragesAtaType', 'averagesAtaType'],
   ['SinglesTotal', 'singlesTotal'],
   ['SinglesValue', 'singlesValue'],
@@ -63,17 +63,17 @@ const KEYS: readonly (readonly [string, DataField])[] = [
 ];
 
 /** The summary answer; "data" is absent until a summary with data has been decoded. */
-export class AtaAverageDataModel {
+export class AveragesSummaryAnswer {
   success: boolean | null = null;
   message: string | null = null;
-  data: Data | null = null;
+  data: AveragesSummary | null = null;
 
-  constructor(fields: Fields<AtaAverageDataModel> = {}) {
+  constructor(fields: Fields<AveragesSummaryAnswer> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): AtaAverageDataModel {
-    return new AtaAverageDataModel(readRecordEnvelope(json, Data.fromJson));
+  static fromJson(json: JsonObject): AveragesSummaryAnswer {
+    return new AveragesSummaryAnswer(readRecordEnvelope(json, AveragesSummary.fromJson));
   }
 
   toJson(): Record<string, unknown> {
@@ -81,6 +81,6 @@ export class AtaAverageDataModel {
   }
 }
 
-export function ataAverageDataModelFromJson(bodyText: string): AtaAverageDataModel {
-  return AtaAverageDataModel.fromJson(parseObject(bodyText));
+export function averagesSummaryAnswerFromJson(bodyText: string): AveragesSummaryAnswer {
+  return AveragesSummaryAnswer.fromJson(parseObject(bodyText));
 }

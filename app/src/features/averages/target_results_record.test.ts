@@ -1,9 +1,6 @@
 import { DecodeError } from '@/core/decode';
 
-import {
-  AtaAverageDetailsDataModel,
-  ataAverageDetailsDataModelFromJson,
-} from './target_results_record';
+import { TargetResultsAnswer, targetResultsAnswerFromJson } from './target_results_record';
 
 const TARGET_KEYS = [
   'id',
@@ -47,9 +44,9 @@ const realShaped = answer({
   Title: ['Singles', 'Handicap'],
 });
 
-describe('ataAverageDetailsDataModelFromJson', () => {
+describe('targetResultsAnswerFromJson', () => {
   it('decodes a real-shaped answer: titles in order, every target typed, integers read as doubles', () => {
-    const model = ataAverageDetailsDataModelFromJson(realShaped);
+    const model = targetResultsAnswerFromJson(realShaped);
     expect(model.success).toBe(true);
     const data = model.data!;
     expect(data.title).toEqual(['Singles', 'Handicap']);
@@ -64,7 +61,7 @@ describe('ataAverageDetailsDataModelFromJson', () => {
   });
 
   it('writes every record back in its keys order', () => {
-    const json = ataAverageDetailsDataModelFromJson(realShaped).toJson();
+    const json = targetResultsAnswerFromJson(realShaped).toJson();
     expect(Object.keys(json)).toEqual(['success', 'message', 'data']);
     const data = json['data'] as { TitleData: Record<string, Record<string, unknown>[]> };
     expect(Object.keys(data)).toEqual(['TitleData', 'Title']);
@@ -77,12 +74,12 @@ describe('ataAverageDetailsDataModelFromJson', () => {
     ['a decimal title', [2.5], ['2.5']],
     ['an empty list', [], []],
   ])('%s', (_, title, expected) => {
-    const model = ataAverageDetailsDataModelFromJson(answer({ TitleData: {}, Title: title }));
+    const model = targetResultsAnswerFromJson(answer({ TitleData: {}, Title: title }));
     expect(model.data?.title).toEqual(expected);
   });
 
   it('accepts a title that has no group, which then has no targets', () => {
-    const model = ataAverageDetailsDataModelFromJson(
+    const model = targetResultsAnswerFromJson(
       answer({ TitleData: { Singles: [target()] }, Title: ['Singles', 'Doubles'] }),
     );
     expect(model.data?.title).toEqual(['Singles', 'Doubles']);
@@ -98,7 +95,7 @@ describe('ataAverageDetailsDataModelFromJson', () => {
     [{ success: false }, null, null],
     [{}, null, null],
   ])('an envelope without data decodes: %j', (body, data, message) => {
-    const model = ataAverageDetailsDataModelFromJson(JSON.stringify(body));
+    const model = targetResultsAnswerFromJson(JSON.stringify(body));
     expect(model.data).toBe(data);
     expect(model.message).toBe(message);
   });
@@ -117,8 +114,8 @@ describe('ataAverageDetailsDataModelFromJson', () => {
       TitleData: { Singles: [target(), target(overrides)] },
       Title: ['Singles'],
     });
-    expect(() => ataAverageDetailsDataModelFromJson(body)).toThrow(DecodeError);
-    expect(() => ataAverageDetailsDataModelFromJson(body)).toThrow(`"${key}"`);
+    expect(() => targetResultsAnswerFromJson(body)).toThrow(DecodeError);
+    expect(() => targetResultsAnswerFromJson(body)).toThrow(`"${key}"`);
   });
 
   it.each([
@@ -129,7 +126,7 @@ describe('ataAverageDetailsDataModelFromJson', () => {
     ['"Title" an object', { TitleData: {}, Title: { a: 1 } }],
     ['"TitleData" a list', { TitleData: [], Title: [] }],
   ])('refuses %s', (_, data) => {
-    expect(() => ataAverageDetailsDataModelFromJson(answer(data))).toThrow(DecodeError);
+    expect(() => targetResultsAnswerFromJson(answer(data))).toThrow(DecodeError);
   });
 
   it.each([
@@ -139,11 +136,11 @@ describe('ataAverageDetailsDataModelFromJson', () => {
     ['"message" as a number', '{"message":5}'],
     ['"data" as a list', '{"data":[]}'],
   ])('refuses a body that is %s', (_, body) => {
-    expect(() => ataAverageDetailsDataModelFromJson(body)).toThrow(DecodeError);
+    expect(() => targetResultsAnswerFromJson(body)).toThrow(DecodeError);
   });
 
   it('starts empty', () => {
-    expect(new AtaAverageDetailsDataModel().toJson()).toEqual({
+    expect(new TargetResultsAnswer().toJson()).toEqual({
       success: null,
       message: null,
       data: null,

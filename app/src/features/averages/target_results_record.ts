@@ -11,7 +11,7 @@ import {
 } from '@/core/decode';
 
 /** One registered result; every key is required and strictly typed. */
-export class Target {
+export class EventResult {
   id = 0;
   ataNumber = '';
   eventType = '';
@@ -24,13 +24,13 @@ export class Target {
   /** Hit percentage; an integer in the answer reads as the same double. */
   percentage = 0;
 
-  constructor(fields: Fields<Target> = {}) {
+  constructor(fields: Fields<EventResult> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): Target {
+  static fromJson(json: JsonObject): EventResult {
     // Set one by one: a details answer may hold a thousand of these.
-    const t = new Target();
+    const t = new EventResult();
     t.id = int(json, 'id');
     t.ataNumber = text(json, 'ata_number');
     t.eventType = text(json, 'event_type');
@@ -69,25 +69,25 @@ function titleText(value: unknown): string {
 }
 
 /** The targets grouped by title; "Title" gives the order in which the groups are shown. */
-export class TargetData {
+export class TargetResults {
   /** In the order of the answer's members. */
-  titleData = new Map<string, Target[]>();
+  titleData = new Map<string, EventResult[]>();
   title: string[] = [];
 
-  constructor(fields: Fields<TargetData> = {}) {
+  constructor(fields: Fields<TargetResults> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): TargetData {
+  static fromJson(json: JsonObject): TargetResults {
     const groups = record(json, 'TitleData', (obj) => obj);
-    const titleData = new Map<string, Target[]>();
+    const titleData = new Map<string, EventResult[]>();
     for (const name of Object.keys(groups)) {
       titleData.set(
         name,
-        list(groups, name, (o, k) => record(o, k, Target.fromJson)),
+        list(groups, name, (o, k) => record(o, k, EventResult.fromJson)),
       );
     }
-    return new TargetData({ titleData, title: list(json, 'Title', (o, k) => titleText(o[k])) });
+    return new TargetResults({ titleData, title: list(json, 'Title', (o, k) => titleText(o[k])) });
   }
 
   toJson(): Record<string, unknown> {
@@ -101,17 +101,17 @@ export class TargetData {
 }
 
 /** The details answer; "data" is absent until details with data have been decoded. */
-export class AtaAverageDetailsDataModel {
+export class TargetResultsAnswer {
   success: boolean | null = null;
   message: string | null = null;
-  data: TargetData | null = null;
+  data: TargetResults | null = null;
 
-  constructor(fields: Fields<AtaAverageDetailsDataModel> = {}) {
+  constructor(fields: Fields<TargetResultsAnswer> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): AtaAverageDetailsDataModel {
-    return new AtaAverageDetailsDataModel(readRecordEnvelope(json, TargetData.fromJson));
+  static fromJson(json: JsonObject): TargetResultsAnswer {
+    return new TargetResultsAnswer(readRecordEnvelope(json, TargetResults.fromJson));
   }
 
   toJson(): Record<string, unknown> {
@@ -119,6 +119,6 @@ export class AtaAverageDetailsDataModel {
   }
 }
 
-export function ataAverageDetailsDataModelFromJson(bodyText: string): AtaAverageDetailsDataModel {
-  return AtaAverageDetailsDataModel.fromJson(parseObject(bodyText));
+export function targetResultsAnswerFromJson(bodyText: string): TargetResultsAnswer {
+  return TargetResultsAnswer.fromJson(parseObject(bodyText));
 }

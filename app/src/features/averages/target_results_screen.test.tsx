@@ -1,49 +1,51 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { getData } from '@/core/constants/data_save';
 import type { JsonValue } from '@/core/decode';
+import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { setHttpClient } from '@/core/platform/http_client';
 import { useRegisteredController } from '@/core/registry';
-import {
-  AtaAverageDetailsDataModel,
-  ataAverageDetailsDataModelFromJson,
-} from './target_results_record';
-import { ProfileController } from '@/features/profile/profile_controller';
 import { envelope, target } from '@test/averages_fixtures';
+import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { FakeHttpClient } from '@test/fake_http';
+import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
 
+import { AveragesStore } from './averages_store';
 import { NO_TARGETS_TEXT, ViewResults } from './target_results_screen';
 
-/** Registers the shared controller first, set up as a fetch would have left it. */
-function Seeded({
-  setup,
-  children,
-}: {
-  setup: (c: ProfileController) => void;
-  children: ReactNode;
-}) {
-  useRegisteredController(() => {
-    const c = new ProfileController();
-    setup(c);
-    return c;
-  });
+beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor('wifi')));
+beforeEach(() => {
+  freshScreenState();
+  getData().write('authToken', 'tok-1');
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Registers the shared store first, as the card's fetch left it. */
+function Seeded({ store, children }: { store: AveragesStore; children: ReactNode }) {
+  useRegisteredController(() => store);
   return children;
 }
 
 async function showResults(data: unknown) {
-  await showWith(data, JSON.parse(envelope(data)) as JsonValue);
+  await showWith(JSON.parse(envelope(data)) as JsonValue);
 }
 
-async function showWith(data: unknown, json: JsonValue | undefined) {
-  const setup = (c: ProfileController) => {
-    c.targetYear.value = '2024';
-    c.dashboardDetailsJson = json;
-    c.ataAverageDetailsDataModel =
-      data === null
-        ? new AtaAverageDetailsDataModel()
-        : ataAverageDetailsDataModelFromJson(envelope(data));
-  };
+/** The results of target year 2024 after the service answered `json`; none: no answer came. */
+async function showWith(json: JsonValue | undefined) {
+  setHttpClient(
+    new FakeHttpClient(() =>
+      json === undefined
+        ? { throws: new TypeError('Network request failed') }
+        : { status: 200, body: JSON.stringify(json) },
+    ),
+  );
+  const store = new AveragesStore();
+  store.chooseTargetYear('2024');
+  await store.fetchTargetResults();
   const Screen = () => (
-    <Seeded setup={setup}>
+    <Seeded store={store}>
       <ViewResults />
     </Seeded>
   );
@@ -102,7 +104,7 @@ describe('ViewResults', () => {
     ['a sentence when there is no message', { success: true, data: null }, NO_TARGETS_TEXT],
     ['a sentence when no answer came', undefined, NO_TARGETS_TEXT],
   ])('shows %s when there are no details', async (_, json, text) => {
-    await showWith(null, json);
+    await showWith(json);
     expect(screen.getByText(text)).toBeTruthy();
   });
 

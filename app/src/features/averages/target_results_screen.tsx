@@ -2,14 +2,14 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isJsonObject } from '@/core/decode';
-import { useRegisteredController, useWatch } from '@/core/registry';
+import { resultPercentText, shownText } from '@/core/figure_text';
+import { useStoreState } from '@/core/store';
 import { colors } from '@/core/theme/colors';
 import { AppText } from '@/core/widgets';
-import { ProfileController } from '@/features/profile/profile_controller';
-import type { Target, TargetData } from './target_results_record';
-
-import { resultPercentText, shownText } from '@/core/figure_text';
 import { ScreenBar } from '@/core/widgets/screen_bar';
+
+import { useAveragesStore } from './averages_store';
+import type { EventResult, TargetResults } from './target_results_record';
 
 /** Shown when the details answer carries no readable message. */
 export const NO_TARGETS_TEXT = 'No registered targets to show.';
@@ -18,13 +18,13 @@ export const NO_TARGETS_TEXT = 'No registered targets to show.';
 export type ResultLine =
   | { kind: 'title'; key: string; title: string }
   | { kind: 'header'; key: string; alone: boolean }
-  | { kind: 'row'; key: string; target: Target; last: boolean };
+  | { kind: 'row'; key: string; target: EventResult; last: boolean };
 
 // Fixed heights let the list place any line without measuring, so 1,000 rows scroll smoothly.
 const HEIGHT: Record<ResultLine['kind'], number> = { title: 52, header: 36, row: 44 };
 
 /** The blocks in "Title" order, whatever the order of "TitleData". */
-export function resultLines(data: TargetData): ResultLine[] {
+export function resultLines(data: TargetResults): ResultLine[] {
   const lines: ResultLine[] = [];
   data.title.forEach((title, b) => {
     lines.push({ kind: 'title', key: `t${b}`, title });
@@ -72,7 +72,7 @@ function titleView(key: string, alone: boolean) {
 }
 
 /** One result row. */
-function rowValueView(target: Target, last: boolean, key: string) {
+function rowValueView(target: EventResult, last: boolean, key: string) {
   return (
     <View
       key={key}
@@ -112,18 +112,19 @@ function noDataText(json: unknown): string {
 
 /** The registered targets behind the averages card, one block per title. */
 export function ViewResults() {
-  const profile = useRegisteredController(() => new ProfileController());
-  useWatch(profile, profile.targetYear);
-  const data = profile.ataAverageDetailsDataModel.data;
+  const store = useAveragesStore();
+  const targetYear = useStoreState(store, (s) => s.targetYear);
+  const data = useStoreState(store, (s) => s.results.data);
+  const resultsBody = useStoreState(store, (s) => s.resultsBody);
   const lines = data === null ? [] : resultLines(data);
   const at = offsets(lines);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <ScreenBar title={`ALL Targets ${profile.targetYear.value}`} />
+      <ScreenBar title={`ALL Targets ${targetYear}`} />
       {data === null ? (
         <AppText weight={700} size="size18" style={styles.message}>
-          {noDataText(profile.dashboardDetailsJson)}
+          {noDataText(resultsBody)}
         </AppText>
       ) : (
         <FlatList

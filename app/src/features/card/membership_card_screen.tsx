@@ -7,6 +7,7 @@ import { useRegisteredController } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { AppText } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
+import { useTargetYear } from '@/features/averages';
 import { ProfileController } from '@/features/profile/profile_controller';
 
 import { useBrightScreen } from './bright_screen';
@@ -41,6 +42,7 @@ export function MembershipCardScreen() {
 
 function CardContent({ profile }: { profile: ProfileController }) {
   const { record, savedAt, fetch, retry } = useCardRecord(profile);
+  const targetYear = useTargetYear();
   if (record === null) {
     if (fetch === 'pending') {
       return <Notice text="Loading your card…" />;
@@ -56,7 +58,7 @@ function CardContent({ profile }: { profile: ProfileController }) {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       {savedAt !== null && <SavedLine savedAt={savedAt} />}
-      <CardFace record={record} targetYear={profile.targetYear.value} />
+      <CardFace record={record} targetYear={targetYear} />
       <CardCode ata={present(record.ataNumber)} />
     </ScrollView>
   );

@@ -15,7 +15,7 @@ import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { RecordingServer } from '@test/recording_server';
 
-import { defaultTargetYear, ProfileController } from './profile_controller';
+import { ProfileController } from './profile_controller';
 
 // Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
 jest.setTimeout(20_000);
@@ -49,32 +49,11 @@ function record(fields: ConstructorParameters<typeof Datas>[0]): UserModel {
   });
 }
 
-describe('defaultTargetYear', () => {
-  // Wall-clock instants in the local zone: [year, month (1-12), day, h, m, s, ms].
-  it.each([
-    [[2025, 8, 31, 23, 59, 59, 999], '2025'],
-    [[2025, 9, 1, 0, 0, 0, 0], '2025'],
-    [[2025, 9, 1, 0, 0, 0, 1], '2026'],
-    [[2025, 9, 1, 0, 0, 1, 0], '2026'],
-    [[2025, 12, 31, 23, 59, 59, 0], '2026'],
-    [[2026, 1, 1, 0, 0, 0, 0], '2026'],
-    [[2028, 2, 29, 12, 0, 0, 0], '2028'],
-  ] as const)('at %j the year is %s', ([y, mo, d, h, mi, s, ms], year) => {
-    expect(defaultTargetYear(new Date(y, mo - 1, d, h, mi, s, ms))).toBe(year);
-  });
-
+describe('a new controller', () => {
   it('gives a new controller its initial values', () => {
     const c = new ProfileController();
-    expect([c.selectedClass.value, c.sportFilter.value, c.locationLabel.value]).toEqual([
-      '5',
-      'ALL',
-      'ALL',
-    ]);
-    expect([c.stateIdFilter.value, c.searchText.value, c.page.value]).toEqual(['', '', 1]);
-    expect(c.targetYear.value).toBe(defaultTargetYear(new Date()));
     expect(c.searchModel.data).toBeNull();
     expect(c.stateModel.data).toBeNull();
-    expect(c.radiusController.dropDownValue).toBeNull();
     expect(c.currentPosition).toBeNull();
   });
 });

@@ -10,7 +10,7 @@ import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { renderStack } from '@test/render_stack';
 
-import { AveragesCardScreen } from '@/features/averages/averages_card_screen';
+import { AveragesCardScreen } from '@/features/averages';
 import { HomeScreen } from './home_screen';
 import { RankingScreen } from '@/features/rankings/rankings_screen';
 

@@ -17,6 +17,7 @@ import { colors } from '@/core/theme/colors';
 import { imageAspect, images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { Webview } from '@/core/widgets/webview';
+import { type AveragesStore, useAveragesStore } from '@/features/averages';
 import { ProfileController } from '@/features/profile/profile_controller';
 import {
   useBlogStore,
@@ -25,6 +26,7 @@ import {
   type ResourcesStore,
 } from '@/features/content';
 import { useRankStore, type RankStore } from '@/features/rankings';
+import { type ShootSearchStore, useShootSearchStore } from '@/features/shoots';
 
 export interface HomeTile {
   name: string;
@@ -54,16 +56,18 @@ const CLUB_FINDER = 3;
  * The shoots tile: once the states are in, a search from the defaults opens the list. A shooter
  * without a postal code searches around the phone, whose position is asked for without waiting.
  */
-export async function startShootSearch(profile: ProfileController): Promise<void> {
+export async function startShootSearch(
+  profile: ProfileController,
+  shoots: ShootSearchStore,
+): Promise<void> {
   const statesReady = (profile.stateModel.data?.length ?? 0) >= 1;
   const postalCode = profile.userModel.data?.postalCode;
   // Without the record there is nothing to search from.
   if (postalCode === null || postalCode === undefined) return;
   if (postalCode === '') void profile.getCurrentPosition();
   if (!statesReady) return;
-  profile.restartShootSearch();
-  profile.resetShootFilters();
-  if (await profile.getUserShootingTournamentsAPI()) appNavigator.push('/shooting');
+  const origin = { postalCode, position: profile.currentPosition };
+  if (await shoots.startSearch(origin)) appNavigator.push('/shooting');
 }
 const BLOGS = 4;
 const RESOURCES = 5;
@@ -75,22 +79,24 @@ interface TileControllers {
   rank: RankStore;
   blog: BlogStore;
   resources: ResourcesStore;
+  averages: AveragesStore;
+  shoots: ShootSearchStore;
 }
 
 async function onTileTapped(
   tile: HomeTile,
   position: number,
-  { profile, rank, blog, resources }: TileControllers,
+  { profile, rank, blog, resources, averages, shoots }: TileControllers,
 ): Promise<void> {
   if (position === AVERAGES) {
     const mark = sessionMark();
-    await profile.getATAmemberDashboardAPI();
+    await averages.fetchAveragesSummary();
     // The card opens whatever the result, but never over the sign-in screen of an ended session.
     if (isCurrentSession(mark)) appNavigator.push(tile.route);
     return;
   }
   if (position === SHOOTS) {
-    await startShootSearch(profile);
+    await startShootSearch(profile, shoots);
     return;
   }
   if (position === RANKINGS) {
@@ -116,6 +122,8 @@ export function HomeScreen() {
   const rank = useRankStore();
   const blog = useBlogStore();
   const resources = useResourcesStore();
+  const averages = useAveragesStore();
+  const shoots = useShootSearchStore();
   const { width } = useWindowDimensions();
   const columns = width >= 640 ? 3 : 2;
   const tileSize = Math.min(190, Math.floor((width - SIDE * 2 - GAP * (columns - 1)) / columns));
@@ -136,7 +144,16 @@ export function HomeScreen() {
               key={tile.name}
               accessibilityRole="button"
               accessibilityLabel={tile.name}
-              onPress={() => void onTileTapped(tile, position, { profile, rank, blog, resources })}
+              onPress={() =>
+                void onTileTapped(tile, position, {
+                  profile,
+                  rank,
+                  blog,
+                  resources,
+                  averages,
+                  shoots,
+                })
+              }
               style={({ pressed }) => [
                 styles.tile,
                 { width: tileSize, height: tileSize },

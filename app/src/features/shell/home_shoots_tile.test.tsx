@@ -1,14 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { getData } from '@/core/constants/data_save';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { setHttpClient } from '@/core/platform/http_client';
 import { useRegisteredController } from '@/core/registry';
 import { ProfileController } from '@/features/profile/profile_controller';
-import { DatumState, GetStateModel } from '@/features/profile/state_record';
-import { DatumShoot } from '@/features/shoots/shoot_record';
 import { Datas, UserModel } from '@/features/profile/profile_record';
+import { DatumState, GetStateModel } from '@/features/profile/state_record';
+import { ShootSearchStore } from '@/features/shoots';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
+import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
 
 import { HomeScreen } from './home_screen';
@@ -18,7 +22,23 @@ jest.mock('react-native-webview', () => {
   return { WebView: View };
 });
 
-function profile({ postal, states }: { postal: string | null | 'no record'; states: boolean }) {
+interface Shooter {
+  p: ProfileController;
+  shoots: ShootSearchStore;
+}
+
+const page = (...ids: number[]): FakeAnswer => ({
+  status: 200,
+  body: JSON.stringify({ success: true, data: ids.map((id) => ({ id })) }),
+});
+
+async function shooter({
+  postal,
+  states,
+}: {
+  postal: string | null | 'no record';
+  states: boolean;
+}): Promise<Shooter> {
   const p = new ProfileController();
   if (postal !== 'no record') {
     p.userModel = new UserModel({ success: true, data: new Datas({ postalCode: postal }) });
@@ -26,24 +46,26 @@ function profile({ postal, states }: { postal: string | null | 'no record'; stat
   if (states) {
     p.stateModel = new GetStateModel({ success: true, data: [new DatumState({ name: 'ALL' })] });
   }
-  // Filters left over from an earlier visit to the filter screen.
-  p.sportFilter.value = 'Skeet';
-  p.locationLabel.value = 'Texas';
-  p.stateIdFilter.value = '44';
-  p.searchText.value = 'waco';
-  p.page.value = 6;
-  p.radiusController.setDropDown({ name: 'ALL', value: 'ALL' });
-  p.stateController.setDropDown({ name: 'Texas', value: '44' });
-  p.shootList = [new DatumShoot({ id: 1 })];
-  return p;
+  // Filters and a list left over from an earlier visit to the filter screen and the list.
+  const shoots = new ShootSearchStore();
+  const from = { postalCode: '62286', position: null };
+  setHttpClient(new FakeHttpClient(() => page(1)));
+  await shoots.startSearch(from);
+  setHttpClient(new FakeHttpClient(() => page()));
+  for (let n = 0; n < 5; n++) await shoots.nextPage(from);
+  shoots.chooseState({ name: 'Texas', value: '44' });
+  shoots.chooseSport('Skeet');
+  shoots.setSearchText('waco');
+  return { p, shoots };
 }
 
-async function tapTile(p: ProfileController, found: boolean) {
+async function tapTile({ p, shoots }: Shooter, found: boolean) {
   // Never settles: the tile must not wait for the position.
   const position = jest.spyOn(p, 'getCurrentPosition').mockReturnValue(new Promise(() => {}));
-  const search = jest.spyOn(p, 'getUserShootingTournamentsAPI').mockResolvedValue(found);
+  const search = jest.spyOn(shoots, 'fetchShoots').mockResolvedValue(found);
   function Start() {
     useRegisteredController(() => p);
+    useRegisteredController(() => shoots);
     return (
       <Pressable accessibilityRole="button" onPress={() => appNavigator.push('/home')}>
         <Text>home</Text>
@@ -66,7 +88,8 @@ async function tapTile(p: ProfileController, found: boolean) {
 
 beforeEach(() => {
   setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  freshScreenState();
+  getData().write('authToken', 'tok-1');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -77,28 +100,25 @@ describe('the Shoots Finder tile', () => {
   ])(
     'with %s: filters reset, the search from page 1, the list opened',
     async (_n, postal, asks) => {
-      const p = profile({ postal, states: true });
-      const { position, search, push } = await tapTile(p, true);
+      const s = await shooter({ postal, states: true });
+      const { position, search, push } = await tapTile(s, true);
       expect(position).toHaveBeenCalledTimes(asks ? 1 : 0);
       expect(search).toHaveBeenCalledTimes(1);
-      expect(p.shootList).toEqual([]);
-      expect([p.sportFilter.value, p.locationLabel.value, p.stateIdFilter.value]).toEqual([
-        'ALL',
-        'ALL',
-        '',
-      ]);
-      expect([p.searchText.value, p.page.value]).toEqual(['', 1]);
-      expect(p.radiusController.dropDownValue).toEqual({
+      const { entries, page, filters } = s.shoots.state;
+      expect(entries).toEqual([]);
+      expect([filters.sport, filters.locationLabel, filters.stateId]).toEqual(['ALL', 'ALL', '']);
+      expect([filters.searchText, page]).toEqual(['', 1]);
+      expect(filters.radius).toEqual({
         name: 'Within 100 Miles',
         value: 'Within 100 Miles',
       });
-      expect(p.stateController.dropDownValue).toEqual({ name: 'ALL', value: '0' });
+      expect(filters.state).toEqual({ name: 'ALL', value: '0' });
       expect(push).toHaveBeenCalledWith('/shooting');
     },
   );
 
   it('stays on the dashboard when the search fails', async () => {
-    const { search, push } = await tapTile(profile({ postal: '62286', states: true }), false);
+    const { search, push } = await tapTile(await shooter({ postal: '62286', states: true }), false);
     expect(search).toHaveBeenCalledTimes(1);
     expect(push).not.toHaveBeenCalledWith('/shooting');
   });
@@ -108,11 +128,11 @@ describe('the Shoots Finder tile', () => {
     ['no profile record', { postal: 'no record' as const, states: true }, 0],
     ['a record without a postal code field', { postal: null, states: true }, 0],
   ])('with %s: no search and the list untouched', async (_n, setup, positions) => {
-    const p = profile(setup);
-    const { position, search } = await tapTile(p, true);
+    const s = await shooter(setup);
+    const { position, search } = await tapTile(s, true);
     expect(position).toHaveBeenCalledTimes(positions);
     expect(search).not.toHaveBeenCalled();
-    expect(p.shootList).toHaveLength(1);
-    expect(p.page.value).toBe(6);
+    expect(s.shoots.state.entries).toHaveLength(1);
+    expect(s.shoots.state.page).toBe(6);
   });
 });

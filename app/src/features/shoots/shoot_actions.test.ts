@@ -3,7 +3,7 @@ import type { AllDayEvent, EventCalendar } from '@/core/platform/calendar';
 import { icsText } from '@/core/platform/ics';
 import type { ShareService } from '@/core/platform/share';
 import { settings } from '@/core/settings';
-import { DatumShoot } from './shoot_record';
+import { ShootRecord } from './shoot_record';
 
 import {
   addShootToCalendar,
@@ -27,8 +27,8 @@ const CLUB = {
 };
 
 /** A shoot as the service answers it, decoded by the app's own model. */
-function shoot(fields: Record<string, unknown> = {}): DatumShoot {
-  return DatumShoot.fromJson({
+function shoot(fields: Record<string, unknown> = {}): ShootRecord {
+  return ShootRecord.fromJson({
     id: 42,
     name: 'Spring Handicap',
     start_date: '2024-03-05',

@@ -8,12 +8,12 @@ import {
   type EventCalendar,
 } from '@/core/platform/calendar';
 import { shareService, type ShareContent, type ShareService } from '@/core/platform/share';
-import type { DatumShoot } from './shoot_record';
+import type { ShootRecord } from './shoot_record';
 import { shootDetailUrl, shootTitle } from './shoot_text';
 
 /** The fields of a shoot that the calendar and share actions read. */
 export type ShootFacts = Pick<
-  DatumShoot,
+  ShootRecord,
   'id' | 'name' | 'startDate' | 'endDate' | 'sport' | 'shootingClubDetails'
 >;
 

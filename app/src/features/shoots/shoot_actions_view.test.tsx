@@ -1,14 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { eventCalendar } from '@/core/platform/calendar';
 import { shareService } from '@/core/platform/share';
-import { DatumShoot } from './shoot_record';
+import { freshScreenState, renderScreen } from '@test/render_screen';
+import { ShootRecord } from './shoot_record';
 
 import { ShootActions } from './shoot_actions_view';
 
-const SHOOT = DatumShoot.fromJson({
+const SHOOT = ShootRecord.fromJson({
   id: 7,
   name: 'Fall Classic',
   start_date: '2026-10-03',
@@ -21,7 +22,7 @@ const openDetail = jest.fn();
 
 async function showEntry() {
   // As in the list: the actions sit inside an entry that opens the detail page.
-  await render(
+  await renderScreen(
     <Pressable accessibilityRole="button" accessibilityLabel="Fall Classic" onPress={openDetail}>
       <ShootActions shoot={SHOOT} />
     </Pressable>,
@@ -29,6 +30,7 @@ async function showEntry() {
 }
 
 beforeEach(() => {
+  freshScreenState();
   openDetail.mockReset();
   jest.spyOn(loadingOverlay, 'showToast').mockImplementation(() => undefined);
 });

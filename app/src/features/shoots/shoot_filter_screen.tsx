@@ -1,18 +1,18 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { useRegisteredController, useWatch } from '@/core/registry';
-import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
+import { DropDownController, type DropDownValueModel } from '@/core/registry/drop_down_controller';
+import { useStoreState } from '@/core/store';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { CommonButton, CommonTextField1 } from '@/core/widgets';
 import { DropDownField } from '@/core/widgets/drop_down_field';
-import { ProfileController } from '@/features/profile/profile_controller';
-import type { GetStateModel } from '@/features/profile/state_record';
-
 import { ScreenBar } from '@/core/widgets/screen_bar';
+
+import { useShootSearchStore } from './shoot_search_store';
+import { useShootOrigin, useStateChoices } from './shooter_profile';
 
 const pairs = (names: string[]): DropDownValueModel[] => names.map((n) => ({ name: n, value: n }));
 
@@ -35,54 +35,28 @@ export const SPORT_ITEMS = pairs([
   'Olympic Skeet',
 ]);
 
-/** The state list as choices: "ALL" carries "0", every other state its id. */
-export function stateItems(model: GetStateModel): DropDownValueModel[] {
-  return (model.data ?? []).map((s) => ({
-    name: s.name ?? '',
-    value: s.name === 'ALL' ? '0' : String(s.id),
-  }));
-}
-
-/**
- * A radius other than "ALL" measures from home or the phone, so no state applies; the location
- * line goes back to home too, or it would name a state the results no longer lie in.
- */
-export function chooseRadius(profile: ProfileController, item: DropDownValueModel): void {
-  console.log(item.value);
-  if (item.value !== 'ALL') {
-    profile.stateController.setDropDown({ name: 'ALL', value: '' });
-    profile.stateIdFilter.value = '';
-    profile.locationLabel.value = 'ALL';
-  }
-  profile.radiusController.setDropDown(item);
-}
-
-/** A state limits the search to itself, whatever the radius; "ALL" lifts the limit. */
-export function chooseState(profile: ProfileController, item: DropDownValueModel): void {
-  if (item.name === 'ALL') {
-    profile.stateIdFilter.value = '0';
-    profile.locationLabel.value = 'ALL';
-  } else {
-    profile.radiusController.setDropDown({ name: 'ALL', value: 'ALL' });
-    profile.stateIdFilter.value = item.value;
-    profile.locationLabel.value = item.name;
-  }
-  profile.stateController.setDropDown(item);
+/** The drop-down's own control, showing the choice the store holds. */
+function useChoiceControl(choice: DropDownValueModel | null): DropDownController {
+  const [control] = useState(() => {
+    const c = new DropDownController();
+    c.setDropDown(choice);
+    return c;
+  });
+  useEffect(() => control.setDropDown(choice), [control, choice]);
+  return control;
 }
 
 /** The shoot filters: radius, sport, state and a text; "Search" starts again from page 1. */
 export function FindShootScreen() {
-  const profile = useRegisteredController(() => new ProfileController());
-  useWatch(profile);
-  const [states] = useState(() => stateItems(profile.stateModel));
+  const store = useShootSearchStore();
+  const filters = useStoreState(store, (s) => s.filters);
+  const radiusControl = useChoiceControl(filters.radius);
+  const stateControl = useChoiceControl(filters.state);
+  const states = useStateChoices();
+  const origin = useShootOrigin();
 
   const search = async () => {
-    profile.restartShootSearch();
-    profile.notifyListeners();
-    if (await profile.getUserShootingTournamentsAPI()) {
-      profile.notifyListeners();
-      appNavigator.back();
-    }
+    if (await store.search(origin())) appNavigator.back();
   };
 
   return (
@@ -92,37 +66,32 @@ export function FindShootScreen() {
         <DropDownField
           label="  Search Radius"
           items={RADIUS_ITEMS}
-          controller={profile.radiusController}
+          controller={radiusControl}
           visibleItems={RADIUS_ITEMS.length}
-          onChosen={(item) => chooseRadius(profile, item)}
+          onChosen={(item) => store.chooseRadius(item)}
         />
         <DropDownField
           label="  Filter by Sport"
           items={SPORT_ITEMS}
-          initial={profile.sportFilter.value}
+          initial={filters.sport}
           visibleItems={SPORT_ITEMS.length}
-          onChosen={(item) => {
-            profile.sportFilter.value = item.value;
-            console.log(item.value);
-          }}
+          onChosen={(item) => store.chooseSport(item.value)}
         />
         <DropDownField
           label="  State"
           items={states}
-          controller={profile.stateController}
+          controller={stateControl}
           search
           searchPlaceholder="Search Here..."
           visibleItems={12}
-          onChosen={(item) => chooseState(profile, item)}
+          onChosen={(item) => store.chooseState(item)}
         />
         <CommonTextField1
           labelText="Search"
           suffixImage={images.search}
           enabled
-          initialValue={profile.searchText.value}
-          onChanged={(text) => {
-            profile.searchText.value = text;
-          }}
+          initialValue={filters.searchText}
+          onChanged={(text) => store.setSearchText(text)}
         />
         <View style={styles.button}>
           <CommonButton

@@ -1,6 +1,6 @@
 import { DecodeError } from '@/core/decode';
 
-import { getShootingTournamentsModelFromJson } from './shoot_record';
+import { shootSearchPageFromJson } from './shoot_record';
 
 const club = {
   id: 7,
@@ -29,7 +29,7 @@ const answer = { success: true, message: 'ok', data: [shoot], 'ext-radius': '100
 
 describe('shooting_model', () => {
   it('reads a page and writes it back with the same keys in the same order', () => {
-    const model = getShootingTournamentsModelFromJson(JSON.stringify(answer));
+    const model = shootSearchPageFromJson(JSON.stringify(answer));
     expect(model.extRadius).toBe('100');
     expect(model.data[0]?.shootingClubDetails?.stateInfo?.code).toBe('IL');
     expect(JSON.stringify(model.toJson())).toBe(JSON.stringify(answer));
@@ -39,13 +39,13 @@ describe('shooting_model', () => {
     ['missing', {}],
     ['null', { data: null }],
   ])('a %s "data" gives an empty list, written as []', (_n, body) => {
-    const model = getShootingTournamentsModelFromJson(JSON.stringify(body));
+    const model = shootSearchPageFromJson(JSON.stringify(body));
     expect(model.data).toEqual([]);
     expect(model.toJson()).toEqual({ success: null, message: null, data: [], 'ext-radius': null });
   });
 
   it('reads missing and null keys of a shoot as absent', () => {
-    const model = getShootingTournamentsModelFromJson('{"data":[{}]}');
+    const model = shootSearchPageFromJson('{"data":[{}]}');
     expect(model.data[0]?.toJson()).toEqual({
       id: null,
       hosting_club_id: null,
@@ -78,10 +78,10 @@ describe('shooting_model', () => {
       { data: [{ ...shoot, shooting_club_details: { ...club, state_info: { id: 1, code: 5 } } }] },
     ],
   ])('refuses %s', (_n, body) => {
-    expect(() => getShootingTournamentsModelFromJson(JSON.stringify(body))).toThrow(DecodeError);
+    expect(() => shootSearchPageFromJson(JSON.stringify(body))).toThrow(DecodeError);
   });
 
   it.each(['[]', '"text"', 'not json'])('refuses the body %s', (text) => {
-    expect(() => getShootingTournamentsModelFromJson(text)).toThrow(DecodeError);
+    expect(() => shootSearchPageFromJson(text)).toThrow(DecodeError);
   });
 });

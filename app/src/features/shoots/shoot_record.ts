@@ -140,7 +140,7 @@ export class ShootingClubDetails {
 }
 
 /** One registered shoot. */
-export class DatumShoot {
+export class ShootRecord {
   id: number | null = null;
   hostingClubId: number | null = null;
   userId: number | null = null;
@@ -151,12 +151,12 @@ export class DatumShoot {
   isBoostEnabled: number | null = null;
   shootingClubDetails: ShootingClubDetails | null = null;
 
-  constructor(fields: Fields<DatumShoot> = {}) {
+  constructor(fields: Fields<ShootRecord> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): DatumShoot {
-    return new DatumShoot({
+  static fromJson(json: JsonObject): ShootRecord {
+    return new ShootRecord({
       id: intOrNull(json, 'id'),
       hostingClubId: intOrNull(json, 'hosting_club_id'),
       userId: intOrNull(json, 'user_id'),
@@ -189,21 +189,21 @@ export class DatumShoot {
 }
 
 /** One page of the shoot search. */
-export class GetShootingTournamentsModel {
+export class ShootSearchPage {
   success: boolean | null = null;
   message: string | null = null;
-  data: DatumShoot[] = [];
+  data: ShootRecord[] = [];
   extRadius: string | null = null;
 
-  constructor(fields: Fields<GetShootingTournamentsModel> = {}) {
+  constructor(fields: Fields<ShootSearchPage> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): GetShootingTournamentsModel {
-    return new GetShootingTournamentsModel({
+  static fromJson(json: JsonObject): ShootSearchPage {
+    return new ShootSearchPage({
       success: boolOrNull(json, 'success'),
       message: textOrNull(json, 'message'),
-      data: listOrNull(json, 'data', (o, k) => record(o, k, DatumShoot.fromJson)) ?? [],
+      data: listOrNull(json, 'data', (o, k) => record(o, k, ShootRecord.fromJson)) ?? [],
       extRadius: textOrNull(json, 'ext-radius'),
     });
   }
@@ -218,6 +218,6 @@ export class GetShootingTournamentsModel {
   }
 }
 
-export function getShootingTournamentsModelFromJson(bodyText: string): GetShootingTournamentsModel {
-  return GetShootingTournamentsModel.fromJson(parseObject(bodyText));
+export function shootSearchPageFromJson(bodyText: string): ShootSearchPage {
+  return ShootSearchPage.fromJson(parseObject(bodyText));
 }

@@ -1,18 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { getData } from '@/core/constants/data_save';
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { useRegisteredController } from '@/core/registry';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
+import { useRegisteredController } from '@/core/registry';
 import { settings } from '@/core/settings';
 import { ProfileController } from '@/features/profile/profile_controller';
-import { DatumState, GetStateModel } from '@/features/profile/state_record';
-import { DatumShoot, ShootingClubDetails, StateInfo } from './shoot_record';
 import { Datas, UserModel } from '@/features/profile/profile_record';
+import { DatumState, GetStateModel } from '@/features/profile/state_record';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
+import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
 
-import { chooseRadius, chooseState, FindShootScreen, stateItems } from './shoot_filter_screen';
+import { FindShootScreen } from './shoot_filter_screen';
+import { ShootingClubDetails, ShootRecord, StateInfo } from './shoot_record';
+import { ShootSearchStore } from './shoot_search_store';
+import { stateItems } from './shooter_profile';
 import { ShootingScreen } from './shoots_screen';
 
 jest.mock('react-native-webview', () => {
@@ -28,8 +34,8 @@ function club(city: string, code: string): ShootingClubDetails {
   });
 }
 
-function shoot(id: number, fields: ConstructorParameters<typeof DatumShoot>[0] = {}): DatumShoot {
-  return new DatumShoot({
+function shoot(id: number, fields: ConstructorParameters<typeof ShootRecord>[0] = {}): ShootRecord {
+  return new ShootRecord({
     id,
     name: `Shoot ${id}`,
     sport: 'Trap',
@@ -40,7 +46,22 @@ function shoot(id: number, fields: ConstructorParameters<typeof DatumShoot>[0] =
   });
 }
 
-function profileWith(shoots: DatumShoot[], city = 'SPARTA'): ProfileController {
+let http: FakeHttpClient;
+let answer: (request: HttpRequest) => FakeAnswer;
+const found = (shoots: ShootRecord[]): FakeAnswer => ({
+  status: 200,
+  body: JSON.stringify({ success: true, message: 'ok', data: shoots.map((s) => s.toJson()) }),
+});
+const sentPage = (request: HttpRequest) =>
+  (JSON.parse(String(request.body)) as { page: number }).page;
+
+interface Shooter {
+  p: ProfileController;
+  store: ShootSearchStore;
+}
+
+/** A shooter at home in `city` whose search from the home tile found `shoots`. */
+async function searchWith(shoots: ShootRecord[], city = 'SPARTA'): Promise<Shooter> {
   const p = new ProfileController();
   p.userModel = new UserModel({ success: true, data: new Datas({ city, postalCode: '62286' }) });
   p.stateModel = new GetStateModel({
@@ -50,15 +71,17 @@ function profileWith(shoots: DatumShoot[], city = 'SPARTA'): ProfileController {
       new DatumState({ id: 44, name: 'Texas', code: 'TX' }),
     ],
   });
-  p.resetShootFilters();
-  p.shootList = shoots;
-  return p;
+  const store = new ShootSearchStore();
+  answer = () => found(shoots);
+  expect(await store.startSearch({ postalCode: '62286', position: null })).toBe(true);
+  return { p, store };
 }
 
-/** A first route that hands the test's controller to the registry, then opens `route`. */
-async function openWith(profile: ProfileController, route: '/shooting' | '/findshooting') {
+/** A first route that hands the test's profile and search to the registry, then opens `route`. */
+async function openWith({ p, store }: Shooter, route: '/shooting' | '/findshooting') {
   function Start() {
-    useRegisteredController(() => profile);
+    useRegisteredController(() => p);
+    useRegisteredController(() => store);
     return (
       <Pressable accessibilityRole="button" onPress={() => appNavigator.push(route)}>
         <Text>open</Text>
@@ -88,14 +111,17 @@ function scrollTo(offset: number, content: number, frame = 700) {
 
 beforeEach(() => {
   setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  freshScreenState();
+  getData().write('authToken', 'tok-1');
+  http = new FakeHttpClient((request) => answer(request));
+  setHttpClient(http);
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('ShootingScreen', () => {
   it('shows the location, the heading and one entry per shoot', async () => {
     await openWith(
-      profileWith([
+      await searchWith([
         shoot(1, { name: '', sport: 'Skeet' }),
         shoot(2, { name: 'Spring Classic', shootingClubDetails: club('Waco', 'TX') }),
       ]),
@@ -116,21 +142,21 @@ describe('ShootingScreen', () => {
     ['ALL', '', 'Location: United States'],
     ['Texas', 'SPARTA', 'Location: Texas'],
   ])('with the label %j and the city %j shows %j', async (label, city, line) => {
-    const p = profileWith([], city);
-    p.locationLabel.value = label;
-    await openWith(p, '/shooting');
+    const shooter = await searchWith([], city);
+    if (label !== 'ALL') shooter.store.chooseState({ name: label, value: '44' });
+    await openWith(shooter, '/shooting');
     expect(await screen.findByText(line)).toBeTruthy();
     expect(screen.getByText('Shooting tournament data not found')).toBeTruthy();
   });
 
   it('shows a shoot without its club as an empty entry with nothing to tap', async () => {
-    await openWith(profileWith([shoot(3, { shootingClubDetails: null })]), '/shooting');
+    await openWith(await searchWith([shoot(3, { shootingClubDetails: null })]), '/shooting');
     expect(await screen.findByTestId('shoot-empty-entry')).toBeTruthy();
     expect(screen.queryByText('Shoot 3')).toBeNull();
   });
 
   it('opens the detail page of the tapped shoot', async () => {
-    await openWith(profileWith([shoot(41)]), '/shooting');
+    await openWith(await searchWith([shoot(41)]), '/shooting');
     await fireEvent.press(await screen.findByRole('button', { name: /^Shoot 41, / }));
     expect(await screen.findByText('SHOOTING TOURNAMENT')).toBeTruthy();
     expect(screen.getByTestId('web-surface').props.source).toEqual({
@@ -139,9 +165,9 @@ describe('ShootingScreen', () => {
   });
 
   it('asks for the next page only on arriving at the very end, once per arrival', async () => {
-    const p = profileWith([shoot(1), shoot(2)]);
-    const next = jest.spyOn(p, 'nextShootPage').mockResolvedValue(true);
-    await openWith(p, '/shooting');
+    const shooter = await searchWith([shoot(1), shoot(2)]);
+    const next = jest.spyOn(shooter.store, 'nextPage').mockResolvedValue(true);
+    await openWith(shooter, '/shooting');
     await screen.findByText('Shoot 1');
     expect(next).not.toHaveBeenCalled();
     await scrollTo(100, 1000);
@@ -157,42 +183,46 @@ describe('ShootingScreen', () => {
   });
 
   it('opens the filter from the settings icon', async () => {
-    await openWith(profileWith([shoot(1)]), '/shooting');
+    await openWith(await searchWith([shoot(1)]), '/shooting');
     await fireEvent.press(await screen.findByRole('button', { name: 'Filter shoots' }));
     expect(await screen.findByText('FIND SHOOTS')).toBeTruthy();
   });
 });
 
 describe('FindShootScreen', () => {
-  it('lists the states with "ALL" as "0" and the others by id', () => {
-    expect(stateItems(profileWith([]).stateModel)).toEqual([
+  it('lists the states with "ALL" as "0" and the others by id', async () => {
+    expect(stateItems((await searchWith([])).p.stateModel)).toEqual([
       { name: 'ALL', value: '0' },
       { name: 'Texas', value: '44' },
     ]);
   });
 
-  it('a state sets the radius to ALL; a radius then clears the state; the state ALL sends none', () => {
-    const p = profileWith([]);
-    chooseState(p, { name: 'Texas', value: '44' });
-    expect([
-      p.radiusController.dropDownValue,
-      p.stateIdFilter.value,
-      p.locationLabel.value,
-    ]).toEqual([{ name: 'ALL', value: 'ALL' }, '44', 'Texas']);
-    chooseRadius(p, { name: 'Within 50 Miles', value: 'Within 50 Miles' });
-    expect([p.stateController.dropDownValue, p.stateIdFilter.value, p.locationLabel.value]).toEqual(
-      [{ name: 'ALL', value: '' }, '', 'ALL'],
-    );
-    chooseRadius(p, { name: 'ALL', value: 'ALL' });
-    expect(p.stateIdFilter.value).toBe('');
-    chooseState(p, { name: 'ALL', value: '0' });
-    expect([p.stateIdFilter.value, p.locationLabel.value]).toEqual(['0', 'ALL']);
-    expect(p.radiusController.dropDownValue?.name).toBe('ALL');
+  it('a state sets the radius to ALL; a radius then clears the state; the state ALL sends none', async () => {
+    const { store } = await searchWith([]);
+    const filters = () => store.state.filters;
+    store.chooseState({ name: 'Texas', value: '44' });
+    expect([filters().radius, filters().stateId, filters().locationLabel]).toEqual([
+      { name: 'ALL', value: 'ALL' },
+      '44',
+      'Texas',
+    ]);
+    store.chooseRadius({ name: 'Within 50 Miles', value: 'Within 50 Miles' });
+    expect([filters().state, filters().stateId, filters().locationLabel]).toEqual([
+      { name: 'ALL', value: '' },
+      '',
+      'ALL',
+    ]);
+    store.chooseRadius({ name: 'ALL', value: 'ALL' });
+    expect(filters().stateId).toBe('');
+    store.chooseState({ name: 'ALL', value: '0' });
+    expect([filters().stateId, filters().locationLabel]).toEqual(['0', 'ALL']);
+    expect(filters().radius?.name).toBe('ALL');
   });
 
   it('a state picked from the narrowed list sets the radius to ALL; a radius then shows the state ALL', async () => {
-    const p = profileWith([]);
-    await openWith(p, '/findshooting');
+    const shooter = await searchWith([]);
+    const filters = () => shooter.store.state.filters;
+    await openWith(shooter, '/findshooting');
     const field = (name: string) =>
       screen.getByRole('button', { name }).props.accessibilityValue.text;
     await fireEvent.press(await screen.findByRole('button', { name: 'State' }));
@@ -204,44 +234,48 @@ describe('FindShootScreen', () => {
     expect(screen.getAllByRole('button', { name: /^(ALL|Within \d+ Miles)$/ })).toHaveLength(7);
     await fireEvent.press(screen.getByRole('button', { name: 'Within 50 Miles' }));
     expect([field('Search Radius'), field('State')]).toEqual(['Within 50 Miles', 'ALL']);
-    expect([p.stateIdFilter.value, p.locationLabel.value]).toEqual(['', 'ALL']);
+    expect([filters().stateId, filters().locationLabel]).toEqual(['', 'ALL']);
     await fireEvent.press(screen.getByRole('button', { name: 'Filter by Sport' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Olympic Skeet' }));
-    expect([field('Filter by Sport'), p.sportFilter.value]).toEqual([
-      'Olympic Skeet',
-      'Olympic Skeet',
-    ]);
+    expect([field('Filter by Sport'), filters().sport]).toEqual(['Olympic Skeet', 'Olympic Skeet']);
   });
 
-  it('shows the chosen filters and the search text kept on the controller', async () => {
-    const p = profileWith([]);
-    chooseState(p, { name: 'Texas', value: '44' });
-    p.sportFilter.value = 'Skeet';
-    p.searchText.value = 'waco';
-    await openWith(p, '/findshooting');
+  it('shows the chosen filters and the search text kept in the search', async () => {
+    const shooter = await searchWith([]);
+    shooter.store.chooseState({ name: 'Texas', value: '44' });
+    shooter.store.chooseSport('Skeet');
+    shooter.store.setSearchText('waco');
+    await openWith(shooter, '/findshooting');
     expect(await screen.findByText('FIND SHOOTS')).toBeTruthy();
     expect(screen.getByText('Texas')).toBeTruthy();
     expect(screen.getByText('Skeet')).toBeTruthy();
     expect(screen.getByDisplayValue('waco')).toBeTruthy();
     await fireEvent.changeText(screen.getByDisplayValue('waco'), 'sparta');
-    expect(p.searchText.value).toBe('sparta');
+    expect(shooter.store.state.filters.searchText).toBe('sparta');
   });
 
   it.each([
     [true, 'VIEW ALL SHOOTS'],
     [false, 'FIND SHOOTS'],
   ])('"Search" restarts from page 1; a %s result shows %s', async (ok, title) => {
-    const p = profileWith([shoot(1), shoot(2)]);
-    p.page.value = 4;
-    const search = jest.spyOn(p, 'getUserShootingTournamentsAPI').mockImplementation(async () => {
-      expect([p.shootList, p.page.value]).toEqual([[], 1]);
-      if (ok) p.shootList.push(shoot(9));
-      return ok;
-    });
-    await openWith(p, '/shooting');
+    const shooter = await searchWith([shoot(1), shoot(2)]);
+    const from = { postalCode: '62286', position: null };
+    // Three more pages, empty: the list stands at page 4.
+    answer = () => found([]);
+    for (let n = 0; n < 3; n++) await shooter.store.nextPage(from);
+    expect(shooter.store.state.page).toBe(4);
+    await openWith(shooter, '/shooting');
     await fireEvent.press(await screen.findByRole('button', { name: 'Filter shoots' }));
+    const asked = http.requests.length;
+    let atRequest: unknown[] = [];
+    answer = (request) => {
+      const { entries, page } = shooter.store.state;
+      atRequest = [entries, page, sentPage(request)];
+      return ok ? found([shoot(9)]) : { status: 500, body: '{"success":false}' };
+    };
     await fireEvent.press(await screen.findByRole('button', { name: 'Search' }));
-    expect(search).toHaveBeenCalledTimes(1);
+    expect(http.requests.length - asked).toBe(1);
+    expect(atRequest).toEqual([[], 1, 1]);
     expect(await screen.findByText(title)).toBeTruthy();
     if (ok) expect(await screen.findByText('Shoot 9')).toBeTruthy();
   });

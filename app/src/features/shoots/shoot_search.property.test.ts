@@ -5,12 +5,11 @@ import { getData, StoreKeys } from '@/core/constants/data_save';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { setHttpClient } from '@/core/platform/http_client';
-import { getShootingTournamentsModelFromJson } from './shoot_record';
-import { Datas, UserModel } from '@/features/profile/profile_record';
+import { shootSearchPageFromJson } from './shoot_record';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { FakeHttpClient } from '@test/fake_http';
 
-import { ProfileController } from '@/features/profile/profile_controller';
+import { ShootSearchStore } from './shoot_search_store';
 
 const date = fc.oneof(
   fc.constantFrom('2026-03-05', '2026-03-05 08:00:00', '2026-03-05T08:00', null),
@@ -56,22 +55,22 @@ it('appends a whole page or nothing, whatever the answers, and never leaves the 
       getData().write(StoreKeys.authToken, 'tok-prop');
       const queue = [...answers];
       setHttpClient(new FakeHttpClient(() => queue.shift() ?? { status: 500, body: '' }));
-      const c = new ProfileController();
-      c.userModel = new UserModel({ success: true, data: new Datas({ postalCode: '62286' }) });
-      c.resetShootFilters();
+      const c = new ShootSearchStore();
+      const from = { postalCode: '62286', position: null };
+      c.resetFilters();
       const expected: unknown[] = [];
       for (const a of answers) {
-        const accepted = await c.nextShootPage();
+        const accepted = await c.nextPage(from);
         let page: unknown[] | null = null;
         try {
-          page = getShootingTournamentsModelFromJson(a.body).data.map((s) => s.toJson());
+          page = shootSearchPageFromJson(a.body).data.map((s) => s.toJson());
         } catch {
           page = null;
         }
         // Accepted exactly when the status is a success and the whole page decodes.
         expect(accepted).toBe([200, 201].includes(a.status) && page !== null);
         if (accepted) expected.push(...(page ?? []));
-        expect(c.shootList.map((s) => s.toJson())).toEqual(expected);
+        expect(c.state.entries.map((s) => s.toJson())).toEqual(expected);
         expect(loadingOverlay.state.busy).toBe(false);
       }
     }),

@@ -4,13 +4,12 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { overrideSettings, settings } from '@/core/settings';
-import { Datas, UserModel } from '@/features/profile/profile_record';
 import { startDevService, type DevService } from '@test/dev_service';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { RecordingServer } from '@test/recording_server';
 
-import { ProfileController } from '@/features/profile/profile_controller';
+import { type ShootOrigin, ShootSearchStore } from './shoot_search_store';
 
 installNodePlatform();
 
@@ -33,11 +32,11 @@ afterEach(() => {
   overrideSettings({ serviceBaseUrl: originalBase });
 });
 
-function shooter(postalCode: string | null): ProfileController {
-  const c = new ProfileController();
-  c.userModel = new UserModel({ success: true, data: new Datas({ postalCode, city: 'SPARTA' }) });
-  c.resetShootFilters();
-  return c;
+/** A search from the home tile's filters, and where the shooter searches from. */
+function shooter(postalCode: string): { c: ShootSearchStore; from: ShootOrigin } {
+  const c = new ShootSearchStore();
+  c.resetFilters();
+  return { c, from: { postalCode, position: null } };
 }
 
 function shoot(id: number, extra: Record<string, unknown> = {}) {
@@ -58,7 +57,21 @@ function shoot(id: number, extra: Record<string, unknown> = {}) {
 const page = (...ids: number[]) => ({
   body: JSON.stringify({ success: true, message: 'ok', data: ids.map((id) => shoot(id)) }),
 });
-const ids = (c: ProfileController) => c.shootList.map((s) => s.id);
+const ids = (c: ShootSearchStore) => c.state.entries.map((s) => s.id);
+
+/** Reaches a state filter and a radius through the choices a shooter makes. */
+function choose(c: ShootSearchStore, state: string, radius: string): void {
+  c.chooseRadius({ name: radius, value: radius });
+  if (state === '0') c.chooseState({ name: 'ALL', value: '0' });
+  else if (state !== '') c.chooseState({ name: `State ${state}`, value: state });
+}
+
+it('gives a new search its initial values', () => {
+  const { filters, page, entries } = new ShootSearchStore().state;
+  expect([filters.sport, filters.locationLabel, filters.stateId]).toEqual(['ALL', 'ALL', '']);
+  expect([filters.searchText, page, entries]).toEqual(['', 1, []]);
+  expect(filters.radius).toBeNull();
+});
 
 describe('against a recording server', () => {
   const server = new RecordingServer();
@@ -160,12 +173,11 @@ describe('against a recording server', () => {
     ],
   ])('body: %s', async (_name, k) => {
     server.reply(SEARCH, page());
-    const c = shooter(k.postal);
-    if (k.position) c.currentPosition = HERE;
-    c.stateIdFilter.value = k.state;
-    c.searchText.value = k.text;
-    c.radiusController.setDropDown({ name: k.radius, value: k.radius });
-    expect(await c.getUserShootingTournamentsAPI()).toBe(true);
+    const { c } = shooter(k.postal);
+    const from = { postalCode: k.postal, position: k.position ? HERE : null };
+    choose(c, k.state, k.radius);
+    c.setSearchText(k.text);
+    expect(await c.fetchShoots(from)).toBe(true);
     // Key order matters to the service: compare the text.
     expect(sentBody()).toBe(JSON.stringify(k.body));
     expect(server.last?.headers['authtoken']).toBe('tok-9');
@@ -173,44 +185,47 @@ describe('against a recording server', () => {
 
   it('sends the sport and the page as an integer', async () => {
     server.reply(SEARCH, page());
-    const c = shooter('62286');
-    c.sportFilter.value = 'Trap';
-    c.page.value = 2;
-    c.radiusController.setDropDown({ name: 'Within 50 Miles', value: 'Within 50 Miles' });
-    await c.getUserShootingTournamentsAPI();
+    const { c, from } = shooter('62286');
+    c.chooseSport('Trap');
+    c.chooseRadius({ name: 'Within 50 Miles', value: 'Within 50 Miles' });
+    await c.nextPage(from);
     expect(sentBody()).toBe('{"radius":"50","state_id":"","sport":"Trap","page":2}');
   });
 
-  it.each([
-    ['no profile record', (c: ProfileController) => (c.userModel = new UserModel())],
+  it.each<[string, () => [ShootSearchStore, ShootOrigin]]>([
+    ['no profile record', () => [shooter('').c, { postalCode: undefined, position: HERE }]],
     [
       'a record without a postal code field',
-      (c: ProfileController) => (c.userModel.data!.postalCode = null),
+      () => [shooter('').c, { postalCode: null, position: HERE }],
     ],
-    ['no radius chosen', (c: ProfileController) => c.radiusController.clearDropDown()],
+    // Nothing chosen yet: a new search has no radius until the home tile or the filter sets one.
+    ['no radius chosen', () => [new ShootSearchStore(), shooter('62286').from]],
     [
       'a one-word radius',
-      (c: ProfileController) => c.radiusController.setDropDown({ name: 'Far', value: 'Far' }),
+      () => {
+        const { c, from } = shooter('62286');
+        c.chooseRadius({ name: 'Far', value: 'Far' });
+        return [c, from];
+      },
     ],
-  ])('%s: nothing is sent, false, no indicator', async (_name, spoil) => {
-    const c = shooter('62286');
-    spoil(c);
-    expect(await c.getUserShootingTournamentsAPI()).toBe(false);
+  ])('%s: nothing is sent, false, no indicator', async (_name, spoiled) => {
+    const [c, from] = spoiled();
+    expect(await c.fetchShoots(from)).toBe(false);
     expect(server.requests).toEqual([]);
     expect(loadingOverlay.state.busy).toBe(false);
   });
 
   it('appends pages in arrival order and keeps the last page as the model', async () => {
-    const c = shooter('62286');
+    const { c, from } = shooter('62286');
     server.reply(SEARCH, page(1, 2));
-    expect(await c.getUserShootingTournamentsAPI()).toBe(true);
+    expect(await c.fetchShoots(from)).toBe(true);
     server.reply(SEARCH, page(3));
-    expect(await c.nextShootPage()).toBe(true);
+    expect(await c.nextPage(from)).toBe(true);
     expect(ids(c)).toEqual([1, 2, 3]);
-    expect(c.shootingModel.data.map((s) => s.id)).toEqual([3]);
-    expect(c.page.value).toBe(2);
+    expect(c.state.lastPage.data.map((s) => s.id)).toEqual([3]);
+    expect(c.state.page).toBe(2);
     server.reply(SEARCH, { body: '{"success":true,"message":"ok","data":null}' });
-    expect(await c.nextShootPage()).toBe(true);
+    expect(await c.nextPage(from)).toBe(true);
     expect(ids(c)).toEqual([1, 2, 3]);
   });
 
@@ -227,15 +242,15 @@ describe('against a recording server', () => {
       { body: JSON.stringify({ data: [shoot(8), shoot(9, { name: 12 })] }) },
     ],
   ])('%s leaves the list and the model as they were, no message', async (_name, reply) => {
-    const c = shooter('62286');
+    const { c, from } = shooter('62286');
     server.reply(SEARCH, page(1));
-    await c.getUserShootingTournamentsAPI();
-    const model = c.shootingModel;
+    await c.fetchShoots(from);
+    const model = c.state.lastPage;
     const error = jest.spyOn(loadingOverlay, 'showError');
     server.reply(SEARCH, reply);
-    expect(await c.nextShootPage()).toBe(false);
+    expect(await c.nextPage(from)).toBe(false);
     expect(ids(c)).toEqual([1]);
-    expect(c.shootingModel).toBe(model);
+    expect(c.state.lastPage).toBe(model);
     expect(error).not.toHaveBeenCalled();
     expect(loadingOverlay.state.busy).toBe(false);
   });
@@ -252,70 +267,69 @@ describe('against a recording server', () => {
       status: 404,
       body: JSON.stringify({ success: false, message: EXPIRED }),
     });
-    const c = shooter('62286');
+    const { c, from } = shooter('62286');
     const notified = jest.fn(() => seen.push('notify'));
     c.addListener(notified);
-    expect(await c.getUserShootingTournamentsAPI()).toBe(false);
+    expect(await c.fetchShoots(from)).toBe(false);
     expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login', 'remove authToken', 'notify']);
   });
 
   it('drops the answer to a search that a restart has replaced', async () => {
-    const c = shooter('62286');
+    const { c, from } = shooter('62286');
     server.reply(SEARCH, { ...page(101, 102), delayMs: 150 });
-    const old = c.getUserShootingTournamentsAPI();
+    const old = c.fetchShoots(from);
     await arrived(1);
-    c.restartShootSearch();
-    c.sportFilter.value = 'Skeet';
+    c.restart();
+    c.chooseSport('Skeet');
     server.reply(SEARCH, page(201));
-    const fresh = c.getUserShootingTournamentsAPI();
+    const fresh = c.fetchShoots(from);
     expect(await fresh).toBe(true);
     expect(await old).toBe(false);
     expect(ids(c)).toEqual([201]);
-    expect(c.shootingModel.data.map((s) => s.id)).toEqual([201]);
+    expect(c.state.lastPage.data.map((s) => s.id)).toEqual([201]);
     expect(loadingOverlay.state.busy).toBe(false);
   });
 
   it('starts no second page request while one is on its way', async () => {
-    const c = shooter('62286');
+    const { c, from } = shooter('62286');
     server.reply(SEARCH, page(1));
-    await c.getUserShootingTournamentsAPI();
+    await c.fetchShoots(from);
     server.reply(SEARCH, { ...page(2), delayMs: 100 });
-    const first = c.nextShootPage();
-    const second = c.nextShootPage();
+    const first = c.nextPage(from);
+    const second = c.nextPage(from);
     expect(await second).toBe(false);
     expect(await first).toBe(true);
     expect(ids(c)).toEqual([1, 2]);
-    expect(c.page.value).toBe(2);
+    expect(c.state.page).toBe(2);
     expect(server.requests.map((r) => JSON.parse(r.body.toString()).page)).toEqual([1, 2]);
     // Once it has landed the next end of the list asks again.
     server.reply(SEARCH, page(3));
-    expect(await c.nextShootPage()).toBe(true);
-    expect(c.page.value).toBe(3);
+    expect(await c.nextPage(from)).toBe(true);
+    expect(c.state.page).toBe(3);
   });
 
   it('lets a restart page on at once even while an old page is on its way', async () => {
-    const c = shooter('62286');
+    const { c, from } = shooter('62286');
     server.reply(SEARCH, { ...page(9), delayMs: 150 });
-    const old = c.nextShootPage();
+    const old = c.nextPage(from);
     await arrived(1);
-    c.restartShootSearch();
+    c.restart();
     server.reply(SEARCH, page(1));
-    await c.getUserShootingTournamentsAPI();
+    await c.fetchShoots(from);
     server.reply(SEARCH, page(2));
-    expect(await c.nextShootPage()).toBe(true);
+    expect(await c.nextPage(from)).toBe(true);
     expect(await old).toBe(false);
     expect(ids(c)).toEqual([1, 2]);
   });
 
   it('a failing restart leaves the list emptied and no indicator', async () => {
-    const c = shooter('62286');
+    const { c, from } = shooter('62286');
     server.reply(SEARCH, page(1, 2));
-    await c.getUserShootingTournamentsAPI();
-    c.restartShootSearch();
+    await c.fetchShoots(from);
     server.reply(SEARCH, { status: 500, body: '{}' });
-    expect(await c.getUserShootingTournamentsAPI()).toBe(false);
-    expect(c.shootList).toEqual([]);
-    expect(c.page.value).toBe(1);
+    expect(await c.search(from)).toBe(false);
+    expect(c.state.entries).toEqual([]);
+    expect(c.state.page).toBe(1);
     expect(loadingOverlay.state.busy).toBe(false);
   });
 });
@@ -327,7 +341,10 @@ describe('against the development service', () => {
   }, 90_000);
   afterAll(() => service.stop());
 
-  async function signedIn(email: string, postal: string): Promise<ProfileController> {
+  async function signedIn(
+    email: string,
+    postal: string,
+  ): Promise<{ c: ShootSearchStore; from: ShootOrigin }> {
     overrideSettings({ serviceBaseUrl: service.origin });
     const res = await fetch(`${service.origin}${API}login`, {
       method: 'POST',
@@ -340,52 +357,50 @@ describe('against the development service', () => {
   }
 
   it('pages through the shoots near home without repeats, then restarts with a state', async () => {
-    const c = await signedIn('demo@kestrova.app', '62286');
-    expect(await c.getUserShootingTournamentsAPI()).toBe(true);
-    for (let n = 0; n < 4; n++) expect(await c.nextShootPage()).toBe(true);
+    const { c, from } = await signedIn('demo@kestrova.app', '62286');
+    expect(await c.fetchShoots(from)).toBe(true);
+    for (let n = 0; n < 4; n++) expect(await c.nextPage(from)).toBe(true);
     const all = ids(c);
     expect(new Set(all).size).toBe(all.length);
     expect(all.length).toBeGreaterThanOrEqual(50);
-    expect(c.shootingModel.extRadius).toBe('100');
+    expect(c.state.lastPage.extRadius).toBe('100');
 
-    c.restartShootSearch();
-    c.radiusController.setDropDown({ name: 'ALL', value: 'ALL' });
-    c.stateIdFilter.value = '14';
-    c.sportFilter.value = 'Skeet';
-    expect(await c.getUserShootingTournamentsAPI()).toBe(true);
-    expect(c.shootList.length).toBeGreaterThan(0);
-    for (const s of c.shootList) {
+    c.restart();
+    choose(c, '14', 'ALL');
+    c.chooseSport('Skeet');
+    expect(await c.fetchShoots(from)).toBe(true);
+    expect(c.state.entries.length).toBeGreaterThan(0);
+    for (const s of c.state.entries) {
       expect([s.sport, s.shootingClubDetails?.stateInfo?.id]).toEqual(['Skeet', 14]);
     }
   });
 
   it('keeps one page request at a time and drops the answer a restart replaced', async () => {
-    const c = await signedIn('demo@kestrova.app', '62286');
-    await c.getUserShootingTournamentsAPI();
+    const { c, from } = await signedIn('demo@kestrova.app', '62286');
+    await c.fetchShoots(from);
     // Two arrivals at the end before the page is in: one request, page 2 once.
-    const [first, second] = await Promise.all([c.nextShootPage(), c.nextShootPage()]);
-    expect([first, second, c.page.value, c.shootList.length]).toEqual([true, false, 2, 20]);
+    const [first, second] = await Promise.all([c.nextPage(from), c.nextPage(from)]);
+    expect([first, second, c.state.page, c.state.entries.length]).toEqual([true, false, 2, 20]);
 
     // A restart while the next page is on its way: only the new search's shoots are listed.
-    const old = c.nextShootPage();
-    c.restartShootSearch();
-    c.radiusController.setDropDown({ name: 'ALL', value: 'ALL' });
-    c.stateIdFilter.value = '44';
-    c.sportFilter.value = 'Trap';
-    const fresh = c.getUserShootingTournamentsAPI();
+    const old = c.nextPage(from);
+    c.restart();
+    choose(c, '44', 'ALL');
+    c.chooseSport('Trap');
+    const fresh = c.fetchShoots(from);
     expect([await old, await fresh]).toEqual([false, true]);
-    expect(c.shootList.length).toBeGreaterThan(0);
-    for (const s of c.shootList) {
+    expect(c.state.entries.length).toBeGreaterThan(0);
+    for (const s of c.state.entries) {
       expect([s.sport, s.shootingClubDetails?.stateInfo?.id]).toEqual(['Trap', 44]);
     }
   });
 
   it('searches around the position of a shooter without a postal code', async () => {
-    const c = await signedIn('demo2@kestrova.app', '');
-    c.currentPosition = { latitude: 39.7392, longitude: -104.9903, accuracy: 5, timestamp: 0 };
-    c.radiusController.setDropDown({ name: 'Within 150 Miles', value: 'Within 150 Miles' });
-    expect(await c.getUserShootingTournamentsAPI()).toBe(true);
-    expect(c.shootingModel.extRadius).toBe('150');
-    expect(c.shootList.length).toBeGreaterThan(0);
+    const { c } = await signedIn('demo2@kestrova.app', '');
+    const position = { latitude: 39.7392, longitude: -104.9903, accuracy: 5, timestamp: 0 };
+    c.chooseRadius({ name: 'Within 150 Miles', value: 'Within 150 Miles' });
+    expect(await c.fetchShoots({ postalCode: '', position })).toBe(true);
+    expect(c.state.lastPage.extRadius).toBe('150');
+    expect(c.state.entries.length).toBeGreaterThan(0);
   });
 });

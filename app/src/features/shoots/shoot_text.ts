@@ -1,6 +1,6 @@
 import { settings } from '@/core/settings';
 import { capitalize } from '@/core/widgets/error_text';
-import type { DatumShoot } from './shoot_record';
+import type { ShootRecord } from './shoot_record';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -26,13 +26,13 @@ const SPORT_TITLES: Readonly<Record<string, string>> = {
 };
 
 /** The shoot's name, or for a shoot without one the label of its sport's association. */
-export function shootTitle(shoot: Pick<DatumShoot, 'name' | 'sport'>): string {
+export function shootTitle(shoot: Pick<ShootRecord, 'name' | 'sport'>): string {
   if (shoot.name !== null && shoot.name !== '') return shoot.name;
   return SPORT_TITLES[shoot.sport ?? ''] ?? '';
 }
 
 /** "City , ST " from the club's details; a part the club lacks is left out. */
-export function shootPlace(shoot: DatumShoot): string {
+export function shootPlace(shoot: ShootRecord): string {
   const club = shoot.shootingClubDetails;
   const city = club?.clubCity ?? '';
   const code = club?.stateInfo?.code ?? '';

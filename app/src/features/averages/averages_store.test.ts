@@ -4,13 +4,13 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { overrideSettings, settings } from '@/core/settings';
-import { AtaAverageDataModel, Data } from './averages_summary_record';
+import { target } from '@test/averages_fixtures';
 import { startDevService, type DevService } from '@test/dev_service';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { RecordingServer } from '@test/recording_server';
 
-import { ProfileController } from '@/features/profile/profile_controller';
+import { AveragesStore, defaultTargetYear } from './averages_store';
 
 installNodePlatform();
 
@@ -34,27 +34,32 @@ afterEach(() => {
   overrideSettings({ serviceBaseUrl: originalBase });
 });
 
-function target(id: unknown = 1): Record<string, unknown> {
-  return {
-    id,
-    ata_number: '1827364',
-    event_type: 'Singles 16 Yds',
-    shot_hit: 95,
-    shot_at: 100,
-    start_date: '2023-10-14',
-    end_date: '2023-10-14',
-    target_year: 2024,
-    gun_club_number: '40112',
-    percentage: 95,
-  };
-}
-
 const summaryBody = (type: string, success = true) =>
   JSON.stringify({
     success,
     message: 'Averages fetched successfully.',
     data: { AveragesAtaType: type, SinglesValuePercentage: '95.00%' },
   });
+
+describe('defaultTargetYear', () => {
+  // Wall-clock instants in the local zone: [year, month (1-12), day, h, m, s, ms].
+  it.each([
+    [[2025, 8, 31, 23, 59, 59, 999], '2025'],
+    [[2025, 9, 1, 0, 0, 0, 0], '2025'],
+    [[2025, 9, 1, 0, 0, 0, 1], '2026'],
+    [[2025, 9, 1, 0, 0, 1, 0], '2026'],
+    [[2025, 12, 31, 23, 59, 59, 0], '2026'],
+    [[2026, 1, 1, 0, 0, 0, 0], '2026'],
+    [[2028, 2, 29, 12, 0, 0, 0], '2028'],
+  ] as const)('at %j the year is %s', ([y, mo, d, h, mi, s, ms], year) => {
+    expect(defaultTargetYear(new Date(y, mo - 1, d, h, mi, s, ms))).toBe(year);
+  });
+
+  it('gives a new store its initial values', () => {
+    const { state } = new AveragesStore();
+    expect([state.selectedClass, state.targetYear]).toEqual(['5', defaultTargetYear(new Date())]);
+  });
+});
 
 describe('against the development service', () => {
   let service: DevService;
@@ -77,18 +82,18 @@ describe('against the development service', () => {
 
   it('fetches the summary and the details of a picked year and class', async () => {
     await signIn('demo@kestrova.app');
-    const c = new ProfileController();
-    c.targetYear.value = '2023';
-    c.selectedClass.value = '4';
+    const c = new AveragesStore();
+    c.chooseTargetYear('2023');
+    c.chooseClass('4');
     const notified = jest.fn();
     c.addListener(notified);
-    expect(await c.getATAmemberDashboardAPI()).toBe(true);
-    const data = c.ataAverageDataModel.data;
+    expect(await c.fetchAveragesSummary()).toBe(true);
+    const data = c.state.summary.data;
     expect(data?.ataName).toBe('Riley Harper');
     expect(data?.ataNumber).toBe('1827364');
     expect(data?.singlesValuePercentage).toMatch(/^\d+\.\d\d%$/);
-    expect(await c.getATAmemberDashboardDetailsAPI()).toBe(true);
-    const details = c.ataAverageDetailsDataModel.data;
+    expect(await c.fetchTargetResults()).toBe(true);
+    const details = c.state.results.data;
     expect(details?.title.length).toBeGreaterThan(0);
     const singles = details?.titleData.get('Singles') ?? [];
     expect(singles.every((t) => t.targetYear === 2023)).toBe(true);
@@ -111,10 +116,10 @@ describe('against the development service', () => {
       }),
     });
     await signIn(email, 'Fresh#Shooter26');
-    const c = new ProfileController();
-    expect(await c.getATAmemberDashboardAPI()).toBe(true);
-    expect(c.ataAverageDataModel.data).toBeNull();
-    expect((c.dashboardJson as { message: string }).message).toMatch(/ATA member number/);
+    const c = new AveragesStore();
+    expect(await c.fetchAveragesSummary()).toBe(true);
+    expect(c.state.summary.data).toBeNull();
+    expect((c.state.summaryBody as { message: string }).message).toMatch(/ATA member number/);
   });
 });
 
@@ -147,20 +152,22 @@ describe('status rules', () => {
 
   const expiry = { status: 404, body: JSON.stringify({ success: false, message: EXPIRED }) };
 
-  function withSummary(): ProfileController {
-    const c = new ProfileController();
-    c.ataAverageDataModel = new AtaAverageDataModel({ data: new Data({ averagesAtaType: 'Old' }) });
+  /** A store holding an earlier summary, as a fetch left it. */
+  async function withSummary(): Promise<AveragesStore> {
+    const c = new AveragesStore();
+    server.reply(AVERAGES, { body: summaryBody('Old') });
+    expect(await c.fetchAveragesSummary()).toBe(true);
     return c;
   }
 
   describe.each([
-    ['getATAmemberDashboardAPI', 0],
-    ['getATAmemberDashboardDetailsAPI', 1],
+    ['fetchAveragesSummary', 0],
+    ['fetchTargetResults', 1],
   ] as const)('%s', (op, type) => {
     it('posts the year and class as texts and the type as a number, with the token', async () => {
-      const c = new ProfileController();
-      c.targetYear.value = '2024';
-      c.selectedClass.value = '3';
+      const c = new AveragesStore();
+      c.chooseTargetYear('2024');
+      c.chooseClass('3');
       await c[op]();
       expect(server.last?.method).toBe('POST');
       expect(server.last?.path).toBe(AVERAGES);
@@ -173,7 +180,7 @@ describe('status rules', () => {
     it('on expiry: the toast, sign-in, token gone, then the screens are told', async () => {
       server.reply(AVERAGES, expiry);
       const seen = steps();
-      const c = new ProfileController();
+      const c = new AveragesStore();
       const notified = jest.fn(() => void seen.push('notify'));
       c.addListener(notified);
       expect(await c[op]()).toBe(false);
@@ -188,27 +195,29 @@ describe('status rules', () => {
     ])(
       'on %s: false, silent, and the last answer kept beside the old record',
       async (_, status, body) => {
+        const c = await withSummary();
         server.reply(AVERAGES, { status, body });
         const seen = steps();
-        const c = withSummary();
         expect(await c[op]()).toBe(false);
         expect(seen).toEqual([]);
-        expect(
-          op === 'getATAmemberDashboardAPI' ? c.dashboardJson : c.dashboardDetailsJson,
-        ).toEqual(JSON.parse(body));
-        expect(c.ataAverageDataModel.data?.averagesAtaType).toBe('Old');
+        expect(op === 'fetchAveragesSummary' ? c.state.summaryBody : c.state.resultsBody).toEqual(
+          JSON.parse(body),
+        );
+        expect(c.state.summary.data?.averagesAtaType).toBe('Old');
         expect(getData().read('authToken')).toBe('tok-1');
         expect(loadingOverlay.state.busy).toBe(false);
       },
     );
 
     it('on a body that is not JSON: false, and the last answer kept', async () => {
+      const c = await withSummary();
+      // An earlier answer of each kind, refused.
+      server.reply(AVERAGES, { status: 500, body: '{"message":"earlier"}' });
+      await c.fetchAveragesSummary();
+      await c.fetchTargetResults();
       server.reply(AVERAGES, { status: 200, body: '<html>' });
-      const c = withSummary();
-      c.dashboardJson = { message: 'earlier' };
-      c.dashboardDetailsJson = { message: 'earlier' };
       expect(await c[op]()).toBe(false);
-      expect([c.dashboardJson, c.dashboardDetailsJson]).toEqual([
+      expect([c.state.summaryBody, c.state.resultsBody]).toEqual([
         { message: 'earlier' },
         { message: 'earlier' },
       ]);
@@ -217,32 +226,32 @@ describe('status rules', () => {
   });
 
   it.each([200, 201])('stores a summary answered %d with "success" false', async (status) => {
+    const c = await withSummary();
     server.reply(AVERAGES, { status, body: summaryBody('Registered', false) });
-    const c = withSummary();
-    expect(await c.getATAmemberDashboardAPI()).toBe(true);
-    expect(c.ataAverageDataModel.data?.averagesAtaType).toBe('Registered');
+    expect(await c.fetchAveragesSummary()).toBe(true);
+    expect(c.state.summary.data?.averagesAtaType).toBe('Registered');
   });
 
   it('refuses details whose one target has an id as text, keeping the old ones', async () => {
     const good = { TitleData: { Singles: [target()] }, Title: ['Singles'] };
     server.reply(AVERAGES, { body: JSON.stringify({ success: true, data: good }) });
-    const c = new ProfileController();
-    expect(await c.getATAmemberDashboardDetailsAPI()).toBe(true);
-    const bad = { TitleData: { Singles: [target(), target('2')] }, Title: ['Singles'] };
+    const c = new AveragesStore();
+    expect(await c.fetchTargetResults()).toBe(true);
+    const bad = { TitleData: { Singles: [target(), target({ id: '2' })] }, Title: ['Singles'] };
     server.reply(AVERAGES, { body: JSON.stringify({ success: true, data: bad }) });
-    expect(await c.getATAmemberDashboardDetailsAPI()).toBe(false);
-    expect(c.ataAverageDetailsDataModel.data?.titleData.get('Singles')).toHaveLength(1);
-    expect(c.dashboardDetailsJson).toEqual({ success: true, data: bad });
+    expect(await c.fetchTargetResults()).toBe(false);
+    expect(c.state.results.data?.titleData.get('Singles')).toHaveLength(1);
+    expect(c.state.resultsBody).toEqual({ success: true, data: bad });
   });
 
   it('lets the answer that arrives last win when two picks overlap', async () => {
-    const c = new ProfileController();
+    const c = new AveragesStore();
     server.reply(AVERAGES, { body: summaryBody('Slow'), delayMs: 150 });
-    const first = c.getATAmemberDashboardAPI();
+    const first = c.fetchAveragesSummary();
     await new Promise((r) => setTimeout(r, 20));
     server.reply(AVERAGES, { body: summaryBody('Fast') });
-    await c.getATAmemberDashboardAPI();
+    await c.fetchAveragesSummary();
     await first;
-    expect(c.ataAverageDataModel.data?.averagesAtaType).toBe('Slow');
+    expect(c.state.summary.data?.averagesAtaType).toBe('Slow');
   });
 });

@@ -1,0 +1,108 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ringCentreText, ringFill, shownOrDash, shownText } from '@/core/figure_text';
+import { colors } from '@/core/theme/colors';
+import { AppText } from '@/core/widgets';
+import { PercentageRing } from '@/core/widgets/percentage_ring';
+
+import type { AveragesSummary } from './averages_summary_record';
+
+const RING = 116;
+
+export interface AverageRow {
+  title: string;
+  /** Hidden when "". */
+  label: string;
+  total: string;
+  value: string;
+  fill: number;
+  centre: string;
+  bottom: string;
+}
+
+/** The three rows' texts from the summary record. */
+export function averageRows(data: AveragesSummary): AverageRow[] {
+  const singlesLabel = data.singlesValuePercentageType;
+  const hcp = shownText(data.hcpAverage);
+  return [
+    {
+      title: 'Singles',
+      label: singlesLabel === null || singlesLabel === undefined ? '--' : shownText(singlesLabel),
+      total: shownOrDash(data.singlesTotal),
+      value: shownOrDash(data.singlesValue),
+      fill: ringFill(data.singlesValuePercentage),
+      centre: ringCentreText(data.singlesValuePercentage),
+      bottom: 'LG: 0.00%',
+    },
+    {
+      title: 'Doubles',
+      label: shownText(data.doublesValuePercentageType),
+      total: shownOrDash(data.doublesTotal),
+      value: shownOrDash(data.doublesValue),
+      fill: ringFill(data.doublesValuePercentage),
+      centre: ringCentreText(data.doublesValuePercentage),
+      bottom: 'LG: 0%',
+    },
+    {
+      title: 'Handicap',
+      label: shownText(data.handicapValuePercentageType),
+      total: shownOrDash(data.handicapTotal),
+      value: shownOrDash(data.handicapValue),
+      fill: ringFill(data.handicapValuePercentage),
+      centre: ringCentreText(data.handicapValuePercentage),
+      bottom: hcp === '' ? '' : `HCP : ${hcp}`,
+    },
+  ];
+}
+
+/** One average: title, label, the total/value pair and the bottom line, with its ring. */
+export function AverageRowView({ row }: { row: AverageRow }) {
+  const { title, label, total, value, fill, centre, bottom } = row;
+  return (
+    <View style={styles.row} accessibilityLabel={`${title} average`}>
+      <View style={styles.rowText}>
+        <AppText weight={600} size="size14" color="grey">
+          {title}
+        </AppText>
+        {label !== '' && (
+          <AppText weight={700} size="size25" numberOfLines={1} style={styles.spaced}>
+            {label}
+          </AppText>
+        )}
+        <AppText weight={600} size="size18" numberOfLines={1} style={styles.spaced}>
+          {total}
+          <AppText weight={700} size="size18" color="accent">
+            {' / '}
+          </AppText>
+          {value}
+        </AppText>
+        {bottom !== '' && (
+          <AppText weight={400} size="size14" color="grey" style={styles.spaced}>
+            {bottom}
+          </AppText>
+        )}
+      </View>
+      <PercentageRing fill={fill} size={RING} accessibilityLabel={`${title} ${centre}`}>
+        <AppText weight={700} size="size18">
+          {centre}
+        </AppText>
+      </PercentageRing>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.tile,
+    borderRadius: 16,
+    paddingLeft: 18,
+    paddingRight: 14,
+    paddingVertical: 14,
+    gap: 12,
+  },
+  rowText: { flex: 1, alignItems: 'flex-start', gap: 4 },
+  spaced: { marginTop: 2 },
+});

@@ -1,0 +1,4 @@
+export { FindShootScreen } from './shoot_filter_screen';
+export { ShootRecord, shootSearchPageFromJson } from './shoot_record';
+export { type ShootOrigin, ShootSearchStore, useShootSearchStore } from './shoot_search_store';
+export { ShootingScreen } from './shoots_screen';
