@@ -7,7 +7,7 @@ import { shownOrDash, shownText } from '@/core/figure_text';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useStoreState } from '@/core/store';
 import { colors } from '@/core/theme/colors';
-import { AppText, CommonButton } from '@/core/widgets';
+import { AppButton, AppText } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
 import { AverageRowView, averageRows } from './average_row';
@@ -97,12 +97,7 @@ function AveragesCard({ store, data }: { store: AveragesStore; data: AveragesSum
           <AverageRowView key={row.title} row={row} />
         ))}
         <View style={styles.button}>
-          <CommonButton
-            text="View Results"
-            backgroundColor={colors.accent}
-            textColor={colors.white}
-            onPressed={() => void viewResults()}
-          />
+          <AppButton text="View Results" onPressed={() => void viewResults()} />
         </View>
       </ScrollView>
       {menu !== null && (

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
-import { AppText, CommonButton } from '@/core/widgets';
+import { AppButton, AppText } from '@/core/widgets';
 
 /** A centred message in place of the card, with an optional action under it. */
 export function Notice({
@@ -19,12 +18,7 @@ export function Notice({
         {text}
       </AppText>
       {action !== undefined && onAction !== undefined && (
-        <CommonButton
-          text={action}
-          backgroundColor={colors.accent}
-          textColor={colors.white}
-          onPressed={onAction}
-        />
+        <AppButton text={action} onPressed={onAction} />
       )}
     </View>
   );

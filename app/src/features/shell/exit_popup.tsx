@@ -1,7 +1,7 @@
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
-import { AppModal, AppText, CommonButton, CommonButton1 } from '@/core/widgets';
+import { AppButton, AppModal, AppText } from '@/core/widgets';
 
 export const EXIT_QUESTION = 'Do you want to exit an App?';
 
@@ -30,15 +30,10 @@ export function ExitPopup({
           </AppText>
           <View style={styles.buttons}>
             <View style={styles.button}>
-              <CommonButton
-                text="No"
-                backgroundColor={colors.accent}
-                textColor={colors.white}
-                onPressed={() => onAnswer(false)}
-              />
+              <AppButton text="No" onPressed={() => onAnswer(false)} />
             </View>
             <View style={styles.button}>
-              <CommonButton1 text="Yes" textColor={colors.text} onPressed={() => onAnswer(true)} />
+              <AppButton variant="outline" text="Yes" onPressed={() => onAnswer(true)} />
             </View>
           </View>
         </View>

@@ -7,7 +7,7 @@ import { DropDownController, type DropDownValueModel } from '@/core/registry/dro
 import { useStoreState } from '@/core/store';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
-import { CommonButton, CommonTextField1 } from '@/core/widgets';
+import { AppButton, OutlinedTextField } from '@/core/widgets';
 import { DropDownField } from '@/core/widgets/drop_down_field';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
@@ -86,7 +86,7 @@ export function FindShootScreen() {
           visibleItems={12}
           onChosen={(item) => store.chooseState(item)}
         />
-        <CommonTextField1
+        <OutlinedTextField
           labelText="Search"
           suffixImage={images.search}
           enabled
@@ -94,12 +94,7 @@ export function FindShootScreen() {
           onChanged={(text) => store.setSearchText(text)}
         />
         <View style={styles.button}>
-          <CommonButton
-            text="Search"
-            backgroundColor={colors.accent}
-            textColor={colors.white}
-            onPressed={() => void search()}
-          />
+          <AppButton text="Search" onPressed={() => void search()} />
         </View>
       </ScrollView>
     </SafeAreaView>
