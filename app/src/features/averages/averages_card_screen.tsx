@@ -14,7 +14,6 @@ import type { Data } from './averages_summary_record';
 
 import { ringCentreText, ringFill, shownOrDash, shownText } from '@/core/figure_text';
 import { ScreenBar } from '@/core/widgets/screen_bar';
-import { ViewResults } from './target_results_screen';
 
 export const YEAR_ENTRIES = ['2022', '2023', '2024'] as const;
 export const CLASS_ENTRIES = ['6', '5', '4', '3'] as const;
@@ -191,7 +190,7 @@ export function AveragesCardScreen() {
 
   const viewResults = async () => {
     if (await profile.getATAmemberDashboardDetailsAPI()) {
-      appNavigator.pushPage(() => <ViewResults />);
+      appNavigator.push('/targetresults');
     }
   };
 

@@ -8,7 +8,6 @@ import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { NetworkImage } from '@/core/widgets/network_image';
-import { Webview } from '@/core/widgets/webview';
 import { ProfileController } from '@/features/profile/profile_controller';
 import { ShooterController } from '@/features/rankings/shooter_controller';
 import type { Result } from './blog_record';
@@ -19,15 +18,13 @@ import { EmptyNotice } from '@/core/widgets/empty_notice';
 export const NO_BLOGS_TEXT = 'Blogs data not available';
 
 function openPost(post: Result): void {
-  const url = post.url ?? '';
-  const title = post.name ?? '';
-  appNavigator.pushPage(() => <Webview url={url} title={title} hideBack={false} />);
+  if (post.id !== null) appNavigator.push('/blogpost', { postId: post.id });
 }
 
 /** One post: its picture, title, teaser and the brand line with its date. */
 function BlogCard({ post }: { post: Result }) {
-  // A post without an address has no page to open.
-  const tappable = post.url !== null && post.url.trim() !== '';
+  // A post without an address has no page to open; the page finds the post by its id.
+  const tappable = post.id !== null && post.url !== null && post.url.trim() !== '';
   return (
     <Pressable
       accessibilityRole={tappable ? 'button' : undefined}

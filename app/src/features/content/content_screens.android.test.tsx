@@ -11,7 +11,9 @@ import { Datum, GetShooterResourceListModel } from './resource_record';
 import { cmsAnswer } from '@test/cms_posts';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 
+import { BlogPostScreen } from './blog_post_screen';
 import { BlogViewScreen } from './blog_screen';
+import { ResourcePageScreen } from './resource_page_screen';
 import { ResourcesScreen } from './resources_screen';
 
 const metrics = {
@@ -26,6 +28,8 @@ async function show(name: '/bloc' | '/resources') {
         routes={[
           { name: '/bloc', screen: BlogViewScreen },
           { name: '/resources', screen: ResourcesScreen },
+          { name: '/blogpost', screen: BlogPostScreen, parent: '/bloc' },
+          { name: '/resource', screen: ResourcePageScreen, parent: '/resources' },
         ]}
         initialRoute={name}
       />

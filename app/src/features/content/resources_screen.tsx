@@ -16,7 +16,6 @@ import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { NetworkImage } from '@/core/widgets/network_image';
-import { Webview } from '@/core/widgets/webview';
 import { ShooterController } from '@/features/rankings/shooter_controller';
 import type { Datum } from './resource_record';
 
@@ -67,15 +66,16 @@ function FadeOut() {
 
 function ResourceRow({ resource, titleWidth }: { resource: Datum; titleWidth: number }) {
   const link = resource.link ?? '';
-  // A resource without a link has nowhere to go.
-  const tappable = link.trim() !== '';
+  // A resource without a link has nowhere to go; the page finds the resource by its id.
+  const id = resource.id;
+  const tappable = id !== null && link.trim() !== '';
   const title = resource.title ?? '';
   return (
     <Pressable
       accessibilityRole={tappable ? 'button' : undefined}
       accessibilityLabel={title}
       disabled={!tappable}
-      onPress={() => appNavigator.pushPage(() => <Webview url={link} title="" hideBack={false} />)}
+      onPress={() => id !== null && appNavigator.push('/resource', { resourceId: id })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <NetworkImage

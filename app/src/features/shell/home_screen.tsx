@@ -12,30 +12,26 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRegisteredController } from '@/core/registry';
 import { isCurrentSession, sessionMark } from '@/core/service/session';
-import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
 import { imageAspect, images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
-import { Webview } from '@/core/widgets/webview';
 import { ProfileController } from '@/features/profile/profile_controller';
 import { ShooterController } from '@/features/rankings/shooter_controller';
 
 export interface HomeTile {
   name: string;
   image: ImageSourcePropType;
-  /** A route name, or for the club finder the page address. */
-  route: string;
 }
 
-/** The dashboard's tiles, in order; a tile's position selects its action. */
+/** The dashboard's tiles, in order; a tile's position selects its action and its route. */
 export function homeTiles(): HomeTile[] {
   return [
-    { name: 'ATA Averages Card', image: images.ataAve, route: '/averagescardscreen' },
-    { name: 'Shoots Finder', image: images.shoot, route: '/shooting' },
-    { name: 'Rankings', image: images.rankings, route: '/rank' },
-    { name: 'Club Finder', image: images.club, route: settings.clubFinderUrl },
-    { name: 'Blogs', image: images.blog, route: '/bloc' },
-    { name: 'Resources', image: images.resources, route: '/resources' },
+    { name: 'ATA Averages Card', image: images.ataAve },
+    { name: 'Shoots Finder', image: images.shoot },
+    { name: 'Rankings', image: images.rankings },
+    { name: 'Club Finder', image: images.club },
+    { name: 'Blogs', image: images.blog },
+    { name: 'Resources', image: images.resources },
   ];
 }
 
@@ -70,7 +66,6 @@ interface TileControllers {
 }
 
 async function onTileTapped(
-  tile: HomeTile,
   position: number,
   { profile, shooter }: TileControllers,
 ): Promise<void> {
@@ -78,7 +73,7 @@ async function onTileTapped(
     const mark = sessionMark();
     await profile.getATAmemberDashboardAPI();
     // The card opens whatever the result, but never over the sign-in screen of an ended session.
-    if (isCurrentSession(mark)) appNavigator.push(tile.route);
+    if (isCurrentSession(mark)) appNavigator.push('/averagescardscreen');
     return;
   }
   if (position === SHOOTS) {
@@ -86,19 +81,19 @@ async function onTileTapped(
     return;
   }
   if (position === RANKINGS) {
-    if (await shooter.getMemberRankAPI()) appNavigator.push(tile.route);
+    if (await shooter.getMemberRankAPI()) appNavigator.push('/rank');
     return;
   }
   if (position === CLUB_FINDER) {
-    appNavigator.pushPage(() => <Webview url={tile.route} title={tile.name} hideBack={false} />);
+    appNavigator.push('/webpage', { page: 'clubFinder' });
     return;
   }
   if (position === BLOGS) {
-    if (await shooter.getBlogsAPI()) appNavigator.push(tile.route);
+    if (await shooter.getBlogsAPI()) appNavigator.push('/bloc');
     return;
   }
   if (position === RESOURCES) {
-    if (await shooter.getShooterResourceAPI()) appNavigator.push(tile.route);
+    if (await shooter.getShooterResourceAPI()) appNavigator.push('/resources');
   }
 }
 
@@ -126,7 +121,7 @@ export function HomeScreen() {
               key={tile.name}
               accessibilityRole="button"
               accessibilityLabel={tile.name}
-              onPress={() => void onTileTapped(tile, position, { profile, shooter })}
+              onPress={() => void onTileTapped(position, { profile, shooter })}
               style={({ pressed }) => [
                 styles.tile,
                 { width: tileSize, height: tileSize },

@@ -20,14 +20,13 @@ import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
-import { Webview } from '@/core/widgets/webview';
 import { ProfileController } from '@/features/profile/profile_controller';
 import type { DatumShoot } from './shoot_record';
 
 import { EmptyNotice } from '@/core/widgets/empty_notice';
 import { ShootActions } from './shoot_actions_view';
 import { FadeOut, ForwardArrow, LocationPin } from './shoot_icons';
-import { locationText, shootDateLine, shootDetailUrl, shootPlace, shootTitle } from './shoot_text';
+import { locationText, shootDateLine, shootPlace, shootTitle } from './shoot_text';
 
 /** Every entry has this height (its separator included), so the list can place rows unmeasured. */
 export const SHOOT_ROW_HEIGHT = 124;
@@ -35,9 +34,7 @@ export const SHOOT_ROW_HEIGHT = 124;
 const END_TOLERANCE = 1;
 
 function openDetail(id: number): void {
-  appNavigator.pushPage(() => (
-    <Webview url={shootDetailUrl(id)} title="Shooting Tournament" hideBack={false} />
-  ));
+  appNavigator.push('/shootdetail', { shootId: id });
 }
 
 /**

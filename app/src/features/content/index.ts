@@ -1,0 +1,4 @@
+export { BlogPostScreen } from './blog_post_screen';
+export { BlogViewScreen } from './blog_screen';
+export { ResourcePageScreen } from './resource_page_screen';
+export { ResourcesScreen } from './resources_screen';

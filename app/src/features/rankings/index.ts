@@ -1,0 +1,1 @@
+export { RankingScreen } from './rankings_screen';
