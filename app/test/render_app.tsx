@@ -5,16 +5,17 @@ import { LoadingOverlayHost } from '@/core/overlay/loading_overlay_host';
 import { GoogleAccountChooserHost } from '@/core/platform/google_account_chooser_host';
 import { registry } from '@/core/registry';
 import { preloadScreens } from '@/core/navigation/on_demand_screen';
-import { AppPages } from '@/app/routes';
+import type { RouteName } from '@/core/navigation/param_list';
+import { routeTable } from '@/app/routes';
 
 /** Renders the app's real stack and overlays, starting at `initialRoute`, with a fresh registry. */
-export async function renderApp(initialRoute: string) {
+export async function renderApp(initialRoute: RouteName) {
   // As the app does after its first frame, so screens draw at once when pushed.
-  await preloadScreens(AppPages.pages.map((r) => r.screen));
+  await preloadScreens(routeTable.map((r) => r.screen));
   registry.reset();
   await render(
     <AppStack
-      routes={AppPages.pages}
+      routes={routeTable}
       initialRoute={initialRoute}
       overlay={
         <>

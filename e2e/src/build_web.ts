@@ -18,4 +18,9 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webD
     EXPO_PUBLIC_SPLASH_HOLD_MS: String(holds.splashMs),
   },
 });
+// As the app's build:web does: the route names, for the service to serve the app at.
+execFileSync('npx', ['tsx', 'scripts/write_route_list.ts', webDir], {
+  cwd: appDir,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 console.log(`web app built for the browser tests in ${((Date.now() - started) / 1000).toFixed(1)} s`);

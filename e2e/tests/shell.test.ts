@@ -76,6 +76,44 @@ describe('the signed-in shell in the browser', () => {
     await p.page.getByText('ATA Averages Card').waitFor();
   });
 
+  it('keeps the address "/navigationbar" on every tab, and a tab adds no history entry', async () => {
+    const p = await openShell(session);
+    // The shell's own entries (its exit mark) are in place a moment after it shows.
+    await p.page.waitForTimeout(500);
+    const entries = await p.page.evaluate(() => history.length);
+    for (const [tab, text] of [
+      ['Support', 'SUPPORT'],
+      ['Profile', 'EDIT SHOOTER INFO'],
+      ['Rewards', 'REWARDS'],
+      ['Store', 'STORE'],
+    ] as const) {
+      await visible(p.page, 'tab', tab).click();
+      await p.page.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
+      assert.match(p.page.url(), /\/navigationbar$/, tab);
+    }
+    await visible(p.page, 'button', 'Home').click();
+    await p.page.getByText('ATA Averages Card').waitFor();
+    await p.page.waitForTimeout(300);
+    assert.match(p.page.url(), /\/navigationbar$/);
+    assert.equal(await p.page.evaluate(() => history.length), entries);
+  });
+
+  it('a reload on a page route lands on its parent, and the address never chooses the page', async () => {
+    const p = await openShell(session);
+    await p.page.getByText('Club Finder', { exact: true }).click();
+    await p.page.getByText('CLUB FINDER', { exact: true }).waitFor();
+    await p.page.waitForURL(/\/webpage\?page=clubFinder$/);
+    await p.page.reload();
+    await p.page.waitForURL(/\/navigationbar$/, { timeout: 20_000 });
+    await p.page.getByText('ATA Averages Card').waitFor();
+    assert.equal(await p.page.getByText('CLUB FINDER', { exact: true }).count(), 0);
+    // An address of a page route opened from outside shows the app, never a page of its choosing.
+    await p.open('/webpage?page=https%3A%2F%2Fexample.org%2F');
+    await p.page.waitForURL(/\/navigationbar$/, { timeout: 20_000 });
+    await p.page.getByText('ATA Averages Card').waitFor();
+    assert.equal(await p.page.locator('iframe').count(), 0);
+  });
+
   it('asks before leaving on the browser back action and stays on No', async () => {
     const p = await openShell(session);
     await visible(p.page, 'tab', 'Profile').click();

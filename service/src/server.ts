@@ -47,13 +47,6 @@ declare module 'fastify' {
 
 export const API_PREFIX = '/index.php/api/v1/users/';
 
-/** Client routes of the web app; a reload on any of them gets index.html. */
-export const APP_ROUTES = [
-  '/splash', '/login', '/onboarding', '/signup', '/forgotpassword', '/verify', '/navigationbar', '/home',
-  '/averagescardscreen', '/profile', '/membership', '/changePassword', '/shooting', '/findshooting',
-  '/resources', '/bloc', '/rank', '/membershipcard',
-];
-
 const NO_WEB_APP = page(
   'Kestrova service',
   `<h1>Kestrova service is running</h1>
@@ -252,7 +245,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   } else {
     app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(NO_WEB_APP));
   }
-  const appRoutes = new Set(APP_ROUTES.map((r) => r.toLowerCase()));
+  const appRoutes = hasWeb ? webAppRoutes(webDir) : new Set<string>();
 
   app.setNotFoundHandler(async (req, reply) => {
     const p = req.url.split('?')[0];
@@ -264,10 +257,30 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     if (p.startsWith('/cms/') || p.startsWith('/dev/')) {
       return reply.code(404).send({ status: 'error', message: 'Not found.', category: 'OBJECT_NOT_FOUND' });
     }
+    // Without a build there is no list of the app's addresses: every page says how to build it.
+    if (!hasWeb) return reply.code(404).type('text/html; charset=utf-8').send(NO_WEB_APP);
     return reply.code(404).type('text/html; charset=utf-8').send(page('Not found', '<h1>Page not found</h1><p><a href="/">Back to Kestrova</a></p>'));
   });
 
   return app;
+}
+
+/**
+ * The web app's route names, lower-cased, from the `routes.json` its build writes beside
+ * index.html. An unreadable list serves the app at "/" only, and says so.
+ */
+function webAppRoutes(webDir: string): Set<string> {
+  const file = path.join(webDir, 'routes.json');
+  try {
+    const names: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+    if (!Array.isArray(names) || !names.every((n) => typeof n === 'string' && n.startsWith('/'))) {
+      throw new Error('not a list of route names');
+    }
+    return new Set(names.map((n: string) => n.toLowerCase()));
+  } catch (e) {
+    logLine(`web app: no route list in ${file} (${(e as Error).message}); the app is served at "/" only`);
+    return new Set();
+  }
 }
 
 const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;

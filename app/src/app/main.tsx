@@ -10,7 +10,7 @@ import { initializeFirebase } from '@/core/platform/firebase';
 import { GoogleAccountChooserHost } from '@/core/platform/google_account_chooser_host';
 import { registry } from '@/core/registry';
 import { preloadScreens } from '@/core/navigation/on_demand_screen';
-import { AppPages, INITIAL_ROUTE } from './routes';
+import { INITIAL_ROUTE, routeTable } from './routes';
 import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
 import { loadFonts } from '@/core/theme/fonts';
@@ -41,7 +41,7 @@ export async function main(launchHoldMs = settings.launchHoldMs): Promise<void> 
 }
 
 /** The application root: route table, theme and the loading overlay over every page. */
-export function MyApp() {
+export function AppRoot() {
   // Registered before any route exists, so it lives for the whole process.
   const [watcher] = useState(() => registry.put(new InternetController(), null));
   useEffect(() => {
@@ -53,7 +53,7 @@ export function MyApp() {
   useEffect(() => {
     // After the first frame, so the downloads never hold it up, and long before a tap needs them.
     const frame = requestAnimationFrame(() => {
-      void preloadScreens(AppPages.pages.map((r) => r.screen));
+      void preloadScreens(routeTable.map((r) => r.screen));
     });
     return () => cancelAnimationFrame(frame);
   }, []);
@@ -63,7 +63,7 @@ export function MyApp() {
       <View style={styles.root}>
         <RootBoundary>
           <AppStack
-            routes={AppPages.pages}
+            routes={routeTable}
             initialRoute={INITIAL_ROUTE}
             overlay={
               <>
@@ -95,7 +95,7 @@ export function Bootstrap() {
       </View>
     );
   }
-  return <MyApp />;
+  return <AppRoot />;
 }
 
 const styles = StyleSheet.create({

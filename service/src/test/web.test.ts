@@ -14,6 +14,8 @@ describe('web app and origins', () => {
     fs.mkdirSync(path.join(web, '_expo/static/js/web'), { recursive: true });
     fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><div id="root">app</div>');
     fs.writeFileSync(path.join(web, '_expo/static/js/web/entry-abc.js'), 'console.log(1)');
+    // The build's list of route names, as the app's build:web writes it.
+    fs.writeFileSync(path.join(web, 'routes.json'), JSON.stringify(['/splash', '/login', '/navigationbar', '/changePassword', '/rank', '/shootdetail']));
     ({ svc } = await start({ webDir: web, corsOrigins: ['http://localhost:8081'] }));
   });
   after(async () => {
@@ -32,6 +34,34 @@ describe('web app and origins', () => {
     assert.match(js.headers.get('content-type') ?? '', /javascript/);
     assert.equal((await fetch(`${svc.url}/unknown-route`)).status, 404);
     assert.equal((await fetch(`${svc.url}/uploads/nothing.png`)).status, 404);
+  });
+
+  it('serves the app for the names the build lists, in any case, and its 404 page for any other', async () => {
+    for (const p of ['/navigationbar/', '/NavigationBar', '/shootdetail?shootId=12']) {
+      const res = await fetch(`${svc.url}${p}`);
+      assert.equal(res.status, 200, p);
+      assert.match(await res.text(), /id="root"/, p);
+    }
+    // "/home" is a route of the app, but not one this build lists.
+    for (const p of ['/home', '/shootdetail/12', '/splash-screen']) {
+      const res = await fetch(`${svc.url}${p}`);
+      assert.equal(res.status, 404, p);
+      assert.match(await res.text(), /Page not found/, p);
+    }
+  });
+
+  it('serves a build without a readable route list at "/" only', async () => {
+    const bare = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-web-'));
+    fs.writeFileSync(path.join(bare, 'index.html'), '<!doctype html><div id="root">app</div>');
+    fs.writeFileSync(path.join(bare, 'routes.json'), '{"routes": "/login"}');
+    const { svc: other } = await start({ webDir: bare });
+    try {
+      assert.match(await (await fetch(`${other.url}/`)).text(), /id="root"/);
+      assert.equal((await fetch(`${other.url}/login`)).status, 404);
+    } finally {
+      await other.close();
+      fs.rmSync(bare, { recursive: true, force: true });
+    }
   });
 
   it('answers cross-origin headers only for the listed origins', async () => {

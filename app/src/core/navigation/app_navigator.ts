@@ -3,23 +3,17 @@ import {
   createNavigationContainerRef,
   type NavigationState,
   type PartialState,
+  type RouteProp,
   StackActions,
+  useRoute,
 } from '@react-navigation/native';
-import type { ReactElement } from 'react';
 
 import { registry } from '@/core/registry';
 
-/** The stack's param list: one entry per route name, plus the route that shows page objects. */
-export type StackParams = Record<string, { pageId?: number } | undefined>;
+import type { AppParamList, ParamlessRoute, RouteArgs, RouteName } from './param_list';
 
-export const PAGE_ROUTE = '__page';
+export const navigationRef = createNavigationContainerRef<AppParamList>();
 
-export const navigationRef = createNavigationContainerRef<StackParams>();
-
-type PageFactory = () => ReactElement;
-
-const pages = new Map<number, PageFactory>();
-let nextPageId = 1;
 let routeNames: ReadonlySet<string> = new Set();
 let buildable: ReadonlySet<string> = new Set();
 
@@ -50,22 +44,22 @@ function routable(name: string): boolean {
   return true;
 }
 
-/** The app's navigator: push, replace, go back and push page objects. */
+/** The app's navigator: push, replace and go back, typed by the app's param list. */
 export const appNavigator = {
   /** Pushes a new screen for the named route on top of the current one. */
-  push(name: string): boolean {
+  push<N extends RouteName>(...[name, params]: RouteArgs<N>): boolean {
     if (!routable(name)) return false;
-    navigationRef.dispatch(StackActions.push(name));
+    navigationRef.dispatch(StackActions.push(name, params));
     return true;
   },
 
   /** Replaces the current route with a new screen for the named route. */
-  replace(name: string): boolean {
+  replace<N extends RouteName>(...[name, params]: RouteArgs<N>): boolean {
     if (!routable(name)) return false;
     const current = navigationRef.getCurrentRoute();
     // Mark before the new screen registers its controllers, so it gets fresh ones.
     if (current) registry.routeRemoved(current.key);
-    navigationRef.dispatch(StackActions.replace(name));
+    navigationRef.dispatch(StackActions.replace(name, params));
     return true;
   },
 
@@ -75,11 +69,15 @@ export const appNavigator = {
    * controllers are marked at once and disposed of with their screens. Without a `from` route
    * it replaces the current one.
    */
-  replaceFrom(from: string, name: string, alsoBelow: readonly string[] = []): boolean {
+  replaceFrom(
+    from: RouteName,
+    name: ParamlessRoute,
+    alsoBelow: readonly RouteName[] = [],
+  ): boolean {
     const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
     let cut = routes.findIndex((r) => r.name === from);
     if (cut < 0 || !routable(name)) return this.replace(name);
-    while (cut > 0 && alsoBelow.includes(routes[cut - 1]?.name ?? '')) cut--;
+    while (cut > 0 && alsoBelow.some((n) => n === routes[cut - 1]?.name)) cut--;
     const kept = routes.slice(0, cut);
     for (const route of routes.slice(cut)) registry.routeRemoved(route.key);
     const next: PartialState<NavigationState> = {
@@ -104,28 +102,14 @@ export const appNavigator = {
     return true;
   },
 
-  /** Pushes a page object that is not in the route table (a web page, a results table). */
-  pushPage(build: PageFactory): boolean {
-    if (!navigationRef.isReady()) return false;
-    const pageId = nextPageId++;
-    pages.set(pageId, build);
-    navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { pageId }));
-    return true;
-  },
-
-  currentRouteName(): string | undefined {
+  currentRouteName(): RouteName | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
 };
 
-/** @internal the factory of a pushed page object. */
-export function pageFactory(pageId: number | undefined): PageFactory | undefined {
-  return pageId === undefined ? undefined : pages.get(pageId);
-}
-
-/** @internal forgets a page object once its route is gone. */
-export function forgetPage(pageId: number | undefined): void {
-  if (pageId !== undefined) pages.delete(pageId);
+/** The params a page route was shown with; undefined when it was shown without any. */
+export function useRouteParams<N extends RouteName>(): AppParamList[N] | undefined {
+  return useRoute<RouteProp<AppParamList, N>>().params as AppParamList[N] | undefined;
 }
 
 interface StateLike {

@@ -1,31 +1,20 @@
-import {
-  DarkTheme,
-  NavigationContainer,
-  type LinkingOptions,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
+import { useLayoutEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import type { RouteEntry } from './route_entry';
 import { colors } from '@/core/theme/colors';
 
-import {
-  forgetPage,
-  navigationRef,
-  onNavigationStateChange,
-  PAGE_ROUTE,
-  pageFactory,
-  setRouteTable,
-  type StackParams,
-} from './app_navigator';
+import { navigationRef, onNavigationStateChange, setRouteTable } from './app_navigator';
+import type { AppParamList, RouteName } from './param_list';
 import { RouteScope } from './route_scope';
+import { webLinking } from './web_linking';
 
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createNativeStackNavigator<AppParamList>();
 
 /** The default dark theme with the app-bar icons drawn in the accent colour. */
 const theme: Theme = {
@@ -39,16 +28,15 @@ const theme: Theme = {
   },
 };
 
-const scopedScreens = new WeakMap<
-  ComponentType,
-  ComponentType<NativeStackScreenProps<StackParams>>
->();
+type ScopedScreen = (props: NativeStackScreenProps<AppParamList>) => ReactElement;
+
+const scopedScreens = new WeakMap<ComponentType, ScopedScreen>();
 
 /** Wraps a screen in its route scope; cached so each screen type keeps one wrapper. */
-function scoped(Screen: ComponentType) {
+function scoped(Screen: ComponentType): ScopedScreen {
   const cached = scopedScreens.get(Screen);
   if (cached) return cached;
-  function ScopedScreen({ route }: NativeStackScreenProps<StackParams>) {
+  function ScopedScreen({ route }: NativeStackScreenProps<AppParamList>) {
     return (
       <RouteScope routeKey={route.key}>
         <Screen />
@@ -57,20 +45,6 @@ function scoped(Screen: ComponentType) {
   }
   scopedScreens.set(Screen, ScopedScreen);
   return ScopedScreen;
-}
-
-function PageObjectScreen({ route }: NativeStackScreenProps<StackParams>) {
-  const pageId = route.params?.pageId;
-  const build = pageFactory(pageId);
-  useEffect(() => () => forgetPage(pageId), [pageId]);
-  return <RouteScope routeKey={route.key}>{build ? build() : null}</RouteScope>;
-}
-
-function linkingFor(routes: readonly RouteEntry[], initial: string): LinkingOptions<StackParams> {
-  const screens: Record<string, string> = {};
-  for (const r of routes) if (r.screen) screens[r.name] = r.name === initial ? '' : r.name.slice(1);
-  screens[PAGE_ROUTE] = 'page/:pageId';
-  return { prefixes: [], config: { screens } };
 }
 
 /**
@@ -95,7 +69,7 @@ export function AppStack({
   overlay,
 }: {
   routes: readonly RouteEntry[];
-  initialRoute: string;
+  initialRoute: RouteName;
   overlay?: ReactNode;
 }) {
   return (
@@ -105,7 +79,7 @@ export function AppStack({
         ref={navigationRef}
         theme={theme}
         // The browser's history is the web's back action.
-        linking={Platform.OS === 'web' ? linkingFor(routes, initialRoute) : undefined}
+        linking={Platform.OS === 'web' ? webLinking(routes, initialRoute) : undefined}
         documentTitle={{ formatter: () => 'Kestrova' }}
         onStateChange={onNavigationStateChange}
       >
@@ -118,15 +92,15 @@ export function AppStack({
         >
           {routes.map((r) =>
             r.screen ? (
-              <Stack.Screen key={r.name} name={r.name} component={scoped(r.screen)} />
+              <Stack.Screen
+                key={r.name}
+                name={r.name}
+                component={scoped(r.screen)}
+                // Page routes (web pages, results) slide in from the right.
+                options={r.parent === undefined ? undefined : { animation: 'slide_from_right' }}
+              />
             ) : null,
           )}
-          {/* Page objects (web pages, results) slide in from the right. */}
-          <Stack.Screen
-            name={PAGE_ROUTE}
-            component={PageObjectScreen}
-            options={{ animation: 'slide_from_right' }}
-          />
         </Stack.Navigator>
         {overlay}
       </NavigationContainer>

@@ -3,6 +3,7 @@ import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Controller, registry, useRegisteredController } from '@/core/registry';
+import type { ParamlessRoute } from './param_list';
 import type { RouteEntry } from './route_entry';
 
 import { appNavigator, navigationRef } from './app_navigator';
@@ -35,7 +36,7 @@ function screenUsing(name: string) {
     return (
       <>
         <Text>{`${name} #${form.serial}`}</Text>
-        <Pressable accessibilityRole="button" onPress={() => appNavigator.push('/b')}>
+        <Pressable accessibilityRole="button" onPress={() => appNavigator.push(B)}>
           <Text>push b</Text>
         </Pressable>
       </>
@@ -48,12 +49,19 @@ function Shell() {
   return <Text>shell</Text>;
 }
 
+// Routes of the app's table, shown by this test's own screens.
+const A = '/login';
+const B = '/signup';
+const C = '/verify';
+const SHELL = '/navigationbar';
+const LATER = '/rank';
+
 const routes: RouteEntry[] = [
-  { name: '/a', screen: screenUsing('a') },
-  { name: '/b', screen: screenUsing('b') },
-  { name: '/c', screen: screenUsing('c') },
-  { name: '/shell', screen: Shell },
-  { name: '/later' },
+  { name: A, screen: screenUsing('a') },
+  { name: B, screen: screenUsing('b') },
+  { name: C, screen: screenUsing('c') },
+  { name: SHELL, screen: Shell },
+  { name: LATER },
 ];
 
 const navigationKey = () => navigationRef.getCurrentRoute()?.key;
@@ -62,7 +70,7 @@ async function start() {
   registry.reset();
   built = 0;
   for (const k of Object.keys(seen)) delete seen[k];
-  await render(<AppStack routes={routes} initialRoute="/a" />);
+  await render(<AppStack routes={routes} initialRoute={A} />);
   await screen.findByText('a #1');
 }
 
@@ -78,7 +86,7 @@ describe('controller registry with real navigation', () => {
     await start();
     const first = seen.a?.[0];
     await act(async () => {
-      appNavigator.replace('/c');
+      appNavigator.replace(C);
     });
     expect(await screen.findByText('c #2')).toBeTruthy();
     expect(first?.disposed).toBe(true);
@@ -88,7 +96,7 @@ describe('controller registry with real navigation', () => {
   it('lets the next registration replace an instance whose route was popped', async () => {
     await start();
     await act(async () => {
-      appNavigator.push('/shell');
+      appNavigator.push(SHELL);
     });
     await screen.findByText('shell');
     const shellController = registry.find(ShellController);
@@ -98,7 +106,7 @@ describe('controller registry with real navigation', () => {
     });
     expect(registry.find(ShellController)).toBeUndefined();
     await act(async () => {
-      appNavigator.push('/shell');
+      appNavigator.push(SHELL);
     });
     await screen.findByText('shell');
     expect(registry.find(ShellController)).not.toBe(shellController);
@@ -107,10 +115,10 @@ describe('controller registry with real navigation', () => {
   it('builds a new screen object each time a route is pushed', async () => {
     await start();
     await act(async () => {
-      appNavigator.push('/b');
+      appNavigator.push(B);
     });
     await act(async () => {
-      appNavigator.push('/b');
+      appNavigator.push(B);
     });
     expect(await screen.findAllByText('b #1', { includeHiddenElements: true })).toHaveLength(2);
     expect(seen.b).toHaveLength(2);
@@ -118,14 +126,14 @@ describe('controller registry with real navigation', () => {
 
   it('takes a route, the routes above it and the named ones under it off the stack', async () => {
     await start();
-    for (const name of ['/b', '/shell', '/c']) {
+    for (const name of [B, SHELL, C] as const) {
       await act(async () => {
         appNavigator.push(name);
       });
     }
     const shellController = registry.find(ShellController);
     await act(async () => {
-      appNavigator.replaceFrom('/shell', '/c', ['/b']);
+      appNavigator.replaceFrom(SHELL, C, [B]);
     });
     expect(shellController?.disposed).toBe(true);
     expect(registry.find(ShellController)).toBeUndefined();
@@ -135,7 +143,7 @@ describe('controller registry with real navigation', () => {
     await act(async () => {
       appNavigator.back();
     });
-    expect(appNavigator.currentRouteName()).toBe('/a');
+    expect(appNavigator.currentRouteName()).toBe(A);
     expect(appNavigator.back()).toBe(false);
   });
 
@@ -143,28 +151,29 @@ describe('controller registry with real navigation', () => {
     await start();
     const under = navigationKey();
     await act(async () => {
-      appNavigator.push('/b');
+      appNavigator.push(B);
     });
     let went = true;
     await act(async () => {
       went = appNavigator.back(under);
     });
     expect(went).toBe(false);
-    expect(appNavigator.currentRouteName()).toBe('/b');
+    expect(appNavigator.currentRouteName()).toBe(B);
     await act(async () => {
       went = appNavigator.back(navigationKey());
     });
     expect(went).toBe(true);
-    expect(appNavigator.currentRouteName()).toBe('/a');
+    expect(appNavigator.currentRouteName()).toBe(A);
   });
 
-  it.each(['/A', '/later', '/nowhere'])(
+  it.each(['/Login', LATER, '/nowhere'])(
     'ignores %s (wrong case, no screen yet, unknown)',
     async (name) => {
       await start();
       let pushed = true;
       await act(async () => {
-        pushed = appNavigator.push(name);
+        // Only a caller going around the types could pass the first and the last.
+        pushed = appNavigator.push(name as ParamlessRoute);
       });
       expect(pushed).toBe(false);
       expect(screen.getByText('a #1')).toBeTruthy();
@@ -176,14 +185,14 @@ describe('controller registry with real navigation', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await render(
       <Boundary>
-        <AppStack routes={[{ name: '/ghost', screen: Shell }]} initialRoute="/ghost" />
+        <AppStack routes={[{ name: '/home', screen: Shell }]} initialRoute="/home" />
         <Thrower />
       </Boundary>,
     );
     jest.restoreAllMocks();
     let pushed = false;
     await act(async () => {
-      pushed = appNavigator.push('/b');
+      pushed = appNavigator.push(B);
     });
     expect(pushed).toBe(true);
   });

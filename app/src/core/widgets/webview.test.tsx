@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
@@ -21,18 +21,28 @@ jest.mock('react-native-webview', () => {
 const PAGE: WebviewProps = { url: 'https://example.org/find-a-club', title: 'x', hideBack: false };
 
 function List() {
-  return (
-    <Pressable accessibilityRole="button" onPress={() => appNavigator.pushPage(() => <Text />)}>
-      <Text>shoots list</Text>
-    </Pressable>
-  );
+  return <Text>shoots list</Text>;
+}
+
+let shown: WebviewProps = PAGE;
+
+/** A page route whose screen is the web view with the props under test. */
+function PageUnderTest() {
+  return <Webview {...shown} />;
 }
 
 async function openPage(props: Partial<WebviewProps> = {}) {
-  await renderStack([{ name: '/list', screen: List }], '/list');
+  shown = { ...PAGE, ...props };
+  await renderStack(
+    [
+      { name: '/list', screen: List },
+      { name: '/webpage', screen: PageUnderTest, parent: '/list' },
+    ],
+    '/list',
+  );
   await screen.findByText('shoots list');
   await act(async () => {
-    appNavigator.pushPage(() => <Webview {...PAGE} {...props} />);
+    appNavigator.push('/webpage', { page: 'clubFinder' });
   });
 }
 

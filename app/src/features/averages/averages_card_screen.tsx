@@ -14,7 +14,6 @@ import { AverageRowView, averageRows } from './average_row';
 import { type AveragesStore, useAveragesStore } from './averages_store';
 import { type MenuKind, Picker, PopupMenu } from './averages_menu';
 import type { AveragesSummary } from './averages_summary_record';
-import { ViewResults } from './target_results_screen';
 
 export { CLASS_ENTRIES, YEAR_ENTRIES } from './averages_menu';
 
@@ -85,7 +84,7 @@ function AveragesCard({ store, data }: { store: AveragesStore; data: AveragesSum
   };
 
   const viewResults = async () => {
-    if (await store.fetchTargetResults()) appNavigator.pushPage(() => <ViewResults />);
+    if (await store.fetchTargetResults()) appNavigator.push('/targetresults');
   };
 
   return (

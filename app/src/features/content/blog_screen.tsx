@@ -9,7 +9,6 @@ import { AppText } from '@/core/widgets';
 import { NetworkImage } from '@/core/widgets/network_image';
 import { EmptyNotice } from '@/core/widgets/empty_notice';
 import { ScreenBar } from '@/core/widgets/screen_bar';
-import { Webview } from '@/core/widgets/webview';
 
 import type { BlogPost } from './blog_record';
 import { useBlog } from './blog_store';
@@ -19,15 +18,13 @@ export const NO_BLOGS_TEXT = 'Blogs data not available';
 const NO_POSTS: readonly BlogPost[] = [];
 
 function openPost(post: BlogPost): void {
-  const url = post.url ?? '';
-  const title = post.name ?? '';
-  appNavigator.pushPage(() => <Webview url={url} title={title} hideBack={false} />);
+  if (post.id !== null) appNavigator.push('/blogpost', { postId: post.id });
 }
 
 /** One post: its picture, title, teaser and the brand line with its date. */
 function BlogCard({ post }: { post: BlogPost }) {
-  // A post without an address has no page to open.
-  const tappable = post.url !== null && post.url.trim() !== '';
+  // A post without an address has no page to open; the page finds the post by its id.
+  const tappable = post.id !== null && post.url !== null && post.url.trim() !== '';
   return (
     <Pressable
       accessibilityRole={tappable ? 'button' : undefined}

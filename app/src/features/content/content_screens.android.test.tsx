@@ -13,6 +13,8 @@ import { freshScreenState, onPhone } from '@test/render_screen';
 import { BlogStore } from './blog_store';
 import { BlogViewScreen } from './blog_screen';
 import { ResourcesStore } from './resources_store';
+import { BlogPostScreen } from './blog_post_screen';
+import { ResourcePageScreen } from './resource_page_screen';
 import { ResourcesScreen } from './resources_screen';
 
 async function show(name: '/bloc' | '/resources') {
@@ -22,6 +24,8 @@ async function show(name: '/bloc' | '/resources') {
         routes={[
           { name: '/bloc', screen: BlogViewScreen },
           { name: '/resources', screen: ResourcesScreen },
+          { name: '/blogpost', screen: BlogPostScreen, parent: '/bloc' },
+          { name: '/resource', screen: ResourcePageScreen, parent: '/resources' },
         ]}
         initialRoute={name}
       />,

@@ -8,4 +8,6 @@ export {
   useResourcesStore,
   type ResourcesState,
 } from './resources_store';
+export { BlogPostScreen } from './blog_post_screen';
+export { ResourcePageScreen } from './resource_page_screen';
 export { ResourcesScreen } from './resources_screen';

@@ -17,7 +17,6 @@ import { AppText } from '@/core/widgets';
 import { NetworkImage } from '@/core/widgets/network_image';
 import { EmptyNotice } from '@/core/widgets/empty_notice';
 import { ScreenBar } from '@/core/widgets/screen_bar';
-import { Webview } from '@/core/widgets/webview';
 
 import type { ResourceRecord } from './resource_record';
 import { useResources } from './resources_store';
@@ -68,15 +67,16 @@ function FadeOut() {
 
 function ResourceRow({ resource, titleWidth }: { resource: ResourceRecord; titleWidth: number }) {
   const link = resource.link ?? '';
-  // A resource without a link has nowhere to go.
-  const tappable = link.trim() !== '';
+  // A resource without a link has nowhere to go; the page finds the resource by its id.
+  const id = resource.id;
+  const tappable = id !== null && link.trim() !== '';
   const title = resource.title ?? '';
   return (
     <Pressable
       accessibilityRole={tappable ? 'button' : undefined}
       accessibilityLabel={title}
       disabled={!tappable}
-      onPress={() => appNavigator.pushPage(() => <Webview url={link} title="" hideBack={false} />)}
+      onPress={() => id !== null && appNavigator.push('/resource', { resourceId: id })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <NetworkImage

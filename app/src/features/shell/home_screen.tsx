@@ -12,11 +12,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRegisteredController } from '@/core/registry';
 import { isCurrentSession, sessionMark } from '@/core/service/session';
-import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
 import { imageAspect, images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
-import { Webview } from '@/core/widgets/webview';
 import { type AveragesStore, useAveragesStore } from '@/features/averages';
 import { ProfileController } from '@/features/profile/profile_controller';
 import {
@@ -31,19 +29,17 @@ import { type ShootSearchStore, useShootSearchStore } from '@/features/shoots';
 export interface HomeTile {
   name: string;
   image: ImageSourcePropType;
-  /** A route name, or for the club finder the page address. */
-  route: string;
 }
 
-/** The dashboard's tiles, in order; a tile's position selects its action. */
+/** The dashboard's tiles, in order; a tile's position selects its action and its route. */
 export function homeTiles(): HomeTile[] {
   return [
-    { name: 'ATA Averages Card', image: images.ataAve, route: '/averagescardscreen' },
-    { name: 'Shoots Finder', image: images.shoot, route: '/shooting' },
-    { name: 'Rankings', image: images.rankings, route: '/rank' },
-    { name: 'Club Finder', image: images.club, route: settings.clubFinderUrl },
-    { name: 'Blogs', image: images.blog, route: '/bloc' },
-    { name: 'Resources', image: images.resources, route: '/resources' },
+    { name: 'ATA Averages Card', image: images.ataAve },
+    { name: 'Shoots Finder', image: images.shoot },
+    { name: 'Rankings', image: images.rankings },
+    { name: 'Club Finder', image: images.club },
+    { name: 'Blogs', image: images.blog },
+    { name: 'Resources', image: images.resources },
   ];
 }
 
@@ -84,7 +80,6 @@ interface TileControllers {
 }
 
 async function onTileTapped(
-  tile: HomeTile,
   position: number,
   { profile, rank, blog, resources, averages, shoots }: TileControllers,
 ): Promise<void> {
@@ -92,7 +87,7 @@ async function onTileTapped(
     const mark = sessionMark();
     await averages.fetchAveragesSummary();
     // The card opens whatever the result, but never over the sign-in screen of an ended session.
-    if (isCurrentSession(mark)) appNavigator.push(tile.route);
+    if (isCurrentSession(mark)) appNavigator.push('/averagescardscreen');
     return;
   }
   if (position === SHOOTS) {
@@ -100,19 +95,19 @@ async function onTileTapped(
     return;
   }
   if (position === RANKINGS) {
-    if (await rank.fetchRank()) appNavigator.push(tile.route);
+    if (await rank.fetchRank()) appNavigator.push('/rank');
     return;
   }
   if (position === CLUB_FINDER) {
-    appNavigator.pushPage(() => <Webview url={tile.route} title={tile.name} hideBack={false} />);
+    appNavigator.push('/webpage', { page: 'clubFinder' });
     return;
   }
   if (position === BLOGS) {
-    if (await blog.fetchBlogPosts()) appNavigator.push(tile.route);
+    if (await blog.fetchBlogPosts()) appNavigator.push('/bloc');
     return;
   }
   if (position === RESOURCES) {
-    if (await resources.fetchResources()) appNavigator.push(tile.route);
+    if (await resources.fetchResources()) appNavigator.push('/resources');
   }
 }
 
@@ -145,14 +140,7 @@ export function HomeScreen() {
               accessibilityRole="button"
               accessibilityLabel={tile.name}
               onPress={() =>
-                void onTileTapped(tile, position, {
-                  profile,
-                  rank,
-                  blog,
-                  resources,
-                  averages,
-                  shoots,
-                })
+                void onTileTapped(position, { profile, rank, blog, resources, averages, shoots })
               }
               style={({ pressed }) => [
                 styles.tile,

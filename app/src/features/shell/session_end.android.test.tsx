@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { appNavigator, navigationRef } from '@/core/navigation/app_navigator';
+import type { ParamlessRoute } from '@/core/navigation/param_list';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { setHttpClient } from '@/core/platform/http_client';
@@ -28,13 +29,16 @@ afterEach(() => {
 });
 
 describe('the Android back key after the session ended', () => {
-  it.each<[string, string[], string[], boolean]>([
+  it.each<[string, ParamlessRoute[], string[], boolean]>([
     ['over onboarding goes back to onboarding', ['/onboarding', '/login'], ['/onboarding'], false],
     ['from the splash leaves the app', [], ['/login'], true],
   ])('%s, never into the shell', async (_, start, after, leaves) => {
     beginSession('tok-1');
     await renderApp(start[0] ?? '/navigationbar');
-    for (const name of [...start.slice(1), ...(start.length > 0 ? ['/navigationbar'] : [])]) {
+    for (const name of [
+      ...start.slice(1),
+      ...(start.length > 0 ? ['/navigationbar' as const] : []),
+    ]) {
       await act(async () => {
         appNavigator.push(name);
       });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getData } from '@/core/constants/data_save';
 import { appNavigator, navigationRef } from '@/core/navigation/app_navigator';
+import type { ParamlessRoute } from '@/core/navigation/param_list';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import type { HttpRequest } from '@/core/platform/http_client';
@@ -48,14 +49,14 @@ afterEach(() => {
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
-async function go(name: string) {
+async function go(name: ParamlessRoute) {
   await act(async () => {
     appNavigator.push(name);
   });
 }
 
 /** Signs in over the given start screens and opens the shell. */
-async function signedIn(start: readonly string[]) {
+async function signedIn(start: readonly ParamlessRoute[]) {
   beginSession('tok-1');
   await renderApp(start[0] ?? '/navigationbar');
   for (const name of start.slice(1)) await go(name);
@@ -76,7 +77,7 @@ async function logOutFromProfileTab() {
 }
 
 describe('a session that ends', () => {
-  it.each<[string, string[], () => Promise<void>, string[]]>([
+  it.each<[string, ParamlessRoute[], () => Promise<void>, string[]]>([
     [
       'expiry on the memberships SAVE, over onboarding',
       ['/onboarding', '/login'],

@@ -3,7 +3,6 @@ import { BackHandler, DeviceEventEmitter, Platform, Pressable, Text } from 'reac
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
-import { Webview } from '@/core/widgets/webview';
 import { ProfileController } from '@/features/profile/profile_controller';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderStack } from '@test/render_stack';
@@ -30,11 +29,7 @@ function SignIn() {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() =>
-        appNavigator.pushPage(() => (
-          <Webview url="https://example.org/find-a-club" title="Club Finder" hideBack={false} />
-        ))
-      }
+      onPress={() => appNavigator.push('/webpage', { page: 'clubFinder' })}
     >
       <Text>sign in</Text>
     </Pressable>

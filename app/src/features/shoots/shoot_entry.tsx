@@ -4,20 +4,17 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { colors } from '@/core/theme/colors';
 import { AppText } from '@/core/widgets';
-import { Webview } from '@/core/widgets/webview';
 
 import { ShootActions } from './shoot_actions_view';
 import { FadeOut, ForwardArrow } from './shoot_icons';
 import type { ShootRecord } from './shoot_record';
-import { shootDateLine, shootDetailUrl, shootPlace, shootTitle } from './shoot_text';
+import { shootDateLine, shootPlace, shootTitle } from './shoot_text';
 
 /** Every entry has this height (its separator included), so the list can place rows unmeasured. */
 export const SHOOT_ROW_HEIGHT = 124;
 
 function openDetail(id: number): void {
-  appNavigator.pushPage(() => (
-    <Webview url={shootDetailUrl(id)} title="Shooting Tournament" hideBack={false} />
-  ));
+  appNavigator.push('/shootdetail', { shootId: id });
 }
 
 /**

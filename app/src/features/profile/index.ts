@@ -1,0 +1,2 @@
+export { MemberShipsScreen } from './memberships_screen';
+export { ProfileScreen } from './profile_screen';
