@@ -16,11 +16,20 @@ import { ataAverageDetailsDataModelFromJson } from '@/features/averages/target_r
 import { ataAverageDataModelFromJson } from '@/features/averages/averages_summary_record';
 import { blogModelFromJson } from '@/features/content/blog_record';
 import { getShooterResourceListModelFromJson } from '@/features/content/resource_record';
-import { DatumState, getStateModelFromJson } from '@/features/profile/state_record';
 import { getRankDataModelFromJson } from '@/features/rankings/rank_record';
-import { searchModelFromJson } from '@/features/profile/member_search_record';
 import { getShootingTournamentsModelFromJson } from '@/features/shoots/shoot_record';
-import { Datas, UserModel, userModelFromJson } from '@/features/profile/profile_record';
+import {
+  MemberSearchStore,
+  memberSearchAnswerFromJson,
+  PlacesStore,
+  ProfileAnswer,
+  profileAnswerFromJson,
+  ProfileRecord,
+  ProfileStore,
+  StateRecord,
+  stateListAnswerFromJson,
+} from '@/features/profile';
+import { registry } from '@/core/registry';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 
@@ -69,20 +78,19 @@ const jsonOf = (value: unknown): unknown =>
     ? (value as { toJson(): unknown }).toJson()
     : value;
 
-function loadedProfile(): ProfileController {
-  const c = new ProfileController();
-  c.userModel = new UserModel({
+function loadedProfile(fields: { postalCode?: string } = {}): ProfileStore {
+  const answer = new ProfileAnswer({
     success: true,
     message: 'earlier',
-    data: new Datas({ firstName: 'Riley', ataNumber: '1827364' }),
+    data: new ProfileRecord({ firstName: 'Riley', ataNumber: '1827364', ...fields }),
   });
-  return c;
+  return new ProfileStore({ answer, record: answer.data });
 }
 
 const withAll = (bodyText: string) => {
-  const model = getStateModelFromJson(bodyText);
+  const model = stateListAnswerFromJson(bodyText);
   if (model.success === true) {
-    model.data = [new DatumState({ name: 'ALL', code: '0' }), ...(model.data ?? [])];
+    model.data = [new StateRecord({ name: 'ALL', code: '0' }), ...(model.data ?? [])];
   }
   return model.toJson();
 };
@@ -111,43 +119,45 @@ const operations: OperationRow[] = [
   row('codeVerifyAPI', { make: auth, run: (c) => c.codeVerifyAPI() }),
   row('changePasswordAPI', { make: auth, run: (c) => c.changePasswordAPI() }),
   row('logOut', { make: auth, run: (c) => c.logOut(), expiryPath: true }),
-  row('getUserDataAPI', {
-    make: loadedProfile,
-    run: (c) => c.getUserDataAPI(),
+  row('fetchProfile', {
+    make: () => loadedProfile(),
+    run: (c) => c.fetchProfile(),
     expiryPath: true,
-    record: (c) => c.userModel,
-    storedFrom: (t) => userModelFromJson(t).toJson(),
+    record: (c) => c.state.answer,
+    storedFrom: (t) => profileAnswerFromJson(t).toJson(),
   }),
-  row('editUserDataAPI', {
-    make: loadedProfile,
-    // The follow-up fetch of an accepted update runs to its end inside the same case.
-    run: async (c) => {
-      const followUps: Promise<boolean>[] = [];
-      const fetch = c.getUserDataAPI.bind(c);
-      c.getUserDataAPI = () => {
-        const done = fetch();
-        followUps.push(done);
-        return done;
-      };
-      const result = await c.editUserDataAPI();
-      await Promise.all(followUps);
-      return result;
-    },
-    expiryPath: true,
-    record: (c) => c.userModel,
-    storedFrom: (t) => userModelFromJson(t).toJson(),
-  }),
-  row('getStateListAPI', {
-    make: () => new ProfileController(),
-    run: (c) => c.getStateListAPI(),
-    record: (c) => c.stateModel,
+  ...(['saveProfile', 'saveMemberships'] as const).map((save) =>
+    row(save, {
+      make: () => loadedProfile(),
+      // The follow-up fetch of an accepted update runs to its end inside the same case.
+      run: async (c) => {
+        const followUps: Promise<boolean>[] = [];
+        const fetch = c.fetchProfile.bind(c);
+        c.fetchProfile = () => {
+          const done = fetch();
+          followUps.push(done);
+          return done;
+        };
+        const result = await c[save]();
+        await Promise.all(followUps);
+        return result;
+      },
+      expiryPath: true,
+      record: (c) => c.state.answer,
+      storedFrom: (t) => profileAnswerFromJson(t).toJson(),
+    }),
+  ),
+  row('fetchStates', {
+    make: () => new PlacesStore(),
+    run: (c) => c.fetchStates(),
+    record: (c) => c.state.stateList,
     storedFrom: withAll,
   }),
-  row('searchATAMembershipDataAPI', {
-    make: () => new ProfileController(),
-    run: (c) => c.searchATAMembershipDataAPI('Oak'),
-    record: (c) => c.searchModel,
-    storedFrom: (t) => searchModelFromJson(t).toJson(),
+  row('searchMembers', {
+    make: () => new MemberSearchStore(),
+    run: (c) => c.searchMembers('Oak'),
+    record: (c) => c.state.answer,
+    storedFrom: (t) => memberSearchAnswerFromJson(t).toJson(),
   }),
   row('getBlogsAPI', {
     make: () => new ShooterController(),
@@ -186,9 +196,12 @@ const operations: OperationRow[] = [
   }),
   row('getUserShootingTournamentsAPI', {
     make: () => {
-      const c = loadedProfile();
-      c.userModel.data!.postalCode = '';
-      c.currentPosition = { latitude: 38.1, longitude: -89.7, accuracy: 5, timestamp: 0 };
+      // The search reads the shooter's record and position from the live stores.
+      registry.reset();
+      registry.put(loadedProfile({ postalCode: '' }), null);
+      const position = { latitude: 38.1, longitude: -89.7, accuracy: 5, timestamp: 0 };
+      registry.put(new PlacesStore({ position }), null);
+      const c = new ProfileController();
       c.resetShootFilters();
       return c;
     },

@@ -16,13 +16,17 @@ import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-nativ
 import { getData, StoreKeys } from '@/core/constants/data_save';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { screenBrightness } from '@/core/platform/brightness';
-import { useRegisteredController, useWatch } from '@/core/registry';
+import { useRegisteredController } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppText, BackArrow, CommonButton } from '@/core/widgets';
 import { ProfileController } from '@/features/profile/profile_controller';
-import { readSavedProfile } from './saved_profile';
-import type { Datas } from '@/features/profile/profile_record';
+import {
+  type ProfileRecord,
+  readSavedProfile,
+  useProfile,
+  useProfileStore,
+} from '@/features/profile';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -48,7 +52,7 @@ interface Association {
   badge: ImageSourcePropType;
   /** The badge is drawn dark, so it sits on a light disc. */
   light?: boolean;
-  number: (record: Datas) => string | null;
+  number: (record: ProfileRecord) => string | null;
 }
 
 const ASSOCIATIONS: readonly Association[] = [
@@ -72,20 +76,21 @@ const ASSOCIATIONS: readonly Association[] = [
 type Fetch = 'pending' | 'live' | 'failed';
 
 /** What the card shows: the record just fetched, or the copy on the device and its date. */
-function useCardRecord(profile: ProfileController): {
-  record: Datas | null;
+function useCardRecord(): {
+  record: ProfileRecord | null;
   savedAt: Date | null;
   fetch: Fetch;
   retry: () => void;
 } {
+  const profile = useProfileStore();
+  const answer = useProfile((s) => s.answer);
   const [fetch, setFetch] = useState<Fetch>('pending');
-  useWatch(profile);
 
   // Each time the card comes into view: the memberships screen may have changed a number.
   useFocusEffect(
     useCallback(() => {
       let current = true;
-      void profile.getUserDataAPI().then((ok) => {
+      void profile.fetchProfile().then((ok) => {
         if (current) setFetch(ok ? 'live' : 'failed');
       });
       return () => {
@@ -96,9 +101,9 @@ function useCardRecord(profile: ProfileController): {
 
   const retry = () => {
     setFetch('pending');
-    void profile.getUserDataAPI().then((ok) => setFetch(ok ? 'live' : 'failed'));
+    void profile.fetchProfile().then((ok) => setFetch(ok ? 'live' : 'failed'));
   };
-  const live = profile.userModel.success === true ? profile.userModel.data : null;
+  const live = answer.success === true ? answer.data : null;
   if (fetch !== 'failed' && live !== null) return { record: live, savedAt: null, fetch, retry };
   const saved = readSavedProfile();
   if (saved !== null) {
@@ -187,7 +192,7 @@ export function MembershipCardScreen() {
 }
 
 function CardContent({ profile }: { profile: ProfileController }) {
-  const { record, savedAt, fetch, retry } = useCardRecord(profile);
+  const { record, savedAt, fetch, retry } = useCardRecord();
   if (record === null) {
     if (fetch === 'pending') {
       return <Notice text="Loading your card…" />;
@@ -286,7 +291,7 @@ function CardContent({ profile }: { profile: ProfileController }) {
   );
 }
 
-function Identity({ record }: { record: Datas }) {
+function Identity({ record }: { record: ProfileRecord }) {
   const first = present(record.firstName) ?? '';
   const last = present(record.lastName) ?? '';
   const name = `${first} ${last}`.trim() || (present(record.name) ?? 'Shooter');

@@ -9,7 +9,6 @@ import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { NetworkImage } from '@/core/widgets/network_image';
 import { Webview } from '@/core/widgets/webview';
-import { ProfileController } from '@/features/profile/profile_controller';
 import { ShooterController } from '@/features/rankings/shooter_controller';
 import type { Result } from './blog_record';
 
@@ -65,7 +64,6 @@ function BlogCard({ post }: { post: Result }) {
 
 /** The blog feed: one card per post, newest first, each opening its page. */
 export function BlogViewScreen() {
-  useRegisteredController(() => new ProfileController());
   const shooter = useRegisteredController(() => new ShooterController());
   // An answer holds at most 50 posts, so the column builds every card at once.
   const posts = shooter.blogModel.results ?? [];

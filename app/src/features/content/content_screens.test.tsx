@@ -7,7 +7,6 @@ import { AppStack } from '@/core/navigation/app_stack';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { registry } from '@/core/registry';
 import { images } from '@/core/theme/images';
-import { ProfileController } from '@/features/profile/profile_controller';
 import { ShooterController } from '@/features/rankings/shooter_controller';
 import { BlogModel, blogModelFromJson, Result } from './blog_record';
 import { Datum, GetShooterResourceListModel } from './resource_record';
@@ -67,10 +66,9 @@ describe('BlogViewScreen', () => {
     expect(screen.getAllByText(/^What the steadiest/)[0]!.props.numberOfLines).toBe(3);
   });
 
-  it('is registered with the profile controller too and reads the shared shooter controller', async () => {
+  it('reads the shared shooter controller', async () => {
     shooter.blogModel = blogModelFromJson(cmsAnswer(1));
     await show('/bloc');
-    expect(registry.find(ProfileController)).toBeInstanceOf(ProfileController);
     expect(registry.find(ShooterController)).toBe(shooter);
   });
 

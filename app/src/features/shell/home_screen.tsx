@@ -18,6 +18,12 @@ import { imageAspect, images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { Webview } from '@/core/widgets/webview';
 import { ProfileController } from '@/features/profile/profile_controller';
+import {
+  type PlacesStore,
+  type ProfileStore,
+  usePlacesStore,
+  useProfileStore,
+} from '@/features/profile';
 import { ShooterController } from '@/features/rankings/shooter_controller';
 
 export interface HomeTile {
@@ -48,12 +54,15 @@ const CLUB_FINDER = 3;
  * The shoots tile: once the states are in, a search from the defaults opens the list. A shooter
  * without a postal code searches around the phone, whose position is asked for without waiting.
  */
-export async function startShootSearch(profile: ProfileController): Promise<void> {
-  const statesReady = (profile.stateModel.data?.length ?? 0) >= 1;
-  const postalCode = profile.userModel.data?.postalCode;
+export async function startShootSearch(
+  profile: ProfileController,
+  { profileStore, places }: { profileStore: ProfileStore; places: PlacesStore },
+): Promise<void> {
+  const statesReady = (places.state.stateList.data?.length ?? 0) >= 1;
+  const postalCode = profileStore.state.record?.postalCode;
   // Without the record there is nothing to search from.
   if (postalCode === null || postalCode === undefined) return;
-  if (postalCode === '') void profile.getCurrentPosition();
+  if (postalCode === '') void places.fetchPosition();
   if (!statesReady) return;
   profile.restartShootSearch();
   profile.resetShootFilters();
@@ -67,12 +76,14 @@ const SIDE = 24;
 interface TileControllers {
   profile: ProfileController;
   shooter: ShooterController;
+  profileStore: ProfileStore;
+  places: PlacesStore;
 }
 
 async function onTileTapped(
   tile: HomeTile,
   position: number,
-  { profile, shooter }: TileControllers,
+  { profile, shooter, profileStore, places }: TileControllers,
 ): Promise<void> {
   if (position === AVERAGES) {
     const mark = sessionMark();
@@ -82,7 +93,7 @@ async function onTileTapped(
     return;
   }
   if (position === SHOOTS) {
-    await startShootSearch(profile);
+    await startShootSearch(profile, { profileStore, places });
     return;
   }
   if (position === RANKINGS) {
@@ -106,6 +117,8 @@ async function onTileTapped(
 export function HomeScreen() {
   const profile = useRegisteredController(() => new ProfileController());
   const shooter = useRegisteredController(() => new ShooterController());
+  const profileStore = useProfileStore();
+  const places = usePlacesStore();
   const { width } = useWindowDimensions();
   const columns = width >= 640 ? 3 : 2;
   const tileSize = Math.min(190, Math.floor((width - SIDE * 2 - GAP * (columns - 1)) / columns));
@@ -126,7 +139,9 @@ export function HomeScreen() {
               key={tile.name}
               accessibilityRole="button"
               accessibilityLabel={tile.name}
-              onPress={() => void onTileTapped(tile, position, { profile, shooter })}
+              onPress={() =>
+                void onTileTapped(tile, position, { profile, shooter, profileStore, places })
+              }
               style={({ pressed }) => [
                 styles.tile,
                 { width: tileSize, height: tileSize },

@@ -5,9 +5,9 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { useRegisteredController } from '@/core/registry';
 import { ProfileController } from '@/features/profile/profile_controller';
-import { DatumState, GetStateModel } from '@/features/profile/state_record';
 import { DatumShoot } from '@/features/shoots/shoot_record';
-import { Datas, UserModel } from '@/features/profile/profile_record';
+import { PlacesStore, ProfileRecord, StateListAnswer, StateRecord } from '@/features/profile';
+import { profileStores } from '@test/profile_fixtures';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderStack } from '@test/render_stack';
 
@@ -18,14 +18,20 @@ jest.mock('react-native-webview', () => {
   return { WebView: View };
 });
 
-function profile({ postal, states }: { postal: string | null | 'no record'; states: boolean }) {
+type Shooter = { postal: string | null | 'no record'; states: boolean };
+
+/** The shooter's record and states, as the shell's stores hold them. */
+function stores({ postal, states }: Shooter) {
+  const record = postal === 'no record' ? null : new ProfileRecord({ postalCode: postal });
+  const stateList = new StateListAnswer({
+    success: true,
+    data: [new StateRecord({ name: 'ALL' })],
+  });
+  return profileStores(record, states ? { stateList } : {});
+}
+
+function profile() {
   const p = new ProfileController();
-  if (postal !== 'no record') {
-    p.userModel = new UserModel({ success: true, data: new Datas({ postalCode: postal }) });
-  }
-  if (states) {
-    p.stateModel = new GetStateModel({ success: true, data: [new DatumState({ name: 'ALL' })] });
-  }
   // Filters left over from an earlier visit to the filter screen.
   p.sportFilter.value = 'Skeet';
   p.locationLabel.value = 'Texas';
@@ -38,12 +44,17 @@ function profile({ postal, states }: { postal: string | null | 'no record'; stat
   return p;
 }
 
-async function tapTile(p: ProfileController, found: boolean) {
+async function tapTile(p: ProfileController, shooter: Shooter, found: boolean) {
+  const held = stores(shooter);
   // Never settles: the tile must not wait for the position.
-  const position = jest.spyOn(p, 'getCurrentPosition').mockReturnValue(new Promise(() => {}));
+  const position = jest
+    .spyOn(PlacesStore.prototype, 'fetchPosition')
+    .mockReturnValue(new Promise(() => {}));
   const search = jest.spyOn(p, 'getUserShootingTournamentsAPI').mockResolvedValue(found);
   function Start() {
     useRegisteredController(() => p);
+    useRegisteredController(() => held.profile);
+    useRegisteredController(() => held.places);
     return (
       <Pressable accessibilityRole="button" onPress={() => appNavigator.push('/home')}>
         <Text>home</Text>
@@ -77,8 +88,8 @@ describe('the Shoots Finder tile', () => {
   ])(
     'with %s: filters reset, the search from page 1, the list opened',
     async (_n, postal, asks) => {
-      const p = profile({ postal, states: true });
-      const { position, search, push } = await tapTile(p, true);
+      const p = profile();
+      const { position, search, push } = await tapTile(p, { postal, states: true }, true);
       expect(position).toHaveBeenCalledTimes(asks ? 1 : 0);
       expect(search).toHaveBeenCalledTimes(1);
       expect(p.shootList).toEqual([]);
@@ -98,7 +109,7 @@ describe('the Shoots Finder tile', () => {
   );
 
   it('stays on the dashboard when the search fails', async () => {
-    const { search, push } = await tapTile(profile({ postal: '62286', states: true }), false);
+    const { search, push } = await tapTile(profile(), { postal: '62286', states: true }, false);
     expect(search).toHaveBeenCalledTimes(1);
     expect(push).not.toHaveBeenCalledWith('/shooting');
   });
@@ -108,8 +119,8 @@ describe('the Shoots Finder tile', () => {
     ['no profile record', { postal: 'no record' as const, states: true }, 0],
     ['a record without a postal code field', { postal: null, states: true }, 0],
   ])('with %s: no search and the list untouched', async (_n, setup, positions) => {
-    const p = profile(setup);
-    const { position, search } = await tapTile(p, true);
+    const p = profile();
+    const { position, search } = await tapTile(p, setup, true);
     expect(position).toHaveBeenCalledTimes(positions);
     expect(search).not.toHaveBeenCalled();
     expect(p.shootList).toHaveLength(1);

@@ -9,14 +9,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { registry, useRegisteredController, useRouteKey } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { endSession, isCurrentSession, sessionHasEnded, sessionMark } from '@/core/service/session';
 import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppText, CommonButton1 } from '@/core/widgets';
 import { BackHandledByHost, Webview } from '@/core/widgets/webview';
-import { ProfileController } from '@/features/profile/profile_controller';
+import {
+  PlacesStore,
+  ProfileStore,
+  useMemberSearchStore,
+  usePlacesStore,
+  useProfileStore,
+} from '@/features/profile';
 
 import { ExitPopup, leaveApp } from './exit_popup';
 import { HomeScreen } from './home_screen';
@@ -40,14 +46,14 @@ const barItems: readonly BarItem[] = [
 ];
 
 /** Fetches the profile, then the position for a shooter whose record has an empty postal code. */
-async function refreshProfile(profile: ProfileController): Promise<void> {
+async function refreshProfile(profile: ProfileStore, places: PlacesStore): Promise<void> {
   try {
     const session = sessionMark();
-    await profile.getUserDataAPI();
+    await profile.fetchProfile();
     // A session that ended meanwhile asks for nothing more.
     if (!isCurrentSession(session)) return;
     // An absent record or postal code asks for nothing.
-    if (profile.userModel.data?.postalCode === '') await profile.getCurrentPosition();
+    if (profile.state.record?.postalCode === '') await places.fetchPosition();
   } catch (error) {
     console.log(`Profile refresh failed: ${String(error)}`);
   }
@@ -55,8 +61,11 @@ async function refreshProfile(profile: ProfileController): Promise<void> {
 
 /** The signed-in user's main screen: five pages behind a bottom bar with a docked home button. */
 export function NavigationBarScreen() {
-  const routeKey = useRouteKey();
-  const profile = useRegisteredController(() => new ProfileController());
+  // The session's profile stores live as long as the shell's route: a sign-out replaces it.
+  const profile = useProfileStore();
+  const places = usePlacesStore();
+  // The member search keeps its text and results for the session, not just one visit.
+  useMemberSearchStore();
   const [selectedIndex, setSelectedIndex] = useState(HOME);
   const insets = useSafeAreaInsets();
 
@@ -66,18 +75,20 @@ export function NavigationBarScreen() {
       endSession();
       return;
     }
-    void refreshProfile(profile);
-    // Registering again hands back the shared instance.
-    const shared = registry.put(new ProfileController(), routeKey);
-    shared.getStateListAPI().catch((error: unknown) => {
+    // The live stores: the home page's registration may have come first (children's effects
+    // run before this one), and every page shares whichever did.
+    const live = { profile: registry.find(ProfileStore), places: registry.find(PlacesStore) };
+    if (live.profile === undefined || live.places === undefined) return;
+    void refreshProfile(live.profile, live.places);
+    live.places.fetchStates().catch((error: unknown) => {
       console.log(`State list failed: ${String(error)}`);
     });
-  }, [profile, routeKey]);
+  }, []);
 
   const onPageChanged = (index: number) => {
     console.log('onPageChanged');
     setSelectedIndex(index);
-    if (index === HOME) void refreshProfile(profile);
+    if (index === HOME) void refreshProfile(profile, places);
   };
 
   // Jumping to the page already shown changes nothing.

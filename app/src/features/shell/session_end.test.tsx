@@ -9,7 +9,7 @@ import { setHttpClient } from '@/core/platform/http_client';
 import { registry } from '@/core/registry';
 import { beginSession } from '@/core/service/session';
 import { AuthController } from '@/features/account/auth_controller';
-import { ProfileController } from '@/features/profile/profile_controller';
+import { ProfileStore } from '@/features/profile';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { renderApp } from '@test/render_app';
@@ -61,8 +61,8 @@ async function signedIn(start: readonly string[]) {
   for (const name of start.slice(1)) await go(name);
   registry.put(new AuthController(), navigationRef.getCurrentRoute()?.key ?? null);
   if (start.length > 0) await go('/navigationbar');
-  await waitFor(() => expect(registry.find(ProfileController)?.userModel.data).toBeTruthy());
-  return registry.find(ProfileController);
+  await waitFor(() => expect(registry.find(ProfileStore)?.state.record).toBeTruthy());
+  return registry.find(ProfileStore);
 }
 
 async function saveMembershipsOnExpiry() {
@@ -105,7 +105,7 @@ describe('a session that ends', () => {
       expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeTruthy();
       // The previous user's controllers are gone, and back never reaches the shell again.
       expect(profile?.isClosed).toBe(true);
-      expect(registry.find(ProfileController)).toBeUndefined();
+      expect(registry.find(ProfileStore)).toBeUndefined();
       expect(getData().read('authToken')).toBeNull();
       await act(async () => {
         appNavigator.back();
@@ -131,22 +131,21 @@ describe('a session that ends', () => {
     await waitFor(() => expect(stack()).toEqual(['/onboarding', '/login']));
     await go('/navigationbar');
     await waitFor(() => expect(stack()).toEqual(['/onboarding', '/login']));
-    expect(registry.find(ProfileController)).toBeUndefined();
+    expect(registry.find(ProfileStore)).toBeUndefined();
   });
 
   it('gives the next user fresh controllers', async () => {
     const first = await signedIn(['/onboarding', '/login']);
-    first!.ataNumberController.text = '999';
-    first!.editData.nscaNumber = '5';
+    first!.editProfile({ ataNumber: '999', nscaNumber: '5' });
     await logOutFromProfileTab();
     await screen.findByRole('button', { name: 'SIGN IN' });
     const auth = registry.find(AuthController);
     expect(auth?.emailController.text).toBe('');
     beginSession('tok-2');
     await go('/navigationbar');
-    await waitFor(() => expect(registry.find(ProfileController)).toBeDefined());
-    const next = registry.find(ProfileController);
+    await waitFor(() => expect(registry.find(ProfileStore)).toBeDefined());
+    const next = registry.find(ProfileStore);
     expect(next).not.toBe(first);
-    expect([next?.ataNumberController.text, next?.editData.nscaNumber]).toEqual(['', null]);
+    expect(next?.state.edits).toEqual({});
   });
 });

@@ -1,2 +1,2 @@
 /** The shell's profile tab. */
-export { ProfileScreen as ProfilePage } from '@/features/profile/profile_screen';
+export { ProfileScreen as ProfilePage } from '@/features/profile';

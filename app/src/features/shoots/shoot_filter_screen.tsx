@@ -10,7 +10,7 @@ import { images } from '@/core/theme/images';
 import { CommonButton, CommonTextField1 } from '@/core/widgets';
 import { DropDownField } from '@/core/widgets/drop_down_field';
 import { ProfileController } from '@/features/profile/profile_controller';
-import type { GetStateModel } from '@/features/profile/state_record';
+import { type StateListAnswer, usePlaces } from '@/features/profile';
 
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
@@ -36,7 +36,7 @@ export const SPORT_ITEMS = pairs([
 ]);
 
 /** The state list as choices: "ALL" carries "0", every other state its id. */
-export function stateItems(model: GetStateModel): DropDownValueModel[] {
+export function stateItems(model: StateListAnswer): DropDownValueModel[] {
   return (model.data ?? []).map((s) => ({
     name: s.name ?? '',
     value: s.name === 'ALL' ? '0' : String(s.id),
@@ -74,7 +74,8 @@ export function chooseState(profile: ProfileController, item: DropDownValueModel
 export function FindShootScreen() {
   const profile = useRegisteredController(() => new ProfileController());
   useWatch(profile);
-  const [states] = useState(() => stateItems(profile.stateModel));
+  const stateList = usePlaces((s) => s.stateList);
+  const [states] = useState(() => stateItems(stateList));
 
   const search = async () => {
     profile.restartShootSearch();

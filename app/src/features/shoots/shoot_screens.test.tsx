@@ -6,9 +6,9 @@ import { useRegisteredController } from '@/core/registry';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { settings } from '@/core/settings';
 import { ProfileController } from '@/features/profile/profile_controller';
-import { DatumState, GetStateModel } from '@/features/profile/state_record';
 import { DatumShoot, ShootingClubDetails, StateInfo } from './shoot_record';
-import { Datas, UserModel } from '@/features/profile/profile_record';
+import { ProfileRecord, StateListAnswer, StateRecord } from '@/features/profile';
+import { profileStores } from '@test/profile_fixtures';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderStack } from '@test/render_stack';
 
@@ -40,25 +40,36 @@ function shoot(id: number, fields: ConstructorParameters<typeof DatumShoot>[0] =
   });
 }
 
-function profileWith(shoots: DatumShoot[], city = 'SPARTA'): ProfileController {
+const STATES = new StateListAnswer({
+  success: true,
+  data: [
+    new StateRecord({ name: 'ALL', code: '0' }),
+    new StateRecord({ id: 44, name: 'Texas', code: 'TX' }),
+  ],
+});
+
+/** The shooter's record and the states the screens read, by city. */
+const shooterIn = (city: string) =>
+  profileStores(new ProfileRecord({ city, postalCode: '62286' }), { stateList: STATES });
+
+function profileWith(shoots: DatumShoot[]): ProfileController {
   const p = new ProfileController();
-  p.userModel = new UserModel({ success: true, data: new Datas({ city, postalCode: '62286' }) });
-  p.stateModel = new GetStateModel({
-    success: true,
-    data: [
-      new DatumState({ name: 'ALL', code: '0' }),
-      new DatumState({ id: 44, name: 'Texas', code: 'TX' }),
-    ],
-  });
   p.resetShootFilters();
   p.shootList = shoots;
   return p;
 }
 
 /** A first route that hands the test's controller to the registry, then opens `route`. */
-async function openWith(profile: ProfileController, route: '/shooting' | '/findshooting') {
+async function openWith(
+  profile: ProfileController,
+  route: '/shooting' | '/findshooting',
+  city = 'SPARTA',
+) {
+  const stores = shooterIn(city);
   function Start() {
     useRegisteredController(() => profile);
+    useRegisteredController(() => stores.profile);
+    useRegisteredController(() => stores.places);
     return (
       <Pressable accessibilityRole="button" onPress={() => appNavigator.push(route)}>
         <Text>open</Text>
@@ -116,9 +127,9 @@ describe('ShootingScreen', () => {
     ['ALL', '', 'Location: United States'],
     ['Texas', 'SPARTA', 'Location: Texas'],
   ])('with the label %j and the city %j shows %j', async (label, city, line) => {
-    const p = profileWith([], city);
+    const p = profileWith([]);
     p.locationLabel.value = label;
-    await openWith(p, '/shooting');
+    await openWith(p, '/shooting', city);
     expect(await screen.findByText(line)).toBeTruthy();
     expect(screen.getByText('Shooting tournament data not found')).toBeTruthy();
   });
@@ -165,7 +176,7 @@ describe('ShootingScreen', () => {
 
 describe('FindShootScreen', () => {
   it('lists the states with "ALL" as "0" and the others by id', () => {
-    expect(stateItems(profileWith([]).stateModel)).toEqual([
+    expect(stateItems(STATES)).toEqual([
       { name: 'ALL', value: '0' },
       { name: 'Texas', value: '44' },
     ]);

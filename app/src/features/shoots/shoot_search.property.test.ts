@@ -6,7 +6,8 @@ import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { setHttpClient } from '@/core/platform/http_client';
 import { getShootingTournamentsModelFromJson } from './shoot_record';
-import { Datas, UserModel } from '@/features/profile/profile_record';
+import { ProfileRecord } from '@/features/profile';
+import { holdProfile } from '@test/profile_fixtures';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { FakeHttpClient } from '@test/fake_http';
 
@@ -56,8 +57,8 @@ it('appends a whole page or nothing, whatever the answers, and never leaves the 
       getData().write(StoreKeys.authToken, 'tok-prop');
       const queue = [...answers];
       setHttpClient(new FakeHttpClient(() => queue.shift() ?? { status: 500, body: '' }));
+      holdProfile(new ProfileRecord({ postalCode: '62286' }));
       const c = new ProfileController();
-      c.userModel = new UserModel({ success: true, data: new Datas({ postalCode: '62286' }) });
       c.resetShootFilters();
       const expected: unknown[] = [];
       for (const a of answers) {

@@ -4,12 +4,14 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { overrideSettings, settings } from '@/core/settings';
-import { Datas, UserModel } from '@/features/profile/profile_record';
+import { ProfileRecord } from '@/features/profile';
 import { startDevService, type DevService } from '@test/dev_service';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
+import { holdProfile } from '@test/profile_fixtures';
 import { RecordingServer } from '@test/recording_server';
 
+import type { DevicePosition } from '@/core/platform/location';
 import { ProfileController } from '@/features/profile/profile_controller';
 
 installNodePlatform();
@@ -33,9 +35,9 @@ afterEach(() => {
   overrideSettings({ serviceBaseUrl: originalBase });
 });
 
-function shooter(postalCode: string | null): ProfileController {
+function shooter(postalCode: string | null, position?: DevicePosition): ProfileController {
+  holdProfile(new ProfileRecord({ postalCode, city: 'SPARTA' }), { position });
   const c = new ProfileController();
-  c.userModel = new UserModel({ success: true, data: new Datas({ postalCode, city: 'SPARTA' }) });
   c.resetShootFilters();
   return c;
 }
@@ -160,8 +162,7 @@ describe('against a recording server', () => {
     ],
   ])('body: %s', async (_name, k) => {
     server.reply(SEARCH, page());
-    const c = shooter(k.postal);
-    if (k.position) c.currentPosition = HERE;
+    const c = shooter(k.postal, k.position ? HERE : undefined);
     c.stateIdFilter.value = k.state;
     c.searchText.value = k.text;
     c.radiusController.setDropDown({ name: k.radius, value: k.radius });
@@ -182,11 +183,8 @@ describe('against a recording server', () => {
   });
 
   it.each([
-    ['no profile record', (c: ProfileController) => (c.userModel = new UserModel())],
-    [
-      'a record without a postal code field',
-      (c: ProfileController) => (c.userModel.data!.postalCode = null),
-    ],
+    ['no profile record', () => void holdProfile(null)],
+    ['a record without a postal code field', () => void shooter(null)],
     ['no radius chosen', (c: ProfileController) => c.radiusController.clearDropDown()],
     [
       'a one-word radius',
@@ -382,7 +380,8 @@ describe('against the development service', () => {
 
   it('searches around the position of a shooter without a postal code', async () => {
     const c = await signedIn('demo2@kestrova.app', '');
-    c.currentPosition = { latitude: 39.7392, longitude: -104.9903, accuracy: 5, timestamp: 0 };
+    const position = { latitude: 39.7392, longitude: -104.9903, accuracy: 5, timestamp: 0 };
+    holdProfile(new ProfileRecord({ postalCode: '', city: 'SPARTA' }), { position });
     c.radiusController.setDropDown({ name: 'Within 150 Miles', value: 'Within 150 Miles' });
     expect(await c.getUserShootingTournamentsAPI()).toBe(true);
     expect(c.shootingModel.extRadius).toBe('150');

@@ -22,6 +22,7 @@ import { AppText } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 import { Webview } from '@/core/widgets/webview';
 import { ProfileController } from '@/features/profile/profile_controller';
+import { useProfile } from '@/features/profile';
 import type { DatumShoot } from './shoot_record';
 
 import { EmptyNotice } from '@/core/widgets/empty_notice';
@@ -127,7 +128,8 @@ export const ShootEntry = memo(function ShootEntry({
 });
 
 function ListHead({ profile }: { profile: ProfileController }) {
-  const place = locationText(profile.locationLabel.value, profile.userModel.data?.city);
+  const city = useProfile((s) => s.record?.city);
+  const place = locationText(profile.locationLabel.value, city);
   return (
     <View style={styles.head}>
       <View style={styles.location}>
