@@ -20,6 +20,13 @@ import { AssociationBlock } from './association_block';
 import { SearchView } from './member_search_view';
 import { useProfile, useProfileStore } from './store_hooks';
 
+// The numbers under the ATA block; NSSA's badge is the NSSF's, drawn dark on a light disc.
+const OTHER_NUMBERS = [
+  { title: 'NSCA', badge: images.nsca, field: 'nscaNumber' },
+  { title: 'NSSF', badge: images.nssf, color: colors.white, field: 'nssaNumber' },
+  { title: 'USA Shooting', badge: images.usa, field: 'usaShootingNumber' },
+] as const;
+
 /** The association member numbers: ATA (with the member search), NSCA, NSSF and USA Shooting. */
 export function MemberShipsScreen() {
   const routeKey = useRouteKey();
@@ -48,31 +55,16 @@ export function MemberShipsScreen() {
       <ScreenBar title="MEMBERSHIPS" />
       <KeyboardFrame contentContainerStyle={styles.content}>
         <AtaNumber />
-        <AssociationBlock
-          title="NSCA"
-          badge={images.nsca}
-          field={{
-            start: record?.nscaNumber ?? '',
-            onChanged: (text) => profile.editProfile({ nscaNumber: text }),
-          }}
-        />
-        <AssociationBlock
-          title="NSSF"
-          badge={images.nssf}
-          color={colors.white}
-          field={{
-            start: record?.nssaNumber ?? '',
-            onChanged: (text) => profile.editProfile({ nssaNumber: text }),
-          }}
-        />
-        <AssociationBlock
-          title="USA Shooting"
-          badge={images.usa}
-          field={{
-            start: record?.usaShootingNumber ?? '',
-            onChanged: (text) => profile.editProfile({ usaShootingNumber: text }),
-          }}
-        />
+        {OTHER_NUMBERS.map(({ field, ...association }) => (
+          <AssociationBlock
+            key={field}
+            {...association}
+            field={{
+              start: record?.[field] ?? '',
+              onChanged: (text) => profile.editProfile({ [field]: text }),
+            }}
+          />
+        ))}
         <View style={styles.buttons}>
           <View style={styles.button}>
             <CommonButton1 text="CANCEL" textColor={colors.white} onPressed={cancel} />
