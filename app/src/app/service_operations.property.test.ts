@@ -9,7 +9,6 @@ import { setHttpClient } from '@/core/platform/http_client';
 import { isSuccessStatus, TOKEN_EXPIRED_MESSAGE } from '@/core/service/service_call';
 import { HttpError, TimeLimitError } from '@/core/http/http_error';
 import { AccountStore, signInAnswerFromJson } from '@/features/account';
-import { ProfileController } from '@/features/profile/profile_controller';
 import {
   AveragesStore,
   averagesSummaryAnswerFromJson,
@@ -22,10 +21,18 @@ import {
   resourceListFromJson,
 } from '@/features/content';
 import { ShootSearchStore, shootSearchPageFromJson } from '@/features/shoots';
-import { DatumState, getStateModelFromJson } from '@/features/profile/state_record';
 import { rankAnswerFromJson, RankStore } from '@/features/rankings';
-import { searchModelFromJson } from '@/features/profile/member_search_record';
-import { Datas, UserModel, userModelFromJson } from '@/features/profile/profile_record';
+import {
+  MemberSearchStore,
+  memberSearchAnswerFromJson,
+  PlacesStore,
+  ProfileAnswer,
+  profileAnswerFromJson,
+  ProfileRecord,
+  ProfileStore,
+  StateRecord,
+  stateListAnswerFromJson,
+} from '@/features/profile';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 
@@ -74,20 +81,19 @@ const jsonOf = (value: unknown): unknown =>
     ? (value as { toJson(): unknown }).toJson()
     : value;
 
-function loadedProfile(): ProfileController {
-  const c = new ProfileController();
-  c.userModel = new UserModel({
+function loadedProfile(fields: { postalCode?: string } = {}): ProfileStore {
+  const answer = new ProfileAnswer({
     success: true,
     message: 'earlier',
-    data: new Datas({ firstName: 'Riley', ataNumber: '1827364' }),
+    data: new ProfileRecord({ firstName: 'Riley', ataNumber: '1827364', ...fields }),
   });
-  return c;
+  return new ProfileStore({ answer, record: answer.data });
 }
 
 const withAll = (bodyText: string) => {
-  const model = getStateModelFromJson(bodyText);
+  const model = stateListAnswerFromJson(bodyText);
   if (model.success === true) {
-    model.data = [new DatumState({ name: 'ALL', code: '0' }), ...(model.data ?? [])];
+    model.data = [new StateRecord({ name: 'ALL', code: '0' }), ...(model.data ?? [])];
   }
   return model.toJson();
 };
@@ -116,43 +122,45 @@ const operations: OperationRow[] = [
   row('verifyRecoveryCode', { make: account, run: (c) => c.verifyRecoveryCode('', '') }),
   row('changePassword', { make: account, run: (c) => c.changePassword('', '') }),
   row('signOut', { make: account, run: (c) => c.signOut(), expiryPath: true }),
-  row('getUserDataAPI', {
-    make: loadedProfile,
-    run: (c) => c.getUserDataAPI(),
+  row('fetchProfile', {
+    make: () => loadedProfile(),
+    run: (c) => c.fetchProfile(),
     expiryPath: true,
-    record: (c) => c.userModel,
-    storedFrom: (t) => userModelFromJson(t).toJson(),
+    record: (c) => c.state.answer,
+    storedFrom: (t) => profileAnswerFromJson(t).toJson(),
   }),
-  row('editUserDataAPI', {
-    make: loadedProfile,
-    // The follow-up fetch of an accepted update runs to its end inside the same case.
-    run: async (c) => {
-      const followUps: Promise<boolean>[] = [];
-      const fetch = c.getUserDataAPI.bind(c);
-      c.getUserDataAPI = () => {
-        const done = fetch();
-        followUps.push(done);
-        return done;
-      };
-      const result = await c.editUserDataAPI();
-      await Promise.all(followUps);
-      return result;
-    },
-    expiryPath: true,
-    record: (c) => c.userModel,
-    storedFrom: (t) => userModelFromJson(t).toJson(),
-  }),
-  row('getStateListAPI', {
-    make: () => new ProfileController(),
-    run: (c) => c.getStateListAPI(),
-    record: (c) => c.stateModel,
+  ...(['saveProfile', 'saveMemberships'] as const).map((save) =>
+    row(save, {
+      make: () => loadedProfile(),
+      // The follow-up fetch of an accepted update runs to its end inside the same case.
+      run: async (c) => {
+        const followUps: Promise<boolean>[] = [];
+        const fetch = c.fetchProfile.bind(c);
+        c.fetchProfile = () => {
+          const done = fetch();
+          followUps.push(done);
+          return done;
+        };
+        const result = await c[save]();
+        await Promise.all(followUps);
+        return result;
+      },
+      expiryPath: true,
+      record: (c) => c.state.answer,
+      storedFrom: (t) => profileAnswerFromJson(t).toJson(),
+    }),
+  ),
+  row('fetchStates', {
+    make: () => new PlacesStore(),
+    run: (c) => c.fetchStates(),
+    record: (c) => c.state.stateList,
     storedFrom: withAll,
   }),
-  row('searchATAMembershipDataAPI', {
-    make: () => new ProfileController(),
-    run: (c) => c.searchATAMembershipDataAPI('Oak'),
-    record: (c) => c.searchModel,
-    storedFrom: (t) => searchModelFromJson(t).toJson(),
+  row('searchMembers', {
+    make: () => new MemberSearchStore(),
+    run: (c) => c.searchMembers('Oak'),
+    record: (c) => c.state.answer,
+    storedFrom: (t) => memberSearchAnswerFromJson(t).toJson(),
   }),
   row('fetchBlogPosts', {
     make: () => new BlogStore(),

@@ -2,7 +2,7 @@ import { anyValue, type Fields, intOrNull, type JsonObject, textOrNull } from '@
 
 /**
  * The shooter's record as the service describes it: 22 members, shared by the sign-in record
- * (`auth_model`'s `Data`) and the profile record (`user_model`'s `Datas`), which differ only in
+ * (`sign_in_record`) and the profile record (`profile_record`), which differ only in
  * where "profile_path" stands.
  */
 export abstract class UserRecord {

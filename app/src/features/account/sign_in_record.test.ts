@@ -5,7 +5,7 @@ import {
   signInAnswerFromJson,
   signInAnswerToJson,
 } from './sign_in_record';
-import { Datas, userModelFromJson, UserModel } from '@/features/profile/profile_record';
+import { ProfileAnswer, profileAnswerFromJson, ProfileRecord } from '@/features/profile';
 
 const AUTH_KEYS = [
   'id',
@@ -31,7 +31,7 @@ const AUTH_KEYS = [
   'usa_shooting_number',
   'profile_path',
 ];
-const DATAS_KEYS = [
+const PROFILE_KEYS = [
   ...AUTH_KEYS.slice(0, 17),
   'profile_path',
   'ata_number',
@@ -68,7 +68,7 @@ const full = {
 // Both files read the same record, so every case runs through both.
 const decoders = [
   ['sign-in answer', signInAnswerFromJson],
-  ['user_model', userModelFromJson],
+  ['user_model', profileAnswerFromJson],
 ] as const;
 
 describe.each(decoders)('%s', (_, fromJson) => {
@@ -142,9 +142,9 @@ describe('encoding', () => {
     expect(Object.keys(new SignedInUser().toJson())).toEqual(AUTH_KEYS);
   });
 
-  it('writes "profile_path" after "postal_code" in Datas', () => {
-    expect(Object.keys(new Datas().toJson())).toEqual(DATAS_KEYS);
-    expect(new UserModel().toJson()).toEqual({ success: null, message: null, data: null });
+  it('writes "profile_path" after "postal_code" in ProfileRecord', () => {
+    expect(Object.keys(new ProfileRecord().toJson())).toEqual(PROFILE_KEYS);
+    expect(new ProfileAnswer().toJson()).toEqual({ success: null, message: null, data: null });
   });
 
   it('round-trips a SignInAnswer through its text', () => {

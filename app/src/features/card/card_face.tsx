@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
 import { AppText } from '@/core/widgets';
-import type { Datas } from '@/features/profile/profile_record';
+import type { ProfileRecord } from '@/features/profile';
 
 import { CardBackground } from './card_art';
 import { Identity } from './card_identity';
@@ -10,7 +10,7 @@ import { ASSOCIATIONS } from './card_text';
 import { MemberNumber } from './member_number';
 
 /** The card itself: the brand and target year, the shooter, the four numbers. */
-export function CardFace({ record, targetYear }: { record: Datas; targetYear: string }) {
+export function CardFace({ record, targetYear }: { record: ProfileRecord; targetYear: string }) {
   return (
     <View style={styles.card}>
       <CardBackground />

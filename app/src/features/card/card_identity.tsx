@@ -3,14 +3,14 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
 import { AppText } from '@/core/widgets';
-import type { Datas } from '@/features/profile/profile_record';
+import type { ProfileRecord } from '@/features/profile';
 
 import { initialsOf, present } from './card_text';
 
 const PORTRAIT = 76;
 
 /** The shooter's picture and name, with the town under the name when there is one. */
-export function Identity({ record }: { record: Datas }) {
+export function Identity({ record }: { record: ProfileRecord }) {
   const first = present(record.firstName) ?? '';
   const last = present(record.lastName) ?? '';
   const name = `${first} ${last}`.trim() || (present(record.name) ?? 'Shooter');

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '@/core/theme/images';
-import type { Datas } from '@/features/profile/profile_record';
+import type { ProfileRecord } from '@/features/profile';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -41,7 +41,7 @@ export interface Association {
   badge: ImageSourcePropType;
   /** The badge is drawn dark, so it sits on a light disc. */
   light?: boolean;
-  number: (record: Datas) => string | null;
+  number: (record: ProfileRecord) => string | null;
 }
 
 /** The four associations of the card, in the order their numbers show. */

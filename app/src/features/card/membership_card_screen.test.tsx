@@ -4,12 +4,12 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { getData, StoreKeys } from '@/core/constants/data_save';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { screenBrightness } from '@/core/platform/brightness';
-import { ProfileController } from '@/features/profile/profile_controller';
-import { saveProfile } from './saved_profile';
-import { Datas, UserModel } from '@/features/profile/profile_record';
+import { setHttpClient } from '@/core/platform/http_client';
+import { ProfileAnswer, ProfileRecord, writeSavedProfile } from '@/features/profile';
+import { FakeHttpClient } from '@test/fake_http';
 import { renderApp } from '@test/render_app';
 
-const RILEY = new Datas({
+const RILEY = new ProfileRecord({
   firstName: 'Riley',
   lastName: 'Harper',
   city: 'Sparta',
@@ -21,15 +21,15 @@ const RILEY = new Datas({
 });
 
 /** The profile fetch answers as the service would, or cannot reach it. */
-function serviceAnswers(record: Datas | null) {
-  return jest
-    .spyOn(ProfileController.prototype, 'getUserDataAPI')
-    .mockImplementation(async function (this: ProfileController) {
-      if (record === null) return false;
-      this.userModel = new UserModel({ success: true, data: record });
-      this.notifyListeners();
-      return true;
-    });
+function serviceAnswers(record: ProfileRecord | null) {
+  const answer = new ProfileAnswer({ success: true, data: record });
+  setHttpClient(
+    new FakeHttpClient(() =>
+      record === null
+        ? { throws: new TypeError('Network request failed') }
+        : { status: 200, body: JSON.stringify(answer.toJson()) },
+    ),
+  );
 }
 
 beforeEach(() => {
@@ -56,7 +56,7 @@ describe('MembershipCardScreen', () => {
   });
 
   it('sends a missing number to the memberships screen', async () => {
-    serviceAnswers(new Datas({ ...RILEY, ataNumber: null }));
+    serviceAnswers(new ProfileRecord({ ...RILEY, ataNumber: null }));
     const push = jest.spyOn(appNavigator, 'push').mockReturnValue(true);
     await renderApp('/membershipcard');
     await fireEvent.press(await screen.findByRole('button', { name: /^USA Shooting Not added/ }));
@@ -66,7 +66,7 @@ describe('MembershipCardScreen', () => {
   });
 
   it('shows the saved copy and its date when the service cannot be reached', async () => {
-    saveProfile(RILEY, new Date(2026, 2, 5, 14, 5));
+    writeSavedProfile(RILEY, new Date(2026, 2, 5, 14, 5));
     serviceAnswers(null);
     await renderApp('/membershipcard');
     expect(await screen.findByText(/^Saved Mar 5, 2026, 14:05/)).toBeTruthy();
@@ -75,10 +75,9 @@ describe('MembershipCardScreen', () => {
   });
 
   it('without a saved copy offline offers to try again, and shows the card once it loads', async () => {
-    const fetch = serviceAnswers(null);
+    serviceAnswers(null);
     await renderApp('/membershipcard');
     await screen.findByText(/Connect to the internet and try again/);
-    fetch.mockRestore();
     serviceAnswers(RILEY);
     await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
     expect(await screen.findByText('Riley Harper')).toBeTruthy();

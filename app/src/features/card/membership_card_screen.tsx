@@ -3,12 +3,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getData, StoreKeys } from '@/core/constants/data_save';
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { useRegisteredController } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { AppText } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 import { useTargetYear } from '@/features/averages';
-import { ProfileController } from '@/features/profile/profile_controller';
 
 import { useBrightScreen } from './bright_screen';
 import { OfflineIcon } from './card_art';
@@ -20,7 +18,6 @@ import { present, savedLine } from './card_text';
 
 /** The shooter's association card for the registration desk; works from the saved copy offline. */
 export function MembershipCardScreen() {
-  const profile = useRegisteredController(() => new ProfileController());
   const signedIn = getData().read(StoreKeys.authToken) !== null;
   useBrightScreen();
 
@@ -28,7 +25,7 @@ export function MembershipCardScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <ScreenBar title="MEMBERSHIP CARD" />
       {signedIn ? (
-        <CardContent profile={profile} />
+        <CardContent />
       ) : (
         <Notice
           text="Sign in to see your membership card."
@@ -40,8 +37,8 @@ export function MembershipCardScreen() {
   );
 }
 
-function CardContent({ profile }: { profile: ProfileController }) {
-  const { record, savedAt, fetch, retry } = useCardRecord(profile);
+function CardContent() {
+  const { record, savedAt, fetch, retry } = useCardRecord();
   const targetYear = useTargetYear();
   if (record === null) {
     if (fetch === 'pending') {

@@ -2,19 +2,19 @@ import { type Fields, type JsonObject, parseObject, textOrNull } from '@/core/de
 import { listEnvelopeJson, readListEnvelope } from '@/core/envelope';
 
 /** One ATA member found by the member search. */
-export class Datum {
+export class FoundMember {
   ataNumber: string | null = null;
   firstName: string | null = null;
   lastName: string | null = null;
   city: string | null = null;
   region: string | null = null;
 
-  constructor(fields: Fields<Datum> = {}) {
+  constructor(fields: Fields<FoundMember> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): Datum {
-    return new Datum({
+  static fromJson(json: JsonObject): FoundMember {
+    return new FoundMember({
       ataNumber: textOrNull(json, 'ata_number'),
       firstName: textOrNull(json, 'first_name'),
       lastName: textOrNull(json, 'last_name'),
@@ -35,17 +35,17 @@ export class Datum {
 }
 
 /** The member-search answer; "data" stays null until an answer is decoded, then is a list. */
-export class SearchModel {
+export class MemberSearchAnswer {
   success: boolean | null = null;
   message: string | null = null;
-  data: Datum[] | null = null;
+  data: FoundMember[] | null = null;
 
-  constructor(fields: Fields<SearchModel> = {}) {
+  constructor(fields: Fields<MemberSearchAnswer> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): SearchModel {
-    return new SearchModel(readListEnvelope(json, Datum.fromJson));
+  static fromJson(json: JsonObject): MemberSearchAnswer {
+    return new MemberSearchAnswer(readListEnvelope(json, FoundMember.fromJson));
   }
 
   toJson(): Record<string, unknown> {
@@ -53,6 +53,6 @@ export class SearchModel {
   }
 }
 
-export function searchModelFromJson(bodyText: string): SearchModel {
-  return SearchModel.fromJson(parseObject(bodyText));
+export function memberSearchAnswerFromJson(bodyText: string): MemberSearchAnswer {
+  return MemberSearchAnswer.fromJson(parseObject(bodyText));
 }

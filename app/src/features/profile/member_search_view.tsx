@@ -12,39 +12,23 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { sizeStyle } from '@/core/constants/size_style';
 import { textForm } from '@/core/text_form';
-import { useRegisteredController, useWatch } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 import { openSans } from '@/core/theme/fonts';
 import { noFocusRing } from '@/core/theme/web_focus';
 import { AppModal, AppText, DismissKeyboardArea, KeyboardLift } from '@/core/widgets';
-import { ProfileController } from './profile_controller';
-import type { Datum } from './member_search_record';
+
+import type { FoundMember } from './member_search_record';
+import { useMemberSearch, useMemberSearchStore } from './store_hooks';
 
 /** The ATA member directory search, shown as a dialog over the memberships screen. */
-export function SearchView({ onClose }: { onClose: () => void }) {
-  const profile = useRegisteredController(() => new ProfileController());
-  const { height } = useWindowDimensions();
-  const [focused, setFocused] = useState(false);
-  useWatch(profile, profile.memberSearchController);
-
-  const search = profile.memberSearchController;
-  const found = profile.searchModel.data;
-
-  const onChanged = (text: string) => {
-    search.text = text;
-    // One search per keystroke; the dialog redraws when the controller notifies.
-    void profile.searchATAMembershipDataAPI(text);
-  };
-
-  const pick = (member: Datum) => {
-    const number = textForm(member.ataNumber);
-    if (profile.userModel.data !== null) profile.userModel.data.ataNumber = number;
-    profile.fillAtaNumber(number);
-    profile.selectedAtaNumber.value = number;
-    profile.notifyListeners();
-    onClose();
-  };
-
+export function SearchView({
+  onPick,
+  onClose,
+}: {
+  /** A member was tapped: the number to fill in. */
+  onPick: (ataNumber: string) => void;
+  onClose: () => void;
+}) {
   return (
     <AppModal onRequestClose={onClose}>
       <KeyboardLift style={styles.backdrop}>
@@ -58,63 +42,82 @@ export function SearchView({ onClose }: { onClose: () => void }) {
           <AppText weight={700} size="size18" color="black" accessibilityRole="header">
             Search ATA Data
           </AppText>
-          <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
-            <TextInput
-              accessibilityLabel="Search ATA members"
-              placeholder="Search..."
-              placeholderTextColor={colors.muted}
-              value={search.text}
-              onChangeText={onChanged}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              autoCorrect={false}
-              autoCapitalize="words"
-              selectionColor={colors.accent}
-              cursorColor={colors.accent}
-              underlineColorAndroid="transparent"
-              style={styles.searchInput}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              hitSlop={8}
-              onPress={() => search.clear()}
-              style={styles.clear}
-            >
-              <ClearIcon />
-            </Pressable>
-          </View>
-          <View style={{ height: height * 0.4 }}>
-            {found === null ? (
-              <Empty text="Data Not Found" />
-            ) : found.length === 0 ? (
-              <Empty text="No Results Found" />
-            ) : (
-              <FlatList
-                data={found}
-                keyExtractor={(item, index) => `${textForm(item.ataNumber)}-${index}`}
-                ItemSeparatorComponent={Divider}
-                keyboardShouldPersistTaps="handled"
-                renderItem={({ item }) => (
-                  <Pressable
-                    accessibilityRole="button"
-                    onPress={() => pick(item)}
-                    style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-                  >
-                    <AppText weight={600} size="size16" color="black" numberOfLines={1}>
-                      {`${textForm(item.lastName)}, ${textForm(item.firstName)}`}
-                    </AppText>
-                    <AppText size="size14" color="muted">
-                      {textForm(item.ataNumber)}
-                    </AppText>
-                  </Pressable>
-                )}
-              />
-            )}
-          </View>
+          <SearchBox />
+          <FoundMembers onPick={(member) => onPick(textForm(member.ataNumber))} />
         </DismissKeyboardArea>
       </KeyboardLift>
     </AppModal>
+  );
+}
+
+/** The search text; each change searches the directory. */
+function SearchBox() {
+  const search = useMemberSearchStore();
+  const query = useMemberSearch((s) => s.query);
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
+      <TextInput
+        accessibilityLabel="Search ATA members"
+        placeholder="Search..."
+        placeholderTextColor={colors.muted}
+        value={query}
+        onChangeText={(text) => search.changeQuery(text)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoCorrect={false}
+        autoCapitalize="words"
+        selectionColor={colors.accent}
+        cursorColor={colors.accent}
+        underlineColorAndroid="transparent"
+        style={styles.searchInput}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+        hitSlop={8}
+        onPress={() => search.clearQuery()}
+        style={styles.clear}
+      >
+        <ClearIcon />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The members of the last answer, or why there are none. */
+function FoundMembers({ onPick }: { onPick: (member: FoundMember) => void }) {
+  const found = useMemberSearch((s) => s.answer.data);
+  const { height } = useWindowDimensions();
+  return (
+    <View style={{ height: height * 0.4 }}>
+      {found === null ? (
+        <Empty text="Data Not Found" />
+      ) : found.length === 0 ? (
+        <Empty text="No Results Found" />
+      ) : (
+        <FlatList
+          data={found}
+          keyExtractor={(item, index) => `${textForm(item.ataNumber)}-${index}`}
+          ItemSeparatorComponent={Divider}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onPick(item)}
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+            >
+              <AppText weight={600} size="size16" color="black" numberOfLines={1}>
+                {`${textForm(item.lastName)}, ${textForm(item.firstName)}`}
+              </AppText>
+              <AppText size="size14" color="muted">
+                {textForm(item.ataNumber)}
+              </AppText>
+            </Pressable>
+          )}
+        />
+      )}
+    </View>
   );
 }
 

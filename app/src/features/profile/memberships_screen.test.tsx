@@ -1,156 +1,144 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Component, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { registry, useWatch } from '@/core/registry';
-import { ProfileController } from './profile_controller';
-import { Datum, SearchModel } from './member_search_record';
-import { Datas, UserModel } from './profile_record';
+import { setHttpClient } from '@/core/platform/http_client';
+import { registry } from '@/core/registry';
+import { FakeHttpClient } from '@test/fake_http';
+import { freshScreenState, renderScreen } from '@test/render_screen';
 
+import { profileUpdateBody } from './profile_edits';
+import { ProfileAnswer, ProfileRecord } from './profile_record';
+import { ProfileStore } from './profile_store';
 import { MemberShipsScreen } from './memberships_screen';
+import { useProfile } from './store_hooks';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const RILEY = new ProfileAnswer({
+  success: true,
+  data: new ProfileRecord({ firstName: 'Riley', ataNumber: '1827364', nscaNumber: '40417' }),
+});
 
-let profile: ProfileController;
+let profile: ProfileStore;
 let back: jest.SpyInstance;
 
+function holding(answer: ProfileAnswer): ProfileStore {
+  return registry.put(new ProfileStore({ answer, record: answer.data }), null);
+}
+
 beforeEach(() => {
-  registry.reset();
-  profile = registry.put(new ProfileController(), null);
-  profile.userModel = new UserModel({
-    success: true,
-    data: new Datas({ firstName: 'Riley', ataNumber: '1827364', nscaNumber: '40417' }),
-  });
+  freshScreenState();
+  profile = holding(RILEY);
   back = jest.spyOn(appNavigator, 'back').mockReturnValue(true);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-async function show() {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MemberShipsScreen />
-    </SafeAreaProvider>,
-  );
-}
+const show = () => renderScreen(<MemberShipsScreen />);
 
-/** Another screen that shows the selected number, as the profile page under this one does. */
+/** What the next save sends. */
+const body = () => profileUpdateBody(profile.state.record, profile.state.edits);
+
+/** Another screen that shows the ATA number a save would send. */
 function SelectedNumber() {
-  useWatch(profile.selectedAtaNumber, profile.ataNumberController);
-  return <Text>{`selected ${profile.selectedAtaNumber.value}`}</Text>;
+  const number = useProfile((s) => s.edits.ataNumber ?? s.record?.ataNumber);
+  return <Text>{`selected ${number}`}</Text>;
 }
 
 const numbers = () => screen.getAllByLabelText('Member Number').map((f) => f.props.value);
 
 describe('MemberShipsScreen', () => {
-  it('starts the ATA field and selected number from the record', async () => {
+  it('starts the ATA field from the record', async () => {
     await show();
     expect(numbers()).toEqual(['1827364', '40417', '', '']);
-    expect(profile.selectedAtaNumber.value).toBe('1827364');
+    expect(body().ata_number).toBe('1827364');
   });
 
-  it('fills the ATA number after rendering, so a screen watching it redraws without a warning', async () => {
+  it('opens after rendering, so a screen watching the profile redraws without a warning', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
+    await renderScreen(
+      <>
         <SelectedNumber />
         <MemberShipsScreen />
-      </SafeAreaProvider>,
+      </>,
     );
     expect(screen.getByText('selected 1827364')).toBeTruthy();
     expect(numbers()[0]).toBe('1827364');
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it('leaves the shared ATA values alone when React throws its render away', async () => {
+  it('leaves the profile alone when React throws its render away', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await render(
+    profile.editProfile({ ataNumber: '999' });
+    const before = profile.state;
+    await renderScreen(
       <Boundary>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <MemberShipsScreen />
-          <Thrower />
-        </SafeAreaProvider>
+        <MemberShipsScreen />
+        <Thrower />
       </Boundary>,
     );
-    expect(profile.selectedAtaNumber.value).toBe('');
-    expect(profile.ataNumberController.text).toBe('');
+    expect(profile.state).toBe(before);
   });
 
   it('starts empty for a record without an ATA number', async () => {
-    profile.userModel.data!.ataNumber = null;
+    freshScreenState();
+    profile = holding(new ProfileAnswer({ success: true, data: new ProfileRecord({}) }));
     await show();
     expect(numbers()[0]).toBe('');
-    expect(profile.selectedAtaNumber.value).toBe('');
   });
 
-  it('finds a member, fills the number everywhere and closes the dialog', async () => {
-    const search = jest
-      .spyOn(profile, 'searchATAMembershipDataAPI')
-      .mockImplementation(async (name) => {
-        profile.searchModel = new SearchModel({
-          data:
-            name === 'Oak'
-              ? [new Datum({ ataNumber: '77', firstName: 'Ann', lastName: 'Oakley' })]
-              : [],
-        });
-        profile.notifyListeners();
-        return false;
-      });
+  it('finds a member, fills the number and closes the dialog', async () => {
+    const http = new FakeHttpClient((request) => {
+      const { ATA_member_name: name } = JSON.parse(String(request.body)) as Record<string, string>;
+      const data =
+        name === 'Oak' ? [{ ata_number: '77', first_name: 'Ann', last_name: 'Oakley' }] : [];
+      return { status: 200, body: JSON.stringify({ success: true, data }) };
+    });
+    setHttpClient(http);
+    const searched = () => http.requests.map((r) => JSON.parse(String(r.body)) as unknown);
     await show();
     await fireEvent.press(screen.getByRole('button', { name: 'Find ATA' }));
     expect(screen.getByText('Data Not Found')).toBeTruthy();
     await fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'Oa');
-    expect(screen.getByText('No Results Found')).toBeTruthy();
+    expect(await screen.findByText('No Results Found')).toBeTruthy();
     await fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'Oak');
-    expect(search.mock.calls.map((c) => c[0])).toEqual(['Oa', 'Oak']);
-    expect(screen.getByText('Oakley, Ann')).toBeTruthy();
+    expect(await screen.findByText('Oakley, Ann')).toBeTruthy();
+    expect(searched()).toEqual([{ ATA_member_name: 'Oa' }, { ATA_member_name: 'Oak' }]);
     expect(screen.getByText('77')).toBeTruthy();
 
     // The clear icon empties the box only.
     await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
-    expect(search).toHaveBeenCalledTimes(2);
+    expect(http.requests).toHaveLength(2);
 
     await fireEvent.press(screen.getByText('Oakley, Ann'));
     expect(screen.queryByText('Search ATA Data')).toBeNull();
     expect(numbers()[0]).toBe('77');
-    expect(profile.selectedAtaNumber.value).toBe('77');
-    expect(profile.userModel.data?.ataNumber).toBe('77');
-    expect(profile.updateBody().ata_number).toBe('77');
+    expect(body().ata_number).toBe('77');
   });
 
-  it.each([true, false])(
-    'saves (update accepted: %p), then refreshes the profile and goes back',
-    async (accepted) => {
-      const edit = jest.spyOn(profile, 'editUserDataAPI').mockResolvedValue(accepted);
-      const refresh = jest.spyOn(profile, 'getUserDataAPI').mockResolvedValue(true);
-      await show();
-      await fireEvent.changeText(screen.getAllByLabelText('Member Number')[1]!, '50001');
-      await fireEvent.changeText(screen.getAllByLabelText('Member Number')[0]!, '999');
-      await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
-      expect(profile.editData.nscaNumber).toBe('50001');
-      expect(edit).toHaveBeenCalledTimes(1);
-      expect(refresh).toHaveBeenCalledTimes(1);
-      expect(profile.updateBody()).toMatchObject({ ata_number: '999', nsca_number: '50001' });
-      expect(profile.selectedAtaNumber.value).toBe('1827364');
-      expect(back).toHaveBeenCalledTimes(1);
-    },
-  );
+  it.each([true, false])('saves (update accepted: %p), then goes back', async (accepted) => {
+    const save = jest.spyOn(profile, 'saveMemberships').mockResolvedValue(accepted);
+    const refresh = jest.spyOn(profile, 'fetchProfile').mockResolvedValue(true);
+    await show();
+    await fireEvent.changeText(screen.getAllByLabelText('Member Number')[1]!, '50001');
+    await fireEvent.changeText(screen.getAllByLabelText('Member Number')[0]!, '999');
+    await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    expect(save).toHaveBeenCalledTimes(1);
+    // The store's save fetches the fresh record itself; the screen asks for no other.
+    expect(refresh).not.toHaveBeenCalled();
+    expect(body()).toMatchObject({ ata_number: '999', nsca_number: '50001' });
+    await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+  });
 
   it('CANCEL drops the edits made on the screen and keeps the ones made before', async () => {
-    profile.editData.nssaNumber = 'NSSA-earlier';
+    profile.editProfile({ nssaNumber: 'NSSA-earlier' });
     await show();
     await fireEvent.changeText(screen.getAllByLabelText('Member Number')[1]!, '50001');
     await fireEvent.changeText(screen.getAllByLabelText('Member Number')[3]!, 'USA-5');
     await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(back).toHaveBeenCalledTimes(1);
-    expect(profile.updateBody()).toMatchObject({
+    expect(body()).toMatchObject({
       nsca_number: '40417',
       nssa_number: 'NSSA-earlier',
       usa_shooting_number: 'null',
@@ -161,25 +149,29 @@ describe('MemberShipsScreen', () => {
     await show();
     await fireEvent.changeText(screen.getAllByLabelText('Member Number')[3]!, 'USA-5');
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(profile.editData.usaShootingNumber).toBe('USA-5');
+    expect(body().usa_shooting_number).toBe('USA-5');
   });
 
   it('opened before the record arrives, the empty ATA field does not replace its number', async () => {
-    const loaded = profile.userModel;
-    profile.userModel = new UserModel();
+    freshScreenState();
+    profile = registry.put(new ProfileStore(), null);
+    const fetched = new FakeHttpClient(() => ({
+      status: 200,
+      body: JSON.stringify(RILEY.toJson()),
+    }));
+    setHttpClient(fetched);
     await show();
     expect(numbers()[0]).toBe('');
     await act(async () => {
-      profile.userModel = loaded;
-      profile.notifyListeners();
+      await profile.fetchProfile();
     });
-    expect(profile.updateBody().ata_number).toBe('1827364');
+    expect(body().ata_number).toBe('1827364');
   });
 
   it('a number typed in the ATA field is the one saved, even an empty one', async () => {
     await show();
     await fireEvent.changeText(screen.getAllByLabelText('Member Number')[0]!, '');
-    expect(profile.updateBody().ata_number).toBe('');
+    expect(body().ata_number).toBe('');
   });
 });
 

@@ -1,17 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type ColorValue,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { debugLog } from '@/core/debug_log';
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { useRegisteredController, useRouteKey, useWatch } from '@/core/registry';
+import { useRouteKey } from '@/core/registry';
 import { isCurrentSession, sessionMark } from '@/core/service/session';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
@@ -23,125 +15,59 @@ import {
   KeyboardFrame,
 } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
-import { ProfileController } from './profile_controller';
 
+import { AssociationBlock } from './association_block';
 import { SearchView } from './member_search_view';
+import { useProfile, useProfileStore } from './store_hooks';
 
-interface BlockOptions {
-  color?: ColorValue;
-  height?: number;
-  onChanged?: (text: string) => void;
-  /** True leaves the block without a field of its own. */
-  show?: boolean;
-}
-
-/** One association: its badge in a circle and its name, then the member number field. */
-function view(
-  labelText: string,
-  image: ImageSourcePropType,
-  number: string,
-  title: string,
-  { color, height = 56, onChanged, show = false }: BlockOptions = {},
-) {
-  return (
-    <View style={styles.block}>
-      <View style={styles.blockHead}>
-        <View
-          style={[
-            styles.badge,
-            { width: height, height, borderRadius: height / 2 },
-            color !== undefined && { backgroundColor: color },
-          ]}
-        >
-          <Image
-            source={image}
-            style={{ width: height * 0.8, height: height * 0.8 }}
-            resizeMode="contain"
-            accessibilityLabel={`${title} logo`}
-          />
-        </View>
-        <AppText weight={700} size="size18" color="accent">
-          {title}
-        </AppText>
-      </View>
-      {!show && (
-        <CommonTextField1 labelText={labelText} initialValue={number} onChanged={onChanged} />
-      )}
-    </View>
-  );
-}
+// The numbers under the ATA block; NSSA's badge is the NSSF's, drawn dark on a light disc.
+const OTHER_NUMBERS = [
+  { title: 'NSCA', badge: images.nsca, field: 'nscaNumber' },
+  { title: 'NSSF', badge: images.nssf, color: colors.white, field: 'nssaNumber' },
+  { title: 'USA Shooting', badge: images.usa, field: 'usaShootingNumber' },
+] as const;
 
 /** The association member numbers: ATA (with the member search), NSCA, NSSF and USA Shooting. */
 export function MemberShipsScreen() {
   const routeKey = useRouteKey();
-  const profile = useRegisteredController(() => new ProfileController());
-  const [searching, setSearching] = useState(false);
-  useWatch(profile);
+  const profile = useProfileStore();
+  const record = useProfile((s) => s.record);
 
-  // Once, when the screen opens: the ATA field starts from the record. An effect, not the
-  // render, writes it: other screens watch these values.
+  // Once, when the screen opens; an effect, not the render: other screens read the edits.
   useEffect(() => {
-    const ata = profile.openMemberships();
-    profile.selectedAtaNumber.value = ata;
-    debugLog(`selectedAtaNumber: ${ata}`);
+    profile.openMemberships();
   }, [profile]);
-
-  const record = profile.userModel.data;
 
   const save = async () => {
     const session = sessionMark();
-    await profile.editUserDataAPI();
+    await profile.saveMemberships();
     // A session that ended meanwhile has already shown the sign-in screen: nothing more.
-    if (!isCurrentSession(session)) return;
-    void profile.getUserDataAPI();
-    profile.selectedAtaNumber.value = String(profile.userModel.data?.ataNumber ?? 'null');
-    profile.notifyListeners();
-    appNavigator.back(routeKey);
+    if (isCurrentSession(session)) appNavigator.back(routeKey);
+  };
+
+  const cancel = () => {
+    profile.cancelMemberships();
+    appNavigator.back();
   };
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <ScreenBar title="MEMBERSHIPS" />
       <KeyboardFrame contentContainerStyle={styles.content}>
-        {view('Member Number', images.ata, '', 'ATA', { show: true })}
-        <CommonTextField1 labelText="Member Number" controller={profile.ataNumberController} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Find ATA"
-          onPress={() => setSearching(true)}
-          style={styles.link}
-        >
-          <AppText weight={700} size="size16" color="accent">
-            Find ATA
-          </AppText>
-        </Pressable>
-        {view('Member Number', images.nsca, record?.nscaNumber ?? '', 'NSCA', {
-          onChanged: (text) => {
-            profile.editData.nscaNumber = text;
-            profile.notifyListeners();
-          },
-        })}
-        {view('Member Number', images.nssf, record?.nssaNumber ?? '', 'NSSF', {
-          color: colors.white,
-          onChanged: (text) => {
-            profile.editData.nssaNumber = text;
-          },
-        })}
-        {view('Member Number', images.usa, record?.usaShootingNumber ?? '', 'USA Shooting', {
-          onChanged: (text) => {
-            profile.editData.usaShootingNumber = text;
-          },
-        })}
+        <AtaNumber />
+        {OTHER_NUMBERS.map(({ field, ...association }) => (
+          <AssociationBlock
+            key={field}
+            {...association}
+            field={{
+              start: record?.[field] ?? '',
+              onChanged: (text) => profile.editProfile({ [field]: text }),
+            }}
+          />
+        ))}
         <View style={styles.buttons}>
           <View style={styles.button}>
-            <CommonButton1
-              text="CANCEL"
-              textColor={colors.white}
-              onPressed={() => {
-                profile.cancelMemberships();
-                appNavigator.back();
-              }}
-            />
+            <CommonButton1 text="CANCEL" textColor={colors.white} onPressed={cancel} />
           </View>
           <View style={styles.button}>
             <CommonButton
@@ -153,17 +79,54 @@ export function MemberShipsScreen() {
           </View>
         </View>
       </KeyboardFrame>
-      {searching && <SearchView onClose={() => setSearching(false)} />}
     </SafeAreaView>
+  );
+}
+
+/**
+ * The ATA block: it starts from the record's number, which a save keeps until the shooter types
+ * here or picks a member from "Find ATA".
+ */
+function AtaNumber() {
+  const profile = useProfileStore();
+  const recordNumber = useProfile((s) => s.record?.ataNumber);
+  const [searching, setSearching] = useState(false);
+  // A pick builds the field again, starting from the picked number.
+  const [field, setField] = useState(() => ({ key: 0, start: recordNumber ?? '' }));
+
+  const pick = (number: string) => {
+    profile.editProfile({ ataNumber: number });
+    setField((f) => ({ key: f.key + 1, start: number }));
+    setSearching(false);
+  };
+
+  return (
+    <>
+      <AssociationBlock title="ATA" badge={images.ata} />
+      <CommonTextField1
+        key={field.key}
+        labelText="Member Number"
+        initialValue={field.start}
+        onChanged={(text) => profile.editProfile({ ataNumber: text })}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Find ATA"
+        onPress={() => setSearching(true)}
+        style={styles.link}
+      >
+        <AppText weight={700} size="size16" color="accent">
+          Find ATA
+        </AppText>
+      </Pressable>
+      {searching && <SearchView onPick={pick} onClose={() => setSearching(false)} />}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 16 },
-  block: { gap: 16 },
-  blockHead: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 8 },
-  badge: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   link: { alignSelf: 'flex-start', paddingVertical: 4 },
   buttons: { flexDirection: 'row', gap: 16, marginTop: 16 },
   button: { flex: 1 },

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getData } from '@/core/constants/data_save';
 import { appNavigator } from '@/core/navigation/app_navigator';
@@ -7,31 +6,31 @@ import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { imagePicker } from '@/core/platform/image_picker';
 import { registry } from '@/core/registry';
 import { AccountStore } from '@/features/account';
-import { ProfileController } from './profile_controller';
-import { DatumState, GetStateModel } from './state_record';
-import { Datas, UserModel } from './profile_record';
+import { setHttpClient } from '@/core/platform/http_client';
+import { FakeHttpClient } from '@test/fake_http';
+import { freshScreenState, renderScreen } from '@test/render_screen';
+
+import { PlacesStore } from './places_store';
+import { StateRecord, StateListAnswer } from './state_record';
+import { ProfileAnswer, ProfileRecord } from './profile_record';
+import { ProfileStore } from './profile_store';
 
 import { ProfileScreen } from './profile_screen';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const STATES = new GetStateModel({
+const STATES = new StateListAnswer({
   success: true,
   data: [
-    new DatumState({ name: 'ALL', code: '0' }),
-    new DatumState({ id: 14, name: 'Illinois', code: 'IL' }),
-    new DatumState({ id: 15, name: 'Indiana', code: 'IN' }),
+    new StateRecord({ name: 'ALL', code: '0' }),
+    new StateRecord({ id: 14, name: 'Illinois', code: 'IL' }),
+    new StateRecord({ id: 15, name: 'Indiana', code: 'IN' }),
   ],
 });
 
-function shooter(fields: ConstructorParameters<typeof Datas>[0] = {}): UserModel {
-  return new UserModel({
+function shooter(fields: ConstructorParameters<typeof ProfileRecord>[0] = {}): ProfileAnswer {
+  return new ProfileAnswer({
     success: true,
     message: 'Profile fetched successfully.',
-    data: new Datas({
+    data: new ProfileRecord({
       firstName: 'Riley',
       lastName: 'Harper',
       city: 'Sparta',
@@ -43,34 +42,42 @@ function shooter(fields: ConstructorParameters<typeof Datas>[0] = {}): UserModel
   });
 }
 
-let profile: ProfileController;
+let profile: ProfileStore;
 let fetchProfile: jest.SpyInstance;
 let replace: jest.SpyInstance;
 
+/** The profile store holds `answer` (none: no record yet) when the screen opens. */
+function given(answer: ProfileAnswer | null) {
+  profile = registry.put(
+    answer === null ? new ProfileStore() : new ProfileStore({ answer, record: answer.data }),
+    null,
+  );
+  fetchProfile = jest.spyOn(profile, 'fetchProfile').mockResolvedValue(true);
+}
+
+/** A profile fetch answered with `answer`, as the service would. */
+async function arrives(answer: ProfileAnswer) {
+  fetchProfile.mockRestore();
+  setHttpClient(new FakeHttpClient(() => ({ status: 200, body: JSON.stringify(answer.toJson()) })));
+  await act(async () => {
+    await profile.fetchProfile();
+  });
+}
+
 beforeEach(() => {
-  registry.reset();
-  profile = registry.put(new ProfileController(), null);
-  profile.stateModel = STATES;
-  fetchProfile = jest.spyOn(profile, 'getUserDataAPI').mockResolvedValue(true);
+  freshScreenState();
+  registry.put(new PlacesStore({ stateList: STATES }), null);
   replace = jest.spyOn(appNavigator, 'replace').mockReturnValue(true);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   getData().write(
     'authModel',
     JSON.stringify({ success: true, data: { email: 'riley@example.com' } }),
   );
   getData().write('authToken', 'tok-1');
-  loadingOverlay.dismiss();
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-async function show() {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProfileScreen />
-    </SafeAreaProvider>,
-  );
-}
+const show = () => renderScreen(<ProfileScreen />);
 
 function shown(label: string): unknown {
   return screen.getByLabelText(label).props.value;
@@ -78,7 +85,7 @@ function shown(label: string): unknown {
 
 describe('ProfileScreen', () => {
   it('starts from the record and the stored sign-in answer, and fetches the profile', async () => {
-    profile.userModel = shooter({ phone: null });
+    given(shooter({ phone: null }));
     await show();
     expect(screen.getByText('EDIT SHOOTER INFO')).toBeTruthy();
     expect(fetchProfile).toHaveBeenCalledTimes(1);
@@ -94,7 +101,7 @@ describe('ProfileScreen', () => {
     ['MEMBERSHIPS', '/membership'],
     ['MEMBERSHIP CARD', '/membershipcard'],
   ])('opens %s at %s', async (button, route) => {
-    profile.userModel = shooter();
+    given(shooter());
     const push = jest.spyOn(appNavigator, 'push').mockReturnValue(true);
     await show();
     await fireEvent.press(screen.getByRole('button', { name: button }));
@@ -106,7 +113,7 @@ describe('ProfileScreen', () => {
     ['0', null],
     ['ZZ', null],
   ])('pre-selects the state for region %s: %s', async (region, name) => {
-    profile.userModel = shooter({ region });
+    given(shooter({ region }));
     await show();
     for (const state of ['Illinois', 'Indiana', 'ALL']) {
       expect(screen.queryByText(state) !== null).toBe(state === name);
@@ -114,36 +121,34 @@ describe('ProfileScreen', () => {
   });
 
   it('shows no picture and empty fields until the record arrives, then starts from it', async () => {
+    given(null);
     await show();
     expect(screen.getByText('+ Add Profile Picture')).toBeTruthy();
     expect(screen.queryByLabelText('Default profile picture')).toBeNull();
     expect(shown('First Name*')).toBe('');
-    await act(async () => {
-      profile.userModel = shooter();
-      profile.notifyListeners();
-    });
+    await arrives(shooter());
     expect(shown('First Name*')).toBe('Riley');
     expect(screen.getByText('Illinois')).toBeTruthy();
     // A later fetch leaves what is shown alone.
-    await act(async () => {
-      profile.userModel = shooter({ firstName: 'Rae' });
-      profile.notifyListeners();
-    });
+    await arrives(shooter({ firstName: 'Rae' }));
     expect(shown('First Name*')).toBe('Riley');
   });
 
-  it('keeps edits in the controller and saves them, then shows the answer', async () => {
-    profile.userModel = shooter();
-    const edit = jest.spyOn(profile, 'editUserDataAPI').mockImplementation(async () => {
-      profile.userModel = shooter({ firstName: 'Rae' });
-      profile.userModel.message = 'Profile updated successfully.';
-      return true;
+  it('keeps edits in the store and saves them, then shows the answer', async () => {
+    given(shooter());
+    const http = new FakeHttpClient(() => {
+      const saved = shooter({ firstName: 'Rae' });
+      saved.message = 'Profile updated successfully.';
+      return { status: 200, body: JSON.stringify(saved.toJson()) };
     });
+    setHttpClient(http);
     await show();
     await fireEvent.changeText(screen.getByLabelText('First Name*'), 'Rae');
-    expect(profile.editData.firstName).toBe('Rae');
+    expect(profile.state.edits.firstName).toBe('Rae');
     await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
-    expect(edit).toHaveBeenCalledTimes(1);
+    const updates = http.requests.filter((r) => r.url.endsWith('/update'));
+    expect(updates).toHaveLength(1);
+    expect(JSON.parse(String(updates[0]?.body))).toMatchObject({ first_name: 'Rae' });
     expect(loadingOverlay.state.message).toMatchObject({
       kind: 'success',
       text: 'Profile updated successfully.',
@@ -151,31 +156,31 @@ describe('ProfileScreen', () => {
   });
 
   it('shows a pending edit again when the page is built anew', async () => {
-    profile.userModel = shooter();
-    profile.editData.city = 'Peoria';
+    given(shooter());
+    profile.editProfile({ city: 'Peoria' });
     await show();
     expect(shown('City')).toBe('Peoria');
   });
 
   it('previews a picked picture and keeps its path for the next save', async () => {
-    profile.userModel = shooter();
+    given(shooter());
     jest
       .spyOn(imagePicker, 'pickFromGallery')
       .mockResolvedValue({ path: '/data/pick.jpg', previewUri: 'file:///data/pick.jpg' });
     await show();
     await fireEvent.press(screen.getByRole('button', { name: '+ Add Profile Picture' }));
-    expect(profile.profileImagePath).toBe('/data/pick.jpg');
+    expect(profile.state.picturePath).toBe('/data/pick.jpg');
     expect(screen.getByLabelText('Picked picture').props.source).toEqual({
       uri: 'file:///data/pick.jpg',
     });
   });
 
   it('changes nothing when the picker is cancelled', async () => {
-    profile.userModel = shooter({ profilePath: 'https://pics/me.png' });
+    given(shooter({ profilePath: 'https://pics/me.png' }));
     jest.spyOn(imagePicker, 'pickFromGallery').mockResolvedValue(null);
     await show();
     await fireEvent.press(screen.getByRole('button', { name: '+ Add Profile Picture' }));
-    expect(profile.profileImagePath).toBe('');
+    expect(profile.state.picturePath).toBe('');
     expect(screen.getByLabelText('Profile picture').props.source).toEqual({
       uri: 'https://pics/me.png',
     });
@@ -185,7 +190,7 @@ describe('ProfileScreen', () => {
     [true, ['/login'], null],
     [false, [], 'tok-1'],
   ])('logs out (service says %p)', async (ok, routes, token) => {
-    profile.userModel = shooter();
+    given(shooter());
     jest.spyOn(AccountStore.prototype, 'signOut').mockResolvedValue(ok);
     await show();
     await fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));

@@ -2,18 +2,18 @@ import { type Fields, intOrNull, type JsonObject, parseObject, textOrNull } from
 import { listEnvelopeJson, readListEnvelope } from '@/core/envelope';
 
 /** One state of the state list. */
-export class DatumState {
+export class StateRecord {
   id: number | null = null;
   name: string | null = null;
   /** Stored as the shooter's "region". */
   code: string | null = null;
 
-  constructor(fields: Fields<DatumState> = {}) {
+  constructor(fields: Fields<StateRecord> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): DatumState {
-    return new DatumState({
+  static fromJson(json: JsonObject): StateRecord {
+    return new StateRecord({
       id: intOrNull(json, 'id'),
       name: textOrNull(json, 'name'),
       code: textOrNull(json, 'code'),
@@ -26,18 +26,18 @@ export class DatumState {
 }
 
 /** The state-list answer; a missing or null "data" gives an empty list. */
-export class GetStateModel {
+export class StateListAnswer {
   success: boolean | null = null;
   message: string | null = null;
   /** Null only on an envelope that was never decoded. */
-  data: DatumState[] | null = null;
+  data: StateRecord[] | null = null;
 
-  constructor(fields: Fields<GetStateModel> = {}) {
+  constructor(fields: Fields<StateListAnswer> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): GetStateModel {
-    return new GetStateModel(readListEnvelope(json, DatumState.fromJson));
+  static fromJson(json: JsonObject): StateListAnswer {
+    return new StateListAnswer(readListEnvelope(json, StateRecord.fromJson));
   }
 
   toJson(): Record<string, unknown> {
@@ -45,6 +45,6 @@ export class GetStateModel {
   }
 }
 
-export function getStateModelFromJson(bodyText: string): GetStateModel {
-  return GetStateModel.fromJson(parseObject(bodyText));
+export function stateListAnswerFromJson(bodyText: string): StateListAnswer {
+  return StateListAnswer.fromJson(parseObject(bodyText));
 }

@@ -10,13 +10,17 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { useRegisteredController } from '@/core/registry';
 import { isCurrentSession, sessionMark } from '@/core/service/session';
 import { colors } from '@/core/theme/colors';
 import { imageAspect, images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { type AveragesStore, useAveragesStore } from '@/features/averages';
-import { ProfileController } from '@/features/profile/profile_controller';
+import {
+  type PlacesStore,
+  type ProfileStore,
+  usePlacesStore,
+  useProfileStore,
+} from '@/features/profile';
 import {
   useBlogStore,
   useResourcesStore,
@@ -53,16 +57,16 @@ const CLUB_FINDER = 3;
  * without a postal code searches around the phone, whose position is asked for without waiting.
  */
 export async function startShootSearch(
-  profile: ProfileController,
   shoots: ShootSearchStore,
+  { profileStore, places }: { profileStore: ProfileStore; places: PlacesStore },
 ): Promise<void> {
-  const statesReady = (profile.stateModel.data?.length ?? 0) >= 1;
-  const postalCode = profile.userModel.data?.postalCode;
+  const statesReady = (places.state.stateList.data?.length ?? 0) >= 1;
+  const postalCode = profileStore.state.record?.postalCode;
   // Without the record there is nothing to search from.
   if (postalCode === null || postalCode === undefined) return;
-  if (postalCode === '') void profile.getCurrentPosition();
+  if (postalCode === '') void places.fetchPosition();
   if (!statesReady) return;
-  const origin = { postalCode, position: profile.currentPosition };
+  const origin = { postalCode, position: places.state.position };
   if (await shoots.startSearch(origin)) appNavigator.push('/shooting');
 }
 const BLOGS = 4;
@@ -71,17 +75,18 @@ const GAP = 16;
 const SIDE = 24;
 
 interface TileControllers {
-  profile: ProfileController;
   rank: RankStore;
   blog: BlogStore;
   resources: ResourcesStore;
   averages: AveragesStore;
   shoots: ShootSearchStore;
+  profileStore: ProfileStore;
+  places: PlacesStore;
 }
 
 async function onTileTapped(
   position: number,
-  { profile, rank, blog, resources, averages, shoots }: TileControllers,
+  { rank, blog, resources, averages, shoots, profileStore, places }: TileControllers,
 ): Promise<void> {
   if (position === AVERAGES) {
     const mark = sessionMark();
@@ -91,7 +96,7 @@ async function onTileTapped(
     return;
   }
   if (position === SHOOTS) {
-    await startShootSearch(profile, shoots);
+    await startShootSearch(shoots, { profileStore, places });
     return;
   }
   if (position === RANKINGS) {
@@ -113,12 +118,13 @@ async function onTileTapped(
 
 /** The home tab: the logo and one tile per feature. */
 export function HomeScreen() {
-  const profile = useRegisteredController(() => new ProfileController());
   const rank = useRankStore();
   const blog = useBlogStore();
   const resources = useResourcesStore();
   const averages = useAveragesStore();
   const shoots = useShootSearchStore();
+  const profileStore = useProfileStore();
+  const places = usePlacesStore();
   const { width } = useWindowDimensions();
   const columns = width >= 640 ? 3 : 2;
   const tileSize = Math.min(190, Math.floor((width - SIDE * 2 - GAP * (columns - 1)) / columns));
@@ -140,7 +146,15 @@ export function HomeScreen() {
               accessibilityRole="button"
               accessibilityLabel={tile.name}
               onPress={() =>
-                void onTileTapped(position, { profile, rank, blog, resources, averages, shoots })
+                void onTileTapped(position, {
+                  rank,
+                  blog,
+                  resources,
+                  averages,
+                  shoots,
+                  profileStore,
+                  places,
+                })
               }
               style={({ pressed }) => [
                 styles.tile,

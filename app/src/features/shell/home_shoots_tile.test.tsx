@@ -6,12 +6,11 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { setHttpClient } from '@/core/platform/http_client';
 import { useRegisteredController } from '@/core/registry';
-import { ProfileController } from '@/features/profile/profile_controller';
-import { Datas, UserModel } from '@/features/profile/profile_record';
-import { DatumState, GetStateModel } from '@/features/profile/state_record';
+import { ProfileRecord, StateListAnswer, StateRecord } from '@/features/profile';
 import { ShootSearchStore } from '@/features/shoots';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
+import { profileStores } from '@test/profile_fixtures';
 import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
 
@@ -23,7 +22,7 @@ jest.mock('react-native-webview', () => {
 });
 
 interface Shooter {
-  p: ProfileController;
+  p: ReturnType<typeof profileStores>;
   shoots: ShootSearchStore;
 }
 
@@ -39,13 +38,17 @@ async function shooter({
   postal: string | null | 'no record';
   states: boolean;
 }): Promise<Shooter> {
-  const p = new ProfileController();
-  if (postal !== 'no record') {
-    p.userModel = new UserModel({ success: true, data: new Datas({ postalCode: postal }) });
-  }
-  if (states) {
-    p.stateModel = new GetStateModel({ success: true, data: [new DatumState({ name: 'ALL' })] });
-  }
+  const p = profileStores(
+    postal === 'no record' ? null : new ProfileRecord({ postalCode: postal }),
+    states
+      ? {
+          stateList: new StateListAnswer({
+            success: true,
+            data: [new StateRecord({ name: 'ALL' })],
+          }),
+        }
+      : {},
+  );
   // Filters and a list left over from an earlier visit to the filter screen and the list.
   const shoots = new ShootSearchStore();
   const from = { postalCode: '62286', position: null };
@@ -61,10 +64,11 @@ async function shooter({
 
 async function tapTile({ p, shoots }: Shooter, found: boolean) {
   // Never settles: the tile must not wait for the position.
-  const position = jest.spyOn(p, 'getCurrentPosition').mockReturnValue(new Promise(() => {}));
+  const position = jest.spyOn(p.places, 'fetchPosition').mockReturnValue(new Promise(() => {}));
   const search = jest.spyOn(shoots, 'fetchShoots').mockResolvedValue(found);
   function Start() {
-    useRegisteredController(() => p);
+    useRegisteredController(() => p.profile);
+    useRegisteredController(() => p.places);
     useRegisteredController(() => shoots);
     return (
       <Pressable accessibilityRole="button" onPress={() => appNavigator.push('/home')}>

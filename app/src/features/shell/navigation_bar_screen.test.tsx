@@ -3,8 +3,9 @@ import { Text } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
-import { ProfileController } from '@/features/profile/profile_controller';
-import { Datas, UserModel } from '@/features/profile/profile_record';
+import { setHttpClient } from '@/core/platform/http_client';
+import { PlacesStore, ProfileAnswer, ProfileRecord, ProfileStore } from '@/features/profile';
+import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderStack } from '@test/render_stack';
 
@@ -31,32 +32,36 @@ jest.mock('./shell_pages', () => {
   };
 });
 
+/** Answers what a test left waiting, so no request outlives its test. */
+let settleProfiles = async () => {};
+
 /** Controls the profile answers; nothing reaches the network. */
 function fakeProfile(postalCode: string | null | undefined) {
   const profileCalls: (() => void)[] = [];
-  const getUserDataAPI = jest
-    .spyOn(ProfileController.prototype, 'getUserDataAPI')
-    .mockImplementation(function (this: ProfileController) {
-      return new Promise<boolean>((resolve) => {
-        profileCalls.push(() => {
-          if (postalCode !== undefined) {
-            this.userModel = new UserModel({ success: true, data: new Datas({ postalCode }) });
-          }
-          resolve(true);
-        });
-      });
-    });
+  const record = postalCode === undefined ? null : new ProfileRecord({ postalCode });
+  const body = JSON.stringify(new ProfileAnswer({ success: true, data: record }).toJson());
+  setHttpClient(
+    new FakeHttpClient(
+      () =>
+        new Promise<FakeAnswer>((resolve) => {
+          profileCalls.push(() => resolve({ status: 200, body }));
+        }),
+    ),
+  );
+  const getUserDataAPI = jest.spyOn(ProfileStore.prototype, 'fetchProfile');
   const getStateListAPI = jest
-    .spyOn(ProfileController.prototype, 'getStateListAPI')
+    .spyOn(PlacesStore.prototype, 'fetchStates')
     .mockReturnValue(new Promise<boolean>(() => {}));
   const getCurrentPosition = jest
-    .spyOn(ProfileController.prototype, 'getCurrentPosition')
+    .spyOn(PlacesStore.prototype, 'fetchPosition')
     .mockResolvedValue(undefined);
   const answerProfiles = async () => {
     await act(async () => {
       for (const answer of profileCalls.splice(0)) answer();
+      await Promise.all(getUserDataAPI.mock.results.map((r) => r.value as Promise<boolean>));
     });
   };
+  settleProfiles = answerProfiles;
   return { getUserDataAPI, getStateListAPI, getCurrentPosition, answerProfiles };
 }
 
@@ -87,7 +92,10 @@ describe('NavigationBarScreen', () => {
     setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(async () => {
+    await settleProfiles();
+    jest.restoreAllMocks();
+  });
 
   it('starts on home and asks for the profile and the state list at once', async () => {
     const api = fakeProfile('60601');

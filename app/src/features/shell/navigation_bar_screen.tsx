@@ -1,11 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { registry, useRegisteredController, useRouteKey } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { endSession, isCurrentSession, sessionHasEnded, sessionMark } from '@/core/service/session';
 import { colors } from '@/core/theme/colors';
 import { BackHandledByHost } from '@/core/widgets/webview';
-import { ProfileController } from '@/features/profile/profile_controller';
+import {
+  PlacesStore,
+  ProfileStore,
+  useMemberSearchStore,
+  usePlacesStore,
+  useProfileStore,
+} from '@/features/profile';
 
 import { BottomBar } from './bottom_bar';
 import { ExitPopup } from './exit_popup';
@@ -15,26 +21,29 @@ import { PageBoundary, ShellPage } from './shell_page';
 import type { ShellTab } from './shell_tabs';
 
 /** Fetches the profile, then the position for a shooter whose record has an empty postal code. */
-async function refreshProfile(profile: ProfileController): Promise<void> {
+async function refreshProfile(profile: ProfileStore, places: PlacesStore): Promise<void> {
   try {
     const session = sessionMark();
-    await profile.getUserDataAPI();
+    await profile.fetchProfile();
     // A session that ended meanwhile asks for nothing more.
     if (!isCurrentSession(session)) return;
     // An absent record or postal code asks for nothing.
-    if (profile.userModel.data?.postalCode === '') await profile.getCurrentPosition();
+    if (profile.state.record?.postalCode === '') await places.fetchPosition();
   } catch (error) {
     console.log(`Profile refresh failed: ${String(error)}`);
   }
 }
 
 /**
- * The profile at shell start: registered for the shell's route, fetched with the state list.
- * Returns the refresh that showing home runs again.
+ * The profile at shell start: the session's profile stores, registered for the shell's route (a
+ * sign-out replaces it), fetched with the state list. Returns the refresh that showing home runs
+ * again.
  */
 function useShellProfile(): () => void {
-  const routeKey = useRouteKey();
-  const profile = useRegisteredController(() => new ProfileController());
+  const profile = useProfileStore();
+  const places = usePlacesStore();
+  // The member search keeps its text and results for the session, not just one visit.
+  useMemberSearchStore();
 
   useEffect(() => {
     // Reached again after the session ended (the browser's forward): sign-in shows instead.
@@ -42,15 +51,17 @@ function useShellProfile(): () => void {
       endSession();
       return;
     }
-    void refreshProfile(profile);
-    // Registering again hands back the shared instance.
-    const shared = registry.put(new ProfileController(), routeKey);
-    shared.getStateListAPI().catch((error: unknown) => {
+    // The live stores: the home page's registration may have come first (children's effects
+    // run before this one), and every page shares whichever did.
+    const live = { profile: registry.find(ProfileStore), places: registry.find(PlacesStore) };
+    if (live.profile === undefined || live.places === undefined) return;
+    void refreshProfile(live.profile, live.places);
+    live.places.fetchStates().catch((error: unknown) => {
       console.log(`State list failed: ${String(error)}`);
     });
-  }, [profile, routeKey]);
+  }, []);
 
-  return useCallback(() => void refreshProfile(profile), [profile]);
+  return useCallback(() => void refreshProfile(profile, places), [profile, places]);
 }
 
 /** The signed-in user's main screen: five pages behind a bottom bar with a docked home button. */

@@ -10,7 +10,7 @@ import { setHttpClient } from '@/core/platform/http_client';
 import { registry } from '@/core/registry';
 import { beginSession } from '@/core/service/session';
 import { AccountStore } from '@/features/account';
-import { ProfileController } from '@/features/profile/profile_controller';
+import { ProfileStore } from '@/features/profile';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { renderApp } from '@test/render_app';
@@ -62,8 +62,8 @@ async function signedIn(start: readonly ParamlessRoute[]) {
   for (const name of start.slice(1)) await go(name);
   registry.put(new AccountStore(), navigationRef.getCurrentRoute()?.key ?? null);
   if (start.length > 0) await go('/navigationbar');
-  await waitFor(() => expect(registry.find(ProfileController)?.userModel.data).toBeTruthy());
-  return registry.find(ProfileController);
+  await waitFor(() => expect(registry.find(ProfileStore)?.state.record).toBeTruthy());
+  return registry.find(ProfileStore);
 }
 
 async function saveMembershipsOnExpiry() {
@@ -106,7 +106,7 @@ describe('a session that ends', () => {
       expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeTruthy();
       // The previous user's controllers are gone, and back never reaches the shell again.
       expect(profile?.isClosed).toBe(true);
-      expect(registry.find(ProfileController)).toBeUndefined();
+      expect(registry.find(ProfileStore)).toBeUndefined();
       expect(getData().read('authToken')).toBeNull();
       await act(async () => {
         appNavigator.back();
@@ -132,22 +132,21 @@ describe('a session that ends', () => {
     await waitFor(() => expect(stack()).toEqual(['/onboarding', '/login']));
     await go('/navigationbar');
     await waitFor(() => expect(stack()).toEqual(['/onboarding', '/login']));
-    expect(registry.find(ProfileController)).toBeUndefined();
+    expect(registry.find(ProfileStore)).toBeUndefined();
   });
 
   it('gives the next user fresh controllers', async () => {
     const first = await signedIn(['/onboarding', '/login']);
-    first!.ataNumberController.text = '999';
-    first!.editData.nscaNumber = '5';
+    first!.editProfile({ ataNumber: '999', nscaNumber: '5' });
     await logOutFromProfileTab();
     await screen.findByRole('button', { name: 'SIGN IN' });
     const account = registry.find(AccountStore);
     expect(account?.fields.email.text).toBe('');
     beginSession('tok-2');
     await go('/navigationbar');
-    await waitFor(() => expect(registry.find(ProfileController)).toBeDefined());
-    const next = registry.find(ProfileController);
+    await waitFor(() => expect(registry.find(ProfileStore)).toBeDefined());
+    const next = registry.find(ProfileStore);
     expect(next).not.toBe(first);
-    expect([next?.ataNumberController.text, next?.editData.nscaNumber]).toEqual(['', null]);
+    expect(next?.state.edits).toEqual({});
   });
 });

@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter, Platform, Pressable, Text } from 'reac
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
-import { ProfileController } from '@/features/profile/profile_controller';
+import { PlacesStore, ProfileStore } from '@/features/profile';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderStack } from '@test/render_stack';
 
@@ -52,8 +52,8 @@ let exitApp: jest.SpyInstance;
 beforeEach(() => {
   setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(ProfileController.prototype, 'getUserDataAPI').mockResolvedValue(true);
-  jest.spyOn(ProfileController.prototype, 'getStateListAPI').mockResolvedValue(true);
+  jest.spyOn(ProfileStore.prototype, 'fetchProfile').mockResolvedValue(true);
+  jest.spyOn(PlacesStore.prototype, 'fetchStates').mockResolvedValue(true);
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
 

@@ -7,9 +7,8 @@ import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
 import { useRegisteredController } from '@/core/registry';
 import { settings } from '@/core/settings';
-import { ProfileController } from '@/features/profile/profile_controller';
-import { Datas, UserModel } from '@/features/profile/profile_record';
-import { DatumState, GetStateModel } from '@/features/profile/state_record';
+import { ProfileRecord, StateListAnswer, StateRecord } from '@/features/profile';
+import { profileStores } from '@test/profile_fixtures';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { freshScreenState } from '@test/render_screen';
@@ -56,20 +55,20 @@ const sentPage = (request: HttpRequest) =>
   (JSON.parse(String(request.body)) as { page: number }).page;
 
 interface Shooter {
-  p: ProfileController;
+  p: ReturnType<typeof profileStores>;
   store: ShootSearchStore;
 }
 
 /** A shooter at home in `city` whose search from the home tile found `shoots`. */
 async function searchWith(shoots: ShootRecord[], city = 'SPARTA'): Promise<Shooter> {
-  const p = new ProfileController();
-  p.userModel = new UserModel({ success: true, data: new Datas({ city, postalCode: '62286' }) });
-  p.stateModel = new GetStateModel({
-    success: true,
-    data: [
-      new DatumState({ name: 'ALL', code: '0' }),
-      new DatumState({ id: 44, name: 'Texas', code: 'TX' }),
-    ],
+  const p = profileStores(new ProfileRecord({ city, postalCode: '62286' }), {
+    stateList: new StateListAnswer({
+      success: true,
+      data: [
+        new StateRecord({ name: 'ALL', code: '0' }),
+        new StateRecord({ id: 44, name: 'Texas', code: 'TX' }),
+      ],
+    }),
   });
   const store = new ShootSearchStore();
   answer = () => found(shoots);
@@ -80,7 +79,8 @@ async function searchWith(shoots: ShootRecord[], city = 'SPARTA'): Promise<Shoot
 /** A first route that hands the test's profile and search to the registry, then opens `route`. */
 async function openWith({ p, store }: Shooter, route: '/shooting' | '/findshooting') {
   function Start() {
-    useRegisteredController(() => p);
+    useRegisteredController(() => p.profile);
+    useRegisteredController(() => p.places);
     useRegisteredController(() => store);
     return (
       <Pressable accessibilityRole="button" onPress={() => appNavigator.push(route)}>
@@ -191,7 +191,7 @@ describe('ShootingScreen', () => {
 
 describe('FindShootScreen', () => {
   it('lists the states with "ALL" as "0" and the others by id', async () => {
-    expect(stateItems((await searchWith([])).p.stateModel)).toEqual([
+    expect(stateItems((await searchWith([])).p.places.state.stateList.data)).toEqual([
       { name: 'ALL', value: '0' },
       { name: 'Texas', value: '44' },
     ]);

@@ -1,37 +1,40 @@
-// What the shoot screens read of the shooter's profile, all in this one file.
-import { useState } from 'react';
+// What the shoot screens read of the shooter's profile, all in this one file. The shell keeps the
+// profile stores; these screens only look them up, never register them.
+import { useState, useSyncExternalStore } from 'react';
 
-import { registry, useWatch } from '@/core/registry';
+import { registry } from '@/core/registry';
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
-import { ProfileController } from '@/features/profile/profile_controller';
-import type { GetStateModel } from '@/features/profile/state_record';
+import { PlacesStore, ProfileStore, type StateRecord } from '@/features/profile';
 
 import type { ShootOrigin } from './shoot_search_store';
 
-/** The profile the shell keeps, when there is one; looked up here, never registered. */
-function useLiveProfile(): ProfileController | undefined {
-  const profile = registry.find(ProfileController);
-  useWatch(profile);
-  return profile;
-}
+const NO_SUBSCRIPTION = () => () => undefined;
 
 /** Where a search measures from, read as the search starts. */
 export function useShootOrigin(): () => ShootOrigin {
-  const profile = useLiveProfile();
-  return () => ({
-    postalCode: profile?.userModel.data?.postalCode,
-    position: profile?.currentPosition ?? null,
-  });
+  return () => {
+    const profile = registry.find(ProfileStore);
+    return {
+      // Undefined: no record at all; null: a record without the field.
+      postalCode: profile?.state.record?.postalCode,
+      position: registry.find(PlacesStore)?.state.position ?? null,
+    };
+  };
 }
 
 /** The shooter's city, for the list's location line. */
 export function useShooterCity(): string | null | undefined {
-  return useLiveProfile()?.userModel.data?.city;
+  const profile = registry.find(ProfileStore);
+  return useSyncExternalStore(
+    profile?.subscribe ?? NO_SUBSCRIPTION,
+    () => profile?.state.record?.city,
+    () => profile?.state.record?.city,
+  );
 }
 
 /** The state list as choices: "ALL" carries "0", every other state its id. */
-export function stateItems(model: GetStateModel): DropDownValueModel[] {
-  return (model.data ?? []).map((s) => ({
+export function stateItems(states: readonly StateRecord[] | null): DropDownValueModel[] {
+  return (states ?? []).map((s) => ({
     name: s.name ?? '',
     value: s.name === 'ALL' ? '0' : String(s.id),
   }));
@@ -39,7 +42,8 @@ export function stateItems(model: GetStateModel): DropDownValueModel[] {
 
 /** The state choices as the filter screen opens. */
 export function useStateChoices(): DropDownValueModel[] {
-  const profile = registry.find(ProfileController);
-  const [items] = useState(() => (profile ? stateItems(profile.stateModel) : []));
+  const [items] = useState(() =>
+    stateItems(registry.find(PlacesStore)?.state.stateList.data ?? null),
+  );
   return items;
 }

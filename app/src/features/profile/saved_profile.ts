@@ -1,11 +1,10 @@
 import { getData, StoreKeys } from '@/core/constants/data_save';
 import { isJsonObject, record, text } from '@/core/decode';
-
-import { Datas } from '@/features/profile/profile_record';
+import { ProfileRecord } from './profile_record';
 
 /** The last profile received and when it was kept, for the membership card without signal. */
 export interface SavedProfile {
-  record: Datas;
+  record: ProfileRecord;
   savedAt: Date;
 }
 
@@ -13,7 +12,7 @@ export interface SavedProfile {
 const NEVER_SAVED = ['password', 'auth_token', 'social_media_key'] as const;
 
 /** The stored text of a profile record: the record without its secrets, and the moment. */
-export function savedProfileText(profile: Datas, savedAt: Date): string {
+export function savedProfileText(profile: ProfileRecord, savedAt: Date): string {
   const data = profile.toJson();
   for (const key of NEVER_SAVED) data[key] = null;
   return JSON.stringify({ saved_at: savedAt.toISOString(), data });
@@ -25,11 +24,11 @@ export function savedProfileFromText(stored: string): SavedProfile {
   if (!isJsonObject(json)) throw new Error('saved profile: expected an object');
   const savedAt = new Date(text(json, 'saved_at'));
   if (Number.isNaN(savedAt.getTime())) throw new Error('"saved_at": not a date');
-  return { record: record(json, 'data', Datas.fromJson), savedAt };
+  return { record: record(json, 'data', ProfileRecord.fromJson), savedAt };
 }
 
 /** Keeps a copy of the profile just received; the store's disk write runs in the background. */
-export function saveProfile(profile: Datas, now: Date = new Date()): void {
+export function writeSavedProfile(profile: ProfileRecord, now: Date = new Date()): void {
   getData().write(StoreKeys.savedProfile, savedProfileText(profile, now));
 }
 

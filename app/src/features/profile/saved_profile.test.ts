@@ -9,13 +9,13 @@ import { asyncStorageStore } from '@/core/platform/key_value_store';
 import { secureStorage } from '@/core/platform/secure_storage';
 import { endSession } from '@/core/service/session';
 import { overrideSettings, settings } from '@/core/settings';
-import { ProfileController } from '@/features/profile/profile_controller';
+import { ProfileStore } from './profile_store';
 import { startDevService, type DevService } from '@test/dev_service';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 
 import { readSavedProfile, savedProfileFromText, savedProfileText } from './saved_profile';
-import { Datas } from '@/features/profile/profile_record';
+import { ProfileRecord } from './profile_record';
 
 installNodePlatform();
 
@@ -69,7 +69,7 @@ describe('the profile kept for the membership card', () => {
   it('is saved by a successful fetch, without the token or password, and read after a restart', async () => {
     const token = await signIn();
     const before = Date.now();
-    expect(await new ProfileController().getUserDataAPI()).toBe(true);
+    expect(await new ProfileStore().fetchProfile()).toBe(true);
 
     const store = await restarted();
     const text = store.read(StoreKeys.savedProfile) ?? '';
@@ -87,10 +87,10 @@ describe('the profile kept for the membership card', () => {
 
   it('stays as it was when a fetch cannot reach the service', async () => {
     await signIn();
-    await new ProfileController().getUserDataAPI();
+    await new ProfileStore().fetchProfile();
     const kept = getData().read(StoreKeys.savedProfile);
     overrideSettings({ serviceBaseUrl: 'http://127.0.0.1:9' });
-    expect(await new ProfileController().getUserDataAPI()).toBe(false);
+    expect(await new ProfileStore().fetchProfile()).toBe(false);
     expect(getData().read(StoreKeys.savedProfile)).toBe(kept);
     expect(readSavedProfile()?.record.lastName).toBe('Harper');
   });
@@ -101,12 +101,12 @@ describe('the profile kept for the membership card', () => {
       'token expiry',
       async () => {
         getData().write(StoreKeys.authToken, 'expired-or-unknown');
-        expect(await new ProfileController().getUserDataAPI()).toBe(false);
+        expect(await new ProfileStore().fetchProfile()).toBe(false);
       },
     ],
   ])('is removed by %s, from the disk too', async (_path, end) => {
     await signIn();
-    await new ProfileController().getUserDataAPI();
+    await new ProfileStore().fetchProfile();
     expect(readSavedProfile()).not.toBeNull();
     await end();
     expect(getData().read(StoreKeys.authToken)).toBeNull();
@@ -117,7 +117,7 @@ describe('the profile kept for the membership card', () => {
   it('is dropped at start-up when the device holds no token', async () => {
     await AsyncStorage.setItem(
       StoreKeys.savedProfile,
-      savedProfileText(new Datas({ firstName: 'Ann' }), new Date()),
+      savedProfileText(new ProfileRecord({ firstName: 'Ann' }), new Date()),
     );
     await secureStorage.remove(StoreKeys.authToken);
     await AsyncStorage.removeItem(StoreKeys.authToken);
@@ -125,7 +125,7 @@ describe('the profile kept for the membership card', () => {
   });
 
   it('never writes secrets, whatever the record holds', () => {
-    const record = new Datas({
+    const record = new ProfileRecord({
       firstName: 'Ann',
       password: 'hunter2',
       authToken: 'tok-9',

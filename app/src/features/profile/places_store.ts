@@ -1,0 +1,82 @@
+import { debugLog } from '@/core/debug_log';
+import { HTTPRequestType } from '@/core/http';
+import { locationService, type DevicePosition } from '@/core/platform/location';
+import { registry } from '@/core/registry';
+import { serviceOperation, signedInCall } from '@/core/service/service_call';
+import { Store } from '@/core/store';
+
+import { StateListAnswer, stateListAnswerFromJson, StateRecord } from './state_record';
+
+export interface PlacesState {
+  /** The last state-list answer; an accepted list has "ALL" first. */
+  stateList: StateListAnswer;
+  /** The device's last known position; null until one was read. */
+  position: DevicePosition | null;
+}
+
+const EMPTY: PlacesState = { stateList: new StateListAnswer(), position: null };
+
+/** True when location is on and the app may read the position (asking once when it may). */
+async function mayReadPosition(): Promise<boolean> {
+  if (!(await locationService.isLocationServiceEnabled())) return false;
+  let permission = await locationService.checkPermission();
+  if (permission === 'denied') permission = await locationService.requestPermission();
+  return permission === 'granted';
+}
+
+/** Where the shooter may search: the state list and the device's position. */
+export class PlacesStore extends Store<PlacesState> {
+  constructor(initial: Partial<PlacesState> = {}) {
+    super({ ...EMPTY, ...initial });
+  }
+
+  static create(): PlacesStore {
+    return new PlacesStore();
+  }
+
+  /** Fetches the states and puts "ALL" first; true when a list was stored. */
+  fetchStates(): Promise<boolean> {
+    const call = signedInCall(
+      'fetchStates',
+      HTTPRequestType.GET,
+      'getStateList',
+      stateListAnswerFromJson,
+      { busy: true },
+    );
+    return serviceOperation(call, {
+      accepted: (answer) => {
+        if (answer.success !== true) {
+          this.setState({ stateList: answer });
+          return false;
+        }
+        const all = new StateRecord({ name: 'ALL', code: '0' });
+        const data = [all, ...(answer.data ?? [])];
+        this.setState({ stateList: new StateListAnswer({ ...answer, data }) });
+        return true;
+      },
+    });
+  }
+
+  /** Reads the device position when it may be had; a failure keeps the old one. */
+  async fetchPosition(): Promise<void> {
+    if (!(await mayReadPosition())) return;
+    try {
+      const position = await locationService.getCurrentPosition();
+      debugLog(String(position.latitude));
+      debugLog(String(position.longitude));
+      this.setState({ position });
+    } catch (error) {
+      console.log(`Reading the position failed: ${String(error)}`);
+    }
+  }
+}
+
+/** The position held by the live store, for operations outside render; null without one. */
+export function currentPosition(): DevicePosition | null {
+  return registry.find(PlacesStore)?.state.position ?? null;
+}
+
+/** The state list held by the live store, for operations outside render; null without one. */
+export function currentStates(): readonly StateRecord[] | null {
+  return registry.find(PlacesStore)?.state.stateList.data ?? null;
+}
