@@ -10,9 +10,15 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // Controllers are long-lived mutable objects from the registry; screens write their fields
-      // and redraw through their listeners, which this rule cannot see.
-      'react-hooks/immutability': 'off',
+      // A feature is used by others only through its index; core and the app's top level too.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/features/*/*'], message: 'Import another feature through its index.' },
+          ],
+        },
+      ],
     },
   },
   {
@@ -27,8 +33,11 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['TextInput'],
-              message: 'Use CommonTextField / CommonTextField1 from @/core/widgets.',
+              message: 'Use UnderlinedTextField / OutlinedTextField from @/core/widgets.',
             },
+          ],
+          patterns: [
+            { group: ['@/features/*/*'], message: 'Import another feature through its index.' },
           ],
         },
       ],
@@ -40,7 +49,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/features/*'], message: 'Core must not import a feature.' }] },
+        {
+          patterns: [
+            { group: ['@/features/*', '@/app/*'], message: 'Core must not import a feature.' },
+          ],
+        },
       ],
     },
   },

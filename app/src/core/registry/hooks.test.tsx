@@ -8,6 +8,8 @@ import { useWatch } from './hooks';
 function Bumper({ value }: { value: Observable<number> }) {
   // A child's effect runs before its parent's: the change lands before the parent subscribes.
   useEffect(() => {
+    // The point of the test: a change made from an effect, before the parent subscribed.
+    // eslint-disable-next-line react-hooks/immutability
     value.value = 1;
   }, [value]);
   return null;

@@ -1,22 +1,12 @@
 export { AppLogo } from './app_logo';
 export { AppText, type AppTextProps } from './app_text';
-export {
-  AppButton,
-  type AppButtonProps,
-  type ButtonVariant,
-  CommonButton,
-  CommonButton1,
-  type CommonButtonProps,
-  type CommonButton1Props,
-} from './common_button';
+export { AppButton, type AppButtonProps, type ButtonVariant } from './app_button';
 export {
   UnderlinedTextField,
   type UnderlinedTextFieldProps,
   OutlinedTextField,
   type OutlinedTextFieldProps,
-  CommonTextField1,
-  type CommonTextField1Props,
-} from './common_textfield';
+} from './text_fields';
 export { ErrorText, capitalize } from './error_text';
 export { OtpField, type OtpFieldProps } from './otp_field';
 export { BackArrow } from './back_arrow';

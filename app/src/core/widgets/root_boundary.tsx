@@ -6,7 +6,7 @@ import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
 
 import { AppText } from './app_text';
-import { AppButton } from './common_button';
+import { AppButton } from './app_button';
 
 export const ROOT_FAILURE_TITLE = 'Something went wrong';
 export const ROOT_FAILURE_TEXT =

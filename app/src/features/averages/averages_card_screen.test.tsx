@@ -12,7 +12,7 @@ import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
 
 import { AveragesCardScreen, NO_ANSWER_TEXT, NO_AVERAGES_TEXT } from './averages_card_screen';
-import { HomeScreen } from '@/features/shell/home_screen';
+import { HomeScreen } from '@/features/shell';
 
 let http: FakeHttpClient;
 let answer: (request: HttpRequest) => FakeAnswer | Promise<FakeAnswer>;

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, type ColorValue, type ImageSourcePropType } from 'react-native';
 
-import { AppText, CommonTextField1 } from '@/core/widgets';
+import { AppText, OutlinedTextField } from '@/core/widgets';
 
 interface AssociationBlockProps {
   title: string;
@@ -42,7 +42,7 @@ export function AssociationBlock({
         </AppText>
       </View>
       {field !== undefined && (
-        <CommonTextField1
+        <OutlinedTextField
           labelText="Member Number"
           initialValue={field.start}
           onChanged={field.onChanged}

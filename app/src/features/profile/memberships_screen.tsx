@@ -7,13 +7,7 @@ import { useRouteKey } from '@/core/registry';
 import { isCurrentSession, sessionMark } from '@/core/service/session';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
-import {
-  AppText,
-  CommonButton,
-  CommonButton1,
-  CommonTextField1,
-  KeyboardFrame,
-} from '@/core/widgets';
+import { AppButton, AppText, KeyboardFrame, OutlinedTextField } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
 import { AssociationBlock } from './association_block';
@@ -67,15 +61,10 @@ export function MemberShipsScreen() {
         ))}
         <View style={styles.buttons}>
           <View style={styles.button}>
-            <CommonButton1 text="CANCEL" textColor={colors.white} onPressed={cancel} />
+            <AppButton variant="outline" text="CANCEL" onPressed={cancel} />
           </View>
           <View style={styles.button}>
-            <CommonButton
-              text="SAVE"
-              backgroundColor={colors.accent}
-              textColor={colors.white}
-              onPressed={() => void save()}
-            />
+            <AppButton text="SAVE" onPressed={() => void save()} />
           </View>
         </View>
       </KeyboardFrame>
@@ -103,7 +92,7 @@ function AtaNumber() {
   return (
     <>
       <AssociationBlock title="ATA" badge={images.ata} />
-      <CommonTextField1
+      <OutlinedTextField
         key={field.key}
         labelText="Member Number"
         initialValue={field.start}

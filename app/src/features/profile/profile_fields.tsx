@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
 import { textForm } from '@/core/text_form';
-import { CommonTextField1 } from '@/core/widgets';
+import { OutlinedTextField } from '@/core/widgets';
 import { DropDownField } from '@/core/widgets/drop_down_field';
 
 import type { ProfileEdits } from './profile_edits';
@@ -59,7 +59,7 @@ export function ProfileFields({ email }: { email: string }) {
   );
 
   const field = (label: string, key: TextKey) => (
-    <CommonTextField1
+    <OutlinedTextField
       labelText={label}
       initialValue={startText(record, edits, key)}
       onChanged={(text) => profile.editProfile({ [key]: text })}
@@ -75,7 +75,7 @@ export function ProfileFields({ email }: { email: string }) {
     <View style={styles.fields}>
       {field('First Name*', 'firstName')}
       {field('Last Name*', 'lastName')}
-      <CommonTextField1 labelText="Email Address*" initialValue={email} enabled={false} />
+      <OutlinedTextField labelText="Email Address*" initialValue={email} enabled={false} />
       {field('Cell Phone', 'phone')}
       {field('Address', 'address')}
       {field('Address 2', 'address2')}

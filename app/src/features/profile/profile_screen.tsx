@@ -11,7 +11,7 @@ import { useRegisteredStore } from '@/core/store';
 import { endSession } from '@/core/service/session';
 import { textForm } from '@/core/text_form';
 import { colors } from '@/core/theme/colors';
-import { AppText, CommonButton, CommonButton1, KeyboardFrame } from '@/core/widgets';
+import { AppButton, AppText, KeyboardFrame } from '@/core/widgets';
 import { AccountStore, SignInAnswer, signInAnswerFromJson } from '@/features/account';
 
 import { ProfileFields } from './profile_fields';
@@ -55,15 +55,13 @@ export function ProfileScreen() {
       </View>
       <KeyboardFrame contentContainerStyle={styles.content}>
         <PictureRow />
-        <CommonButton
+        <AppButton
           text={'Memberships'.toUpperCase()}
-          backgroundColor={colors.accent}
-          textColor={colors.white}
           onPressed={() => appNavigator.push('/membership')}
         />
-        <CommonButton1
+        <AppButton
+          variant="outline"
           text="MEMBERSHIP CARD"
-          textColor={colors.white}
           onPressed={() => appNavigator.push('/membershipcard')}
         />
         {/* The fields start from the record: built again once, when the first record arrives. */}
@@ -96,17 +94,12 @@ function SaveAndLogout() {
   return (
     <View style={styles.buttons}>
       <View style={styles.button}>
-        <CommonButton
-          text={'Save'.toUpperCase()}
-          backgroundColor={colors.accent}
-          textColor={colors.white}
-          onPressed={() => void save()}
-        />
+        <AppButton text={'Save'.toUpperCase()} onPressed={() => void save()} />
       </View>
       <View style={styles.button}>
-        <CommonButton1
+        <AppButton
+          variant="outline"
           text={'Logout'.toUpperCase()}
-          textColor={colors.white}
           onPressed={() => void logout()}
         />
       </View>

@@ -3,7 +3,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
-import { AppText, CommonButton1 } from '@/core/widgets';
+import { AppButton, AppText } from '@/core/widgets';
 
 import { leaveApp } from './exit_popup';
 
@@ -65,7 +65,7 @@ export function TabLeftOpen({ onStay }: { onStay: () => void }) {
         Your browser keeps it open until you close it.
       </AppText>
       <View style={styles.stay}>
-        <CommonButton1 text="Back to Kestrova" textColor={colors.text} onPressed={onStay} />
+        <AppButton variant="outline" text="Back to Kestrova" onPressed={onStay} />
       </View>
     </View>
   );

@@ -12,7 +12,7 @@ import { renderStack } from '@test/render_stack';
 
 import { AveragesCardScreen } from '@/features/averages';
 import { HomeScreen } from './home_screen';
-import { RankingScreen } from '@/features/rankings/rankings_screen';
+import { RankingScreen } from '@/features/rankings';
 
 const EXPIRED: FakeAnswer = {
   status: 404,

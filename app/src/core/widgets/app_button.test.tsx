@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { colors } from '@/core/theme/colors';
 
-import { AppButton, CommonButton, CommonButton1 } from './common_button';
+import { AppButton } from './app_button';
 
 const icon = { uri: 'google.png' };
 
@@ -55,38 +55,6 @@ describe('AppButton', () => {
       borderWidth: 1,
     });
     expect(screen.getByText('Yes')).toHaveStyle({ color: colors.text });
-    await fireEvent.press(button);
-    expect(onPressed).toHaveBeenCalledTimes(1);
-  });
-});
-
-// The colour props stay until the other screens move to variants.
-describe('the deprecated colour props', () => {
-  it('CommonButton draws the colours it is given', async () => {
-    await render(
-      <CommonButton
-        text="SIGN IN"
-        backgroundColor={colors.accent}
-        textColor={colors.white}
-        onPressed={() => {}}
-      />,
-    );
-    expect(screen.getByRole('button', { name: 'SIGN IN' })).toHaveStyle({
-      backgroundColor: colors.accent,
-    });
-    expect(screen.getByText('SIGN IN')).toHaveStyle({ color: colors.white });
-  });
-
-  it('CommonButton1 is the outlined button with the given label colour', async () => {
-    const onPressed = jest.fn();
-    await render(<CommonButton1 text="Yes" textColor={colors.white} onPressed={onPressed} />);
-    const button = screen.getByRole('button', { name: 'Yes' });
-    expect(button).toHaveStyle({
-      backgroundColor: colors.background,
-      borderColor: colors.text,
-      borderWidth: 1,
-    });
-    expect(screen.getByText('Yes')).toHaveStyle({ color: colors.white });
     await fireEvent.press(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
   });

@@ -152,11 +152,6 @@ export function OutlinedTextField({
   );
 }
 
-/** @deprecated use `OutlinedTextField`. */
-export const CommonTextField1 = OutlinedTextField;
-/** @deprecated use `OutlinedTextFieldProps`. */
-export type CommonTextField1Props = OutlinedTextFieldProps;
-
 /** Text controllers belong to the screen; the field only passes the user's edits on. */
 function write(controller: TextController, text: string): void {
   controller.text = text;

@@ -25,12 +25,6 @@ export interface AppButtonProps {
   /** Gap between icon and label; 15 when absent, nothing without an icon. */
   iconSpacing?: number;
   testID?: string;
-  /** @deprecated pass `icon`. */
-  imagePath?: ImageSourcePropType;
-  /** @deprecated pass `variant`. */
-  backgroundColor?: ColorValue;
-  /** @deprecated pass `variant`. */
-  textColor?: ColorValue;
 }
 
 const labelColours: Record<ButtonVariant, ColorValue> = {
@@ -44,14 +38,11 @@ export function AppButton({
   text,
   variant = 'primary',
   icon,
-  imagePath,
   onPressed,
   iconSpacing = 15,
   testID,
-  backgroundColor,
-  textColor,
 }: AppButtonProps) {
-  const image = icon ?? imagePath;
+  const image = icon;
   return (
     <Pressable
       testID={testID}
@@ -59,12 +50,7 @@ export function AppButton({
       accessibilityLabel={text}
       onPress={onPressed}
       android_ripple={ripple}
-      style={({ pressed }) => [
-        styles.shape,
-        styles[variant],
-        backgroundColor !== undefined && { backgroundColor },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.shape, styles[variant], pressed && styles.pressed]}
     >
       <View style={styles.row}>
         {image !== undefined && (
@@ -76,7 +62,7 @@ export function AppButton({
         <AppText
           weight={600}
           size="size16"
-          style={{ color: textColor ?? labelColours[variant] }}
+          style={{ color: labelColours[variant] }}
           numberOfLines={1}
         >
           {text}
@@ -85,18 +71,6 @@ export function AppButton({
     </Pressable>
   );
 }
-
-/** @deprecated use `AppButton` with a `variant`. */
-export const CommonButton = AppButton;
-/** @deprecated use `AppButtonProps`. */
-export type CommonButtonProps = AppButtonProps;
-
-/** @deprecated use `AppButton` with `variant="outline"`. */
-export function CommonButton1(props: Omit<AppButtonProps, 'variant'>) {
-  return <AppButton {...props} variant="outline" />;
-}
-/** @deprecated use `AppButtonProps`. */
-export type CommonButton1Props = Omit<AppButtonProps, 'variant'>;
 
 const ripple = { color: 'rgba(255, 255, 255, 0.18)' };
 

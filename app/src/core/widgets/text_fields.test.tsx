@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { TextController } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
 
-import { UnderlinedTextField, OutlinedTextField } from './common_textfield';
+import { UnderlinedTextField, OutlinedTextField } from './text_fields';
 
 const mail = { uri: 'mail.png' };
 

@@ -3,8 +3,8 @@
  * every rule is checked far east and far west of UTC.
  */
 import { DecodeError } from '@/core/decode';
-import { ShootRecord, shootSearchPageFromJson, parseIsoDate } from '@/features/shoots/shoot_record';
-import { locationText, shootDateLine, shootPlace, shootTitle } from '@/features/shoots/shoot_text';
+import { ShootRecord, shootSearchPageFromJson, parseIsoDate } from './shoot_record';
+import { locationText, shootDateLine, shootPlace, shootTitle } from './shoot_text';
 
 function decoded(fields: Record<string, unknown>): ShootRecord {
   const model = shootSearchPageFromJson(JSON.stringify({ data: [fields] }));
