@@ -8,7 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { colors } from '@/core/theme/colors';
@@ -16,6 +16,7 @@ import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { NetworkImage } from '@/core/widgets/network_image';
 import { EmptyNotice } from '@/core/widgets/empty_notice';
+import { FadeOut } from '@/core/widgets/fade_out';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
 import type { ResourceRecord } from './resource_record';
@@ -49,18 +50,10 @@ function OpenInNewIcon() {
 }
 
 /** Fades the end of a one-line title into the row, as a cut title should. */
-function FadeOut() {
+function TitleFade() {
   return (
     <View style={styles.fade} pointerEvents="none">
-      <Svg width={FADE_WIDTH} height="100%">
-        <Defs>
-          <LinearGradient id="fade" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={colors.background} stopOpacity={0} />
-            <Stop offset="1" stopColor={colors.background} stopOpacity={1} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width={FADE_WIDTH} height="100%" fill="url(#fade)" />
-      </Svg>
+      <FadeOut width={FADE_WIDTH} height="100%" />
     </View>
   );
 }
@@ -96,7 +89,7 @@ function ResourceRow({ resource, titleWidth }: { resource: ResourceRecord; title
           >
             {title}
           </AppText>
-          <FadeOut />
+          <TitleFade />
         </View>
         <AppText size="size12" color="grey" style={styles.byLine}>
           {attribution(resource.year)}

@@ -4,9 +4,10 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { colors } from '@/core/theme/colors';
 import { AppText } from '@/core/widgets';
+import { FadeOut } from '@/core/widgets/fade_out';
 
 import { ShootActions } from './shoot_actions_view';
-import { FadeOut, ForwardArrow } from './shoot_icons';
+import { ForwardArrow } from './shoot_icons';
 import type { ShootRecord } from './shoot_record';
 import { shootDateLine, shootPlace, shootTitle } from './shoot_text';
 
