@@ -91,7 +91,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-image-picker',
         { photosPermission: PHOTOS_USAGE, cameraPermission: false, microphonePermission: false },
       ],
-      // Calendar access is asked for only when a shoot is added; iOS 17 grants adding alone.
+      // Android asks for the calendar when a shoot is added. iOS 17 adds through the system's own
+      // editor, which needs no access; iOS 16 asks for the calendar first.
       [
         'expo-calendar',
         {

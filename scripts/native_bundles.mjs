@@ -1,6 +1,7 @@
 // Builds the Android and iOS JavaScript bundles offline into a temporary folder, as a release
 // build would: an import that exists only on the web, or a native asset that is missing, fails
-// here rather than on a device.
+// here rather than on a device. It builds them twice, as a development build and as a store
+// release, and fails if the store release still carries development code or defaults.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,22 +10,68 @@ import { root } from './ensure_install.mjs';
 import { run } from './run.mjs';
 
 const platforms = ['android', 'ios'];
-const out = mkdtempSync(join(tmpdir(), 'kestrova-native-'));
-let code = 1;
-try {
-  code = await run(
-    'npx',
-    ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', out],
-    { cwd: join(root, 'app'), env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
-  if (code === 0) code = check(out);
-} finally {
-  rmSync(out, { recursive: true, force: true });
+
+// What a store-release pipeline sets; the build refuses a store release without it.
+const STORE_RELEASE = {
+  KESTROVA_RELEASE: '1',
+  EXPO_PUBLIC_SERVICE_BASE_URL: 'https://service.kestrova.test',
+  EXPO_PUBLIC_BLOG_ACCESS_TOKEN: '',
+  EXPO_PUBLIC_BLOG_BASE_URL: 'https://service.kestrova.test/blog-proxy',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'key',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:2:android:3',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '2',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'kestrova',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'kestrova.appspot.com',
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '2-web.apps.googleusercontent.com',
+  EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '2-ios.apps.googleusercontent.com',
+};
+
+// Texts found only in development code and defaults, each with where it comes from. Each must
+// be in the development bundles (so a renamed text cannot pass unseen) and absent from a store
+// release.
+const DEVELOPMENT_ONLY = [
+  ['http://localhost:8080', 'the localhost default address (core/settings)'],
+  ['pat-dev-00000000-0000-4000-8000-000000000000', 'the development blog token (core/settings)'],
+  ['casey.morgan@example.com', 'the sample Google accounts (core/settings)'],
+  ['No development accounts are configured.', 'the development account chooser'],
+  ['dev-access-', 'the development Google sign-in (google_sign_in_dev)'],
+];
+
+const flavours = [
+  { name: 'development', env: {}, development: 'present' },
+  { name: 'store release', env: STORE_RELEASE, development: 'absent' },
+];
+
+let code = 0;
+for (const flavour of flavours) {
+  const out = mkdtempSync(join(tmpdir(), 'kestrova-native-'));
+  try {
+    const built = await run(
+      'npx',
+      ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', out],
+      { cwd: join(root, 'app'), env: { ...cleanEnv(), ...flavour.env } },
+    );
+    if (built !== 0 || check(out, flavour) !== 0) code = 1;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
 process.exit(code);
 
-/** Each platform has its bundle, and no SVG travels as a file the native side cannot draw. */
-function check(dir) {
+/** This process's environment without the developer's own app settings, offline. */
+function cleanEnv() {
+  const env = {};
+  for (const [key, value] of Object.entries(process.env)) {
+    if (!key.startsWith('EXPO_PUBLIC_') && !key.startsWith('KESTROVA_')) env[key] = value;
+  }
+  return { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+}
+
+/**
+ * Each platform has its bundle, no SVG travels as a file the native side cannot draw, and the
+ * development texts are where the flavour wants them.
+ */
+function check(dir, flavour) {
   const metadata = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8'));
   const faults = [];
   for (const platform of platforms) {
@@ -35,8 +82,23 @@ function check(dir) {
     }
     const svgs = (files.assets ?? []).filter((a) => a.ext === 'svg');
     if (svgs.length > 0) faults.push(`${platform}: ${svgs.length} SVG file(s) left as assets`);
+    // Hermes bytecode keeps its strings as plain bytes, so the text search reads it as well.
+    const text = readFileSync(join(dir, files.bundle)).toString('latin1');
+    for (const [marker, source] of DEVELOPMENT_ONLY) {
+      const found = text.includes(marker);
+      if (flavour.development === 'absent' && found) {
+        faults.push(`${platform}: carries ${source} ("${marker}")`);
+      }
+      if (flavour.development === 'present' && !found) {
+        faults.push(
+          `${platform}: "${marker}" is missing, so the store-release check cannot see ${source}`,
+        );
+      }
+    }
   }
-  for (const fault of faults) console.error(`Native bundles: ${fault}`);
-  if (faults.length === 0) console.log(`Native bundles built: ${platforms.join(', ')}`);
+  for (const fault of faults) console.error(`Native bundles (${flavour.name}): ${fault}`);
+  if (faults.length === 0) {
+    console.log(`Native bundles built (${flavour.name}): ${platforms.join(', ')}`);
+  }
   return faults.length === 0 ? 0 : 1;
 }

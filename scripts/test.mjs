@@ -7,7 +7,13 @@ ensureInstall();
 const steps = [
   ['typecheck (app)', 'npm', ['run', 'typecheck', '-w', 'app']],
   ['lint (app)', 'npm', ['run', 'lint', '-w', 'app']],
-  ['native bundles (Android, iOS)', 'node', ['scripts/native_bundles.mjs']],
+  [
+    'native bundles (Android, iOS; development and store release)',
+    'node',
+    ['scripts/native_bundles.mjs'],
+  ],
+  ['release workflows (actionlint)', 'npm', ['run', 'lint:workflows']],
+  ['release job checks', 'node', ['--test', 'scripts/release/release.test.mjs']],
   ['unit and screen tests (app)', 'npm', ['test', '-w', 'app', '--', '--ci']],
   ['native project checks (expo prebuild)', 'npm', ['run', 'test:native', '-w', 'app']],
   ['typecheck (service)', 'npm', ['run', 'typecheck', '-w', 'service', '--if-present']],
@@ -19,7 +25,10 @@ const steps = [
 const failed = [];
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);
-  const code = await run(cmd, args, { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1' } });
+  const code = await run(cmd, args, {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
   if (code !== 0) failed.push(name);
 }
 console.log(`\n${steps.length - failed.length} passed, ${failed.length} failed`);

@@ -77,23 +77,55 @@ function isLocalHost(hostname) {
 }
 
 /**
+ * @param {string} name the setting
  * @param {string} address
  * @returns {string | null}
  */
-function serviceAddressProblem(address) {
+function addressProblem(name, address) {
   let url;
   try {
     url = new URL(address);
   } catch {
-    return `EXPO_PUBLIC_SERVICE_BASE_URL "${address}" is not an address.`;
+    return `${name} "${address}" is not an address.`;
   }
   if (url.protocol !== 'https:') {
-    return `EXPO_PUBLIC_SERVICE_BASE_URL must be an https address in a store release (it is "${address}").`;
+    return `${name} must be an https address in a store release (it is "${address}").`;
   }
   if (isLocalHost(url.hostname)) {
-    return `EXPO_PUBLIC_SERVICE_BASE_URL points at this machine ("${address}"); a store release needs the real service.`;
+    return `${name} points at this machine ("${address}"); a store release needs the real service.`;
   }
   return null;
+}
+
+/**
+ * A token built into the app can be read back out of it: a store release sends none and reads
+ * the blog through the backend's proxy, which adds the token.
+ * @param {BuildEnv} env
+ * @returns {string[]}
+ */
+function blogProblems(env) {
+  const token = env.EXPO_PUBLIC_BLOG_ACCESS_TOKEN;
+  /** @type {string[]} */
+  const problems = [];
+  if (token === undefined) {
+    problems.push(
+      'EXPO_PUBLIC_BLOG_ACCESS_TOKEN is unset, which builds in the development token; a store release sets it empty and reads the blog through the backend (EXPO_PUBLIC_BLOG_BASE_URL=https://<backend>/blog-proxy).',
+    );
+  } else if (token.trim() !== '') {
+    problems.push(
+      "EXPO_PUBLIC_BLOG_ACCESS_TOKEN must be empty in a store release: a token in the app can be read out of it; the backend's blog proxy adds it.",
+    );
+  }
+  const blog = value(env, 'EXPO_PUBLIC_BLOG_BASE_URL');
+  if (blog === '') {
+    problems.push(
+      "EXPO_PUBLIC_BLOG_BASE_URL must name the backend's blog proxy in a store release (https://<backend>/blog-proxy).",
+    );
+  } else {
+    const problem = addressProblem('EXPO_PUBLIC_BLOG_BASE_URL', blog);
+    if (problem !== null) problems.push(problem);
+  }
+  return problems;
 }
 
 /**
@@ -141,8 +173,9 @@ function nativeSettings(env) {
   if (storeRelease) {
     const address =
       value(env, 'EXPO_PUBLIC_SERVICE_BASE_URL').replace(/\/+$/, '') || DEFAULT_SERVICE_BASE_URL;
-    const addressProblem = serviceAddressProblem(address);
-    if (addressProblem !== null) problems.push(addressProblem);
+    const serviceProblem = addressProblem('EXPO_PUBLIC_SERVICE_BASE_URL', address);
+    if (serviceProblem !== null) problems.push(serviceProblem);
+    problems.push(...blogProblems(env));
 
     // Google sign-in in a store build goes through the Google Sign-In library and Firebase; the
     // development account chooser would sign anyone in as a made-up account.

@@ -10,13 +10,19 @@ const GOOGLE_AND_FIREBASE = {
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '2-web.apps.googleusercontent.com',
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '2-ios.apps.googleusercontent.com',
 };
+// The blog through the backend's proxy, with no token in the app.
+const BLOG_PROXY = {
+  EXPO_PUBLIC_BLOG_ACCESS_TOKEN: '',
+  EXPO_PUBLIC_BLOG_BASE_URL: 'https://api.kestrova.app/blog-proxy',
+};
 const STORE = {
   ...GOOGLE_AND_FIREBASE,
+  ...BLOG_PROXY,
   KESTROVA_RELEASE: '1',
   EXPO_PUBLIC_SERVICE_BASE_URL: 'https://api.kestrova.app',
 };
 
-function problemsOf(env: Record<string, string>): string[] {
+function problemsOf(env: Record<string, string | undefined>): string[] {
   try {
     nativeSettings(env);
     return [];
@@ -101,6 +107,22 @@ describe('native build settings', () => {
     },
   );
 
+  it.each([
+    ['the token unset (the development token)', { EXPO_PUBLIC_BLOG_ACCESS_TOKEN: undefined }],
+    ['a token built in', { EXPO_PUBLIC_BLOG_ACCESS_TOKEN: 'pat-na1-secret' }],
+    ['no proxy address', { EXPO_PUBLIC_BLOG_BASE_URL: '' }],
+    ['a plain http proxy', { EXPO_PUBLIC_BLOG_BASE_URL: 'http://api.kestrova.app/blog-proxy' }],
+    ['a proxy on this machine', { EXPO_PUBLIC_BLOG_BASE_URL: 'https://localhost/blog-proxy' }],
+  ])('stops a store release with %s for the blog', (_name, blog) => {
+    expect(problemsOf({ ...STORE, ...blog })).toEqual([
+      expect.stringMatching(/^EXPO_PUBLIC_BLOG_(ACCESS_TOKEN|BASE_URL) /),
+    ]);
+  });
+
+  it('leaves the blog set-up to development builds', () => {
+    expect(problemsOf({ EXPO_PUBLIC_BLOG_ACCESS_TOKEN: 'pat-dev' })).toEqual([]);
+  });
+
   it('names every fault of a development-only store release at once', () => {
     const message = (() => {
       try {
@@ -113,6 +135,7 @@ describe('native build settings', () => {
     expect(message).toContain('EXPO_PUBLIC_SERVICE_BASE_URL must be an https address');
     expect(message).toContain('EXPO_PUBLIC_FIREBASE_API_KEY');
     expect(message).toContain('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID');
+    expect(message).toContain('EXPO_PUBLIC_BLOG_ACCESS_TOKEN is unset');
   });
 
   it.each([

@@ -56,6 +56,8 @@ const STORE_RELEASE = {
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'kestrova.appspot.com',
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '2-web.apps.googleusercontent.com',
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '2-ios123.apps.googleusercontent.com',
+  EXPO_PUBLIC_BLOG_ACCESS_TOKEN: '',
+  EXPO_PUBLIC_BLOG_BASE_URL: 'https://api.kestrova.app/blog-proxy',
 };
 
 const workDirs = [];

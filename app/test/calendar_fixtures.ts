@@ -1,5 +1,3 @@
-import type * as Calendar from 'expo-calendar';
-
 import type { AllDayEvent } from '@/core/platform/calendar';
 
 /** A two-day shoot over the turn of the year. */
@@ -12,14 +10,3 @@ export const EVENT: AllDayEvent = {
   notes: 'Sport: Trap',
   url: 'https://x.test/42/detail',
 };
-
-/** A phone calendar as expo-calendar lists it: writable and visible unless told otherwise. */
-export function calendar(fields: Partial<Calendar.ExpoCalendar>) {
-  return {
-    allowsModifications: true,
-    isPrimary: false,
-    isVisible: true,
-    createEvent: jest.fn(),
-    ...fields,
-  };
-}

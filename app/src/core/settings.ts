@@ -5,7 +5,10 @@ import { Platform } from 'react-native';
  * at build time, so each one must be read with a literal name.
  */
 
-const DEFAULT_ORIGIN = 'http://localhost:8080';
+// A store release (`KESTROVA_RELEASE=1`, written into the bundle when it is built) carries no
+// development defaults; its build is refused without the real addresses. Each test names the
+// setting itself, so the build can drop the development value.
+const DEFAULT_ORIGIN = process.env.KESTROVA_RELEASE === '1' ? '' : 'http://localhost:8080';
 
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
@@ -25,7 +28,8 @@ function list(value: string | undefined, fallback: string[]): string[] {
   return items.length > 0 ? items : fallback;
 }
 
-const DEV_BLOG_TOKEN = 'pat-dev-00000000-0000-4000-8000-000000000000';
+const DEV_BLOG_TOKEN =
+  process.env.KESTROVA_RELEASE === '1' ? '' : 'pat-dev-00000000-0000-4000-8000-000000000000';
 
 /**
  * The CMS token: unset gives the development service's token, so a plain build works; set but
@@ -136,18 +140,20 @@ export const settings = {
   googleIosClientId: text(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, ''),
   devGoogleAccounts: text(
     process.env.EXPO_PUBLIC_DEV_GOOGLE_ACCOUNTS,
-    JSON.stringify([
-      {
-        id: '104729384756102938475',
-        displayName: 'Casey Morgan',
-        email: 'casey.morgan@example.com',
-      },
-      {
-        id: '118273645501928374650',
-        displayName: 'Jordan Lee Avery',
-        email: 'jordan.avery@example.com',
-      },
-    ]),
+    process.env.KESTROVA_RELEASE === '1'
+      ? '[]'
+      : JSON.stringify([
+          {
+            id: '104729384756102938475',
+            displayName: 'Casey Morgan',
+            email: 'casey.morgan@example.com',
+          },
+          {
+            id: '118273645501928374650',
+            displayName: 'Jordan Lee Avery',
+            email: 'jordan.avery@example.com',
+          },
+        ]),
   ),
 };
 

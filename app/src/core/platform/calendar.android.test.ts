@@ -1,48 +1,45 @@
-import * as Calendar from 'expo-calendar';
+// The native side first: expo-calendar finds its native modules when it loads.
+import { nativeCalendar, nativeCalendarFields } from '@test/native_calendar';
 
 import { eventCalendar } from './calendar';
-import { calendar, EVENT } from '@test/calendar_fixtures';
-
-jest.mock('expo-calendar', () => ({
-  requestCalendarPermissions: jest.fn(),
-  getCalendars: jest.fn(),
-  getDefaultCalendarSync: jest.fn(),
-}));
-
-const mocked = jest.mocked(Calendar);
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-});
+import { EVENT } from '@test/calendar_fixtures';
 
 describe('the phone calendar on Android', () => {
   it('asks for the permission only when adding, and adds nothing when refused', async () => {
-    mocked.requestCalendarPermissions.mockResolvedValue({ granted: false } as never);
+    nativeCalendar.reset({ answer: 'deny', calendars: [nativeCalendarFields({ id: 'home' })] });
     expect(await eventCalendar.addAllDayEvent(EVENT)).toBe('denied');
-    expect(mocked.requestCalendarPermissions).toHaveBeenCalledTimes(1);
-    expect(mocked.getCalendars).not.toHaveBeenCalled();
+    expect(nativeCalendar.state.prompts).toEqual(['full']);
+    expect(nativeCalendar.state.written).toEqual([]);
   });
 
-  it('adds an all-day event with the place and the detail page on Android', async () => {
-    const target = calendar({ isPrimary: true });
-    mocked.requestCalendarPermissions.mockResolvedValue({ granted: true } as never);
-    mocked.getCalendars.mockResolvedValue([target] as never);
-    expect(await eventCalendar.addAllDayEvent(EVENT)).toBe('added');
-    expect(target.createEvent).toHaveBeenCalledWith({
-      title: 'Spring Handicap',
-      startDate: new Date('2024-12-30T00:00:00.000Z'),
-      endDate: new Date('2025-01-01T00:00:00.000Z'),
-      timeZone: 'UTC',
-      allDay: true,
-      location: 'Sparta Gun Club',
-      notes: 'Sport: Trap\n\nhttps://x.test/42/detail',
+  it('adds an all-day event with the place and the detail page to the primary calendar', async () => {
+    nativeCalendar.reset({
+      calendars: [
+        nativeCalendarFields({ id: 'work' }),
+        nativeCalendarFields({ id: 'home', isPrimary: true }),
+      ],
     });
+    expect(await eventCalendar.addAllDayEvent(EVENT)).toBe('added');
+    expect(nativeCalendar.state.written).toEqual([
+      {
+        calendarId: 'home',
+        title: 'Spring Handicap',
+        startDate: '2024-12-30T00:00:00.000Z',
+        endDate: '2025-01-01T00:00:00.000Z',
+        timeZone: 'UTC',
+        allDay: true,
+        location: 'Sparta Gun Club',
+        notes: 'Sport: Trap\n\nhttps://x.test/42/detail',
+      },
+    ]);
+    expect(nativeCalendar.state.editor).toEqual([]);
   });
 
   it('says when no calendar can take the event', async () => {
-    mocked.requestCalendarPermissions.mockResolvedValue({ granted: true } as never);
-    mocked.getCalendars.mockResolvedValue([calendar({ allowsModifications: false })] as never);
+    nativeCalendar.reset({
+      calendars: [nativeCalendarFields({ id: 'holidays', allowsModifications: false })],
+    });
     expect(await eventCalendar.addAllDayEvent(EVENT)).toBe('noCalendar');
+    expect(nativeCalendar.state.written).toEqual([]);
   });
 });

@@ -1,19 +1,18 @@
-import * as Calendar from 'expo-calendar';
+// The native side first: expo-calendar finds its native modules when it loads.
+import { nativeCalendar, nativeCalendarFields } from '@test/native_calendar';
+import { Platform } from 'react-native';
 
 import { eventCalendar, nativeEventTimes, writableCalendar } from './calendar';
-import { calendar, EVENT } from '@test/calendar_fixtures';
+import { EVENT } from '@test/calendar_fixtures';
 
-jest.mock('expo-calendar', () => ({
-  requestCalendarPermissions: jest.fn(),
-  getCalendars: jest.fn(),
-  getDefaultCalendarSync: jest.fn(),
-}));
+function onIos(version: string): void {
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+}
 
-const mocked = jest.mocked(Calendar);
+beforeEach(() => nativeCalendar.reset({ calendars: [nativeCalendarFields({ id: 'home' })] }));
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.clearAllMocks();
 });
 
 describe('the phone calendar', () => {
@@ -31,23 +30,65 @@ describe('the phone calendar', () => {
   });
 
   it('picks a writable, visible calendar, the primary first', () => {
-    const readOnly = calendar({ allowsModifications: false, isPrimary: true });
-    const hidden = calendar({ isVisible: false, isPrimary: true });
-    const other = calendar({});
-    const primary = calendar({ isPrimary: true });
+    const readOnly = nativeCalendarFields({ id: 'a', allowsModifications: false, isPrimary: true });
+    const hidden = nativeCalendarFields({ id: 'b', isVisible: false, isPrimary: true });
+    const other = nativeCalendarFields({ id: 'c' });
+    const primary = nativeCalendarFields({ id: 'd', isPrimary: true });
     expect(writableCalendar([readOnly, hidden, other, primary])).toBe(primary);
     expect(writableCalendar([readOnly, other])).toBe(other);
     expect(writableCalendar([readOnly, hidden])).toBeNull();
   });
+});
 
-  it('asks iOS for adding only and uses the default calendar', async () => {
-    const target = calendar({});
-    mocked.requestCalendarPermissions.mockResolvedValue({ granted: true } as never);
-    mocked.getDefaultCalendarSync.mockReturnValue(target as never);
+describe('adding a shoot on iOS', () => {
+  it('opens the system editor prefilled, asking for no calendar access on iOS 17', async () => {
+    onIos('17.4');
     expect(await eventCalendar.addAllDayEvent(EVENT)).toBe('added');
-    expect(mocked.requestCalendarPermissions).toHaveBeenCalledWith(true);
-    expect(target.createEvent).toHaveBeenCalledWith(
-      expect.objectContaining({ allDay: true, url: 'https://x.test/42/detail' }),
-    );
+    expect(nativeCalendar.state.prompts).toEqual([]);
+    expect(nativeCalendar.state.editor).toEqual([
+      {
+        title: 'Spring Handicap',
+        startDate: new Date(2024, 11, 30).toISOString(),
+        endDate: new Date(2024, 11, 31).toISOString(),
+        timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+        allDay: true,
+        location: 'Sparta Gun Club',
+        notes: 'Sport: Trap\n\nhttps://x.test/42/detail',
+        url: 'https://x.test/42/detail',
+      },
+    ]);
+    expect(nativeCalendar.state.written).toEqual([]);
   });
+
+  it('adds even when the shooter once granted adding only', async () => {
+    onIos('18.1');
+    nativeCalendar.reset({ access: 'addOnly', calendars: [nativeCalendarFields({ id: 'home' })] });
+    expect(await eventCalendar.addAllDayEvent(EVENT)).toBe('added');
+    expect(nativeCalendar.state.editor).toHaveLength(1);
+  });
+
+  it.each([
+    ['canceled', 'dismissed'],
+    ['deleted', 'dismissed'],
+    ['done', 'dismissed'],
+    ['saved', 'added'],
+  ] as const)('reports an editor closed with %s as %s', async (editorAction, outcome) => {
+    onIos('17.0');
+    nativeCalendar.reset({ editorAction });
+    expect(await eventCalendar.addAllDayEvent(EVENT)).toBe(outcome);
+  });
+
+  it.each([
+    ['allow', 'added', 1],
+    ['deny', 'denied', 0],
+  ] as const)(
+    'asks iOS 16 for the calendar before the editor (%s gives %s)',
+    async (answer, outcome, opened) => {
+      onIos('16.7');
+      nativeCalendar.reset({ answer });
+      expect(await eventCalendar.addAllDayEvent(EVENT)).toBe(outcome);
+      expect(nativeCalendar.state.prompts).toEqual(['full']);
+      expect(nativeCalendar.state.editor).toHaveLength(opened);
+    },
+  );
 });

@@ -1,7 +1,14 @@
 import * as Calendar from 'expo-calendar';
+// The system editor is in the legacy API only; from "expo-calendar" itself it throws.
+import * as LegacyCalendar from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
-import { nextDay, type AllDayEvent, type EventCalendar } from './calendar_types';
+import {
+  nextDay,
+  type AllDayEvent,
+  type CalendarOutcome,
+  type EventCalendar,
+} from './calendar_types';
 
 export * from './calendar_types';
 
@@ -36,26 +43,55 @@ export function writableCalendar<
   return writable.find((c) => c.isPrimary === true) ?? writable[0] ?? null;
 }
 
-/** The phone's own calendar (expo-calendar): the permission is asked for only here. */
-export const eventCalendar: EventCalendar = {
-  async addAllDayEvent(event) {
-    // iOS 17 can grant adding events without reading the calendars.
-    const ios = Platform.OS === 'ios';
-    const permission = await Calendar.requestCalendarPermissions(ios);
+/** The notes, with the detail page under them so it can be opened from any calendar. */
+function eventNotes(event: AllDayEvent): string {
+  return [event.notes, event.url].filter((s) => s !== '').join('\n\n');
+}
+
+/** Before iOS 17 the system editor opens only with full calendar access. */
+function editorNeedsAccess(version: string | number): boolean {
+  const major = Number.parseInt(String(version), 10);
+  return !(major >= 17);
+}
+
+/**
+ * iOS: the system's own event editor, prefilled. It writes the event itself, so from iOS 17 the
+ * app needs no calendar access at all (add-only access would not let it read a calendar).
+ */
+async function addWithSystemEditor(event: AllDayEvent): Promise<CalendarOutcome> {
+  if (editorNeedsAccess(Platform.Version)) {
+    const permission = await LegacyCalendar.requestCalendarPermissionsAsync();
     if (!permission.granted) return 'denied';
-    const calendar = ios
-      ? Calendar.getDefaultCalendarSync()
-      : writableCalendar(await Calendar.getCalendars());
-    if (calendar === null) return 'noCalendar';
-    const notes = [event.notes, event.url].filter((s) => s !== '').join('\n\n');
-    await calendar.createEvent({
-      title: event.title,
-      ...nativeEventTimes(event, Platform.OS),
-      allDay: true,
-      location: event.location,
-      notes,
-      ...(ios && event.url !== '' ? { url: event.url } : {}),
-    });
-    return 'added';
-  },
+  }
+  const result = await LegacyCalendar.createEventInCalendarAsync({
+    title: event.title,
+    ...nativeEventTimes(event, 'ios'),
+    allDay: true,
+    location: event.location,
+    notes: eventNotes(event),
+    ...(event.url === '' ? {} : { url: event.url }),
+  });
+  return result.action === 'saved' ? 'added' : 'dismissed';
+}
+
+/** Android: asks for the calendar permission, then writes to a writable calendar. */
+async function addToWritableCalendar(event: AllDayEvent): Promise<CalendarOutcome> {
+  const permission = await Calendar.requestCalendarPermissions(false);
+  if (!permission.granted) return 'denied';
+  const calendar = writableCalendar(await Calendar.getCalendars());
+  if (calendar === null) return 'noCalendar';
+  await calendar.createEvent({
+    title: event.title,
+    ...nativeEventTimes(event, 'android'),
+    allDay: true,
+    location: event.location,
+    notes: eventNotes(event),
+  });
+  return 'added';
+}
+
+/** The phone's own calendar (expo-calendar): a permission is asked for only here. */
+export const eventCalendar: EventCalendar = {
+  addAllDayEvent: (event) =>
+    Platform.OS === 'ios' ? addWithSystemEditor(event) : addToWritableCalendar(event),
 };

@@ -17,11 +17,14 @@ export interface AllDayEvent {
   url: string;
 }
 
-/** What became of an event: on the phone's calendar, downloaded as a file, or refused. */
-export type CalendarOutcome = 'added' | 'downloaded' | 'denied' | 'noCalendar';
+/**
+ * What became of an event: on the phone's calendar, downloaded as a file, refused, or left by the
+ * shooter in the system's editor (`dismissed`, which needs no message).
+ */
+export type CalendarOutcome = 'added' | 'downloaded' | 'denied' | 'noCalendar' | 'dismissed';
 
 export interface EventCalendar {
-  /** Adds the event; asks for the calendar permission first where the platform has one. */
+  /** Adds the event; asks for the calendar permission first where the platform needs one. */
   addAllDayEvent(event: AllDayEvent): Promise<CalendarOutcome>;
 }
 

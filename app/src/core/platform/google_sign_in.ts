@@ -3,7 +3,7 @@ import type { ConfigureParams } from '@react-native-google-signin/google-signin'
 import { settings, type Settings } from '@/core/settings';
 
 import { firebaseAuthClient } from './firebase_auth';
-import { developmentGoogle, parseDevAccounts } from './google_sign_in_dev';
+import { developmentGoogleAuth } from './google_sign_in_choice';
 import type { GoogleAuthProviderPair, GoogleSignInClient } from './google_sign_in_types';
 
 let configured = false;
@@ -50,10 +50,7 @@ let pair: GoogleAuthProviderPair | undefined;
 
 /** The Google sign-in chosen by the build's setting. */
 export function googleAuth(): GoogleAuthProviderPair {
-  pair ??=
-    settings.googleSignIn === 'development'
-      ? developmentGoogle(() => parseDevAccounts(settings.devGoogleAccounts))
-      : { google: nativeGoogle, firebaseAuth: firebaseAuthClient };
+  pair ??= developmentGoogleAuth() ?? { google: nativeGoogle, firebaseAuth: firebaseAuthClient };
   return pair;
 }
 

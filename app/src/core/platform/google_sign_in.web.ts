@@ -1,8 +1,6 @@
-import { settings } from '@/core/settings';
-
 import { defaultFirebaseApp } from './firebase';
 import { firebaseAuthClient } from './firebase_auth';
-import { developmentGoogle, parseDevAccounts } from './google_sign_in_dev';
+import { developmentGoogleAuth } from './google_sign_in_choice';
 import type {
   GoogleAuthProviderPair,
   GoogleSignInClient,
@@ -51,10 +49,7 @@ function webGoogle(): GoogleSignInClient {
 let pair: GoogleAuthProviderPair | undefined;
 
 export function googleAuth(): GoogleAuthProviderPair {
-  pair ??=
-    settings.googleSignIn === 'development'
-      ? developmentGoogle(() => parseDevAccounts(settings.devGoogleAccounts))
-      : { google: webGoogle(), firebaseAuth: firebaseAuthClient };
+  pair ??= developmentGoogleAuth() ?? { google: webGoogle(), firebaseAuth: firebaseAuthClient };
   return pair;
 }
 

@@ -114,6 +114,14 @@ describe('adding to the calendar', () => {
     expect(toast).toHaveBeenCalledWith(text);
   });
 
+  it('says nothing when the shooter closes the editor without saving', async () => {
+    const toast = jest.spyOn(loadingOverlay, 'showToast').mockImplementation(() => undefined);
+    const error = jest.spyOn(loadingOverlay, 'showError').mockImplementation(() => undefined);
+    await addShootToCalendar(shoot(), { addAllDayEvent: async () => 'dismissed' });
+    expect(toast).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+
   it('shows an error, never a crash, when the calendar fails', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const error = jest.spyOn(loadingOverlay, 'showError').mockImplementation(() => undefined);

@@ -95,11 +95,13 @@ export function shootShareContent(shoot: ShootFacts): ShareContent {
   return { title, text: lines.join('\n'), url: detailUrl(shoot) };
 }
 
-const CALENDAR_MESSAGES: Record<CalendarOutcome, string> = {
+// Closing the system's event editor without saving is the shooter's own choice: no message.
+const CALENDAR_MESSAGES: Record<CalendarOutcome, string | null> = {
   added: 'Shoot added to your calendar',
   downloaded: 'Calendar file downloaded',
   denied: 'Allow calendar access in Settings to add shoots',
   noCalendar: 'No calendar on this phone can take new events',
+  dismissed: null,
 };
 
 /** Adds the shoot to the phone's calendar (a file on the web) and says how it went. */
@@ -114,7 +116,8 @@ export async function addShootToCalendar(
   }
   try {
     const outcome = await calendar.addAllDayEvent(event);
-    loadingOverlay.showToast(CALENDAR_MESSAGES[outcome]);
+    const message = CALENDAR_MESSAGES[outcome];
+    if (message !== null) loadingOverlay.showToast(message);
     return outcome;
   } catch (error) {
     console.log(
