@@ -41,6 +41,10 @@ export interface ServiceConfig {
   rateLimit: number;
   accountRateLimit: number;
   hashConcurrency: number;
+  /** Wrong recovery codes one source (an IPv4 address, an IPv6 /64) may make in an hour. */
+  wrongCodesPerSource: number;
+  /** Wrong recovery codes an hour service-wide above which verification is paced for everyone. */
+  wrongCodeBudget: number;
   purgeMinutes: number;
   seed: number;
   log: boolean;
@@ -61,6 +65,8 @@ export const DEFAULTS = {
   rateLimit: 20,
   accountRateLimit: 10,
   hashConcurrency: 2,
+  wrongCodesPerSource: 10,
+  wrongCodeBudget: 30,
   purgeMinutes: 60,
   firebaseKeysUrl: 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com',
   seed: 20260901,
@@ -157,6 +163,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     rateLimit: num(env, 'KESTROVA_RATE_LIMIT', DEFAULTS.rateLimit, 1, 1_000_000),
     accountRateLimit: num(env, 'KESTROVA_ACCOUNT_RATE_LIMIT', DEFAULTS.accountRateLimit, 1, 1_000_000),
     hashConcurrency: num(env, 'KESTROVA_HASH_CONCURRENCY', DEFAULTS.hashConcurrency, 1, 64),
+    wrongCodesPerSource: num(env, 'KESTROVA_WRONG_CODES_PER_SOURCE', DEFAULTS.wrongCodesPerSource, 1, 1_000_000),
+    wrongCodeBudget: num(env, 'KESTROVA_WRONG_CODE_BUDGET', DEFAULTS.wrongCodeBudget, 1, 1_000_000),
     purgeMinutes: num(env, 'KESTROVA_PURGE_MINUTES', DEFAULTS.purgeMinutes, 1, 7 * 24 * 60),
     seed: num(env, 'KESTROVA_SEED', DEFAULTS.seed, 0, 2 ** 31 - 1),
     log: flag(env, 'KESTROVA_LOG', true),

@@ -197,6 +197,15 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       CREATE INDEX tokens_user ON tokens(user_id);
     `,
   },
+  {
+    version: 3,
+    sql: `
+      -- Wrong recovery codes are counted per source too, and service-wide.
+      ALTER TABLE recovery_failures ADD COLUMN source TEXT;
+      CREATE INDEX recovery_failures_source ON recovery_failures(source, at);
+      CREATE INDEX recovery_failures_at ON recovery_failures(at);
+    `,
+  },
 ];
 
 export function openDatabase(file: string): DB {

@@ -25,6 +25,8 @@ export async function startTestService(overrides: Partial<ServiceConfig> = {}): 
     // Suites sign in often; the limit itself is tested with a lower value.
     rateLimit: 10_000,
     accountRateLimit: 10_000,
+    wrongCodesPerSource: 10_000,
+    wrongCodeBudget: 10_000,
     ...overrides,
     port: 0,
     host: '127.0.0.1',

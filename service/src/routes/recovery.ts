@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { codeDigest, hashPassword, newCode, safeEqualHex } from '../crypto';
-import { envelope, fail } from '../http';
-import { CODE_MINUTES, CODES_PER_HOUR, countFailure, lockedUntil, lockMessage } from '../recovery';
+import { envelope, fail, tooManyAttempts } from '../http';
+import { CODE_MINUTES, CODES_PER_HOUR, countFailure, lockedUntil, lockMessage, sourceLockedUntil, VerificationPace } from '../recovery';
+import { sourceOf } from '../sources';
 import { claimCode, codesMadeSince, insertCode, latestOpenCode, markCodeVerified, retireAllCodes, retireUnverifiedCodes, verifiedCode } from '../store/codes';
 import { clearFailures } from '../store/failures';
 import { revokeUserTokens } from '../store/tokens';
@@ -17,6 +18,7 @@ export function recoveryRoutes(app: FastifyInstance, prefix: string, opts: Accou
   const { db, config } = app;
   const { limits, secret, mailbox } = opts;
   const guard = { preHandler: limits.guard('code', bodyEmail) };
+  const pace = new VerificationPace(db, config.wrongCodeBudget);
 
   app.post(`${prefix}forgotPasswordSendCode`, guard, async (req) => {
     const mail = email(asObject(req.body));
@@ -44,7 +46,13 @@ export function recoveryRoutes(app: FastifyInstance, prefix: string, opts: Accou
     const code = reqText(body, 'code', 'code', 8).trim();
     if (!/^\d{4}$/.test(code)) throw new InputError('Please enter the 4-digit code.');
     const now = config.now();
-    // From here on nothing awaits: the lock check, the comparison and the count are one step.
+    // From here on nothing awaits: the lock checks, the comparison and the count are one step.
+    // Guesses spread over many accounts meet the source's count, many sources the service's pace.
+    const source = sourceOf(req.ip);
+    const sourceUntil = sourceLockedUntil(db, source, now, config.wrongCodesPerSource);
+    if (sourceUntil > now) return tooManyAttempts(reply, sourceUntil, now);
+    const paced = pace.nextAttempt(now);
+    if (paced > now) return tooManyAttempts(reply, paced, now);
     const until = lockedUntil(db, mail, now);
     if (until > 0) return fail(reply, 422, lockMessage(until, now));
     const user = findUserByEmail(db, mail);
@@ -53,7 +61,7 @@ export function recoveryRoutes(app: FastifyInstance, prefix: string, opts: Accou
     const digest = codeDigest(secret, user?.id ?? 0, code);
     const match = safeEqualHex(digest, row?.code_hash ?? NO_CODE);
     if (!user || !row || !match) {
-      const left = countFailure(db, mail, now);
+      const left = countFailure(db, mail, source, now);
       if (left === 0) {
         if (user) retireUnverifiedCodes(db, user.id, now);
         return fail(reply, 422, lockMessage(lockedUntil(db, mail, now), now));
