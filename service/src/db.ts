@@ -206,6 +206,15 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       CREATE INDEX recovery_failures_at ON recovery_failures(at);
     `,
   },
+  {
+    version: 4,
+    sql: `
+      -- When the e-mail was last proven (a mailed code, or a Google sign-in proven by Firebase).
+      ALTER TABLE users ADD COLUMN email_proven_at INTEGER;
+      -- The seeded demo accounts are the service's own.
+      UPDATE users SET email_proven_at = created_at WHERE email IN ('demo@kestrova.app', 'demo2@kestrova.app');
+    `,
+  },
 ];
 
 export function openDatabase(file: string): DB {

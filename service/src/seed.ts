@@ -298,6 +298,8 @@ function seedData(db: DB, seed: number, now: Date, demoHashes: string[]): void {
     insUser.run(d.email, demoHashes[i], d.first, d.last, d.gender, d.phone, d.address, d.city, d.region, d.country,
       d.postal, d.ata, d.nsca, d.nssa, d.usa, nowMs, nowMs);
   });
+  // The demo accounts are the service's own: their e-mails count as proven.
+  db.prepare('UPDATE users SET email_proven_at = created_at').run();
 
   seedResources(db, rng);
   seedBlog(db, rng, now);

@@ -6,7 +6,7 @@ import { sourceOf } from '../sources';
 import { claimCode, codesMadeSince, insertCode, latestOpenCode, markCodeVerified, retireAllCodes, retireUnverifiedCodes, verifiedCode } from '../store/codes';
 import { clearFailures } from '../store/failures';
 import { revokeUserTokens } from '../store/tokens';
-import { findUserByEmail, setPasswordHash } from '../store/users';
+import { findUserByEmail, markEmailProven, setPasswordHash } from '../store/users';
 import { asObject, email, InputError, newPassword, reqText } from '../validate';
 import { type AccountOptions, bodyEmail } from './account_shared';
 
@@ -86,6 +86,8 @@ export function recoveryRoutes(app: FastifyInstance, prefix: string, opts: Accou
       const row = verified();
       if (!row || !claimCode(db, row.id, now)) return false;
       setPasswordHash(db, user.id, hash, now);
+      // The code came by mail: whoever set this password reads that mailbox.
+      markEmailProven(db, user.id, now);
       retireAllCodes(db, user.id, now);
       // Whoever held a sign-in before the change holds it no longer.
       revokeUserTokens(db, user.id, now);
