@@ -40,6 +40,12 @@ export interface ServiceConfig {
   blogProxyToken: string;
   rateLimit: number;
   accountRateLimit: number;
+  /** Live counters each request limit keeps at most (never dropped while their minute runs). */
+  limitKeys: number;
+  /** Failed sign-ins of one account from one source before each next try waits, doubling from 1 s to 15 min. */
+  loginFreeFailures: number;
+  /** Failed sign-ins of one account an hour from all sources before every source waits. */
+  loginAccountCeiling: number;
   hashConcurrency: number;
   /** Wrong recovery codes one source (an IPv4 address, an IPv6 /64) may make in an hour. */
   wrongCodesPerSource: number;
@@ -64,6 +70,9 @@ export const DEFAULTS = {
   blogAuthors: ['Kestrova Team', 'Dana Whitfield'] as [string, string],
   rateLimit: 20,
   accountRateLimit: 10,
+  limitKeys: 200_000,
+  loginFreeFailures: 5,
+  loginAccountCeiling: 100,
   hashConcurrency: 2,
   wrongCodesPerSource: 10,
   wrongCodeBudget: 30,
@@ -162,6 +171,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     blogProxyToken: str(env, 'KESTROVA_BLOG_PROXY_TOKEN', str(env, 'KESTROVA_BLOG_TOKEN', DEFAULTS.blogToken)),
     rateLimit: num(env, 'KESTROVA_RATE_LIMIT', DEFAULTS.rateLimit, 1, 1_000_000),
     accountRateLimit: num(env, 'KESTROVA_ACCOUNT_RATE_LIMIT', DEFAULTS.accountRateLimit, 1, 1_000_000),
+    limitKeys: num(env, 'KESTROVA_LIMIT_KEYS', DEFAULTS.limitKeys, 1000, 10_000_000),
+    loginFreeFailures: num(env, 'KESTROVA_LOGIN_FREE_FAILURES', DEFAULTS.loginFreeFailures, 1, 1_000_000),
+    loginAccountCeiling: num(env, 'KESTROVA_LOGIN_ACCOUNT_CEILING', DEFAULTS.loginAccountCeiling, 1, 1_000_000),
     hashConcurrency: num(env, 'KESTROVA_HASH_CONCURRENCY', DEFAULTS.hashConcurrency, 1, 64),
     wrongCodesPerSource: num(env, 'KESTROVA_WRONG_CODES_PER_SOURCE', DEFAULTS.wrongCodesPerSource, 1, 1_000_000),
     wrongCodeBudget: num(env, 'KESTROVA_WRONG_CODE_BUDGET', DEFAULTS.wrongCodeBudget, 1, 1_000_000),

@@ -215,6 +215,19 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       UPDATE users SET email_proven_at = created_at WHERE email IN ('demo@kestrova.app', 'demo2@kestrova.app');
     `,
   },
+  {
+    version: 5,
+    sql: `
+      -- Failed sign-ins by e-mail text, known or not, and source; a success clears its source's.
+      CREATE TABLE login_failures (
+        email TEXT NOT NULL COLLATE NOCASE,
+        source TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX login_failures_email ON login_failures(email, at);
+      CREATE INDEX login_failures_source ON login_failures(email, source, at);
+    `,
+  },
 ];
 
 export function openDatabase(file: string): DB {

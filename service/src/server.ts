@@ -169,7 +169,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     parseJson(req, text, done);
   });
 
-  const limits = await registerLimits(app, { perAddress: config.rateLimit, perAccount: config.accountRateLimit, now: config.now });
+  const limits = await registerLimits(app, { perAddress: config.rateLimit, perAccount: config.accountRateLimit, maxKeys: config.limitKeys, now: config.now });
 
   // Forms are read by the picture upload only, which registers the form plugin for itself (its
   // per-request hooks stay off every other route); elsewhere a form arrives with no body, as before.

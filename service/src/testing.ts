@@ -27,6 +27,8 @@ export async function startTestService(overrides: Partial<ServiceConfig> = {}): 
     accountRateLimit: 10_000,
     wrongCodesPerSource: 10_000,
     wrongCodeBudget: 10_000,
+    loginFreeFailures: 10_000,
+    loginAccountCeiling: 10_000,
     ...overrides,
     port: 0,
     host: '127.0.0.1',

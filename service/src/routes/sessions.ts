@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { timingDummyHash, verifyPassword } from '../crypto';
-import { envelope } from '../http';
+import { envelope, tooManyAttempts } from '../http';
+import { signInWaitUntil } from '../sign_in_delay';
+import { sourceOf } from '../sources';
+import { clearLoginFailures, insertLoginFailure } from '../store/login_failures';
 import { issueToken, revokeToken } from '../store/tokens';
 import { findUserByEmail, findUserById, setDeviceType } from '../store/users';
 import { asObject, email, InputError, optText, reqText } from '../validate';
@@ -18,11 +21,19 @@ export function sessionRoutes(app: FastifyInstance, prefix: string, opts: Accoun
     if (password === '') throw new InputError('The password field is required.');
     const device = optText(body, 'device_type', 'device type', 32);
     optText(body, 'social_login_key', 'social login key', 255);
+    // Counted by e-mail text, known or not, so the wait tells nothing about who has an account.
+    const source = sourceOf(req.ip);
+    const wait = signInWaitUntil(db, mail, source, config.now(), { free: config.loginFreeFailures, ceiling: config.loginAccountCeiling });
+    if (wait > 0) return tooManyAttempts(reply, wait, config.now());
     const user = findUserByEmail(db, mail);
     // Unknown e-mails and Google-only accounts (no password) cost one scrypt too, so time tells nothing.
     const stored = user?.password_hash ? user.password_hash : await timingDummyHash();
     const ok = (await verifyPassword(password, stored)) && Boolean(user?.password_hash);
-    if (!user || !ok) return reply.send(envelope(false, 'Invalid email or password.', null));
+    if (!user || !ok) {
+      insertLoginFailure(db, mail, source, config.now());
+      return reply.send(envelope(false, 'Invalid email or password.', null));
+    }
+    clearLoginFailures(db, mail, source);
     if (device !== undefined) setDeviceType(db, user.id, device);
     const token = issueToken(db, config, user.id);
     return signedInAnswer(req, config, findUserById(db, user.id)!, token, 'Login successfully.');
