@@ -16,6 +16,8 @@ export interface ServiceConfig {
   devMailbox: boolean;
   /** Allows development mode on an address other than loopback. */
   devOnNetwork: boolean;
+  /** Host names development mode answers besides loopback, the emulator's and the banner's. */
+  allowedHosts: string[];
   /** Keys the recovery-code HMAC; empty = a random secret kept in `secretFile`. */
   secret: string;
   secretFile: string;
@@ -155,6 +157,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     publicUrl: str(env, 'KESTROVA_PUBLIC_URL', '').replace(/\/+$/, ''),
     devMailbox: flag(env, 'KESTROVA_DEV_MAILBOX', false),
     devOnNetwork: flag(env, 'KESTROVA_DEV_ON_NETWORK', false),
+    allowedHosts: list(env, 'KESTROVA_ALLOWED_HOSTS'),
     secret: str(env, 'KESTROVA_SECRET', ''),
     secretFile: str(env, 'KESTROVA_SECRET_FILE', dbPath === ':memory:' ? '' : `${dbPath}.secret`),
     firebaseProjectId: str(env, 'KESTROVA_FIREBASE_PROJECT_ID', ''),

@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static';
 import { developmentMode, loadConfig, type ServiceConfig } from './config';
 import { loadSecret, newHashSlots } from './crypto';
 import { googleKeySource } from './firebase_token';
+import { devHostCheck } from './host_check';
 import { registerLimits } from './limits';
 import { Mailbox } from './mailbox';
 import { openDatabase, type DB } from './db';
@@ -133,6 +134,14 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
       const p = req.url.split('?')[0];
       logLine(`${new Date().toISOString()} ${req.method} ${p} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
       done();
+    });
+  }
+
+  if (devMode) {
+    const hostAllowed = devHostCheck(config);
+    app.addHook('onRequest', (req, reply, done) => {
+      if (hostAllowed(req.headers.host)) done();
+      else reply.code(421).send(envelope(false, 'This service answers only its own host names in development mode.', null));
     });
   }
 
