@@ -28,6 +28,7 @@ import { purgeExpired } from './store/purge';
 import { userForToken } from './store/tokens';
 import { namedPictures, type UserRow } from './store/users';
 import { InputError } from './validate';
+import { registerJsonBodies } from './json_body';
 
 export { loadConfig, type ServiceConfig } from './config';
 
@@ -163,20 +164,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     done();
   });
 
-  // JSON bodies must be UTF-8: a broken byte is refused, not stored as a replacement character.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  const utf8 = new TextDecoder('utf-8', { fatal: true });
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
-    let text: string;
-    try {
-      text = utf8.decode(body as Buffer);
-    } catch {
-      done(new InputError('The request body is not valid UTF-8 text.', 400), undefined);
-      return;
-    }
-    parseJson(req, text, done);
-  });
+  registerJsonBodies(app);
 
   const limits = await registerLimits(app, { perAddress: config.rateLimit, perAccount: config.accountRateLimit, maxKeys: config.limitKeys, now: config.now });
 

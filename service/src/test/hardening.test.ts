@@ -37,6 +37,8 @@ describe('uploads and request bytes', () => {
   for (const [label, bytes] of [
     ['a broken two-byte sequence', Buffer.from([0x7b, 0x22, 0x63, 0x69, 0x74, 0x79, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d])],
     ['a lone continuation byte', Buffer.concat([Buffer.from('{"city":"Sp'), Buffer.from([0x80]), Buffer.from('rta"}')])],
+    ['an escaped lone surrogate', Buffer.from('{"city":"\\ud800x"}')],
+    ['an escaped lone low surrogate in a key', Buffer.from('{"ci\\udc00ty":"Sparta"}')],
   ] as const) {
     it(`refuses a JSON body with ${label} with 400 and stores nothing`, async () => {
       const before = checkUser(await call(svc, 'GET', 'profile', { token }));
