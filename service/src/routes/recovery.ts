@@ -20,23 +20,34 @@ export function recoveryRoutes(app: FastifyInstance, prefix: string, opts: Accou
   const guard = { preHandler: limits.guard('code', bodyEmail) };
   const pace = new VerificationPace(db, config.wrongCodeBudget);
 
+  /** Mails a new code when the account exists, is not locked and has codes left this hour. */
+  function issueCode(mail: string, now: number): void {
+    const user = findUserByEmail(db, mail);
+    if (!user || lockedUntil(db, mail, now) !== 0) return;
+    const code = newCode();
+    const sent = db.transaction(() => {
+      if (codesMadeSince(db, user.id, now - 3_600_000) >= CODES_PER_HOUR) return false;
+      // An earlier code not yet verified gives way (the newest mail is the one to type); a verified
+      // code, whose owner is choosing a new password, stays good.
+      retireUnverifiedCodes(db, user.id, now);
+      insertCode(db, user.id, codeDigest(secret, user.id, code), now, now + CODE_MINUTES * 60_000);
+      return true;
+    })();
+    if (sent) mailbox.deliverCode(user.email, code);
+  }
+
   app.post(`${prefix}forgotPasswordSendCode`, guard, async (req) => {
     const mail = email(asObject(req.body));
-    const user = findUserByEmail(db, mail);
     const now = config.now();
-    if (user && lockedUntil(db, mail, now) === 0) {
-      const code = newCode();
-      const sent = db.transaction(() => {
-        if (codesMadeSince(db, user.id, now - 3_600_000) >= CODES_PER_HOUR) return false;
-        // An earlier code not yet verified gives way (the newest mail is the one to type); a verified
-        // code, whose owner is choosing a new password, stays good.
-        retireUnverifiedCodes(db, user.id, now);
-        insertCode(db, user.id, codeDigest(secret, user.id, code), now, now + CODE_MINUTES * 60_000);
-        return true;
-      })();
-      if (sent) mailbox.deliverCode(user.email, code);
-    }
-    // The same answer whatever happened, so the form does not tell who has an account.
+    // The answer leaves before any account or mail work starts, so its time cannot tell who has an
+    // account; the same answer whatever happens next.
+    setImmediate(() => {
+      try {
+        issueCode(mail, now);
+      } catch (e) {
+        console.error('recovery code not issued:', e);
+      }
+    });
     return envelope(true, 'If an account exists for this email, a 4-digit code has been sent to it.', null);
   });
 
