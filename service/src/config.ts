@@ -40,6 +40,10 @@ export interface ServiceConfig {
    */
   blogProxyUpstream: string;
   blogProxyToken: string;
+  /** Blog proxy calls a minute per source. */
+  blogProxyRateLimit: number;
+  /** The whole of one upstream call, body included. */
+  blogProxyTimeoutMs: number;
   rateLimit: number;
   accountRateLimit: number;
   /** Live counters each request limit keeps at most (never dropped while their minute runs). */
@@ -71,6 +75,8 @@ export const DEFAULTS = {
   blogToken: 'pat-dev-00000000-0000-4000-8000-000000000000',
   blogAuthors: ['Kestrova Team', 'Dana Whitfield'] as [string, string],
   rateLimit: 20,
+  blogProxyRateLimit: 30,
+  blogProxyTimeoutMs: 20_000,
   accountRateLimit: 10,
   limitKeys: 200_000,
   loginFreeFailures: 5,
@@ -172,6 +178,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     blogAuthors: authors.length === 2 ? [authors[0], authors[1]] : DEFAULTS.blogAuthors,
     blogProxyUpstream: proxyUpstream(str(env, 'KESTROVA_BLOG_PROXY_UPSTREAM', '')),
     blogProxyToken: str(env, 'KESTROVA_BLOG_PROXY_TOKEN', str(env, 'KESTROVA_BLOG_TOKEN', DEFAULTS.blogToken)),
+    blogProxyRateLimit: num(env, 'KESTROVA_BLOG_PROXY_RATE_LIMIT', DEFAULTS.blogProxyRateLimit, 1, 1_000_000),
+    blogProxyTimeoutMs: num(env, 'KESTROVA_BLOG_PROXY_TIMEOUT_MS', DEFAULTS.blogProxyTimeoutMs, 100, 600_000),
     rateLimit: num(env, 'KESTROVA_RATE_LIMIT', DEFAULTS.rateLimit, 1, 1_000_000),
     accountRateLimit: num(env, 'KESTROVA_ACCOUNT_RATE_LIMIT', DEFAULTS.accountRateLimit, 1, 1_000_000),
     limitKeys: num(env, 'KESTROVA_LIMIT_KEYS', DEFAULTS.limitKeys, 1000, 10_000_000),

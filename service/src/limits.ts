@@ -57,6 +57,8 @@ export interface Limits {
    * many addresses against one account meet the second limit.
    */
   guard(action: string, account?: (req: FastifyRequest) => string | undefined): Limit;
+  /** `max` a minute per source for one action: the seconds to wait, 0 when the request may go ahead. */
+  perSource(action: string, max: number): (req: FastifyRequest) => Promise<number>;
 }
 
 export async function registerLimits(
@@ -86,6 +88,14 @@ export async function registerLimits(
         keys.set(req, `${action}|account|${name.trim().toLowerCase()}`);
         const b = await byAccount(req);
         if (!b.isAllowed && b.isExceeded) return refuse(reply, b.ttlInSeconds);
+      };
+    },
+    perSource(action, max) {
+      const limiter = app.createRateLimit({ max, timeWindow: 60_000, keyGenerator });
+      return async (req) => {
+        keys.set(req, `${action}|${sourceOf(req.ip)}`);
+        const a = await limiter(req);
+        return !a.isAllowed && a.isExceeded ? Math.max(1, a.ttlInSeconds) : 0;
       };
     },
   };

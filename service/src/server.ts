@@ -219,7 +219,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   });
   dataRoutes(app, API_PREFIX);
   blogRoutes(app);
-  blogProxyRoutes(app);
+  blogProxyRoutes(app, limits);
   pageRoutes(app);
 
   if (devMode) {

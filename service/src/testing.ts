@@ -29,6 +29,7 @@ export async function startTestService(overrides: Partial<ServiceConfig> = {}): 
     wrongCodeBudget: 10_000,
     loginFreeFailures: 10_000,
     loginAccountCeiling: 10_000,
+    blogProxyRateLimit: 10_000,
     ...overrides,
     port: 0,
     host: '127.0.0.1',
