@@ -29,6 +29,11 @@ export interface ServiceConfig {
   demoPassword: string;
   tokenDays: number;
   uploadMaxBytes: number;
+  /** Picture uploads one account may send at once, and the service takes at once. */
+  uploadsPerAccount: number;
+  uploadsAtOnce: number;
+  /** Profile updates a minute per account. */
+  updateRateLimit: number;
   bodyMaxBytes: number;
   pageSize: number;
   corsOrigins: string[];
@@ -70,6 +75,9 @@ export const DEFAULTS = {
   demoPassword: 'Kestrova#2026',
   tokenDays: 30,
   uploadMaxBytes: 5 * 1024 * 1024,
+  uploadsPerAccount: 2,
+  uploadsAtOnce: 8,
+  updateRateLimit: 30,
   bodyMaxBytes: 256 * 1024,
   pageSize: 10,
   blogToken: 'pat-dev-00000000-0000-4000-8000-000000000000',
@@ -171,6 +179,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     demoPassword: str(env, 'KESTROVA_DEMO_PASSWORD', DEFAULTS.demoPassword),
     tokenDays: num(env, 'KESTROVA_TOKEN_DAYS', DEFAULTS.tokenDays, 0.0001, 3650, false),
     uploadMaxBytes: num(env, 'KESTROVA_UPLOAD_MAX_BYTES', DEFAULTS.uploadMaxBytes, 1024, 100 * 1024 * 1024),
+    uploadsPerAccount: num(env, 'KESTROVA_UPLOADS_PER_ACCOUNT', DEFAULTS.uploadsPerAccount, 1, 1000),
+    uploadsAtOnce: num(env, 'KESTROVA_UPLOADS_AT_ONCE', DEFAULTS.uploadsAtOnce, 1, 10_000),
+    updateRateLimit: num(env, 'KESTROVA_UPDATE_RATE_LIMIT', DEFAULTS.updateRateLimit, 1, 1_000_000),
     bodyMaxBytes: num(env, 'KESTROVA_BODY_MAX_BYTES', DEFAULTS.bodyMaxBytes, 1024, 10 * 1024 * 1024),
     pageSize: num(env, 'KESTROVA_PAGE_SIZE', DEFAULTS.pageSize, 1, 100),
     corsOrigins: list(env, 'KESTROVA_CORS_ORIGINS'),

@@ -59,6 +59,8 @@ export interface Limits {
   guard(action: string, account?: (req: FastifyRequest) => string | undefined): Limit;
   /** `max` a minute per source for one action: the seconds to wait, 0 when the request may go ahead. */
   perSource(action: string, max: number): (req: FastifyRequest) => Promise<number>;
+  /** `max` a minute per key (an account, say) for one action, answered likewise. */
+  perKey(action: string, max: number): (req: FastifyRequest, key: string) => Promise<number>;
 }
 
 export async function registerLimits(
@@ -77,6 +79,15 @@ export async function registerLimits(
     return reply.code(429).send(envelope(false, 'Too many attempts. Please wait a minute and try again.', null));
   }
 
+  const perKey: Limits['perKey'] = (action, max) => {
+    const limiter = app.createRateLimit({ max, timeWindow: 60_000, keyGenerator });
+    return async (req, key) => {
+      keys.set(req, `${action}|${key}`);
+      const a = await limiter(req);
+      return !a.isAllowed && a.isExceeded ? Math.max(1, a.ttlInSeconds) : 0;
+    };
+  };
+
   return {
     guard(action, account) {
       return async (req, reply) => {
@@ -91,12 +102,10 @@ export async function registerLimits(
       };
     },
     perSource(action, max) {
-      const limiter = app.createRateLimit({ max, timeWindow: 60_000, keyGenerator });
-      return async (req) => {
-        keys.set(req, `${action}|${sourceOf(req.ip)}`);
-        const a = await limiter(req);
-        return !a.isAllowed && a.isExceeded ? Math.max(1, a.ttlInSeconds) : 0;
-      };
+      const count = perKey(action, max);
+      return (req) => count(req, sourceOf(req.ip));
     },
+    perKey,
+
   };
 }

@@ -23,6 +23,7 @@ import { blogProxyRoutes } from './routes/blog_proxy';
 import { dataRoutes } from './routes/data';
 import { page } from './html';
 import { pageRoutes } from './routes/pages';
+import { removeIncoming } from './routes/profile';
 import { seedIfEmpty } from './seed';
 import { purgeExpired } from './store/purge';
 import { userForToken } from './store/tokens';
@@ -272,6 +273,7 @@ const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 /** Pictures that no account names (left by a crash between writing a file and saving its row). */
 function removeOrphanUploads(db: DB, dir: string): void {
   if (!fs.existsSync(dir)) return;
+  removeIncoming(dir);
   const named = namedPictures(db);
   for (const name of fs.readdirSync(dir)) {
     if (UPLOAD_NAME.test(name) && !named.has(name)) fs.rmSync(path.join(dir, name), { force: true });

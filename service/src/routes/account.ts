@@ -14,5 +14,5 @@ export function accountRoutes(app: FastifyInstance, prefix: string, opts: Accoun
   googleSignInRoutes(app, prefix, opts);
   registrationRoutes(app, prefix, opts);
   recoveryRoutes(app, prefix, opts);
-  profileRoutes(app, prefix);
+  profileRoutes(app, prefix, opts.limits);
 }
