@@ -27,6 +27,11 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => shutdown('SIGINT'));
   process.on('SIGTERM', () => shutdown('SIGTERM'));
+  // Started by `npm start`: the start script holds our input open while it lives.
+  if (process.env.KESTROVA_STOP_WITH_INPUT === '1') {
+    process.stdin.on('end', () => shutdown('end of input'));
+    process.stdin.resume();
+  }
 }
 
 main().catch((err: unknown) => {
