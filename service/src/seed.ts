@@ -4,6 +4,7 @@ import { hashPassword } from './crypto';
 import { addDays, isoDate, targetYearEnd, targetYearOf, targetYearStart } from './dates';
 import { getMeta, setMeta, type DB } from './db';
 import { allPlaces, lookupPostalCode, STATES, type Place } from './geo';
+import { esc } from './html';
 import { Rng } from './rng';
 
 export const SPORTS = ['Trap', 'Skeet', 'Sporting', 'Olympic Trap', 'Olympic Skeet'] as const;
@@ -406,10 +407,6 @@ const BLOG_PARAGRAPHS = [
   'Most shooters find that the biggest gains come from a steady routine: the same mount, the same hold point and the same look for the target on every shot.',
   'Ask the shooters in your squad what works for them. Clubs are full of people who have made every mistake once and are glad to help you skip a few.',
 ];
-
-function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function seedBlog(db: DB, rng: Rng, now: Date): void {
   const ins = db.prepare(
