@@ -9,11 +9,12 @@ function url(host: string, port: number): string {
 }
 
 /**
- * The addresses to open the app at: localhost, and, when the service listens on a network
+ * The addresses to open the app at: localhost (or the loopback address listened on), and, when the service listens on a network
  * address, that address (each of the machine's IPv4 addresses for a wildcard host) for a phone.
  */
 export function openAddresses(host: string, port: number, interfaces: Interfaces): string[] {
-  if (host === 'localhost' || host.startsWith('127.') || host === '::1') {
+  // localhost names 127.0.0.1 (or ::1); another loopback address is printed as it is.
+  if (host === 'localhost' || host === '127.0.0.1' || host === '::1') {
     return [url('localhost', port)];
   }
   // Bound to one network address: only that address reaches it.

@@ -16,6 +16,8 @@ export interface ServiceConfig {
   devMailbox: boolean;
   /** Allows development mode on an address other than loopback. */
   devOnNetwork: boolean;
+  /** Host names development mode answers besides loopback, the emulator's and the banner's. */
+  allowedHosts: string[];
   /** Keys the recovery-code HMAC; empty = a random secret kept in `secretFile`. */
   secret: string;
   secretFile: string;
@@ -27,6 +29,11 @@ export interface ServiceConfig {
   demoPassword: string;
   tokenDays: number;
   uploadMaxBytes: number;
+  /** Picture uploads one account may send at once, and the service takes at once. */
+  uploadsPerAccount: number;
+  uploadsAtOnce: number;
+  /** Profile updates a minute per account. */
+  updateRateLimit: number;
   bodyMaxBytes: number;
   pageSize: number;
   corsOrigins: string[];
@@ -38,9 +45,23 @@ export interface ServiceConfig {
    */
   blogProxyUpstream: string;
   blogProxyToken: string;
+  /** Blog proxy calls a minute per source. */
+  blogProxyRateLimit: number;
+  /** The whole of one upstream call, body included. */
+  blogProxyTimeoutMs: number;
   rateLimit: number;
   accountRateLimit: number;
+  /** Live counters each request limit keeps at most (never dropped while their minute runs). */
+  limitKeys: number;
+  /** Failed sign-ins of one account from one source before each next try waits, doubling from 1 s to 15 min. */
+  loginFreeFailures: number;
+  /** Failed sign-ins of one account an hour from all sources before every source waits. */
+  loginAccountCeiling: number;
   hashConcurrency: number;
+  /** Wrong recovery codes one source (an IPv4 address, an IPv6 /64) may make in an hour. */
+  wrongCodesPerSource: number;
+  /** Wrong recovery codes an hour service-wide above which verification is paced for everyone. */
+  wrongCodeBudget: number;
   purgeMinutes: number;
   seed: number;
   log: boolean;
@@ -54,13 +75,23 @@ export const DEFAULTS = {
   demoPassword: 'Kestrova#2026',
   tokenDays: 30,
   uploadMaxBytes: 5 * 1024 * 1024,
+  uploadsPerAccount: 2,
+  uploadsAtOnce: 8,
+  updateRateLimit: 30,
   bodyMaxBytes: 256 * 1024,
   pageSize: 10,
   blogToken: 'pat-dev-00000000-0000-4000-8000-000000000000',
   blogAuthors: ['Kestrova Team', 'Dana Whitfield'] as [string, string],
   rateLimit: 20,
+  blogProxyRateLimit: 30,
+  blogProxyTimeoutMs: 20_000,
   accountRateLimit: 10,
+  limitKeys: 200_000,
+  loginFreeFailures: 5,
+  loginAccountCeiling: 100,
   hashConcurrency: 2,
+  wrongCodesPerSource: 10,
+  wrongCodeBudget: 30,
   purgeMinutes: 60,
   firebaseKeysUrl: 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com',
   seed: 20260901,
@@ -140,6 +171,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     publicUrl: str(env, 'KESTROVA_PUBLIC_URL', '').replace(/\/+$/, ''),
     devMailbox: flag(env, 'KESTROVA_DEV_MAILBOX', false),
     devOnNetwork: flag(env, 'KESTROVA_DEV_ON_NETWORK', false),
+    allowedHosts: list(env, 'KESTROVA_ALLOWED_HOSTS'),
     secret: str(env, 'KESTROVA_SECRET', ''),
     secretFile: str(env, 'KESTROVA_SECRET_FILE', dbPath === ':memory:' ? '' : `${dbPath}.secret`),
     firebaseProjectId: str(env, 'KESTROVA_FIREBASE_PROJECT_ID', ''),
@@ -147,6 +179,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     demoPassword: str(env, 'KESTROVA_DEMO_PASSWORD', DEFAULTS.demoPassword),
     tokenDays: num(env, 'KESTROVA_TOKEN_DAYS', DEFAULTS.tokenDays, 0.0001, 3650, false),
     uploadMaxBytes: num(env, 'KESTROVA_UPLOAD_MAX_BYTES', DEFAULTS.uploadMaxBytes, 1024, 100 * 1024 * 1024),
+    uploadsPerAccount: num(env, 'KESTROVA_UPLOADS_PER_ACCOUNT', DEFAULTS.uploadsPerAccount, 1, 1000),
+    uploadsAtOnce: num(env, 'KESTROVA_UPLOADS_AT_ONCE', DEFAULTS.uploadsAtOnce, 1, 10_000),
+    updateRateLimit: num(env, 'KESTROVA_UPDATE_RATE_LIMIT', DEFAULTS.updateRateLimit, 1, 1_000_000),
     bodyMaxBytes: num(env, 'KESTROVA_BODY_MAX_BYTES', DEFAULTS.bodyMaxBytes, 1024, 10 * 1024 * 1024),
     pageSize: num(env, 'KESTROVA_PAGE_SIZE', DEFAULTS.pageSize, 1, 100),
     corsOrigins: list(env, 'KESTROVA_CORS_ORIGINS'),
@@ -154,9 +189,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     blogAuthors: authors.length === 2 ? [authors[0], authors[1]] : DEFAULTS.blogAuthors,
     blogProxyUpstream: proxyUpstream(str(env, 'KESTROVA_BLOG_PROXY_UPSTREAM', '')),
     blogProxyToken: str(env, 'KESTROVA_BLOG_PROXY_TOKEN', str(env, 'KESTROVA_BLOG_TOKEN', DEFAULTS.blogToken)),
+    blogProxyRateLimit: num(env, 'KESTROVA_BLOG_PROXY_RATE_LIMIT', DEFAULTS.blogProxyRateLimit, 1, 1_000_000),
+    blogProxyTimeoutMs: num(env, 'KESTROVA_BLOG_PROXY_TIMEOUT_MS', DEFAULTS.blogProxyTimeoutMs, 100, 600_000),
     rateLimit: num(env, 'KESTROVA_RATE_LIMIT', DEFAULTS.rateLimit, 1, 1_000_000),
     accountRateLimit: num(env, 'KESTROVA_ACCOUNT_RATE_LIMIT', DEFAULTS.accountRateLimit, 1, 1_000_000),
+    limitKeys: num(env, 'KESTROVA_LIMIT_KEYS', DEFAULTS.limitKeys, 1000, 10_000_000),
+    loginFreeFailures: num(env, 'KESTROVA_LOGIN_FREE_FAILURES', DEFAULTS.loginFreeFailures, 1, 1_000_000),
+    loginAccountCeiling: num(env, 'KESTROVA_LOGIN_ACCOUNT_CEILING', DEFAULTS.loginAccountCeiling, 1, 1_000_000),
     hashConcurrency: num(env, 'KESTROVA_HASH_CONCURRENCY', DEFAULTS.hashConcurrency, 1, 64),
+    wrongCodesPerSource: num(env, 'KESTROVA_WRONG_CODES_PER_SOURCE', DEFAULTS.wrongCodesPerSource, 1, 1_000_000),
+    wrongCodeBudget: num(env, 'KESTROVA_WRONG_CODE_BUDGET', DEFAULTS.wrongCodeBudget, 1, 1_000_000),
     purgeMinutes: num(env, 'KESTROVA_PURGE_MINUTES', DEFAULTS.purgeMinutes, 1, 7 * 24 * 60),
     seed: num(env, 'KESTROVA_SEED', DEFAULTS.seed, 0, 2 ** 31 - 1),
     log: flag(env, 'KESTROVA_LOG', true),

@@ -35,17 +35,18 @@ export class Slots {
   }
 }
 
-// scrypt runs on libuv's worker threads (four unless UV_THREADPOOL_SIZE says otherwise). New hashes
-// (sign-up, new password) hold at most a few of them and queue behind each other, so a flood of
-// sign-ups waits on itself while sign-in checks still find threads.
+// scrypt runs on libuv's worker threads (four unless UV_THREADPOOL_SIZE says otherwise), which
+// file reads and DNS share. All password work together holds one thread fewer than the pool, so a
+// flood of sign-ins never starves a static file; new hashes (sign-up, new password) take at most
+// a few of those slots, so a flood of sign-ups waits on itself while sign-in checks still run.
 const POOL = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE) || 4);
+export const passwordSlots = new Slots(Math.max(1, POOL - 1));
 export const newHashSlots = new Slots(2);
-export const checkSlots = new Slots(POOL);
 
 /** "scrypt$N$r$p$salt$hash", so the cost can change without breaking old hashes. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await newHashSlots.run(() => scryptAsync(password, salt));
+  const key = await newHashSlots.run(() => passwordSlots.run(() => scryptAsync(password, salt)));
   return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
@@ -55,7 +56,7 @@ export async function verifyPassword(password: string, stored: string | null): P
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltB64, hashB64] = parts;
   const expected = Buffer.from(hashB64, 'base64');
-  const key = await checkSlots.run(() => new Promise<Buffer>((resolve, reject) => {
+  const key = await passwordSlots.run(() => new Promise<Buffer>((resolve, reject) => {
     scrypt(
       password.normalize('NFC'),
       Buffer.from(saltB64, 'base64'),

@@ -197,10 +197,50 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       CREATE INDEX tokens_user ON tokens(user_id);
     `,
   },
+  {
+    version: 3,
+    sql: `
+      -- Wrong recovery codes are counted per source too, and service-wide.
+      ALTER TABLE recovery_failures ADD COLUMN source TEXT;
+      CREATE INDEX recovery_failures_source ON recovery_failures(source, at);
+      CREATE INDEX recovery_failures_at ON recovery_failures(at);
+    `,
+  },
+  {
+    version: 4,
+    sql: `
+      -- When the e-mail was last proven (a mailed code, or a Google sign-in proven by Firebase).
+      ALTER TABLE users ADD COLUMN email_proven_at INTEGER;
+      -- The seeded demo accounts are the service's own.
+      UPDATE users SET email_proven_at = created_at WHERE email IN ('demo@kestrova.app', 'demo2@kestrova.app');
+    `,
+  },
+  {
+    version: 5,
+    sql: `
+      -- Failed sign-ins by e-mail text, known or not, and source; a success clears its source's.
+      CREATE TABLE login_failures (
+        email TEXT NOT NULL COLLATE NOCASE,
+        source TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX login_failures_email ON login_failures(email, at);
+      CREATE INDEX login_failures_source ON login_failures(email, source, at);
+    `,
+  },
 ];
 
 export function openDatabase(file: string): DB {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+    // Made owner-readable only before SQLite opens it (its journal files take the same mode): it
+    // holds password hashes and sign-in digests.
+    try {
+      fs.writeFileSync(file, '', { mode: 0o600, flag: 'wx' });
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    }
+  }
   const db: DB = new CachedDatabase(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -22,6 +22,13 @@ export function fail(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send(envelope(false, message, null));
 }
 
+/** 429 with Retry-After for an attempt refused until `until`. */
+export function tooManyAttempts(reply: FastifyReply, until: number, now: number) {
+  const seconds = Math.max(1, Math.ceil((until - now) / 1000));
+  reply.header('Retry-After', String(seconds));
+  return fail(reply, 429, `Too many attempts. Try again in ${Math.ceil(seconds / 60)} minutes.`);
+}
+
 /** The base address answers use for pictures and pages. */
 export function baseUrl(req: FastifyRequest, config: ServiceConfig): string {
   if (config.publicUrl !== '') return config.publicUrl;

@@ -1,5 +1,5 @@
 import type { DB } from './db';
-import { failureTimes, insertFailure } from './store/failures';
+import { failuresSince, failureTimes, insertFailure, sourceFailureTimes } from './store/failures';
 
 export const CODE_MINUTES = 10;
 /** Codes mailed to one account per hour. */
@@ -25,11 +25,40 @@ export function lockedUntil(db: DB, email: string, now: number): number {
 }
 
 /** Counts one wrong try; answers the tries left before the lock. */
-export function countFailure(db: DB, email: string, now: number): number {
-  insertFailure(db, email, now);
+export function countFailure(db: DB, email: string, source: string, now: number): number {
+  insertFailure(db, email, source, now);
   const day = failureTimes(db, email, now - DAY);
   const hour = day.filter((t) => t > now - HOUR);
   return Math.max(0, Math.min(WRONG_PER_HOUR - hour.length, WRONG_PER_DAY - day.length));
+}
+
+/** When a source that made `perHour` wrong codes within the hour may try again (0 = now). */
+export function sourceLockedUntil(db: DB, source: string, now: number, perHour: number): number {
+  const hour = sourceFailureTimes(db, source, now - HOUR);
+  return hour.length >= perHour ? hour[hour.length - perHour] + HOUR : 0;
+}
+
+/**
+ * The service-wide budget of wrong codes an hour. Above it, verification admits one attempt per
+ * `HOUR / budget` from anyone, so however many sources guess together, they get about `budget`
+ * guesses an hour.
+ */
+export class VerificationPace {
+  private last = Number.NEGATIVE_INFINITY;
+
+  constructor(
+    private readonly db: DB,
+    private readonly budget: number,
+  ) {}
+
+  /** 0 when an attempt may go ahead now, else the time the next one may. */
+  nextAttempt(now: number): number {
+    if (failuresSince(this.db, now - HOUR) < this.budget) return 0;
+    const next = this.last + HOUR / this.budget;
+    if (now < next) return next;
+    this.last = now;
+    return 0;
+  }
 }
 
 export function lockMessage(until: number, now: number): string {

@@ -4,6 +4,7 @@ import { hashPassword } from './crypto';
 import { addDays, isoDate, targetYearEnd, targetYearOf, targetYearStart } from './dates';
 import { getMeta, setMeta, type DB } from './db';
 import { allPlaces, lookupPostalCode, STATES, type Place } from './geo';
+import { esc } from './html';
 import { Rng } from './rng';
 
 export const SPORTS = ['Trap', 'Skeet', 'Sporting', 'Olympic Trap', 'Olympic Skeet'] as const;
@@ -298,6 +299,8 @@ function seedData(db: DB, seed: number, now: Date, demoHashes: string[]): void {
     insUser.run(d.email, demoHashes[i], d.first, d.last, d.gender, d.phone, d.address, d.city, d.region, d.country,
       d.postal, d.ata, d.nsca, d.nssa, d.usa, nowMs, nowMs);
   });
+  // The demo accounts are the service's own: their e-mails count as proven.
+  db.prepare('UPDATE users SET email_proven_at = created_at').run();
 
   seedResources(db, rng);
   seedBlog(db, rng, now);
@@ -404,10 +407,6 @@ const BLOG_PARAGRAPHS = [
   'Most shooters find that the biggest gains come from a steady routine: the same mount, the same hold point and the same look for the target on every shot.',
   'Ask the shooters in your squad what works for them. Clubs are full of people who have made every mistake once and are glad to help you skip a few.',
 ];
-
-function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function seedBlog(db: DB, rng: Rng, now: Date): void {
   const ins = db.prepare(

@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static';
 import { developmentMode, loadConfig, type ServiceConfig } from './config';
 import { loadSecret, newHashSlots } from './crypto';
 import { googleKeySource } from './firebase_token';
+import { devHostCheck } from './host_check';
 import { registerLimits } from './limits';
 import { Mailbox } from './mailbox';
 import { openDatabase, type DB } from './db';
@@ -22,11 +23,13 @@ import { blogProxyRoutes } from './routes/blog_proxy';
 import { dataRoutes } from './routes/data';
 import { page } from './html';
 import { pageRoutes } from './routes/pages';
+import { removeIncoming } from './routes/profile';
 import { seedIfEmpty } from './seed';
 import { purgeExpired } from './store/purge';
 import { userForToken } from './store/tokens';
 import { namedPictures, type UserRow } from './store/users';
 import { InputError } from './validate';
+import { registerJsonBodies } from './json_body';
 
 export { loadConfig, type ServiceConfig } from './config';
 
@@ -129,6 +132,14 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     });
   }
 
+  if (devMode) {
+    const hostAllowed = devHostCheck(config);
+    app.addHook('onRequest', (req, reply, done) => {
+      if (hostAllowed(req.headers.host)) done();
+      else reply.code(421).send(envelope(false, 'This service answers only its own host names in development mode.', null));
+    });
+  }
+
   app.addHook('onRequest', (req, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'same-origin');
@@ -147,22 +158,9 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     done();
   });
 
-  // JSON bodies must be UTF-8: a broken byte is refused, not stored as a replacement character.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  const utf8 = new TextDecoder('utf-8', { fatal: true });
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
-    let text: string;
-    try {
-      text = utf8.decode(body as Buffer);
-    } catch {
-      done(new InputError('The request body is not valid UTF-8 text.', 400), undefined);
-      return;
-    }
-    parseJson(req, text, done);
-  });
+  registerJsonBodies(app);
 
-  const limits = await registerLimits(app, { perAddress: config.rateLimit, perAccount: config.accountRateLimit, now: config.now });
+  const limits = await registerLimits(app, { perAddress: config.rateLimit, perAccount: config.accountRateLimit, maxKeys: config.limitKeys, now: config.now });
 
   // Forms are read by the picture upload only, which registers the form plugin for itself (its
   // per-request hooks stay off every other route); elsewhere a form arrives with no body, as before.
@@ -215,7 +213,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   });
   dataRoutes(app, API_PREFIX);
   blogRoutes(app);
-  blogProxyRoutes(app);
+  blogProxyRoutes(app, limits);
   pageRoutes(app);
 
   if (devMode) {
@@ -288,6 +286,7 @@ const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 /** Pictures that no account names (left by a crash between writing a file and saving its row). */
 function removeOrphanUploads(db: DB, dir: string): void {
   if (!fs.existsSync(dir)) return;
+  removeIncoming(dir);
   const named = namedPictures(db);
   for (const name of fs.readdirSync(dir)) {
     if (UPLOAD_NAME.test(name) && !named.has(name)) fs.rmSync(path.join(dir, name), { force: true });

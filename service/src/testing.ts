@@ -22,9 +22,17 @@ export async function startTestService(overrides: Partial<ServiceConfig> = {}): 
     uploadDir: path.join(dir, 'uploads'),
     devMailbox: true,
     log: false,
-    // Suites sign in often; the limit itself is tested with a lower value.
+    // Suites sign in and fail often; each limit itself is tested with a lower value.
     rateLimit: 10_000,
     accountRateLimit: 10_000,
+    wrongCodesPerSource: 10_000,
+    wrongCodeBudget: 10_000,
+    loginFreeFailures: 10_000,
+    loginAccountCeiling: 10_000,
+    blogProxyRateLimit: 10_000,
+    updateRateLimit: 10_000,
+    uploadsPerAccount: 10_000,
+    uploadsAtOnce: 10_000,
     ...overrides,
     port: 0,
     host: '127.0.0.1',

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AccountOptions } from './account_shared';
+import { googleSignInRoutes } from './google_sign_in';
 import { profileRoutes } from './profile';
 import { recoveryRoutes } from './recovery';
 import { registrationRoutes } from './registration';
@@ -7,10 +8,11 @@ import { sessionRoutes } from './sessions';
 
 export type { AccountOptions } from './account_shared';
 
-/** Accounts by resource: sessions, registration, recovery and the profile. */
+/** Accounts by resource: sessions, Google sign-in, registration, recovery and the profile. */
 export function accountRoutes(app: FastifyInstance, prefix: string, opts: AccountOptions): void {
   sessionRoutes(app, prefix, opts);
+  googleSignInRoutes(app, prefix, opts);
   registrationRoutes(app, prefix, opts);
   recoveryRoutes(app, prefix, opts);
-  profileRoutes(app, prefix);
+  profileRoutes(app, prefix, opts.limits);
 }

@@ -1,86 +1,99 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { cmsError } from '../http';
+import type { Limits } from '../limits';
+import { type Fetched, fetchWithDeadline } from '../upstream';
 
 /** Where the blog proxy answers; an app build points its blog address here. */
 export const BLOG_PROXY_PREFIX = '/blog-proxy';
-const PROXY_PARAMS = new Set(['sort', 'state', 'limit', 'after']);
-const PROXY_TIMEOUT_MS = 20_000;
-const PROXY_MAX_BYTES = 8 * 1024 * 1024;
-const PROXY_CACHE_MS = 60_000;
-const PROXY_CACHE_ENTRIES = 32;
+/** The one query the app sends, and so the only one passed on. */
+const APP_QUERY: Record<string, string> = { sort: '-updatedAt', state: 'PUBLISHED', limit: '50' };
+const SOURCE_PATH = '/cms/v3/blogs/posts?limit=50&sort=-updatedAt&state=PUBLISHED';
+const MAX_BYTES = 8 * 1024 * 1024;
+const FRESH_MS = 60_000;
+const JSON_TYPE = 'application/json; charset=utf-8';
 
-async function boundedText(res: Response, max: number): Promise<string> {
-  const reader = res.body?.getReader();
-  if (!reader) return '';
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > max) {
-      await reader.cancel();
-      throw new Error('blog answer too large');
-    }
-    chunks.push(value);
+function isAppQuery(q: Record<string, unknown>): boolean {
+  const keys = Object.keys(q);
+  return keys.length === Object.keys(APP_QUERY).length && keys.every((k) => Object.hasOwn(APP_QUERY, k) && q[k] === APP_QUERY[k]);
+}
+
+/**
+ * The remote CMS's answer, kept a minute (every call counts against the token's quota). Callers
+ * meanwhile share one call in flight, and once the minute is over they get the kept answer while
+ * one refresh runs.
+ */
+class KeptAnswer {
+  private kept: { at: number; answer: Fetched } | undefined;
+  private inFlight: Promise<Fetched> | undefined;
+
+  constructor(
+    private readonly load: () => Promise<Fetched>,
+    private readonly now: () => number,
+  ) {}
+
+  async get(): Promise<Fetched> {
+    const kept = this.kept;
+    if (kept && this.now() - kept.at < FRESH_MS) return kept.answer;
+    const loading = this.refresh();
+    if (!kept) return loading;
+    loading.catch(() => undefined);
+    return kept.answer;
   }
-  return Buffer.concat(chunks).toString('utf8');
+
+  private refresh(): Promise<Fetched> {
+    this.inFlight ??= this.load()
+      .then((answer) => {
+        if (answer.status === 200) this.kept = { at: this.now(), answer };
+        return answer;
+      })
+      .finally(() => {
+        this.inFlight = undefined;
+      });
+    return this.inFlight;
+  }
 }
 
 /**
  * The blog for app builds without a CMS token: the token is added here, from this service's own
- * settings. Only published posts are read through it, whatever the token itself could read.
+ * settings. Only the app's own query is passed, so only published posts are read through it,
+ * whatever the token itself could read.
  */
-export function blogProxyRoutes(app: FastifyInstance): void {
+export function blogProxyRoutes(app: FastifyInstance, limits: Limits): void {
   const { config } = app;
-  const proxyCache = new Map<string, { at: number; body: string }>();
+  const headers = { authorization: `Bearer ${config.blogProxyToken}`, accept: 'application/json' };
+  const remote = new KeptAnswer(
+    () => fetchWithDeadline(`${config.blogProxyUpstream}${SOURCE_PATH}`, headers, config.blogProxyTimeoutMs, MAX_BYTES),
+    config.now,
+  );
+  const limit = limits.perSource('blog-proxy', config.blogProxyRateLimit);
+
+  // This service's own source, under the caller's host so that its links lead back to it.
+  async function local(req: FastifyRequest): Promise<Fetched> {
+    const res = await app.inject({ method: 'GET', url: SOURCE_PATH, headers: { ...headers, host: req.headers.host ?? 'localhost' } });
+    return { status: res.statusCode, body: res.body };
+  }
+
+  const badGateway = (reply: FastifyReply, message: string) => reply.code(502).send(cmsError(502, 'BAD_GATEWAY', message));
+
   app.get(`${BLOG_PROXY_PREFIX}/cms/v3/blogs/posts`, async (req, reply) => {
-    const q = req.query as Record<string, unknown>;
-    const query = new URLSearchParams();
-    for (const [key, value] of Object.entries(q)) {
-      if (!PROXY_PARAMS.has(key) || typeof value !== 'string' || value.length > 40) {
-        return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', `The blog proxy does not pass "${key.slice(0, 40)}".`));
-      }
-      query.set(key, value);
+    if (!isAppQuery(req.query as Record<string, unknown>)) {
+      return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'The blog proxy passes only the query the app sends.'));
     }
-    if ((query.get('state') ?? 'PUBLISHED') !== 'PUBLISHED') {
-      return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'The blog proxy reads published posts only.'));
+    const wait = await limit(req);
+    if (wait > 0) {
+      reply.header('Retry-After', String(wait));
+      return reply.code(429).send(cmsError(429, 'RATE_LIMIT', 'Too many blog requests. Please wait a minute and try again.'));
     }
-    query.set('state', 'PUBLISHED');
-    query.sort();
-    const path = `/cms/v3/blogs/posts?${query.toString()}`;
-    // A remote CMS counts every call against the token's quota, so its answers are kept a while.
-    const cached = proxyCache.get(path);
-    if (cached && config.now() - cached.at < PROXY_CACHE_MS) {
-      return reply.code(200).type('application/json; charset=utf-8').send(cached.body);
-    }
-    const headers = { authorization: `Bearer ${config.blogProxyToken}`, accept: 'application/json' };
-    let status: number;
-    let body: string;
+    let answer: Fetched;
     try {
-      if (config.blogProxyUpstream === '') {
-        const res = await app.inject({ method: 'GET', url: path, headers });
-        [status, body] = [res.statusCode, res.body];
-      } else {
-        const res = await fetch(`${config.blogProxyUpstream}${path}`, {
-          headers,
-          redirect: 'error',
-          signal: AbortSignal.timeout(PROXY_TIMEOUT_MS),
-        });
-        [status, body] = [res.status, await boundedText(res, PROXY_MAX_BYTES)];
-      }
-      JSON.parse(body);
+      answer = config.blogProxyUpstream === '' ? await local(req) : await remote.get();
+      JSON.parse(answer.body);
     } catch {
-      return reply.code(502).send(cmsError(502, 'BAD_GATEWAY', 'The blog source did not answer.'));
+      return badGateway(reply, 'The blog source did not answer.');
     }
-    // A refused server token is this server's fault, not the app's.
-    if (status === 401 || status === 403) {
-      return reply.code(502).send(cmsError(502, 'BAD_GATEWAY', 'The blog source refused this server.'));
-    }
-    if (status === 200 && config.blogProxyUpstream !== '') {
-      if (proxyCache.size >= PROXY_CACHE_ENTRIES) proxyCache.clear();
-      proxyCache.set(path, { at: config.now(), body });
-    }
-    return reply.code(status).type('application/json; charset=utf-8').send(body);
+    // A refused server token is this server's fault, not the app's; a failing source's body stays there.
+    if (answer.status === 401 || answer.status === 403) return badGateway(reply, 'The blog source refused this server.');
+    if (answer.status >= 500) return badGateway(reply, 'The blog source failed.');
+    return reply.code(answer.status).type(JSON_TYPE).send(answer.body);
   });
 }

@@ -21,7 +21,7 @@ export function registrationRoutes(app: FastifyInstance, prefix: string, opts: A
     optText(body, 'social_login_key', 'social login key', 255);
     if (findUserByEmail(db, mail)) return fail(reply, 422, 'The email has already been taken.');
     const passwordHash = await hashPassword(password);
-    const id = insertUser(db, { email: mail, passwordHash, first, last, device, socialKey: null }, config.now());
+    const id = insertUser(db, { email: mail, passwordHash, first, last, device, socialKey: null, emailProven: false }, config.now());
     if (id === undefined) return fail(reply, 422, 'The email has already been taken.');
     const token = issueToken(db, config, id);
     return signedInAnswer(req, config, findUserById(db, id)!, token, 'Registration successfully.');

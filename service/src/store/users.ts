@@ -21,6 +21,8 @@ export interface UserRow {
   nssa_number: string | null;
   usa_shooting_number: string | null;
   profile_file: string | null;
+  /** When the e-mail was last proven; null = never (registration does not prove it). */
+  email_proven_at: number | null;
 }
 
 /** The fifteen profile texts that "update" may change, with their length limits. */
@@ -50,6 +52,8 @@ export interface NewUser {
   last: string;
   device: string;
   socialKey: string | null;
+  /** Set when a proven Google sign-in makes the account. */
+  emailProven: boolean;
 }
 
 export function findUserByEmail(db: DB, email: string): UserRow | undefined {
@@ -71,10 +75,10 @@ export function insertUser(db: DB, u: NewUser, now: number): number | undefined 
       .prepare(
         `INSERT INTO users (email, password_hash, first_name, last_name, gender, phone, device_type, social_media_key,
            address, address2, city, region, country, postal_code, ata_number, nsca_number, nssa_number,
-           usa_shooting_number, created_at, updated_at)
-         VALUES (?, ?, ?, ?, '', '', ?, ?, '', '', '', '', '', '', '', '', '', '', ?, ?)`,
+           usa_shooting_number, email_proven_at, created_at, updated_at)
+         VALUES (?, ?, ?, ?, '', '', ?, ?, '', '', '', '', '', '', '', '', '', '', ?, ?, ?)`,
       )
-      .run(u.email, u.passwordHash, u.first, u.last, u.device, u.socialKey, now, now);
+      .run(u.email, u.passwordHash, u.first, u.last, u.device, u.socialKey, u.emailProven ? now : null, now, now);
     return Number(r.lastInsertRowid);
   } catch (e) {
     if (e instanceof Error && /UNIQUE/.test(e.message)) return undefined;
@@ -95,6 +99,10 @@ export function linkSocialKey(db: DB, id: number, key: string, now: number): boo
 
 export function setPasswordHash(db: DB, id: number, hash: string | null, now: number): void {
   db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now, id);
+}
+
+export function markEmailProven(db: DB, id: number, now: number): void {
+  db.prepare('UPDATE users SET email_proven_at = ? WHERE id = ?').run(now, id);
 }
 
 export function pictureOf(db: DB, id: number): string | null {

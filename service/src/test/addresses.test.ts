@@ -18,6 +18,7 @@ describe('openAddresses', () => {
   const cases: [string, string[]][] = [
     ['127.0.0.1', ['http://localhost:8080']],
     ['localhost', ['http://localhost:8080']],
+    ['127.0.0.2', ['http://127.0.0.2:8080']],
     ['0.0.0.0', ['http://localhost:8080', 'http://192.168.1.20:8080', 'http://10.0.0.7:8080']],
     ['::', ['http://localhost:8080', 'http://192.168.1.20:8080', 'http://10.0.0.7:8080']],
     ['192.168.1.20', ['http://192.168.1.20:8080']],

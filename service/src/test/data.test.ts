@@ -240,8 +240,11 @@ describe('seeded data endpoints', () => {
     assert.equal(three.results.length, 3);
     assert.equal((await fetch(body.results[0].url)).status, 200);
     assert.equal((await fetch(body.results[0].featuredImage)).headers.get('content-type'), 'image/png');
-    const bad = await fetch(`${svc.url}/cms/v3/blogs/posts?limit=abc`, { headers: { Authorization: `Bearer ${BLOG_TOKEN}` } });
-    assert.equal(bad.status, 400);
+    // A sort that names a property every object has is still no sort of ours.
+    for (const query of ['limit=abc', 'sort=toString', 'sort=constructor']) {
+      const bad = await fetch(`${svc.url}/cms/v3/blogs/posts?${query}`, { headers: { Authorization: `Bearer ${BLOG_TOKEN}` } });
+      assert.equal(bad.status, 400, query);
+    }
   });
 
   it('serves the web pages, the shoot detail with its real data, and framing is allowed', async () => {

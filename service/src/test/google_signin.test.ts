@@ -67,6 +67,40 @@ describe('Google sign-in with a Firebase ID token', () => {
     await login(svc, DEMO, PASSWORD);
   });
 
+  it('takes a password account whose e-mail nobody proved back from whoever registered it', async () => {
+    const victim = 'pre.hijack@example.com';
+    const reg = await call(svc, 'POST', 'registration', { body: { first_name: 'Mal', last_name: 'Lory', email: victim, password: 'Attack123x', device_type: 'Android', social_login_key: '' } });
+    assert.equal(reg.status, 200);
+    const planted = (reg.json.data as { auth_token: string }).auth_token;
+    const owner = idToken({ email: victim, sub: 'uid-victim', firebase: { identities: { 'google.com': ['118000000000000000077'] } } });
+    const a = await social(svc, { ...SOCIAL, email: victim }, owner);
+    assert.equal(a.status, 200, String(a.json.message));
+    assert.equal((a.json.data as { id: number }).id, (reg.json.data as { id: number }).id);
+    assert.equal((await call(svc, 'GET', 'profile', { token: planted })).status, 404, "the registrant's sign-in is revoked");
+    const theirs = await call(svc, 'POST', 'login', { body: { email: victim, password: 'Attack123x', device_type: 'Android', social_login_key: '' } });
+    assert.equal(theirs.json.success, false, "the registrant's password is gone");
+    const mine = (a.json.data as { auth_token: string }).auth_token;
+    assert.equal((await call(svc, 'GET', 'profile', { token: mine })).status, 200, 'the owner stays signed in');
+    const again = await social(svc, { ...SOCIAL, email: victim }, owner);
+    assert.equal(again.status, 200);
+    assert.equal((await call(svc, 'GET', 'profile', { token: mine })).status, 200, 'a second Google sign-in revokes nothing');
+  });
+
+  it('keeps the password of an account whose e-mail was proven by a mailed code', async () => {
+    const email = 'proven.owner@example.com';
+    await call(svc, 'POST', 'registration', { body: { first_name: 'Pat', last_name: 'Oak', email, password: 'Oldpass123', device_type: 'Android', social_login_key: '' } });
+    await call(svc, 'POST', 'forgotPasswordSendCode', { body: { email } });
+    const box = await call(svc, 'GET', `/dev/mailbox?email=${encodeURIComponent(email)}`);
+    const code = /\b(\d{4})\b/.exec((box.json.data as { text: string }[])[0].text)![1];
+    assert.equal((await call(svc, 'POST', 'forgotPasswordCodeVerify', { body: { email, code } })).status, 200);
+    assert.equal((await call(svc, 'POST', 'forgotPasswordChange', { body: { email, password: 'Newpass123' } })).status, 200);
+    const token = await login(svc, email, 'Newpass123');
+    const a = await social(svc, SOCIAL, idToken({ email, sub: 'uid-proven', firebase: { identities: { 'google.com': ['118000000000000000078'] } } }));
+    assert.equal(a.status, 200, String(a.json.message));
+    await login(svc, email, 'Newpass123');
+    assert.equal((await call(svc, 'GET', 'profile', { token })).status, 200);
+  });
+
   const now = Math.floor(T0 / 1000);
   const bad: [string, () => string | undefined][] = [
     ['no token', () => undefined],
@@ -125,6 +159,22 @@ describe('Google sign-in without Firebase settings', () => {
       assert.equal(svc.app.db.prepare('SELECT social_media_key FROM users WHERE email = ?').pluck().get(DEMO), null);
       // The owner signs in as before, and a later Google sign-in with that key finds nothing of theirs.
       await login(svc, DEMO, PASSWORD);
+    } finally {
+      await svc.close();
+    }
+  });
+
+  it('in development mode never signs in to an account with a password by its key alone', async () => {
+    const { svc } = await start();
+    try {
+      const made = await social(svc, { ...SOCIAL, email: 'keyed@example.com', password: 'Keyed1234', social_media_key: 'key-of-keyed' });
+      assert.equal(made.status, 200, String(made.json.message));
+      for (const email of ['stranger@example.com', 'keyed@example.com']) {
+        const a = await social(svc, { ...SOCIAL, email, social_media_key: 'key-of-keyed' });
+        assert.equal(a.status, 422, email);
+        assert.equal(a.json.data, null);
+      }
+      await login(svc, 'keyed@example.com', 'Keyed1234');
     } finally {
       await svc.close();
     }

@@ -5,7 +5,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { Slots } from '../crypto';
+import nodeCrypto from 'node:crypto';
+import { hashPassword, Slots, verifyPassword } from '../crypto';
 import { encodePng } from '../images';
 import { buildServer } from '../server';
 import type { TestService } from '../testing';
@@ -37,6 +38,8 @@ describe('uploads and request bytes', () => {
   for (const [label, bytes] of [
     ['a broken two-byte sequence', Buffer.from([0x7b, 0x22, 0x63, 0x69, 0x74, 0x79, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d])],
     ['a lone continuation byte', Buffer.concat([Buffer.from('{"city":"Sp'), Buffer.from([0x80]), Buffer.from('rta"}')])],
+    ['an escaped lone surrogate', Buffer.from('{"city":"\\ud800x"}')],
+    ['an escaped lone low surrogate in a key', Buffer.from('{"ci\\udc00ty":"Sparta"}')],
   ] as const) {
     it(`refuses a JSON body with ${label} with 400 and stores nothing`, async () => {
       const before = checkUser(await call(svc, 'GET', 'profile', { token }));
@@ -80,6 +83,34 @@ describe('password hashing slots', () => {
     );
     assert.equal(most, 2);
     assert.deepEqual(finished, [0, 1, 2, 3, 4, 5]);
+  });
+
+  it('leaves a worker thread free of password work, however many sign-ins and sign-ups run', async () => {
+    const threads = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE) || 4);
+    const real = nodeCrypto.scrypt;
+    let running = 0;
+    let most = 0;
+    // Counts the scrypt calls handed to the thread pool at once.
+    const counting = ((...args: unknown[]) => {
+      running += 1;
+      most = Math.max(most, running);
+      const done = args[args.length - 1] as (err: Error | null, key: Buffer) => void;
+      (real as (...a: unknown[]) => void)(...args.slice(0, -1), (err: Error | null, key: Buffer) => {
+        running -= 1;
+        done(err, key);
+      });
+    }) as typeof nodeCrypto.scrypt;
+    nodeCrypto.scrypt = counting;
+    try {
+      const stored = await hashPassword('Stored#Pass1');
+      await Promise.all([
+        ...Array.from({ length: 12 }, () => verifyPassword('Wrong#Pass1', stored)),
+        ...Array.from({ length: 6 }, (_, i) => hashPassword(`New#Pass${i}`)),
+      ]);
+    } finally {
+      nodeCrypto.scrypt = real;
+    }
+    assert.equal(most, Math.max(1, threads - 1));
   });
 
   it('keeps its slot count when a holder throws', async () => {

@@ -178,6 +178,25 @@ describe('the password change', () => {
   });
 });
 
+describe('sending a code', () => {
+  it('answers known and unknown e-mails alike, before any account or mail work starts', async () => {
+    const { svc } = await start();
+    try {
+      const codes = () => svc.app.db.prepare('SELECT COUNT(*) FROM reset_codes').pluck().get();
+      const send = (email: string) => svc.app.inject({ method: 'POST', url: `${USERS}forgotPasswordSendCode`, payload: { email } });
+      const known = await send(DEMO);
+      assert.equal(codes(), 0, 'the answer came before the code was made');
+      const unknown = await send('nobody.here@example.com');
+      assert.deepEqual([known.statusCode, known.body], [unknown.statusCode, unknown.body]);
+      await new Promise((resolve) => setImmediate(resolve));
+      assert.equal(codes(), 1);
+      assert.equal((await mail(svc, DEMO)).length, 1, 'and the code is mailed');
+    } finally {
+      await svc.close();
+    }
+  });
+});
+
 describe('limits by address and by account', () => {
   it('limits sign-in per account across addresses, and registration per address', async () => {
     const { svc, clock } = await start({ rateLimit: 3, accountRateLimit: 4 });

@@ -1,0 +1,30 @@
+import { networkInterfaces } from 'node:os';
+import type { ServiceConfig } from './config';
+import { openAddresses } from './addresses';
+
+/** The Android emulator's name for the machine it runs on. */
+const EMULATOR_HOST = '10.0.2.2';
+
+/** The host name of a Host header, lower case, without port or IPv6 brackets ('' when unreadable). */
+export function hostName(header: string | undefined): string {
+  const h = (header ?? '').trim().toLowerCase();
+  const bracketed = /^\[([0-9a-f:.]+)\](?::\d+)?$/.exec(h);
+  if (bracketed) return bracketed[1];
+  const plain = /^([a-z0-9.-]+)(?::\d+)?$/.exec(h);
+  return plain ? plain[1] : '';
+}
+
+/**
+ * The names development mode answers to: loopback, the emulator's name for the machine, the
+ * addresses the start banner prints, the public address and those the settings list. Any other
+ * name may be a rebinding one, which would let a web page read the development mailbox.
+ */
+export function devHostCheck(config: Pick<ServiceConfig, 'host' | 'port' | 'publicUrl' | 'allowedHosts'>): (header: string | undefined) => boolean {
+  const names = new Set(['localhost', '::1', EMULATOR_HOST, ...config.allowedHosts.map((h) => h.toLowerCase())]);
+  for (const address of openAddresses(config.host, config.port, networkInterfaces())) names.add(new URL(address).hostname.replace(/^\[|\]$/g, ''));
+  if (config.publicUrl !== '') names.add(new URL(config.publicUrl).hostname.replace(/^\[|\]$/g, ''));
+  return (header) => {
+    const name = hostName(header);
+    return names.has(name) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+  };
+}

@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+import { hashPassword } from '../crypto';
+import { googleIdentity, type GoogleIdentity } from '../google_identity';
+import { fail } from '../http';
+import { issueToken, revokeUserTokens } from '../store/tokens';
+import {
+  findUserByEmail,
+  findUserById,
+  findUserBySocialKey,
+  insertUser,
+  linkSocialKey,
+  markEmailProven,
+  PROFILE_FIELDS,
+  setDeviceType,
+  setPasswordHash,
+  type UserRow,
+} from '../store/users';
+import type { DB } from '../db';
+import { asObject, newPassword, type Obj, optText } from '../validate';
+import { type AccountOptions, bodyEmail, signedInAnswer } from './account_shared';
+
+const OTHER_GOOGLE = 'This email is already linked to another Google account.';
+const HAS_PASSWORD = 'This email has a password account. Sign in with the email and password.';
+
+/**
+ * A proven owner meeting a password account whose e-mail nobody proved: whoever registered it
+ * (perhaps to wait for the owner) loses the password and every sign-in; a new password comes only
+ * through recovery.
+ */
+function takeOver(db: DB, user: UserRow, now: number): void {
+  db.transaction(() => {
+    if (user.password_hash !== null && user.email_proven_at === null) {
+      setPasswordHash(db, user.id, null, now);
+      revokeUserTokens(db, user.id, now);
+    }
+    markEmailProven(db, user.id, now);
+  })();
+}
+
+/** The account a Google identity signs in to, or the refusal's message. */
+async function accountFor(db: DB, who: GoogleIdentity, body: Obj, now: number): Promise<UserRow | string> {
+  const byKey = findUserBySocialKey(db, who.key);
+  // Without proof the key could be anyone's: it never opens an account that has a password.
+  if (byKey && !who.proven && byKey.password_hash !== null) return HAS_PASSWORD;
+  if (byKey) return byKey;
+  const byMail = findUserByEmail(db, who.mail);
+  if (byMail) {
+    if (byMail.social_media_key !== null && byMail.social_media_key !== '' && byMail.social_media_key !== who.key) return OTHER_GOOGLE;
+    if (!who.proven && byMail.password_hash !== null) return HAS_PASSWORD;
+    if (!linkSocialKey(db, byMail.id, who.key, now)) return OTHER_GOOGLE;
+    return findUserById(db, byMail.id) ?? OTHER_GOOGLE;
+  }
+  const first = (optText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name) ?? '').trim();
+  const last = (optText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name) ?? '').trim();
+  const password = optText(body, 'password', 'password', 128) ?? '';
+  const device = optText(body, 'device_type', 'device type', 32) ?? '';
+  const passwordHash = password !== '' ? await hashPassword(newPassword(body)) : null;
+  const id = insertUser(db, { email: who.mail, passwordHash, first, last, device, socialKey: who.key, emailProven: who.proven }, now);
+  return id === undefined ? 'The email has already been taken.' : (findUserById(db, id) ?? 'The email has already been taken.');
+}
+
+export function googleSignInRoutes(app: FastifyInstance, prefix: string, opts: AccountOptions): void {
+  const { db, config } = app;
+
+  app.post(`${prefix}socialLogin`, { preHandler: opts.limits.guard('login', bodyEmail) }, async (req, reply) => {
+    if (!opts.firebase && !opts.devMode) {
+      return fail(reply, 403, 'Google sign-in is not set up on this service.');
+    }
+    const body = asObject(req.body);
+    // Checked before anything is looked up, as before: a bad text is refused whoever signs in.
+    optText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name);
+    optText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name);
+    optText(body, 'password', 'password', 128);
+    const device = optText(body, 'device_type', 'device type', 32) ?? '';
+    const who = await googleIdentity(req, body, config, opts.firebase);
+    if (typeof who === 'string') return fail(reply, 401, who);
+    const user = await accountFor(db, who, body, config.now());
+    if (typeof user === 'string') return fail(reply, 422, user);
+    if (who.proven) takeOver(db, user, config.now());
+    if (device !== '') setDeviceType(db, user.id, device);
+    const token = issueToken(db, config, user.id);
+    return signedInAnswer(req, config, findUserById(db, user.id)!, token, 'Login successfully.');
+  });
+}
