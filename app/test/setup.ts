@@ -34,3 +34,20 @@ jest.mock('react-native-webview', () => {
   }
   return { __esModule: true, WebView, default: WebView };
 });
+// Saved copies too large for the key-value store go to files on a phone; in Node, to memory.
+jest.mock('@/core/platform/large_entries', () => {
+  const entries = new Map<string, string>();
+  const memory = {
+    read: async (name: string) => entries.get(name) ?? null,
+    write: async (name: string, text: string) => {
+      entries.set(name, text);
+    },
+    remove: async (name: string) => {
+      entries.delete(name);
+    },
+    clear: async () => {
+      entries.clear();
+    },
+  };
+  return { largeEntries: () => memory, setLargeEntries: () => undefined };
+});

@@ -1,4 +1,5 @@
 import { asyncStorageStore, type KeyValueStore } from '@/core/platform/key_value_store';
+import { largeEntries } from '@/core/platform/large_entries';
 import { secureStorage, type SecureStorage } from '@/core/platform/secure_storage';
 
 /** The store's keys; there are no others. */
@@ -12,6 +13,9 @@ export const StoreKeys = {
 
 // Kept only while signed in: they go with the token, whichever path removes it.
 const SESSION_KEYS: readonly string[] = [StoreKeys.savedProfile];
+
+/** The saved copies of service answers are kept under keys with this start. */
+export const SAVED_COPY_PREFIX = 'savedCopy:';
 
 // Kept in secure storage rather than the plain container.
 const SECRET_KEYS: ReadonlySet<string> = new Set([StoreKeys.authToken]);
@@ -87,9 +91,7 @@ export class Store implements DataStore {
       this.write(StoreKeys.authModel, model);
     }
     // A removal cut short by the app being killed must not leave a signed-out device a profile.
-    if (!this.memory.has(StoreKeys.authToken)) {
-      for (const k of SESSION_KEYS) if (this.memory.has(k)) this.drop(k);
-    }
+    if (!this.memory.has(StoreKeys.authToken)) this.dropSession();
   }
 
   read(key: string): string | null {
@@ -105,9 +107,23 @@ export class Store implements DataStore {
   remove(key: string): void {
     this.drop(key);
     // Sign-out and token expiry both end here: what belonged to the session goes too.
-    if (key === StoreKeys.authToken) {
-      for (const k of SESSION_KEYS) if (this.memory.has(k)) this.drop(k);
-    }
+    if (key === StoreKeys.authToken) this.dropSession();
+  }
+
+  /** Every key kept in memory, in no particular order. */
+  keys(): string[] {
+    return [...this.memory.keys()];
+  }
+
+  /** Removes every saved copy of a service answer, in this store and in the large entries. */
+  clearSavedCopies(): void {
+    for (const k of this.keys()) if (k.startsWith(SAVED_COPY_PREFIX)) this.drop(k);
+    this.enqueue(SAVED_COPY_PREFIX, () => largeEntries().clear());
+  }
+
+  private dropSession(): void {
+    for (const k of SESSION_KEYS) if (this.memory.has(k)) this.drop(k);
+    this.clearSavedCopies();
   }
 
   private drop(key: string): void {

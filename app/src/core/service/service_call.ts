@@ -184,7 +184,7 @@ export interface OutcomeHandlers<T> {
   /** By default false: the expiry path has already shown what there is to show. */
   expired?: () => boolean;
   /** By default false: the console line is already written. */
-  failed?: (error: unknown) => boolean;
+  failed?: (error: unknown) => boolean | Promise<boolean>;
 }
 
 /** The branches every operation shares, overridden only where an operation differs. */

@@ -20,3 +20,4 @@ export {
   KeyboardLift,
   keyboardBehaviour,
 } from './keyboard_frame';
+export { REFRESH_FAILED_TEXT, SavedCopyLine } from './saved_copy_line';

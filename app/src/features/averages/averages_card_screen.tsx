@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { useStoreState } from '@/core/store';
 import { colors } from '@/core/theme/colors';
 import { AppButton, AppText } from '@/core/widgets';
-import { ScreenBar } from '@/core/widgets/screen_bar';
+import { pullToRefresh, RefreshBar, type Refresh, useRefresh } from '@/core/widgets/refresh';
 
 import { AverageRowView, averageRows } from './average_row';
 import { type AveragesStore, useAveragesStore } from './averages_store';
@@ -73,7 +73,15 @@ function Pickers({ store, onOpen }: { store: AveragesStore; onOpen: (kind: MenuK
 }
 
 /** The summary, its pickers and rows; a pick fetches the summary of the new year or class. */
-function AveragesCard({ store, data }: { store: AveragesStore; data: AveragesSummary }) {
+function AveragesCard({
+  store,
+  data,
+  refresh,
+}: {
+  store: AveragesStore;
+  data: AveragesSummary;
+  refresh: Refresh;
+}) {
   const [menu, setMenu] = useState<MenuKind | null>(null);
 
   const pick = (kind: MenuKind, entry: string) => {
@@ -89,7 +97,7 @@ function AveragesCard({ store, data }: { store: AveragesStore; data: AveragesSum
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refresh)}>
         <SummaryHeading data={data} />
         <Pickers store={store} onOpen={setMenu} />
         {averageRows(data).map((row) => (
@@ -115,9 +123,11 @@ export function AveragesCardScreen() {
   const store = useAveragesStore();
   const data = useStoreState(store, (s) => s.summary.data);
   const summaryBody = useStoreState(store, (s) => s.summaryBody);
+  const savedAt = useStoreState(store, (s) => s.summarySavedAt);
+  const refresh = useRefresh(useCallback(() => store.fetchAveragesSummary(), [store]));
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <ScreenBar title="AVERAGES CARD" />
+      <RefreshBar title="AVERAGES CARD" refresh={refresh} savedAt={savedAt} />
       {data === null ? (
         <View style={styles.messageBox}>
           <AppText weight={700} size="size18" style={styles.message}>
@@ -125,7 +135,7 @@ export function AveragesCardScreen() {
           </AppText>
         </View>
       ) : (
-        <AveragesCard store={store} data={data} />
+        <AveragesCard store={store} data={data} refresh={refresh} />
       )}
     </SafeAreaView>
   );

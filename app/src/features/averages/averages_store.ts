@@ -1,5 +1,6 @@
 import { DecodeError, isJsonObject, type JsonObject, type JsonValue } from '@/core/decode';
 import { HTTPRequestType } from '@/core/http';
+import { copyForFailure, keepingAnswer } from '@/core/saved_copies';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 
@@ -44,6 +45,16 @@ export interface AveragesState {
   summaryBody: JsonValue | undefined;
   /** The whole decoded body of the last results answer, whatever its status; absent until one came. */
   resultsBody: JsonValue | undefined;
+  /** When the summary shown was kept, while it is a saved copy shown without a connection. */
+  summarySavedAt: Date | null;
+  /** The same for the target results. */
+  resultsSavedAt: Date | null;
+}
+
+/** A whole answer object read from its text, as an accepted answer is. */
+function answerObject(text: string): { body: JsonValue; object: JsonObject } {
+  const body = parseJson(text);
+  return { body, object: asBodyObject(body) };
 }
 
 /** The shooter's ATA averages of one target year and class, and the targets behind them. */
@@ -60,6 +71,8 @@ export class AveragesStore extends Store<AveragesState> {
       results: new TargetResultsAnswer(),
       summaryBody: undefined,
       resultsBody: undefined,
+      summarySavedAt: null,
+      resultsSavedAt: null,
     });
   }
 
@@ -73,58 +86,75 @@ export class AveragesStore extends Store<AveragesState> {
 
   /** Fetches the summary of the chosen year and class; true when one was stored. */
   fetchAveragesSummary(): Promise<boolean> {
+    const { targetYear, selectedClass } = this.state;
     return this.fetch(
       'fetchAveragesSummary',
       0,
+      `averages:${targetYear}:${selectedClass}`,
       (summaryBody) => this.setState({ summaryBody }),
-      (summaryBody, object) =>
-        this.setState({ summaryBody, summary: AveragesSummaryAnswer.fromJson(object) }),
+      (summaryBody, object, summarySavedAt) =>
+        this.setState({
+          summaryBody,
+          summary: AveragesSummaryAnswer.fromJson(object),
+          summarySavedAt,
+        }),
     );
   }
 
   /** Fetches the targets behind the summary; true when they were stored. */
   fetchTargetResults(): Promise<boolean> {
+    const { targetYear, selectedClass } = this.state;
     return this.fetch(
       'fetchTargetResults',
       1,
+      `results:${targetYear}:${selectedClass}`,
       (resultsBody) => this.setState({ resultsBody }),
-      (resultsBody, object) =>
-        this.setState({ resultsBody, results: TargetResultsAnswer.fromJson(object) }),
+      (resultsBody, object, resultsSavedAt) =>
+        this.setState({
+          resultsBody,
+          results: TargetResultsAnswer.fromJson(object),
+          resultsSavedAt,
+        }),
     );
   }
 
   /**
    * The two calls differ only in "type" and where the answer goes. The decoded body is kept
    * whatever the status, even when its record does not decode (the throw then takes the failure
-   * path); a refusal shows nothing.
+   * path); a refusal shows nothing. An accepted answer is kept under `savedKey`; without a
+   * connection that copy is shown instead, with its time.
    */
   private fetch(
     name: string,
     type: 0 | 1,
+    savedKey: string,
     keepBody: (body: JsonValue) => void,
-    keepRecord: (body: JsonValue, object: JsonObject) => void,
+    keepRecord: (body: JsonValue, object: JsonObject, savedAt: Date | null) => void,
   ): Promise<boolean> {
     const { targetYear, selectedClass } = this.state;
-    const call = signedInCall(
-      name,
-      HTTPRequestType.POST,
-      'getATAmemberDashboardDetails',
-      parseJson,
-      {
+    const { call, save } = keepingAnswer(
+      signedInCall(name, HTTPRequestType.POST, 'getATAmemberDashboardDetails', parseJson, {
         busy: true,
         readFirst: 'record',
         expiryPath: true,
         params: () => ({ target_year: targetYear, type, class: selectedClass }),
-      },
+      }),
     );
     return serviceOperation(call, {
       accepted: (json) => {
         try {
-          keepRecord(json, asBodyObject(json));
+          keepRecord(json, asBodyObject(json), null);
         } catch (error) {
           keepBody(json);
           throw error;
         }
+        save(savedKey);
+        return true;
+      },
+      failed: async (error) => {
+        const copy = await copyForFailure(error, savedKey, answerObject);
+        if (copy === null) return false;
+        keepRecord(copy.record.body, copy.record.object, copy.savedAt);
         return true;
       },
       refused: ({ record }) => {

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,10 +9,10 @@ import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { NetworkImage } from '@/core/widgets/network_image';
 import { EmptyNotice } from '@/core/widgets/empty_notice';
-import { ScreenBar } from '@/core/widgets/screen_bar';
+import { pullToRefresh, RefreshBar, useRefresh } from '@/core/widgets/refresh';
 
 import type { BlogPost } from './blog_record';
-import { useBlog } from './blog_store';
+import { useBlog, useBlogStore } from './blog_store';
 
 export const NO_BLOGS_TEXT = 'Blogs data not available';
 
@@ -63,15 +64,18 @@ function BlogCard({ post }: { post: BlogPost }) {
 /** The blog feed: one card per post, newest first, each opening its page. */
 export function BlogViewScreen() {
   // An answer holds at most 50 posts, so the column builds every card at once.
+  const store = useBlogStore();
   const posts = useBlog((s) => s.feed.results) ?? NO_POSTS;
+  const savedAt = useBlog((s) => s.savedAt);
+  const refresh = useRefresh(useCallback(() => store.fetchBlogPosts(), [store]));
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScreenBar title="BLOGS" />
+      <RefreshBar title="BLOGS" refresh={refresh} savedAt={savedAt} />
       {posts.length === 0 ? (
         <EmptyNotice text={NO_BLOGS_TEXT} icon={images.blog} />
       ) : (
-        <ScrollView contentContainerStyle={styles.column}>
+        <ScrollView contentContainerStyle={styles.column} refreshControl={pullToRefresh(refresh)}>
           {posts.map((post, i) => (
             <BlogCard key={`${post.id ?? 'post'}-${i}`} post={post} />
           ))}

@@ -1,4 +1,5 @@
 import { HTTPRequestType } from '@/core/http';
+import { copyForFailure, keepingAnswer } from '@/core/saved_copies';
 import { serviceOperation, type ServiceCall } from '@/core/service/service_call';
 import { settings } from '@/core/settings';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
@@ -44,7 +45,11 @@ function blogCall(): ServiceCall<BlogFeed> {
 export interface BlogState {
   /** The last feed accepted; empty until the first. */
   feed: BlogFeed;
+  /** When the feed shown was kept, while it is a saved copy shown without a connection. */
+  savedAt: Date | null;
 }
+
+const SAVED_KEY = 'blog';
 
 /** The blog feed, fetched by the home tile and shown by the blog screen. */
 export class BlogStore extends Store<BlogState> {
@@ -52,15 +57,17 @@ export class BlogStore extends Store<BlogState> {
     return new BlogStore();
   }
 
-  constructor(initial: BlogState = { feed: new BlogFeed() }) {
-    super(initial);
+  constructor(initial: Omit<BlogState, 'savedAt'> = { feed: new BlogFeed() }) {
+    super({ ...initial, savedAt: null });
   }
 
   /** Fetches the latest posts from the CMS; true when they were stored. */
   fetchBlogPosts(): Promise<boolean> {
-    return serviceOperation(blogCall(), {
+    const { call, save } = keepingAnswer(blogCall());
+    return serviceOperation(call, {
       accepted: (feed) => {
-        this.setState({ feed });
+        this.setState({ feed, savedAt: null });
+        save(SAVED_KEY);
         console.log(`Blog posts: ${feed.results?.length ?? 0}`);
         return true;
       },
@@ -69,6 +76,12 @@ export class BlogStore extends Store<BlogState> {
       expired: () => {
         this.notifyListeners();
         return false;
+      },
+      failed: async (error) => {
+        const copy = await copyForFailure(error, SAVED_KEY, blogFeedFromJson);
+        if (copy === null) return false;
+        this.setState({ feed: copy.record, savedAt: copy.savedAt });
+        return true;
       },
     });
   }

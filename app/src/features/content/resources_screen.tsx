@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import {
   Platform,
   Pressable,
@@ -17,10 +18,10 @@ import { AppText } from '@/core/widgets';
 import { NetworkImage } from '@/core/widgets/network_image';
 import { EmptyNotice } from '@/core/widgets/empty_notice';
 import { FadeOut } from '@/core/widgets/fade_out';
-import { ScreenBar } from '@/core/widgets/screen_bar';
+import { pullToRefresh, RefreshBar, useRefresh } from '@/core/widgets/refresh';
 
 import type { ResourceRecord } from './resource_record';
-import { useResources } from './resources_store';
+import { useResources, useResourcesStore } from './resources_store';
 
 export const NO_RESOURCES_TEXT = 'Shooter Resource data not available';
 
@@ -105,15 +106,18 @@ function ResourceRow({ resource, titleWidth }: { resource: ResourceRecord; title
 /** The shooter resources: one row per link, opening it in the in-app web page. */
 export function ResourcesScreen() {
   const { width } = useWindowDimensions();
+  const store = useResourcesStore();
   const resources = useResources((s) => s.list.data) ?? NO_RESOURCES;
+  const savedAt = useResources((s) => s.savedAt);
+  const refresh = useRefresh(useCallback(() => store.fetchResources(), [store]));
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScreenBar title="SHOOTER RESOURCES" />
+      <RefreshBar title="SHOOTER RESOURCES" refresh={refresh} savedAt={savedAt} />
       {resources.length === 0 ? (
         <EmptyNotice text={NO_RESOURCES_TEXT} icon={images.resources} />
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(refresh)}>
           {resources.map((resource, i) => (
             <View key={`${resource.id ?? 'resource'}-${i}`}>
               {i > 0 && <View style={styles.divider} />}

@@ -1,5 +1,6 @@
 import { HTTPRequestType } from '@/core/http';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import { copyForFailure, keepingAnswer } from '@/core/saved_copies';
 import { serviceOperation, signedInCall, type ServiceCall } from '@/core/service/service_call';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 
@@ -24,7 +25,11 @@ function failureText(error: unknown): string {
 export interface ResourcesState {
   /** The last list accepted; empty until the first. */
   list: ResourceList;
+  /** When the list shown was kept, while it is a saved copy shown without a connection. */
+  savedAt: Date | null;
 }
+
+const SAVED_KEY = 'resources';
 
 /** The shooter resources, fetched by the home tile and shown by the resources screen. */
 export class ResourcesStore extends Store<ResourcesState> {
@@ -32,15 +37,17 @@ export class ResourcesStore extends Store<ResourcesState> {
     return new ResourcesStore();
   }
 
-  constructor(initial: ResourcesState = { list: new ResourceList() }) {
-    super(initial);
+  constructor(initial: Omit<ResourcesState, 'savedAt'> = { list: new ResourceList() }) {
+    super({ ...initial, savedAt: null });
   }
 
   /** Fetches the shooter resources; true when they were stored. */
   fetchResources(): Promise<boolean> {
-    return serviceOperation(resourcesCall(), {
+    const { call, save } = keepingAnswer(resourcesCall());
+    return serviceOperation(call, {
       accepted: (list) => {
-        this.setState({ list });
+        this.setState({ list, savedAt: null });
+        save(SAVED_KEY);
         return true;
       },
       // A refusal shows nothing; the list stays as it was.
@@ -49,7 +56,12 @@ export class ResourcesStore extends Store<ResourcesState> {
         this.notifyListeners();
         return false;
       },
-      failed: (error) => {
+      failed: async (error) => {
+        const copy = await copyForFailure(error, SAVED_KEY, resourceListFromJson);
+        if (copy !== null) {
+          this.setState({ list: copy.record, savedAt: copy.savedAt });
+          return true;
+        }
         // The one content operation that tells the shooter why it failed.
         loadingOverlay.showError(failureText(error));
         return false;

@@ -1,4 +1,5 @@
 import { HTTPRequestType } from '@/core/http';
+import { copyForFailure, keepingAnswer } from '@/core/saved_copies';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 
@@ -7,6 +8,8 @@ import { RankAnswer, rankAnswerFromJson } from './rank_record';
 export interface RankState {
   /** The last rank answer accepted; empty until the first. */
   answer: RankAnswer;
+  /** When the ranks shown were kept, while they are a saved copy shown without a connection. */
+  savedAt: Date | null;
 }
 
 /**
@@ -18,8 +21,8 @@ export class RankStore extends Store<RankState> {
     return new RankStore();
   }
 
-  constructor(initial: RankState = { answer: new RankAnswer() }) {
-    super(initial);
+  constructor(initial: Omit<RankState, 'savedAt'> = { answer: new RankAnswer() }) {
+    super({ ...initial, savedAt: null });
   }
 
   /**
@@ -27,16 +30,26 @@ export class RankStore extends Store<RankState> {
    * when they were stored. A refusal shows the answer's message.
    */
   fetchRank(year: number = new Date().getFullYear()): Promise<boolean> {
-    const call = signedInCall(
-      'fetchRank',
-      HTTPRequestType.GET,
-      `getMemberRank?year=${year}`,
-      rankAnswerFromJson,
-      { busy: true, readFirst: 'json', expiryPath: true },
+    const key = `rank:${year}`;
+    const { call, save } = keepingAnswer(
+      signedInCall(
+        'fetchRank',
+        HTTPRequestType.GET,
+        `getMemberRank?year=${year}`,
+        rankAnswerFromJson,
+        { busy: true, readFirst: 'json', expiryPath: true },
+      ),
     );
     return serviceOperation(call, {
       accepted: (answer) => {
-        this.setState({ answer });
+        this.setState({ answer, savedAt: null });
+        save(key);
+        return true;
+      },
+      failed: async (error) => {
+        const copy = await copyForFailure(error, key, rankAnswerFromJson);
+        if (copy === null) return false;
+        this.setState({ answer: copy.record, savedAt: copy.savedAt });
         return true;
       },
       expired: () => {

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -5,10 +6,10 @@ import type { SizeName } from '@/core/constants/size_style';
 import { rankText, shownOrDash, shownText } from '@/core/figure_text';
 import { colors } from '@/core/theme/colors';
 import { AppText } from '@/core/widgets';
-import { ScreenBar } from '@/core/widgets/screen_bar';
+import { pullToRefresh, RefreshBar, useRefresh } from '@/core/widgets/refresh';
 
 import type { RankRecord } from './rank_record';
-import { useRank } from './rank_store';
+import { useRank, useRankStore } from './rank_store';
 
 /** Shown when the rank answer held no data. */
 export const NO_RANK_TEXT = 'No ranking to show yet.';
@@ -138,11 +139,14 @@ function NoRank({ message }: { message: string | null }) {
 
 /** The shooter's registered targets and ranks in city, state and nation. */
 export function RankingScreen() {
+  const store = useRankStore();
   const answer = useRank((s) => s.answer);
+  const savedAt = useRank((s) => s.savedAt);
+  const refresh = useRefresh(useCallback(() => store.fetchRank(), [store]));
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <ScreenBar title="RANKING" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <RefreshBar title="RANKING" refresh={refresh} savedAt={savedAt} />
+      <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refresh)}>
         <View style={styles.card}>
           {answer.data === null ? (
             <NoRank message={answer.message} />

@@ -1,0 +1,104 @@
+import { useCallback, useRef, useState } from 'react';
+import { Platform, Pressable, RefreshControl } from 'react-native';
+
+import { colors } from '@/core/theme/colors';
+
+import { PathIcon } from './path_icon';
+import { REFRESH_FAILED_TEXT, SavedCopyLine } from './saved_copy_line';
+import { ScreenBar } from './screen_bar';
+
+/** A refresh by hand: whether one runs, whether the last one failed, and how to start one. */
+export interface Refresh {
+  refreshing: boolean;
+  failed: boolean;
+  onRefresh: () => void;
+}
+
+/**
+ * Runs `refresh` (a store operation: true when fresh data is shown) on a pull or the app bar's
+ * action. A second pull while one runs is ignored; a failure leaves what is shown and sets `failed`.
+ */
+export function useRefresh(refresh: () => Promise<boolean>): Refresh {
+  const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const running = useRef(false);
+  const onRefresh = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    void refresh()
+      .then(
+        (ok) => setFailed(!ok),
+        () => setFailed(true),
+      )
+      .finally(() => {
+        running.current = false;
+        setRefreshing(false);
+      });
+  }, [refresh]);
+  return { refreshing, failed, onRefresh };
+}
+
+/** The pull-to-refresh control of a list or scroll view, in the app's accent. */
+export function pullToRefresh({ refreshing, onRefresh }: Refresh) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      tintColor={colors.accent}
+      colors={[colors.accent]}
+      progressBackgroundColor={colors.tile}
+    />
+  );
+}
+
+const ARROW = [
+  {
+    d: 'M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4',
+    stroke: colors.text,
+    strokeWidth: 2,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+  },
+] as const;
+
+/** The app bar's refresh action: a browser has no pull gesture with a mouse, so it gets a button. */
+export function RefreshAction({ refresh }: { refresh: Refresh }) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      accessibilityState={{ busy: refresh.refreshing }}
+      hitSlop={8}
+      onPress={refresh.onRefresh}
+    >
+      <PathIcon width={24} height={24} viewBox="0 0 24 24" paths={ARROW} />
+    </Pressable>
+  );
+}
+
+/**
+ * A pushed screen's app bar with its refresh action, and under it the saved copy's line or the
+ * failed refresh's, each with TRY AGAIN.
+ */
+export function RefreshBar({
+  title,
+  refresh,
+  savedAt,
+}: {
+  title: string;
+  refresh: Refresh;
+  savedAt: Date | null;
+}) {
+  return (
+    <>
+      <ScreenBar title={title} action={<RefreshAction refresh={refresh} />} />
+      <SavedCopyLine
+        savedAt={savedAt}
+        failure={refresh.failed ? REFRESH_FAILED_TEXT : null}
+        onTryAgain={refresh.onRefresh}
+      />
+    </>
+  );
+}
