@@ -1,3 +1,4 @@
+import { clearSavedCopies } from '@/core/saved_copies';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -25,5 +26,7 @@ export function renderScreen(element: ReactElement) {
 export function freshScreenState(): void {
   registry.reset();
   loadingOverlay.dismiss();
+  // A copy kept by an earlier test would stand in for a failure of this one.
+  clearSavedCopies();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 }
