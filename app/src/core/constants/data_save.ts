@@ -9,6 +9,8 @@ export const StoreKeys = {
   socialType: 'social_type',
   /** The last profile received, for the membership card without a connection. */
   savedProfile: 'savedProfile',
+  /** "1" once the shooter refused the position for distances: the list never asks again by itself. */
+  locationDeclined: 'locationDeclined',
 } as const;
 
 // Kept only while signed in: they go with the token, whichever path removes it.

@@ -1,3 +1,4 @@
+import { getData, StoreKeys } from '@/core/constants/data_save';
 import { debugLog } from '@/core/debug_log';
 import { HTTPRequestType } from '@/core/http';
 import { locationService, type DevicePosition } from '@/core/platform/location';
@@ -57,9 +58,32 @@ export class PlacesStore extends Store<PlacesState> {
     });
   }
 
+  /**
+   * For the shoots list's distances: reads the position once, asking the system prompt only if
+   * the shooter has never refused it here; a refusal is remembered on the device.
+   */
+  async fetchPositionForDistances(): Promise<void> {
+    if (this.state.position !== null) return;
+    const declined = getData().read(StoreKeys.locationDeclined) === '1';
+    if (declined) {
+      // Allowed since in the system settings: read it, still without asking.
+      if ((await locationService.checkPermission()) === 'granted') await this.readPosition();
+      return;
+    }
+    if (!(await locationService.isLocationServiceEnabled())) return;
+    let permission = await locationService.checkPermission();
+    if (permission === 'denied') permission = await locationService.requestPermission();
+    if (permission === 'granted') await this.readPosition();
+    else getData().write(StoreKeys.locationDeclined, '1');
+  }
+
   /** Reads the device position when it may be had; a failure keeps the old one. */
   async fetchPosition(): Promise<void> {
     if (!(await mayReadPosition())) return;
+    await this.readPosition();
+  }
+
+  private async readPosition(): Promise<void> {
     try {
       const position = await locationService.getCurrentPosition();
       debugLog(String(position.latitude));

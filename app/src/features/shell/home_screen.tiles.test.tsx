@@ -1,3 +1,4 @@
+import { clearSavedCopies } from '@/core/saved_copies';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getData } from '@/core/constants/data_save';
@@ -43,6 +44,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   getData().write('authToken', 'tok-1');
+  // A copy kept by the case before would stand in for this case's failure.
+  clearSavedCopies();
   loadingOverlay.dismiss();
   http = new FakeHttpClient((request) => answer(request));
   setHttpClient(http);

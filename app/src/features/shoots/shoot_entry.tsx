@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 import { FadeOut } from '@/core/widgets/fade_out';
 
@@ -47,9 +48,12 @@ function ShootTitle({ title, width }: { title: string; width: number }) {
 export const ShootEntry = memo(function ShootEntry({
   shoot,
   textWidth,
+  distance = null,
 }: {
   shoot: ShootRecord;
   textWidth: number;
+  /** "12 mi" from the shooter, when both places are known. */
+  distance?: string | null;
 }) {
   const club = shoot.shootingClubDetails;
   // A shoot without its club shows as an empty entry with nothing to tap.
@@ -81,9 +85,16 @@ export const ShootEntry = memo(function ShootEntry({
               <AppText weight={600} size="size14" numberOfLines={1} style={styles.club}>
                 {club.clubName ?? ''}
               </AppText>
-              <AppText size="size14" color="grey" numberOfLines={1}>
-                {shootPlace(shoot)}
-              </AppText>
+              <View style={styles.placeLine}>
+                <AppText size="size14" color="grey" numberOfLines={1} style={styles.place}>
+                  {shootPlace(shoot)}
+                </AppText>
+                {distance !== null && (
+                  <AppText size="size14" weight={600} accessibilityLabel={`${distance} away`}>
+                    {distance}
+                  </AppText>
+                )}
+              </View>
             </View>
             <View style={styles.actions}>
               <ForwardArrow />
@@ -105,6 +116,8 @@ export const ShootEntry = memo(function ShootEntry({
 });
 
 const styles = StyleSheet.create({
+  placeLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  place: { flexShrink: 1 },
   row: {
     height: SHOOT_ROW_HEIGHT,
     borderBottomWidth: StyleSheet.hairlineWidth,

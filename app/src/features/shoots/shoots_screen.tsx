@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   Image,
@@ -20,7 +20,9 @@ import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { EmptyNotice } from '@/core/widgets/empty_notice';
 import { ScreenBar } from '@/core/widgets/screen_bar';
+import { usePlaces, usePlacesStore } from '@/features/profile';
 
+import { shootDistanceText } from './shoot_distance';
 import { SHOOT_ROW_HEIGHT, ShootEntry } from './shoot_entry';
 import { LocationPin } from './shoot_icons';
 import type { ShootRecord } from './shoot_record';
@@ -109,12 +111,21 @@ export function ShootingScreen() {
   const { list, onScroll, openFilter } = useListPaging(store);
   const { width } = useWindowDimensions();
   const textWidth = Math.floor(((width - 2 * SIDE) * 2) / 3);
+  const places = usePlacesStore();
+  const position = usePlaces((s) => s.position);
+  useEffect(() => {
+    void places.fetchPositionForDistances();
+  }, [places]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ShootRecord>) => (
-      <ShootEntry shoot={item} textWidth={textWidth} />
+      <ShootEntry
+        shoot={item}
+        textWidth={textWidth}
+        distance={shootDistanceText(position, item.shootingClubDetails)}
+      />
     ),
-    [textWidth],
+    [textWidth, position],
   );
 
   return (
