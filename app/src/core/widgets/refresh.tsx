@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, RefreshControl } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
@@ -86,14 +86,25 @@ export function RefreshBar({
   title,
   refresh,
   savedAt,
+  action,
 }: {
   title: string;
   refresh: Refresh;
   savedAt: Date | null;
+  /** The screen's own action, right of the refresh. */
+  action?: ReactNode;
 }) {
   return (
     <>
-      <ScreenBar title={title} action={<RefreshAction refresh={refresh} />} />
+      <ScreenBar
+        title={title}
+        action={
+          <>
+            <RefreshAction refresh={refresh} />
+            {action}
+          </>
+        }
+      />
       <SavedCopyLine
         savedAt={savedAt}
         failure={refresh.failed ? REFRESH_FAILED_TEXT : null}

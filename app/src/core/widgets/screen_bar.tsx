@@ -47,5 +47,6 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   left: { left: 8 },
-  right: { right: 8 },
+  // Room for a second action (the web's refresh) beside the first.
+  right: { right: 8, width: undefined, minWidth: 40, flexDirection: 'row', gap: 4 },
 });

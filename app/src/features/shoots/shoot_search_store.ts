@@ -6,6 +6,8 @@ import { Store, useRegisteredStore } from '@/core/store';
 import { textForm } from '@/core/text_form';
 
 import { type ShootRecord, ShootSearchPage, shootSearchPageFromJson } from './shoot_record';
+import { shootSearchBody } from './shoot_search_body';
+import { SAVED_PAGES, shootCopyForFailure, writeShootCopy } from './shoot_saved_copy';
 
 /** Where a search measures from; the caller reads it from the shooter's profile and the phone. */
 export interface ShootOrigin {
@@ -38,6 +40,8 @@ export interface ShootSearchState {
   entries: readonly ShootRecord[];
   /** The last page answered 200 or 201. */
   lastPage: ShootSearchPage;
+  /** When the list shown was kept, while it is a saved copy shown without a connection. */
+  savedAt: Date | null;
 }
 
 const INITIAL_FILTERS: ShootFilters = {
@@ -56,38 +60,6 @@ const DEFAULT_FILTERS: ShootFilters = {
   state: { name: 'ALL', value: '0' },
 };
 
-function radiusMiles(radius: DropDownValueModel | null): string {
-  if (radius === null) throw new Error('No search radius chosen');
-  if (radius.value === 'ALL') return 'ALL';
-  const word = radius.name.split(' ')[1];
-  if (word === undefined) throw new Error(`The radius "${radius.name}" names no distance`);
-  return word;
-}
-
-/** The body of the shoot search, keys in the order the service reads them. */
-export function shootSearchBody(
-  filters: ShootFilters,
-  page: number,
-  origin: ShootOrigin,
-): Record<string, string | number> {
-  const { postalCode, position } = origin;
-  if (postalCode === undefined) throw new Error('No profile loaded to search shoots from');
-  if (postalCode === null) throw new Error('The profile has no postal code field');
-  console.log(`Shoot search by postal code: ${postalCode !== ''}`);
-
-  const body: Record<string, string | number> = { radius: radiusMiles(filters.radius) };
-  if (postalCode === '' && position !== null) {
-    const byPosition = filters.stateId === '';
-    body['lat'] = byPosition ? position.latitude : '';
-    body['lon'] = byPosition ? position.longitude : '';
-  }
-  if (filters.stateId !== '0') body['state_id'] = filters.stateId;
-  body['sport'] = filters.sport;
-  if (filters.searchText !== '') body['location_club_event_search'] = filters.searchText;
-  body['page'] = page;
-  return body;
-}
-
 /** The shoot search: its filters, the page reached and the shoots found so far. */
 export class ShootSearchStore extends Store<ShootSearchState> {
   static create(): ShootSearchStore {
@@ -98,9 +70,19 @@ export class ShootSearchStore extends Store<ShootSearchState> {
   private round = 0;
   /** Requests of the current round still awaiting their answer. */
   private pending = 0;
+  /** The answer texts of this round's first pages, kept together with its filters. */
+  private pageTexts: string[] = [];
+  /** A refresh by hand: its first page replaces the list instead of emptying it first. */
+  private replacing = false;
 
   constructor() {
-    super({ filters: INITIAL_FILTERS, page: 1, entries: [], lastPage: new ShootSearchPage() });
+    super({
+      filters: INITIAL_FILTERS,
+      page: 1,
+      entries: [],
+      lastPage: new ShootSearchPage(),
+      savedAt: null,
+    });
   }
 
   /**
@@ -119,11 +101,16 @@ export class ShootSearchStore extends Store<ShootSearchState> {
       settled = true;
       if (!stale()) this.pending -= 1;
     };
+    let text = '';
     const call = signedInCall(
       'fetchShoots',
       HTTPRequestType.POST,
       'getShootingTournaments',
-      shootSearchPageFromJson,
+      (body) => {
+        const page = shootSearchPageFromJson(body);
+        text = body;
+        return page;
+      },
       {
         busy: true,
         readFirst: 'json',
@@ -144,7 +131,16 @@ export class ShootSearchStore extends Store<ShootSearchState> {
     return serviceOperation(call, {
       accepted: (page) => {
         if (!current()) return false;
-        this.setState((s) => ({ lastPage: page, entries: [...s.entries, ...page.data] }));
+        this.setState((s) => ({
+          lastPage: page,
+          entries: this.replacing ? page.data : [...s.entries, ...page.data],
+          savedAt: null,
+        }));
+        this.replacing = false;
+        if (this.state.page <= SAVED_PAGES && this.state.page === this.pageTexts.length + 1) {
+          this.pageTexts.push(text);
+          writeShootCopy(this.state.filters, this.pageTexts);
+        }
         console.log(`Shoots on this page: ${page.data.length}`);
         console.log(`ext-radius: ${textForm(page.extRadius)}`);
         return true;
@@ -155,7 +151,20 @@ export class ShootSearchStore extends Store<ShootSearchState> {
         if (current()) this.notifyListeners();
         return false;
       },
-      failed: unchanged,
+      failed: async (error) => {
+        // Offline, a new search shows the last one kept; a later page keeps the list as it is.
+        if (!current() || this.state.page !== 1 || this.state.entries.length > 0) return false;
+        const copy = await shootCopyForFailure(error);
+        if (copy === null || stale()) return false;
+        this.setState({
+          filters: copy.filters,
+          entries: copy.pages.flatMap((p) => p.data),
+          lastPage: copy.pages.at(-1) ?? new ShootSearchPage(),
+          page: copy.pages.length,
+          savedAt: copy.savedAt,
+        });
+        return true;
+      },
     }).finally(settle);
   }
 
@@ -163,7 +172,27 @@ export class ShootSearchStore extends Store<ShootSearchState> {
   restart(): void {
     this.round += 1;
     this.pending = 0;
+    this.pageTexts = [];
+    this.replacing = false;
     this.setState({ entries: [], page: 1 });
+  }
+
+  /** Asks for the first page again, the list kept on screen until it arrives (and if it fails). */
+  async refresh(origin: ShootOrigin): Promise<boolean> {
+    const before = this.state.page;
+    this.round += 1;
+    this.pending = 0;
+    this.pageTexts = [];
+    this.replacing = true;
+    this.setState({ page: 1 });
+    const round = this.round;
+    const ok = await this.fetchShoots(origin);
+    // The list kept its pages, so the next arrival at its end asks for the one after them.
+    if (!ok && round === this.round && this.replacing) {
+      this.replacing = false;
+      this.setState({ page: before });
+    }
+    return ok;
   }
 
   /** Every filter back to what the home tile searches with. */

@@ -19,7 +19,7 @@ import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { EmptyNotice } from '@/core/widgets/empty_notice';
-import { ScreenBar } from '@/core/widgets/screen_bar';
+import { pullToRefresh, RefreshBar, useRefresh } from '@/core/widgets/refresh';
 import { usePlaces, usePlacesStore } from '@/features/profile';
 
 import { shootDistanceText } from './shoot_distance';
@@ -111,6 +111,9 @@ export function ShootingScreen() {
   const { list, onScroll, openFilter } = useListPaging(store);
   const { width } = useWindowDimensions();
   const textWidth = Math.floor(((width - 2 * SIDE) * 2) / 3);
+  const savedAt = useStoreState(store, (s) => s.savedAt);
+  const origin = useShootOrigin();
+  const refresh = useRefresh(useCallback(() => store.refresh(origin()), [store, origin]));
   const places = usePlacesStore();
   const position = usePlaces((s) => s.position);
   useEffect(() => {
@@ -130,10 +133,16 @@ export function ShootingScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <ScreenBar title="VIEW ALL SHOOTS" action={<FilterButton onPress={openFilter} />} />
+      <RefreshBar
+        title="VIEW ALL SHOOTS"
+        refresh={refresh}
+        savedAt={savedAt}
+        action={<FilterButton onPress={openFilter} />}
+      />
       <FlatList
         ref={list}
         testID="shoot-list"
+        refreshControl={pullToRefresh(refresh)}
         data={entries}
         keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
         renderItem={renderItem}

@@ -1,0 +1,40 @@
+import { isJsonObject } from '@/core/decode';
+import { copyForFailure, writeSavedCopy } from '@/core/saved_copies';
+
+import { type ShootSearchPage, shootSearchPageFromJson } from './shoot_record';
+import type { ShootFilters } from './shoot_search_store';
+
+const SAVED_KEY = 'shoots';
+
+/** The first pages of a search are kept; a shooter offline scrolls no further than that. */
+export const SAVED_PAGES = 3;
+
+/** What a search shows again without a connection: its filters and its first pages. */
+export interface SavedShootSearch {
+  filters: ShootFilters;
+  pages: ShootSearchPage[];
+  savedAt: Date;
+}
+
+/** Keeps the filters and the page texts (each an answer that decoded) of the current search. */
+export function writeShootCopy(filters: ShootFilters, pageTexts: readonly string[]): void {
+  writeSavedCopy(SAVED_KEY, JSON.stringify({ filters, pages: pageTexts }));
+}
+
+function decodeCopy(text: string): Omit<SavedShootSearch, 'savedAt'> {
+  const json: unknown = JSON.parse(text);
+  if (!isJsonObject(json) || !Array.isArray(json['pages']) || !isJsonObject(json['filters'])) {
+    throw new Error('saved shoots: not a saved search');
+  }
+  const pages = json['pages'].map((page) => {
+    if (typeof page !== 'string') throw new Error('saved shoots: a page is not a text');
+    return shootSearchPageFromJson(page);
+  });
+  return { filters: json['filters'] as unknown as ShootFilters, pages };
+}
+
+/** The kept search when `error` is a lost connection; null otherwise or without one. */
+export async function shootCopyForFailure(error: unknown): Promise<SavedShootSearch | null> {
+  const copy = await copyForFailure(error, SAVED_KEY, decodeCopy);
+  return copy === null ? null : { ...copy.record, savedAt: copy.savedAt };
+}
