@@ -16,10 +16,10 @@ const radians = (degrees: number) => (degrees * Math.PI) / 180;
  * the club's "lat"/"lon" (never a distance from a guessed place). Under 10 miles one decimal.
  */
 export function shootDistanceText(
-  position: Pick<DevicePosition, 'latitude' | 'longitude'> | null,
+  position: Pick<DevicePosition, 'latitude' | 'longitude'> | null | undefined,
   club: { lat: string | null; lon: string | null } | null,
 ): string | null {
-  if (position === null || club === null) return null;
+  if (position == null || club === null) return null;
   const lat = coordinate(club.lat, 90);
   const lon = coordinate(club.lon, 180);
   if (lat === null || lon === null) return null;

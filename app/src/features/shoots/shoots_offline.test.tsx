@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { getData } from '@/core/constants/data_save';
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { setHttpClient } from '@/core/platform/http_client';
+import { locationService } from '@/core/platform/location';
+import { useRegisteredController } from '@/core/registry';
+import { REFRESH_FAILED_TEXT } from '@/core/widgets';
+import { PlacesStore, ProfileRecord } from '@/features/profile';
+import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
+import { profileStores } from '@test/profile_fixtures';
+import { freshScreenState } from '@test/render_screen';
+import { renderStack } from '@test/render_stack';
+
+import { ShootingClubDetails, ShootRecord, StateInfo } from './shoot_record';
+import { ShootSearchStore } from './shoot_search_store';
+import { ShootingScreen } from './shoots_screen';
+
+const dallas = { latitude: 32.7767, longitude: -96.797, accuracy: 5, timestamp: 0 };
+
+function shoot(id: number, lat: string | null, lon: string | null): ShootRecord {
+  return new ShootRecord({
+    id,
+    name: `Shoot ${id}`,
+    sport: 'Trap',
+    startDate: new Date(2027, 2, 5),
+    endDate: new Date(2027, 2, 7),
+    shootingClubDetails: new ShootingClubDetails({
+      clubName: `Club ${id}`,
+      clubCity: 'Fort Worth',
+      stateInfo: new StateInfo({ id: 44, code: 'TX' }),
+      lat,
+      lon,
+    }),
+  });
+}
+
+let answer: () => FakeAnswer;
+const found = (shoots: ShootRecord[]): FakeAnswer => ({
+  status: 200,
+  body: JSON.stringify({ success: true, message: 'ok', data: shoots.map((s) => s.toJson()) }),
+});
+/** The pull gesture: the list's refresh control reports it. */
+async function pull() {
+  const list = screen.getByTestId('shoot-list');
+  const control = (list.props as { refreshControl: { props: { onRefresh: () => void } } })
+    .refreshControl;
+  await act(async () => control.props.onRefresh());
+}
+const offline = (): FakeAnswer => ({ throws: new TypeError('Network request failed') });
+
+async function openList(position: typeof dallas | undefined, store = new ShootSearchStore()) {
+  const p = profileStores(new ProfileRecord({ city: 'DALLAS', postalCode: '75201' }), {
+    position,
+  });
+  await store.startSearch({ postalCode: '75201', position: null });
+  function Start() {
+    useRegisteredController(() => p.profile);
+    useRegisteredController(() => p.places);
+    useRegisteredController(() => store);
+    return (
+      <Pressable accessibilityRole="button" onPress={() => appNavigator.push('/shooting')}>
+        <Text>open</Text>
+      </Pressable>
+    );
+  }
+  await renderStack(
+    [
+      { name: '/start', screen: Start },
+      { name: '/shooting', screen: ShootingScreen },
+    ],
+    '/start',
+  );
+  await fireEvent.press(await screen.findByText('open'));
+  await screen.findByText('VIEW ALL SHOOTS');
+  return store;
+}
+
+beforeEach(() => {
+  setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
+  freshScreenState();
+  getData().write('authToken', 'tok-1');
+  getData().remove('locationDeclined');
+  setHttpClient(new FakeHttpClient(() => answer()));
+  jest.spyOn(locationService, 'isLocationServiceEnabled').mockResolvedValue(true);
+  jest.spyOn(locationService, 'checkPermission').mockResolvedValue('denied');
+  jest.spyOn(locationService, 'requestPermission').mockResolvedValue('denied');
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('distances on the shoots list', () => {
+  it('shows the distance of each shoot whose club is placed, once the position is known', async () => {
+    answer = () => found([shoot(1, '32.7555', '-97.3308'), shoot(2, null, null)]);
+    await openList(dallas);
+    expect(screen.getByText('31 mi')).toBeTruthy();
+    expect(screen.getAllByText(/ mi$/)).toHaveLength(1);
+  });
+
+  it('shows no distance without a position', async () => {
+    answer = () => found([shoot(1, '32.7555', '-97.3308')]);
+    await openList(undefined);
+    expect(await screen.findByText('Shoot 1')).toBeTruthy();
+    expect(screen.queryByText(/ mi$/)).toBeNull();
+  });
+
+  it('asks for the position once, and never again after a refusal', async () => {
+    const places = new PlacesStore();
+    await places.fetchPositionForDistances();
+    await new PlacesStore().fetchPositionForDistances();
+    expect(locationService.requestPermission).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the shoots list without a connection', () => {
+  it('shows the last search kept, with its line, when a new one cannot reach the service', async () => {
+    answer = () => found([shoot(1, null, null), shoot(2, null, null)]);
+    await new ShootSearchStore().startSearch({ postalCode: '75201', position: null });
+    answer = offline;
+    await openList(undefined);
+    expect(screen.getByText('Shoot 2')).toBeTruthy();
+    expect(screen.getByText(/^Saved .* · no connection$/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
+  });
+
+  it('keeps the list when a pull to refresh fails, says so, and TRY AGAIN replaces it', async () => {
+    answer = () => found([shoot(1, null, null)]);
+    await openList(undefined);
+    answer = offline;
+    await pull();
+    expect(screen.getByText('Shoot 1')).toBeTruthy();
+    expect(screen.getByText(REFRESH_FAILED_TEXT)).toBeTruthy();
+    answer = () => found([shoot(3, null, null)]);
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('Shoot 3')).toBeTruthy();
+    expect(screen.queryByText('Shoot 1')).toBeNull();
+    expect(screen.queryByText(REFRESH_FAILED_TEXT)).toBeNull();
+  });
+});
