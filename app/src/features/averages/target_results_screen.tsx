@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +7,7 @@ import { resultPercentText, shownText } from '@/core/figure_text';
 import { useStoreState } from '@/core/store';
 import { colors } from '@/core/theme/colors';
 import { AppText } from '@/core/widgets';
-import { ScreenBar } from '@/core/widgets/screen_bar';
+import { pullToRefresh, RefreshBar, useRefresh } from '@/core/widgets/refresh';
 
 import { useAveragesStore } from './averages_store';
 import type { EventResult, TargetResults } from './target_results_record';
@@ -116,18 +117,21 @@ export function ViewResults() {
   const targetYear = useStoreState(store, (s) => s.targetYear);
   const data = useStoreState(store, (s) => s.results.data);
   const resultsBody = useStoreState(store, (s) => s.resultsBody);
+  const savedAt = useStoreState(store, (s) => s.resultsSavedAt);
+  const refresh = useRefresh(useCallback(() => store.fetchTargetResults(), [store]));
   const lines = data === null ? [] : resultLines(data);
   const at = offsets(lines);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <ScreenBar title={`ALL Targets ${targetYear}`} />
+      <RefreshBar title={`ALL Targets ${targetYear}`} refresh={refresh} savedAt={savedAt} />
       {data === null ? (
         <AppText weight={700} size="size18" style={styles.message}>
           {noDataText(resultsBody)}
         </AppText>
       ) : (
         <FlatList
+          refreshControl={pullToRefresh(refresh)}
           data={lines}
           keyExtractor={(line) => line.key}
           renderItem={({ item }) => renderLine(item)}

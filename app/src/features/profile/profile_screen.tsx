@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +11,14 @@ import { useRegisteredStore } from '@/core/store';
 import { endSession } from '@/core/service/session';
 import { textForm } from '@/core/text_form';
 import { colors } from '@/core/theme/colors';
-import { AppButton, AppText, KeyboardFrame } from '@/core/widgets';
+import {
+  AppButton,
+  AppText,
+  KeyboardFrame,
+  REFRESH_FAILED_TEXT,
+  SavedCopyLine,
+} from '@/core/widgets';
+import { pullToRefresh, RefreshAction, useRefresh } from '@/core/widgets/refresh';
 import { AccountStore, SignInAnswer, signInAnswerFromJson } from '@/features/account';
 
 import { ProfileFields } from './profile_fields';
@@ -45,6 +52,7 @@ export function ProfileScreen() {
   useEffect(() => {
     void profile.fetchProfile();
   }, [profile]);
+  const refresh = useRefresh(useCallback(() => profile.fetchProfile(), [profile]));
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -52,8 +60,15 @@ export function ProfileScreen() {
         <AppText weight={600} size="size18" accessibilityRole="header" style={styles.title}>
           {'edit shooter info'.toUpperCase()}
         </AppText>
+        <View style={styles.barAction}>
+          <RefreshAction refresh={refresh} />
+        </View>
       </View>
-      <KeyboardFrame contentContainerStyle={styles.content}>
+      <SavedCopyLine
+        failure={refresh.failed ? REFRESH_FAILED_TEXT : null}
+        onTryAgain={refresh.onRefresh}
+      />
+      <KeyboardFrame contentContainerStyle={styles.content} refreshControl={pullToRefresh(refresh)}>
         <PictureRow />
         <AppButton
           text={'Memberships'.toUpperCase()}
@@ -108,6 +123,7 @@ function SaveAndLogout() {
 }
 
 const styles = StyleSheet.create({
+  barAction: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { height: 56, justifyContent: 'center', backgroundColor: colors.background },
   title: { textAlign: 'center', marginHorizontal: 16 },
