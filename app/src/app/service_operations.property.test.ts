@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { clearSavedCopies } from '@/core/saved_copies';
 import * as fc from 'fast-check';
 
 import { getData, StoreKeys } from '@/core/constants/data_save';
@@ -328,6 +329,8 @@ describe.each(operations.map((o) => [o.name, o] as const))('%s under any answer'
       fc.asyncProperty(answer, async (a) => {
         loadingOverlay.dismiss();
         getData().write(StoreKeys.authToken, 'tok-prop');
+        // Each run starts without a saved copy, which would stand in for a lost connection.
+        clearSavedCopies();
         http.answer = () => a;
 
         const { result, stored, before } = await op.run();
