@@ -112,3 +112,32 @@ describe("saved copies at the range without signal", () => {
     assert.deepEqual(left, []);
   });
 });
+
+describe("distance to each shoot", () => {
+  let session: Session;
+  before(async () => {
+    session = await startSession();
+  });
+  after(async () => {
+    await session?.close();
+  });
+
+  it("shows the distance from the shooter once the position is allowed", async () => {
+    const p = await session.newPhone();
+    await p.context.grantPermissions(["geolocation"]);
+    await p.context.setGeolocation({ latitude: 38.1445, longitude: -89.7018 });
+    await signedIn(p, session.service.origin);
+    await openShell(p);
+    await button(p.page, "Shoots Finder").click();
+    await p.page
+      .getByText("VIEW ALL SHOOTS")
+      .filter({ visible: true })
+      .waitFor({ timeout: 15_000 });
+    await p.page
+      .getByText(/^\d[\d,.]* mi$/)
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await p.page.waitForTimeout(300);
+    await p.shot("92-shoots-distance");
+  });
+});
