@@ -73,7 +73,10 @@ export function BlogViewScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <RefreshBar title="BLOGS" refresh={refresh} savedAt={savedAt} />
       {posts.length === 0 ? (
-        <EmptyNotice text={NO_BLOGS_TEXT} icon={images.blog} />
+        // Scrollable even when empty, so a pull can still ask again.
+        <ScrollView contentContainerStyle={styles.grow} refreshControl={pullToRefresh(refresh)}>
+          <EmptyNotice text={NO_BLOGS_TEXT} icon={images.blog} />
+        </ScrollView>
       ) : (
         <ScrollView contentContainerStyle={styles.column} refreshControl={pullToRefresh(refresh)}>
           {posts.map((post, i) => (
@@ -86,6 +89,7 @@ export function BlogViewScreen() {
 }
 
 const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
   screen: { flex: 1, backgroundColor: colors.background },
   column: { padding: 16, paddingBottom: 40, gap: 16 },
   card: {

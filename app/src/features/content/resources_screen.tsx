@@ -115,7 +115,9 @@ export function ResourcesScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <RefreshBar title="SHOOTER RESOURCES" refresh={refresh} savedAt={savedAt} />
       {resources.length === 0 ? (
-        <EmptyNotice text={NO_RESOURCES_TEXT} icon={images.resources} />
+        <ScrollView contentContainerStyle={styles.grow} refreshControl={pullToRefresh(refresh)}>
+          <EmptyNotice text={NO_RESOURCES_TEXT} icon={images.resources} />
+        </ScrollView>
       ) : (
         <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(refresh)}>
           {resources.map((resource, i) => (
@@ -131,6 +133,7 @@ export function ResourcesScreen() {
 }
 
 const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
   screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingBottom: 40 },
   row: {
