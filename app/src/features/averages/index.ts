@@ -3,7 +3,6 @@ export {
   AveragesStore,
   defaultTargetYear,
   useAveragesStore,
-  useTargetYear,
 } from './averages_store';
 export { AveragesSummary, averagesSummaryAnswerFromJson } from './averages_summary_record';
 export { TargetResults, targetResultsAnswerFromJson } from './target_results_record';

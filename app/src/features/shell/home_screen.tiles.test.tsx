@@ -61,7 +61,7 @@ describe('the averages tile', () => {
     [
       'no answer',
       () => ({ throws: new TypeError('Network request failed') }),
-      /could not be loaded/,
+      /could not be reached/,
     ],
   ] as const)('opens the card after %s', async (_, reply, shown) => {
     answer = reply;

@@ -90,7 +90,7 @@ async function onTileTapped(
 ): Promise<void> {
   if (position === AVERAGES) {
     const mark = sessionMark();
-    await averages.fetchAveragesSummary();
+    await averages.fetchDefaultSummary();
     // The card opens whatever the result, but never over the sign-in screen of an ended session.
     if (isCurrentSession(mark)) appNavigator.push('/averagescardscreen');
     return;
