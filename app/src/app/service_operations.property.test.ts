@@ -197,21 +197,23 @@ const operations: OperationRow[] = [
     record: (s) => s.state.answer,
     storedFrom: (t) => rankAnswerFromJson(t).toJson(),
   }),
-  row('fetchShoots', {
-    make: () => {
-      const c = new ShootSearchStore();
-      c.resetFilters();
-      return c;
-    },
-    run: (c) =>
-      c.fetchShoots({
-        postalCode: '',
-        position: { latitude: 38.1, longitude: -89.7, accuracy: 5, timestamp: 0 },
-      }),
-    expiryPath: true,
-    record: (c) => c.state.lastPage,
-    storedFrom: (t) => shootSearchPageFromJson(t).toJson(),
-  }),
+  ...(['startSearch', 'nextPage'] as const).map((operation) =>
+    row(operation, {
+      make: () => {
+        const c = new ShootSearchStore();
+        c.resetFilters();
+        return c;
+      },
+      run: (c) =>
+        c[operation]({
+          postalCode: '',
+          position: { latitude: 38.1, longitude: -89.7, accuracy: 5, timestamp: 0 },
+        }),
+      expiryPath: true,
+      record: (c) => c.state.lastPage,
+      storedFrom: (t) => shootSearchPageFromJson(t).toJson(),
+    }),
+  ),
 ];
 
 // Keys the records read, so that generated bodies often reach the decoders.

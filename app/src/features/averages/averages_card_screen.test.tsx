@@ -208,23 +208,22 @@ describe('AveragesCardScreen', () => {
 
   it.each([
     ['a refusal', { status: 500, body: '{"success":false,"message":"Down."}' }, 'Down.'],
-    [
-      'no answer',
-      { throws: new TypeError('Network request failed') },
-      NO_REACH_MESSAGE,
-    ],
-  ] as const)('a failed pick (%s) puts the earlier label back and says why', async (_, reply, why) => {
-    await openCard();
-    const year = defaultTargetYear(new Date());
-    await fireEvent.press(screen.getByRole('button', { name: `${year} TARGET YEAR` }));
-    answer = () => reply;
-    await fireEvent.press(screen.getByRole('menuitem', { name: '2023' }));
-    expect(body(http.requests.at(-1))).toMatchObject({ target_year: '2023', class: '5' });
-    expect(await screen.findByRole('button', { name: `${year} TARGET YEAR` })).toBeTruthy();
-    // The error box of the overlay says why.
-    expect(loadingOverlay.state.message).toMatchObject({ kind: 'error', text: why });
-    expect(rowLines('Singles')).toContain('600 / 570');
-  });
+    ['no answer', { throws: new TypeError('Network request failed') }, NO_REACH_MESSAGE],
+  ] as const)(
+    'a failed pick (%s) puts the earlier label back and says why',
+    async (_, reply, why) => {
+      await openCard();
+      const year = defaultTargetYear(new Date());
+      await fireEvent.press(screen.getByRole('button', { name: `${year} TARGET YEAR` }));
+      answer = () => reply;
+      await fireEvent.press(screen.getByRole('menuitem', { name: '2023' }));
+      expect(body(http.requests.at(-1))).toMatchObject({ target_year: '2023', class: '5' });
+      expect(await screen.findByRole('button', { name: `${year} TARGET YEAR` })).toBeTruthy();
+      // The error box of the overlay says why.
+      expect(loadingOverlay.state.message).toMatchObject({ kind: 'error', text: why });
+      expect(rowLines('Singles')).toContain('600 / 570');
+    },
+  );
 
   it('drops the answer to a pick that a later pick replaced', async () => {
     await openCard();
@@ -263,17 +262,20 @@ describe('AveragesCardScreen', () => {
       () => ({ status: 200, body: '{"success":true,"data":null}' }),
       NO_AVERAGES_TEXT,
     ],
-  ])('keeps both pickers over the message for %s, without the results button', async (_, reply, text) => {
-    answer = reply as typeof answer;
-    await openCard();
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'View Results' })).toBeNull();
-    expect(screen.getByRole('button', { name: '5 CLASS' })).toBeTruthy();
-    answer = () => ok(summaryData());
-    await fireEvent.press(screen.getByRole('button', { name: '5 CLASS' }));
-    await fireEvent.press(screen.getByRole('menuitem', { name: '4' }));
-    expect(await screen.findByText('Riley Harper')).toBeTruthy();
-  });
+  ])(
+    'keeps both pickers over the message for %s, without the results button',
+    async (_, reply, text) => {
+      answer = reply as typeof answer;
+      await openCard();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'View Results' })).toBeNull();
+      expect(screen.getByRole('button', { name: '5 CLASS' })).toBeTruthy();
+      answer = () => ok(summaryData());
+      await fireEvent.press(screen.getByRole('button', { name: '5 CLASS' }));
+      await fireEvent.press(screen.getByRole('menuitem', { name: '4' }));
+      expect(await screen.findByText('Riley Harper')).toBeTruthy();
+    },
+  );
 
   it('shows a call that got no answer with TRY AGAIN, which asks again', async () => {
     answer = () => ({ throws: new TypeError('Network request failed') });

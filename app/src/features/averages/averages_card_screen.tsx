@@ -60,7 +60,13 @@ function SummaryHeading({ data }: { data: AveragesSummary }) {
 }
 
 /** The class picker on the left, the year picker on the right, each with its current value. */
-function Pickers({ store, onOpen }: { store: AveragesStore; onOpen: (anchor: MenuAnchor) => void }) {
+function Pickers({
+  store,
+  onOpen,
+}: {
+  store: AveragesStore;
+  onOpen: (anchor: MenuAnchor) => void;
+}) {
   const selectedClass = useStoreState(store, (s) => s.selectedClass);
   const targetYear = useStoreState(store, (s) => s.targetYear);
   return (

@@ -137,7 +137,8 @@ export class AveragesStore extends Store<AveragesState> {
         this.setState({ summaryBody, summary, summaryFailure: null });
       },
       // A pick's refusal leaves the card as it was; the tile's shows the answer's message.
-      refused: (message, body) => picked ? fallBack(message) : this.setState({ summaryBody: body, summaryFailure: null }),
+      refused: (message, body) =>
+        picked ? fallBack(message) : this.setState({ summaryBody: body, summaryFailure: null }),
       failed: (error) => {
         const message = failureMessage(error);
         if (this.state.summaryBody === undefined) this.setState({ summaryFailure: message });
@@ -149,12 +150,17 @@ export class AveragesStore extends Store<AveragesState> {
   /** Fetches the targets behind the summary; true when they were stored. */
   fetchTargetResults(): Promise<boolean> {
     const { targetYear, selectedClass } = this.state;
-    return this.fetch('fetchTargetResults', 1, { targetYear, selectedClass }, {
-      latest: () => true,
-      keepBody: (resultsBody) => this.setState({ resultsBody }),
-      keepRecord: (resultsBody, object) =>
-        this.setState({ resultsBody, results: TargetResultsAnswer.fromJson(object) }),
-    });
+    return this.fetch(
+      'fetchTargetResults',
+      1,
+      { targetYear, selectedClass },
+      {
+        latest: () => true,
+        keepBody: (resultsBody) => this.setState({ resultsBody }),
+        keepRecord: (resultsBody, object) =>
+          this.setState({ resultsBody, results: TargetResultsAnswer.fromJson(object) }),
+      },
+    );
   }
 
   /**

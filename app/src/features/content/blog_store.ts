@@ -1,4 +1,5 @@
 import { HTTPRequestType } from '@/core/http';
+import { showFailure } from '@/core/service/failure_text';
 import { serviceOperation, type ServiceCall } from '@/core/service/service_call';
 import { settings } from '@/core/settings';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
@@ -64,12 +65,12 @@ export class BlogStore extends Store<BlogState> {
         console.log(`Blog posts: ${feed.results?.length ?? 0}`);
         return true;
       },
-      // A refusal shows nothing; the feed keeps its posts.
-      refused: () => false,
+      // A refusal shows the answer's message (the default); the feed keeps its posts.
       expired: () => {
         this.notifyListeners();
         return false;
       },
+      failed: showFailure,
     });
   }
 }

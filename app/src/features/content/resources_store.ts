@@ -1,5 +1,5 @@
 import { HTTPRequestType } from '@/core/http';
-import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import { showFailure } from '@/core/service/failure_text';
 import { serviceOperation, signedInCall, type ServiceCall } from '@/core/service/service_call';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 
@@ -14,11 +14,6 @@ function resourcesCall(): ServiceCall<ResourceList> {
     resourceListFromJson,
     { busy: true, readFirst: 'json', expiryPath: true },
   );
-}
-
-/** A failure as the shooter reads it: its own message, or its name when it has none. */
-function failureText(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : String(error);
 }
 
 export interface ResourcesState {
@@ -43,17 +38,12 @@ export class ResourcesStore extends Store<ResourcesState> {
         this.setState({ list });
         return true;
       },
-      // A refusal shows nothing; the list stays as it was.
-      refused: () => false,
+      // A refusal shows the answer's message (the default); the list stays as it was.
       expired: () => {
         this.notifyListeners();
         return false;
       },
-      failed: (error) => {
-        // The one content operation that tells the shooter why it failed.
-        loadingOverlay.showError(failureText(error));
-        return false;
-      },
+      failed: showFailure,
     });
   }
 }

@@ -2,6 +2,7 @@ import { debugLog } from '@/core/debug_log';
 import { HTTPRequestType } from '@/core/http';
 import { locationService, type DevicePosition } from '@/core/platform/location';
 import { registry } from '@/core/registry';
+import { showFailure } from '@/core/service/failure_text';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
 import { Store } from '@/core/store';
 
@@ -54,6 +55,8 @@ export class PlacesStore extends Store<PlacesState> {
         this.setState({ stateList: new StateListAnswer({ ...answer, data }) });
         return true;
       },
+      // The shoots tile waits for this list: without it, say why.
+      failed: showFailure,
     });
   }
 

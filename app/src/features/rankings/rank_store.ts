@@ -1,4 +1,5 @@
 import { HTTPRequestType } from '@/core/http';
+import { showFailure } from '@/core/service/failure_text';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 
@@ -44,6 +45,8 @@ export class RankStore extends Store<RankState> {
         this.notifyListeners();
         return false;
       },
+      // The tile would otherwise stay silent.
+      failed: showFailure,
     });
   }
 }

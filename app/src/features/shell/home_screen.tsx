@@ -10,6 +10,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
+import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import { dismissBusy } from '@/core/service/service_call';
 import { isCurrentSession, sessionMark } from '@/core/service/session';
 import { colors } from '@/core/theme/colors';
 import { imageAspect, images } from '@/core/theme/images';
@@ -52,22 +54,44 @@ const SHOOTS = 1;
 const RANKINGS = 2;
 const CLUB_FINDER = 3;
 
+/** How long the tile waits for a first position before it searches without one. */
+const POSITION_WAIT_MS = 10_000;
+
+/** The first position of a shooter without a postal code, waited for a while at most. */
+async function firstPosition(places: PlacesStore): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, POSITION_WAIT_MS)));
+  loadingOverlay.show();
+  try {
+    await Promise.race([places.fetchPosition(), limit]);
+  } finally {
+    clearTimeout(timer);
+    dismissBusy();
+  }
+}
+
 /**
- * The shoots tile: once the states are in, a search from the defaults opens the list. A shooter
- * without a postal code searches around the phone, whose position is asked for without waiting.
+ * The shoots tile: a search from the defaults opens the list, after fetching the state list
+ * again when the start's fetch failed. A shooter without a postal code searches around the
+ * phone: its first position is waited for, a known one refreshed without waiting.
  */
 export async function startShootSearch(
   shoots: ShootSearchStore,
   { profileStore, places }: { profileStore: ProfileStore; places: PlacesStore },
 ): Promise<void> {
-  const statesReady = (places.state.stateList.data?.length ?? 0) >= 1;
   const postalCode = profileStore.state.record?.postalCode;
   // Without the record there is nothing to search from.
   if (postalCode === null || postalCode === undefined) return;
-  if (postalCode === '') void places.fetchPosition();
-  if (!statesReady) return;
+  const statesReady = (places.state.stateList.data?.length ?? 0) >= 1;
+  if (!statesReady && !(await places.fetchStates())) return;
+  if (postalCode === '') {
+    if (places.state.position === null) await firstPosition(places);
+    else void places.fetchPosition();
+  }
   const origin = { postalCode, position: places.state.position };
   if (await shoots.startSearch(origin)) appNavigator.push('/shooting');
+  else if (shoots.state.searchFailure !== null)
+    loadingOverlay.showError(shoots.state.searchFailure);
 }
 const BLOGS = 4;
 const RESOURCES = 5;

@@ -9,6 +9,7 @@ import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppButton, OutlinedTextField } from '@/core/widgets';
 import { DropDownField } from '@/core/widgets/drop_down_field';
+import { FailureNotice } from '@/core/widgets/failure_notice';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
 import { useShootSearchStore } from './shoot_search_store';
@@ -49,7 +50,9 @@ function useChoiceControl(choice: DropDownValueModel | null): DropDownController
 /** The shoot filters: radius, sport, state and a text; "Search" starts again from page 1. */
 export function FindShootScreen() {
   const store = useShootSearchStore();
-  const filters = useStoreState(store, (s) => s.filters);
+  // The choices made here, over the list's filters, until Search applies them.
+  const filters = useStoreState(store, (s) => s.draft ?? s.filters);
+  const failure = useStoreState(store, (s) => s.searchFailure);
   const radiusControl = useChoiceControl(filters.radius);
   const stateControl = useChoiceControl(filters.state);
   const states = useStateChoices();
@@ -58,6 +61,8 @@ export function FindShootScreen() {
   const search = async () => {
     if (await store.search(origin())) appNavigator.back();
   };
+  // Back without Search: the list keeps its filters, and they show here next time.
+  useEffect(() => () => store.discardDraft(), [store]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
@@ -96,6 +101,7 @@ export function FindShootScreen() {
         <View style={styles.button}>
           <AppButton text="Search" onPressed={() => void search()} />
         </View>
+        {failure !== null && <FailureNotice message={failure} onRetry={() => void search()} />}
       </ScrollView>
     </SafeAreaView>
   );

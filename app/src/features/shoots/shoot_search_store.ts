@@ -1,91 +1,41 @@
 import { HTTPRequestType } from '@/core/http';
-import type { DevicePosition } from '@/core/platform/location';
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
+import { failureMessage } from '@/core/service/failure_text';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
 import { Store, useRegisteredStore } from '@/core/store';
 import { textForm } from '@/core/text_form';
 
+import {
+  DEFAULT_FILTERS,
+  INITIAL_FILTERS,
+  lacksCentre,
+  type ShootFilters,
+  type ShootOrigin,
+  shootSearchBody,
+} from './shoot_filters';
 import { type ShootRecord, ShootSearchPage, shootSearchPageFromJson } from './shoot_record';
 
-/** Where a search measures from; the caller reads it from the shooter's profile and the phone. */
-export interface ShootOrigin {
-  /**
-   * The postal code of the shooter's profile record: undefined without a record, null when the
-   * record lacks the field. Empty: the search goes around the phone's position.
-   */
-  postalCode: string | null | undefined;
-  /** The phone's last known position. */
-  position: DevicePosition | null;
-}
-
-export interface ShootFilters {
-  sport: string;
-  /** The location line: "ALL" (the shooter's city) or the chosen state's name. */
-  locationLabel: string;
-  /** "" searches around home or the phone, "0" any state, otherwise a state's id. */
-  stateId: string;
-  searchText: string;
-  /** The radius drop-down's choice; none until one is chosen. */
-  radius: DropDownValueModel | null;
-  /** The state drop-down's choice. */
-  state: DropDownValueModel | null;
-}
+export { type ShootFilters, type ShootOrigin, shootSearchBody } from './shoot_filters';
 
 export interface ShootSearchState {
+  /** The filters of the list shown. */
   filters: ShootFilters;
+  /** The filter screen's choices until Search applies them; null while nothing was changed. */
+  draft: ShootFilters | null;
+  /** The last page that arrived. */
   page: number;
-  /** Every shoot of every page answered since the last restart, in arrival order. */
+  /** Every shoot of every page answered since the last new search, in arrival order. */
   entries: readonly ShootRecord[];
   /** The last page answered 200 or 201. */
   lastPage: ShootSearchPage;
-}
-
-const INITIAL_FILTERS: ShootFilters = {
-  sport: 'ALL',
-  locationLabel: 'ALL',
-  stateId: '',
-  searchText: '',
-  radius: null,
-  state: null,
-};
-
-/** What a search from the home tile starts from. */
-const DEFAULT_FILTERS: ShootFilters = {
-  ...INITIAL_FILTERS,
-  radius: { name: 'Within 100 Miles', value: 'Within 100 Miles' },
-  state: { name: 'ALL', value: '0' },
-};
-
-function radiusMiles(radius: DropDownValueModel | null): string {
-  if (radius === null) throw new Error('No search radius chosen');
-  if (radius.value === 'ALL') return 'ALL';
-  const word = radius.name.split(' ')[1];
-  if (word === undefined) throw new Error(`The radius "${radius.name}" names no distance`);
-  return word;
-}
-
-/** The body of the shoot search, keys in the order the service reads them. */
-export function shootSearchBody(
-  filters: ShootFilters,
-  page: number,
-  origin: ShootOrigin,
-): Record<string, string | number> {
-  const { postalCode, position } = origin;
-  if (postalCode === undefined) throw new Error('No profile loaded to search shoots from');
-  if (postalCode === null) throw new Error('The profile has no postal code field');
-  console.log(`Shoot search by postal code: ${postalCode !== ''}`);
-
-  const body: Record<string, string | number> = { radius: radiusMiles(filters.radius) };
-  if (postalCode === '' && position !== null) {
-    const byPosition = filters.stateId === '';
-    body['lat'] = byPosition ? position.latitude : '';
-    body['lon'] = byPosition ? position.longitude : '';
-  }
-  if (filters.stateId !== '0') body['state_id'] = filters.stateId;
-  body['sport'] = filters.sport;
-  if (filters.searchText !== '') body['location_club_event_search'] = filters.searchText;
-  body['page'] = page;
-  return body;
+  /** An empty page, or one shorter than the first, came: there is nothing more to ask for. */
+  ended: boolean;
+  /** A distance search with neither a postal code nor a position: nothing was sent. */
+  needsCentre: boolean;
+  /** Why the next page could not be had; the list shows it with TRY AGAIN. */
+  pageFailure: string | null;
+  /** Why the last new search could not be had; the filter screen shows it with TRY AGAIN. */
+  searchFailure: string | null;
 }
 
 /** The shoot search: its filters, the page reached and the shoots found so far. */
@@ -94,31 +44,39 @@ export class ShootSearchStore extends Store<ShootSearchState> {
     return new ShootSearchStore();
   }
 
-  /** Raised by every restart; an answer from an earlier round is dropped. */
-  private round = 0;
-  /** Requests of the current round still awaiting their answer. */
-  private pending = 0;
+  /** Raised whenever the list is replaced; a page asked for an earlier list is dropped. */
+  private listRound = 0;
+  /** Raised by every new search; only the latest one's answer is kept. */
+  private searchRound = 0;
+  /** A next page of the current list is on its way. */
+  private paging = false;
+  /** The size of this search's first page: a shorter one is the last. */
+  private firstPageSize = 0;
 
   constructor() {
-    super({ filters: INITIAL_FILTERS, page: 1, entries: [], lastPage: new ShootSearchPage() });
+    super({
+      filters: INITIAL_FILTERS,
+      draft: null,
+      page: 1,
+      entries: [],
+      lastPage: new ShootSearchPage(),
+      ended: false,
+      needsCentre: false,
+      pageFailure: null,
+      searchFailure: null,
+    });
   }
 
   /**
-   * Asks for the current page with the current filters and appends its shoots; true when a page
-   * was appended. An answer that arrives after a restart belongs to the old filters and is
-   * dropped (false, nothing changed). A refusal shows nothing and changes nothing.
+   * Asks for one page with the given filters; `onPage` takes a page that arrived, `onFailure` the
+   * reason one did not (nothing for a session that ended). The list changes only in `onPage`.
    */
-  fetchShoots(origin: ShootOrigin): Promise<boolean> {
-    const round = this.round;
-    const stale = () => round !== this.round;
-    // Counted at once, so that a second arrival at the list's end sees this one under way.
-    this.pending += 1;
-    let settled = false;
-    const settle = () => {
-      if (settled) return;
-      settled = true;
-      if (!stale()) this.pending -= 1;
-    };
+  private fetchPage(
+    filters: ShootFilters,
+    page: number,
+    origin: ShootOrigin,
+    steps: { onPage: (answer: ShootSearchPage) => boolean; onFailure: (why: string) => void },
+  ): Promise<boolean> {
     const call = signedInCall(
       'fetchShoots',
       HTTPRequestType.POST,
@@ -128,75 +86,146 @@ export class ShootSearchStore extends Store<ShootSearchState> {
         busy: true,
         readFirst: 'json',
         expiryPath: true,
-        params: () => shootSearchBody(this.state.filters, this.state.page, origin),
+        params: () => shootSearchBody(filters, page, origin),
       },
     );
-    /** Every outcome settles the request; only one of the current round may change the list. */
-    const current = () => {
-      settle();
-      if (stale()) console.log('fetchShoots: answer to a replaced search dropped');
-      return !stale();
-    };
-    const unchanged = () => {
-      current();
-      return false;
-    };
     return serviceOperation(call, {
-      accepted: (page) => {
-        if (!current()) return false;
-        this.setState((s) => ({ lastPage: page, entries: [...s.entries, ...page.data] }));
-        console.log(`Shoots on this page: ${page.data.length}`);
-        console.log(`ext-radius: ${textForm(page.extRadius)}`);
-        return true;
+      accepted: (answer) => {
+        const kept = steps.onPage(answer);
+        if (kept) {
+          console.log(`Shoots on this page: ${answer.data.length}`);
+          console.log(`ext-radius: ${textForm(answer.extRadius)}`);
+        }
+        return kept;
       },
-      refused: unchanged,
-      expired: () => {
-        // The list redraws as the session ends.
-        if (current()) this.notifyListeners();
+      refused: ({ message }) => {
+        steps.onFailure(message);
         return false;
       },
-      failed: unchanged,
-    }).finally(settle);
+      expired: () => {
+        // The list redraws as the session ends.
+        this.notifyListeners();
+        return false;
+      },
+      failed: (error) => {
+        steps.onFailure(failureMessage(error));
+        return false;
+      },
+    });
   }
 
-  /** Empties the list and goes back to page 1; answers still on their way will be dropped. */
-  restart(): void {
-    this.round += 1;
-    this.pending = 0;
-    this.setState({ entries: [], page: 1 });
+  /**
+   * A new search from page 1. The list shown stays until the first page has arrived, and then
+   * gives way to it; a failure leaves it as it was and says why. A later search's answer wins.
+   */
+  private newSearch(filters: ShootFilters, origin: ShootOrigin): Promise<boolean> {
+    const round = (this.searchRound += 1);
+    const latest = () => round === this.searchRound;
+    this.setState({ searchFailure: null });
+    if (lacksCentre(filters, origin)) {
+      this.replaceList(filters, [], new ShootSearchPage(), true);
+      return Promise.resolve(true);
+    }
+    return this.fetchPage(filters, 1, origin, {
+      onPage: (answer) => {
+        if (!latest()) return false;
+        this.replaceList(filters, answer.data, answer, false);
+        return true;
+      },
+      onFailure: (why) => {
+        if (latest()) this.setState({ searchFailure: why });
+      },
+    });
   }
 
-  /** Every filter back to what the home tile searches with. */
-  resetFilters(): void {
-    this.setState({ filters: DEFAULT_FILTERS });
+  private replaceList(
+    filters: ShootFilters,
+    entries: readonly ShootRecord[],
+    lastPage: ShootSearchPage,
+    needsCentre: boolean,
+  ): void {
+    this.listRound += 1;
+    this.paging = false;
+    this.firstPageSize = entries.length;
+    this.setState({
+      filters,
+      draft: null,
+      page: 1,
+      entries,
+      lastPage,
+      ended: needsCentre || entries.length === 0,
+      needsCentre,
+      pageFailure: null,
+      searchFailure: null,
+    });
   }
 
-  /** A new search with the filters as chosen (the filter screen's "Search"). */
+  /** A new search with the filter screen's choices (its "Search"). */
   search(origin: ShootOrigin): Promise<boolean> {
-    this.restart();
-    return this.fetchShoots(origin);
+    return this.newSearch(this.state.draft ?? this.state.filters, origin);
   }
 
   /** A new search from the default filters (the home tile). */
   startSearch(origin: ShootOrigin): Promise<boolean> {
-    this.restart();
-    this.resetFilters();
-    return this.fetchShoots(origin);
+    return this.newSearch(DEFAULT_FILTERS, origin);
   }
 
-  /** Whether a request of the current search is still on its way. */
+  /** Every filter back to what the home tile searches with, for the next search. */
+  resetFilters(): void {
+    this.setState({ filters: DEFAULT_FILTERS, draft: null });
+  }
+
+  /** Whether a next page is still on its way. */
   get requestInFlight(): boolean {
-    return this.pending > 0;
+    return this.paging;
   }
 
   /**
-   * The list reached its end: asks for the next page, unless a request is still on its way
-   * (pages would otherwise land twice or out of order); then it does nothing and gives false.
+   * The list reached its end: asks for the page after the last one that arrived. Nothing is
+   * asked while a page is on its way, after the last page, or while a failure waits for TRY
+   * AGAIN; then it gives false.
    */
   nextPage(origin: ShootOrigin): Promise<boolean> {
-    if (this.requestInFlight) return Promise.resolve(false);
-    this.setState((s) => ({ page: s.page + 1 }));
-    return this.fetchShoots(origin);
+    const { ended, pageFailure } = this.state;
+    if (this.paging || ended || pageFailure !== null) return Promise.resolve(false);
+    return this.askNextPage(origin);
+  }
+
+  /** TRY AGAIN under the list: the page that failed, once more. */
+  retryPage(origin: ShootOrigin): Promise<boolean> {
+    if (this.paging || this.state.ended) return Promise.resolve(false);
+    this.setState({ pageFailure: null });
+    return this.askNextPage(origin);
+  }
+
+  private askNextPage(origin: ShootOrigin): Promise<boolean> {
+    const round = this.listRound;
+    const current = () => round === this.listRound;
+    const page = this.state.page + 1;
+    this.paging = true;
+    return this.fetchPage(this.state.filters, page, origin, {
+      onPage: (answer) => {
+        if (!current()) return false;
+        const size = answer.data.length;
+        this.setState((s) => ({
+          page,
+          lastPage: answer,
+          entries: size === 0 ? s.entries : [...s.entries, ...answer.data],
+          ended: size === 0 || size < this.firstPageSize,
+        }));
+        return true;
+      },
+      onFailure: (why) => {
+        if (current()) this.setState({ pageFailure: why });
+      },
+    }).finally(() => {
+      if (current()) this.paging = false;
+    });
+  }
+
+  /** The filter screen closed without Search: its choices are dropped. */
+  discardDraft(): void {
+    this.setState({ draft: null, searchFailure: null });
   }
 
   /**
@@ -235,8 +264,9 @@ export class ShootSearchStore extends Store<ShootSearchState> {
     this.changeFilters({ searchText });
   }
 
+  /** The filter screen's choices change the draft; the list keeps its filters until Search. */
   private changeFilters(change: Partial<ShootFilters>): void {
-    this.setState((s) => ({ filters: { ...s.filters, ...change } }));
+    this.setState((s) => ({ draft: { ...(s.draft ?? s.filters), ...change } }));
   }
 }
 

@@ -19,6 +19,7 @@ import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { EmptyNotice } from '@/core/widgets/empty_notice';
+import { FailureNotice } from '@/core/widgets/failure_notice';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
 import { SHOOT_ROW_HEIGHT, ShootEntry } from './shoot_entry';
@@ -29,6 +30,8 @@ import { locationText } from './shoot_text';
 import { useShooterCity, useShootOrigin } from './shooter_profile';
 
 export { SHOOT_ROW_HEIGHT, ShootEntry } from './shoot_entry';
+
+export const NO_CENTRE_TEXT = 'Add your postal code or allow location to search by distance';
 
 // A web scroll offset may stop a fraction of a pixel short of the end.
 const END_TOLERANCE = 1;
@@ -89,6 +92,18 @@ function useListPaging(store: ShootSearchStore) {
   return { list, onScroll, openFilter };
 }
 
+/** Under the list: why the next page did not come, and TRY AGAIN for that page. */
+function PageFailure({ store }: { store: ShootSearchStore }) {
+  const failure = useStoreState(store, (s) => s.pageFailure);
+  const origin = useShootOrigin();
+  if (failure === null) return null;
+  return (
+    <View style={styles.footer}>
+      <FailureNotice message={failure} onRetry={() => void store.retryPage(origin())} />
+    </View>
+  );
+}
+
 function FilterButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
@@ -110,6 +125,9 @@ export function ShootingScreen() {
   const { width } = useWindowDimensions();
   const textWidth = Math.floor(((width - 2 * SIDE) * 2) / 3);
 
+  const empty = useStoreState(store, (s) =>
+    s.needsCentre ? NO_CENTRE_TEXT : 'Shooting tournament data not found',
+  );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ShootRecord>) => (
       <ShootEntry shoot={item} textWidth={textWidth} />
@@ -134,9 +152,10 @@ export function ShootingScreen() {
         ListHeaderComponent={<ListHead store={store} />}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <EmptyNotice text="Shooting tournament data not found" icon={images.shoot} />
+            <EmptyNotice text={empty} icon={images.shoot} />
           </View>
         }
+        ListFooterComponent={<PageFailure store={store} />}
         onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={10}
@@ -162,4 +181,5 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   heading: { marginTop: 14 },
   empty: { marginTop: 16 },
+  footer: { paddingTop: 16 },
 });
