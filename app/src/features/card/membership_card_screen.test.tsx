@@ -7,6 +7,8 @@ import { screenBrightness } from '@/core/platform/brightness';
 import { setHttpClient } from '@/core/platform/http_client';
 import { ProfileAnswer, ProfileRecord, writeSavedProfile } from '@/features/profile';
 import { FakeHttpClient } from '@test/fake_http';
+import { registry } from '@/core/registry';
+import { AveragesStore } from '@/features/averages';
 import { renderApp } from '@test/render_app';
 
 const RILEY = new ProfileRecord({
@@ -53,6 +55,20 @@ describe('MembershipCardScreen', () => {
     }
     expect(screen.getByRole('image', { name: 'QR code of ATA number 1 8 2 7 3 6 4' })).toBeTruthy();
     expect(screen.queryByText(/^Saved /)).toBeNull();
+  });
+
+  it('shows the default target year, not the year last browsed on the averages card', async () => {
+    jest.useFakeTimers({
+      now: new Date(2026, 11, 20, 12),
+      doNotFake: ['setTimeout', 'setInterval'],
+    });
+    serviceAnswers(RILEY);
+    await renderApp('/membershipcard');
+    await screen.findByText('Riley Harper');
+    // The averages card's store, as the tile leaves it after browsing 2023.
+    await act(async () => registry.find(AveragesStore)?.chooseTargetYear('2023'));
+    expect(await screen.findByLabelText('Target year 2027')).toBeTruthy();
+    jest.useRealTimers();
   });
 
   it('sends a missing number to the memberships screen', async () => {

@@ -1,5 +1,5 @@
 import { HTTPRequestType } from '@/core/http';
-import { showFailure } from '@/core/service/failure_text';
+import { failureMessage } from '@/core/service/failure_text';
 import { serviceOperation, type ServiceCall } from '@/core/service/service_call';
 import { settings } from '@/core/settings';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
@@ -45,6 +45,8 @@ function blogCall(): ServiceCall<BlogFeed> {
 export interface BlogState {
   /** The last feed accepted; empty until the first. */
   feed: BlogFeed;
+  /** Why the last fetch stored nothing; the tile shows it. */
+  failure: string | null;
 }
 
 /** The blog feed, fetched by the home tile and shown by the blog screen. */
@@ -53,24 +55,31 @@ export class BlogStore extends Store<BlogState> {
     return new BlogStore();
   }
 
-  constructor(initial: BlogState = { feed: new BlogFeed() }) {
-    super(initial);
+  constructor(initial: Partial<BlogState> = {}) {
+    super({ feed: new BlogFeed(), failure: null, ...initial });
   }
 
   /** Fetches the latest posts from the CMS; true when they were stored. */
   fetchBlogPosts(): Promise<boolean> {
     return serviceOperation(blogCall(), {
       accepted: (feed) => {
-        this.setState({ feed });
+        this.setState({ feed, failure: null });
         console.log(`Blog posts: ${feed.results?.length ?? 0}`);
         return true;
       },
-      // A refusal shows the answer's message (the default); the feed keeps its posts.
+      // A refusal shows nothing here; the feed keeps its posts.
+      refused: ({ message }) => {
+        this.setState({ failure: message });
+        return false;
+      },
+      failed: (error) => {
+        this.setState({ failure: failureMessage(error) });
+        return false;
+      },
       expired: () => {
         this.notifyListeners();
         return false;
       },
-      failed: showFailure,
     });
   }
 }

@@ -1,5 +1,6 @@
-import { HTTPRequestType } from '@/core/http';
-import { showFailure } from '@/core/service/failure_text';
+import { HttpError, HTTPRequestType } from '@/core/http';
+import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import { failureMessage } from '@/core/service/failure_text';
 import { serviceOperation, signedInCall, type ServiceCall } from '@/core/service/service_call';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 
@@ -16,9 +17,17 @@ function resourcesCall(): ServiceCall<ResourceList> {
   );
 }
 
+/** A failure as the shooter reads it: the connection's state, else the error's own message. */
+function failureText(error: unknown): string {
+  if (error instanceof HttpError) return failureMessage(error);
+  return error instanceof Error && error.message !== '' ? error.message : String(error);
+}
+
 export interface ResourcesState {
   /** The last list accepted; empty until the first. */
   list: ResourceList;
+  /** Why the last fetch was refused; the tile shows it (a failure shows its own message). */
+  failure: string | null;
 }
 
 /** The shooter resources, fetched by the home tile and shown by the resources screen. */
@@ -27,23 +36,31 @@ export class ResourcesStore extends Store<ResourcesState> {
     return new ResourcesStore();
   }
 
-  constructor(initial: ResourcesState = { list: new ResourceList() }) {
-    super(initial);
+  constructor(initial: Partial<ResourcesState> = {}) {
+    super({ list: new ResourceList(), failure: null, ...initial });
   }
 
   /** Fetches the shooter resources; true when they were stored. */
   fetchResources(): Promise<boolean> {
     return serviceOperation(resourcesCall(), {
       accepted: (list) => {
-        this.setState({ list });
+        this.setState({ list, failure: null });
         return true;
       },
-      // A refusal shows the answer's message (the default); the list stays as it was.
+      // A refusal shows nothing here; the list stays as it was.
+      refused: ({ message }) => {
+        this.setState({ failure: message });
+        return false;
+      },
       expired: () => {
         this.notifyListeners();
         return false;
       },
-      failed: showFailure,
+      failed: (error) => {
+        // The one content operation that tells the shooter why it failed.
+        loadingOverlay.showError(failureText(error));
+        return false;
+      },
     });
   }
 }

@@ -1,5 +1,5 @@
 import { HTTPRequestType } from '@/core/http';
-import { showFailure } from '@/core/service/failure_text';
+import { failureMessage } from '@/core/service/failure_text';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 
@@ -8,6 +8,8 @@ import { RankAnswer, rankAnswerFromJson } from './rank_record';
 export interface RankState {
   /** The last rank answer accepted; empty until the first. */
   answer: RankAnswer;
+  /** Why the last fetch got no answer; the tile shows it (a refusal shows its own message). */
+  failure: string | null;
 }
 
 /**
@@ -19,8 +21,8 @@ export class RankStore extends Store<RankState> {
     return new RankStore();
   }
 
-  constructor(initial: RankState = { answer: new RankAnswer() }) {
-    super(initial);
+  constructor(initial: Partial<RankState> = {}) {
+    super({ answer: new RankAnswer(), failure: null, ...initial });
   }
 
   /**
@@ -37,16 +39,18 @@ export class RankStore extends Store<RankState> {
     );
     return serviceOperation(call, {
       accepted: (answer) => {
-        this.setState({ answer });
+        this.setState({ answer, failure: null });
         return true;
+      },
+      failed: (error) => {
+        this.setState({ failure: failureMessage(error) });
+        return false;
       },
       expired: () => {
         // The ranks stay; their readers still hear that the session ended.
         this.notifyListeners();
         return false;
       },
-      // The tile would otherwise stay silent.
-      failed: showFailure,
     });
   }
 }

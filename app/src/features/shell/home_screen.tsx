@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
-import { dismissBusy } from '@/core/service/service_call';
+import { dismissBusy, FALLBACK_MESSAGE } from '@/core/service/service_call';
 import { isCurrentSession, sessionMark } from '@/core/service/session';
 import { colors } from '@/core/theme/colors';
 import { imageAspect, images } from '@/core/theme/images';
@@ -83,7 +83,10 @@ export async function startShootSearch(
   // Without the record there is nothing to search from.
   if (postalCode === null || postalCode === undefined) return;
   const statesReady = (places.state.stateList.data?.length ?? 0) >= 1;
-  if (!statesReady && !(await places.fetchStates())) return;
+  const fetchStates = () => places.fetchStates();
+  if (!statesReady && !(await sayWhyIfSilent(fetchStates, () => places.state.statesFailure))) {
+    return;
+  }
   if (postalCode === '') {
     if (places.state.position === null) await firstPosition(places);
     else void places.fetchPosition();
@@ -108,6 +111,20 @@ interface TileControllers {
   places: PlacesStore;
 }
 
+/** A tile whose fetch failed says why, unless the operation already did; false then. */
+async function sayWhyIfSilent(
+  fetch: () => Promise<boolean>,
+  why: () => string | null,
+): Promise<boolean> {
+  const shown = loadingOverlay.state.message?.id;
+  const mark = sessionMark();
+  const done = await fetch();
+  if (!done && isCurrentSession(mark) && loadingOverlay.state.message?.id === shown) {
+    loadingOverlay.showError(why() ?? FALLBACK_MESSAGE);
+  }
+  return done;
+}
+
 async function onTileTapped(
   position: number,
   { rank, blog, resources, averages, shoots, profileStore, places }: TileControllers,
@@ -124,7 +141,14 @@ async function onTileTapped(
     return;
   }
   if (position === RANKINGS) {
-    if (await rank.fetchRank()) appNavigator.push('/rank');
+    if (
+      await sayWhyIfSilent(
+        () => rank.fetchRank(),
+        () => rank.state.failure,
+      )
+    ) {
+      appNavigator.push('/rank');
+    }
     return;
   }
   if (position === CLUB_FINDER) {
@@ -132,11 +156,19 @@ async function onTileTapped(
     return;
   }
   if (position === BLOGS) {
-    if (await blog.fetchBlogPosts()) appNavigator.push('/bloc');
+    if (
+      await sayWhyIfSilent(
+        () => blog.fetchBlogPosts(),
+        () => blog.state.failure,
+      )
+    ) {
+      appNavigator.push('/bloc');
+    }
     return;
   }
   if (position === RESOURCES) {
-    if (await resources.fetchResources()) appNavigator.push('/resources');
+    const fetch = () => resources.fetchResources();
+    if (await sayWhyIfSilent(fetch, () => resources.state.failure)) appNavigator.push('/resources');
   }
 }
 
