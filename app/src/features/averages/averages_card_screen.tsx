@@ -7,7 +7,9 @@ import { shownOrDash, shownText } from '@/core/figure_text';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useStoreState } from '@/core/store';
 import { colors } from '@/core/theme/colors';
+import { images } from '@/core/theme/images';
 import { AppButton, AppText } from '@/core/widgets';
+import { EmptyNotice } from '@/core/widgets/empty_notice';
 import { FailureNotice } from '@/core/widgets/failure_notice';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
@@ -139,11 +141,7 @@ function NoFigures({ store }: { store: AveragesStore }) {
       {failure !== null && summaryBody === undefined ? (
         <FailureNotice message={failure} onRetry={() => void store.fetchAveragesSummary()} />
       ) : (
-        <View style={styles.messageBox}>
-          <AppText weight={700} size="size18" style={styles.message}>
-            {noDataText(summaryBody)}
-          </AppText>
-        </View>
+        <EmptyNotice text={noDataText(summaryBody)} icon={images.ataAve} />
       )}
     </ScrollView>
   );
@@ -189,6 +187,4 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   button: { marginTop: 8 },
-  messageBox: { paddingHorizontal: 8, paddingTop: 32 },
-  message: { textAlign: 'center', lineHeight: 26 },
 });
