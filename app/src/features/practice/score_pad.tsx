@@ -1,0 +1,157 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
+import { AppButton, AppText } from '@/core/widgets';
+
+import { layoutOf } from './practice_round';
+import { usePractice, usePracticeStore } from './practice_store';
+import { positionOf } from './scoring';
+
+/** Large enough for a gloved thumb: the issue asks for at least 64 points. */
+export const SCORE_BUTTON_HEIGHT = 96;
+
+function ScoreButton({
+  hit,
+  onPress,
+  disabled,
+}: {
+  hit: boolean;
+  onPress: () => void;
+  disabled: boolean;
+}) {
+  const label = hit ? 'HIT' : 'LOST';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.score,
+        hit ? styles.hit : styles.lost,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      <AppText weight={700} size="size30" color={hit ? 'white' : 'text'}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The targets of the current station as marks: broken filled, lost crossed, to come empty. */
+function StationMarks({ shots, targets }: { shots: string; targets: number }) {
+  return (
+    <View style={styles.marks} accessible={false}>
+      {Array.from({ length: targets }, (_, i) => {
+        const shot = shots[i];
+        return (
+          <View
+            key={i}
+            style={[styles.mark, shot === 'H' && styles.markHit, shot === 'L' && styles.markLost]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+/** Scoring of the round in play: the running score, where the shooter stands, HIT, LOST, UNDO. */
+export function ScorePad({ onDone }: { onDone: () => void }) {
+  const store = usePracticeStore();
+  const round = usePractice((s) => s.round);
+  const unsaved = usePractice((s) => s.unsaved);
+  if (round === null) return null;
+  const layout = layoutOf(round);
+  const at = positionOf(layout, round.shots);
+  const before = layout.slice(0, at.stationIndex).reduce((n, s) => n + s.targets, 0);
+  const stationShots = round.shots.slice(before, before + (layout[at.stationIndex]?.targets ?? 0));
+  return (
+    <View style={styles.pad}>
+      <View
+        style={styles.scoreLine}
+        accessible
+        accessibilityLabel={`Score ${at.score} of ${at.thrown}, ${at.total} targets`}
+      >
+        <AppText weight={700} size="size48" color="accent">
+          {String(at.score)}
+        </AppText>
+        <AppText
+          weight={600}
+          size="size20"
+          color="grey"
+        >{` / ${at.thrown}   of ${at.total}`}</AppText>
+      </View>
+      {at.complete ? (
+        <AppText weight={700} size="size22" accessibilityRole="header" style={styles.centre}>
+          {`Round complete: ${at.score}/${at.total}`}
+        </AppText>
+      ) : (
+        <View style={styles.where}>
+          {at.stationChange && (
+            <AppText weight={700} size="size14" color="accent" accessibilityLiveRegion="polite">
+              {`Move to ${at.stationLabel}`}
+            </AppText>
+          )}
+          <AppText weight={700} size="size22">
+            {at.stationLabel}
+          </AppText>
+          <AppText
+            size="size16"
+            color="grey"
+          >{`Target ${at.targetAtStation} of ${layout[at.stationIndex]?.targets ?? 0}`}</AppText>
+        </View>
+      )}
+      <StationMarks shots={stationShots} targets={layout[at.stationIndex]?.targets ?? 0} />
+      {unsaved && (
+        <AppText size="size14" color="error" accessibilityRole="alert" style={styles.centre}>
+          The last target is not saved yet; it is written again with the next one.
+        </AppText>
+      )}
+      <View style={styles.buttons}>
+        <ScoreButton hit disabled={at.complete} onPress={() => store.score('H')} />
+        <ScoreButton hit={false} disabled={at.complete} onPress={() => store.score('L')} />
+      </View>
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <AppButton variant="outline" text="UNDO" onPressed={() => store.undo()} />
+        </View>
+        <View style={styles.half}>
+          <AppButton
+            variant={at.complete ? 'primary' : 'outline'}
+            text={at.complete ? 'DONE' : 'LEAVE'}
+            onPressed={onDone}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { gap: spacing.md },
+  scoreLine: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
+  where: { alignItems: 'center', gap: 2 },
+  centre: { textAlign: 'center' },
+  marks: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: spacing.xs },
+  mark: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: colors.muted },
+  markHit: { backgroundColor: colors.accent, borderColor: colors.accent },
+  markLost: { backgroundColor: colors.tile, borderColor: colors.text },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
+  score: {
+    flex: 1,
+    height: SCORE_BUTTON_HEIGHT,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hit: { backgroundColor: colors.accent },
+  lost: { backgroundColor: colors.tile, borderWidth: 2, borderColor: colors.text },
+  pressed: { opacity: 0.75 },
+  disabled: { opacity: 0.35 },
+  row: { flexDirection: 'row', gap: spacing.sm },
+  half: { flex: 1 },
+});
