@@ -21,7 +21,7 @@ function ResumeCard({ onResume }: { onResume: (roundId: string) => void }) {
         Round in progress
       </AppText>
       <AppText size="size14" color="grey">
-        {`${disciplineText(round)} · ${at.score}/${at.thrown} after ${at.thrown} of ${at.total} targets`}
+        {`${disciplineText(round)} · ${at.score} of ${at.thrown} broken, ${at.total - at.thrown} to go`}
       </AppText>
       <AppButton text="RESUME ROUND" onPressed={() => onResume(round.id)} />
     </View>
