@@ -1,10 +1,10 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 
-/** A row of single-choice chips; the chosen one is filled. */
+/** Single-choice chips that wrap onto as many rows as they need; the chosen one is filled. */
 export function ChoiceChips<T extends string>({
   choices,
   chosen,
@@ -17,12 +17,7 @@ export function ChoiceChips<T extends string>({
   label: string;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      accessibilityLabel={label}
-      contentContainerStyle={styles.row}
-    >
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.row}>
       {choices.map((c) => {
         const on = c.value === chosen;
         return (
@@ -40,12 +35,12 @@ export function ChoiceChips<T extends string>({
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { gap: spacing.xs, paddingVertical: spacing.xxs },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, paddingVertical: spacing.xxs },
   chip: {
     minHeight: 44,
     justifyContent: 'center',

@@ -2,12 +2,14 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { colors } from '@/core/theme/colors';
+import { openSans } from '@/core/theme/fonts';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 
 import type { TrendPoint } from './trends';
 
 const HEIGHT = 190;
+const FONT = openSans(400);
 const LEFT = 34;
 const RIGHT = 10;
 const TOP = 10;
@@ -104,7 +106,7 @@ export function PracticeChart({
         />
         {first !== undefined && last !== undefined && (
           <>
-            <SvgText x={LEFT} y={HEIGHT - 6} fontSize={11} fill={colors.grey}>
+            <SvgText fontFamily={FONT} x={LEFT} y={HEIGHT - 6} fontSize={11} fill={colors.grey}>
               {shortDay(first.playedOn)}
             </SvgText>
             <SvgText

@@ -8,7 +8,7 @@ import { spacing } from '@/core/theme/spacing';
 import { AppButton, AppText } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
-import { disciplineText } from './history_row';
+import { dayText, disciplineText } from './history_row';
 import { usePractice, usePracticeStore } from './practice_store';
 import { RoundSetupForm } from './round_setup';
 import { ScorePad } from './score_pad';
@@ -24,7 +24,7 @@ function RoundTitle() {
   const club = round.club === '' ? '' : ` · ${round.club}`;
   return (
     <AppText size="size14" color="grey" style={styles.title} numberOfLines={1}>
-      {`${disciplineText(round)}${club} · ${round.playedOn}`}
+      {`${disciplineText(round)}${club} · ${dayText(round.playedOn)}`}
     </AppText>
   );
 }

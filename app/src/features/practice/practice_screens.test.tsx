@@ -94,7 +94,9 @@ describe('the practice log screens', () => {
     await shoot('HHLHHL');
     await press('UNDO');
     expect(screen.getByLabelText('Score 4 of 5, 25 targets')).toBeTruthy();
-    expect(screen.getByText('Post 2')).toBeTruthy();
+    expect(screen.getByText('Target 1 of 5')).toBeTruthy();
+    expect(screen.getByLabelText('Post 1: 4 of 5')).toBeTruthy();
+    expect(screen.getByLabelText('Post 2: 0 of 0')).toBeTruthy();
     await press('LEAVE');
     await screen.findByText('Round in progress');
     expect(screen.getByText('4/25')).toBeTruthy();
@@ -112,7 +114,8 @@ describe('the practice log screens', () => {
     await press('LEAVE');
     await screen.findByText('Round in progress');
     await startRound('Sporting clays');
-    expect(screen.getByText('Station 1')).toBeTruthy();
+    expect(screen.getByText('Target 1 of 10')).toBeTruthy();
+    expect(screen.getByLabelText('Station 10: 0 of 0')).toBeTruthy();
     expect(screen.getByLabelText('Score 0 of 0, 100 targets')).toBeTruthy();
     await press('LEAVE');
     await screen.findByText('History · 2 rounds');

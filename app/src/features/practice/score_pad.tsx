@@ -6,6 +6,7 @@ import { AppButton, AppText } from '@/core/widgets';
 
 import { layoutOf } from './practice_round';
 import { usePractice, usePracticeStore } from './practice_store';
+import { RoundSheet } from './round_sheet';
 import { positionOf } from './scoring';
 
 /** Large enough for a gloved thumb: the issue asks for at least 64 points. */
@@ -42,23 +43,6 @@ function ScoreButton({
   );
 }
 
-/** The targets of the current station as marks: broken filled, lost crossed, to come empty. */
-function StationMarks({ shots, targets }: { shots: string; targets: number }) {
-  return (
-    <View style={styles.marks} accessible={false}>
-      {Array.from({ length: targets }, (_, i) => {
-        const shot = shots[i];
-        return (
-          <View
-            key={i}
-            style={[styles.mark, shot === 'H' && styles.markHit, shot === 'L' && styles.markLost]}
-          />
-        );
-      })}
-    </View>
-  );
-}
-
 /** Scoring of the round in play: the running score, where the shooter stands, HIT, LOST, UNDO. */
 export function ScorePad({ onDone }: { onDone: () => void }) {
   const store = usePracticeStore();
@@ -67,8 +51,6 @@ export function ScorePad({ onDone }: { onDone: () => void }) {
   if (round === null) return null;
   const layout = layoutOf(round);
   const at = positionOf(layout, round.shots);
-  const before = layout.slice(0, at.stationIndex).reduce((n, s) => n + s.targets, 0);
-  const stationShots = round.shots.slice(before, before + (layout[at.stationIndex]?.targets ?? 0));
   return (
     <View style={styles.pad}>
       <View
@@ -105,7 +87,6 @@ export function ScorePad({ onDone }: { onDone: () => void }) {
           >{`Target ${at.targetAtStation} of ${layout[at.stationIndex]?.targets ?? 0}`}</AppText>
         </View>
       )}
-      <StationMarks shots={stationShots} targets={layout[at.stationIndex]?.targets ?? 0} />
       {unsaved && (
         <AppText size="size14" color="error" accessibilityRole="alert" style={styles.centre}>
           The last target is not saved yet; it is written again with the next one.
@@ -127,6 +108,11 @@ export function ScorePad({ onDone }: { onDone: () => void }) {
           />
         </View>
       </View>
+      <RoundSheet
+        layout={layout}
+        shots={round.shots}
+        current={at.complete ? -1 : at.stationIndex}
+      />
     </View>
   );
 }
@@ -136,10 +122,6 @@ const styles = StyleSheet.create({
   scoreLine: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
   where: { alignItems: 'center', gap: 2 },
   centre: { textAlign: 'center' },
-  marks: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: spacing.xs },
-  mark: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: colors.muted },
-  markHit: { backgroundColor: colors.accent, borderColor: colors.accent },
-  markLost: { backgroundColor: colors.tile, borderColor: colors.text },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
   score: {
     flex: 1,
