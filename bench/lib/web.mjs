@@ -2,7 +2,8 @@
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { dirname, extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
@@ -53,6 +54,25 @@ const types = {
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
 };
+
+/**
+ * The web app for a benchmark in headless Chromium: built into `out` against the service at
+ * `serviceBase` (a new port each run, so the cache is cleared), without the launch holds.
+ */
+export function exportWebApp(out, serviceBase) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_SERVICE_BASE_URL: serviceBase,
+      EXPO_PUBLIC_LAUNCH_HOLD_MS: '0',
+      EXPO_PUBLIC_SPLASH_HOLD_MS: '0',
+    },
+  });
+}
 
 /** Serves an export folder on 127.0.0.1 with the single-page fallback. */
 export async function serveStatic(out) {

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { registry, type TextController, useWatch } from '@/core/registry';
@@ -7,10 +7,14 @@ import { spacing } from '@/core/theme/spacing';
 import { AppText, OutlinedTextField } from '@/core/widgets';
 import { ShootSearchStore } from '@/features/shoots';
 
-import { usePractice } from './practice_store';
+import { usePractice, usePracticeStore } from './practice_store';
 
 /** Clubs of the shooter's rounds, then those of the shoots last searched, each once. */
 function useKnownClubs(): string[] {
+  const store = usePracticeStore();
+  useEffect(() => {
+    void store.loadClubs();
+  }, [store]);
   const own = usePractice((s) => s.clubs);
   return useMemo(() => {
     const shoots = registry.find(ShootSearchStore)?.state.entries ?? [];

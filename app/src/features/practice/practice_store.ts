@@ -88,11 +88,10 @@ export class PracticeStore extends Store<PracticeState> {
         return;
       }
       const { db, accountId } = found;
-      const [history, count, unfinished, clubs] = await Promise.all([
+      const [history, count, unfinished] = await Promise.all([
         db.recentRounds(accountId, 0, HISTORY_PAGE),
         db.countRounds(accountId),
         db.openRound(accountId),
-        db.clubs(accountId),
       ]);
       // The chart opens on the discipline shot last; later visits keep the shooter's choice.
       const chartDiscipline =
@@ -107,7 +106,6 @@ export class PracticeStore extends Store<PracticeState> {
         count,
         historyEnd: history.length < HISTORY_PAGE,
         unfinished,
-        clubs,
         chartDiscipline,
         chartRounds,
       });
@@ -115,6 +113,14 @@ export class PracticeStore extends Store<PracticeState> {
       console.log(`Practice log not opened: ${error instanceof Error ? error.message : 'unknown'}`);
       this.setState({ status: 'failed' });
     }
+  }
+
+  /** The clubs of the account's rounds, for the new round's club field (read all rounds). */
+  async loadClubs(): Promise<void> {
+    const found = await this.database().catch(() => null);
+    if (found === null) return;
+    const clubs = await found.db.clubs(found.accountId).catch(() => []);
+    this.setState({ clubs });
   }
 
   /** The next page of the history, at the list's end. */
