@@ -66,7 +66,8 @@ describe('the practice log in the browser', () => {
     await p.page.getByLabel('Club (optional)').fill('Prairie Wind Gun Club');
     await p.page.waitForTimeout(200);
     await p.shot('70-practice-setup');
-    await button(p.page, 'START ROUND').click();
+    // A double tap starts one round (the history below counts them).
+    await button(p.page, 'START ROUND').dblclick();
     await shoot(p.page, 'HHHHH' + 'HLHHH' + 'HH');
     await text(p.page, 'Target 3 of 5').waitFor();
     const hit = await button(p.page, 'HIT').boundingBox();
@@ -120,5 +121,46 @@ describe('the practice log in the browser', () => {
     await importFile(p.page, 'wrong.csv', 'day,score\n2026-12-01,24\n');
     await text(p.page, /^The file's columns must be/).waitFor();
     await text(p.page, 'History · 41 rounds').waitFor();
+  });
+
+  it('opens a log written by the first release and brings it to the current schema', async () => {
+    const p = await session.newPhone();
+    await signedIn(p, session.service.origin);
+    await p.open();
+    await button(p.page, 'Practice Log').waitFor({ timeout: 20_000 });
+    // This phone's log, as the first release stored it: no size, score or open flag per round.
+    await p.page.evaluate(async () => {
+      const accountId = JSON.parse(localStorage.getItem('authModel') ?? '{}').data.id as number;
+      await new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('kestrova-practice', 1);
+        request.onupgradeneeded = () => {
+          const rounds = request.result.createObjectStore('rounds', { keyPath: 'id' });
+          rounds.createIndex('byDay', ['accountId', 'playedOn', 'createdAt']);
+          rounds.createIndex('byAccount', 'accountId');
+          rounds.put({
+            id: 'first-release',
+            accountId,
+            discipline: 'skeet',
+            yardage: null,
+            stations: 0,
+            targetsPerStation: 0,
+            club: 'Old Mill Skeet',
+            playedOn: '2026-05-02',
+            shots: 'HHHHLHHHHHHHHHHHHHHHHHHHH',
+            createdAt: 1,
+          });
+        };
+        request.onsuccess = () => {
+          request.result.close();
+          resolve();
+        };
+        request.onerror = () => reject(request.error);
+      });
+    });
+    await button(p.page, 'Practice Log').click();
+    await text(p.page, 'History · 1 round').waitFor();
+    await text(p.page, '24/25').waitFor();
+    await p.page.getByRole('img', { name: /^Score chart: 1 rounds, latest 96%/ }).waitFor();
+    await text(p.page, 'Break rate by station').waitFor();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -35,6 +35,8 @@ export function PracticeRoundScreen() {
   const roundId = useRouteParams<'/practiceround'>()?.roundId;
   const [phase, setPhase] = useState<Phase>(roundId === undefined ? 'setup' : 'loading');
   const [error, setError] = useState<string | null>(null);
+  // A second tap on START before the round is stored starts nothing more.
+  const starting = useRef(false);
   useEffect(() => {
     if (roundId === undefined) return;
     let live = true;
@@ -46,9 +48,11 @@ export function PracticeRoundScreen() {
     };
   }, [store, roundId]);
   const start = async (setup: Parameters<typeof store.startRound>[0]) => {
-    if (phase !== 'setup') return;
+    if (starting.current) return;
+    starting.current = true;
     setPhase('loading');
     const round = await store.startRound(setup).catch(() => null);
+    starting.current = false;
     setError(round === null ? START_FAILED_TEXT : null);
     setPhase(round === null ? 'setup' : 'scoring');
   };

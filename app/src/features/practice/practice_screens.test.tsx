@@ -70,6 +70,7 @@ describe('the practice log screens', () => {
   it('scores a full trap round and shows it in the history and the chart', async () => {
     await openLog();
     await startRound();
+    expect(await db.countRounds(7)).toBe(1);
     const hit = StyleSheet.flatten(
       screen.getByRole('button', { name: 'HIT' }).props.style as never,
     ) as { height: number };
@@ -151,6 +152,27 @@ describe('the practice log screens', () => {
     expect(screen.getByText('History')).toBeTruthy();
   });
 
+  it('opens the chart on the discipline shot last', async () => {
+    await db.putRound({
+      id: 'skeet',
+      accountId: 7,
+      discipline: 'skeet',
+      yardage: null,
+      stations: 0,
+      targetsPerStation: 0,
+      club: '',
+      playedOn: '2026-12-01',
+      shots: 'HHHHL' + 'H'.repeat(20),
+      createdAt: 1,
+    });
+    await openLog();
+    await screen.findByText('Break rate by station');
+    expect(screen.getByLabelText(/^Score chart: 1 rounds, latest 96%/)).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Skeet' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
   it('asks a signed-out shooter to sign in', async () => {
     getData().remove('authModel');
     await renderStack([{ name: '/practice', screen: PracticeLogScreen }], '/practice');
@@ -183,5 +205,28 @@ describe('the practice log screens', () => {
     await waitFor(() => expect(screen.getByText('Registered 95.0%')).toBeTruthy());
     await fireEvent.press(screen.getByRole('radio', { name: 'Skeet' }));
     await screen.findByText('No complete skeet rounds yet.');
+  });
+});
+
+describe('removePracticeRounds', () => {
+  it('removes the rounds of one account and keeps the others', async () => {
+    const { removePracticeRounds } = jest.requireActual<typeof import('./index')>('./index');
+    const base = {
+      discipline: 'trap_singles' as const,
+      yardage: null,
+      stations: 0,
+      targetsPerStation: 0,
+      club: '',
+      playedOn: '2026-12-01',
+      shots: '',
+      createdAt: 1,
+    };
+    await db.addRounds([
+      { ...base, id: 'gone', accountId: 7 },
+      { ...base, id: 'kept', accountId: 8 },
+    ]);
+    await removePracticeRounds(7);
+    expect(await db.countRounds(7)).toBe(0);
+    expect(await db.countRounds(8)).toBe(1);
   });
 });

@@ -80,6 +80,7 @@ export class PracticeStore extends Store<PracticeState> {
 
   /** Reads the first page of the history, the round to resume and the chart window. */
   async openLog(): Promise<void> {
+    const firstOpen = this.state.status === 'idle';
     this.setState({ status: 'loading' });
     try {
       const found = await this.database();
@@ -94,10 +95,9 @@ export class PracticeStore extends Store<PracticeState> {
         db.openRound(accountId),
       ]);
       // The chart opens on the discipline shot last; later visits keep the shooter's choice.
-      const chartDiscipline =
-        this.state.status === 'idle'
-          ? (history[0]?.discipline ?? 'trap_singles')
-          : this.state.chartDiscipline;
+      const chartDiscipline = firstOpen
+        ? (history[0]?.discipline ?? 'trap_singles')
+        : this.state.chartDiscipline;
       const chartRounds = await db.disciplineWindow(accountId, chartDiscipline, CHART_WINDOW);
       this.setState({
         status: 'ready',
