@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { root, signInStorage, startService } from './lib/service.mjs';
-import { exportWebApp, launchChromium, median, serveStatic } from './lib/web.mjs';
+import { exportWebApp, launchChromium, median, serveStatic, signedInPhone } from './lib/web.mjs';
 
 const large = Number(process.argv[2] ?? 5000);
 const opens = Number(process.argv[3] ?? 7);
@@ -43,24 +43,12 @@ function logCsv(count) {
 const web = await serveStatic(webOut);
 const service = await startService({ KESTROVA_CORS_ORIGINS: web.url.replace(/\/$/, '') });
 exportWebApp(webOut, service.base);
-const { token, model } = await signInStorage(service.base, 'demo@kestrova.app');
+const signIn = await signInStorage(service.base, 'demo@kestrova.app');
 const browser = await launchChromium();
 
 /** A phone whose log holds `count` rounds, imported as a shooter would, on the home tab. */
 async function phoneWith(count) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(
-    ([t, m]) => {
-      localStorage.setItem('authToken', t);
-      localStorage.setItem('authModel', m);
-    },
-    [token, model],
-  );
+  const context = await signedInPhone(browser, signIn);
   const page = await context.newPage();
   await page.goto(web.url);
   const tile = page.getByRole('button', { name: 'Practice Log', exact: true }).filter({ visible: true });

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startService, root, signInStorage } from './lib/service.mjs';
-import { exportWebApp, launchChromium, serveStatic } from './lib/web.mjs';
+import { exportWebApp, launchChromium, serveStatic, signedInPhone } from './lib/web.mjs';
 
 const entries = Number(process.argv[2] ?? 2000);
 const step = Number(process.argv[3] ?? 120);
@@ -27,22 +27,10 @@ const service = await startService({
 exportWebApp(webOut, service.base);
 
 // The shooter without a postal code and without a position: the search covers every shoot.
-const { token, model } = await signInStorage(service.base, 'demo2@kestrova.app');
+const signIn = await signInStorage(service.base, 'demo2@kestrova.app');
 
 const browser = await launchChromium();
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-});
-await context.addInitScript(
-  ([t, m]) => {
-    localStorage.setItem('authToken', t);
-    localStorage.setItem('authModel', m);
-  },
-  [token, model],
-);
+const context = await signedInPhone(browser, signIn);
 const page = await context.newPage();
 let loaded = 0;
 const consoleLines = [];

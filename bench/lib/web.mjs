@@ -106,6 +106,24 @@ export function launchChromium() {
   });
 }
 
+/** A 390 x 844 phone context that starts signed in with the stored sign-in answer given. */
+export async function signedInPhone(browser, { token, model }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(
+    ([t, m]) => {
+      localStorage.setItem('authToken', t);
+      localStorage.setItem('authModel', m);
+    },
+    [token, model],
+  );
+  return context;
+}
+
 /** Milliseconds from navigation start to the first frame that shows `selector`, per cold load. */
 export async function firstFrameTimes(browser, url, selector, runs) {
   const times = [];

@@ -31,14 +31,8 @@ export interface PracticeState {
   notice: Notice | null;
 }
 
-export interface RoundSetup {
-  discipline: DisciplineId;
-  yardage: number | null;
-  stations: number;
-  targetsPerStation: number;
-  club: string;
-  playedOn: string;
-}
+/** What the shooter chooses before the first target. */
+export type RoundSetup = Omit<PracticeRound, 'id' | 'accountId' | 'shots' | 'createdAt'>;
 
 const LOAD_FAILED = 'Your practice log could not be opened. Try again.';
 
