@@ -118,7 +118,8 @@ export function ScorePad({ onDone }: { onDone: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  pad: { gap: spacing.md },
+  // Quick taps on HIT and LOST must not select the labels in a browser.
+  pad: { gap: spacing.md, userSelect: 'none' },
   scoreLine: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
   where: { alignItems: 'center', gap: 2 },
   centre: { textAlign: 'center' },
