@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   column: { width: '100%', maxWidth: 560, alignSelf: 'center', gap: spacing.md },
-  title: { textAlign: 'center' },
+  title: { textAlign: 'center', userSelect: 'none' },
 });
