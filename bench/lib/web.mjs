@@ -2,7 +2,8 @@
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { dirname, extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
@@ -54,6 +55,25 @@ const types = {
   '.svg': 'image/svg+xml',
 };
 
+/**
+ * The web app for a benchmark in headless Chromium: built into `out` against the service at
+ * `serviceBase` (a new port each run, so the cache is cleared), without the launch holds.
+ */
+export function exportWebApp(out, serviceBase) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_SERVICE_BASE_URL: serviceBase,
+      EXPO_PUBLIC_LAUNCH_HOLD_MS: '0',
+      EXPO_PUBLIC_SPLASH_HOLD_MS: '0',
+    },
+  });
+}
+
 /** Serves an export folder on 127.0.0.1 with the single-page fallback. */
 export async function serveStatic(out) {
   const server = createServer((req, res) => {
@@ -84,6 +104,24 @@ export function launchChromium() {
       '--disable-sync',
     ],
   });
+}
+
+/** A 390 x 844 phone context that starts signed in with the stored sign-in answer given. */
+export async function signedInPhone(browser, { token, model }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(
+    ([t, m]) => {
+      localStorage.setItem('authToken', t);
+      localStorage.setItem('authModel', m);
+    },
+    [token, model],
+  );
+  return context;
 }
 
 /** Milliseconds from navigation start to the first frame that shows `selector`, per cold load. */

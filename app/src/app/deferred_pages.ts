@@ -8,6 +8,8 @@ export { BlogViewScreen } from '@/features/content';
 export { ResourcePageScreen } from '@/features/content';
 export { ResourcesScreen } from '@/features/content';
 export { MembershipCardScreen } from '@/features/card';
+export { PracticeLogScreen } from '@/features/practice';
+export { PracticeRoundScreen } from '@/features/practice';
 export { MemberShipsScreen } from '@/features/profile';
 export { ProfileScreen } from '@/features/profile';
 export { RankingScreen } from '@/features/rankings';

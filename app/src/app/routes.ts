@@ -45,6 +45,8 @@ const SCREENS: { readonly [N in RouteName]: Omit<RouteEntry, 'name'> } = {
   '/blogpost': { screen: later((m) => m.BlogPostScreen), parent: '/bloc' },
   '/resource': { screen: later((m) => m.ResourcePageScreen), parent: '/resources' },
   '/targetresults': { screen: later((m) => m.ViewResults), parent: '/averagescardscreen' },
+  '/practice': { screen: later((m) => m.PracticeLogScreen) },
+  '/practiceround': { screen: later((m) => m.PracticeRoundScreen), parent: '/practice' },
 };
 
 /**

@@ -32,6 +32,8 @@ export type AppParamList = {
   '/blogpost': { postId: string };
   '/resource': { resourceId: number };
   '/targetresults': undefined;
+  '/practice': undefined;
+  '/practiceround': { roundId?: string } | undefined;
 };
 
 export type RouteName = keyof AppParamList;
@@ -71,6 +73,8 @@ export const ROUTE_NAMES = [
   '/blogpost',
   '/resource',
   '/targetresults',
+  '/practice',
+  '/practiceround',
 ] as const satisfies readonly RouteName[];
 
 // A route of the param list missing from the list above fails to compile here.

@@ -25,6 +25,7 @@ const table = {
   club: require('../../../assets/images/club.png'),
   blog: require('../../../assets/images/blog.png'),
   resources: require('../../../assets/images/resources.png'),
+  practice: require('../../../assets/images/practice.png'),
   setting: require('../../../assets/images/setting.png'),
   search: require('../../../assets/images/search.png'),
   ata: require('../../../assets/images/ata.png'),

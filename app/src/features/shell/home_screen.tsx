@@ -46,6 +46,7 @@ export function homeTiles(): HomeTile[] {
     { name: 'Club Finder', image: images.club },
     { name: 'Blogs', image: images.blog },
     { name: 'Resources', image: images.resources },
+    { name: 'Practice Log', image: images.practice },
   ];
 }
 
@@ -98,6 +99,7 @@ export async function startShootSearch(
 }
 const BLOGS = 4;
 const RESOURCES = 5;
+const PRACTICE = 6;
 const GAP = 16;
 const SIDE = 24;
 
@@ -169,7 +171,10 @@ async function onTileTapped(
   if (position === RESOURCES) {
     const fetch = () => resources.fetchResources();
     if (await sayWhyIfSilent(fetch, () => resources.state.failure)) appNavigator.push('/resources');
+    return;
   }
+  // Nothing to fetch: the log is on the device.
+  if (position === PRACTICE) appNavigator.push('/practice');
 }
 
 /** The home tab: the logo and one tile per feature. */
