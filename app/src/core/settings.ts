@@ -124,6 +124,13 @@ export const settings = {
   rewardsUrl: text(process.env.EXPO_PUBLIC_REWARDS_URL, `${serviceBaseUrl}/rewards`),
   storeUrl: text(process.env.EXPO_PUBLIC_STORE_URL, `${serviceBaseUrl}/store`),
   clubFinderUrl: text(process.env.EXPO_PUBLIC_CLUB_FINDER_URL, `${serviceBaseUrl}/find-a-club`),
+  privacyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_URL, `${serviceBaseUrl}/privacy`),
+  termsUrl: text(process.env.EXPO_PUBLIC_TERMS_URL, `${serviceBaseUrl}/terms`),
+  // The web page for a shooter without the app; the store listings link it.
+  deleteAccountUrl: text(
+    process.env.EXPO_PUBLIC_DELETE_ACCOUNT_URL,
+    `${serviceBaseUrl}/account/delete`,
+  ),
   // The pages sit at "/shooting-tournament/{id}/detail" under this base.
   shootDetailBaseUrl: text(process.env.EXPO_PUBLIC_SHOOT_DETAIL_BASE_URL, serviceBaseUrl).replace(
     /\/+$/,

@@ -15,6 +15,7 @@ import { Store, useStoreState } from '@/core/store';
 
 import { emailWhileTyping } from './input_rules';
 import { accountCall, signOutCall } from './account_calls';
+import { signOutOfProviders } from './provider_sign_out';
 import {
   type AccountState,
   type FieldErrors,
@@ -208,11 +209,7 @@ export class AccountStore extends Store<AccountState> {
   signOut(): Promise<boolean> {
     return serviceOperation(signOutCall, {
       accepted: () => {
-        // Started, not awaited: the service has already ended the session.
-        this.firebaseAuth
-          .signOut()
-          .catch((e: unknown) => console.log(`Firebase sign-out: ${String(e)}`));
-        this.google.signOut().catch((e: unknown) => console.log(`Google sign-out: ${String(e)}`));
+        signOutOfProviders({ google: this.google, firebaseAuth: this.firebaseAuth });
         return true;
       },
       refused: () => false,
