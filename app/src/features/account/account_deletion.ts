@@ -32,13 +32,17 @@ const CLOSED: DeletionState = {
   withPassword: true,
 };
 
-/** The service's envelope, or a throw: anything else comes from a service that does not know the call. */
-function envelopeFromJson(bodyText: string): JsonObject {
-  const body = parseObject(bodyText);
-  if (typeof body['success'] !== 'boolean' || !('message' in body)) {
-    throw new Error('deleteAccount: the answer is not the service envelope');
+/**
+ * The service's envelope, or null for anything else (a service that does not know the call).
+ * Never throws, so the expiry answer is still seen as one.
+ */
+function envelopeOrNull(bodyText: string): JsonObject | null {
+  try {
+    const body = parseObject(bodyText);
+    return typeof body['success'] === 'boolean' && 'message' in body ? body : null;
+  } catch {
+    return null;
   }
-  return body;
 }
 
 /** Whether the account signs in with a password (Google and Apple accounts confirm with their token alone). */
@@ -82,7 +86,7 @@ export class AccountDeletionStore extends Store<DeletionState> {
       'deleteAccount',
       HTTPRequestType.POST,
       'deleteAccount',
-      envelopeFromJson,
+      envelopeOrNull,
       {
         busy: true,
         params: () => (withPassword ? { password } : {}),
@@ -91,12 +95,13 @@ export class AccountDeletionStore extends Store<DeletionState> {
       },
     );
     const deleted = await serviceOperation(call, {
-      accepted: (answer) => answer['success'] === true || this.refuse(DELETE_FAILED),
-      // A 404 that is not the expiry answer is a service without the call.
-      refused: ({ status, message }) => {
+      accepted: (answer) => answer?.['success'] === true || this.refuse(DELETE_FAILED),
+      refused: ({ status, message, record }) => {
+        // A 404 that is not the expiry answer, or no envelope: a service without the call.
+        if (status === 404 || record === null) return this.refuse(DELETE_FAILED);
         // A Google account given a password at sign-up: the service asks for it, so ask too.
         if (status === 422 && !withPassword) this.setState({ withPassword: true });
-        return this.refuse(status === 404 ? DELETE_FAILED : message);
+        return this.refuse(message);
       },
       expired: () => {
         this.setState(CLOSED);
