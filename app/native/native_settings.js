@@ -97,6 +97,12 @@ function addressProblem(name, address) {
   return null;
 }
 
+const LEGAL_PAGE_SETTINGS = [
+  'EXPO_PUBLIC_PRIVACY_URL',
+  'EXPO_PUBLIC_TERMS_URL',
+  'EXPO_PUBLIC_DELETE_ACCOUNT_URL',
+];
+
 /**
  * A token built into the app can be read back out of it: a store release sends none and reads
  * the blog through the backend's proxy, which adds the token.
@@ -176,6 +182,13 @@ function nativeSettings(env) {
     const serviceProblem = addressProblem('EXPO_PUBLIC_SERVICE_BASE_URL', address);
     if (serviceProblem !== null) problems.push(serviceProblem);
     problems.push(...blogProblems(env));
+    // The policy, the terms and the deletion page the stores link; unset, they sit on the
+    // service, whose address is checked above.
+    for (const name of LEGAL_PAGE_SETTINGS) {
+      const page = value(env, name);
+      const pageProblem = page === '' ? null : addressProblem(name, page);
+      if (pageProblem !== null) problems.push(pageProblem);
+    }
 
     // Google sign-in in a store build goes through the Google Sign-In library and Firebase; the
     // development account chooser would sign anyone in as a made-up account.

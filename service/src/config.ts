@@ -23,6 +23,8 @@ export interface ServiceConfig {
   secretFile: string;
   /** Firebase project whose ID tokens prove a Google sign-in; empty = no proof possible. */
   firebaseProjectId: string;
+  /** The address the privacy policy and the terms give for questions and requests. */
+  contactEmail: string;
   firebaseKeysUrl: string;
   /** Where the token signing keys come from; tests give their own. */
   firebaseKeys?: FirebaseKeySource;
@@ -175,6 +177,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     secret: str(env, 'KESTROVA_SECRET', ''),
     secretFile: str(env, 'KESTROVA_SECRET_FILE', dbPath === ':memory:' ? '' : `${dbPath}.secret`),
     firebaseProjectId: str(env, 'KESTROVA_FIREBASE_PROJECT_ID', ''),
+    contactEmail: str(env, 'KESTROVA_CONTACT_EMAIL', 'privacy@kestrova.app'),
     firebaseKeysUrl: str(env, 'KESTROVA_FIREBASE_KEYS_URL', DEFAULTS.firebaseKeysUrl),
     demoPassword: str(env, 'KESTROVA_DEMO_PASSWORD', DEFAULTS.demoPassword),
     tokenDays: num(env, 'KESTROVA_TOKEN_DAYS', DEFAULTS.tokenDays, 0.0001, 3650, false),

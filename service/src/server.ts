@@ -22,6 +22,7 @@ import { blogRoutes } from './routes/blog';
 import { blogProxyRoutes } from './routes/blog_proxy';
 import { dataRoutes } from './routes/data';
 import { page } from './html';
+import { legalPageRoutes } from './routes/legal_pages';
 import { pageRoutes } from './routes/pages';
 import { removeIncoming } from './routes/profile';
 import { seedIfEmpty } from './seed';
@@ -215,6 +216,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   blogRoutes(app);
   blogProxyRoutes(app, limits);
   pageRoutes(app);
+  legalPageRoutes(app);
 
   if (devMode) {
     // One address at a time, and only when it is named.

@@ -149,3 +149,25 @@ describe('the public deletion page', () => {
     }
   });
 });
+
+describe('the privacy policy and the terms', () => {
+  for (const [path, heading, says] of [
+    ['/privacy', 'Privacy Policy', /Practice rounds[^<]*never sent to us/],
+    ['/terms', 'Terms of Use', /delete your account/],
+  ] as const) {
+    it(`serves ${path} with the contact address setting`, async () => {
+      const { svc } = await start({ contactEmail: 'help@range.example' });
+      try {
+        const res = await fetch(`${svc.url}${path}`);
+        assert.equal(res.status, 200);
+        assert.match(res.headers.get('content-type') ?? '', /text\/html/);
+        const text = await res.text();
+        assert.match(text, new RegExp(`<h1>${heading}</h1>`));
+        assert.match(text, says);
+        assert.match(text, /mailto:help@range\.example/);
+      } finally {
+        await svc.close();
+      }
+    });
+  }
+});
