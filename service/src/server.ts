@@ -10,6 +10,7 @@ import Fastify, {
 import fastifyStatic from '@fastify/static';
 import { developmentMode, loadConfig, type ServiceConfig } from './config';
 import { loadSecret, newHashSlots } from './crypto';
+import { appleOptions } from './apple_setup';
 import { googleKeySource } from './firebase_token';
 import { devHostCheck } from './host_check';
 import { registerLimits } from './limits';
@@ -207,6 +208,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     secret,
     devMode,
     mailbox,
+    apple: appleOptions(config),
     firebase:
       config.firebaseProjectId === ''
         ? undefined

@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { appleRefreshToken } from '../apple_identity';
 import { timingDummyHash, verifyPassword } from '../crypto';
 import { envelope, fail, tooManyAttempts } from '../http';
 import { checkCode, mailCode, VerificationPace } from '../recovery';
@@ -21,9 +22,14 @@ export function accountDeletionRoutes(app: FastifyInstance, prefix: string, opts
   const pace = new VerificationPace(db, config.wrongCodeBudget);
 
   async function remove(userId: number): Promise<void> {
+    const apple = appleRefreshToken(db, secret, userId);
     const { picture } = deleteAccountRows(db, userId);
     // Files go after the rows: a crash between leaves an orphan, which the next start removes.
     if (picture) await fs.rm(path.join(config.uploadDir, path.basename(picture)), { force: true });
+    // Ends Sign in with Apple for the app, as App Store review asks; the account is gone either way.
+    if (apple !== undefined && opts.apple.tokens) {
+      await opts.apple.tokens.revoke(apple).catch((e: unknown) => console.error(`Apple token not revoked: ${e instanceof Error ? e.message : String(e)}`));
+    }
   }
 
   app.post(

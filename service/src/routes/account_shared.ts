@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { AppleOptions } from '../apple_identity';
 import type { ServiceConfig } from '../config';
 import type { FirebaseKeySource } from '../firebase_token';
 import { baseUrl, envelope } from '../http';
@@ -16,6 +17,8 @@ export interface AccountOptions {
   /** Set when Google sign-ins must bring a Firebase ID token. */
   firebase?: { projectId: string; keys: FirebaseKeySource };
   mailbox: Mailbox;
+  /** Sign in with Apple: the token's audience, Apple's keys and its token endpoint. */
+  apple: AppleOptions;
 }
 
 /** The e-mail a request names, for the per-account limits. */

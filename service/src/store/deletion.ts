@@ -1,7 +1,7 @@
 import type { DB } from '../db';
 
 /**
- * Removes an account and everything kept about it, in one transaction: its tokens, recovery
+ * Removes an account and everything kept about it, in one transaction: its tokens (Apple's too), recovery
  * codes, wrong-code and failed sign-in records, then the row. Answers the picture file the row
  * named, for the caller to remove once the rows are gone.
  */
@@ -12,6 +12,7 @@ export function deleteAccountRows(db: DB, userId: number): { removed: boolean; p
       | undefined;
     if (!row) return { removed: false, picture: null };
     db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+    db.prepare('DELETE FROM apple_tokens WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM recovery_failures WHERE email = ?').run(row.email);
     db.prepare('DELETE FROM login_failures WHERE email = ?').run(row.email);
