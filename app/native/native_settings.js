@@ -202,6 +202,21 @@ function nativeSettings(env) {
         `A store release signs in with Google through Firebase and needs ${missing.join(', ')}.`,
       );
     }
+    // The development Apple account has no proof; a store release uses the system sheet, which
+    // needs the Sign in with Apple capability on the App ID and its entitlement.
+    const apple = value(env, 'EXPO_PUBLIC_APPLE_SIGN_IN');
+    if (apple !== '' && apple !== 'native') {
+      problems.push(
+        `EXPO_PUBLIC_APPLE_SIGN_IN must be "native" or unset in a store release (it is "${apple}").`,
+      );
+    }
+    const ios =
+      value(env, 'EAS_BUILD_PLATFORM') === 'ios' || value(env, 'KESTROVA_PLATFORM') === 'ios';
+    if (ios && value(env, 'KESTROVA_APPLE_SIGN_IN_CAPABILITY') !== '1') {
+      problems.push(
+        'A store release offers Sign in with Apple on iOS: enable the Sign in with Apple capability for com.kestrova.app in the Apple developer account, then set KESTROVA_APPLE_SIGN_IN_CAPABILITY=1.',
+      );
+    }
     const mode = value(env, 'EXPO_PUBLIC_GOOGLE_SIGN_IN');
     if (mode !== '' && mode !== 'native') {
       problems.push(

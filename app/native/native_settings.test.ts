@@ -55,6 +55,10 @@ describe('native build settings', () => {
       },
     ],
     [
+      'an iOS store release with the Apple capability',
+      { ...STORE, KESTROVA_PLATFORM: 'ios', KESTROVA_APPLE_SIGN_IN_CAPABILITY: '1' },
+    ],
+    [
       'a store release asking for the native sign-in',
       { ...STORE, EXPO_PUBLIC_GOOGLE_SIGN_IN: 'native' },
     ],
@@ -120,6 +124,26 @@ describe('native build settings', () => {
     expect(problemsOf({ ...STORE, [name]: address })).toEqual([
       expect.stringMatching(new RegExp(`${name}.*${message}`)),
     ]);
+  });
+
+  it.each([
+    [
+      'an iOS build without the Apple capability confirmed',
+      { KESTROVA_PLATFORM: 'ios' },
+      'Sign in with Apple capability',
+    ],
+    [
+      'an EAS iOS build without the Apple capability confirmed',
+      { EAS_BUILD_PLATFORM: 'ios', KESTROVA_APPLE_SIGN_IN_CAPABILITY: '0' },
+      'Sign in with Apple capability',
+    ],
+    [
+      'the development Apple account',
+      { EXPO_PUBLIC_APPLE_SIGN_IN: 'development' },
+      'EXPO_PUBLIC_APPLE_SIGN_IN',
+    ],
+  ])('stops a store release with %s', (_name, env, message) => {
+    expect(problemsOf({ ...STORE, ...env })).toEqual([expect.stringContaining(message)]);
   });
 
   it.each(['development', 'web', 'something'])(
