@@ -1,5 +1,6 @@
 import { codeDigest, newCode, safeEqualHex } from './crypto';
 import type { DB } from './db';
+import { envelope } from './http';
 import type { Mailbox } from './mailbox';
 import { codesMadeSince, type CodeRow, insertCode, latestOpenCode, retireUnverifiedCodes } from './store/codes';
 import { findUserByEmail, type UserRow } from './store/users';
@@ -40,6 +41,18 @@ export function countFailure(db: DB, email: string, source: string, now: number)
 export function sourceLockedUntil(db: DB, source: string, now: number, perHour: number): number {
   const hour = sourceFailureTimes(db, source, now - HOUR);
   return hour.length >= perHour ? hour[hour.length - perHour] + HOUR : 0;
+}
+
+const paces = new WeakMap<DB, VerificationPace>();
+
+/** The one pace of a database, shared by every route that checks codes. */
+export function paceFor(db: DB, budget: number): VerificationPace {
+  let pace = paces.get(db);
+  if (!pace) {
+    pace = new VerificationPace(db, budget);
+    paces.set(db, pace);
+  }
+  return pace;
 }
 
 /**
@@ -85,6 +98,21 @@ export function mailCode(db: DB, secret: string, mailbox: Mailbox, mail: string,
     return true;
   })();
   if (sent) mailbox.deliverCode(user.email, code);
+}
+
+/**
+ * Mails a code after the answer has left, so its time cannot tell who has an account; the
+ * answer is the same whatever happens next.
+ */
+export function mailCodeLater(db: DB, secret: string, mailbox: Mailbox, mail: string, now: number) {
+  setImmediate(() => {
+    try {
+      mailCode(db, secret, mailbox, mail, now);
+    } catch (e) {
+      console.error('code not issued:', e);
+    }
+  });
+  return envelope(true, 'If an account exists for this email, a 4-digit code has been sent to it.', null);
 }
 
 const NO_CODE = '0'.repeat(64);

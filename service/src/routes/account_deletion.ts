@@ -4,13 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import { appleRefreshToken } from '../apple_identity';
 import { timingDummyHash, verifyPassword } from '../crypto';
 import { envelope, fail, tooManyAttempts } from '../http';
-import { checkCode, mailCode, VerificationPace } from '../recovery';
+import { mailCodeLater } from '../recovery';
 import { signInWaitUntil } from '../sign_in_delay';
 import { sourceOf } from '../sources';
 import { deleteAccountRows } from '../store/deletion';
 import { insertLoginFailure } from '../store/login_failures';
-import { asObject, email, InputError, optText, reqText } from '../validate';
-import { type AccountOptions, bodyEmail } from './account_shared';
+import { asObject, email, InputError, optText } from '../validate';
+import { type AccountOptions, bodyEmail, mailedCodeCheck } from './account_shared';
 import { DELETE_PAGE } from './account_deletion_page';
 
 const DELETED = 'Your account has been deleted.';
@@ -19,7 +19,7 @@ const DELETED = 'Your account has been deleted.';
 export function accountDeletionRoutes(app: FastifyInstance, prefix: string, opts: AccountOptions): void {
   const { db, config } = app;
   const { limits, secret, mailbox } = opts;
-  const pace = new VerificationPace(db, config.wrongCodeBudget);
+  const check = mailedCodeCheck(app, secret);
 
   async function remove(userId: number): Promise<void> {
     const apple = appleRefreshToken(db, secret, userId);
@@ -64,28 +64,12 @@ export function accountDeletionRoutes(app: FastifyInstance, prefix: string, opts
   app.get('/account/delete', async (_req, reply) => reply.type('text/html; charset=utf-8').send(DELETE_PAGE));
 
   app.post('/account/delete/code', codeGuard, async (req) => {
-    const mail = email(asObject(req.body));
-    const now = config.now();
-    // As for recovery: the answer leaves before any account work, and reads the same either way.
-    setImmediate(() => {
-      try {
-        mailCode(db, secret, mailbox, mail, now);
-      } catch (e) {
-        console.error('deletion code not issued:', e);
-      }
-    });
-    return envelope(true, 'If an account exists for this email, a 4-digit code has been sent to it.', null);
+    return mailCodeLater(db, secret, mailbox, email(asObject(req.body)), config.now());
   });
 
   app.post('/account/delete/confirm', codeGuard, async (req, reply) => {
-    const body = asObject(req.body);
-    const mail = email(body);
-    const code = reqText(body, 'code', 'code', 8).trim();
-    if (!/^\d{4}$/.test(code)) throw new InputError('Please enter the 4-digit code.');
-    const now = config.now();
-    const checked = checkCode(db, pace, secret, { mail, code, source: sourceOf(req.ip), perSource: config.wrongCodesPerSource }, now);
-    if (checked.kind === 'wait') return tooManyAttempts(reply, checked.until, now);
-    if (checked.kind === 'wrong') return fail(reply, 422, checked.message);
+    const checked = check(req, reply);
+    if ('sent' in checked) return checked.sent;
     await remove(checked.user.id);
     return envelope(true, DELETED, null);
   });

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword } from '../crypto';
-import { envelope, fail, tooManyAttempts } from '../http';
-import { checkCode, CODE_MINUTES, mailCode, VerificationPace } from '../recovery';
-import { sourceOf } from '../sources';
+import { envelope, fail } from '../http';
+import { CODE_MINUTES, mailCodeLater } from '../recovery';
 import { claimCode, markCodeVerified, retireAllCodes, verifiedCode } from '../store/codes';
 import { clearFailures } from '../store/failures';
 import { revokeUserTokens } from '../store/tokens';
 import { findUserByEmail, markEmailProven, setPasswordHash } from '../store/users';
-import { asObject, email, InputError, newPassword, reqText } from '../validate';
-import { type AccountOptions, bodyEmail } from './account_shared';
+import { asObject, email, newPassword } from '../validate';
+import { type AccountOptions, bodyEmail, mailedCodeCheck } from './account_shared';
 
 const NOT_VERIFIED = 'Please verify the code sent to your email first.';
 
@@ -17,33 +16,16 @@ export function recoveryRoutes(app: FastifyInstance, prefix: string, opts: Accou
   const { db, config } = app;
   const { limits, secret, mailbox } = opts;
   const guard = { preHandler: limits.guard('code', bodyEmail) };
-  const pace = new VerificationPace(db, config.wrongCodeBudget);
+  const check = mailedCodeCheck(app, secret);
 
   app.post(`${prefix}forgotPasswordSendCode`, guard, async (req) => {
-    const mail = email(asObject(req.body));
-    const now = config.now();
-    // The answer leaves before any account or mail work starts, so its time cannot tell who has an
-    // account; the same answer whatever happens next.
-    setImmediate(() => {
-      try {
-        mailCode(db, secret, mailbox, mail, now);
-      } catch (e) {
-        console.error('recovery code not issued:', e);
-      }
-    });
-    return envelope(true, 'If an account exists for this email, a 4-digit code has been sent to it.', null);
+    return mailCodeLater(db, secret, mailbox, email(asObject(req.body)), config.now());
   });
 
   app.post(`${prefix}forgotPasswordCodeVerify`, guard, async (req, reply) => {
-    const body = asObject(req.body);
-    const mail = email(body);
-    const code = reqText(body, 'code', 'code', 8).trim();
-    if (!/^\d{4}$/.test(code)) throw new InputError('Please enter the 4-digit code.');
-    const now = config.now();
-    const checked = checkCode(db, pace, secret, { mail, code, source: sourceOf(req.ip), perSource: config.wrongCodesPerSource }, now);
-    if (checked.kind === 'wait') return tooManyAttempts(reply, checked.until, now);
-    if (checked.kind === 'wrong') return fail(reply, 422, checked.message);
-    const { row } = checked;
+    const checked = check(req, reply);
+    if ('sent' in checked) return checked.sent;
+    const { row, now } = checked;
     if (row.verified_at === null) markCodeVerified(db, row.id, now, req.ip);
     return envelope(true, 'Code verified successfully.', null);
   });
