@@ -28,6 +28,7 @@ export function AppleSignInButton({ onPress }: { onPress: () => void }) {
       buttonStyle={Apple.AppleAuthenticationButtonStyle.WHITE}
       cornerRadius={8}
       style={styles.button}
+      testID="apple-sign-in"
       onPress={onPress}
     />
   );
