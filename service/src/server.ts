@@ -10,6 +10,7 @@ import Fastify, {
 import fastifyStatic from '@fastify/static';
 import { developmentMode, loadConfig, type ServiceConfig } from './config';
 import { loadSecret, newHashSlots } from './crypto';
+import { appleOptions } from './apple_setup';
 import { googleKeySource } from './firebase_token';
 import { devHostCheck } from './host_check';
 import { registerLimits } from './limits';
@@ -22,6 +23,7 @@ import { blogRoutes } from './routes/blog';
 import { blogProxyRoutes } from './routes/blog_proxy';
 import { dataRoutes } from './routes/data';
 import { page } from './html';
+import { legalPageRoutes } from './routes/legal_pages';
 import { pageRoutes } from './routes/pages';
 import { removeIncoming } from './routes/profile';
 import { seedIfEmpty } from './seed';
@@ -206,6 +208,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     secret,
     devMode,
     mailbox,
+    apple: appleOptions(config),
     firebase:
       config.firebaseProjectId === ''
         ? undefined
@@ -215,6 +218,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   blogRoutes(app);
   blogProxyRoutes(app, limits);
   pageRoutes(app);
+  legalPageRoutes(app);
 
   if (devMode) {
     // One address at a time, and only when it is named.

@@ -8,7 +8,7 @@ import { DevAccountChooser, developmentGoogle } from '@/core/platform/google_sig
 import { setHttpClient } from '@/core/platform/http_client';
 import { isSuccessStatus, TOKEN_EXPIRED_MESSAGE } from '@/core/service/service_call';
 import { HttpError, TimeLimitError } from '@/core/http/http_error';
-import { AccountStore, signInAnswerFromJson } from '@/features/account';
+import { AccountDeletionStore, AccountStore, signInAnswerFromJson } from '@/features/account';
 import {
   AveragesStore,
   averagesSummaryAnswerFromJson,
@@ -122,6 +122,16 @@ const operations: OperationRow[] = [
   row('verifyRecoveryCode', { make: account, run: (c) => c.verifyRecoveryCode('', '') }),
   row('changePassword', { make: account, run: (c) => c.changePassword('', '') }),
   row('signOut', { make: account, run: (c) => c.signOut(), expiryPath: true }),
+  row('deleteAccount', {
+    make: () => {
+      const c = new AccountDeletionStore(developmentGoogle(() => [], new DevAccountChooser()));
+      c.open();
+      c.typePassword('Kestrova#2026');
+      return c;
+    },
+    run: (c) => c.confirm(),
+    expiryPath: true,
+  }),
   row('fetchProfile', {
     make: () => loadedProfile(),
     run: (c) => c.fetchProfile(),

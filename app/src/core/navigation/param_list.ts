@@ -1,7 +1,7 @@
 // No imports: the web build reads the route names from this file on its own.
 
-/** The fixed web pages shown in the app: the shell's support, rewards and store tabs, the club finder. */
-export type FixedWebPage = 'support' | 'rewards' | 'store' | 'clubFinder';
+/** The fixed web pages shown in the app: the shell's support, rewards and store tabs, the club finder, the privacy policy and terms. */
+export type FixedWebPage = 'support' | 'rewards' | 'store' | 'clubFinder' | 'privacy' | 'terms';
 
 /**
  * Every route of the app and its params. The route names are the web app's addresses. Page
@@ -10,7 +10,7 @@ export type FixedWebPage = 'support' | 'rewards' | 'store' | 'clubFinder';
  */
 export type AppParamList = {
   '/splash': undefined;
-  '/login': undefined;
+  '/login': { notice?: 'accountDeleted' } | undefined;
   '/onboarding': undefined;
   '/signup': undefined;
   '/forgotpassword': undefined;

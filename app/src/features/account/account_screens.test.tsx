@@ -9,6 +9,7 @@ import { InternetController, OFFLINE_TOAST } from '@/core/connectivity/internet'
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderApp } from '@test/render_app';
+import { settings } from '@/core/settings';
 
 // Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
 jest.setTimeout(20_000);
@@ -137,12 +138,15 @@ describe('sign-up screen', () => {
     expect(registry.find(AccountStore)?.fields.firstName.text).toBe(' ');
   });
 
-  it('Terms of Use brings up an empty form', async () => {
+  it('Terms of Use opens the terms in the app and comes back to the form as typed', async () => {
     await renderApp('/signup');
     await type('First Name', 'Avery');
     await link('Terms of Use');
+    expect(await screen.findByTestId('web-surface')).toBeTruthy();
+    expect(screen.getByTestId('web-surface').props.source).toEqual({ uri: settings.termsUrl });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('REGISTER')).toBeTruthy();
-    expect(screen.getByPlaceholderText('First Name').props.value).toBe('');
+    expect(screen.getByPlaceholderText('First Name').props.value).toBe('Avery');
   });
 });
 

@@ -1,11 +1,15 @@
 import { appNavigator } from '@/core/navigation/app_navigator';
+import { AppleSignInButton } from '@/core/platform/apple_sign_in_button';
 import { images } from '@/core/theme/images';
 import { AppButton } from '@/core/widgets';
 
 import { OrDivider } from './account_frames';
 import type { AccountStore } from './account_store';
 
-/** "or", then Google: the account chooser, then the service's sign-in, then the shell. */
+/**
+ * "or", then Apple (iOS only) and Google: the provider's sign-in, then the service's, then the
+ * shell.
+ */
 export function GoogleButton({
   account,
   beforeSignIn,
@@ -22,9 +26,16 @@ export function GoogleButton({
       account.clearTypedFields();
     }
   };
+  const continueWithApple = async () => {
+    if (await account.signInWithApple()) {
+      appNavigator.push('/navigationbar');
+      account.clearTypedFields();
+    }
+  };
   return (
     <>
       <OrDivider />
+      <AppleSignInButton onPress={() => void continueWithApple()} />
       <AppButton
         text="Continue with Google"
         variant="light"

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { save, StoreKeys } from '@/core/constants/data_save';
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { appNavigator, useRouteParams } from '@/core/navigation/app_navigator';
 import { useRegisteredStore } from '@/core/store';
 import { AppText, AppButton } from '@/core/widgets';
 
@@ -16,6 +16,7 @@ import { emailOnSubmit, passwordOnSubmit } from './input_rules';
 export function LoginScreen() {
   const account = useRegisteredStore(AccountStore);
   const { email, password } = account.fields;
+  const notice = useRouteParams<'/login'>()?.notice;
 
   const signIn = useAccountForm(
     account,
@@ -38,6 +39,7 @@ export function LoginScreen() {
         </AppText>
       }
     >
+      {notice === 'accountDeleted' && <DeletedNotice />}
       <EmailField account={account} />
       <PasswordField account={account} hintText="Password" field="password" />
       <View style={formStyles.centred}>
@@ -51,5 +53,14 @@ export function LoginScreen() {
       <AppButton text={'Sign In'.toUpperCase()} onPressed={signIn} />
       <GoogleButton account={account} beforeSignIn={() => save(StoreKeys.socialType, 'Google')} />
     </AccountScaffold>
+  );
+}
+
+/** Said once on the sign-in screen a deletion ends on. */
+function DeletedNotice() {
+  return (
+    <AppText size="size15" weight={600} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      Your account has been deleted.
+    </AppText>
   );
 }

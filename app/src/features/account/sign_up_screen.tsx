@@ -56,7 +56,11 @@ export function SignUpScreen() {
       <View style={formStyles.centred}>
         <AppText size="size14" color="grey">
           {'By signing up you agree with our '}
-          <Link text="Terms of Use" underline onPress={() => appNavigator.replace('/signup')} />
+          <Link
+            text="Terms of Use"
+            underline
+            onPress={() => appNavigator.push('/webpage', { page: 'terms' })}
+          />
         </AppText>
       </View>
       <View style={formStyles.buttonGap} />

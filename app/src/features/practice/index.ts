@@ -1,3 +1,6 @@
+import { keptForAccount } from '@/core/service/local_traces';
+
+import { signedInAccountId } from './practice_account';
 import { openPracticeDatabase } from './practice_database';
 import { removePracticeRounds as removeRounds } from './practice_transfer';
 
@@ -9,3 +12,9 @@ export { PracticeRoundScreen } from './practice_round_screen';
 export function removePracticeRounds(accountId: number): Promise<void> {
   return removeRounds(accountId, openPracticeDatabase);
 }
+
+// The log stays across sign-out (it exists nowhere else) and goes with the account.
+keptForAccount('practice rounds', async () => {
+  const accountId = signedInAccountId();
+  if (accountId !== null) await removePracticeRounds(accountId);
+});

@@ -14,6 +14,8 @@ import { colors } from '@/core/theme/colors';
 import { AppButton, AppText, KeyboardFrame } from '@/core/widgets';
 import { AccountStore, SignInAnswer, signInAnswerFromJson } from '@/features/account';
 
+import { DeleteAccountAction } from './delete_account';
+import { LegalLinks } from './legal_links';
 import { ProfileFields } from './profile_fields';
 import { PictureRow } from './profile_picture';
 import { useProfile, useProfileStore } from './store_hooks';
@@ -67,6 +69,8 @@ export function ProfileScreen() {
         {/* The fields start from the record: built again once, when the first record arrives. */}
         <ProfileFields key={hasRecord ? 'record' : 'no-record'} email={email} />
         <SaveAndLogout />
+        <DeleteAccountAction />
+        <LegalLinks />
       </KeyboardFrame>
     </SafeAreaView>
   );
