@@ -1,4 +1,4 @@
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { images } from '@/core/theme/images';
 import { AppButton } from '@/core/widgets';
 
@@ -14,13 +14,12 @@ export function GoogleButton({
   /** Runs once an account is chosen, before it is sent. */
   beforeSignIn?: () => void;
 }) {
+  const open = useScreenOpener();
   const continueWithGoogle = async () => {
     if (!(await account.chooseGoogleAccount())) return;
     beforeSignIn?.();
-    if (await account.signInWithGoogle(account.fields.password.text)) {
-      appNavigator.push('/navigationbar');
-      account.clearTypedFields();
-    }
+    const signedIn = () => account.signInWithGoogle(account.fields.password.text);
+    if (await open.pushAfter(signedIn, '/navigationbar')) account.clearTypedFields();
   };
   return (
     <>

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isJsonObject } from '@/core/decode';
 import { shownOrDash, shownText } from '@/core/figure_text';
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { useStoreState } from '@/core/store';
 import { colors } from '@/core/theme/colors';
 import { AppButton, AppText } from '@/core/widgets';
@@ -75,6 +75,7 @@ function Pickers({ store, onOpen }: { store: AveragesStore; onOpen: (kind: MenuK
 /** The summary, its pickers and rows; a pick fetches the summary of the new year or class. */
 function AveragesCard({ store, data }: { store: AveragesStore; data: AveragesSummary }) {
   const [menu, setMenu] = useState<MenuKind | null>(null);
+  const open = useScreenOpener();
 
   const pick = (kind: MenuKind, entry: string) => {
     setMenu(null);
@@ -83,9 +84,7 @@ function AveragesCard({ store, data }: { store: AveragesStore; data: AveragesSum
     void store.fetchAveragesSummary();
   };
 
-  const viewResults = async () => {
-    if (await store.fetchTargetResults()) appNavigator.push('/targetresults');
-  };
+  const viewResults = () => open.pushAfter(() => store.fetchTargetResults(), '/targetresults');
 
   return (
     <>

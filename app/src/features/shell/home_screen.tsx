@@ -9,8 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appNavigator } from '@/core/navigation/app_navigator';
-import { isCurrentSession, sessionMark } from '@/core/service/session';
+import { type ScreenOpener, useScreenOpener } from '@/core/navigation/screen_opener';
 import { colors } from '@/core/theme/colors';
 import { imageAspect, images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
@@ -58,7 +57,11 @@ const CLUB_FINDER = 3;
  */
 export async function startShootSearch(
   shoots: ShootSearchStore,
-  { profileStore, places }: { profileStore: ProfileStore; places: PlacesStore },
+  {
+    profileStore,
+    places,
+    open,
+  }: { profileStore: ProfileStore; places: PlacesStore; open: ScreenOpener },
 ): Promise<void> {
   const statesReady = (places.state.stateList.data?.length ?? 0) >= 1;
   const postalCode = profileStore.state.record?.postalCode;
@@ -67,7 +70,7 @@ export async function startShootSearch(
   if (postalCode === '') void places.fetchPosition();
   if (!statesReady) return;
   const origin = { postalCode, position: places.state.position };
-  if (await shoots.startSearch(origin)) appNavigator.push('/shooting');
+  await open.pushAfter(() => shoots.startSearch(origin), '/shooting');
 }
 const BLOGS = 4;
 const RESOURCES = 5;
@@ -82,37 +85,38 @@ interface TileControllers {
   shoots: ShootSearchStore;
   profileStore: ProfileStore;
   places: PlacesStore;
+  /** Opens the tile's screen only while home still shows, once per tap. */
+  open: ScreenOpener;
 }
 
-async function onTileTapped(
-  position: number,
-  { rank, blog, resources, averages, shoots, profileStore, places }: TileControllers,
-): Promise<void> {
+async function onTileTapped(position: number, tile: TileControllers): Promise<void> {
+  const { rank, blog, resources, averages, shoots, open } = tile;
   if (position === AVERAGES) {
-    const mark = sessionMark();
-    await averages.fetchAveragesSummary();
-    // The card opens whatever the result, but never over the sign-in screen of an ended session.
-    if (isCurrentSession(mark)) appNavigator.push('/averagescardscreen');
+    // The card opens whatever the result.
+    await open.pushAfter(async () => {
+      await averages.fetchAveragesSummary();
+      return true;
+    }, '/averagescardscreen');
     return;
   }
   if (position === SHOOTS) {
-    await startShootSearch(shoots, { profileStore, places });
+    await startShootSearch(shoots, tile);
     return;
   }
   if (position === RANKINGS) {
-    if (await rank.fetchRank()) appNavigator.push('/rank');
+    await open.pushAfter(() => rank.fetchRank(), '/rank');
     return;
   }
   if (position === CLUB_FINDER) {
-    appNavigator.push('/webpage', { page: 'clubFinder' });
+    open.push('/webpage', { page: 'clubFinder' });
     return;
   }
   if (position === BLOGS) {
-    if (await blog.fetchBlogPosts()) appNavigator.push('/bloc');
+    await open.pushAfter(() => blog.fetchBlogPosts(), '/bloc');
     return;
   }
   if (position === RESOURCES) {
-    if (await resources.fetchResources()) appNavigator.push('/resources');
+    await open.pushAfter(() => resources.fetchResources(), '/resources');
   }
 }
 
@@ -125,6 +129,7 @@ export function HomeScreen() {
   const shoots = useShootSearchStore();
   const profileStore = useProfileStore();
   const places = usePlacesStore();
+  const open = useScreenOpener();
   const { width } = useWindowDimensions();
   const columns = width >= 640 ? 3 : 2;
   const tileSize = Math.min(190, Math.floor((width - SIDE * 2 - GAP * (columns - 1)) / columns));
@@ -154,6 +159,7 @@ export function HomeScreen() {
                   shoots,
                   profileStore,
                   places,
+                  open,
                 })
               }
               style={({ pressed }) => [

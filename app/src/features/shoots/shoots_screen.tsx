@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { useStoreState } from '@/core/store';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
@@ -61,6 +61,7 @@ function useListPaging(store: ShootSearchStore) {
   /** The content height at which the end was last reached; null while away from it. */
   const atEnd = useRef<number | null>(null);
   const filterOpen = useRef(false);
+  const open = useScreenOpener();
 
   useFocusEffect(
     useCallback(() => {
@@ -84,7 +85,7 @@ function useListPaging(store: ShootSearchStore) {
   };
 
   const openFilter = () => {
-    filterOpen.current = appNavigator.push('/findshooting');
+    filterOpen.current = open.push('/findshooting');
   };
   return { list, onScroll, openFilter };
 }
