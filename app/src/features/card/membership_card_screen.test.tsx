@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { getData, StoreKeys } from '@/core/constants/data_save';
@@ -118,5 +118,35 @@ describe('MembershipCardScreen', () => {
     expect(restore).toHaveBeenCalledTimes(1);
     await act(async () => onChange('active'));
     expect(raise).toHaveBeenCalledTimes(2);
+  });
+
+  it("leaves the shooter's level after a pause and return while the first raise runs", async () => {
+    serviceAnswers(RILEY);
+    let onChange: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onChange = listener;
+      return { remove: () => undefined };
+    });
+    // A screen as iOS has it: each raise reads the level, then sets it to full.
+    let level = 0.3;
+    let finishFirst: () => void = () => undefined;
+    const raise = jest.spyOn(screenBrightness, 'raise').mockImplementation(async () => {
+      const before = level;
+      if (raise.mock.calls.length === 1) await new Promise<void>((r) => (finishFirst = r));
+      level = 1;
+      return async () => {
+        level = before;
+      };
+    });
+    await renderApp('/membershipcard');
+    await screen.findByText('Riley Harper');
+    await act(async () => {
+      onChange('inactive');
+      onChange('active');
+    });
+    await act(async () => finishFirst());
+    expect(level).toBe(1);
+    await act(async () => screen.unmount());
+    await waitFor(() => expect(level).toBe(0.3));
   });
 });
