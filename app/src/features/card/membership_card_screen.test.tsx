@@ -127,26 +127,32 @@ describe('MembershipCardScreen', () => {
       onChange = listener;
       return { remove: () => undefined };
     });
-    // A screen as iOS has it: each raise reads the level, then sets it to full.
+    // A screen as iOS has it: each raise reads the level and sets it to full, then reports back
+    // when the test lets it, in the order the raises began.
     let level = 0.3;
-    let finishFirst: () => void = () => undefined;
-    const raise = jest.spyOn(screenBrightness, 'raise').mockImplementation(async () => {
+    const pending: (() => void)[] = [];
+    jest.spyOn(screenBrightness, 'raise').mockImplementation(async () => {
       const before = level;
-      if (raise.mock.calls.length === 1) await new Promise<void>((r) => (finishFirst = r));
       level = 1;
+      await new Promise<void>((r) => pending.push(r));
       return async () => {
         level = before;
       };
     });
+    const reportAll = async () => {
+      while (pending.length > 0) await act(async () => pending.shift()?.());
+    };
     await renderApp('/membershipcard');
     await screen.findByText('Riley Harper');
     await act(async () => {
       onChange('inactive');
       onChange('active');
     });
-    await act(async () => finishFirst());
+    await reportAll();
+    await reportAll();
     expect(level).toBe(1);
     await act(async () => screen.unmount());
+    await reportAll();
     await waitFor(() => expect(level).toBe(0.3));
   });
 });
