@@ -19,7 +19,12 @@ import { AppText } from './app_text';
 
 type InputPassThrough = Pick<
   TextInputProps,
-  'keyboardType' | 'autoCapitalize' | 'textContentType' | 'testID'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'textContentType'
+  | 'testID'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
 >;
 
 export interface UnderlinedTextFieldProps extends InputPassThrough {

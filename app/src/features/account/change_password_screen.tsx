@@ -36,6 +36,7 @@ export function ChangePasswordScreen() {
         hintText="Confirm password"
         field="confirmPassword"
         newPassword
+        onSubmit={confirm}
       />
       <View style={formStyles.buttonGap} />
       <AppButton text={'Confirm'.toUpperCase()} onPressed={confirm} />

@@ -29,7 +29,7 @@ export function ForgotPasswordScreen() {
       <AppText size="size15" color="grey">
         Enter your email address
       </AppText>
-      <EmailField account={account} />
+      <EmailField account={account} onSubmit={send} />
       <View style={formStyles.buttonGap} />
       <AppButton text="SEND CODE" onPressed={send} />
     </RecoveryFrame>

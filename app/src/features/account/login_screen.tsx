@@ -39,7 +39,7 @@ export function LoginScreen() {
       }
     >
       <EmailField account={account} />
-      <PasswordField account={account} hintText="Password" field="password" />
+      <PasswordField account={account} hintText="Password" field="password" onSubmit={signIn} />
       <View style={formStyles.centred}>
         <Link text="Forgot Password?" underline onPress={() => open.push('/forgotpassword')} />
       </View>

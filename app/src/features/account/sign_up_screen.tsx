@@ -53,7 +53,13 @@ export function SignUpScreen() {
       <NameField account={account} field="firstName" />
       <NameField account={account} field="lastName" />
       <EmailField account={account} />
-      <PasswordField account={account} hintText="Password" field="password" newPassword />
+      <PasswordField
+        account={account}
+        hintText="Password"
+        field="password"
+        newPassword
+        onSubmit={register}
+      />
       <View style={formStyles.centred}>
         <AppText size="size14" color="grey">
           {'By signing up you agree with our '}

@@ -37,6 +37,7 @@ export function VerificationCodeScreen() {
           value={code}
           onChanged={(text) => account.enterCode(text)}
           accessibilityLabel="Verification code"
+          onSubmit={() => void verify()}
         />
       </View>
       <View style={formStyles.buttonGap} />
