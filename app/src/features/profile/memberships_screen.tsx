@@ -33,6 +33,8 @@ export function MemberShipsScreen() {
   }, [profile]);
 
   const save = async () => {
+    // A wrong number stays on screen with its message; nothing is sent.
+    if (!profile.checkEdits()) return;
     const session = sessionMark();
     await profile.saveMemberships();
     // A session that ended meanwhile has already shown the sign-in screen: nothing more.
@@ -79,6 +81,7 @@ export function MemberShipsScreen() {
 function AtaNumber() {
   const profile = useProfileStore();
   const recordNumber = useProfile((s) => s.record?.ataNumber);
+  const problem = useProfile((s) => s.problems.ataNumber);
   const [searching, setSearching] = useState(false);
   // A pick builds the field again, starting from the picked number.
   const [field, setField] = useState(() => ({ key: 0, start: recordNumber ?? '' }));
@@ -97,6 +100,8 @@ function AtaNumber() {
         labelText="Member Number"
         initialValue={field.start}
         onChanged={(text) => profile.editProfile({ ataNumber: text })}
+        keyboardType="number-pad"
+        error={problem}
       />
       <Pressable
         accessibilityRole="button"
