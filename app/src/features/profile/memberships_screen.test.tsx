@@ -204,3 +204,15 @@ describe('MemberShipsScreen checks the ATA number', () => {
     expect(screen.queryByText('The ATA number may contain digits only.')).toBeNull();
   });
 });
+
+describe('MemberShipsScreen associations', () => {
+  it('titles the block that edits "nssa_number" NSSA, with its own badge', async () => {
+    await show();
+    expect(screen.getByText('NSSA')).toBeTruthy();
+    expect(screen.getByLabelText('NSSA logo')).toBeTruthy();
+    expect(screen.queryByText('NSSF')).toBeNull();
+    const nssaField = screen.getAllByLabelText('Member Number')[2]!;
+    await fireEvent.changeText(nssaField, '118842');
+    expect(body()).toMatchObject({ nssa_number: '118842' });
+  });
+});

@@ -14,14 +14,14 @@ import { AssociationBlock } from './association_block';
 import { SearchView } from './member_search_view';
 import { useProfile, useProfileStore } from './store_hooks';
 
-// The numbers under the ATA block; NSSA's badge is the NSSF's, drawn dark on a light disc.
+// The numbers under the ATA block.
 const OTHER_NUMBERS = [
   { title: 'NSCA', badge: images.nsca, field: 'nscaNumber' },
-  { title: 'NSSF', badge: images.nssf, color: colors.white, field: 'nssaNumber' },
+  { title: 'NSSA', badge: images.nssa, field: 'nssaNumber' },
   { title: 'USA Shooting', badge: images.usa, field: 'usaShootingNumber' },
 ] as const;
 
-/** The association member numbers: ATA (with the member search), NSCA, NSSF and USA Shooting. */
+/** The association member numbers: ATA (with the member search), NSCA, NSSA and USA Shooting. */
 export function MemberShipsScreen() {
   const routeKey = useRouteKey();
   const profile = useProfileStore();
