@@ -112,8 +112,9 @@ export function Webview({ url, title, hideBack, useCustomBack, onBack }: Webview
 }
 
 /**
- * Refuses the system back action (back key, back gesture, the browser's back button) on a
- * page shown as its own route. Returns how the app bar leaves the page on purpose.
+ * Refuses the system back action (back key, back gesture) on a page shown as its own route.
+ * Returns how the app bar leaves the page on purpose. The browser's back button is never
+ * refused: it steps through the frame's own history first, then leaves the page.
  */
 function useRefusedSystemBack(handledByHost: boolean) {
   const navigation = useNavigation();
@@ -128,11 +129,9 @@ function useRefusedSystemBack(handledByHost: boolean) {
   );
 
   useEffect(() => {
-    if (handledByHost) return undefined;
+    if (handledByHost || Platform.OS === 'web') return undefined;
     // The iOS swipe would pop the page natively, before any listener could refuse it.
     if (Platform.OS === 'ios') navigation.setOptions({ gestureEnabled: false });
-    // On the web the browser's back reaches the stack as a back action; refusing it here makes
-    // the navigator put the browser's history back where it was.
     return navigation.addListener('beforeRemove', (e) => {
       const kind = e.data.action.type;
       if (!leaving.current && (kind === 'GO_BACK' || kind === 'POP')) e.preventDefault();

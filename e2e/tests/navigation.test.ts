@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import { startSession, type Phone, type Session } from '../src/harness.ts';
+import { signedIn } from '../src/session_helpers.ts';
+
+const API = '/index.php/api/v1/users/';
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function openHome(session: Session): Promise<Phone> {
+  const phone = await session.newPhone();
+  await signedIn(phone, session.service.origin);
+  await phone.open();
+  await phone.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
+  await phone.page.getByText('ATA Averages Card').waitFor();
+  // The shoots tile waits for the state list the shell fetches at start.
+  await phone.page.waitForTimeout(800);
+  return phone;
+}
+
+const home = (page: Page) => page.getByText('ATA Averages Card', { exact: true }).waitFor();
+
+/** Holds the answers to `path` until the returned function lets them through. */
+async function holdAnswers(page: Page, path: string): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(`**${API}${path}**`, (route) => {
+    if (holding) held.push(route);
+    else void route.continue();
+  });
+  return async () => {
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+  };
+}
+
+describe('moving between screens in the browser', () => {
+  let session: Session;
+  before(async () => {
+    session = await startSession();
+  });
+  after(async () => {
+    await session?.close();
+  });
+
+  it('a double tap on a tile opens its screen once: one back reaches home', async () => {
+    const p = await openHome(session);
+    await button(p.page, 'Rankings').dblclick();
+    await p.page.getByText('RANKING', { exact: true }).waitFor();
+    await p.page.waitForTimeout(400);
+    await p.page.goBack();
+    await home(p.page);
+    assert.equal(await p.page.getByText('RANKING', { exact: true }).count(), 0);
+  });
+
+  it('"View Results" answered after going back leaves home shown', async () => {
+    const p = await openHome(session);
+    await button(p.page, 'ATA Averages Card').click();
+    await button(p.page, 'View Results').waitFor();
+    await p.page.waitForTimeout(300);
+    const release = await holdAnswers(p.page, 'getATAmemberDashboardDetails');
+    await button(p.page, 'View Results').click();
+    await button(p.page, 'Back').click();
+    await home(p.page);
+    await release();
+    await p.page.waitForTimeout(1000);
+    assert.equal(await p.page.getByText(/^ALL Targets/).count(), 0);
+    assert.ok(await button(p.page, 'Rankings').isVisible());
+  });
+
+  it('a filter Search answered after going back leaves the list shown', async () => {
+    const p = await openHome(session);
+    await button(p.page, 'Shoots Finder').click();
+    await p.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 15_000 });
+    await button(p.page, 'Filter shoots').click();
+    await p.page.getByText('FIND SHOOTS', { exact: true }).waitFor();
+    const release = await holdAnswers(p.page, 'getShootingTournaments');
+    await button(p.page, 'Search').click();
+    await button(p.page, 'Back').click();
+    await p.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor();
+    await release();
+    await p.page.waitForTimeout(1000);
+    assert.ok(await p.page.getByText('VIEW ALL SHOOTS', { exact: true }).isVisible());
+    assert.match(p.page.url(), /\/shooting/);
+  });
+
+  it('the browser back leaves an in-app web page opened as a screen', async () => {
+    const p = await openHome(session);
+    await button(p.page, 'Club Finder').click();
+    await p.page.getByText('CLUB FINDER', { exact: true }).waitFor();
+    await p.page.locator('iframe').first().waitFor();
+    await p.page.waitForTimeout(800);
+    await p.page.goBack();
+    await home(p.page);
+    assert.equal(await p.page.locator('iframe').count(), 0);
+  });
+
+  it('the browser back on a web tab shows the home tab', async () => {
+    const p = await openHome(session);
+    for (const [tab, title] of [
+      ['Support', 'SUPPORT'],
+      ['Store', 'STORE'],
+    ] as const) {
+      await p.page.getByRole('tab', { name: tab, exact: true }).filter({ visible: true }).click();
+      await p.page.getByText(title, { exact: true }).waitFor();
+      await p.page.locator('iframe').first().waitFor();
+      await p.page.waitForTimeout(800);
+      await p.page.goBack();
+      await home(p.page);
+      assert.equal(await p.page.getByText('Do you want to exit an App?').isVisible(), false);
+    }
+  });
+});
