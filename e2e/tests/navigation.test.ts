@@ -114,4 +114,38 @@ describe('moving between screens in the browser', () => {
       assert.equal(await p.page.getByText('Do you want to exit an App?').isVisible(), false);
     }
   });
+
+  it('tappable icons have a touch area of at least 44 x 44', async () => {
+    const p = await openHome(session);
+    await button(p.page, 'Shoots Finder').click();
+    await p.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 15_000 });
+    const sizes: Record<string, { width: number; height: number } | null> = {};
+    for (const name of ['Back', 'Filter shoots', 'Add to calendar', 'Share']) {
+      sizes[name] = await button(p.page, name).first().boundingBox();
+    }
+    await button(p.page, 'Back').click();
+    await button(p.page, 'Club Finder').click();
+    await p.page.getByText('CLUB FINDER', { exact: true }).waitFor();
+    sizes['Back on a web page'] = await button(p.page, 'Back').boundingBox();
+    for (const [name, box] of Object.entries(sizes)) {
+      assert.ok(box !== null && box.width >= 44 && box.height >= 44, `${name}: ${JSON.stringify(box)}`);
+    }
+  });
+
+  it('the sign-in error leaves "Forgot Password?" in view', async () => {
+    const p = await session.newPhone();
+    await p.open();
+    await p.page.getByRole('button', { name: 'SIGN IN' }).click({ timeout: 20_000 });
+    await p.page.getByPlaceholder('Email Address', { exact: true }).filter({ visible: true }).fill('nobody@kestrova.app');
+    await p.page.getByPlaceholder('Password', { exact: true }).filter({ visible: true }).fill('Wrong2026x');
+    await button(p.page, 'SIGN IN').click();
+    const alert = p.page.getByRole('alert').filter({ visible: true }).last();
+    await alert.waitFor();
+    await p.shot('60-sign-in-error');
+    const box = await alert.boundingBox();
+    const link = await p.page.getByText('Forgot Password?', { exact: true }).boundingBox();
+    assert.ok(box && link, 'both on screen');
+    const overlaps = box.y < link.y + link.height && link.y < box.y + box.height;
+    assert.equal(overlaps, false, `alert ${JSON.stringify(box)} over link ${JSON.stringify(link)}`);
+  });
 });

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRouteKey } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
-import { spacing } from '@/core/theme/spacing';
+import { spacing, touchTarget } from '@/core/theme/spacing';
 import { checkConnectivityBeforeCall } from '@/core/connectivity/internet';
 
 import { AppText } from './app_text';
@@ -154,13 +154,13 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginHorizontal: 56 },
   backButton: {
     position: 'absolute',
-    left: 8,
-    top: 8,
-    width: 40,
-    height: 40,
+    left: 6,
+    top: (56 - touchTarget) / 2,
+    width: touchTarget,
+    height: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 20,
+    borderRadius: touchTarget / 2,
   },
   body: { flex: 1 },
   indicator: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { useStoreState } from '@/core/store';
 import { colors } from '@/core/theme/colors';
+import { touchTarget } from '@/core/theme/spacing';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { EmptyNotice } from '@/core/widgets/empty_notice';
@@ -95,8 +96,8 @@ function FilterButton({ onPress }: { onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Filter shoots"
-      hitSlop={8}
       onPress={onPress}
+      style={styles.filterButton}
     >
       <Image source={images.setting} style={styles.settings} accessible={false} />
     </Pressable>
@@ -157,6 +158,12 @@ const HEAD_HEIGHT = 92;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   settings: { width: 24, height: 24, tintColor: colors.accent, resizeMode: 'contain' },
+  filterButton: {
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { paddingHorizontal: SIDE, paddingBottom: 24 },
   head: { height: HEAD_HEIGHT, paddingTop: 4 },
   location: { flexDirection: 'row', alignItems: 'center', gap: 6 },
