@@ -97,6 +97,17 @@ describe('one tap, one screen', () => {
   });
 });
 
+it('a double tap on a tile that opens a page at once opens it once', async () => {
+  await renderStack(routes, '/home');
+  const button = await screen.findByRole('button', { name: 'Club Finder' });
+  await fireEvent.press(button);
+  await fireEvent.press(button);
+  expect(await screen.findByText('CLUB FINDER')).toBeTruthy();
+  await goBack();
+  await waitFor(() => expect(screen.queryByText('CLUB FINDER')).toBeNull());
+  expect(screen.getByRole('button', { name: 'Rankings' })).toBeTruthy();
+});
+
 describe('late answers never move the shooter', () => {
   it('the Blogs tile answered after the session ended leaves the sign-in screen shown', async () => {
     await renderStack(routes, '/home');
