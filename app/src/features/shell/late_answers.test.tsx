@@ -35,9 +35,13 @@ const RANK = JSON.stringify({
 
 function answerFor(request: HttpRequest): FakeAnswer {
   if (request.url.includes('getMemberRank')) return { status: 200, body: RANK };
+  if (request.url.includes('Dashboard') && String(request.body).includes('"type":1')) {
+    const results = { TitleData: { Singles: [target()] }, Title: ['Singles'] };
+    return { status: 200, body: envelope(results, 'Results fetched.') };
+  }
   if (request.url.includes('Dashboard')) return { status: 200, body: envelope(summaryData()) };
   if (request.url.includes('blog')) return { status: 200, body: cmsAnswer(2) };
-  return { status: 200, body: envelope([target()], 'Results fetched.') };
+  return { status: 404, body: '{"success":false,"message":"Not here."}' };
 }
 
 let http: FakeHttpClient;
