@@ -30,7 +30,8 @@ const table = {
   search: require('../../../assets/images/search.png'),
   ata: require('../../../assets/images/ata.png'),
   nsca: require('../../../assets/images/nsca.png'),
-  nssf: require('../../../assets/images/nssf.png'),
+  // Our own NSSA badge: the name on a navy disc, drawn for this app.
+  nssa: require('../../../assets/images/nssa.png'),
   usa: require('../../../assets/images/usa.png'),
   postPlaceholder: require('../../../assets/images/post_placeholder.png'),
   resourcePlaceholder: require('../../../assets/images/resource_placeholder.png'),

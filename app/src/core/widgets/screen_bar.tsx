@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { colors } from '@/core/theme/colors';
+import { touchTarget } from '@/core/theme/spacing';
 
 import { AppText } from './app_text';
 import { BackArrow } from './back_arrow';
@@ -39,13 +40,13 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginHorizontal: 56 },
   side: {
     position: 'absolute',
-    top: 8,
-    width: 40,
-    height: 40,
+    top: (56 - touchTarget) / 2,
+    width: touchTarget,
+    height: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,
   },
-  left: { left: 8 },
-  right: { right: 8 },
+  left: { left: 6 },
+  right: { right: 6 },
 });

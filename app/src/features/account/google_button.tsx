@@ -1,5 +1,5 @@
-import { appNavigator } from '@/core/navigation/app_navigator';
 import { AppleSignInButton } from '@/core/platform/apple_sign_in_button';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { images } from '@/core/theme/images';
 import { AppButton } from '@/core/widgets';
 
@@ -18,17 +18,15 @@ export function GoogleButton({
   /** Runs once an account is chosen, before it is sent. */
   beforeSignIn?: () => void;
 }) {
+  const open = useScreenOpener();
   const continueWithGoogle = async () => {
     if (!(await account.chooseGoogleAccount())) return;
     beforeSignIn?.();
-    if (await account.signInWithGoogle(account.fields.password.text)) {
-      appNavigator.push('/navigationbar');
-      account.clearTypedFields();
-    }
+    const signedIn = () => account.signInWithGoogle(account.fields.password.text);
+    if (await open.pushAfter(signedIn, '/navigationbar')) account.clearTypedFields();
   };
   const continueWithApple = async () => {
-    if (await account.signInWithApple()) {
-      appNavigator.push('/navigationbar');
+    if (await open.pushAfter(() => account.signInWithApple(), '/navigationbar')) {
       account.clearTypedFields();
     }
   };

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { save, StoreKeys } from '@/core/constants/data_save';
 import { appNavigator, useRouteParams } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { useRegisteredStore } from '@/core/store';
 import { AppText, AppButton } from '@/core/widgets';
 
@@ -17,15 +18,14 @@ export function LoginScreen() {
   const account = useRegisteredStore(AccountStore);
   const { email, password } = account.fields;
   const notice = useRouteParams<'/login'>()?.notice;
+  const open = useScreenOpener();
 
   const signIn = useAccountForm(
     account,
     () => ({ email: emailOnSubmit(email.text), password: passwordOnSubmit(password.text) }),
     async () => {
-      if (await account.signIn(email.text, password.text)) {
-        appNavigator.push('/navigationbar');
-        account.clearTypedFields();
-      }
+      const signedIn = () => account.signIn(email.text, password.text);
+      if (await open.pushAfter(signedIn, '/navigationbar')) account.clearTypedFields();
     },
   );
 
@@ -41,13 +41,9 @@ export function LoginScreen() {
     >
       {notice === 'accountDeleted' && <DeletedNotice />}
       <EmailField account={account} />
-      <PasswordField account={account} hintText="Password" field="password" />
+      <PasswordField account={account} hintText="Password" field="password" onSubmit={signIn} />
       <View style={formStyles.centred}>
-        <Link
-          text="Forgot Password?"
-          underline
-          onPress={() => appNavigator.push('/forgotpassword')}
-        />
+        <Link text="Forgot Password?" underline onPress={() => open.push('/forgotpassword')} />
       </View>
       <View style={formStyles.buttonGap} />
       <AppButton text={'Sign In'.toUpperCase()} onPressed={signIn} />

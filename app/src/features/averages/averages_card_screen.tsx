@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isJsonObject } from '@/core/decode';
 import { shownOrDash, shownText } from '@/core/figure_text';
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { useStoreState } from '@/core/store';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
@@ -111,9 +111,8 @@ function PickerRow({ store }: { store: AveragesStore }) {
 
 /** The summary's heading, pickers, rows and the results button. */
 function AveragesCard({ store, data }: { store: AveragesStore; data: AveragesSummary }) {
-  const viewResults = async () => {
-    if (await store.fetchTargetResults()) appNavigator.push('/targetresults');
-  };
+  const open = useScreenOpener();
+  const viewResults = () => open.pushAfter(() => store.fetchTargetResults(), '/targetresults');
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <SummaryHeading data={data} />

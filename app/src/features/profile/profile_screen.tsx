@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { checkConnectivityBeforeCall } from '@/core/connectivity/internet';
 import { getData, StoreKeys } from '@/core/constants/data_save';
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { useRouteKey } from '@/core/registry';
 import { useRegisteredStore } from '@/core/store';
@@ -43,6 +43,7 @@ export function ProfileScreen() {
   const profile = useProfileStore();
   const hasRecord = useProfile((s) => s.record !== null);
   const email = useShownEmail();
+  const open = useScreenOpener();
 
   useEffect(() => {
     void profile.fetchProfile();
@@ -57,14 +58,11 @@ export function ProfileScreen() {
       </View>
       <KeyboardFrame contentContainerStyle={styles.content}>
         <PictureRow />
-        <AppButton
-          text={'Memberships'.toUpperCase()}
-          onPressed={() => appNavigator.push('/membership')}
-        />
+        <AppButton text={'Memberships'.toUpperCase()} onPressed={() => open.push('/membership')} />
         <AppButton
           variant="outline"
           text="MEMBERSHIP CARD"
-          onPressed={() => appNavigator.push('/membershipcard')}
+          onPressed={() => open.push('/membershipcard')}
         />
         {/* The fields start from the record: built again once, when the first record arrives. */}
         <ProfileFields key={hasRecord ? 'record' : 'no-record'} email={email} />

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { type ScreenOpener, useScreenOpener } from '@/core/navigation/screen_opener';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { dismissBusy, FALLBACK_MESSAGE } from '@/core/service/service_call';
 import { isCurrentSession, sessionMark } from '@/core/service/session';
@@ -78,7 +78,11 @@ async function firstPosition(places: PlacesStore): Promise<void> {
  */
 export async function startShootSearch(
   shoots: ShootSearchStore,
-  { profileStore, places }: { profileStore: ProfileStore; places: PlacesStore },
+  {
+    profileStore,
+    places,
+    open,
+  }: { profileStore: ProfileStore; places: PlacesStore; open: ScreenOpener },
 ): Promise<void> {
   const postalCode = profileStore.state.record?.postalCode;
   // Without the record there is nothing to search from.
@@ -93,9 +97,10 @@ export async function startShootSearch(
     else void places.fetchPosition();
   }
   const origin = { postalCode, position: places.state.position };
-  if (await shoots.startSearch(origin)) appNavigator.push('/shooting');
-  else if (shoots.state.searchFailure !== null)
+  const searched = await open.pushAfter(() => shoots.startSearch(origin), '/shooting');
+  if (!searched && shoots.state.searchFailure !== null) {
     loadingOverlay.showError(shoots.state.searchFailure);
+  }
 }
 const BLOGS = 4;
 const RESOURCES = 5;
@@ -111,6 +116,8 @@ interface TileControllers {
   shoots: ShootSearchStore;
   profileStore: ProfileStore;
   places: PlacesStore;
+  /** Opens the tile's screen only while home still shows, once per tap. */
+  open: ScreenOpener;
 }
 
 /** A tile whose fetch failed says why, unless the operation already did; false then. */
@@ -127,54 +134,47 @@ async function sayWhyIfSilent(
   return done;
 }
 
-async function onTileTapped(
-  position: number,
-  { rank, blog, resources, averages, shoots, profileStore, places }: TileControllers,
-): Promise<void> {
+async function onTileTapped(position: number, tile: TileControllers): Promise<void> {
+  const { rank, blog, resources, averages, shoots, open } = tile;
   if (position === AVERAGES) {
-    const mark = sessionMark();
-    await averages.fetchDefaultSummary();
-    // The card opens whatever the result, but never over the sign-in screen of an ended session.
-    if (isCurrentSession(mark)) appNavigator.push('/averagescardscreen');
+    // The card opens whatever the result, always on the default target year and class.
+    await open.pushAfter(async () => {
+      await averages.fetchDefaultSummary();
+      return true;
+    }, '/averagescardscreen');
     return;
   }
   if (position === SHOOTS) {
-    await startShootSearch(shoots, { profileStore, places });
+    await startShootSearch(shoots, tile);
     return;
   }
   if (position === RANKINGS) {
-    if (
-      await sayWhyIfSilent(
-        () => rank.fetchRank(),
-        () => rank.state.failure,
-      )
-    ) {
-      appNavigator.push('/rank');
-    }
+    await open.pushAfter(
+      () =>
+        sayWhyIfSilent(
+          () => rank.fetchRank(),
+          () => rank.state.failure,
+        ),
+      '/rank',
+    );
     return;
   }
   if (position === CLUB_FINDER) {
-    appNavigator.push('/webpage', { page: 'clubFinder' });
+    open.push('/webpage', { page: 'clubFinder' });
     return;
   }
   if (position === BLOGS) {
-    if (
-      await sayWhyIfSilent(
-        () => blog.fetchBlogPosts(),
-        () => blog.state.failure,
-      )
-    ) {
-      appNavigator.push('/bloc');
-    }
+    const fetch = () => blog.fetchBlogPosts();
+    await open.pushAfter(() => sayWhyIfSilent(fetch, () => blog.state.failure), '/bloc');
     return;
   }
   if (position === RESOURCES) {
     const fetch = () => resources.fetchResources();
-    if (await sayWhyIfSilent(fetch, () => resources.state.failure)) appNavigator.push('/resources');
+    await open.pushAfter(() => sayWhyIfSilent(fetch, () => resources.state.failure), '/resources');
     return;
   }
   // Nothing to fetch: the log is on the device.
-  if (position === PRACTICE) appNavigator.push('/practice');
+  if (position === PRACTICE) open.push('/practice');
 }
 
 /** The home tab: the logo and one tile per feature. */
@@ -186,6 +186,7 @@ export function HomeScreen() {
   const shoots = useShootSearchStore();
   const profileStore = useProfileStore();
   const places = usePlacesStore();
+  const open = useScreenOpener();
   const { width } = useWindowDimensions();
   const columns = width >= 640 ? 3 : 2;
   const tileSize = Math.min(190, Math.floor((width - SIDE * 2 - GAP * (columns - 1)) / columns));
@@ -215,6 +216,7 @@ export function HomeScreen() {
                   shoots,
                   profileStore,
                   places,
+                  open,
                 })
               }
               style={({ pressed }) => [

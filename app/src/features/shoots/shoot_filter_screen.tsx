@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { DropDownController, type DropDownValueModel } from '@/core/registry/drop_down_controller';
 import { useStoreState } from '@/core/store';
 import { colors } from '@/core/theme/colors';
@@ -57,10 +57,9 @@ export function FindShootScreen() {
   const stateControl = useChoiceControl(filters.state);
   const states = useStateChoices();
   const origin = useShootOrigin();
+  const open = useScreenOpener();
 
-  const search = async () => {
-    if (await store.search(origin())) appNavigator.back();
-  };
+  const search = () => open.backAfter(() => store.search(origin()));
   // Back without Search: the list keeps its filters, and they show here next time.
   useEffect(() => () => store.discardDraft(), [store]);
 

@@ -13,9 +13,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { useStoreState } from '@/core/store';
 import { colors } from '@/core/theme/colors';
+import { touchTarget } from '@/core/theme/spacing';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { EmptyNotice } from '@/core/widgets/empty_notice';
@@ -64,6 +65,7 @@ function useListPaging(store: ShootSearchStore) {
   /** The content height at which the end was last reached; null while away from it. */
   const atEnd = useRef<number | null>(null);
   const filterOpen = useRef(false);
+  const open = useScreenOpener();
 
   useFocusEffect(
     useCallback(() => {
@@ -87,7 +89,7 @@ function useListPaging(store: ShootSearchStore) {
   };
 
   const openFilter = () => {
-    filterOpen.current = appNavigator.push('/findshooting');
+    filterOpen.current = open.push('/findshooting');
   };
   return { list, onScroll, openFilter };
 }
@@ -109,8 +111,8 @@ function FilterButton({ onPress }: { onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Filter shoots"
-      hitSlop={8}
       onPress={onPress}
+      style={styles.filterButton}
     >
       <Image source={images.setting} style={styles.settings} accessible={false} />
     </Pressable>
@@ -175,6 +177,12 @@ const HEAD_HEIGHT = 92;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   settings: { width: 24, height: 24, tintColor: colors.accent, resizeMode: 'contain' },
+  filterButton: {
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { paddingHorizontal: SIDE, paddingBottom: 24 },
   head: { height: HEAD_HEIGHT, paddingTop: 4 },
   location: { flexDirection: 'row', alignItems: 'center', gap: 6 },
