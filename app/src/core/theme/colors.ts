@@ -12,6 +12,7 @@ export const colors = {
   error: '#C62828',
   hint: 'rgba(249, 249, 249, 0.5)',
   scrim: 'rgba(0, 0, 0, 0.45)',
+  toast: 'rgba(20, 22, 24, 0.92)',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { launchLogo, launchLogoAspect } from './launch_art';
+
 /**
  * The app's bitmap artwork, drawn from the sources in assets/src by scripts/render_art.mjs.
  * Kept in one table so screens never spell out relative asset paths.
@@ -7,7 +9,7 @@ import type { ImageSourcePropType } from 'react-native';
 const table = {
   shooter: require('../../../assets/images/hooter.png'),
   logo1: require('../../../assets/images/logo1.png'),
-  logo2: require('../../../assets/images/logo2.png'),
+  logo2: launchLogo,
   mail: require('../../../assets/images/mail.png'),
   lock: require('../../../assets/images/lock.png'),
   firstN: require('../../../assets/images/first_n.png'),
@@ -43,6 +45,6 @@ export const images: Record<ImageName, ImageSourcePropType> = table;
 export const imageAspect = {
   shooter: 360 / 480,
   logo1: 200 / 56,
-  logo2: 300 / 196,
+  logo2: launchLogoAspect,
   forgotBg: 390 / 844,
 } as const;

@@ -7,6 +7,8 @@ import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
 import { loadFonts } from '@/core/theme/fonts';
 import { imageAspect, images } from '@/core/theme/images';
+import { LaunchLogo } from '@/core/widgets/launch_logo';
+import { startRoute } from '@/core/navigation/start_route';
 
 /** The shooter artwork, sized to the screen and pinned to its bottom-left corner. */
 export function ShooterArtwork() {
@@ -23,20 +25,12 @@ export function ShooterArtwork() {
 }
 
 /** The centred logo, raised above the middle; the launch view shows it in the same place. */
-export function SplashLogo() {
-  const { width, height } = useWindowDimensions();
-  const logoWidth = Math.min(width * 0.68, 280);
-  return (
-    <View style={[styles.logoArea, { paddingBottom: height * 0.24 }]} pointerEvents="none">
-      <Image
-        source={images.logo2}
-        style={{ width: logoWidth, height: logoWidth / imageAspect.logo2 }}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Kestrova"
-      />
-    </View>
-  );
+export const SplashLogo = LaunchLogo;
+
+/** A signed-in reload of a screen skips the hold: the shooter asked for that screen, not the art. */
+function splashHold(): number {
+  const token = getData().read(StoreKeys.authToken);
+  return startRoute() !== null && token !== null ? 0 : settings.splashHoldMs;
 }
 
 /** Shows the artwork for a moment, then opens the shell for a stored sign-in or onboarding. */
@@ -51,7 +45,7 @@ export function SplashScreen() {
         const token = getData().read(StoreKeys.authToken);
         appNavigator.replace(token === null ? '/onboarding' : '/navigationbar');
       });
-    }, settings.splashHoldMs);
+    }, splashHold());
   }, []);
   return (
     <View style={styles.screen} testID="splash-screen">
@@ -64,5 +58,4 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   shooter: { position: 'absolute', left: 0, bottom: 0 },
-  logoArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

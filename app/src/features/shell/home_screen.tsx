@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -10,6 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
+import { takeStartRoute } from '@/core/navigation/start_route';
 import { isCurrentSession, sessionMark } from '@/core/service/session';
 import { colors } from '@/core/theme/colors';
 import { imageAspect, images } from '@/core/theme/images';
@@ -29,6 +31,8 @@ import {
 } from '@/features/content';
 import { useRankStore, type RankStore } from '@/features/rankings';
 import { type ShootSearchStore, useShootSearchStore } from '@/features/shoots';
+
+import { resumeStartRoute } from './resume_start';
 
 export interface HomeTile {
   name: string;
@@ -74,7 +78,7 @@ const RESOURCES = 5;
 const GAP = 16;
 const SIDE = 24;
 
-interface TileControllers {
+export interface TileControllers {
   rank: RankStore;
   blog: BlogStore;
   resources: ResourcesStore;
@@ -84,7 +88,7 @@ interface TileControllers {
   places: PlacesStore;
 }
 
-async function onTileTapped(
+export async function onTileTapped(
   position: number,
   { rank, blog, resources, averages, shoots, profileStore, places }: TileControllers,
 ): Promise<void> {
@@ -116,6 +120,15 @@ async function onTileTapped(
   }
 }
 
+/** Opens, once, the screen the start's address asked for (web reloads and links). */
+function useResumedScreen(controllers: TileControllers) {
+  const first = useRef(controllers);
+  useEffect(() => {
+    const route = takeStartRoute();
+    if (route !== null) void resumeStartRoute(route, first.current);
+  }, []);
+}
+
 /** The home tab: the logo and one tile per feature. */
 export function HomeScreen() {
   const rank = useRankStore();
@@ -125,6 +138,7 @@ export function HomeScreen() {
   const shoots = useShootSearchStore();
   const profileStore = useProfileStore();
   const places = usePlacesStore();
+  useResumedScreen({ rank, blog, resources, averages, shoots, profileStore, places });
   const { width } = useWindowDimensions();
   const columns = width >= 640 ? 3 : 2;
   const tileSize = Math.min(190, Math.floor((width - SIDE * 2 - GAP * (columns - 1)) / columns));
