@@ -34,7 +34,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    top: spacing.xxxl,
+    // Above the bottom bar and clear of the connectivity toast's place.
+    bottom: spacing.xxxl * 4,
     alignItems: 'center',
   },
   toast: {
