@@ -11,6 +11,7 @@ import autocannon from 'autocannon';
 import {
   expoExport,
   firstFrameTimes,
+  firstPaintTimes,
   kib,
   launchChromium,
   median,
@@ -58,8 +59,16 @@ if (runs('web')) {
     kib(appSizes.entry.gz),
     kib(blankSizes.entry.gz),
     gzRatio.toFixed(2),
-    '<= 2.0',
-    gzRatio <= 2,
+    '<= 1.1',
+    gzRatio <= 1.1,
+  );
+  row(
+    'web JS at start, brotli',
+    kib(appSizes.entry.br),
+    kib(blankSizes.entry.br),
+    (appSizes.entry.br / blankSizes.entry.br).toFixed(2),
+    '',
+    true,
   );
   row(
     'web JS at start, raw',
@@ -84,21 +93,34 @@ if (runs('web')) {
   // Alternate the two so a slow moment of the machine falls on both.
   const appTimes = [];
   const blankTimes = [];
+  const launchPaints = [];
   for (let i = 0; i < loads; i++) {
-    appTimes.push(...(await firstFrameTimes(browser, appServer.url, '[data-testid="splash-screen"]', 1)));
+    // React's first frame of the splash: the start's own render, before the app chunk is in.
+    appTimes.push(...(await firstFrameTimes(browser, appServer.url, '[data-testid="launch-screen"]', 1)));
     blankTimes.push(...(await firstFrameTimes(browser, blankServer.url, '[data-testid="blank-app"]', 1)));
+    // The launch view in index.html paints before any script runs.
+    launchPaints.push(...(await firstPaintTimes(browser, appServer.url, 1)));
   }
   await browser.close();
   appServer.close();
   blankServer.close();
   const frameRatio = median(appTimes) / median(blankTimes);
   row(
-    `first frame, median of ${loads}`,
+    `React's splash frame, median of ${loads}`,
     `${median(appTimes).toFixed(0)} ms`,
     `${median(blankTimes).toFixed(0)} ms`,
     frameRatio.toFixed(2),
-    '<= 1.5',
-    frameRatio <= 1.5,
+    '<= 1.2',
+    frameRatio <= 1.2,
+  );
+  const paintRatio = median(launchPaints) / median(blankTimes);
+  row(
+    `launch view's first paint (anchor: blank app's frame), median of ${loads}`,
+    `${median(launchPaints).toFixed(0)} ms`,
+    `${median(blankTimes).toFixed(0)} ms`,
+    paintRatio.toFixed(2),
+    '<= 0.5',
+    paintRatio <= 0.5,
   );
 }
 
