@@ -37,7 +37,11 @@ async function audit(url, options = {}) {
     { port: chrome.port, output: 'json', logLevel: 'error', ...options },
     { extends: 'lighthouse:default', settings: { formFactor: 'mobile', screenEmulation: { mobile: true, width: 390, height: 844, deviceScaleFactor: 2.625, disabled: false } } },
   );
-  return Object.fromEntries(Object.keys(goals).map((k) => [k, Math.round((result?.lhr.categories[k]?.score ?? 0) * 100)]));
+  const scores = Object.fromEntries(Object.keys(goals).map((k) => [k, Math.round((result?.lhr.categories[k]?.score ?? 0) * 100)]));
+  const metric = (id) => result?.lhr.audits[id]?.displayValue ?? '';
+  const lcpElement = result?.lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
+  console.log(`${url}: FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, SI ${metric('speed-index')}; LCP element ${lcpElement}`);
+  return scores;
 }
 
 const rows = [];

@@ -16,8 +16,8 @@ import { colors } from '@/core/theme/colors';
 import { loadFonts } from '@/core/theme/fonts';
 import { InternetController } from '@/core/connectivity/internet';
 import { RootBoundary } from '@/core/widgets';
+import { LaunchView } from '@/core/widgets/launch_view';
 import { UpdateToast } from '@/core/widgets/update_toast';
-import { SplashLogo } from '@/features/onboarding';
 import { DefaultFirebaseOptions } from './firebase_options';
 
 function delay(ms: number): Promise<void> {
@@ -86,16 +86,11 @@ export function Bootstrap() {
     };
   }, []);
   if (!ready) {
-    return (
-      <View style={styles.launch}>
-        <SplashLogo />
-      </View>
-    );
+    return <LaunchView />;
   }
   return <AppRoot />;
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  launch: { flex: 1, backgroundColor: colors.background },
 });

@@ -6,7 +6,7 @@ import { appUpdates } from '@/core/platform/app_updates';
 import { sizeStyle } from '@/core/constants/size_style';
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
-import { LaunchLogo } from '@/core/widgets/launch_logo';
+import { LaunchView } from '@/core/widgets/launch_view';
 
 /** How long a failed download of the app waits before it tries again without an `online` event. */
 const RETRY_MS = 5000;
@@ -65,8 +65,7 @@ export function StartRoot() {
   }, []);
   if (Root !== null) return <Root.screen />;
   return (
-    <View style={styles.launch} testID="launch-screen">
-      <LaunchLogo />
+    <LaunchView testID="launch-screen">
       {offline && (
         <View style={styles.toastWrap} pointerEvents="none">
           <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -74,12 +73,11 @@ export function StartRoot() {
           </View>
         </View>
       )}
-    </View>
+    </LaunchView>
   );
 }
 
 const styles = StyleSheet.create({
-  launch: { flex: 1, backgroundColor: colors.background },
   toastWrap: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
