@@ -53,39 +53,18 @@ if (runs('web')) {
   expoExport(blankDir, 'web', blankWeb);
   const appSizes = webSizes(appWeb);
   const blankSizes = webSizes(blankWeb);
-  const gzRatio = appSizes.entry.gz / blankSizes.entry.gz;
-  row(
-    'web JS at start, gzip',
-    kib(appSizes.entry.gz),
-    kib(blankSizes.entry.gz),
-    gzRatio.toFixed(2),
-    '<= 1.1',
-    gzRatio <= 1.1,
-  );
-  row(
-    'web JS at start, brotli',
-    kib(appSizes.entry.br),
-    kib(blankSizes.entry.br),
-    (appSizes.entry.br / blankSizes.entry.br).toFixed(2),
-    '',
-    true,
-  );
-  row(
-    'web JS at start, raw',
-    kib(appSizes.entry.raw),
-    kib(blankSizes.entry.raw),
-    (appSizes.entry.raw / blankSizes.entry.raw).toFixed(2),
-    '',
-    true,
-  );
-  row(
-    'web JS in all (on-demand chunks too), gzip',
-    kib(appSizes.all.gz),
-    kib(blankSizes.all.gz),
-    (appSizes.all.gz / blankSizes.all.gz).toFixed(2),
-    '',
-    true,
-  );
+  // One row per measure of the scripts: [what, which files, which size, goal ratio or none].
+  const sizeRows = [
+    ['web JS at start, gzip', 'entry', 'gz', 1.1],
+    ['web JS at start, brotli', 'entry', 'br'],
+    ['web JS at start, raw', 'entry', 'raw'],
+    ['web JS in all (the app chunk too), gzip', 'all', 'gz'],
+  ];
+  for (const [what, files, size, goal] of sizeRows) {
+    const ratio = appSizes[files][size] / blankSizes[files][size];
+    const met = goal === undefined || ratio <= goal;
+    row(what, kib(appSizes[files][size]), kib(blankSizes[files][size]), ratio.toFixed(2), goal ? `<= ${goal}` : '', met);
+  }
 
   const appServer = await serveStatic(appWeb);
   const blankServer = await serveStatic(blankWeb);

@@ -1,9 +1,9 @@
-// Finishes a web build (`expo export --platform web`) for serving: the app's route names
-// (`routes.json`: the development service serves the app at those addresses and its 404 page at
-// every other, without a copy of the route table), the service worker that keeps the app's files
+// Finishes a web build (`expo export --platform web`) for serving: the launch view's pictures, the
+// app's route names (`routes.json`: the development service serves the app at those addresses and
+// its 404 page at every other, without a copy of the route table), the service worker that keeps the app's files
 // for offline starts, and a brotli and a gzip copy of every text file for content negotiation.
 // Run as `tsx scripts/finish_web_build.ts <dir>`.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -26,7 +26,34 @@ function files(folder: string): string[] {
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** The launch view's pictures (public/index.html) and the artwork files the app draws them from. */
+const LAUNCH_ART: [placeholder: string, image: string][] = [
+  ['/launch_logo.png', 'logo2'],
+  ['/launch_shooter.png', 'hooter'],
+];
+
+/**
+ * Points the launch view at the very files the first render draws, so each downloads once and the
+ * render paints from the cache; the copies in public/ then go. Without the build's file, the copy
+ * stays (as under `expo start`).
+ */
+function shareLaunchArt(): void {
+  const images = join(dir, 'assets', 'assets', 'images');
+  const index = join(dir, 'index.html');
+  let html = readFileSync(index, 'utf8');
+  for (const [placeholder, image] of LAUNCH_ART) {
+    const hashed = existsSync(images)
+      ? readdirSync(images).find((f) => f.startsWith(`${image}.`) && f.endsWith('.png'))
+      : undefined;
+    if (hashed === undefined) continue;
+    html = html.replaceAll(`"${placeholder}"`, `"/assets/assets/images/${hashed}"`);
+    rmSync(join(dir, placeholder.slice(1)), { force: true });
+  }
+  writeFileSync(index, html);
+}
+
 async function main(): Promise<void> {
+  shareLaunchArt();
   writeFileSync(join(dir, 'routes.json'), `${JSON.stringify(ROUTE_NAMES)}\n`);
   console.log(`${ROUTE_NAMES.length} route names written to ${join(dir, 'routes.json')}`);
 
