@@ -39,8 +39,7 @@ async function audit(url, options = {}) {
   );
   const scores = Object.fromEntries(Object.keys(goals).map((k) => [k, Math.round((result?.lhr.categories[k]?.score ?? 0) * 100)]));
   const metric = (id) => result?.lhr.audits[id]?.displayValue ?? '';
-  const lcpElement = JSON.stringify(result?.lhr.audits['largest-contentful-paint-element']?.details ?? {}).slice(0, 600);
-  console.log(`${url}: FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, SI ${metric('speed-index')}; LCP element ${lcpElement}`);
+  console.log(`${url}: FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, SI ${metric('speed-index')}`);
   return scores;
 }
 
