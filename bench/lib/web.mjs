@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -24,9 +24,13 @@ export function expoExport(projectDir, platform, out, env = {}) {
   });
 }
 
+const brotli = (body) =>
+  brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } });
+
 const sizeOf = (list) => ({
   raw: list.reduce((n, f) => n + statSync(f).size, 0),
   gz: list.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0),
+  br: list.reduce((n, f) => n + brotli(readFileSync(f)).length, 0),
 });
 
 /** The scripts index.html loads at start, and every script of the export. */
@@ -137,6 +141,28 @@ export async function firstFrameTimes(browser, url, selector, runs) {
     });
     times.push(
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now())))),
+    );
+    await context.close();
+  }
+  return times;
+}
+
+/** Milliseconds from navigation start to the browser's first paint, per cold load. */
+export async function firstPaintTimes(browser, url, runs) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const seen = () => performance.getEntriesByName('first-paint')[0]?.startTime;
+            if (seen() !== undefined) return resolve(seen());
+            new PerformanceObserver(() => seen() !== undefined && resolve(seen())).observe({ type: 'paint', buffered: true });
+          }),
+      ),
     );
     await context.close();
   }

@@ -243,7 +243,16 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   const webDir = path.resolve(config.webDir);
   const hasWeb = fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'], dotfiles: 'deny' });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: ['index.html'],
+      dotfiles: 'deny',
+      // The build writes a .br and a .gz beside each text file; the browser's Accept-Encoding picks.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => void reply.header('cache-control', webCacheControl(file)),
+    });
   } else {
     app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(NO_WEB_APP));
   }
@@ -265,6 +274,16 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   });
 
   return app;
+}
+
+/** Names with a content hash (the bundles and the artwork) never change: a year, unrevalidated. */
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
+
+/** The web app's caching: hashed files for good; index.html, the worker and the rest revalidated. */
+export function webCacheControl(file: string): string {
+  return HASHED_NAME.test(path.basename(file).replace(/\.(br|gz)$/, ''))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 /**

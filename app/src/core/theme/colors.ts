@@ -16,6 +16,7 @@ export const colors = {
   error: '#F88181',
   hint: 'rgba(249, 249, 249, 0.5)',
   scrim: 'rgba(0, 0, 0, 0.45)',
+  toast: 'rgba(20, 22, 24, 0.92)',
 } as const;
 
 export type ColorName = keyof typeof colors;

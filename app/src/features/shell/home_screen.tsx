@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -10,6 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type ScreenOpener, useScreenOpener } from '@/core/navigation/screen_opener';
+import { takeStartRoute } from '@/core/navigation/start_route';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { dismissBusy, FALLBACK_MESSAGE } from '@/core/service/service_call';
 import { isCurrentSession, sessionMark } from '@/core/service/session';
@@ -31,6 +33,8 @@ import {
 } from '@/features/content';
 import { useRankStore, type RankStore } from '@/features/rankings';
 import { type ShootSearchStore, useShootSearchStore } from '@/features/shoots';
+
+import { resumeStartRoute } from './resume_start';
 
 export interface HomeTile {
   name: string;
@@ -108,7 +112,7 @@ const PRACTICE = 6;
 const GAP = 16;
 const SIDE = 24;
 
-interface TileControllers {
+export interface TileControllers {
   rank: RankStore;
   blog: BlogStore;
   resources: ResourcesStore;
@@ -134,7 +138,7 @@ async function sayWhyIfSilent(
   return done;
 }
 
-async function onTileTapped(position: number, tile: TileControllers): Promise<void> {
+export async function onTileTapped(position: number, tile: TileControllers): Promise<void> {
   const { rank, blog, resources, averages, shoots, open } = tile;
   if (position === AVERAGES) {
     // The card opens whatever the result, always on the default target year and class.
@@ -177,6 +181,15 @@ async function onTileTapped(position: number, tile: TileControllers): Promise<vo
   if (position === PRACTICE) open.push('/practice');
 }
 
+/** Opens, once, the screen the start's address asked for (web reloads and links). */
+function useResumedScreen(controllers: TileControllers) {
+  const first = useRef(controllers);
+  useEffect(() => {
+    const route = takeStartRoute();
+    if (route !== null) void resumeStartRoute(route, first.current);
+  }, []);
+}
+
 /** The home tab: the logo and one tile per feature. */
 export function HomeScreen() {
   const rank = useRankStore();
@@ -187,6 +200,7 @@ export function HomeScreen() {
   const profileStore = useProfileStore();
   const places = usePlacesStore();
   const open = useScreenOpener();
+  useResumedScreen({ rank, blog, resources, averages, shoots, profileStore, places, open });
   const { width } = useWindowDimensions();
   const columns = width >= 640 ? 3 : 2;
   const tileSize = Math.min(190, Math.floor((width - SIDE * 2 - GAP * (columns - 1)) / columns));
