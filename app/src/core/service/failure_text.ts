@@ -23,3 +23,23 @@ export function showFailure(error: unknown): false {
   loadingOverlay.showError(failureMessage(error));
   return false;
 }
+
+/**
+ * The `failed` and `expired` branches of a fetch whose tile says why it failed: the reason is
+ * kept, and the store's readers redraw as the session ends.
+ */
+export function keepFailure(
+  keep: (failure: string) => void,
+  redraw: () => void,
+): { failed: (error: unknown) => boolean; expired: () => boolean } {
+  return {
+    failed: (error) => {
+      keep(failureMessage(error));
+      return false;
+    },
+    expired: () => {
+      redraw();
+      return false;
+    },
+  };
+}

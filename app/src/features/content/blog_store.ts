@@ -1,5 +1,5 @@
 import { HTTPRequestType } from '@/core/http';
-import { failureMessage } from '@/core/service/failure_text';
+import { keepFailure } from '@/core/service/failure_text';
 import { serviceOperation, type ServiceCall } from '@/core/service/service_call';
 import { settings } from '@/core/settings';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
@@ -72,14 +72,10 @@ export class BlogStore extends Store<BlogState> {
         this.setState({ failure: message });
         return false;
       },
-      failed: (error) => {
-        this.setState({ failure: failureMessage(error) });
-        return false;
-      },
-      expired: () => {
-        this.notifyListeners();
-        return false;
-      },
+      ...keepFailure(
+        (failure) => this.setState({ failure }),
+        () => this.notifyListeners(),
+      ),
     });
   }
 }

@@ -1,5 +1,5 @@
 import { HTTPRequestType } from '@/core/http';
-import { failureMessage } from '@/core/service/failure_text';
+import { keepFailure } from '@/core/service/failure_text';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 
@@ -42,15 +42,11 @@ export class RankStore extends Store<RankState> {
         this.setState({ answer, failure: null });
         return true;
       },
-      failed: (error) => {
-        this.setState({ failure: failureMessage(error) });
-        return false;
-      },
-      expired: () => {
-        // The ranks stay; their readers still hear that the session ended.
-        this.notifyListeners();
-        return false;
-      },
+      // The ranks stay; their readers still hear that the session ended.
+      ...keepFailure(
+        (failure) => this.setState({ failure }),
+        () => this.notifyListeners(),
+      ),
     });
   }
 }
