@@ -65,6 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.kestrova.app',
       buildNumber: String(native.buildNumber),
       supportsTablet: false,
+      // Offered beside Google, as App Store review requires (the Sign in with Apple entitlement).
+      usesAppleSignIn: true,
       infoPlist: { ITSAppUsesNonExemptEncryption: false },
     },
     web: {
@@ -76,6 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-font',
+      'expo-apple-authentication',
       'expo-system-ui',
       ['expo-splash-screen', splash],
       [

@@ -1,11 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
-import { Bootstrap } from '@/app/main';
+import { StartRoot } from '@/app/start';
+import { rememberStartRoute } from '@/core/navigation/start_route';
 
-// Every start begins at the splash, whatever address the browser was left on.
+// The app starts at the splash whatever the address; a screen the address names opens after it.
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  rememberStartRoute(window.location.pathname);
   window.history.replaceState(null, '', '/');
 }
 
-registerRootComponent(Bootstrap);
+registerRootComponent(StartRoot);

@@ -11,6 +11,7 @@ import autocannon from 'autocannon';
 import {
   expoExport,
   firstFrameTimes,
+  firstPaintTimes,
   kib,
   launchChromium,
   median,
@@ -52,31 +53,18 @@ if (runs('web')) {
   expoExport(blankDir, 'web', blankWeb);
   const appSizes = webSizes(appWeb);
   const blankSizes = webSizes(blankWeb);
-  const gzRatio = appSizes.entry.gz / blankSizes.entry.gz;
-  row(
-    'web JS at start, gzip',
-    kib(appSizes.entry.gz),
-    kib(blankSizes.entry.gz),
-    gzRatio.toFixed(2),
-    '<= 2.0',
-    gzRatio <= 2,
-  );
-  row(
-    'web JS at start, raw',
-    kib(appSizes.entry.raw),
-    kib(blankSizes.entry.raw),
-    (appSizes.entry.raw / blankSizes.entry.raw).toFixed(2),
-    '',
-    true,
-  );
-  row(
-    'web JS in all (on-demand chunks too), gzip',
-    kib(appSizes.all.gz),
-    kib(blankSizes.all.gz),
-    (appSizes.all.gz / blankSizes.all.gz).toFixed(2),
-    '',
-    true,
-  );
+  // One row per measure of the scripts: [what, which files, which size, goal ratio or none].
+  const sizeRows = [
+    ['web JS at start, gzip', 'entry', 'gz', 1.1],
+    ['web JS at start, brotli', 'entry', 'br'],
+    ['web JS at start, raw', 'entry', 'raw'],
+    ['web JS in all (the app chunk too), gzip', 'all', 'gz'],
+  ];
+  for (const [what, files, size, goal] of sizeRows) {
+    const ratio = appSizes[files][size] / blankSizes[files][size];
+    const met = goal === undefined || ratio <= goal;
+    row(what, kib(appSizes[files][size]), kib(blankSizes[files][size]), ratio.toFixed(2), goal ? `<= ${goal}` : '', met);
+  }
 
   const appServer = await serveStatic(appWeb);
   const blankServer = await serveStatic(blankWeb);
@@ -84,21 +72,34 @@ if (runs('web')) {
   // Alternate the two so a slow moment of the machine falls on both.
   const appTimes = [];
   const blankTimes = [];
+  const launchPaints = [];
   for (let i = 0; i < loads; i++) {
-    appTimes.push(...(await firstFrameTimes(browser, appServer.url, '[data-testid="splash-screen"]', 1)));
+    // React's first frame of the splash: the start's own render, before the app chunk is in.
+    appTimes.push(...(await firstFrameTimes(browser, appServer.url, '[data-testid="launch-screen"]', 1)));
     blankTimes.push(...(await firstFrameTimes(browser, blankServer.url, '[data-testid="blank-app"]', 1)));
+    // The launch view in index.html paints before any script runs.
+    launchPaints.push(...(await firstPaintTimes(browser, appServer.url, 1)));
   }
   await browser.close();
   appServer.close();
   blankServer.close();
   const frameRatio = median(appTimes) / median(blankTimes);
   row(
-    `first frame, median of ${loads}`,
+    `React's splash frame, median of ${loads}`,
     `${median(appTimes).toFixed(0)} ms`,
     `${median(blankTimes).toFixed(0)} ms`,
     frameRatio.toFixed(2),
-    '<= 1.5',
-    frameRatio <= 1.5,
+    '<= 1.2',
+    frameRatio <= 1.2,
+  );
+  const paintRatio = median(launchPaints) / median(blankTimes);
+  row(
+    `launch view's first paint (anchor: blank app's frame), median of ${loads}`,
+    `${median(launchPaints).toFixed(0)} ms`,
+    `${median(blankTimes).toFixed(0)} ms`,
+    paintRatio.toFixed(2),
+    '<= 0.5',
+    paintRatio <= 0.5,
   );
 }
 

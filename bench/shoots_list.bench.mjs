@@ -2,13 +2,12 @@
 // page the way a shooter does (scrolling to the end), then scrolls from the top to the bottom one
 // step per frame and reports the 95th-percentile frame time and the JS heap before and after.
 // Run from the repo root: node bench/shoots_list.bench.mjs [entries] [pixels-per-frame]
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startService, benchPassword, root } from './lib/service.mjs';
-import { launchChromium, serveStatic } from './lib/web.mjs';
+import { startService, root, signInStorage } from './lib/service.mjs';
+import { exportWebApp, launchChromium, serveStatic, signedInPhone } from './lib/web.mjs';
 
 const entries = Number(process.argv[2] ?? 2000);
 const step = Number(process.argv[3] ?? 120);
@@ -25,49 +24,13 @@ const service = await startService({
   KESTROVA_PAGE_SIZE: String(pageSize),
   KESTROVA_CORS_ORIGINS: webOrigin,
 });
-// A cleared cache: the service's address (a new port each run) is inlined at build time.
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webOut, '--clear'], {
-  cwd: path.join(root, 'app'),
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_SERVICE_BASE_URL: service.base,
-    EXPO_PUBLIC_LAUNCH_HOLD_MS: '0',
-    EXPO_PUBLIC_SPLASH_HOLD_MS: '0',
-  },
-});
+exportWebApp(webOut, service.base);
 
 // The shooter without a postal code and without a position: the search covers every shoot.
-const login = await fetch(`${service.base}/index.php/api/v1/users/login`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify({
-    email: 'demo2@kestrova.app',
-    password: benchPassword,
-    device_type: 'Android',
-    social_login_key: '',
-  }),
-});
-const signIn = await login.json();
-const token = signIn.data.auth_token;
-const model = JSON.stringify({ ...signIn, data: { ...signIn.data, auth_token: null } });
+const signIn = await signInStorage(service.base, 'demo2@kestrova.app');
 
 const browser = await launchChromium();
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-});
-await context.addInitScript(
-  ([t, m]) => {
-    localStorage.setItem('authToken', t);
-    localStorage.setItem('authModel', m);
-  },
-  [token, model],
-);
+const context = await signedInPhone(browser, signIn);
 const page = await context.newPage();
 let loaded = 0;
 const consoleLines = [];

@@ -97,6 +97,12 @@ function addressProblem(name, address) {
   return null;
 }
 
+const LEGAL_PAGE_SETTINGS = [
+  'EXPO_PUBLIC_PRIVACY_URL',
+  'EXPO_PUBLIC_TERMS_URL',
+  'EXPO_PUBLIC_DELETE_ACCOUNT_URL',
+];
+
 /**
  * A token built into the app can be read back out of it: a store release sends none and reads
  * the blog through the backend's proxy, which adds the token.
@@ -176,6 +182,13 @@ function nativeSettings(env) {
     const serviceProblem = addressProblem('EXPO_PUBLIC_SERVICE_BASE_URL', address);
     if (serviceProblem !== null) problems.push(serviceProblem);
     problems.push(...blogProblems(env));
+    // The policy, the terms and the deletion page the stores link; unset, they sit on the
+    // service, whose address is checked above.
+    for (const name of LEGAL_PAGE_SETTINGS) {
+      const page = value(env, name);
+      const pageProblem = page === '' ? null : addressProblem(name, page);
+      if (pageProblem !== null) problems.push(pageProblem);
+    }
 
     // Google sign-in in a store build goes through the Google Sign-In library and Firebase; the
     // development account chooser would sign anyone in as a made-up account.
@@ -187,6 +200,21 @@ function nativeSettings(env) {
     if (missing.length > 0) {
       problems.push(
         `A store release signs in with Google through Firebase and needs ${missing.join(', ')}.`,
+      );
+    }
+    // The development Apple account has no proof; a store release uses the system sheet, which
+    // needs the Sign in with Apple capability on the App ID and its entitlement.
+    const apple = value(env, 'EXPO_PUBLIC_APPLE_SIGN_IN');
+    if (apple !== '' && apple !== 'native') {
+      problems.push(
+        `EXPO_PUBLIC_APPLE_SIGN_IN must be "native" or unset in a store release (it is "${apple}").`,
+      );
+    }
+    const ios =
+      value(env, 'EAS_BUILD_PLATFORM') === 'ios' || value(env, 'KESTROVA_PLATFORM') === 'ios';
+    if (ios && value(env, 'KESTROVA_APPLE_SIGN_IN_CAPABILITY') !== '1') {
+      problems.push(
+        'A store release offers Sign in with Apple on iOS: enable the Sign in with Apple capability for com.kestrova.app in the Apple developer account, then set KESTROVA_APPLE_SIGN_IN_CAPABILITY=1.',
       );
     }
     const mode = value(env, 'EXPO_PUBLIC_GOOGLE_SIGN_IN');

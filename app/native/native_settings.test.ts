@@ -46,6 +46,19 @@ describe('native build settings', () => {
       { ...STORE, EXPO_PUBLIC_SERVICE_BASE_URL: 'https://api.kestrova.app/' },
     ],
     [
+      'a store release with its own policy, terms and deletion pages',
+      {
+        ...STORE,
+        EXPO_PUBLIC_PRIVACY_URL: 'https://kestrova.app/privacy',
+        EXPO_PUBLIC_TERMS_URL: 'https://kestrova.app/terms',
+        EXPO_PUBLIC_DELETE_ACCOUNT_URL: 'https://kestrova.app/account/delete',
+      },
+    ],
+    [
+      'an iOS store release with the Apple capability',
+      { ...STORE, KESTROVA_PLATFORM: 'ios', KESTROVA_APPLE_SIGN_IN_CAPABILITY: '1' },
+    ],
+    [
       'a store release asking for the native sign-in',
       { ...STORE, EXPO_PUBLIC_GOOGLE_SIGN_IN: 'native' },
     ],
@@ -97,6 +110,41 @@ describe('native build settings', () => {
       expect(problems).toEqual([expect.stringContaining(name)]);
     },
   );
+
+  it.each([
+    ['EXPO_PUBLIC_PRIVACY_URL', 'http://kestrova.app/privacy', 'must be an https address'],
+    ['EXPO_PUBLIC_TERMS_URL', 'http://localhost:8080/terms', 'must be an https address'],
+    [
+      'EXPO_PUBLIC_DELETE_ACCOUNT_URL',
+      'https://localhost/account/delete',
+      'points at this machine',
+    ],
+    ['EXPO_PUBLIC_PRIVACY_URL', 'kestrova.app/privacy', 'is not an address'],
+  ])('stops a store release whose %s is %s', (name, address, message) => {
+    expect(problemsOf({ ...STORE, [name]: address })).toEqual([
+      expect.stringMatching(new RegExp(`${name}.*${message}`)),
+    ]);
+  });
+
+  it.each([
+    [
+      'an iOS build without the Apple capability confirmed',
+      { KESTROVA_PLATFORM: 'ios' },
+      'Sign in with Apple capability',
+    ],
+    [
+      'an EAS iOS build without the Apple capability confirmed',
+      { EAS_BUILD_PLATFORM: 'ios', KESTROVA_APPLE_SIGN_IN_CAPABILITY: '0' },
+      'Sign in with Apple capability',
+    ],
+    [
+      'the development Apple account',
+      { EXPO_PUBLIC_APPLE_SIGN_IN: 'development' },
+      'EXPO_PUBLIC_APPLE_SIGN_IN',
+    ],
+  ])('stops a store release with %s', (_name, env, message) => {
+    expect(problemsOf({ ...STORE, ...env })).toEqual([expect.stringContaining(message)]);
+  });
 
   it.each(['development', 'web', 'something'])(
     'stops a store release with EXPO_PUBLIC_GOOGLE_SIGN_IN=%s',

@@ -52,6 +52,21 @@ export async function startService(extraEnv = {}) {
   return { base: await waitForListening(child, 'service'), stop };
 }
 
+/**
+ * Signs in through the service; returns the token and the stored sign-in answer the app keeps
+ * in the browser (without its secrets), for a page that starts signed in.
+ */
+export async function signInStorage(base, email) {
+  const login = await fetch(`${base}/index.php/api/v1/users/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: benchPassword, device_type: 'Android', social_login_key: '' }),
+  });
+  const signIn = await login.json();
+  const token = signIn.data.auth_token;
+  return { token, model: JSON.stringify({ ...signIn, data: { ...signIn.data, auth_token: null } }) };
+}
+
 const BARE = `
 import Fastify from 'fastify';
 const routes = JSON.parse(process.env.BARE_ROUTES);

@@ -2,8 +2,9 @@
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { dirname, extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -23,9 +24,13 @@ export function expoExport(projectDir, platform, out, env = {}) {
   });
 }
 
+const brotli = (body) =>
+  brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } });
+
 const sizeOf = (list) => ({
   raw: list.reduce((n, f) => n + statSync(f).size, 0),
   gz: list.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0),
+  br: list.reduce((n, f) => n + brotli(readFileSync(f)).length, 0),
 });
 
 /** The scripts index.html loads at start, and every script of the export. */
@@ -53,6 +58,25 @@ const types = {
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
 };
+
+/**
+ * The web app for a benchmark in headless Chromium: built into `out` against the service at
+ * `serviceBase` (a new port each run, so the cache is cleared), without the launch holds.
+ */
+export function exportWebApp(out, serviceBase) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_SERVICE_BASE_URL: serviceBase,
+      EXPO_PUBLIC_LAUNCH_HOLD_MS: '0',
+      EXPO_PUBLIC_SPLASH_HOLD_MS: '0',
+    },
+  });
+}
 
 /** Serves an export folder on 127.0.0.1 with the single-page fallback. */
 export async function serveStatic(out) {
@@ -86,6 +110,24 @@ export function launchChromium() {
   });
 }
 
+/** A 390 x 844 phone context that starts signed in with the stored sign-in answer given. */
+export async function signedInPhone(browser, { token, model }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(
+    ([t, m]) => {
+      localStorage.setItem('authToken', t);
+      localStorage.setItem('authModel', m);
+    },
+    [token, model],
+  );
+  return context;
+}
+
 /** Milliseconds from navigation start to the first frame that shows `selector`, per cold load. */
 export async function firstFrameTimes(browser, url, selector, runs) {
   const times = [];
@@ -99,6 +141,28 @@ export async function firstFrameTimes(browser, url, selector, runs) {
     });
     times.push(
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now())))),
+    );
+    await context.close();
+  }
+  return times;
+}
+
+/** Milliseconds from navigation start to the browser's first paint, per cold load. */
+export async function firstPaintTimes(browser, url, runs) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const seen = () => performance.getEntriesByName('first-paint')[0]?.startTime;
+            if (seen() !== undefined) return resolve(seen());
+            new PerformanceObserver(() => seen() !== undefined && resolve(seen())).observe({ type: 'paint', buffered: true });
+          }),
+      ),
     );
     await context.close();
   }

@@ -18,8 +18,8 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webD
     EXPO_PUBLIC_SPLASH_HOLD_MS: String(holds.splashMs),
   },
 });
-// As the app's build:web does: the route names, for the service to serve the app at.
-execFileSync('npx', ['tsx', 'scripts/write_route_list.ts', webDir], {
+// As the app's build:web does: the route names, the service worker and the compressed copies.
+execFileSync('npx', ['tsx', 'scripts/finish_web_build.ts', webDir], {
   cwd: appDir,
   stdio: ['ignore', 'ignore', 'inherit'],
 });

@@ -11,7 +11,7 @@ export interface Session {
   service: RunningService;
   browser: Browser;
   /** A fresh phone-sized browser context: empty storage, its console captured. */
-  newPhone(): Promise<Phone>;
+  newPhone(options?: { serviceWorkers?: 'allow' | 'block' }): Promise<Phone>;
   close(): Promise<void>;
 }
 
@@ -36,8 +36,10 @@ export async function startSession(): Promise<Session> {
   return {
     service,
     browser,
-    async newPhone() {
+    async newPhone({ serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {}) {
       const context = await browser.newContext({
+        // Request routing does not see what a worker answers: only the worker's own tests allow one.
+        serviceWorkers,
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,

@@ -13,7 +13,7 @@ export interface RunningService {
 }
 
 /** Starts the development service on its own temporary database, serving the test web build. */
-export async function startService(): Promise<RunningService> {
+export async function startService({ web = webDir }: { web?: string } = {}): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-e2e-'));
   let output = '';
   const child: ChildProcess = spawn(
@@ -27,7 +27,7 @@ export async function startService(): Promise<RunningService> {
         HOST: '127.0.0.1',
         KESTROVA_DB: join(dataDir, 'kestrova.db'),
         KESTROVA_UPLOAD_DIR: join(dataDir, 'uploads'),
-        KESTROVA_WEB_DIR: webDir,
+        KESTROVA_WEB_DIR: web,
         KESTROVA_DEV_MAILBOX: '1',
         KESTROVA_RATE_LIMIT: '1000',
         KESTROVA_ACCOUNT_RATE_LIMIT: '1000',

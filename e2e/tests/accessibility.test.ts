@@ -10,12 +10,6 @@ import { DEMO, signedIn } from '../src/session_helpers.ts';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-/**
- * Known and accepted: the contrast of the shared controls' fixed palette (orange on the dark
- * grey, the muted hint grey) is the brand's, decided in one place for every screen.
- */
-const KNOWN = new Set(['color-contrast']);
-
 interface Finding {
   id: string;
   impact: string | null;
@@ -44,10 +38,8 @@ async function audit(page: Page): Promise<Finding[]> {
 async function expectClean(page: Page, screenName: string): Promise<void> {
   // Let transitions finish: a half-faded screen is not what a reader meets.
   await page.waitForTimeout(400);
-  const all = await audit(page);
-  const known = all.filter((f) => KNOWN.has(f.id));
-  if (known.length > 0) console.log(`${screenName}: known ${known.map((f) => f.id).join(', ')}`);
-  const found = all.filter((f) => !KNOWN.has(f.id));
+  // Every rule counts, colour contrast included: the app is read outdoors.
+  const found = await audit(page);
   assert.deepEqual(found, [], `${screenName}: ${JSON.stringify(found, null, 2)}`);
 }
 

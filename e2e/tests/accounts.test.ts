@@ -91,9 +91,10 @@ describe('accounts in the browser', () => {
     assert.ok(token, 'the sign-in token is stored');
     secrets.add(token.replace(/^"|"$/g, ''));
 
+    // A reload of the shell reopens it after the start, with no fixed holds.
     await p.page.reload();
-    await p.page.getByTestId('splash-screen').waitFor();
     await inShell(p.page);
+    await p.page.getByText('ATA Averages Card').filter({ visible: true }).waitFor({ timeout: 20_000 });
   });
 
   it('signs in with e-mail and password, showing each message under its field', async () => {

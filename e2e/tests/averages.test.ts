@@ -10,6 +10,17 @@ const API = '/index.php/api/v1/users/';
 // The ring grows over two seconds; shots wait a little longer.
 const RING_MS = 2300;
 
+/** The default target year: a season starts on 1 September. */
+function defaultYear(now = new Date()): number {
+  const year = now.getFullYear();
+  return now.getTime() > new Date(year, 8, 1).getTime() ? year + 1 : year;
+}
+const yearMenu = () => {
+  const years: string[] = [];
+  for (let y = defaultYear(); y >= 2022; y--) years.push(String(y));
+  return years;
+};
+
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
@@ -87,8 +98,10 @@ describe('averages card, results and rankings in the browser', () => {
       before,
     );
 
-    await button(p.page, /TARGET YEAR$/).click();
-    assert.deepEqual(await p.page.getByRole('menuitem').allInnerTexts(), ['2022', '2023', '2024']);
+    await button(p.page, `${defaultYear()} TARGET YEAR`).click();
+    assert.deepEqual(await p.page.getByRole('menuitem').allInnerTexts(), yearMenu());
+    await p.page.waitForTimeout(300);
+    await p.shot('71b-averages-year-menu');
     await p.page.getByRole('menuitem').filter({ hasText: '2023' }).click();
     await button(p.page, '2023 TARGET YEAR').waitFor();
     await p.page.waitForTimeout(RING_MS);
@@ -109,7 +122,7 @@ describe('averages card, results and rankings in the browser', () => {
     await p.page.getByText('ATA Averages Card').waitFor();
   });
 
-  it('shows the service message for a target year without targets', async () => {
+  it('keeps the pickers for a target year without targets, and the tile opens this season again', async () => {
     const p = await openShell(session, { email: 'demo2@kestrova.app', password: DEMO.password });
     await p.page.getByText('ATA Averages Card').click();
     await p.page.getByText('Morgan Ellis').waitFor();
@@ -117,7 +130,37 @@ describe('averages card, results and rankings in the browser', () => {
     await p.page.getByRole('menuitem').filter({ hasText: '2022' }).click();
     await p.page.getByText('No registered targets for target year 2022 in class 5.').waitFor();
     assert.equal(await button(p.page, 'View Results').count(), 0);
+    await button(p.page, '5 CLASS').waitFor();
+    await p.page.waitForTimeout(300);
     await p.shot('78-averages-year-without-targets');
+    // No dead end: another year is one pick away.
+    await button(p.page, '2022 TARGET YEAR').click();
+    await p.page.getByRole('menuitem').filter({ hasText: '2023' }).click();
+    await p.page.getByText('Morgan Ellis').waitFor();
+    await button(p.page, '2023 TARGET YEAR').waitFor();
+    // Back and the tile again: the default target year in class 5, whatever was browsed.
+    await button(p.page, 'Back').click();
+    await p.page.getByText('ATA Averages Card').click();
+    await button(p.page, `${defaultYear()} TARGET YEAR`).waitFor();
+    await button(p.page, '5 CLASS').waitFor();
+  });
+
+  it('puts the earlier label back when a pick fails, with the answer\'s message', async () => {
+    const p = await openShell(session);
+    await p.page.getByText('ATA Averages Card').click();
+    await p.page.getByText('Riley Harper').waitFor();
+    const year = `${defaultYear()} TARGET YEAR`;
+    const shown = await singlesPair(p.page);
+    await p.page.route(`**${API}getATAmemberDashboardDetails`, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false,"message":"Averages are down for a moment."}' }),
+    );
+    await button(p.page, year).click();
+    await p.page.getByRole('menuitem').filter({ hasText: '2023' }).click();
+    await p.page.getByText('Averages are down for a moment.').waitFor();
+    await button(p.page, year).waitFor();
+    assert.equal(await singlesPair(p.page), shown);
+    await p.page.waitForTimeout(300);
+    await p.shot('78b-averages-failed-pick');
   });
 
   it('scrolls a year of 1,000 targets to its last row', async () => {

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { startSession, type Session } from '../src/harness.ts';
 import { signedIn } from '../src/session_helpers.ts';
 
-describe('screens loaded on demand', () => {
+describe('the start script and the app chunk', () => {
   let session: Session;
   before(async () => {
     session = await startSession();
@@ -13,34 +13,51 @@ describe('screens loaded on demand', () => {
     await session?.close();
   });
 
-  it('the start loads only the first screens, fetches the rest while the splash shows, and no later screen waits for a download', async () => {
+  it('the start draws the splash from a script without the navigator or the inputs, then fetches the app as one chunk, and no later screen waits for a download', async () => {
     const phone = await session.newPhone();
     await signedIn(phone, session.service.origin);
     const scripts: { url: string; at: number }[] = [];
-    let splashAt = Number.POSITIVE_INFINITY;
     phone.page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push({ url: r.url(), at: Date.now() });
     });
     await phone.open();
-    await phone.page.getByTestId('splash-screen').waitFor({ timeout: 15_000 });
-    splashAt = Date.now();
-    // The stored sign-in takes the splash straight to the shell.
+    const html = await (await fetch(`${session.service.origin}/`)).text();
+    const startUrls = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => new URL(m[1]!, session.service.origin).href);
+    assert.equal(startUrls.length, 1, 'index.html loads one script');
+    await phone.page.getByTestId('launch-screen').waitFor({ timeout: 15_000 });
+    const firstFrameAt = Date.now();
     await phone.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
     await phone.page.getByText('ATA Averages Card').waitFor();
-    const onDemand = scripts.filter((s) => /deferred_pages/.test(s.url));
-    // The libraries only later screens draw with stay out of what the start loads.
-    const startScripts = scripts.filter((s) => !/deferred_pages|firebase_sdk/.test(s.url));
-    for (const { url } of startScripts) {
-      const code = await (await fetch(url)).text();
-      for (const library of ['react-native-svg', 'ExpoImage']) {
-        assert.ok(!code.includes(library), `${library} is in the start script ${url}`);
-      }
+
+    const start = await (await fetch(startUrls[0]!)).text();
+    // What only the screens after the splash draw with stays out of the start script.
+    for (const library of ['NavigationContainer', 'createNativeStackNavigator', 'TextInput', 'FlatList', 'react-native-svg', 'ExpoImage', 'NetInfo']) {
+      assert.ok(!start.includes(library), `${library} is in the start script`);
     }
-    assert.equal(onDemand.length, 1, 'the later screens come in one chunk');
-    assert.ok(onDemand[0]!.at >= splashAt - 1000, 'fetched after the first frame, not with the start');
+    const later = scripts.filter((s) => !startUrls.includes(s.url) && !/firebase_sdk/.test(s.url));
+    assert.equal(later.length, 1, `the app comes in one chunk: ${later.map((s) => s.url).join(', ')}`);
+    const chunk = await (await fetch(later[0]!.url)).text();
+    assert.ok(chunk.includes('NavigationContainer') && chunk.includes('TextInput'), 'the chunk holds the navigator and the inputs');
+    assert.ok(later[0]!.at >= firstFrameAt - 1000, 'fetched after the first frame, not with the start');
+
     const before = scripts.length;
     await phone.page.getByRole('tab', { name: 'Profile', exact: true }).filter({ visible: true }).click();
     await phone.page.getByRole('button', { name: 'MEMBERSHIPS', exact: true }).filter({ visible: true }).waitFor();
     assert.equal(scripts.length, before, 'no download on a tap');
+  });
+
+  it('offline at a first visit: the launch view says so, and the app starts when the connection returns', async () => {
+    const phone = await session.newPhone();
+    let blocked = true;
+    await phone.page.route(/\/_expo\/static\/js\/web\/main-/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await phone.open();
+    await phone.page.getByTestId('launch-screen').waitFor({ timeout: 15_000 });
+    await phone.page.getByText('Please check your internet connection').waitFor({ timeout: 10_000 });
+    await phone.shot('chunk-offline-first-visit');
+    blocked = false;
+    await phone.context.setOffline(true);
+    await phone.context.setOffline(false);
+    await phone.page.getByText('SHOTGUN SPORTS HUB').waitFor({ timeout: 20_000 });
+    assert.deepEqual(phone.consoleLines.filter((l) => l.startsWith('pageerror')), []);
   });
 });

@@ -27,9 +27,9 @@ describe('the signed-in shell in the browser', () => {
     await session?.close();
   });
 
-  it('shows home with its six tiles, the web tabs under their titled bars, and the club finder', async () => {
+  it('shows home with its seven tiles, the web tabs under their titled bars, and the club finder', async () => {
     const p = await openShell(session);
-    for (const tile of ['Shoots Finder', 'Rankings', 'Club Finder', 'Blogs', 'Resources']) {
+    for (const tile of ['Shoots Finder', 'Rankings', 'Club Finder', 'Blogs', 'Resources', 'Practice Log']) {
       await p.page.getByText(tile, { exact: true }).waitFor();
     }
     await p.page.waitForTimeout(300);

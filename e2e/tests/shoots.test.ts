@@ -7,6 +7,17 @@ import { startSession, type Phone, type Session } from '../src/harness.ts';
 import { DEMO, signedIn } from '../src/session_helpers.ts';
 
 const DEMO2 = { ...DEMO, email: 'demo2@kestrova.app' };
+const SEARCH = '**/index.php/api/v1/users/getShootingTournaments';
+
+/** The pages asked for by the shoot searches of this phone, in order. */
+function pagesAsked(p: Phone): number[] {
+  const pages: number[] = [];
+  p.page.on('request', (r) => {
+    if (!r.url().endsWith('/getShootingTournaments')) return;
+    pages.push((JSON.parse(r.postData() ?? '{}') as { page: number }).page);
+  });
+  return pages;
+}
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
@@ -204,5 +215,133 @@ describe('the shoots finder in the browser', () => {
     await phone.page.getByText('Location: ', { exact: false }).first().waitFor();
     await phone.page.waitForTimeout(300);
     await phone.shot('46-shoots-by-position');
+  });
+
+  it('asks for a failed page again with TRY AGAIN, and nothing after the last page', async () => {
+    const p = await openShoots(session);
+    const pages = pagesAsked(p);
+    let failNext = true;
+    await p.page.route(SEARCH, async (route) => {
+      const sent = JSON.parse(route.request().postData() ?? '{}') as { page: number };
+      if (sent.page === 2 && failNext) {
+        failNext = false;
+        return route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false,"message":"The shoot search is down for a moment."}' });
+      }
+      // The third page is the last: shorter than the first.
+      if (sent.page >= 3) {
+        return route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"message":"ok","data":[]}' });
+      }
+      return route.continue();
+    });
+    const before = (await entryLabels(p.page)).length;
+    await scrollList(p.page, 'end');
+    await p.page.getByText('The shoot search is down for a moment.').waitFor();
+    assert.equal((await entryLabels(p.page)).length, before, 'the list stays as it was');
+    await scrollList(p.page, 'end');
+    await p.page.waitForTimeout(300);
+    await p.shot('47-shoots-page-failed');
+    assert.deepEqual(pages, [2], 'the end again waits for TRY AGAIN');
+    await button(p.page, 'TRY AGAIN').click();
+    await p.page.waitForFunction((n) => document.querySelectorAll('[data-testid="shoot-list"] [role="button"]:not([aria-label])').length > n, before);
+    await scrollList(p.page, 'end');
+    await p.page.waitForTimeout(600);
+    await scrollList(p.page, 'top');
+    await scrollList(p.page, 'end');
+    await p.page.waitForTimeout(600);
+    assert.deepEqual(pages, [2, 2, 3], 'the failed page once more, then nothing after the last');
+  });
+
+  it('keeps the list and its filters when the filter screen is left by back', async () => {
+    const p = await openShoots(session);
+    const shown = await entryLabels(p.page);
+    await openFilter(p);
+    await choose(p, 'State', 'Texas', 'tex');
+    await button(p.page, 'Back').click();
+    await p.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor();
+    await p.page.getByText('Location: Sparta').waitFor();
+    assert.deepEqual((await entryLabels(p.page)).slice(0, shown.length), shown);
+    await openFilter(p);
+    assert.equal(await button(p.page, field('State')).innerText(), 'ALL');
+    assert.equal(await button(p.page, field('Search Radius')).innerText(), 'Within 100 Miles');
+  });
+
+  it('keeps the filter screen with TRY AGAIN when a search fails, and the tiles say why offline', async () => {
+    const p = await openShoots(session);
+    const shown = await entryLabels(p.page);
+    await openFilter(p);
+    await choose(p, 'Filter by Sport', 'Skeet');
+    await p.page.route(SEARCH, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false,"message":"The shoot search is down for a moment."}' }),
+    );
+    await button(p.page, 'Search').click();
+    await p.page.getByText('The shoot search is down for a moment.').waitFor();
+    await p.page.getByText('FIND SHOOTS', { exact: true }).waitFor();
+    await p.page.waitForTimeout(300);
+    await p.shot('48-find-shoots-failed');
+    await p.page.unroute(SEARCH);
+    await button(p.page, 'Back').click();
+    assert.deepEqual((await entryLabels(p.page)).slice(0, shown.length), shown, 'the list behind is unchanged');
+
+    await openFilter(p);
+    await choose(p, 'Filter by Sport', 'Skeet');
+    await p.context.setOffline(true);
+    await button(p.page, 'Search').click();
+    await p.page.getByText('Please check your internet connection').first().waitFor();
+    await p.context.setOffline(false);
+    await button(p.page, 'TRY AGAIN').click();
+    await p.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 15_000 });
+    await p.page.getByText('Skeet', { exact: true }).first().waitFor();
+
+    await button(p.page, 'Back').click();
+    await p.page.getByText('Rankings', { exact: true }).waitFor();
+    await p.context.setOffline(true);
+    // Let the connection toast go first, so each message seen is the tile's own.
+    await p.page.waitForTimeout(2800);
+    for (const tile of ['Rankings', 'Blogs', 'Resources', 'Shoots Finder']) {
+      await button(p.page, tile).click();
+      await p.page.getByText('Please check your internet connection').first().waitFor();
+      await p.page.getByText('Club Finder', { exact: true }).waitFor();
+      await p.page.waitForTimeout(2800);
+    }
+    await p.context.setOffline(false);
+  });
+
+  it('asks a shooter without a postal code or a position to give a place for a distance search', async () => {
+    const phone = await session.newPhone();
+    await signedIn(phone, session.service.origin, DEMO2);
+    const pages = pagesAsked(phone);
+    await phone.open();
+    await phone.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
+    await phone.page.getByText('Shoots Finder', { exact: true }).waitFor();
+    await phone.page.waitForTimeout(800);
+    await button(phone.page, 'Shoots Finder').click();
+    await phone.page.getByText('Add your postal code or allow location to search by distance').waitFor({ timeout: 20_000 });
+    await button(phone.page, 'Filter shoots').waitFor();
+    assert.deepEqual(pages, []);
+    await phone.page.waitForTimeout(300);
+    await phone.shot('49-shoots-need-a-place');
+    // By state the search needs no place.
+    await openFilter(phone);
+    await choose(phone, 'State', 'Texas', 'tex');
+    await searchFromFilter(phone);
+    await phone.page.getByText('Location: Texas').waitFor();
+    await phone.page.getByText(/ , TX $/).first().waitFor({ timeout: 15_000 });
+  });
+
+  it('fetches the state list again from the tile when the start could not', async () => {
+    const phone = await session.newPhone();
+    await signedIn(phone, session.service.origin);
+    let failStates = true;
+    await phone.page.route('**/index.php/api/v1/users/getStateList', (route) =>
+      failStates ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false,"message":"States are down."}' }) : route.continue(),
+    );
+    await phone.open();
+    await phone.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
+    await phone.page.getByText('Shoots Finder', { exact: true }).waitFor();
+    await phone.page.waitForTimeout(800);
+    failStates = false;
+    await button(phone.page, 'Shoots Finder').click();
+    await phone.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 15_000 });
+    await phone.page.getByText('Location: Sparta').waitFor();
   });
 });

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { AppleTokenEndpoint } from './apple_tokens';
 import type { FirebaseKeySource } from './firebase_token';
 
 const SERVICE_ROOT = path.resolve(__dirname, '..');
@@ -23,6 +24,18 @@ export interface ServiceConfig {
   secretFile: string;
   /** Firebase project whose ID tokens prove a Google sign-in; empty = no proof possible. */
   firebaseProjectId: string;
+  /** The iOS bundle id: the audience of Apple identity tokens. */
+  appleBundleId: string;
+  appleKeysUrl: string;
+  /** Apple's token keys; tests pass their own. */
+  appleKeys?: FirebaseKeySource;
+  /** Apple's token endpoint; unset with no Apple key settings (the refresh token is then not bought). */
+  appleTokens?: AppleTokenEndpoint;
+  appleTeamId: string;
+  appleKeyId: string;
+  applePrivateKeyFile: string;
+  /** The address the privacy policy and the terms give for questions and requests. */
+  contactEmail: string;
   firebaseKeysUrl: string;
   /** Where the token signing keys come from; tests give their own. */
   firebaseKeys?: FirebaseKeySource;
@@ -175,6 +188,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     secret: str(env, 'KESTROVA_SECRET', ''),
     secretFile: str(env, 'KESTROVA_SECRET_FILE', dbPath === ':memory:' ? '' : `${dbPath}.secret`),
     firebaseProjectId: str(env, 'KESTROVA_FIREBASE_PROJECT_ID', ''),
+    contactEmail: str(env, 'KESTROVA_CONTACT_EMAIL', 'privacy@kestrova.app'),
+    appleBundleId: str(env, 'KESTROVA_APPLE_BUNDLE_ID', 'com.kestrova.app'),
+    appleKeysUrl: str(env, 'KESTROVA_APPLE_KEYS_URL', 'https://appleid.apple.com/auth/keys'),
+    appleTeamId: str(env, 'KESTROVA_APPLE_TEAM_ID', ''),
+    appleKeyId: str(env, 'KESTROVA_APPLE_KEY_ID', ''),
+    applePrivateKeyFile: str(env, 'KESTROVA_APPLE_PRIVATE_KEY_FILE', ''),
     firebaseKeysUrl: str(env, 'KESTROVA_FIREBASE_KEYS_URL', DEFAULTS.firebaseKeysUrl),
     demoPassword: str(env, 'KESTROVA_DEMO_PASSWORD', DEFAULTS.demoPassword),
     tokenDays: num(env, 'KESTROVA_TOKEN_DAYS', DEFAULTS.tokenDays, 0.0001, 3650, false),

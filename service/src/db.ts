@@ -228,6 +228,17 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       CREATE INDEX login_failures_source ON login_failures(email, source, at);
     `,
   },
+  {
+    version: 6,
+    sql: `
+      -- The Sign in with Apple refresh token (sealed), revoked when the account is deleted.
+      CREATE TABLE apple_tokens (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        sealed TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];
 
 export function openDatabase(file: string): DB {

@@ -30,6 +30,22 @@ function decodePart(part: string, what: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
+/** The payload of a compact JWS signed RS256 by one of `keys`; throws TokenError otherwise. */
+export async function signedClaims(token: string, keys: FirebaseKeySource): Promise<Record<string, unknown>> {
+  if (token.length === 0 || token.length > MAX_TOKEN_CHARS) throw new TokenError('no token or an oversized one');
+  const parts = token.split('.');
+  if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]*$/.test(p))) throw new TokenError('not a compact JWS');
+  const [head64, body64, sig64] = parts;
+  const header = decodePart(head64, 'header');
+  if (header.alg !== 'RS256') throw new TokenError('the algorithm is not RS256');
+  if (typeof header.kid !== 'string' || header.kid === '') throw new TokenError('no key id');
+  const key = await keys.key(header.kid);
+  if (!key) throw new TokenError('unknown key id');
+  const signed = verify('RSA-SHA256', Buffer.from(`${head64}.${body64}`), key, Buffer.from(sig64, 'base64url'));
+  if (!signed) throw new TokenError('bad signature');
+  return decodePart(body64, 'payload');
+}
+
 /**
  * Checks a Firebase ID token as Firebase documents it: RS256 over the first two parts with one of
  * Google's published keys, issuer and audience of the project, issued in the past and not expired,
@@ -39,19 +55,7 @@ export async function verifyFirebaseIdToken(
   token: string,
   opts: { projectId: string; keys: FirebaseKeySource; nowMs: number },
 ): Promise<VerifiedGoogleUser> {
-  if (token.length === 0 || token.length > MAX_TOKEN_CHARS) throw new TokenError('no token or an oversized one');
-  const parts = token.split('.');
-  if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]*$/.test(p))) throw new TokenError('not a compact JWS');
-  const [head64, body64, sig64] = parts;
-  const header = decodePart(head64, 'header');
-  if (header.alg !== 'RS256') throw new TokenError('the algorithm is not RS256');
-  if (typeof header.kid !== 'string' || header.kid === '') throw new TokenError('no key id');
-  const key = await opts.keys.key(header.kid);
-  if (!key) throw new TokenError('unknown key id');
-  const signed = verify('RSA-SHA256', Buffer.from(`${head64}.${body64}`), key, Buffer.from(sig64, 'base64url'));
-  if (!signed) throw new TokenError('bad signature');
-
-  const claims = decodePart(body64, 'payload');
+  const claims = await signedClaims(token, opts.keys);
   const now = Math.floor(opts.nowMs / 1000);
   if (claims.iss !== `https://securetoken.google.com/${opts.projectId}`) throw new TokenError('wrong issuer');
   if (claims.aud !== opts.projectId) throw new TokenError('wrong audience');

@@ -10,6 +10,7 @@ import Fastify, {
 import fastifyStatic from '@fastify/static';
 import { developmentMode, loadConfig, type ServiceConfig } from './config';
 import { loadSecret, newHashSlots } from './crypto';
+import { appleOptions } from './apple_setup';
 import { googleKeySource } from './firebase_token';
 import { devHostCheck } from './host_check';
 import { registerLimits } from './limits';
@@ -22,6 +23,8 @@ import { blogRoutes } from './routes/blog';
 import { blogProxyRoutes } from './routes/blog_proxy';
 import { dataRoutes } from './routes/data';
 import { page } from './html';
+import { webAppRoutes, webCacheControl } from './web_app';
+import { legalPageRoutes } from './routes/legal_pages';
 import { pageRoutes } from './routes/pages';
 import { removeIncoming } from './routes/profile';
 import { seedIfEmpty } from './seed';
@@ -206,6 +209,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     secret,
     devMode,
     mailbox,
+    apple: appleOptions(config),
     firebase:
       config.firebaseProjectId === ''
         ? undefined
@@ -215,6 +219,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   blogRoutes(app);
   blogProxyRoutes(app, limits);
   pageRoutes(app);
+  legalPageRoutes(app);
 
   if (devMode) {
     // One address at a time, and only when it is named.
@@ -239,7 +244,16 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   const webDir = path.resolve(config.webDir);
   const hasWeb = fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'], dotfiles: 'deny' });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: ['index.html'],
+      dotfiles: 'deny',
+      // The build writes a .br and a .gz beside each text file; the browser's Accept-Encoding picks.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => void reply.header('cache-control', webCacheControl(file)),
+    });
   } else {
     app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(NO_WEB_APP));
   }
@@ -261,24 +275,6 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   });
 
   return app;
-}
-
-/**
- * The web app's route names, lower-cased, from the `routes.json` its build writes beside
- * index.html. An unreadable list serves the app at "/" only, and says so.
- */
-function webAppRoutes(webDir: string): Set<string> {
-  const file = path.join(webDir, 'routes.json');
-  try {
-    const names: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
-    if (!Array.isArray(names) || !names.every((n) => typeof n === 'string' && n.startsWith('/'))) {
-      throw new Error('not a list of route names');
-    }
-    return new Set(names.map((n: string) => n.toLowerCase()));
-  } catch (e) {
-    logLine(`web app: no route list in ${file} (${(e as Error).message}); the app is served at "/" only`);
-    return new Set();
-  }
 }
 
 const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;

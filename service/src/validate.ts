@@ -63,3 +63,43 @@ export function intLike(v: unknown, label: string, min: number, max: number): nu
   }
   return n;
 }
+
+// The numbers a registration desk scans and the shoot search reads: the same rules as the app.
+const PHONE_CHARACTERS = /^\+?[\d\s().-]+$/;
+const US_ZIP = /^\d{5}(-\d{4})?$/;
+const CANADIAN_POSTAL = /^[ABCEGHJ-NPRSTVXY]\d[ABCEGHJ-NPRSTV-Z] ?\d[ABCEGHJ-NPRSTV-Z]\d$/i;
+
+function phoneOk(v: string): boolean {
+  if (!PHONE_CHARACTERS.test(v)) return false;
+  const digits = v.replace(/\D/g, '');
+  return digits.length === 10 || (digits.length === 11 && digits.startsWith('1'));
+}
+
+type NumberKey = 'ata_number' | 'phone' | 'postal_code';
+
+const NUMBER_RULES: readonly [key: NumberKey, ok: (v: string) => boolean, message: string][] = [
+  ['ata_number', (v) => /^\d+$/.test(v), 'The ATA number may contain digits only.'],
+  ['phone', phoneOk, 'Enter a 10-digit phone number, such as 555-123-4567.'],
+  [
+    'postal_code',
+    (v) => US_ZIP.test(v) || CANADIAN_POSTAL.test(v),
+    'Enter a US ZIP code (12345 or 12345-6789) or a Canadian postal code (A1A 1A1).',
+  ],
+];
+
+/**
+ * Refuses a malformed ATA number, phone or postal code. Only a value that changes is checked,
+ * so an account saved before these rules can still save its other fields; empty is allowed.
+ */
+export function checkNumbers(
+  changes: Partial<Record<NumberKey, string>>,
+  stored: Readonly<Record<NumberKey, string | null>>,
+): void {
+  for (const [key, ok, message] of NUMBER_RULES) {
+    const v = changes[key];
+    if (v === undefined || v === '') continue;
+    const before = stored[key];
+    if (before !== null && before.trim() === v) continue;
+    if (!ok(v)) throw new InputError(message);
+  }
+}

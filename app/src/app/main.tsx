@@ -3,20 +3,21 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-import { openStore } from '@/core/constants/data_save';
+import { getData, openStore, StoreKeys } from '@/core/constants/data_save';
 import { AppStack } from '@/core/navigation/app_stack';
 import { LoadingOverlayHost } from '@/core/overlay/loading_overlay_host';
 import { initializeFirebase } from '@/core/platform/firebase';
 import { GoogleAccountChooserHost } from '@/core/platform/google_account_chooser_host';
 import { registry } from '@/core/registry';
-import { preloadScreens } from '@/core/navigation/on_demand_screen';
+import { startRoute } from '@/core/navigation/start_route';
 import { INITIAL_ROUTE, routeTable } from './routes';
 import { settings } from '@/core/settings';
 import { colors } from '@/core/theme/colors';
 import { loadFonts } from '@/core/theme/fonts';
 import { InternetController } from '@/core/connectivity/internet';
 import { RootBoundary } from '@/core/widgets';
-import { SplashLogo } from '@/features/onboarding';
+import { LaunchView } from '@/core/widgets/launch_view';
+import { UpdateToast } from '@/core/widgets/update_toast';
 import { DefaultFirebaseOptions } from './firebase_options';
 
 function delay(ms: number): Promise<void> {
@@ -37,7 +38,9 @@ export async function main(launchHoldMs = settings.launchHoldMs): Promise<void> 
   initializeFirebase(DefaultFirebaseOptions.currentPlatform).catch((error: unknown) => {
     console.log(`Firebase initialisation failed: ${String(error)}`);
   });
-  await delay(launchHoldMs);
+  // A signed-in reload of a screen goes straight to it; a start at "/" keeps the launch hold.
+  const resumes = startRoute() !== null && getData().read(StoreKeys.authToken) !== null;
+  await delay(resumes ? 0 : launchHoldMs);
 }
 
 /** The application root: route table, theme and the loading overlay over every page. */
@@ -50,13 +53,6 @@ export function AppRoot() {
     Keyboard.dismiss();
     return () => watcher.connectivitySubscription.cancel();
   }, [watcher]);
-  useEffect(() => {
-    // After the first frame, so the downloads never hold it up, and long before a tap needs them.
-    const frame = requestAnimationFrame(() => {
-      void preloadScreens(routeTable.map((r) => r.screen));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
@@ -69,6 +65,7 @@ export function AppRoot() {
               <>
                 <GoogleAccountChooserHost />
                 <LoadingOverlayHost />
+                <UpdateToast />
               </>
             }
           />
@@ -89,16 +86,11 @@ export function Bootstrap() {
     };
   }, []);
   if (!ready) {
-    return (
-      <View style={styles.launch}>
-        <SplashLogo />
-      </View>
-    );
+    return <LaunchView />;
   }
   return <AppRoot />;
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  launch: { flex: 1, backgroundColor: colors.background },
 });

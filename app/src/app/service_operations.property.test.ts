@@ -9,7 +9,7 @@ import { DevAccountChooser, developmentGoogle } from '@/core/platform/google_sig
 import { setHttpClient } from '@/core/platform/http_client';
 import { isSuccessStatus, TOKEN_EXPIRED_MESSAGE } from '@/core/service/service_call';
 import { HttpError, TimeLimitError } from '@/core/http/http_error';
-import { AccountStore, signInAnswerFromJson } from '@/features/account';
+import { AccountDeletionStore, AccountStore, signInAnswerFromJson } from '@/features/account';
 import {
   AveragesStore,
   averagesSummaryAnswerFromJson,
@@ -123,6 +123,16 @@ const operations: OperationRow[] = [
   row('verifyRecoveryCode', { make: account, run: (c) => c.verifyRecoveryCode('', '') }),
   row('changePassword', { make: account, run: (c) => c.changePassword('', '') }),
   row('signOut', { make: account, run: (c) => c.signOut(), expiryPath: true }),
+  row('deleteAccount', {
+    make: () => {
+      const c = new AccountDeletionStore(developmentGoogle(() => [], new DevAccountChooser()));
+      c.open();
+      c.typePassword('Kestrova#2026');
+      return c;
+    },
+    run: (c) => c.confirm(),
+    expiryPath: true,
+  }),
   row('fetchProfile', {
     make: () => loadedProfile(),
     run: (c) => c.fetchProfile(),
@@ -198,21 +208,23 @@ const operations: OperationRow[] = [
     record: (s) => s.state.answer,
     storedFrom: (t) => rankAnswerFromJson(t).toJson(),
   }),
-  row('fetchShoots', {
-    make: () => {
-      const c = new ShootSearchStore();
-      c.resetFilters();
-      return c;
-    },
-    run: (c) =>
-      c.fetchShoots({
-        postalCode: '',
-        position: { latitude: 38.1, longitude: -89.7, accuracy: 5, timestamp: 0 },
-      }),
-    expiryPath: true,
-    record: (c) => c.state.lastPage,
-    storedFrom: (t) => shootSearchPageFromJson(t).toJson(),
-  }),
+  ...(['startSearch', 'nextPage'] as const).map((operation) =>
+    row(operation, {
+      make: () => {
+        const c = new ShootSearchStore();
+        c.resetFilters();
+        return c;
+      },
+      run: (c) =>
+        c[operation]({
+          postalCode: '',
+          position: { latitude: 38.1, longitude: -89.7, accuracy: 5, timestamp: 0 },
+        }),
+      expiryPath: true,
+      record: (c) => c.state.lastPage,
+      storedFrom: (t) => shootSearchPageFromJson(t).toJson(),
+    }),
+  ),
 ];
 
 // Keys the records read, so that generated bodies often reach the decoders.

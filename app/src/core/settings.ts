@@ -124,6 +124,13 @@ export const settings = {
   rewardsUrl: text(process.env.EXPO_PUBLIC_REWARDS_URL, `${serviceBaseUrl}/rewards`),
   storeUrl: text(process.env.EXPO_PUBLIC_STORE_URL, `${serviceBaseUrl}/store`),
   clubFinderUrl: text(process.env.EXPO_PUBLIC_CLUB_FINDER_URL, `${serviceBaseUrl}/find-a-club`),
+  privacyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_URL, `${serviceBaseUrl}/privacy`),
+  termsUrl: text(process.env.EXPO_PUBLIC_TERMS_URL, `${serviceBaseUrl}/terms`),
+  // The web page for a shooter without the app; the store listings link it.
+  deleteAccountUrl: text(
+    process.env.EXPO_PUBLIC_DELETE_ACCOUNT_URL,
+    `${serviceBaseUrl}/account/delete`,
+  ),
   // The pages sit at "/shooting-tournament/{id}/detail" under this base.
   shootDetailBaseUrl: text(process.env.EXPO_PUBLIC_SHOOT_DETAIL_BASE_URL, serviceBaseUrl).replace(
     /\/+$/,
@@ -134,6 +141,12 @@ export const settings = {
   launchHoldMs: millis(process.env.EXPO_PUBLIC_LAUNCH_HOLD_MS, 3000),
   splashHoldMs: millis(process.env.EXPO_PUBLIC_SPLASH_HOLD_MS, 3000),
   googleSignIn: googleMode(process.env.EXPO_PUBLIC_GOOGLE_SIGN_IN, firebaseConfigured(firebase)),
+  // "native" (the system sheet) or "development" (a fixed account without proof, the default
+  // outside a store release, which the development service takes in development mode only).
+  appleSignIn:
+    process.env.EXPO_PUBLIC_APPLE_SIGN_IN === 'native'
+      ? ('native' as const)
+      : ('development' as const),
   // OAuth client ids of the Google Sign-In library: the web client id makes Google issue the ID
   // token Firebase accepts; the iOS one starts the sign-in on iOS.
   googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),

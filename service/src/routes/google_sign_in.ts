@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { appleIdentity, bringsAppleProof, keepAppleRefreshToken } from '../apple_identity';
 import { hashPassword } from '../crypto';
 import { googleIdentity, type GoogleIdentity } from '../google_identity';
 import { fail } from '../http';
@@ -20,6 +21,7 @@ import { asObject, newPassword, type Obj, optText } from '../validate';
 import { type AccountOptions, bodyEmail, signedInAnswer } from './account_shared';
 
 const OTHER_GOOGLE = 'This email is already linked to another Google account.';
+const NO_APPLE_MAIL = 'Apple did not share an e-mail address. Remove Kestrova under Sign in with Apple in your Apple ID settings and try again.';
 const HAS_PASSWORD = 'This email has a password account. Sign in with the email and password.';
 
 /**
@@ -63,7 +65,8 @@ export function googleSignInRoutes(app: FastifyInstance, prefix: string, opts: A
   const { db, config } = app;
 
   app.post(`${prefix}socialLogin`, { preHandler: opts.limits.guard('login', bodyEmail) }, async (req, reply) => {
-    if (!opts.firebase && !opts.devMode) {
+    const withApple = bringsAppleProof(req);
+    if (!withApple && !opts.firebase && !opts.devMode) {
       return fail(reply, 403, 'Google sign-in is not set up on this service.');
     }
     const body = asObject(req.body);
@@ -72,11 +75,14 @@ export function googleSignInRoutes(app: FastifyInstance, prefix: string, opts: A
     optText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name);
     optText(body, 'password', 'password', 128);
     const device = optText(body, 'device_type', 'device type', 32) ?? '';
-    const who = await googleIdentity(req, body, config, opts.firebase);
+    const who = withApple ? await appleIdentity(req, config, opts.apple) : await googleIdentity(req, body, config, opts.firebase);
     if (typeof who === 'string') return fail(reply, 401, who);
+    // Apple leaves the e-mail out of some tokens: such a sign-in can only find its account by key.
+    if (who.mail === '' && !findUserBySocialKey(db, who.key)) return fail(reply, 422, NO_APPLE_MAIL);
     const user = await accountFor(db, who, body, config.now());
     if (typeof user === 'string') return fail(reply, 422, user);
     if (who.proven) takeOver(db, user, config.now());
+    if (withApple) await keepAppleRefreshToken(db, req, opts.secret, opts.apple, user.id, config.now());
     if (device !== '') setDeviceType(db, user.id, device);
     const token = issueToken(db, config, user.id);
     return signedInAnswer(req, config, findUserById(db, user.id)!, token, 'Login successfully.');

@@ -9,7 +9,7 @@ import { baseUrl, envelope, fail } from '../http';
 import { detectImage } from '../images';
 import type { Limits } from '../limits';
 import { findUserById, PROFILE_FIELDS, type ProfileField, saveProfile, userRecord } from '../store/users';
-import { asObject, InputError, type Obj, optText } from '../validate';
+import { asObject, checkNumbers, InputError, type Obj, optText } from '../validate';
 
 /** Where a picture is streamed while it arrives; a dot name, so it is never served. */
 const INCOMING = '.incoming-';
@@ -137,6 +137,7 @@ export function profileRoutes(app: FastifyInstance, prefix: string, limits: Limi
     }
     if (changes.first_name === '') throw new InputError('The first name may not be empty.');
     if (changes.last_name === '') throw new InputError('The last name may not be empty.');
+    checkNumbers(changes, req.user!);
 
     let file: string | undefined;
     if (incoming !== undefined) {

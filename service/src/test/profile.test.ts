@@ -92,4 +92,43 @@ describe('profile and update', () => {
     assert.equal(other.email, DEMO2);
     assert.equal(checkUser(await call(svc, 'GET', 'profile', { token })).email, DEMO);
   });
+
+  it('refuses a malformed ATA number, phone or postal code with 422, changing nothing', async () => {
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ ata_number: 'A-18273' }, /ATA number may contain digits only/],
+      [{ phone: '555-1234' }, /10-digit phone number/],
+      [{ postal_code: 'SW1A 1AA' }, /US ZIP code .* Canadian postal code/],
+    ];
+    for (const [fields, message] of cases) {
+      const a = await call(svc, 'POST', 'update', { token, body: { ...FIELDS, ...fields } });
+      assert.equal(a.status, 422, JSON.stringify(fields));
+      assert.match(String(a.json.message), message);
+    }
+    const p = checkUser(await call(svc, 'GET', 'profile', { token }));
+    assert.notEqual(p.ata_number, 'A-18273');
+  });
+
+  it('takes US and Canadian forms, empty values and "null"', async () => {
+    for (const fields of [
+      { phone: '+1 (618) 555-0142', postal_code: '62286-1234' },
+      { phone: '618.555.0142', postal_code: 'K1A 0B1', country: 'Canada' },
+      { phone: '', postal_code: 'null', ata_number: '' },
+    ]) {
+      const a = await call(svc, 'POST', 'update', { token, body: { ...FIELDS, ...fields } });
+      assert.equal(a.status, 200, `${JSON.stringify(fields)}: ${String(a.json.message)}`);
+    }
+  });
+
+  it('checks only the numbers that change, so an older malformed value does not block a save', async () => {
+    const { svc: other } = await start();
+    try {
+      const t = await login(other);
+      other.app.db.prepare("UPDATE users SET phone = '555-01' WHERE email = ?").run(DEMO);
+      const a = await call(other, 'POST', 'update', { token: t, body: { phone: '555-01', city: 'Alton' } });
+      assert.equal(a.status, 200, String(a.json.message));
+      assert.equal(checkUser(a).city, 'Alton');
+    } finally {
+      await other.close();
+    }
+  });
 });

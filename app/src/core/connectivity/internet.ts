@@ -7,7 +7,9 @@ import {
 } from '@/core/platform/connectivity';
 import { Controller, registry } from '@/core/registry';
 
-export const OFFLINE_TOAST = 'Please check your internet connection';
+import { OFFLINE_TOAST } from './offline_text';
+
+export { OFFLINE_TOAST };
 
 /** Watches connectivity and tells the user by a toast whenever there is no connection. */
 export class InternetController extends Controller {

@@ -53,12 +53,26 @@ function recordingContainers(initial: [string, string][] = []) {
 const withSecrets = JSON.stringify({
   success: true,
   message: 'ok',
-  data: { id: 5, email: 'a@b.c', password: 'hash', auth_token: 'tok', profile_path: null },
+  data: {
+    id: 5,
+    email: 'a@b.c',
+    password: 'hash',
+    auth_token: 'tok',
+    social_media_key: '1047',
+    profile_path: null,
+  },
 });
 const scrubbed = JSON.stringify({
   success: true,
   message: 'ok',
-  data: { id: 5, email: 'a@b.c', password: null, auth_token: null, profile_path: null },
+  data: {
+    id: 5,
+    email: 'a@b.c',
+    password: null,
+    auth_token: null,
+    social_media_key: null,
+    profile_path: null,
+  },
 });
 
 describe('Store', () => {
@@ -96,7 +110,7 @@ describe('Store', () => {
     log.mockRestore();
   });
 
-  it('stores "authModel" without the password and token values', async () => {
+  it('stores "authModel" without the password, token and social key values', async () => {
     const c = recordingContainers();
     const store = new Store(c.plain, c.secure);
     store.write('authModel', withSecrets);
@@ -171,6 +185,9 @@ describe('the default container', () => {
     getData().remove('authToken');
     await getData().persisted();
     expect(await SecureStore.getItemAsync('authToken')).toBeNull();
-    expect(getData().read('authModel')).toBe(scrubbed);
+    // The sign-in answer goes with the token: the next person at the device must not read it.
+    expect(getData().read('authModel')).toBeNull();
+    expect(await AsyncStorage.getItem('authModel')).toBeNull();
+    expect(getData().read('social_type')).toBe('Google');
   });
 });

@@ -13,8 +13,10 @@ export const StoreKeys = {
   locationDeclined: 'locationDeclined',
 } as const;
 
-// Kept only while signed in: they go with the token, whichever path removes it.
-const SESSION_KEYS: readonly string[] = [StoreKeys.savedProfile];
+// Kept only while signed in: they go with the token, whichever path removes it. The sign-in
+// answer holds the shooter's name, contact and numbers, which the next person at a shared
+// computer must not read; features add what they keep with `removeWithSession`.
+const SESSION_KEYS = new Set<string>([StoreKeys.authModel]);
 
 /** The saved copies of service answers are kept under keys with this start. */
 export const SAVED_COPY_PREFIX = 'savedCopy:';
@@ -29,10 +31,11 @@ export interface DataStore {
   remove(key: string): void;
 }
 
-/**
- * The stored sign-in answer without the user record's "password" and "auth_token" values:
- * nothing reads them back, and they must not sit on the device in the clear.
- */
+// Nothing reads them back, and they must not sit on the device in the clear: the social key
+// alone signs a Google account in on a service without proof.
+const NEVER_STORED = ['password', 'auth_token', 'social_media_key'] as const;
+
+/** The stored sign-in answer without the user record's secrets (`NEVER_STORED`). */
 export function scrubAuthModel(text: string): string {
   let parsed: unknown;
   try {
@@ -44,7 +47,7 @@ export function scrubAuthModel(text: string): string {
   const data = parsed.data;
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return text;
   const record = data as Record<string, unknown>;
-  for (const key of ['password', 'auth_token']) if (key in record) record[key] = null;
+  for (const key of NEVER_STORED) if (key in record) record[key] = null;
   return JSON.stringify(parsed);
 }
 
@@ -59,6 +62,7 @@ function stored(key: string, value: string): string {
 export class Store implements DataStore {
   private readonly memory = new Map<string, string>();
   private queue: Promise<void> = Promise.resolve();
+  private loaded = false;
 
   constructor(
     private readonly plain: KeyValueStore,
@@ -92,8 +96,16 @@ export class Store implements DataStore {
     if (model !== undefined && scrubAuthModel(model) !== model) {
       this.write(StoreKeys.authModel, model);
     }
+    this.loaded = true;
     // A removal cut short by the app being killed must not leave a signed-out device a profile.
     if (!this.memory.has(StoreKeys.authToken)) this.dropSession();
+  }
+
+  /** Marks a key as the session's: removed with the token, and now if no one is signed in. */
+  removeWithSession(key: string): void {
+    SESSION_KEYS.add(key);
+    if (this.loaded && !this.memory.has(StoreKeys.authToken) && this.memory.has(key))
+      this.drop(key);
   }
 
   read(key: string): string | null {
@@ -117,7 +129,7 @@ export class Store implements DataStore {
     return [...this.memory.keys()];
   }
 
-  /** Removes every saved copy of a service answer, in this store and in the large entries. */
+  /** Removes every saved copy of a service answer, in this store and in the large entries (the session's clean-up registers it). */
   clearSavedCopies(): void {
     for (const k of this.keys()) if (k.startsWith(SAVED_COPY_PREFIX)) this.drop(k);
     this.enqueue(SAVED_COPY_PREFIX, () => largeEntries().clear());
@@ -125,7 +137,6 @@ export class Store implements DataStore {
 
   private dropSession(): void {
     for (const k of SESSION_KEYS) if (this.memory.has(k)) this.drop(k);
-    this.clearSavedCopies();
   }
 
   private drop(key: string): void {

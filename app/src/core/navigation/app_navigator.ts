@@ -69,20 +69,27 @@ export const appNavigator = {
    * controllers are marked at once and disposed of with their screens. Without a `from` route
    * it replaces the current one.
    */
-  replaceFrom(
+  replaceFrom<N extends ParamlessRoute>(
     from: RouteName,
-    name: ParamlessRoute,
+    name: N,
     alsoBelow: readonly RouteName[] = [],
+    params?: AppParamList[N],
   ): boolean {
     const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
     let cut = routes.findIndex((r) => r.name === from);
-    if (cut < 0 || !routable(name)) return this.replace(name);
+    if (cut < 0 || !routable(name)) {
+      const replace = this.replace as (route: N, p?: AppParamList[N]) => boolean;
+      return params === undefined ? replace.call(this, name) : replace.call(this, name, params);
+    }
     while (cut > 0 && alsoBelow.some((n) => n === routes[cut - 1]?.name)) cut--;
     const kept = routes.slice(0, cut);
     for (const route of routes.slice(cut)) registry.routeRemoved(route.key);
     const next: PartialState<NavigationState> = {
       index: kept.length,
-      routes: [...kept.map(({ key, name: n, params }) => ({ key, name: n, params })), { name }],
+      routes: [
+        ...kept.map(({ key, name: n, params: p }) => ({ key, name: n, params: p })),
+        { name, params },
+      ],
     };
     navigationRef.dispatch(CommonActions.reset(next));
     return true;

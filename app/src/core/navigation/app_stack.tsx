@@ -12,6 +12,7 @@ import { colors } from '@/core/theme/colors';
 import { navigationRef, onNavigationStateChange, setRouteTable } from './app_navigator';
 import type { AppParamList, RouteName } from './param_list';
 import { RouteScope } from './route_scope';
+import { screenTitle } from './screen_titles';
 import { webLinking } from './web_linking';
 
 const Stack = createNativeStackNavigator<AppParamList>();
@@ -80,7 +81,7 @@ export function AppStack({
         theme={theme}
         // The browser's history is the web's back action.
         linking={Platform.OS === 'web' ? webLinking(routes, initialRoute) : undefined}
-        documentTitle={{ formatter: () => 'Kestrova' }}
+        documentTitle={{ formatter: (_options, route) => screenTitle(route?.name) }}
         onStateChange={onNavigationStateChange}
       >
         <Stack.Navigator

@@ -1,7 +1,7 @@
 // No imports: the web build reads the route names from this file on its own.
 
-/** The fixed web pages shown in the app: the shell's support, rewards and store tabs, the club finder. */
-export type FixedWebPage = 'support' | 'rewards' | 'store' | 'clubFinder';
+/** The fixed web pages shown in the app: the shell's support, rewards and store tabs, the club finder, the privacy policy and terms. */
+export type FixedWebPage = 'support' | 'rewards' | 'store' | 'clubFinder' | 'privacy' | 'terms';
 
 /**
  * Every route of the app and its params. The route names are the web app's addresses. Page
@@ -10,7 +10,7 @@ export type FixedWebPage = 'support' | 'rewards' | 'store' | 'clubFinder';
  */
 export type AppParamList = {
   '/splash': undefined;
-  '/login': undefined;
+  '/login': { notice?: 'accountDeleted' } | undefined;
   '/onboarding': undefined;
   '/signup': undefined;
   '/forgotpassword': undefined;
@@ -32,6 +32,8 @@ export type AppParamList = {
   '/blogpost': { postId: string };
   '/resource': { resourceId: number };
   '/targetresults': undefined;
+  '/practice': undefined;
+  '/practiceround': { roundId?: string } | undefined;
 };
 
 export type RouteName = keyof AppParamList;
@@ -71,6 +73,8 @@ export const ROUTE_NAMES = [
   '/blogpost',
   '/resource',
   '/targetresults',
+  '/practice',
+  '/practiceround',
 ] as const satisfies readonly RouteName[];
 
 // A route of the param list missing from the list above fails to compile here.

@@ -45,7 +45,7 @@ function Message({ message }: { message: OverlayMessage }) {
   }
   const ok = message.kind === 'success';
   return (
-    <View style={styles.center} pointerEvents="none">
+    <View style={styles.messageWrap} pointerEvents="none">
       <View style={styles.card} accessibilityRole="alert" accessibilityLiveRegion="assertive">
         <PathIcon
           width={40}
@@ -68,6 +68,14 @@ function Message({ message }: { message: OverlayMessage }) {
 
 const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Low on the screen, under a form's fields and links (a sign-in refusal must leave
+  // "Forgot Password?" readable); above the toast's place.
+  messageWrap: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 150,
+  },
   card: {
     minWidth: 120,
     maxWidth: '80%',

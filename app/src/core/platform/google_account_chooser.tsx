@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   name: { fontFamily: openSans(600), fontSize: sizeStyle.size15, color: colors.black },
   email: { fontFamily: openSans(400), fontSize: sizeStyle.size14, color: colors.background },
   cancel: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, marginTop: 6 },
-  cancelText: { fontFamily: openSans(600), fontSize: sizeStyle.size15, color: colors.accent },
+  cancelText: { fontFamily: openSans(600), fontSize: sizeStyle.size15, color: colors.accentFill },
 });

@@ -1,5 +1,6 @@
 export {
   copyForFailure,
+  copyOrFailure,
   isUnreachable,
   keepingAnswer,
   restoreCopy,

@@ -1,4 +1,5 @@
 import { HttpError, TimeLimitError } from '@/core/http';
+import { keepFailure } from '@/core/service/failure_text';
 import type { ServiceCall } from '@/core/service/service_call';
 
 import { readSavedCopy, writeSavedCopy } from './saved_copies';
@@ -16,6 +17,8 @@ export interface RestoredCopy<T> {
 export function keepingAnswer<T>(call: ServiceCall<T>): {
   call: ServiceCall<T>;
   save: (key: string) => void;
+  /** The answer text that decoded; empty until one did. */
+  text: () => string;
 } {
   let decoded: string | undefined;
   return {
@@ -30,6 +33,7 @@ export function keepingAnswer<T>(call: ServiceCall<T>): {
     save: (key) => {
       if (decoded !== undefined) writeSavedCopy(key, decoded);
     },
+    text: () => decoded ?? '',
   };
 }
 
@@ -60,4 +64,27 @@ export function copyForFailure<T>(
   decode: (text: string) => T,
 ): Promise<RestoredCopy<T> | null> {
   return isUnreachable(error) ? restoreCopy(key, decode) : Promise.resolve(null);
+}
+
+/**
+ * The `failed` and `expired` branches of a fetch that has a saved copy: without a connection the
+ * copy under `key` is shown; any other failure, or no copy, keeps its reason as `keepFailure` does.
+ */
+export function copyOrFailure<T>(
+  key: string,
+  decode: (text: string) => T,
+  show: (copy: RestoredCopy<T>) => void,
+  keep: (failure: string) => void,
+  redraw: () => void,
+): { failed: (error: unknown) => Promise<boolean>; expired: () => boolean } {
+  const branches = keepFailure(keep, redraw);
+  return {
+    expired: branches.expired,
+    failed: async (error) => {
+      const copy = await copyForFailure(error, key, decode);
+      if (copy === null) return branches.failed(error);
+      show(copy);
+      return true;
+    },
+  };
 }

@@ -1,4 +1,5 @@
 import { getData } from '@/core/constants/data_save';
+import { removeLocalTraces } from '@/core/service/local_traces';
 
 import {
   clearSavedCopies,
@@ -41,12 +42,13 @@ describe('saved copies', () => {
   });
 
   it.each([
-    ['sign-out or expiry (the token removed)', () => getData().remove('authToken')],
-    ['account deletion', () => clearSavedCopies()],
-  ])('removes every copy on %s', async (_, end) => {
+    ['sign-out or expiry', 'ended'],
+    ['account deletion', 'deleted'],
+  ] as const)('removes every copy on %s', async (_, reason) => {
     writeSavedCopy('averages:2027:5', '{"a":1}', at(1));
     writeSavedCopy('blog', 'b'.repeat(100_000), at(2));
-    end();
+    await removeLocalTraces(reason);
+    getData().write('authToken', 'tok-2');
     expect(await readSavedCopy('averages:2027:5')).toBeNull();
     expect(await readSavedCopy('blog')).toBeNull();
     expect(

@@ -1,6 +1,7 @@
-import { getData, SAVED_COPY_PREFIX } from '@/core/constants/data_save';
+import { getData, SAVED_COPY_PREFIX, StoreKeys } from '@/core/constants/data_save';
 import { isJsonObject } from '@/core/decode';
 import { largeEntries } from '@/core/platform/large_entries';
+import { keepsWhileSignedIn } from '@/core/service/local_traces';
 
 /** A kept answer text and the moment it arrived. */
 export interface SavedCopy {
@@ -108,6 +109,8 @@ export function writeSavedCopy(key: string, text: string, now: Date = new Date()
 
 /** The copy kept under a key, or null when there is none or it cannot be read. */
 export async function readSavedCopy(key: string): Promise<SavedCopy | null> {
+  // A clean-up cut short by the app being killed must not show a signed-out device anything.
+  if (getData().read(StoreKeys.authToken) === null) return null;
   const entry = indexEntry(key);
   if (entry === null) return null;
   let text: string | null = entry.body ?? null;
@@ -123,10 +126,12 @@ export async function readSavedCopy(key: string): Promise<SavedCopy | null> {
   return { text, savedAt: new Date(entry.savedAt) };
 }
 
-/** Removes every saved copy: account deletion calls it; sign-out and expiry reach it through the token. */
+/** Removes every saved copy; every end of a session (sign-out, expiry, deletion) runs it. */
 export function clearSavedCopies(): void {
   getData().clearSavedCopies();
 }
+
+keepsWhileSignedIn({ name: 'saved copies', clean: clearSavedCopies });
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

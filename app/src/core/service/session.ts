@@ -1,6 +1,8 @@
 import { getData, save, StoreKeys } from '@/core/constants/data_save';
 import { appNavigator } from '@/core/navigation/app_navigator';
 
+import { removeLocalTraces } from './local_traces';
+
 /**
  * Which sign-in a signed-in call belongs to. Every sign-in and every sign-out starts a new one,
  * so an answer that arrives for an earlier session can be told apart and kept quiet.
@@ -39,13 +41,18 @@ export function beginSession(token: string | null): void {
 
 /**
  * Ends the session: the shell, every screen above it and the account screen it was opened from
- * leave the stack (their controllers are disposed of), a new sign-in screen shows and the token
- * goes. Any call still under way for the session completes quietly. The store drops the saved profile with the
- * token; the other keys stay.
+ * leave the stack (their controllers are disposed of), a new sign-in screen shows and every local
+ * trace of the session goes (`removeLocalTraces`). Any call still under way for the session
+ * completes quietly. After a deletion the sign-in screen says so.
  */
-export function endSession(): void {
+export function endSession(reason: 'ended' | 'deleted' = 'ended'): Promise<void> {
   epoch++;
   ended = true;
-  appNavigator.replaceFrom('/navigationbar', '/login', ['/login', '/signup']);
-  getData().remove(StoreKeys.authToken);
+  appNavigator.replaceFrom(
+    '/navigationbar',
+    '/login',
+    ['/login', '/signup'],
+    reason === 'deleted' ? { notice: 'accountDeleted' } : undefined,
+  );
+  return removeLocalTraces(reason);
 }

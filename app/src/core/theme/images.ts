@@ -1,13 +1,15 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { launchLogo, launchLogoAspect, launchShooter, launchShooterAspect } from './launch_art';
+
 /**
  * The app's bitmap artwork, drawn from the sources in assets/src by scripts/render_art.mjs.
  * Kept in one table so screens never spell out relative asset paths.
  */
 const table = {
-  shooter: require('../../../assets/images/hooter.png'),
+  shooter: launchShooter,
   logo1: require('../../../assets/images/logo1.png'),
-  logo2: require('../../../assets/images/logo2.png'),
+  logo2: launchLogo,
   mail: require('../../../assets/images/mail.png'),
   lock: require('../../../assets/images/lock.png'),
   firstN: require('../../../assets/images/first_n.png'),
@@ -25,11 +27,13 @@ const table = {
   club: require('../../../assets/images/club.png'),
   blog: require('../../../assets/images/blog.png'),
   resources: require('../../../assets/images/resources.png'),
+  practice: require('../../../assets/images/practice.png'),
   setting: require('../../../assets/images/setting.png'),
   search: require('../../../assets/images/search.png'),
   ata: require('../../../assets/images/ata.png'),
   nsca: require('../../../assets/images/nsca.png'),
-  nssf: require('../../../assets/images/nssf.png'),
+  // Our own NSSA badge: the name on a navy disc, drawn for this app.
+  nssa: require('../../../assets/images/nssa.png'),
   usa: require('../../../assets/images/usa.png'),
   postPlaceholder: require('../../../assets/images/post_placeholder.png'),
   resourcePlaceholder: require('../../../assets/images/resource_placeholder.png'),
@@ -41,8 +45,8 @@ export const images: Record<ImageName, ImageSourcePropType> = table;
 
 /** Width over height of the artwork that screens size by one side. */
 export const imageAspect = {
-  shooter: 360 / 480,
+  shooter: launchShooterAspect,
   logo1: 200 / 56,
-  logo2: 300 / 196,
+  logo2: launchLogoAspect,
   forgotBg: 390 / 844,
 } as const;

@@ -11,3 +11,6 @@ export const spacing = {
 } as const;
 
 export type SpacingName = keyof typeof spacing;
+
+/** The least width and height of anything tapped, in points: a gloved thumb at the range. */
+export const touchTarget = 44;

@@ -30,7 +30,7 @@ describe('AppButton', () => {
   });
 
   it.each([
-    ['primary', colors.accent, colors.white],
+    ['primary', colors.accentFill, colors.white],
     ['light', colors.white, colors.black],
   ] as const)(
     'is a button named by its label, %s in its colours, that runs onPressed',

@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
     justifyContent: 'center',
   },
-  primary: { ...raised, backgroundColor: colors.accent },
+  primary: { ...raised, backgroundColor: colors.accentFill },
   light: { ...raised, backgroundColor: colors.white },
   outline: {
     backgroundColor: colors.background,

@@ -10,13 +10,21 @@ export interface OtpFieldProps {
   value: string;
   onChanged: (text: string) => void;
   accessibilityLabel?: string;
+  /** The keyboard's return (done) key. */
+  onSubmit?: () => void;
 }
 
 /**
  * A code field of `length` cells over one hidden input: numeric keyboard, characters in clear,
  * no reading of codes from text messages.
  */
-export function OtpField({ length, value, onChanged, accessibilityLabel = 'Code' }: OtpFieldProps) {
+export function OtpField({
+  length,
+  value,
+  onChanged,
+  accessibilityLabel = 'Code',
+  onSubmit,
+}: OtpFieldProps) {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const cells = Array.from({ length }, (_, i) => value[i] ?? '');
@@ -51,6 +59,8 @@ export function OtpField({ length, value, onChanged, accessibilityLabel = 'Code'
         autoComplete="off"
         textContentType="none"
         maxLength={length}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
         caretHidden
         accessibilityLabel={accessibilityLabel}
         style={styles.hidden}

@@ -1,7 +1,8 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { Platform, Pressable, RefreshControl } from 'react-native';
+import { Platform, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
+import { touchTarget } from '@/core/theme/spacing';
 
 import { PathIcon } from './path_icon';
 import { REFRESH_FAILED_TEXT, SavedCopyLine } from './saved_copy_line';
@@ -70,8 +71,8 @@ export function RefreshAction({ refresh }: { refresh: Refresh }) {
       accessibilityRole="button"
       accessibilityLabel="Refresh"
       accessibilityState={{ busy: refresh.refreshing }}
-      hitSlop={8}
       onPress={refresh.onRefresh}
+      style={styles.action}
     >
       <PathIcon width={24} height={24} viewBox="0 0 24 24" paths={ARROW} />
     </Pressable>
@@ -98,6 +99,7 @@ export function RefreshBar({
     <>
       <ScreenBar
         title={title}
+        actions={(Platform.OS === 'web' ? 1 : 0) + (action === undefined ? 0 : 1)}
         action={
           <>
             <RefreshAction refresh={refresh} />
@@ -113,3 +115,12 @@ export function RefreshBar({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  action: {
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,18 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import { savedCopyText } from '@/core/saved_copies';
-import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
 
-import { AppButton } from './app_button';
-import { AppText } from './app_text';
+import { FailureNotice } from './failure_notice';
 
 /** Over what is still shown after a refresh by hand failed. */
 export const REFRESH_FAILED_TEXT = 'Could not refresh. What you see may be out of date.';
 
 /**
  * Above a saved copy shown without a connection: when it was kept, and TRY AGAIN. With a
- * `failure` instead, the failed refresh's text over what is still shown.
+ * `failure` instead, the failed refresh's text over what is still shown. Both read as the
+ * app's other failures do.
  */
 export function SavedCopyLine({
   savedAt,
@@ -26,28 +25,12 @@ export function SavedCopyLine({
   const line = savedAt != null ? savedCopyText(savedAt) : failure;
   if (line == null) return null;
   return (
-    <View style={styles.box} accessibilityRole="alert">
-      <AppText size="size14" weight={600} style={styles.line}>
-        {line}
-      </AppText>
-      <View style={styles.action}>
-        <AppButton text="TRY AGAIN" variant="outline" onPressed={onTryAgain} />
-      </View>
+    <View style={styles.box}>
+      <FailureNotice message={line} onRetry={onTryAgain} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    marginHorizontal: spacing.lg,
-    marginVertical: spacing.sm,
-    padding: spacing.md,
-    gap: spacing.sm,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    backgroundColor: colors.tile,
-  },
-  line: { textAlign: 'center' },
-  action: { alignSelf: 'stretch' },
+  box: { marginHorizontal: spacing.lg, marginVertical: spacing.sm },
 });

@@ -3,12 +3,23 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { colors } from '@/core/theme/colors';
+import { touchTarget } from '@/core/theme/spacing';
 
 import { AppText } from './app_text';
 import { BackArrow } from './back_arrow';
 
 /** The app bar of a pushed screen: the title centred, the back arrow left, an optional action right. */
-export function ScreenBar({ title, action }: { title: string; action?: ReactNode }) {
+export function ScreenBar({
+  title,
+  action,
+  actions = 1,
+}: {
+  title: string;
+  action?: ReactNode;
+  /** How many touch areas `action` holds, so the centred title clears them all. */
+  actions?: number;
+}) {
+  const clear = { marginHorizontal: 12 + Math.max(1, actions) * touchTarget };
   return (
     <View style={styles.bar}>
       <Pressable
@@ -25,7 +36,7 @@ export function ScreenBar({ title, action }: { title: string; action?: ReactNode
         size="size18"
         accessibilityRole="header"
         numberOfLines={1}
-        style={styles.title}
+        style={[styles.title, clear]}
       >
         {title}
       </AppText>
@@ -36,17 +47,17 @@ export function ScreenBar({ title, action }: { title: string; action?: ReactNode
 
 const styles = StyleSheet.create({
   bar: { height: 56, justifyContent: 'center', backgroundColor: colors.background },
-  title: { textAlign: 'center', marginHorizontal: 56 },
+  title: { textAlign: 'center' },
   side: {
     position: 'absolute',
-    top: 8,
-    width: 40,
-    height: 40,
+    top: (56 - touchTarget) / 2,
+    width: touchTarget,
+    height: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,
   },
-  left: { left: 8 },
-  // Room for a second action (the web's refresh) beside the first.
-  right: { right: 8, width: undefined, minWidth: 40, flexDirection: 'row', gap: 4 },
+  left: { left: 6 },
+  // Each action keeps its own touch area; a second one (the web's refresh) sits beside the first.
+  right: { right: 6, width: undefined, minWidth: touchTarget, flexDirection: 'row' },
 });

@@ -16,10 +16,18 @@ import { spacing } from '@/core/theme/spacing';
 import { noFocusRing } from '@/core/theme/web_focus';
 
 import { AppText } from './app_text';
+import { ErrorText } from './error_text';
 
 type InputPassThrough = Pick<
   TextInputProps,
-  'keyboardType' | 'autoCapitalize' | 'textContentType' | 'testID'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'textContentType'
+  | 'testID'
+  | 'secureTextEntry'
+  | 'autoComplete'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
 >;
 
 export interface UnderlinedTextFieldProps extends InputPassThrough {
@@ -95,6 +103,8 @@ export interface OutlinedTextFieldProps extends InputPassThrough {
   initialValue?: string;
   onChanged?: (text: string) => void;
   controller?: TextController;
+  /** A message shown under the field, which is then outlined in the error colour. */
+  error?: string;
 }
 
 /** The outlined profile / filter input with a label that floats onto the border. */
@@ -105,6 +115,7 @@ export function OutlinedTextField({
   initialValue,
   onChanged,
   controller,
+  error,
   ...pass
 }: OutlinedTextFieldProps) {
   useWatch(controller);
@@ -112,42 +123,49 @@ export function OutlinedTextField({
   const [focused, setFocused] = useState(false);
   const text = controller ? controller.text : ownText;
   const floated = focused || text !== '';
+  const wrong = error !== undefined && error !== '';
   return (
-    <View testID="field-box" style={[styles.outlined, focused && styles.outlinedFocused]}>
-      <TextInput
-        {...pass}
-        accessibilityLabel={labelText}
-        accessibilityState={{ disabled: !enabled }}
-        value={text}
-        editable={enabled}
-        onChangeText={(next) => {
-          if (controller) write(controller, next);
-          else setOwnText(next);
-          onChanged?.(next);
-        }}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        selectionColor={colors.accent}
-        cursorColor={colors.accent}
-        underlineColorAndroid="transparent"
-        style={[styles.outlinedInput, !enabled && styles.disabled]}
-      />
+    <View>
       <View
-        pointerEvents="none"
-        style={[styles.label, floated ? styles.labelFloated : styles.labelResting]}
+        testID="field-box"
+        style={[styles.outlined, focused && styles.outlinedFocused, wrong && styles.outlinedWrong]}
       >
-        <AppText size="size14" numberOfLines={1} style={!enabled && styles.disabled}>
-          {`  ${labelText}`}
-        </AppText>
-      </View>
-      {suffixImage !== undefined && (
-        <Image
-          source={suffixImage}
-          style={styles.suffixImage}
-          resizeMode="contain"
-          accessible={false}
+        <TextInput
+          {...pass}
+          accessibilityLabel={labelText}
+          accessibilityState={{ disabled: !enabled }}
+          value={text}
+          editable={enabled}
+          onChangeText={(next) => {
+            if (controller) write(controller, next);
+            else setOwnText(next);
+            onChanged?.(next);
+          }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          selectionColor={colors.accent}
+          cursorColor={colors.accent}
+          underlineColorAndroid="transparent"
+          style={[styles.outlinedInput, !enabled && styles.disabled]}
         />
-      )}
+        <View
+          pointerEvents="none"
+          style={[styles.label, floated ? styles.labelFloated : styles.labelResting]}
+        >
+          <AppText size="size14" numberOfLines={1} style={!enabled && styles.disabled}>
+            {`  ${labelText}`}
+          </AppText>
+        </View>
+        {suffixImage !== undefined && (
+          <Image
+            source={suffixImage}
+            style={styles.suffixImage}
+            resizeMode="contain"
+            accessible={false}
+          />
+        )}
+      </View>
+      {wrong && <ErrorText text={error} />}
     </View>
   );
 }
@@ -209,6 +227,7 @@ const styles = StyleSheet.create({
     ...noOutline,
   },
   outlinedFocused: { borderColor: colors.accent },
+  outlinedWrong: { borderColor: colors.error },
   disabled: { opacity: 0.55 },
   label: { position: 'absolute', left: 4, maxWidth: '90%', paddingRight: spacing.xxs },
   labelResting: { top: 0, bottom: 0, justifyContent: 'center' },

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRouteKey } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
-import { spacing } from '@/core/theme/spacing';
+import { spacing, touchTarget } from '@/core/theme/spacing';
 import { checkConnectivityBeforeCall } from '@/core/connectivity/internet';
 
 import { AppText } from './app_text';
@@ -112,8 +112,9 @@ export function Webview({ url, title, hideBack, useCustomBack, onBack }: Webview
 }
 
 /**
- * Refuses the system back action (back key, back gesture, the browser's back button) on a
- * page shown as its own route. Returns how the app bar leaves the page on purpose.
+ * Refuses the system back action (back key, back gesture) on a page shown as its own route.
+ * Returns how the app bar leaves the page on purpose. The browser's back button is never
+ * refused: it steps through the frame's own history first, then leaves the page.
  */
 function useRefusedSystemBack(handledByHost: boolean) {
   const navigation = useNavigation();
@@ -128,11 +129,9 @@ function useRefusedSystemBack(handledByHost: boolean) {
   );
 
   useEffect(() => {
-    if (handledByHost) return undefined;
+    if (handledByHost || Platform.OS === 'web') return undefined;
     // The iOS swipe would pop the page natively, before any listener could refuse it.
     if (Platform.OS === 'ios') navigation.setOptions({ gestureEnabled: false });
-    // On the web the browser's back reaches the stack as a back action; refusing it here makes
-    // the navigator put the browser's history back where it was.
     return navigation.addListener('beforeRemove', (e) => {
       const kind = e.data.action.type;
       if (!leaving.current && (kind === 'GO_BACK' || kind === 'POP')) e.preventDefault();
@@ -155,13 +154,13 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginHorizontal: 56 },
   backButton: {
     position: 'absolute',
-    left: 8,
-    top: 8,
-    width: 40,
-    height: 40,
+    left: 6,
+    top: (56 - touchTarget) / 2,
+    width: touchTarget,
+    height: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 20,
+    borderRadius: touchTarget / 2,
   },
   body: { flex: 1 },
   indicator: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

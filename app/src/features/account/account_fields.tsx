@@ -50,8 +50,24 @@ export function FieldError({ error }: { error: string }) {
   return error !== '' ? <ErrorText text={error} /> : null;
 }
 
+/**
+ * The keyboard's return key: on the form's last field (given `onSubmit`) it sends the form, on
+ * any other it reads "next".
+ */
+function returnKey(onSubmit: (() => void) | undefined) {
+  return onSubmit === undefined
+    ? { returnKeyType: 'next' as const }
+    : { returnKeyType: 'go' as const, onSubmitEditing: () => onSubmit() };
+}
+
 /** The e-mail field of the account screens, checked as typed, with its error under it. */
-export function EmailField({ account }: { account: AccountStore }) {
+export function EmailField({
+  account,
+  onSubmit,
+}: {
+  account: AccountStore;
+  onSubmit?: () => void;
+}) {
   const error = useAccount(account, (s) => s.errors.email);
   return (
     <View style={formStyles.field}>
@@ -63,6 +79,7 @@ export function EmailField({ account }: { account: AccountStore }) {
         autoCapitalize="none"
         textContentType="emailAddress"
         onChanged={(text) => account.emailTyped(text)}
+        {...returnKey(onSubmit)}
       />
       <FieldError error={error} />
     </View>
@@ -75,11 +92,14 @@ export function PasswordField({
   hintText,
   field,
   newPassword = false,
+  onSubmit,
 }: {
   account: AccountStore;
   hintText: string;
   field: 'password' | 'confirmPassword';
   newPassword?: boolean;
+  /** Given on the form's last field: the return key sends the form. */
+  onSubmit?: () => void;
 }) {
   const isConfirm = field === 'confirmPassword';
   const hidden = useAccount(account, (s) => (isConfirm ? s.confirmHidden : s.passwordHidden));
@@ -95,6 +115,7 @@ export function PasswordField({
         autoCapitalize="none"
         textContentType={newPassword ? 'newPassword' : 'password'}
         suffix={<EyeToggle hidden={hidden} onToggle={toggle} />}
+        {...returnKey(onSubmit)}
       />
       <FieldError error={error} />
     </View>
@@ -119,6 +140,7 @@ export function NameField({
         prefixImage={first ? images.firstN : images.lastN}
         autoCapitalize="words"
         textContentType={first ? 'givenName' : 'familyName'}
+        {...returnKey(undefined)}
       />
       <FieldError error={error} />
     </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
+import type { RouteName } from '@/core/navigation/param_list';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { registry } from '@/core/registry';
 import { AccountStore } from './account_store';
@@ -9,6 +10,7 @@ import { InternetController, OFFLINE_TOAST } from '@/core/connectivity/internet'
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderApp } from '@test/render_app';
+import { settings } from '@/core/settings';
 
 // Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
 jest.setTimeout(20_000);
@@ -137,12 +139,15 @@ describe('sign-up screen', () => {
     expect(registry.find(AccountStore)?.fields.firstName.text).toBe(' ');
   });
 
-  it('Terms of Use brings up an empty form', async () => {
+  it('Terms of Use opens the terms in the app and comes back to the form as typed', async () => {
     await renderApp('/signup');
     await type('First Name', 'Avery');
     await link('Terms of Use');
+    expect(await screen.findByTestId('web-surface')).toBeTruthy();
+    expect(screen.getByTestId('web-surface').props.source).toEqual({ uri: settings.termsUrl });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('REGISTER')).toBeTruthy();
-    expect(screen.getByPlaceholderText('First Name').props.value).toBe('');
+    expect(screen.getByPlaceholderText('First Name').props.value).toBe('Avery');
   });
 });
 
@@ -205,5 +210,66 @@ describe('password recovery', () => {
     await press('CONFIRM');
     expect(await screen.findByText('Sign In')).toBeTruthy();
     expect(screen.getByPlaceholderText('Email Address').props.value).toBe('');
+  });
+});
+
+describe("the keyboard's return key on the last field", () => {
+  it.each<[string, RouteName, [string, string][], keyof AccountStore, string]>([
+    [
+      'sign-in',
+      '/login',
+      [
+        ['Email Address', 'shooter@club.com'],
+        ['Password', 'Secret123'],
+      ],
+      'signIn',
+      'Password',
+    ],
+    [
+      'sign-up',
+      '/signup',
+      [
+        ['First Name', 'Riley'],
+        ['Last Name', 'Harper'],
+        ['Email Address', 'shooter@club.com'],
+        ['Password', 'Secret123'],
+      ],
+      'register',
+      'Password',
+    ],
+    [
+      'recovery',
+      '/forgotpassword',
+      [['Email Address', 'shooter@club.com']],
+      'sendRecoveryCode',
+      'Email Address',
+    ],
+    [
+      'password change',
+      '/changePassword',
+      [
+        ['New password', 'Newpass456'],
+        ['Confirm password', 'Newpass456'],
+      ],
+      'changePassword',
+      'Confirm password',
+    ],
+  ])('sends the %s form', async (_name, route, fields, operation, last) => {
+    const sent = jest.spyOn(AccountStore.prototype, operation as 'signIn').mockResolvedValue(false);
+    await renderApp(route);
+    for (const [hint, text] of fields) await type(hint, text);
+    await fireEvent(screen.getByPlaceholderText(last), 'submitEditing');
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the verification code', async () => {
+    const verify = jest
+      .spyOn(AccountStore.prototype, 'verifyRecoveryCode')
+      .mockResolvedValue(false);
+    await renderApp('/verify');
+    const code = screen.getByLabelText('Verification code');
+    await fireEvent.changeText(code, '1234');
+    await fireEvent(code, 'submitEditing');
+    expect(verify).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,8 @@ import { debugLog } from '@/core/debug_log';
 import { save, StoreKeys } from '@/core/constants/data_save';
 import { parseObject } from '@/core/decode';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import { appleAuth } from '@/core/platform/apple_sign_in';
+import type { AppleSignInClient } from '@/core/platform/apple_sign_in_types';
 import { googleAuth } from '@/core/platform/google_sign_in';
 import type {
   FirebaseAuthClient,
@@ -15,6 +17,7 @@ import { Store, useStoreState } from '@/core/store';
 
 import { emailWhileTyping } from './input_rules';
 import { accountCall, signOutCall } from './account_calls';
+import { signOutOfProviders } from './provider_sign_out';
 import {
   type AccountState,
   type FieldErrors,
@@ -208,15 +211,50 @@ export class AccountStore extends Store<AccountState> {
   signOut(): Promise<boolean> {
     return serviceOperation(signOutCall, {
       accepted: () => {
-        // Started, not awaited: the service has already ended the session.
-        this.firebaseAuth
-          .signOut()
-          .catch((e: unknown) => console.log(`Firebase sign-out: ${String(e)}`));
-        this.google.signOut().catch((e: unknown) => console.log(`Google sign-out: ${String(e)}`));
+        signOutOfProviders({ google: this.google, firebaseAuth: this.firebaseAuth });
         return true;
       },
       refused: () => false,
     });
+  }
+
+  /**
+   * Sign in with Apple, then the service's sign-in with Apple's proof in its headers. Apple
+   * names the shooter and the e-mail only the first time; the service keeps them then.
+   */
+  async signInWithApple(apple: AppleSignInClient = appleAuth()): Promise<boolean> {
+    let credential;
+    try {
+      credential = await apple.signIn();
+    } catch (error) {
+      console.log(
+        `Sign in with Apple failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return false;
+    }
+    if (!credential) return false;
+    save(StoreKeys.socialType, 'Apple');
+    const params = {
+      first_name: credential.givenName,
+      last_name: credential.familyName,
+      email: credential.email ?? '',
+      password: '',
+      device_type: 'Android',
+      social_media_key: credential.user,
+    };
+    const proof: Record<string, string> = {};
+    if (credential.identityToken !== null) {
+      proof['X-Apple-Identity-Token'] = credential.identityToken;
+      proof['X-Apple-Nonce'] = credential.rawNonce;
+    }
+    if (credential.authorizationCode !== null) {
+      proof['X-Apple-Authorization-Code'] = credential.authorizationCode;
+    }
+    return this.signInCall(
+      accountCall('signInWithApple', 'socialLogin', params, signInAnswerFromJson, {
+        extraHeaders: () => proof,
+      }),
+    );
   }
 
   /** The Google account chooser, then Firebase; keeps what `signInWithGoogle` sends. */

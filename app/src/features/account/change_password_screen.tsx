@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { useRegisteredStore } from '@/core/store';
 import { AppButton } from '@/core/widgets';
 
@@ -14,6 +14,7 @@ import { confirmationOnSubmit, passwordOnSubmit } from './input_rules';
 export function ChangePasswordScreen() {
   const account = useRegisteredStore(AccountStore);
   const { email, password, confirmPassword } = account.fields;
+  const open = useScreenOpener();
 
   const confirm = useAccountForm(
     account,
@@ -22,10 +23,8 @@ export function ChangePasswordScreen() {
       confirmPassword: confirmationOnSubmit(password.text, confirmPassword.text),
     }),
     async () => {
-      if (await account.changePassword(email.text, password.text)) {
-        account.clearTypedFields();
-        appNavigator.back();
-      }
+      const changed = () => account.changePassword(email.text, password.text);
+      if (await open.backAfter(changed)) account.clearTypedFields();
     },
   );
 
@@ -37,6 +36,7 @@ export function ChangePasswordScreen() {
         hintText="Confirm password"
         field="confirmPassword"
         newPassword
+        onSubmit={confirm}
       />
       <View style={formStyles.buttonGap} />
       <AppButton text={'Confirm'.toUpperCase()} onPressed={confirm} />

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { useRegisteredStore } from '@/core/store';
 import { AppText, AppButton } from '@/core/widgets';
 
@@ -14,12 +14,13 @@ import { emailOnSubmit } from './input_rules';
 export function ForgotPasswordScreen() {
   const account = useRegisteredStore(AccountStore);
   const { email } = account.fields;
+  const open = useScreenOpener();
 
   const send = useAccountForm(
     account,
     () => ({ email: emailOnSubmit(email.text) }),
     async () => {
-      if (await account.sendRecoveryCode(email.text)) appNavigator.replace('/verify');
+      await open.replaceAfter(() => account.sendRecoveryCode(email.text), '/verify');
     },
   );
 
@@ -28,7 +29,7 @@ export function ForgotPasswordScreen() {
       <AppText size="size15" color="grey">
         Enter your email address
       </AppText>
-      <EmailField account={account} />
+      <EmailField account={account} onSubmit={send} />
       <View style={formStyles.buttonGap} />
       <AppButton text="SEND CODE" onPressed={send} />
     </RecoveryFrame>

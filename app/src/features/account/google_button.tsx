@@ -1,11 +1,15 @@
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { AppleSignInButton } from '@/core/platform/apple_sign_in_button';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { images } from '@/core/theme/images';
 import { AppButton } from '@/core/widgets';
 
 import { OrDivider } from './account_frames';
 import type { AccountStore } from './account_store';
 
-/** "or", then Google: the account chooser, then the service's sign-in, then the shell. */
+/**
+ * "or", then Apple (iOS only) and Google: the provider's sign-in, then the service's, then the
+ * shell.
+ */
 export function GoogleButton({
   account,
   beforeSignIn,
@@ -14,17 +18,22 @@ export function GoogleButton({
   /** Runs once an account is chosen, before it is sent. */
   beforeSignIn?: () => void;
 }) {
+  const open = useScreenOpener();
   const continueWithGoogle = async () => {
     if (!(await account.chooseGoogleAccount())) return;
     beforeSignIn?.();
-    if (await account.signInWithGoogle(account.fields.password.text)) {
-      appNavigator.push('/navigationbar');
+    const signedIn = () => account.signInWithGoogle(account.fields.password.text);
+    if (await open.pushAfter(signedIn, '/navigationbar')) account.clearTypedFields();
+  };
+  const continueWithApple = async () => {
+    if (await open.pushAfter(() => account.signInWithApple(), '/navigationbar')) {
       account.clearTypedFields();
     }
   };
   return (
     <>
       <OrDivider />
+      <AppleSignInButton onPress={() => void continueWithApple()} />
       <AppButton
         text="Continue with Google"
         variant="light"

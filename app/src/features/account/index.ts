@@ -11,3 +11,10 @@ export { SignUpScreen } from './sign_up_screen';
 export { ForgotPasswordScreen } from './forgot_password_screen';
 export { VerificationCodeScreen } from './verification_code_screen';
 export { ChangePasswordScreen } from './change_password_screen';
+export {
+  AccountDeletionStore,
+  accountHasPassword,
+  DELETE_FAILED,
+  type DeletionState,
+  useDeletion,
+} from './account_deletion';

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
 import { save, StoreKeys } from '@/core/constants/data_save';
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { appNavigator, useRouteParams } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { useRegisteredStore } from '@/core/store';
 import { AppText, AppButton } from '@/core/widgets';
 
@@ -16,15 +17,15 @@ import { emailOnSubmit, passwordOnSubmit } from './input_rules';
 export function LoginScreen() {
   const account = useRegisteredStore(AccountStore);
   const { email, password } = account.fields;
+  const notice = useRouteParams<'/login'>()?.notice;
+  const open = useScreenOpener();
 
   const signIn = useAccountForm(
     account,
     () => ({ email: emailOnSubmit(email.text), password: passwordOnSubmit(password.text) }),
     async () => {
-      if (await account.signIn(email.text, password.text)) {
-        appNavigator.push('/navigationbar');
-        account.clearTypedFields();
-      }
+      const signedIn = () => account.signIn(email.text, password.text);
+      if (await open.pushAfter(signedIn, '/navigationbar')) account.clearTypedFields();
     },
   );
 
@@ -38,18 +39,24 @@ export function LoginScreen() {
         </AppText>
       }
     >
+      {notice === 'accountDeleted' && <DeletedNotice />}
       <EmailField account={account} />
-      <PasswordField account={account} hintText="Password" field="password" />
+      <PasswordField account={account} hintText="Password" field="password" onSubmit={signIn} />
       <View style={formStyles.centred}>
-        <Link
-          text="Forgot Password?"
-          underline
-          onPress={() => appNavigator.push('/forgotpassword')}
-        />
+        <Link text="Forgot Password?" underline onPress={() => open.push('/forgotpassword')} />
       </View>
       <View style={formStyles.buttonGap} />
       <AppButton text={'Sign In'.toUpperCase()} onPressed={signIn} />
       <GoogleButton account={account} beforeSignIn={() => save(StoreKeys.socialType, 'Google')} />
     </AccountScaffold>
+  );
+}
+
+/** Said once on the sign-in screen a deletion ends on. */
+function DeletedNotice() {
+  return (
+    <AppText size="size15" weight={600} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      Your account has been deleted.
+    </AppText>
   );
 }

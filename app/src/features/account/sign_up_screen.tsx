@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { useRegisteredStore } from '@/core/store';
 import { AppText, AppButton } from '@/core/widgets';
 
@@ -14,6 +15,7 @@ import { emailOnSubmit, messages, passwordOnSubmit } from './input_rules';
 /** Registers a new shooter, or continues with Google. */
 export function SignUpScreen() {
   const account = useRegisteredStore(AccountStore);
+  const open = useScreenOpener();
   const { firstName, lastName, email, password } = account.fields;
 
   const register = useAccountForm(
@@ -32,8 +34,7 @@ export function SignUpScreen() {
         email: email.text,
         password: password.text,
       };
-      if (await account.register(details)) {
-        appNavigator.push('/navigationbar');
+      if (await open.pushAfter(() => account.register(details), '/navigationbar')) {
         account.clearTypedFields();
       }
     },
@@ -52,11 +53,21 @@ export function SignUpScreen() {
       <NameField account={account} field="firstName" />
       <NameField account={account} field="lastName" />
       <EmailField account={account} />
-      <PasswordField account={account} hintText="Password" field="password" newPassword />
+      <PasswordField
+        account={account}
+        hintText="Password"
+        field="password"
+        newPassword
+        onSubmit={register}
+      />
       <View style={formStyles.centred}>
         <AppText size="size14" color="grey">
           {'By signing up you agree with our '}
-          <Link text="Terms of Use" underline onPress={() => appNavigator.replace('/signup')} />
+          <Link
+            text="Terms of Use"
+            underline
+            onPress={() => appNavigator.push('/webpage', { page: 'terms' })}
+          />
         </AppText>
       </View>
       <View style={formStyles.buttonGap} />

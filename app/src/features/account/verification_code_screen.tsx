@@ -1,6 +1,6 @@
 import { Keyboard, View } from 'react-native';
 
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { useRegisteredStore } from '@/core/store';
 import { AppText, AppButton, OtpField } from '@/core/widgets';
@@ -14,6 +14,7 @@ export function VerificationCodeScreen() {
   const account = useRegisteredStore(AccountStore);
   const code = useAccount(account, (s) => s.code);
 
+  const open = useScreenOpener();
   const verify = async () => {
     Keyboard.dismiss();
     const typed = account.state.code;
@@ -21,10 +22,8 @@ export function VerificationCodeScreen() {
       loadingOverlay.showError(messages.codeRequired);
       return;
     }
-    if (await account.verifyRecoveryCode(account.fields.email.text, typed)) {
-      account.enterCode('');
-      appNavigator.replace('/changePassword');
-    }
+    const verified = () => account.verifyRecoveryCode(account.fields.email.text, typed);
+    if (await open.replaceAfter(verified, '/changePassword')) account.enterCode('');
   };
 
   return (
@@ -38,6 +37,7 @@ export function VerificationCodeScreen() {
           value={code}
           onChanged={(text) => account.enterCode(text)}
           accessibilityLabel="Verification code"
+          onSubmit={() => void verify()}
         />
       </View>
       <View style={formStyles.buttonGap} />

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getData } from '@/core/constants/data_save';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import { NO_REACH_MESSAGE } from '@/core/service/failure_text';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
 import { AppText } from '@/core/widgets';
@@ -11,7 +12,8 @@ import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
 
-import { AveragesCardScreen, NO_ANSWER_TEXT, NO_AVERAGES_TEXT } from './averages_card_screen';
+import { AveragesCardScreen, NO_AVERAGES_TEXT } from './averages_card_screen';
+import { defaultTargetYear } from './averages_store';
 import { HomeScreen } from '@/features/shell';
 
 let http: FakeHttpClient;
@@ -188,16 +190,56 @@ describe('AveragesCardScreen', () => {
     expect(body(http.requests.at(-1))).toMatchObject({ class: '4', type: 0 });
   });
 
-  it('lists the year entries in order and keeps the old figures when the pick fails', async () => {
+  it('lists the default target year down to 2022, newest first', async () => {
+    jest.setSystemTime(new Date(2026, 11, 20, 12));
     await openCard();
-    await fireEvent.press(screen.getByRole('button', { name: /TARGET YEAR$/ }));
+    expect(body(http.requests[0])).toMatchObject({ target_year: '2027', class: '5' });
+    await fireEvent.press(screen.getByRole('button', { name: '2027 TARGET YEAR' }));
     const entries = screen.getAllByRole('menuitem');
-    expect(entries.map((e) => e.props.accessibilityLabel)).toEqual(['2022', '2023', '2024']);
-    answer = () => ({ status: 500, body: '{"success":false,"message":"Down."}' });
-    await fireEvent.press(screen.getByRole('menuitem', { name: '2023' }));
-    expect(await screen.findByRole('button', { name: '2023 TARGET YEAR' })).toBeTruthy();
-    expect(body(http.requests.at(-1))).toMatchObject({ target_year: '2023', class: '5' });
-    expect(rowLines('Singles')).toContain('600 / 570');
+    expect(entries.map((e) => e.props.accessibilityLabel)).toEqual([
+      '2027',
+      '2026',
+      '2025',
+      '2024',
+      '2023',
+      '2022',
+    ]);
+  });
+
+  it.each([
+    ['a refusal', { status: 500, body: '{"success":false,"message":"Down."}' }, 'Down.'],
+    ['no answer', { throws: new TypeError('Network request failed') }, NO_REACH_MESSAGE],
+  ] as const)(
+    'a failed pick (%s) puts the earlier label back and says why',
+    async (_, reply, why) => {
+      await openCard();
+      const year = defaultTargetYear(new Date());
+      await fireEvent.press(screen.getByRole('button', { name: `${year} TARGET YEAR` }));
+      answer = () => reply;
+      await fireEvent.press(screen.getByRole('menuitem', { name: '2023' }));
+      expect(body(http.requests.at(-1))).toMatchObject({ target_year: '2023', class: '5' });
+      expect(await screen.findByRole('button', { name: `${year} TARGET YEAR` })).toBeTruthy();
+      // The error box of the overlay says why.
+      expect(loadingOverlay.state.message).toMatchObject({ kind: 'error', text: why });
+      expect(rowLines('Singles')).toContain('600 / 570');
+    },
+  );
+
+  it('drops the answer to a pick that a later pick replaced', async () => {
+    await openCard();
+    const releases: ((a: FakeAnswer) => void)[] = [];
+    answer = () => new Promise((resolve) => releases.push(resolve));
+    await fireEvent.press(screen.getByRole('button', { name: '5 CLASS' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: '4' }));
+    await fireEvent.press(screen.getByRole('button', { name: '4 CLASS' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: '3' }));
+    await act(async () => releases[1]?.(ok(summaryData({ SinglesTotal: '300' }))));
+    await act(async () => releases[0]?.(ok(summaryData({ SinglesTotal: '400' }))));
+    expect(screen.getByRole('button', { name: '3 CLASS' })).toBeTruthy();
+    expect(rowLines('Singles')).toContain('300 / 570');
+    answer = () => ok({ TitleData: {}, Title: [] });
+    await fireEvent.press(screen.getByRole('button', { name: 'View Results' }));
+    expect(body(http.requests.at(-1))).toMatchObject({ class: '3', type: 1 });
   });
 
   it('changes nothing when a menu is dismissed', async () => {
@@ -220,17 +262,42 @@ describe('AveragesCardScreen', () => {
       () => ({ status: 200, body: '{"success":true,"data":null}' }),
       NO_AVERAGES_TEXT,
     ],
-    [
-      'no answer at all',
-      () => ({ throws: new TypeError('Network request failed') }),
-      NO_ANSWER_TEXT,
-    ],
-  ])('shows only a sentence for %s', async (_, reply, text) => {
-    answer = reply as typeof answer;
+  ])(
+    'keeps both pickers over the message for %s, without the results button',
+    async (_, reply, text) => {
+      answer = reply as typeof answer;
+      await openCard();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'View Results' })).toBeNull();
+      expect(screen.getByRole('button', { name: '5 CLASS' })).toBeTruthy();
+      answer = () => ok(summaryData());
+      await fireEvent.press(screen.getByRole('button', { name: '5 CLASS' }));
+      await fireEvent.press(screen.getByRole('menuitem', { name: '4' }));
+      expect(await screen.findByText('Riley Harper')).toBeTruthy();
+    },
+  );
+
+  it('shows a call that got no answer with TRY AGAIN, which asks again', async () => {
+    answer = () => ({ throws: new TypeError('Network request failed') });
     await openCard();
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'View Results' })).toBeNull();
-    expect(screen.queryByRole('button', { name: '5 CLASS' })).toBeNull();
+    expect(screen.getByText(NO_REACH_MESSAGE)).toBeTruthy();
+    answer = () => ok(summaryData());
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('Riley Harper')).toBeTruthy();
+  });
+
+  it('opens the default target year in class 5 from the tile, whatever was browsed', async () => {
+    answer = () => ok(null, 'No registered targets for target year 2022 in class 5.');
+    await openCard();
+    await fireEvent.press(screen.getByRole('button', { name: '5 CLASS' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: '3' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'ATA Averages Card' }));
+    expect(body(http.requests.at(-1))).toEqual({
+      target_year: defaultTargetYear(new Date()),
+      type: 0,
+      class: '5',
+    });
   });
 
   it('opens the results after the details came, and stays when they did not', async () => {

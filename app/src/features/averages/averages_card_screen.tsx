@@ -4,27 +4,28 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isJsonObject } from '@/core/decode';
 import { shownOrDash, shownText } from '@/core/figure_text';
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { useStoreState } from '@/core/store';
 import { colors } from '@/core/theme/colors';
+import { images } from '@/core/theme/images';
 import { AppButton, AppText } from '@/core/widgets';
+import { EmptyNotice } from '@/core/widgets/empty_notice';
+import { FailureNotice } from '@/core/widgets/failure_notice';
 import { pullToRefresh, RefreshBar, type Refresh, useRefresh } from '@/core/widgets/refresh';
 
 import { AverageRowView, averageRows } from './average_row';
-import { type AveragesStore, useAveragesStore } from './averages_store';
-import { type MenuKind, Picker, PopupMenu } from './averages_menu';
+import { type AveragesStore, targetYearEntries, useAveragesStore } from './averages_store';
+import { CLASS_ENTRIES, type MenuAnchor, type MenuKind, Picker, PopupMenu } from './averages_menu';
 import type { AveragesSummary } from './averages_summary_record';
 
-export { CLASS_ENTRIES, YEAR_ENTRIES } from './averages_menu';
+export { CLASS_ENTRIES } from './averages_menu';
 
-/** Shown when no summary answer came at all (the call failed before the service answered). */
-export const NO_ANSWER_TEXT = 'Your averages could not be loaded. Go back and try again.';
 /** Shown when the service's answer carries no readable message. */
 export const NO_AVERAGES_TEXT = 'No averages to show for this target year and class.';
 
 /** The body text when the summary holds no data: the last answer's "message". */
 export function noDataText(summaryBody: unknown): string {
-  if (!isJsonObject(summaryBody)) return NO_ANSWER_TEXT;
+  if (!isJsonObject(summaryBody)) return NO_AVERAGES_TEXT;
   const message = shownText(summaryBody['message']);
   return message.trim() === '' ? NO_AVERAGES_TEXT : message;
 }
@@ -61,18 +62,54 @@ function SummaryHeading({ data }: { data: AveragesSummary }) {
 }
 
 /** The class picker on the left, the year picker on the right, each with its current value. */
-function Pickers({ store, onOpen }: { store: AveragesStore; onOpen: (kind: MenuKind) => void }) {
+function Pickers({
+  store,
+  onOpen,
+}: {
+  store: AveragesStore;
+  onOpen: (anchor: MenuAnchor) => void;
+}) {
   const selectedClass = useStoreState(store, (s) => s.selectedClass);
   const targetYear = useStoreState(store, (s) => s.targetYear);
   return (
     <View style={styles.pickers}>
-      <Picker label={`${selectedClass} CLASS`} onPress={() => onOpen('class')} />
-      <Picker label={`${targetYear} TARGET YEAR`} onPress={() => onOpen('year')} />
+      <Picker label={`${selectedClass} CLASS`} onPress={(top) => onOpen({ kind: 'class', top })} />
+      <Picker
+        label={`${targetYear} TARGET YEAR`}
+        onPress={(top) => onOpen({ kind: 'year', top })}
+      />
     </View>
   );
 }
 
-/** The summary, its pickers and rows; a pick fetches the summary of the new year or class. */
+/** The pickers and their menus; a pick fetches the summary of the new year or class. */
+function PickerRow({ store }: { store: AveragesStore }) {
+  const [menu, setMenu] = useState<{ anchor: MenuAnchor; entries: string[] } | null>(null);
+  const open = (anchor: MenuAnchor) =>
+    setMenu({
+      anchor,
+      entries: anchor.kind === 'year' ? targetYearEntries(new Date()) : [...CLASS_ENTRIES],
+    });
+  const pick = (kind: MenuKind, entry: string) => {
+    setMenu(null);
+    void store.pick(kind === 'year' ? { targetYear: entry } : { selectedClass: entry });
+  };
+  return (
+    <>
+      <Pickers store={store} onOpen={open} />
+      {menu !== null && (
+        <PopupMenu
+          anchor={menu.anchor}
+          entries={menu.entries}
+          onChosen={(entry) => pick(menu.anchor.kind, entry)}
+          onDismiss={() => setMenu(null)}
+        />
+      )}
+    </>
+  );
+}
+
+/** The summary's heading, pickers, rows and the results button. */
 function AveragesCard({
   store,
   data,
@@ -82,39 +119,38 @@ function AveragesCard({
   data: AveragesSummary;
   refresh: Refresh;
 }) {
-  const [menu, setMenu] = useState<MenuKind | null>(null);
-
-  const pick = (kind: MenuKind, entry: string) => {
-    setMenu(null);
-    if (kind === 'year') store.chooseTargetYear(entry);
-    else store.chooseClass(entry);
-    void store.fetchAveragesSummary();
-  };
-
-  const viewResults = async () => {
-    if (await store.fetchTargetResults()) appNavigator.push('/targetresults');
-  };
-
+  const open = useScreenOpener();
+  const viewResults = () => open.pushAfter(() => store.fetchTargetResults(), '/targetresults');
   return (
-    <>
-      <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refresh)}>
-        <SummaryHeading data={data} />
-        <Pickers store={store} onOpen={setMenu} />
-        {averageRows(data).map((row) => (
-          <AverageRowView key={row.title} row={row} />
-        ))}
-        <View style={styles.button}>
-          <AppButton text="View Results" onPressed={() => void viewResults()} />
-        </View>
-      </ScrollView>
-      {menu !== null && (
-        <PopupMenu
-          kind={menu}
-          onChosen={(entry) => pick(menu, entry)}
-          onDismiss={() => setMenu(null)}
-        />
+    <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refresh)}>
+      <SummaryHeading data={data} />
+      <PickerRow store={store} />
+      {averageRows(data).map((row) => (
+        <AverageRowView key={row.title} row={row} />
+      ))}
+      <View style={styles.button}>
+        <AppButton text="View Results" onPressed={() => void viewResults()} />
+      </View>
+    </ScrollView>
+  );
+}
+
+/**
+ * No figures for this year and class: the pickers stay, so another year or class is one tap
+ * away, over the service's message or, when no answer came, the failure and TRY AGAIN.
+ */
+function NoFigures({ store, refresh }: { store: AveragesStore; refresh: Refresh }) {
+  const summaryBody = useStoreState(store, (s) => s.summaryBody);
+  const failure = useStoreState(store, (s) => s.summaryFailure);
+  return (
+    <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refresh)}>
+      <PickerRow store={store} />
+      {failure !== null && summaryBody === undefined ? (
+        <FailureNotice message={failure} onRetry={() => void store.fetchAveragesSummary()} />
+      ) : (
+        <EmptyNotice text={noDataText(summaryBody)} icon={images.ataAve} />
       )}
-    </>
+    </ScrollView>
   );
 }
 
@@ -122,18 +158,13 @@ function AveragesCard({
 export function AveragesCardScreen() {
   const store = useAveragesStore();
   const data = useStoreState(store, (s) => s.summary.data);
-  const summaryBody = useStoreState(store, (s) => s.summaryBody);
   const savedAt = useStoreState(store, (s) => s.summarySavedAt);
   const refresh = useRefresh(useCallback(() => store.fetchAveragesSummary(), [store]));
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <RefreshBar title="AVERAGES CARD" refresh={refresh} savedAt={savedAt} />
       {data === null ? (
-        <View style={styles.messageBox}>
-          <AppText weight={700} size="size18" style={styles.message}>
-            {noDataText(summaryBody)}
-          </AppText>
-        </View>
+        <NoFigures store={store} refresh={refresh} />
       ) : (
         <AveragesCard store={store} data={data} refresh={refresh} />
       )}
@@ -169,6 +200,4 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   button: { marginTop: 8 },
-  messageBox: { paddingHorizontal: 28, paddingTop: 48 },
-  message: { textAlign: 'center', lineHeight: 26 },
 });

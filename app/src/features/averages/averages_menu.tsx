@@ -1,24 +1,44 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  type GestureResponderEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
 
 import { colors } from '@/core/theme/colors';
 import { AppModal, AppText } from '@/core/widgets';
 import { SvgAsset } from '@/core/widgets/svg_asset';
 
-export const YEAR_ENTRIES = ['2022', '2023', '2024'] as const;
 export const CLASS_ENTRIES = ['6', '5', '4', '3'] as const;
 
 export type MenuKind = 'year' | 'class';
 
-const MENU_TOP = 236;
+/** Where a menu opens: just under the picker that opened it. */
+export interface MenuAnchor {
+  kind: MenuKind;
+  top: number;
+}
 
-/** A picker's label and arrow; the whole of it opens the menu. */
-export function Picker({ label, onPress }: { label: string; onPress: () => void }) {
+const MENU_GAP = 6;
+const ENTRY_HEIGHT = 46;
+
+const PICKER_HEIGHT = 40;
+/** Where a menu opens when the tap gave no place (a screen reader's activation). */
+const DEFAULT_TOP = 240;
+
+/** A picker's label and arrow; the whole of it opens the menu, given about where the picker ends. */
+export function Picker({ label, onPress }: { label: string; onPress: (bottom: number) => void }) {
+  const open = (event?: GestureResponderEvent) => {
+    const y = event?.nativeEvent?.pageY;
+    // The finger lies within the picker's height; the menu opens a little below its end.
+    onPress(typeof y === 'number' && y > 0 ? y + PICKER_HEIGHT / 2 : DEFAULT_TOP);
+  };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={open}
       style={({ pressed }) => [styles.picker, pressed && styles.pressed]}
     >
       <AppText weight={700} size="size14" numberOfLines={1}>
@@ -29,25 +49,31 @@ export function Picker({ label, onPress }: { label: string; onPress: () => void 
   );
 }
 
-/** A pop-up menu at a fixed place: the year menu on the right, the class menu on the left. */
+/** A pop-up menu under its picker: the year menu on the right, the class menu on the left. */
 export function PopupMenu({
-  kind,
+  anchor: { kind, top },
+  entries,
   onChosen,
   onDismiss,
 }: {
-  kind: MenuKind;
+  anchor: MenuAnchor;
+  entries: readonly string[];
   onChosen: (entry: string) => void;
   onDismiss: () => void;
 }) {
-  // Fixed below the app bar and heading, clear of the status bar on any phone.
-  const top = useSafeAreaInsets().top + MENU_TOP;
-  const entries = kind === 'year' ? YEAR_ENTRIES : CLASS_ENTRIES;
+  const { height } = useWindowDimensions();
+  // Long year lists scroll inside the window rather than run off it.
+  const maxHeight = Math.max(ENTRY_HEIGHT * 3, height - top - MENU_GAP - 24);
   return (
     <AppModal onRequestClose={onDismiss}>
       <Pressable style={styles.scrim} accessibilityLabel="Close menu" onPress={onDismiss}>
-        <View
+        <ScrollView
           accessibilityRole="menu"
-          style={[styles.menu, { top }, kind === 'year' ? styles.menuRight : styles.menuLeft]}
+          style={[
+            styles.menu,
+            { top: top + MENU_GAP, maxHeight },
+            kind === 'year' ? styles.menuRight : styles.menuLeft,
+          ]}
         >
           {entries.map((entry) => (
             <Pressable
@@ -62,7 +88,7 @@ export function PopupMenu({
               </AppText>
             </Pressable>
           ))}
-        </View>
+        </ScrollView>
       </Pressable>
     </AppModal>
   );
@@ -73,7 +99,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    height: 40,
+    height: PICKER_HEIGHT,
     paddingHorizontal: 14,
     borderRadius: 20,
     borderWidth: 1.5,
@@ -94,6 +120,6 @@ const styles = StyleSheet.create({
   },
   menuRight: { right: 20 },
   menuLeft: { left: 20 },
-  menuEntry: { height: 46, justifyContent: 'center', paddingHorizontal: 20 },
+  menuEntry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 },
   menuEntryPressed: { backgroundColor: colors.background },
 });

@@ -6,6 +6,7 @@ import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { setHttpClient } from '@/core/platform/http_client';
 import { registry } from '@/core/registry/controller_registry';
 import { AppText } from '@/core/widgets';
+import { removeLocalTraces } from '@/core/service/local_traces';
 import { envelope, summaryData } from '@test/averages_fixtures';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
@@ -76,7 +77,8 @@ describe('the averages card without a connection', () => {
     answer = () => ({ status: 200, body: envelope(summaryData()) });
     registry.reset();
     await openCard();
-    getData().remove('authToken');
+    // What sign-out and token expiry run.
+    await removeLocalTraces('ended');
     getData().write('authToken', 'tok-2');
     registry.reset();
     answer = offline;

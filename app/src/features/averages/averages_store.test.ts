@@ -244,14 +244,29 @@ describe('status rules', () => {
     expect(c.state.resultsBody).toEqual({ success: true, data: bad });
   });
 
-  it('lets the answer that arrives last win when two picks overlap', async () => {
+  it('keeps the later pick when an earlier one answers last', async () => {
     const c = new AveragesStore();
     server.reply(AVERAGES, { body: summaryBody('Slow'), delayMs: 150 });
-    const first = c.fetchAveragesSummary();
+    const first = c.pick({ targetYear: '2023' });
     await new Promise((r) => setTimeout(r, 20));
     server.reply(AVERAGES, { body: summaryBody('Fast') });
+    expect(await c.pick({ targetYear: '2024' })).toBe(true);
+    expect(await first).toBe(false);
+    expect(c.state.summary.data?.averagesAtaType).toBe('Fast');
+    expect(c.state.targetYear).toBe('2024');
+  });
+
+  it('puts the year whose figures show back when a pick is refused', async () => {
+    const c = new AveragesStore();
+    c.chooseTargetYear('2024');
+    server.reply(AVERAGES, { body: summaryBody('Registered') });
     await c.fetchAveragesSummary();
-    await first;
-    expect(c.state.summary.data?.averagesAtaType).toBe('Slow');
+    server.reply(AVERAGES, { status: 500, body: '{"success":false,"message":"Down."}' });
+    expect(await c.pick({ targetYear: '2023' })).toBe(false);
+    expect([c.state.targetYear, c.state.summary.data?.averagesAtaType]).toEqual([
+      '2024',
+      'Registered',
+    ]);
+    expect(loadingOverlay.state.message?.text).toBe('Down.');
   });
 });

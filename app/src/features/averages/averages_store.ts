@@ -1,8 +1,10 @@
 import { DecodeError, isJsonObject, type JsonObject, type JsonValue } from '@/core/decode';
 import { HTTPRequestType } from '@/core/http';
+import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { copyForFailure, keepingAnswer } from '@/core/saved_copies';
+import { failureMessage } from '@/core/service/failure_text';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
-import { Store, useRegisteredStore, useStoreState } from '@/core/store';
+import { Store, useRegisteredStore } from '@/core/store';
 
 import { AveragesSummaryAnswer } from './averages_summary_record';
 import { TargetResultsAnswer } from './target_results_record';
@@ -15,6 +17,17 @@ export function defaultTargetYear(now: Date): string {
   const year = now.getFullYear();
   const seasonStart = new Date(year, 8, 1, 0, 0, 0, 0);
   return String(seasonStart.getTime() < now.getTime() ? year + 1 : year);
+}
+
+/** The first target year the service keeps averages for. */
+export const FIRST_TARGET_YEAR = 2022;
+
+/** The year menu: the default target year and every earlier one down to 2022, newest first. */
+export function targetYearEntries(now: Date): string[] {
+  const newest = Number(defaultTargetYear(now));
+  const years: string[] = [];
+  for (let year = newest; year >= FIRST_TARGET_YEAR; year -= 1) years.push(String(year));
+  return years;
 }
 
 /** Any JSON text; the parser's own message would quote the body, so it is not passed on. */
@@ -45,10 +58,17 @@ export interface AveragesState {
   summaryBody: JsonValue | undefined;
   /** The whole decoded body of the last results answer, whatever its status; absent until one came. */
   resultsBody: JsonValue | undefined;
+  /** Why the last summary call got no answer at all; null once one came. */
+  summaryFailure: string | null;
   /** When the summary shown was kept, while it is a saved copy shown without a connection. */
   summarySavedAt: Date | null;
   /** The same for the target results. */
   resultsSavedAt: Date | null;
+}
+
+interface Choice {
+  targetYear: string;
+  selectedClass: string;
 }
 
 /** A whole answer object read from its text, as an accepted answer is. */
@@ -63,17 +83,24 @@ export class AveragesStore extends Store<AveragesState> {
     return new AveragesStore();
   }
 
+  /** The year and class whose answer the card shows; the labels go back to them after a failure. */
+  private shown: Choice;
+  /** Raised by every summary call; only the latest one's answer is kept. */
+  private summaryCall = 0;
+
   constructor(now: Date = new Date()) {
+    const choice = { targetYear: defaultTargetYear(now), selectedClass: '5' };
     super({
-      targetYear: defaultTargetYear(now),
-      selectedClass: '5',
+      ...choice,
       summary: new AveragesSummaryAnswer(),
       results: new TargetResultsAnswer(),
       summaryBody: undefined,
       resultsBody: undefined,
+      summaryFailure: null,
       summarySavedAt: null,
       resultsSavedAt: null,
     });
+    this.shown = choice;
   }
 
   chooseTargetYear(year: string): void {
@@ -84,21 +111,54 @@ export class AveragesStore extends Store<AveragesState> {
     this.setState({ selectedClass });
   }
 
+  /** The home tile: the card of the default target year in class 5, whatever was browsed. */
+  fetchDefaultSummary(now: Date = new Date()): Promise<boolean> {
+    this.setState({ targetYear: defaultTargetYear(now), selectedClass: '5' });
+    return this.fetchAveragesSummary();
+  }
+
+  /**
+   * A pick from a menu: the label changes at once; a failed pick puts the earlier label back
+   * and says why, so the label never stands over another year's figures.
+   */
+  pick(choice: Partial<Choice>): Promise<boolean> {
+    this.setState(choice);
+    return this.fetchSummary(true);
+  }
+
   /** Fetches the summary of the chosen year and class; true when one was stored. */
   fetchAveragesSummary(): Promise<boolean> {
-    const { targetYear, selectedClass } = this.state;
-    return this.fetch(
-      'fetchAveragesSummary',
-      0,
-      `averages:${targetYear}:${selectedClass}`,
-      (summaryBody) => this.setState({ summaryBody }),
-      (summaryBody, object, summarySavedAt) =>
-        this.setState({
-          summaryBody,
-          summary: AveragesSummaryAnswer.fromJson(object),
-          summarySavedAt,
-        }),
-    );
+    return this.fetchSummary(false);
+  }
+
+  private fetchSummary(picked: boolean): Promise<boolean> {
+    const call = (this.summaryCall += 1);
+    const choice = { targetYear: this.state.targetYear, selectedClass: this.state.selectedClass };
+    // A later pick replaced this one: its answer changes nothing.
+    const latest = () => call === this.summaryCall;
+    const fallBack = (message: string) => {
+      if (!picked) return;
+      this.setState(this.shown);
+      loadingOverlay.showError(message);
+    };
+    return this.fetch('fetchAveragesSummary', 0, choice, {
+      latest,
+      savedKey: `averages:${choice.targetYear}:${choice.selectedClass}`,
+      keepBody: (summaryBody) => this.setState({ summaryBody, summaryFailure: null }),
+      keepRecord: (summaryBody, object, summarySavedAt) => {
+        const summary = AveragesSummaryAnswer.fromJson(object);
+        this.shown = choice;
+        this.setState({ summaryBody, summary, summaryFailure: null, summarySavedAt });
+      },
+      // A pick's refusal leaves the card as it was; the tile's shows the answer's message.
+      refused: (message, body) =>
+        picked ? fallBack(message) : this.setState({ summaryBody: body, summaryFailure: null }),
+      failed: (error) => {
+        const message = failureMessage(error);
+        if (this.state.summaryBody === undefined) this.setState({ summaryFailure: message });
+        fallBack(message);
+      },
+    });
   }
 
   /** Fetches the targets behind the summary; true when they were stored. */
@@ -107,14 +167,18 @@ export class AveragesStore extends Store<AveragesState> {
     return this.fetch(
       'fetchTargetResults',
       1,
-      `results:${targetYear}:${selectedClass}`,
-      (resultsBody) => this.setState({ resultsBody }),
-      (resultsBody, object, resultsSavedAt) =>
-        this.setState({
-          resultsBody,
-          results: TargetResultsAnswer.fromJson(object),
-          resultsSavedAt,
-        }),
+      { targetYear, selectedClass },
+      {
+        latest: () => true,
+        savedKey: `results:${targetYear}:${selectedClass}`,
+        keepBody: (resultsBody) => this.setState({ resultsBody }),
+        keepRecord: (resultsBody, object, resultsSavedAt) =>
+          this.setState({
+            resultsBody,
+            results: TargetResultsAnswer.fromJson(object),
+            resultsSavedAt,
+          }),
+      },
     );
   }
 
@@ -127,11 +191,17 @@ export class AveragesStore extends Store<AveragesState> {
   private fetch(
     name: string,
     type: 0 | 1,
-    savedKey: string,
-    keepBody: (body: JsonValue) => void,
-    keepRecord: (body: JsonValue, object: JsonObject, savedAt: Date | null) => void,
+    { targetYear, selectedClass }: Choice,
+    steps: {
+      latest: () => boolean;
+      savedKey: string;
+      keepBody: (body: JsonValue) => void;
+      keepRecord: (body: JsonValue, object: JsonObject, savedAt: Date | null) => void;
+      refused?: (message: string, body: JsonValue) => void;
+      failed?: (error: unknown) => void;
+    },
   ): Promise<boolean> {
-    const { targetYear, selectedClass } = this.state;
+    const { latest, savedKey, keepBody, keepRecord } = steps;
     const { call, save } = keepingAnswer(
       signedInCall(name, HTTPRequestType.POST, 'getATAmemberDashboardDetails', parseJson, {
         busy: true,
@@ -142,6 +212,7 @@ export class AveragesStore extends Store<AveragesState> {
     );
     return serviceOperation(call, {
       accepted: (json) => {
+        if (!latest()) return false;
         try {
           keepRecord(json, asBodyObject(json), null);
         } catch (error) {
@@ -151,15 +222,22 @@ export class AveragesStore extends Store<AveragesState> {
         save(savedKey);
         return true;
       },
-      failed: async (error) => {
-        const copy = await copyForFailure(error, savedKey, answerObject);
-        if (copy === null) return false;
-        keepRecord(copy.record.body, copy.record.object, copy.savedAt);
-        return true;
-      },
-      refused: ({ record }) => {
+      refused: ({ record, message }) => {
+        if (!latest()) return false;
         // With the record read first, a refusal always carries the decoded body.
-        keepBody(record);
+        if (steps.refused) steps.refused(message, record);
+        else keepBody(record);
+        return false;
+      },
+      // Without a connection the copy of this year and class stands in, with its time.
+      failed: async (error) => {
+        if (!latest()) return false;
+        const copy = await copyForFailure(error, savedKey, answerObject);
+        if (copy !== null && latest()) {
+          keepRecord(copy.record.body, copy.record.object, copy.savedAt);
+          return true;
+        }
+        if (latest()) steps.failed?.(error);
         return false;
       },
       expired: () => {
@@ -174,9 +252,4 @@ export class AveragesStore extends Store<AveragesState> {
 /** The live averages store of this screen, registered once the screen has mounted. */
 export function useAveragesStore(): AveragesStore {
   return useRegisteredStore(AveragesStore);
-}
-
-/** The target year the averages show; the membership card shows it too. */
-export function useTargetYear(): string {
-  return useStoreState(useAveragesStore(), (s) => s.targetYear);
 }

@@ -11,31 +11,38 @@ import { screenBrightness } from '@/core/platform/brightness';
 export function useBrightScreen(): void {
   useFocusEffect(
     useCallback(() => {
+      // One step at a time: a raise reads the level it returns to, so it must never run while
+      // the screen is still bright from an earlier one, and a put-back waits for its raise.
+      let steps: Promise<void> = Promise.resolve();
       let restore: (() => Promise<void>) | null = null;
       let bright = false;
-      let wanted = true;
+      const then = (step: () => Promise<void>) => {
+        steps = steps.then(step).catch((error: unknown) => {
+          console.log(`Brightness step failed: ${String(error)}`);
+        });
+      };
       const raise = () => {
         if (bright) return;
         bright = true;
-        void screenBrightness.raise().then((put) => {
-          if (wanted) restore = put;
-          else void put();
+        then(async () => {
+          restore = await screenBrightness.raise();
         });
       };
       const lower = () => {
+        if (!bright) return;
         bright = false;
-        const put = restore;
-        restore = null;
-        if (put !== null) void put();
+        then(async () => {
+          const put = restore;
+          restore = null;
+          if (put !== null) await put();
+        });
       };
       raise();
       const subscription = AppState.addEventListener('change', (state) => {
-        wanted = state === 'active';
-        if (wanted) raise();
+        if (state === 'active') raise();
         else lower();
       });
       return () => {
-        wanted = false;
         subscription.remove();
         lower();
       };

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { colors } from '@/core/theme/colors';
 import { AppText } from '@/core/widgets';
 
@@ -11,12 +11,13 @@ const QR_SIZE = 208;
 
 /** The QR code of the ATA number for the desk's scanner, or without a number a way to add it. */
 export function CardCode({ ata }: { ata: string | null }) {
+  const open = useScreenOpener();
   if (ata === null) {
     return (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Add your ATA number. Your card then shows a code the desk can scan."
-        onPress={() => appNavigator.push('/membership')}
+        onPress={() => open.push('/membership')}
         style={styles.qrMissing}
       >
         <AppText weight={600} size="size16" color="accent" style={styles.center}>

@@ -51,8 +51,7 @@ export const ASSOCIATIONS: readonly Association[] = [
   {
     name: 'NSSA',
     spoken: 'NSSA',
-    badge: images.nssf,
-    light: true,
+    badge: images.nssa,
     number: (r) => present(r.nssaNumber),
   },
   {

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { colors } from '@/core/theme/colors';
 import { AppText } from '@/core/widgets';
 
@@ -14,12 +14,13 @@ export function MemberNumber({
   association: Association;
   number: string | null;
 }) {
+  const open = useScreenOpener();
   if (number === null) {
     return (
       <Pressable
         accessibilityRole="button"
         // Named by what it shows, so voice control finds it by the words the shooter sees.
-        onPress={() => appNavigator.push('/membership')}
+        onPress={() => open.push('/membership')}
         style={styles.numberCell}
       >
         <NumberHead association={association} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { getData, StoreKeys } from '@/core/constants/data_save';
@@ -7,6 +7,8 @@ import { screenBrightness } from '@/core/platform/brightness';
 import { setHttpClient } from '@/core/platform/http_client';
 import { ProfileAnswer, ProfileRecord, writeSavedProfile } from '@/features/profile';
 import { FakeHttpClient } from '@test/fake_http';
+import { registry } from '@/core/registry';
+import { AveragesStore } from '@/features/averages';
 import { renderApp } from '@test/render_app';
 
 const RILEY = new ProfileRecord({
@@ -53,6 +55,20 @@ describe('MembershipCardScreen', () => {
     }
     expect(screen.getByRole('image', { name: 'QR code of ATA number 1 8 2 7 3 6 4' })).toBeTruthy();
     expect(screen.queryByText(/^Saved /)).toBeNull();
+  });
+
+  it('shows the default target year, not the year last browsed on the averages card', async () => {
+    jest.useFakeTimers({
+      now: new Date(2026, 11, 20, 12),
+      doNotFake: ['setTimeout', 'setInterval'],
+    });
+    serviceAnswers(RILEY);
+    await renderApp('/membershipcard');
+    await screen.findByText('Riley Harper');
+    // The averages card's store, as the tile leaves it after browsing 2023.
+    await act(async () => registry.find(AveragesStore)?.chooseTargetYear('2023'));
+    expect(await screen.findByLabelText('Target year 2027')).toBeTruthy();
+    jest.useRealTimers();
   });
 
   it('sends a missing number to the memberships screen', async () => {
@@ -118,5 +134,41 @@ describe('MembershipCardScreen', () => {
     expect(restore).toHaveBeenCalledTimes(1);
     await act(async () => onChange('active'));
     expect(raise).toHaveBeenCalledTimes(2);
+  });
+
+  it("leaves the shooter's level after a pause and return while the first raise runs", async () => {
+    serviceAnswers(RILEY);
+    let onChange: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onChange = listener;
+      return { remove: () => undefined };
+    });
+    // A screen as iOS has it: each raise reads the level and sets it to full, then reports back
+    // when the test lets it, in the order the raises began.
+    let level = 0.3;
+    const pending: (() => void)[] = [];
+    jest.spyOn(screenBrightness, 'raise').mockImplementation(async () => {
+      const before = level;
+      level = 1;
+      await new Promise<void>((r) => pending.push(r));
+      return async () => {
+        level = before;
+      };
+    });
+    const reportAll = async () => {
+      while (pending.length > 0) await act(async () => pending.shift()?.());
+    };
+    await renderApp('/membershipcard');
+    await screen.findByText('Riley Harper');
+    await act(async () => {
+      onChange('inactive');
+      onChange('active');
+    });
+    await reportAll();
+    await reportAll();
+    expect(level).toBe(1);
+    await act(async () => screen.unmount());
+    await reportAll();
+    await waitFor(() => expect(level).toBe(0.3));
   });
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +7,7 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { colors } from '@/core/theme/colors';
 import { AppText } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
-import { useTargetYear } from '@/features/averages';
+import { defaultTargetYear } from '@/features/averages';
 
 import { useBrightScreen } from './bright_screen';
 import { OfflineIcon } from './card_art';
@@ -39,7 +40,8 @@ export function MembershipCardScreen() {
 
 function CardContent() {
   const { record, savedAt, fetch, retry } = useCardRecord();
-  const targetYear = useTargetYear();
+  // The season the card is for, whatever year was last browsed on the averages card.
+  const [targetYear] = useState(() => defaultTargetYear(new Date()));
   if (record === null) {
     if (fetch === 'pending') {
       return <Notice text="Loading your card…" />;

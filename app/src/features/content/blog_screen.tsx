@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dateOrToday } from '@/core/iso_date';
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
@@ -18,20 +18,17 @@ export const NO_BLOGS_TEXT = 'Blogs data not available';
 
 const NO_POSTS: readonly BlogPost[] = [];
 
-function openPost(post: BlogPost): void {
-  if (post.id !== null) appNavigator.push('/blogpost', { postId: post.id });
-}
-
 /** One post: its picture, title, teaser and the brand line with its date. */
 function BlogCard({ post }: { post: BlogPost }) {
   // A post without an address has no page to open; the page finds the post by its id.
   const tappable = post.id !== null && post.url !== null && post.url.trim() !== '';
+  const open = useScreenOpener();
   return (
     <Pressable
       accessibilityRole={tappable ? 'button' : undefined}
       accessibilityLabel={post.name ?? undefined}
       disabled={!tappable}
-      onPress={() => openPost(post)}
+      onPress={() => post.id !== null && open.push('/blogpost', { postId: post.id })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <NetworkImage

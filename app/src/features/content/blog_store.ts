@@ -1,5 +1,5 @@
 import { HTTPRequestType } from '@/core/http';
-import { copyForFailure, keepingAnswer } from '@/core/saved_copies';
+import { copyOrFailure, keepingAnswer } from '@/core/saved_copies';
 import { serviceOperation, type ServiceCall } from '@/core/service/service_call';
 import { settings } from '@/core/settings';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
@@ -45,6 +45,8 @@ function blogCall(): ServiceCall<BlogFeed> {
 export interface BlogState {
   /** The last feed accepted; empty until the first. */
   feed: BlogFeed;
+  /** Why the last fetch stored nothing; the tile shows it. */
+  failure: string | null;
   /** When the feed shown was kept, while it is a saved copy shown without a connection. */
   savedAt: Date | null;
 }
@@ -57,8 +59,8 @@ export class BlogStore extends Store<BlogState> {
     return new BlogStore();
   }
 
-  constructor(initial: Omit<BlogState, 'savedAt'> = { feed: new BlogFeed() }) {
-    super({ ...initial, savedAt: null });
+  constructor(initial: Partial<BlogState> = {}) {
+    super({ feed: new BlogFeed(), failure: null, savedAt: null, ...initial });
   }
 
   /** Fetches the latest posts from the CMS; true when they were stored. */
@@ -66,23 +68,23 @@ export class BlogStore extends Store<BlogState> {
     const { call, save } = keepingAnswer(blogCall());
     return serviceOperation(call, {
       accepted: (feed) => {
-        this.setState({ feed, savedAt: null });
+        this.setState({ feed, failure: null, savedAt: null });
         save(SAVED_KEY);
         console.log(`Blog posts: ${feed.results?.length ?? 0}`);
         return true;
       },
-      // A refusal shows nothing; the feed keeps its posts.
-      refused: () => false,
-      expired: () => {
-        this.notifyListeners();
+      // A refusal shows nothing here; the feed keeps its posts.
+      refused: ({ message }) => {
+        this.setState({ failure: message });
         return false;
       },
-      failed: async (error) => {
-        const copy = await copyForFailure(error, SAVED_KEY, blogFeedFromJson);
-        if (copy === null) return false;
-        this.setState({ feed: copy.record, savedAt: copy.savedAt });
-        return true;
-      },
+      ...copyOrFailure(
+        SAVED_KEY,
+        blogFeedFromJson,
+        (copy) => this.setState({ feed: copy.record, savedAt: copy.savedAt, failure: null }),
+        (failure) => this.setState({ failure }),
+        () => this.notifyListeners(),
+      ),
     });
   }
 }

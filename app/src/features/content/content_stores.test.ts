@@ -253,7 +253,7 @@ describe('against a recording server', () => {
       expect(await c.run()).toBe(false);
       expect(toast).toHaveBeenCalledWith(EXPIRED);
       expect(getData().read('authToken')).toBeNull();
-      expect(getData().read('authModel')).toBe('{}');
+      expect(getData().read('authModel')).toBeNull();
       expect(replace).toHaveBeenCalledWith('/login');
       expect(notified).toHaveBeenCalledTimes(1);
       expect(loadingOverlay.state.message).toMatchObject({ kind: 'toast', text: EXPIRED });

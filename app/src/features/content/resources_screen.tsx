@@ -11,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
@@ -65,12 +65,13 @@ function ResourceRow({ resource, titleWidth }: { resource: ResourceRecord; title
   const id = resource.id;
   const tappable = id !== null && link.trim() !== '';
   const title = resource.title ?? '';
+  const open = useScreenOpener();
   return (
     <Pressable
       accessibilityRole={tappable ? 'button' : undefined}
       accessibilityLabel={title}
       disabled={!tappable}
-      onPress={() => id !== null && appNavigator.push('/resource', { resourceId: id })}
+      onPress={() => id !== null && open.push('/resource', { resourceId: id })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <NetworkImage

@@ -1,6 +1,7 @@
-import { HTTPRequestType } from '@/core/http';
+import { HttpError, HTTPRequestType } from '@/core/http';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { copyForFailure, keepingAnswer } from '@/core/saved_copies';
+import { failureMessage } from '@/core/service/failure_text';
 import { serviceOperation, signedInCall, type ServiceCall } from '@/core/service/service_call';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 
@@ -17,14 +18,17 @@ function resourcesCall(): ServiceCall<ResourceList> {
   );
 }
 
-/** A failure as the shooter reads it: its own message, or its name when it has none. */
+/** A failure as the shooter reads it: the connection's state, else the error's own message. */
 function failureText(error: unknown): string {
+  if (error instanceof HttpError) return failureMessage(error);
   return error instanceof Error && error.message !== '' ? error.message : String(error);
 }
 
 export interface ResourcesState {
   /** The last list accepted; empty until the first. */
   list: ResourceList;
+  /** Why the last fetch was refused; the tile shows it (a failure shows its own message). */
+  failure: string | null;
   /** When the list shown was kept, while it is a saved copy shown without a connection. */
   savedAt: Date | null;
 }
@@ -37,8 +41,8 @@ export class ResourcesStore extends Store<ResourcesState> {
     return new ResourcesStore();
   }
 
-  constructor(initial: Omit<ResourcesState, 'savedAt'> = { list: new ResourceList() }) {
-    super({ ...initial, savedAt: null });
+  constructor(initial: Partial<ResourcesState> = {}) {
+    super({ list: new ResourceList(), failure: null, savedAt: null, ...initial });
   }
 
   /** Fetches the shooter resources; true when they were stored. */
@@ -46,12 +50,15 @@ export class ResourcesStore extends Store<ResourcesState> {
     const { call, save } = keepingAnswer(resourcesCall());
     return serviceOperation(call, {
       accepted: (list) => {
-        this.setState({ list, savedAt: null });
+        this.setState({ list, failure: null, savedAt: null });
         save(SAVED_KEY);
         return true;
       },
-      // A refusal shows nothing; the list stays as it was.
-      refused: () => false,
+      // A refusal shows nothing here; the list stays as it was.
+      refused: ({ message }) => {
+        this.setState({ failure: message });
+        return false;
+      },
       expired: () => {
         this.notifyListeners();
         return false;
@@ -59,7 +66,7 @@ export class ResourcesStore extends Store<ResourcesState> {
       failed: async (error) => {
         const copy = await copyForFailure(error, SAVED_KEY, resourceListFromJson);
         if (copy !== null) {
-          this.setState({ list: copy.record, savedAt: copy.savedAt });
+          this.setState({ list: copy.record, savedAt: copy.savedAt, failure: null });
           return true;
         }
         // The one content operation that tells the shooter why it failed.

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sizeStyle } from '@/core/constants/size_style';
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
 import { imageAspect } from '@/core/theme/images';
@@ -13,6 +13,7 @@ const LOGO_WIDTH = 184;
 
 /** The first screen for a signed-out user: sign in or create an account. */
 export function OnboardingScreen() {
+  const open = useScreenOpener();
   return (
     <View style={styles.screen}>
       <ShooterArtwork />
@@ -31,14 +32,11 @@ export function OnboardingScreen() {
           </AppText>
           <View style={styles.rule} />
           <View style={styles.buttons}>
-            <AppButton
-              text={'Sign In'.toUpperCase()}
-              onPressed={() => appNavigator.push('/login')}
-            />
+            <AppButton text={'Sign In'.toUpperCase()} onPressed={() => open.push('/login')} />
             <AppButton
               text="CREATE AN ACCOUNT"
               variant="light"
-              onPressed={() => appNavigator.push('/signup')}
+              onPressed={() => open.push('/signup')}
             />
           </View>
         </ScrollView>

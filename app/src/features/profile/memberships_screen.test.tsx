@@ -188,3 +188,31 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
 function Thrower(): ReactNode {
   throw new Error('render failed');
 }
+
+describe('MemberShipsScreen checks the ATA number', () => {
+  it('names a wrong number on its field, sends nothing and stays', async () => {
+    const http = new FakeHttpClient(() => ({ status: 200, body: '{}' }));
+    setHttpClient(http);
+    await show();
+    await fireEvent.changeText(screen.getAllByLabelText('Member Number')[0]!, 'A-18273');
+    await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    expect(await screen.findByText('The ATA number may contain digits only.')).toBeTruthy();
+    expect(http.requests).toHaveLength(0);
+    expect(back).not.toHaveBeenCalled();
+    // Typing again takes the message away.
+    await fireEvent.changeText(screen.getAllByLabelText('Member Number')[0]!, '18273');
+    expect(screen.queryByText('The ATA number may contain digits only.')).toBeNull();
+  });
+});
+
+describe('MemberShipsScreen associations', () => {
+  it('titles the block that edits "nssa_number" NSSA, with its own badge', async () => {
+    await show();
+    expect(screen.getByText('NSSA')).toBeTruthy();
+    expect(screen.getByLabelText('NSSA logo')).toBeTruthy();
+    expect(screen.queryByText('NSSF')).toBeNull();
+    const nssaField = screen.getAllByLabelText('Member Number')[2]!;
+    await fireEvent.changeText(nssaField, '118842');
+    expect(body()).toMatchObject({ nssa_number: '118842' });
+  });
+});

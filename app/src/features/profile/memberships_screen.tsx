@@ -14,14 +14,14 @@ import { AssociationBlock } from './association_block';
 import { SearchView } from './member_search_view';
 import { useProfile, useProfileStore } from './store_hooks';
 
-// The numbers under the ATA block; NSSA's badge is the NSSF's, drawn dark on a light disc.
+// The numbers under the ATA block.
 const OTHER_NUMBERS = [
   { title: 'NSCA', badge: images.nsca, field: 'nscaNumber' },
-  { title: 'NSSF', badge: images.nssf, color: colors.white, field: 'nssaNumber' },
+  { title: 'NSSA', badge: images.nssa, field: 'nssaNumber' },
   { title: 'USA Shooting', badge: images.usa, field: 'usaShootingNumber' },
 ] as const;
 
-/** The association member numbers: ATA (with the member search), NSCA, NSSF and USA Shooting. */
+/** The association member numbers: ATA (with the member search), NSCA, NSSA and USA Shooting. */
 export function MemberShipsScreen() {
   const routeKey = useRouteKey();
   const profile = useProfileStore();
@@ -33,6 +33,8 @@ export function MemberShipsScreen() {
   }, [profile]);
 
   const save = async () => {
+    // A wrong number stays on screen with its message; nothing is sent.
+    if (!profile.checkEdits()) return;
     const session = sessionMark();
     await profile.saveMemberships();
     // A session that ended meanwhile has already shown the sign-in screen: nothing more.
@@ -79,6 +81,7 @@ export function MemberShipsScreen() {
 function AtaNumber() {
   const profile = useProfileStore();
   const recordNumber = useProfile((s) => s.record?.ataNumber);
+  const problem = useProfile((s) => s.problems.ataNumber);
   const [searching, setSearching] = useState(false);
   // A pick builds the field again, starting from the picked number.
   const [field, setField] = useState(() => ({ key: 0, start: recordNumber ?? '' }));
@@ -97,6 +100,8 @@ function AtaNumber() {
         labelText="Member Number"
         initialValue={field.start}
         onChanged={(text) => profile.editProfile({ ataNumber: text })}
+        keyboardType="number-pad"
+        error={problem}
       />
       <Pressable
         accessibilityRole="button"

@@ -3,7 +3,8 @@ import { debugLog } from '@/core/debug_log';
 import { HTTPRequestType } from '@/core/http';
 import { locationService, type DevicePosition } from '@/core/platform/location';
 import { registry } from '@/core/registry';
-import { serviceOperation, signedInCall } from '@/core/service/service_call';
+import { failureMessage } from '@/core/service/failure_text';
+import { FALLBACK_MESSAGE, serviceOperation, signedInCall } from '@/core/service/service_call';
 import { Store } from '@/core/store';
 
 import { StateListAnswer, stateListAnswerFromJson, StateRecord } from './state_record';
@@ -13,9 +14,15 @@ export interface PlacesState {
   stateList: StateListAnswer;
   /** The device's last known position; null until one was read. */
   position: DevicePosition | null;
+  /** Why the last state-list fetch got no list; the shoots tile shows it. */
+  statesFailure: string | null;
 }
 
-const EMPTY: PlacesState = { stateList: new StateListAnswer(), position: null };
+const EMPTY: PlacesState = {
+  stateList: new StateListAnswer(),
+  position: null,
+  statesFailure: null,
+};
 
 /** True when location is on and the app may read the position (asking once when it may). */
 async function mayReadPosition(): Promise<boolean> {
@@ -47,13 +54,17 @@ export class PlacesStore extends Store<PlacesState> {
     return serviceOperation(call, {
       accepted: (answer) => {
         if (answer.success !== true) {
-          this.setState({ stateList: answer });
+          this.setState({ stateList: answer, statesFailure: FALLBACK_MESSAGE });
           return false;
         }
         const all = new StateRecord({ name: 'ALL', code: '0' });
         const data = [all, ...(answer.data ?? [])];
-        this.setState({ stateList: new StateListAnswer({ ...answer, data }) });
+        this.setState({ stateList: new StateListAnswer({ ...answer, data }), statesFailure: null });
         return true;
+      },
+      failed: (error) => {
+        this.setState({ statesFailure: failureMessage(error) });
+        return false;
       },
     });
   }

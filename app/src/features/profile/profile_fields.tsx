@@ -49,6 +49,7 @@ export function ProfileFields({ email }: { email: string }) {
   const record = useProfile((s) => s.record);
   const edits = useProfile((s) => s.edits);
   const stateList = usePlaces((s) => s.stateList.data);
+  const problems = useProfile((s) => s.problems);
   const [selectedState, setSelectedState] = useState(() =>
     record === null
       ? NO_STATE
@@ -63,6 +64,7 @@ export function ProfileFields({ email }: { email: string }) {
       labelText={label}
       initialValue={startText(record, edits, key)}
       onChanged={(text) => profile.editProfile({ [key]: text })}
+      error={key === 'phone' || key === 'postalCode' ? problems[key] : undefined}
     />
   );
 

@@ -198,3 +198,23 @@ describe('ProfileScreen', () => {
     expect(getData().read('authToken')).toBe(token);
   });
 });
+
+describe('ProfileScreen checks the numbers before it sends', () => {
+  it.each([
+    ['Cell Phone', '555-1234', 'Enter a 10-digit phone number, such as 555-123-4567.'],
+    [
+      'Zip',
+      '6228',
+      'Enter a US ZIP code (12345 or 12345-6789) or a Canadian postal code (A1A 1A1).',
+    ],
+  ])('names a wrong %s on its field and sends nothing', async (label, text, message) => {
+    given(shooter());
+    const http = new FakeHttpClient(() => ({ status: 200, body: '{}' }));
+    setHttpClient(http);
+    await show();
+    await fireEvent.changeText(screen.getByLabelText(label), text);
+    await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(http.requests).toHaveLength(0);
+  });
+});

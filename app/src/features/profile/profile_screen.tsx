@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { checkConnectivityBeforeCall } from '@/core/connectivity/internet';
 import { getData, StoreKeys } from '@/core/constants/data_save';
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { useRouteKey } from '@/core/registry';
 import { useRegisteredStore } from '@/core/store';
@@ -21,6 +21,8 @@ import {
 import { pullToRefresh, RefreshAction, useRefresh } from '@/core/widgets/refresh';
 import { AccountStore, SignInAnswer, signInAnswerFromJson } from '@/features/account';
 
+import { DeleteAccountAction } from './delete_account';
+import { LegalLinks } from './legal_links';
 import { ProfileFields } from './profile_fields';
 import { PictureRow } from './profile_picture';
 import { useProfile, useProfileStore } from './store_hooks';
@@ -48,6 +50,7 @@ export function ProfileScreen() {
   const profile = useProfileStore();
   const hasRecord = useProfile((s) => s.record !== null);
   const email = useShownEmail();
+  const open = useScreenOpener();
 
   useEffect(() => {
     void profile.fetchProfile();
@@ -70,18 +73,17 @@ export function ProfileScreen() {
       />
       <KeyboardFrame contentContainerStyle={styles.content} refreshControl={pullToRefresh(refresh)}>
         <PictureRow />
-        <AppButton
-          text={'Memberships'.toUpperCase()}
-          onPressed={() => appNavigator.push('/membership')}
-        />
+        <AppButton text={'Memberships'.toUpperCase()} onPressed={() => open.push('/membership')} />
         <AppButton
           variant="outline"
           text="MEMBERSHIP CARD"
-          onPressed={() => appNavigator.push('/membershipcard')}
+          onPressed={() => open.push('/membershipcard')}
         />
         {/* The fields start from the record: built again once, when the first record arrives. */}
         <ProfileFields key={hasRecord ? 'record' : 'no-record'} email={email} />
         <SaveAndLogout />
+        <DeleteAccountAction />
+        <LegalLinks />
       </KeyboardFrame>
     </SafeAreaView>
   );

@@ -10,6 +10,7 @@ import {
   withoutFields,
   type ProfileEdits,
 } from './profile_edits';
+import { editProblems, type FieldProblems } from './profile_rules';
 import { ProfileAnswer, profileAnswerFromJson, type ProfileRecord } from './profile_record';
 import { writeSavedProfile } from './saved_profile';
 
@@ -22,6 +23,8 @@ export interface ProfileState {
   edits: ProfileEdits;
   /** The picture picked for the next save; '' for none. */
   picturePath: string;
+  /** What is wrong with an edited number, by field, from the last save the app refused to send. */
+  problems: FieldProblems;
 }
 
 const EMPTY: ProfileState = {
@@ -29,6 +32,7 @@ const EMPTY: ProfileState = {
   record: null,
   edits: {},
   picturePath: '',
+  problems: {},
 };
 
 /**
@@ -50,7 +54,11 @@ export class ProfileStore extends Store<ProfileState> {
 
   /** Records changes; the next save sends them. */
   editProfile(changes: ProfileEdits): void {
-    this.setState((s) => ({ edits: Object.freeze({ ...s.edits, ...changes }) }));
+    this.setState((s) => ({
+      edits: Object.freeze({ ...s.edits, ...changes }),
+      // A field typed again loses its message until the next save checks it.
+      problems: withoutKeys(s.problems, Object.keys(changes)),
+    }));
   }
 
   /** The picture to upload with the next save. */
@@ -66,7 +74,7 @@ export class ProfileStore extends Store<ProfileState> {
   openMemberships(): void {
     const edits = withoutFields(this.state.edits, ['ataNumber']);
     this.membershipsAtOpen = onlyFields(edits, MEMBERSHIP_FIELDS);
-    this.setState({ edits: Object.freeze(edits) });
+    this.setState({ edits: Object.freeze(edits), problems: {} });
   }
 
   /** CANCEL on the memberships screen: the edits made there are dropped, earlier ones kept. */
@@ -75,7 +83,17 @@ export class ProfileStore extends Store<ProfileState> {
     if (atOpen === null) return;
     this.membershipsAtOpen = null;
     const edits = { ...withoutFields(this.state.edits, MEMBERSHIP_FIELDS), ...atOpen };
-    this.setState({ edits: Object.freeze(edits) });
+    this.setState({ edits: Object.freeze(edits), problems: {} });
+  }
+
+  /**
+   * Checks the edited numbers before anything is sent; false (each problem shown on its field)
+   * when one is wrong.
+   */
+  checkEdits(): boolean {
+    const problems = editProblems(this.state.record, this.state.edits);
+    this.setState({ problems });
+    return Object.keys(problems).length === 0;
   }
 
   /** Fetches the profile; true when an answer with "success" true was stored. */
@@ -114,6 +132,7 @@ export class ProfileStore extends Store<ProfileState> {
   }
 
   private sendUpdate(): Promise<boolean> {
+    if (!this.checkEdits()) return Promise.resolve(false);
     const call = signedInCall(
       'saveProfile',
       HTTPRequestType.POST,
@@ -143,6 +162,11 @@ export class ProfileStore extends Store<ProfileState> {
   private storeAnswer(answer: ProfileAnswer): void {
     this.setState({ answer, record: answer.data });
   }
+}
+
+function withoutKeys(problems: FieldProblems, keys: readonly string[]): FieldProblems {
+  if (!keys.some((key) => key in problems)) return problems;
+  return Object.fromEntries(Object.entries(problems).filter(([key]) => !keys.includes(key)));
 }
 
 /** The record of the live profile store, for operations outside render; null without one. */

@@ -1,5 +1,6 @@
 import { getData, StoreKeys } from '@/core/constants/data_save';
 import { isJsonObject, record, text } from '@/core/decode';
+import { keepsWhileSignedIn } from '@/core/service/local_traces';
 import { ProfileRecord } from './profile_record';
 
 /** The last profile received and when it was kept, for the membership card without signal. */
@@ -7,6 +8,9 @@ export interface SavedProfile {
   record: ProfileRecord;
   savedAt: Date;
 }
+
+// The copy belongs to the session: it goes with the token, whichever way the session ends.
+keepsWhileSignedIn({ key: StoreKeys.savedProfile });
 
 // Members that never go to the device with the copy, whatever the answer carried.
 const NEVER_SAVED = ['password', 'auth_token', 'social_media_key'] as const;

@@ -1,5 +1,5 @@
 import { HTTPRequestType } from '@/core/http';
-import { copyForFailure, keepingAnswer } from '@/core/saved_copies';
+import { copyOrFailure, keepingAnswer } from '@/core/saved_copies';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 
@@ -8,6 +8,8 @@ import { RankAnswer, rankAnswerFromJson } from './rank_record';
 export interface RankState {
   /** The last rank answer accepted; empty until the first. */
   answer: RankAnswer;
+  /** Why the last fetch got no answer; the tile shows it (a refusal shows its own message). */
+  failure: string | null;
   /** When the ranks shown were kept, while they are a saved copy shown without a connection. */
   savedAt: Date | null;
 }
@@ -21,8 +23,8 @@ export class RankStore extends Store<RankState> {
     return new RankStore();
   }
 
-  constructor(initial: Omit<RankState, 'savedAt'> = { answer: new RankAnswer() }) {
-    super({ ...initial, savedAt: null });
+  constructor(initial: Partial<RankState> = {}) {
+    super({ answer: new RankAnswer(), failure: null, savedAt: null, ...initial });
   }
 
   /**
@@ -42,21 +44,18 @@ export class RankStore extends Store<RankState> {
     );
     return serviceOperation(call, {
       accepted: (answer) => {
-        this.setState({ answer, savedAt: null });
+        this.setState({ answer, failure: null, savedAt: null });
         save(key);
         return true;
       },
-      failed: async (error) => {
-        const copy = await copyForFailure(error, key, rankAnswerFromJson);
-        if (copy === null) return false;
-        this.setState({ answer: copy.record, savedAt: copy.savedAt });
-        return true;
-      },
-      expired: () => {
-        // The ranks stay; their readers still hear that the session ended.
-        this.notifyListeners();
-        return false;
-      },
+      // The ranks stay (or their saved copy stands in); their readers hear that the session ended.
+      ...copyOrFailure(
+        key,
+        rankAnswerFromJson,
+        (copy) => this.setState({ answer: copy.record, savedAt: copy.savedAt, failure: null }),
+        (failure) => this.setState({ failure }),
+        () => this.notifyListeners(),
+      ),
     });
   }
 }

@@ -25,6 +25,7 @@ const NAMES = [
   'Club Finder',
   'Blogs',
   'Resources',
+  'Practice Log',
 ];
 
 async function openHome() {
@@ -46,7 +47,7 @@ describe('HomeScreen', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows the logo and the six tiles in order', async () => {
+  it('shows the logo and the seven tiles in order', async () => {
     await openHome();
     expect(screen.getByLabelText('Kestrova')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(NAMES);

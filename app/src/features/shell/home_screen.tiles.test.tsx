@@ -8,6 +8,7 @@ import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
 import { AppText } from '@/core/widgets';
 import { envelope, summaryData } from '@test/averages_fixtures';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { OFFLINE_TOAST } from '@/core/connectivity/internet';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { renderStack } from '@test/render_stack';
 
@@ -64,7 +65,7 @@ describe('the averages tile', () => {
     [
       'no answer',
       () => ({ throws: new TypeError('Network request failed') }),
-      /could not be loaded/,
+      /could not be reached/,
     ],
   ] as const)('opens the card after %s', async (_, reply, shown) => {
     answer = reply;
@@ -114,5 +115,29 @@ describe('the rankings tile', () => {
     answer = reply;
     await tap('Rankings');
     expect(screen.queryByText('RANKING')).toBeNull();
+  });
+});
+
+describe('a tile whose fetch fails', () => {
+  afterEach(() => setConnectivityMonitor(new FakeConnectivityMonitor('wifi')));
+
+  it.each(['Rankings', 'Blogs', 'Resources'])('%s offline says so and stays', async (tile) => {
+    setConnectivityMonitor(new FakeConnectivityMonitor('none'));
+    answer = () => ({ status: 200, body: '{}' });
+    await renderStack(routes, '/home');
+    await fireEvent.press(await screen.findByRole('button', { name: tile }));
+    await waitFor(() => expect(loadingOverlay.state.message?.text).toBe(OFFLINE_TOAST));
+    expect(http.requests).toEqual([]);
+    expect(screen.getByRole('button', { name: tile })).toBeTruthy();
+  });
+
+  it.each([
+    ['Rankings', 'Ranks are down.'],
+    ['Blogs', 'The blog is down.'],
+    ['Resources', 'Resources are down.'],
+  ])("%s refused shows the answer's message", async (tile, message) => {
+    answer = () => ({ status: 500, body: JSON.stringify({ success: false, message }) });
+    await tap(tile);
+    await waitFor(() => expect(loadingOverlay.state.message?.text).toBe(message));
   });
 });

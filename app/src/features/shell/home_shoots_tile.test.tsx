@@ -1,10 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { getData } from '@/core/constants/data_save';
+import { clearSavedCopies } from '@/core/saved_copies';
 import { appNavigator } from '@/core/navigation/app_navigator';
+import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
-import { setHttpClient } from '@/core/platform/http_client';
+import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
 import { useRegisteredController } from '@/core/registry';
 import { ProfileRecord, StateListAnswer, StateRecord } from '@/features/profile';
 import { ShootSearchStore } from '@/features/shoots';
@@ -21,51 +23,66 @@ jest.mock('react-native-webview', () => {
   return { WebView: View };
 });
 
+const HERE = { latitude: 39.7, longitude: -104.9, accuracy: 5, timestamp: 0 };
+
 interface Shooter {
   p: ReturnType<typeof profileStores>;
   shoots: ShootSearchStore;
+  http: FakeHttpClient;
 }
 
 const page = (...ids: number[]): FakeAnswer => ({
   status: 200,
   body: JSON.stringify({ success: true, data: ids.map((id) => ({ id })) }),
 });
+const STATES: FakeAnswer = {
+  status: 200,
+  body: JSON.stringify({ success: true, data: [{ id: 44, name: 'Texas', code: 'TX' }] }),
+};
+
+const isSearch = (r: HttpRequest) => r.url.endsWith('/getShootingTournaments');
+const searches = (http: FakeHttpClient) =>
+  http.requests.filter(isSearch).map((r) => JSON.parse(String(r.body)) as Record<string, unknown>);
 
 async function shooter({
   postal,
   states,
+  position,
+  answer = () => page(5),
 }: {
   postal: string | null | 'no record';
   states: boolean;
+  position?: boolean;
+  answer?: (r: HttpRequest) => FakeAnswer;
 }): Promise<Shooter> {
   const p = profileStores(
     postal === 'no record' ? null : new ProfileRecord({ postalCode: postal }),
-    states
-      ? {
-          stateList: new StateListAnswer({
-            success: true,
-            data: [new StateRecord({ name: 'ALL' })],
-          }),
-        }
-      : {},
+    {
+      ...(states
+        ? {
+            stateList: new StateListAnswer({
+              success: true,
+              data: [new StateRecord({ name: 'ALL' })],
+            }),
+          }
+        : {}),
+      ...(position === true ? { position: HERE } : {}),
+    },
   );
   // Filters and a list left over from an earlier visit to the filter screen and the list.
   const shoots = new ShootSearchStore();
   const from = { postalCode: '62286', position: null };
   setHttpClient(new FakeHttpClient(() => page(1)));
   await shoots.startSearch(from);
-  setHttpClient(new FakeHttpClient(() => page()));
-  for (let n = 0; n < 5; n++) await shoots.nextPage(from);
   shoots.chooseState({ name: 'Texas', value: '44' });
   shoots.chooseSport('Skeet');
-  shoots.setSearchText('waco');
-  return { p, shoots };
+  await shoots.search(from);
+  const http = new FakeHttpClient(answer);
+  setHttpClient(http);
+  return { p, shoots, http };
 }
 
-async function tapTile({ p, shoots }: Shooter, found: boolean) {
-  // Never settles: the tile must not wait for the position.
-  const position = jest.spyOn(p.places, 'fetchPosition').mockReturnValue(new Promise(() => {}));
-  const search = jest.spyOn(shoots, 'fetchShoots').mockResolvedValue(found);
+async function tapTile({ p, shoots }: Shooter) {
   function Start() {
     useRegisteredController(() => p.profile);
     useRegisteredController(() => p.places);
@@ -87,56 +104,124 @@ async function tapTile({ p, shoots }: Shooter, found: boolean) {
   await fireEvent.press(await screen.findByText('home'));
   const push = jest.spyOn(appNavigator, 'push').mockReturnValue(true);
   await fireEvent.press(await screen.findByRole('button', { name: 'Shoots Finder' }));
-  return { position, search, push };
+  await waitFor(() => expect(loadingOverlay.state.busy).toBe(false));
+  return { push };
 }
 
 beforeEach(() => {
   setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
   freshScreenState();
+  loadingOverlay.dismiss();
   getData().write('authToken', 'tok-1');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('the Shoots Finder tile', () => {
   it.each([
-    ['a postal code', '62286', false],
-    ['no postal code', '', true],
+    ['a postal code', '62286', false, {}],
+    ['no postal code and a known position', '', true, { lat: HERE.latitude, lon: HERE.longitude }],
   ])(
-    'with %s: filters reset, the search from page 1, the list opened',
-    async (_n, postal, asks) => {
-      const s = await shooter({ postal, states: true });
-      const { position, search, push } = await tapTile(s, true);
-      expect(position).toHaveBeenCalledTimes(asks ? 1 : 0);
-      expect(search).toHaveBeenCalledTimes(1);
-      const { entries, page, filters } = s.shoots.state;
-      expect(entries).toEqual([]);
-      expect([filters.sport, filters.locationLabel, filters.stateId]).toEqual(['ALL', 'ALL', '']);
-      expect([filters.searchText, page]).toEqual(['', 1]);
-      expect(filters.radius).toEqual({
-        name: 'Within 100 Miles',
-        value: 'Within 100 Miles',
-      });
-      expect(filters.state).toEqual({ name: 'ALL', value: '0' });
+    'with %s: the search from the default filters, the list opened',
+    async (_n, postal, known, centre) => {
+      const s = await shooter({ postal, states: true, position: known });
+      // Never settles: a known position is refreshed without waiting.
+      const position = jest
+        .spyOn(s.p.places, 'fetchPosition')
+        .mockReturnValue(new Promise(() => {}));
+      const { push } = await tapTile(s);
+      expect(position).toHaveBeenCalledTimes(known ? 1 : 0);
+      expect(searches(s.http)).toEqual([
+        { radius: '100', ...centre, state_id: '', sport: 'ALL', page: 1 },
+      ]);
+      const { entries, page: at, filters } = s.shoots.state;
+      expect(entries.map((e) => e.id)).toEqual([5]);
+      expect([
+        filters.sport,
+        filters.locationLabel,
+        filters.stateId,
+        filters.searchText,
+        at,
+      ]).toEqual(['ALL', 'ALL', '', '', 1]);
       expect(push).toHaveBeenCalledWith('/shooting');
     },
   );
 
-  it('stays on the dashboard when the search fails', async () => {
-    const { search, push } = await tapTile(await shooter({ postal: '62286', states: true }), false);
-    expect(search).toHaveBeenCalledTimes(1);
+  it('waits for a first position, and without one opens the list asking for a place', async () => {
+    const s = await shooter({ postal: '', states: true });
+    const position = jest.spyOn(s.p.places, 'fetchPosition').mockResolvedValue();
+    const { push } = await tapTile(s);
+    expect(position).toHaveBeenCalledTimes(1);
+    expect(searches(s.http)).toEqual([]);
+    expect([s.shoots.state.needsCentre, s.shoots.state.entries]).toEqual([true, []]);
+    expect(push).toHaveBeenCalledWith('/shooting');
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => ({ status: 500, body: '{"success":false,"message":"Search is down."}' }),
+      'Search is down.',
+    ],
+    [
+      'no connection',
+      () => ({ throws: new TypeError('Network request failed') }),
+      /could not be reached/,
+    ],
+  ] as const)('stays on the dashboard after %s and says why', async (_n, answer, why) => {
+    const s = await shooter({ postal: '62286', states: true, answer });
+    // Nothing kept from an earlier search: no copy can stand in.
+    clearSavedCopies();
+    const { push } = await tapTile(s);
+    expect(push).not.toHaveBeenCalledWith('/shooting');
+    expect(loadingOverlay.state.message?.text).toMatch(why);
+    expect(s.shoots.state.entries.map((e) => e.id)).toEqual([1]);
+  });
+
+  it('opens the search kept on the device, with its time, when the connection is lost', async () => {
+    const s = await shooter({
+      postal: '62286',
+      states: true,
+      answer: () => ({ throws: new TypeError('Network request failed') }),
+    });
+    const { push } = await tapTile(s);
+    expect(push).toHaveBeenCalledWith('/shooting');
+    expect(s.shoots.state.entries.map((e) => e.id)).toEqual([1]);
+    expect(s.shoots.state.filters.locationLabel).toBe('Texas');
+    expect(s.shoots.state.savedAt).not.toBeNull();
+  });
+
+  it('fetches a missing state list again, then searches', async () => {
+    const s = await shooter({
+      postal: '62286',
+      states: false,
+      answer: (r) => (r.url.endsWith('/getStateList') ? STATES : page(5)),
+    });
+    const { push } = await tapTile(s);
+    expect(s.p.places.state.stateList.data?.map((st) => st.name)).toEqual(['ALL', 'Texas']);
+    expect(searches(s.http)).toHaveLength(1);
+    expect(push).toHaveBeenCalledWith('/shooting');
+  });
+
+  it('says why when the state list cannot be had, and sends no search', async () => {
+    const s = await shooter({
+      postal: '62286',
+      states: false,
+      answer: () => ({ throws: new TypeError('Network request failed') }),
+    });
+    const { push } = await tapTile(s);
+    expect(loadingOverlay.state.message?.text).toMatch(/could not be reached/);
+    expect(searches(s.http)).toEqual([]);
     expect(push).not.toHaveBeenCalledWith('/shooting');
   });
 
   it.each([
-    ['no state list', { postal: '', states: false }, 1],
-    ['no profile record', { postal: 'no record' as const, states: true }, 0],
-    ['a record without a postal code field', { postal: null, states: true }, 0],
-  ])('with %s: no search and the list untouched', async (_n, setup, positions) => {
-    const s = await shooter(setup);
-    const { position, search } = await tapTile(s, true);
-    expect(position).toHaveBeenCalledTimes(positions);
-    expect(search).not.toHaveBeenCalled();
-    expect(s.shoots.state.entries).toHaveLength(1);
-    expect(s.shoots.state.page).toBe(6);
+    ['no profile record', 'no record' as const],
+    ['a record without a postal code field', null],
+  ])('with %s: no search and the list untouched', async (_n, postal) => {
+    const s = await shooter({ postal, states: true });
+    await tapTile(s);
+    expect(s.http.requests).toEqual([]);
+    expect(s.shoots.state.filters.sport).toBe('Skeet');
   });
 });

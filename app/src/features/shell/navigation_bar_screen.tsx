@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { registry } from '@/core/registry';
 import { endSession, isCurrentSession, sessionHasEnded, sessionMark } from '@/core/service/session';
@@ -19,6 +19,8 @@ import { TabLeftOpen, useExitQuestion } from './exit_question';
 import { useShellBack } from './shell_back';
 import { PageBoundary, ShellPage } from './shell_page';
 import type { ShellTab } from './shell_tabs';
+
+const WEB_TABS: ReadonlySet<ShellTab> = new Set(['support', 'rewards', 'store']);
 
 /** Fetches the profile, then the position for a shooter whose record has an empty postal code. */
 async function refreshProfile(profile: ProfileStore, places: PlacesStore): Promise<void> {
@@ -78,7 +80,12 @@ export function NavigationBarScreen() {
   };
 
   const { exitAsked, showExitPopup, answer, tabLeftOpen, stayInTab } = useExitQuestion();
-  useShellBack(() => void showExitPopup());
+  // In a browser, back on a web tab (after the frame's own history) shows home; elsewhere,
+  // and on a phone, it asks to exit.
+  useShellBack(() => {
+    if (Platform.OS === 'web' && WEB_TABS.has(current)) show('home');
+    else void showExitPopup();
+  });
 
   if (tabLeftOpen) return <TabLeftOpen onStay={stayInTab} />;
 

@@ -44,6 +44,8 @@ describe('the web page route', () => {
     ['rewards', 'REWARDS', () => settings.rewardsUrl],
     ['store', 'STORE', () => settings.storeUrl],
     ['clubFinder', 'CLUB FINDER', () => settings.clubFinderUrl],
+    ['privacy', 'PRIVACY POLICY', () => settings.privacyUrl],
+    ['terms', 'TERMS OF USE', () => settings.termsUrl],
   ])('shows the %s page under its title', async (page, title, url) => {
     await open({ page });
     expect(screen.getByRole('header').props.children).toBe(title);

@@ -14,6 +14,8 @@ const FIXED_PAGES: ReadonlyMap<string, PageInfo> = new Map<FixedWebPage, PageInf
   ['rewards', { title: 'Rewards', url: () => settings.rewardsUrl }],
   ['store', { title: 'Store', url: () => settings.storeUrl }],
   ['clubFinder', { title: 'Club Finder', url: () => settings.clubFinderUrl }],
+  ['privacy', { title: 'Privacy Policy', url: () => settings.privacyUrl }],
+  ['terms', { title: 'Terms of Use', url: () => settings.termsUrl }],
 ]);
 
 /**

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { colors } from '@/core/theme/colors';
+import { touchTarget } from '@/core/theme/spacing';
 import { addShootToCalendar, shareShoot, type ShootFacts } from './shoot_actions';
 
 const ICON = 18;
@@ -56,27 +57,40 @@ export function ShootActions({ shoot }: { shoot: ShootFacts }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Add to calendar"
-        hitSlop={6}
         onPress={() => void addShootToCalendar(shoot)}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={styles.touch}
       >
-        <CalendarIcon />
+        {({ pressed }) => (
+          <View style={[styles.button, pressed && styles.pressed]}>
+            <CalendarIcon />
+          </View>
+        )}
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Share"
-        hitSlop={6}
         onPress={() => void shareShoot(shoot)}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={styles.touch}
       >
-        <ShareIcon />
+        {({ pressed }) => (
+          <View style={[styles.button, pressed && styles.pressed]}>
+            <ShareIcon />
+          </View>
+        )}
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row' },
+  // The tap area is larger than the disc drawn in it.
+  touch: {
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   button: {
     width: 32,
     height: 32,

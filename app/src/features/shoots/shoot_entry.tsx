@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
@@ -14,10 +14,6 @@ import { shootDateLine, shootPlace, shootTitle } from './shoot_text';
 
 /** Every entry has this height (its separator included), so the list can place rows unmeasured. */
 export const SHOOT_ROW_HEIGHT = 124;
-
-function openDetail(id: number): void {
-  appNavigator.push('/shootdetail', { shootId: id });
-}
 
 /**
  * The title on one line: laid out at its natural width and clipped by its box, so a title too
@@ -56,6 +52,7 @@ export const ShootEntry = memo(function ShootEntry({
   distance?: string | null;
 }) {
   const club = shoot.shootingClubDetails;
+  const open = useScreenOpener();
   // A shoot without its club shows as an empty entry with nothing to tap.
   if (club === null) return <View style={styles.row} testID="shoot-empty-entry" />;
   const title = shootTitle(shoot);
@@ -72,7 +69,7 @@ export const ShootEntry = memo(function ShootEntry({
             : `${title || (club.clubName ?? 'Shoot')}, ${shootDateLine(shoot.startDate, shoot.endDate)}`
         }
         disabled={id === null}
-        onPress={() => id !== null && openDetail(id)}
+        onPress={() => id !== null && open.push('/shootdetail', { shootId: id })}
         style={({ pressed }) => [styles.entryBox, pressed && styles.pressed]}
       >
         <View style={styles.entry}>

@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { DropDownController, type DropDownValueModel } from '@/core/registry/drop_down_controller';
 import { useStoreState } from '@/core/store';
 import { colors } from '@/core/theme/colors';
 import { images } from '@/core/theme/images';
 import { AppButton, OutlinedTextField } from '@/core/widgets';
 import { DropDownField } from '@/core/widgets/drop_down_field';
+import { FailureNotice } from '@/core/widgets/failure_notice';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
 import { useShootSearchStore } from './shoot_search_store';
@@ -49,15 +50,18 @@ function useChoiceControl(choice: DropDownValueModel | null): DropDownController
 /** The shoot filters: radius, sport, state and a text; "Search" starts again from page 1. */
 export function FindShootScreen() {
   const store = useShootSearchStore();
-  const filters = useStoreState(store, (s) => s.filters);
+  // The choices made here, over the list's filters, until Search applies them.
+  const filters = useStoreState(store, (s) => s.draft ?? s.filters);
+  const failure = useStoreState(store, (s) => s.searchFailure);
   const radiusControl = useChoiceControl(filters.radius);
   const stateControl = useChoiceControl(filters.state);
   const states = useStateChoices();
   const origin = useShootOrigin();
+  const open = useScreenOpener();
 
-  const search = async () => {
-    if (await store.search(origin())) appNavigator.back();
-  };
+  const search = () => open.backAfter(() => store.search(origin()));
+  // Back without Search: the list keeps its filters, and they show here next time.
+  useEffect(() => () => store.discardDraft(), [store]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
@@ -96,6 +100,7 @@ export function FindShootScreen() {
         <View style={styles.button}>
           <AppButton text="Search" onPressed={() => void search()} />
         </View>
+        {failure !== null && <FailureNotice message={failure} onRetry={() => void search()} />}
       </ScrollView>
     </SafeAreaView>
   );

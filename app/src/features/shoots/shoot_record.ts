@@ -20,8 +20,9 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /**
- * Reads an ISO 8601 date or date and time; null when the text is not one. A text without a zone
- * is a wall-clock time here, so a date alone stays that calendar day in every time zone.
+ * Reads an ISO 8601 date or date and time; null when the text is not one. The result is the
+ * wall-clock time written in the text, a zone designator checked but not applied: a shoot runs on
+ * the calendar days the service wrote, which a zone would move to the day before out west.
  */
 export function parseIsoDate(value: string): Date | null {
   const m = ISO_DATE.exec(value.trim());
@@ -34,24 +35,14 @@ export function parseIsoDate(value: string): Date | null {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   const zone = m[8];
-  if (zone === undefined) {
-    const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    // Years below 100 would otherwise be read as 19xx.
-    local.setFullYear(year);
-    return local;
-  }
-  let offsetMinutes = 0;
-  if (zone !== 'Z') {
+  if (zone !== undefined && zone !== 'Z') {
     const digits = zone.slice(1).replace(':', '');
-    const hours = Number(digits.slice(0, 2));
-    const minutes = Number(digits.slice(2) || '0');
-    if (hours > 23 || minutes > 59) return null;
-    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+    if (Number(digits.slice(0, 2)) > 23 || Number(digits.slice(2) || '0') > 59) return null;
   }
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-  const instant = new Date(utc - offsetMinutes * 60_000);
-  if (year < 100) instant.setUTCFullYear(year);
-  return instant;
+  const local = new Date(year, month - 1, day, hour, minute, second, ms);
+  // Years below 100 would otherwise be read as 19xx.
+  local.setFullYear(year);
+  return local;
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

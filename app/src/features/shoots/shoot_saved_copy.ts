@@ -1,8 +1,10 @@
 import { isJsonObject } from '@/core/decode';
-import { copyForFailure, writeSavedCopy } from '@/core/saved_copies';
+import { HTTPRequestType } from '@/core/http';
+import { copyForFailure, keepingAnswer, writeSavedCopy } from '@/core/saved_copies';
+import { signedInCall } from '@/core/service/service_call';
 
+import { type ShootFilters, type ShootOrigin, shootSearchBody } from './shoot_filters';
 import { type ShootSearchPage, shootSearchPageFromJson } from './shoot_record';
-import type { ShootFilters } from './shoot_search_store';
 
 const SAVED_KEY = 'shoots';
 
@@ -37,4 +39,22 @@ function decodeCopy(text: string): Omit<SavedShootSearch, 'savedAt'> {
 export async function shootCopyForFailure(error: unknown): Promise<SavedShootSearch | null> {
   const copy = await copyForFailure(error, SAVED_KEY, decodeCopy);
   return copy === null ? null : { ...copy.record, savedAt: copy.savedAt };
+}
+
+/** One page of the search, its answer text kept for the saved copy once it decoded. */
+export function shootSearchCall(filters: ShootFilters, page: number, origin: ShootOrigin) {
+  return keepingAnswer(
+    signedInCall(
+      'fetchShoots',
+      HTTPRequestType.POST,
+      'getShootingTournaments',
+      shootSearchPageFromJson,
+      {
+        busy: true,
+        readFirst: 'json',
+        expiryPath: true,
+        params: () => shootSearchBody(filters, page, origin),
+      },
+    ),
+  );
 }

@@ -144,6 +144,7 @@ describe('ShootingScreen', () => {
   ])('with the label %j and the city %j shows %j', async (label, city, line) => {
     const shooter = await searchWith([], city);
     if (label !== 'ALL') shooter.store.chooseState({ name: label, value: '44' });
+    await shooter.store.search({ postalCode: '62286', position: null });
     await openWith(shooter, '/shooting');
     expect(await screen.findByText(line)).toBeTruthy();
     expect(screen.getByText('Shooting tournament data not found')).toBeTruthy();
@@ -182,6 +183,33 @@ describe('ShootingScreen', () => {
     expect(next).toHaveBeenCalledTimes(3);
   });
 
+  it('shows a failed page under the list with TRY AGAIN, which asks for that page again', async () => {
+    const shooter = await searchWith([shoot(1), shoot(2)]);
+    answer = () => ({ throws: new TypeError('Network request failed') });
+    await openWith(shooter, '/shooting');
+    await screen.findByText('Shoot 1');
+    await scrollTo(300, 1000);
+    expect(await screen.findByText(/could not be reached/)).toBeTruthy();
+    expect(screen.getByText('Shoot 2')).toBeTruthy();
+    answer = () => found([shoot(3), shoot(4)]);
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('Shoot 3')).toBeTruthy();
+    expect(http.requests.map(sentPage)).toEqual([1, 2, 2]);
+    expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
+  });
+
+  it('asks for a distance search without a postal code or a position to be given a place', async () => {
+    const shooter = await searchWith([shoot(1)]);
+    await shooter.store.startSearch({ postalCode: '', position: null });
+    await openWith(shooter, '/shooting');
+    expect(
+      await screen.findByText('Add your postal code or allow location to search by distance'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Filter shoots' })).toBeTruthy();
+    expect(screen.queryByText('Shoot 1')).toBeNull();
+    expect(http.requests).toHaveLength(1);
+  });
+
   it('opens the filter from the settings icon', async () => {
     await openWith(await searchWith([shoot(1)]), '/shooting');
     await fireEvent.press(await screen.findByRole('button', { name: 'Filter shoots' }));
@@ -199,7 +227,7 @@ describe('FindShootScreen', () => {
 
   it('a state sets the radius to ALL; a radius then clears the state; the state ALL sends none', async () => {
     const { store } = await searchWith([]);
-    const filters = () => store.state.filters;
+    const filters = () => store.state.draft ?? store.state.filters;
     store.chooseState({ name: 'Texas', value: '44' });
     expect([filters().radius, filters().stateId, filters().locationLabel]).toEqual([
       { name: 'ALL', value: 'ALL' },
@@ -221,7 +249,7 @@ describe('FindShootScreen', () => {
 
   it('a state picked from the narrowed list sets the radius to ALL; a radius then shows the state ALL', async () => {
     const shooter = await searchWith([]);
-    const filters = () => shooter.store.state.filters;
+    const filters = () => shooter.store.state.draft ?? shooter.store.state.filters;
     await openWith(shooter, '/findshooting');
     const field = (name: string) =>
       screen.getByRole('button', { name }).props.accessibilityValue.text;
@@ -245,38 +273,53 @@ describe('FindShootScreen', () => {
     shooter.store.chooseState({ name: 'Texas', value: '44' });
     shooter.store.chooseSport('Skeet');
     shooter.store.setSearchText('waco');
+    await shooter.store.search({ postalCode: '62286', position: null });
     await openWith(shooter, '/findshooting');
     expect(await screen.findByText('FIND SHOOTS')).toBeTruthy();
     expect(screen.getByText('Texas')).toBeTruthy();
     expect(screen.getByText('Skeet')).toBeTruthy();
     expect(screen.getByDisplayValue('waco')).toBeTruthy();
     await fireEvent.changeText(screen.getByDisplayValue('waco'), 'sparta');
-    expect(shooter.store.state.filters.searchText).toBe('sparta');
+    expect(shooter.store.state.draft?.searchText).toBe('sparta');
+  });
+
+  it('keeps the list, its filters and its location line when the filter screen is left by back', async () => {
+    const shooter = await searchWith([shoot(1), shoot(2)]);
+    await openWith(shooter, '/shooting');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Filter shoots' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'State' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Texas' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Location: Sparta')).toBeTruthy();
+    expect(screen.getByText('Shoot 2')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter shoots' }));
+    const state = await screen.findByRole('button', { name: 'State' });
+    expect(state.props.accessibilityValue.text).toBe('ALL');
   });
 
   it.each([
     [true, 'VIEW ALL SHOOTS'],
     [false, 'FIND SHOOTS'],
-  ])('"Search" restarts from page 1; a %s result shows %s', async (ok, title) => {
+  ])('"Search" asks for page 1; a %s result shows %s', async (ok, title) => {
     const shooter = await searchWith([shoot(1), shoot(2)]);
     const from = { postalCode: '62286', position: null };
-    // Three more pages, empty: the list stands at page 4.
-    answer = () => found([]);
+    answer = () => found([shoot(3), shoot(4)]);
     for (let n = 0; n < 3; n++) await shooter.store.nextPage(from);
     expect(shooter.store.state.page).toBe(4);
     await openWith(shooter, '/shooting');
     await fireEvent.press(await screen.findByRole('button', { name: 'Filter shoots' }));
     const asked = http.requests.length;
-    let atRequest: unknown[] = [];
-    answer = (request) => {
-      const { entries, page } = shooter.store.state;
-      atRequest = [entries, page, sentPage(request)];
-      return ok ? found([shoot(9)]) : { status: 500, body: '{"success":false}' };
-    };
+    answer = () => (ok ? found([shoot(9)]) : { status: 500, body: '{"success":false}' });
     await fireEvent.press(await screen.findByRole('button', { name: 'Search' }));
     expect(http.requests.length - asked).toBe(1);
-    expect(atRequest).toEqual([[], 1, 1]);
+    expect(sentPage(http.requests[asked] as HttpRequest)).toBe(1);
     expect(await screen.findByText(title)).toBeTruthy();
     if (ok) expect(await screen.findByText('Shoot 9')).toBeTruthy();
+    else {
+      // The filter screen stays with the failure; the list behind it is as it was.
+      expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
+      expect(shooter.store.state.entries).toHaveLength(8);
+    }
   });
 });

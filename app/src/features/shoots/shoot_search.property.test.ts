@@ -60,7 +60,14 @@ it('appends a whole page or nothing, whatever the answers, and never leaves the 
       c.resetFilters();
       const expected: unknown[] = [];
       for (const a of answers) {
-        const accepted = await c.nextPage(from);
+        // After the last page nothing more is asked; after a failure only TRY AGAIN asks.
+        if (c.state.ended) {
+          expect(await c.nextPage(from)).toBe(false);
+          break;
+        }
+        const accepted = await (c.state.pageFailure === null
+          ? c.nextPage(from)
+          : c.retryPage(from));
         let page: unknown[] | null = null;
         try {
           page = shootSearchPageFromJson(a.body).data.map((s) => s.toJson());

@@ -59,7 +59,7 @@ const page = (...ids: number[]) => ({
 });
 const ids = (c: ShootSearchStore) => c.state.entries.map((s) => s.id);
 
-/** Reaches a state filter and a radius through the choices a shooter makes. */
+/** Reaches a state filter and a radius through the choices a shooter makes on the filter screen. */
 function choose(c: ShootSearchStore, state: string, radius: string): void {
   c.chooseRadius({ name: radius, value: radius });
   if (state === '0') c.chooseState({ name: 'ALL', value: '0' });
@@ -110,14 +110,14 @@ describe('against a recording server', () => {
       },
     ],
     [
-      'no postal code, no position yet: no lat/lon either',
+      'no postal code, no position yet, radius ALL: no lat/lon either',
       {
         postal: '',
         position: false,
-        state: '',
+        state: '0',
         text: '',
-        radius: 'Within 100 Miles',
-        body: { radius: '100', state_id: '', sport: 'ALL', page: 1 },
+        radius: 'ALL',
+        body: { radius: 'ALL', sport: 'ALL', page: 1 },
       },
     ],
     [
@@ -132,7 +132,7 @@ describe('against a recording server', () => {
       },
     ],
     [
-      'no postal code, a position, state "0": empty texts and no state key',
+      'no postal code, a position, state "0": numbers, as for "", and no state key',
       {
         postal: '',
         position: true,
@@ -141,8 +141,8 @@ describe('against a recording server', () => {
         radius: 'ALL',
         body: {
           radius: 'ALL',
-          lat: '',
-          lon: '',
+          lat: 38.12,
+          lon: -89.7,
           sport: 'ALL',
           location_club_event_search: 'Sparta',
           page: 1,
@@ -177,19 +177,52 @@ describe('against a recording server', () => {
     const from = { postalCode: k.postal, position: k.position ? HERE : null };
     choose(c, k.state, k.radius);
     c.setSearchText(k.text);
-    expect(await c.fetchShoots(from)).toBe(true);
+    expect(await c.search(from)).toBe(true);
     // Key order matters to the service: compare the text.
     expect(sentBody()).toBe(JSON.stringify(k.body));
     expect(server.last?.headers['authtoken']).toBe('tok-9');
   });
 
   it('sends the sport and the page as an integer', async () => {
-    server.reply(SEARCH, page());
+    server.reply(SEARCH, page(1));
     const { c, from } = shooter('62286');
     c.chooseSport('Trap');
     c.chooseRadius({ name: 'Within 50 Miles', value: 'Within 50 Miles' });
+    await c.search(from);
     await c.nextPage(from);
     expect(sentBody()).toBe('{"radius":"50","state_id":"","sport":"Trap","page":2}');
+  });
+
+  it.each(['', '0'])(
+    'sends no distance search without a postal code or a position (state "%s")',
+    async (state) => {
+      const { c } = shooter('');
+      server.reply(SEARCH, page(1));
+      await c.startSearch({ postalCode: '62286', position: null });
+      choose(c, state, 'Within 50 Miles');
+      expect(await c.search({ postalCode: '', position: null })).toBe(true);
+      expect(server.requests).toHaveLength(1);
+      expect([c.state.needsCentre, c.state.entries, c.state.filters.radius?.value]).toEqual([
+        true,
+        [],
+        'Within 50 Miles',
+      ]);
+      expect(await c.nextPage({ postalCode: '', position: null })).toBe(false);
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  it('keeps filter choices as a draft: the list and its pages use the filters searched', async () => {
+    const { c, from } = shooter('62286');
+    server.reply(SEARCH, page(1));
+    await c.search(from);
+    c.chooseState({ name: 'Texas', value: '44' });
+    expect(c.state.draft?.locationLabel).toBe('Texas');
+    c.discardDraft();
+    server.reply(SEARCH, page(2));
+    await c.nextPage(from);
+    expect(sentBody()).toBe('{"radius":"100","state_id":"","sport":"ALL","page":2}');
+    expect([c.state.filters.locationLabel, c.state.draft]).toEqual(['ALL', null]);
   });
 
   it.each<[string, () => [ShootSearchStore, ShootOrigin]]>([
@@ -210,7 +243,7 @@ describe('against a recording server', () => {
     ],
   ])('%s: nothing is sent, false, no indicator', async (_name, spoiled) => {
     const [c, from] = spoiled();
-    expect(await c.fetchShoots(from)).toBe(false);
+    expect(await c.search(from)).toBe(false);
     expect(server.requests).toEqual([]);
     expect(loadingOverlay.state.busy).toBe(false);
   });
@@ -218,15 +251,50 @@ describe('against a recording server', () => {
   it('appends pages in arrival order and keeps the last page as the model', async () => {
     const { c, from } = shooter('62286');
     server.reply(SEARCH, page(1, 2));
-    expect(await c.fetchShoots(from)).toBe(true);
-    server.reply(SEARCH, page(3));
+    expect(await c.search(from)).toBe(true);
+    server.reply(SEARCH, page(3, 4));
     expect(await c.nextPage(from)).toBe(true);
-    expect(ids(c)).toEqual([1, 2, 3]);
-    expect(c.state.lastPage.data.map((s) => s.id)).toEqual([3]);
+    expect(ids(c)).toEqual([1, 2, 3, 4]);
+    expect(c.state.lastPage.data.map((s) => s.id)).toEqual([3, 4]);
     expect(c.state.page).toBe(2);
     server.reply(SEARCH, { body: '{"success":true,"message":"ok","data":null}' });
     expect(await c.nextPage(from)).toBe(true);
-    expect(ids(c)).toEqual([1, 2, 3]);
+    expect(ids(c)).toEqual([1, 2, 3, 4]);
+  });
+
+  it.each([
+    ['an empty page', [] as number[]],
+    ['a page shorter than the first', [3]],
+  ])('after %s asks nothing more until a new search', async (_n, last) => {
+    const { c, from } = shooter('62286');
+    server.reply(SEARCH, page(1, 2));
+    await c.search(from);
+    server.reply(SEARCH, page(...last));
+    expect(await c.nextPage(from)).toBe(true);
+    const asked = server.requests.length;
+    expect(await c.nextPage(from)).toBe(false);
+    expect(server.requests).toHaveLength(asked);
+    expect(loadingOverlay.state.busy).toBe(false);
+    server.reply(SEARCH, page(7, 8));
+    await c.search(from);
+    server.reply(SEARCH, page(9, 10));
+    expect(await c.nextPage(from)).toBe(true);
+  });
+
+  it('asks for a failed page again, on TRY AGAIN only', async () => {
+    const { c, from } = shooter('62286');
+    server.reply(SEARCH, page(1));
+    await c.search(from);
+    server.reply(SEARCH, { status: 500, body: '{"success":false,"message":"Boom."}' });
+    expect(await c.nextPage(from)).toBe(false);
+    expect(c.state.pageFailure).toBe('Boom.');
+    // Reaching the end again waits for TRY AGAIN rather than asking in a loop.
+    expect(await c.nextPage(from)).toBe(false);
+    server.reply(SEARCH, page(2));
+    expect(await c.retryPage(from)).toBe(true);
+    const pages = server.requests.map((r) => JSON.parse(r.body.toString()).page);
+    expect(pages).toEqual([1, 2, 2]);
+    expect([ids(c), c.state.page, c.state.pageFailure]).toEqual([[1, 2], 2, null]);
   });
 
   it.each([
@@ -244,7 +312,7 @@ describe('against a recording server', () => {
   ])('%s leaves the list and the model as they were, no message', async (_name, reply) => {
     const { c, from } = shooter('62286');
     server.reply(SEARCH, page(1));
-    await c.fetchShoots(from);
+    await c.search(from);
     const model = c.state.lastPage;
     const error = jest.spyOn(loadingOverlay, 'showError');
     server.reply(SEARCH, reply);
@@ -252,6 +320,8 @@ describe('against a recording server', () => {
     expect(ids(c)).toEqual([1]);
     expect(c.state.lastPage).toBe(model);
     expect(error).not.toHaveBeenCalled();
+    // The list says so itself, under its entries.
+    expect(c.state.pageFailure).toEqual(expect.any(String));
     expect(loadingOverlay.state.busy).toBe(false);
   });
 
@@ -270,30 +340,30 @@ describe('against a recording server', () => {
     const { c, from } = shooter('62286');
     const notified = jest.fn(() => seen.push('notify'));
     c.addListener(notified);
-    expect(await c.fetchShoots(from)).toBe(false);
+    expect(await c.search(from)).toBe(false);
     expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login', 'remove authToken', 'notify']);
   });
 
-  it('drops the answer to a search that a restart has replaced', async () => {
+  it('drops the answer to a search that a later search replaced', async () => {
     const { c, from } = shooter('62286');
     server.reply(SEARCH, { ...page(101, 102), delayMs: 150 });
-    const old = c.fetchShoots(from);
+    const old = c.search(from);
     await arrived(1);
-    c.restart();
     c.chooseSport('Skeet');
     server.reply(SEARCH, page(201));
-    const fresh = c.fetchShoots(from);
+    const fresh = c.search(from);
     expect(await fresh).toBe(true);
     expect(await old).toBe(false);
     expect(ids(c)).toEqual([201]);
     expect(c.state.lastPage.data.map((s) => s.id)).toEqual([201]);
+    expect(c.state.filters.sport).toBe('Skeet');
     expect(loadingOverlay.state.busy).toBe(false);
   });
 
   it('starts no second page request while one is on its way', async () => {
     const { c, from } = shooter('62286');
     server.reply(SEARCH, page(1));
-    await c.fetchShoots(from);
+    await c.search(from);
     server.reply(SEARCH, { ...page(2), delayMs: 100 });
     const first = c.nextPage(from);
     const second = c.nextPage(from);
@@ -308,28 +378,34 @@ describe('against a recording server', () => {
     expect(c.state.page).toBe(3);
   });
 
-  it('lets a restart page on at once even while an old page is on its way', async () => {
+  it('lets a new list page on at once even while an old page is on its way', async () => {
     const { c, from } = shooter('62286');
+    server.reply(SEARCH, page(0));
+    await c.search(from);
     server.reply(SEARCH, { ...page(9), delayMs: 150 });
     const old = c.nextPage(from);
-    await arrived(1);
-    c.restart();
+    await arrived(2);
     server.reply(SEARCH, page(1));
-    await c.fetchShoots(from);
+    await c.search(from);
     server.reply(SEARCH, page(2));
     expect(await c.nextPage(from)).toBe(true);
     expect(await old).toBe(false);
     expect(ids(c)).toEqual([1, 2]);
   });
 
-  it('a failing restart leaves the list emptied and no indicator', async () => {
+  it.each([
+    ['a refusal', { status: 500, body: '{"success":false,"message":"Boom."}' }, 'Boom.'],
+    ['a body that is not JSON', { body: '<html>' }, 'Something went wrong. Please try again.'],
+  ])('a failing new search (%s) keeps the list shown and says why', async (_n, reply, why) => {
     const { c, from } = shooter('62286');
     server.reply(SEARCH, page(1, 2));
-    await c.fetchShoots(from);
-    server.reply(SEARCH, { status: 500, body: '{}' });
+    await c.search(from);
+    c.chooseSport('Skeet');
+    server.reply(SEARCH, reply);
     expect(await c.search(from)).toBe(false);
-    expect(c.state.entries).toEqual([]);
-    expect(c.state.page).toBe(1);
+    expect([ids(c), c.state.page, c.state.filters.sport]).toEqual([[1, 2], 1, 'ALL']);
+    expect(c.state.searchFailure).toBe(why);
+    expect(c.state.draft?.sport).toBe('Skeet');
     expect(loadingOverlay.state.busy).toBe(false);
   });
 });
@@ -358,17 +434,16 @@ describe('against the development service', () => {
 
   it('pages through the shoots near home without repeats, then restarts with a state', async () => {
     const { c, from } = await signedIn('demo@kestrova.app', '62286');
-    expect(await c.fetchShoots(from)).toBe(true);
+    expect(await c.search(from)).toBe(true);
     for (let n = 0; n < 4; n++) expect(await c.nextPage(from)).toBe(true);
     const all = ids(c);
     expect(new Set(all).size).toBe(all.length);
     expect(all.length).toBeGreaterThanOrEqual(50);
     expect(c.state.lastPage.extRadius).toBe('100');
 
-    c.restart();
     choose(c, '14', 'ALL');
     c.chooseSport('Skeet');
-    expect(await c.fetchShoots(from)).toBe(true);
+    expect(await c.search(from)).toBe(true);
     expect(c.state.entries.length).toBeGreaterThan(0);
     for (const s of c.state.entries) {
       expect([s.sport, s.shootingClubDetails?.stateInfo?.id]).toEqual(['Skeet', 14]);
@@ -377,18 +452,19 @@ describe('against the development service', () => {
 
   it('keeps one page request at a time and drops the answer a restart replaced', async () => {
     const { c, from } = await signedIn('demo@kestrova.app', '62286');
-    await c.fetchShoots(from);
+    await c.search(from);
     // Two arrivals at the end before the page is in: one request, page 2 once.
     const [first, second] = await Promise.all([c.nextPage(from), c.nextPage(from)]);
     expect([first, second, c.state.page, c.state.entries.length]).toEqual([true, false, 2, 20]);
 
     // A restart while the next page is on its way: only the new search's shoots are listed.
     const old = c.nextPage(from);
-    c.restart();
     choose(c, '44', 'ALL');
     c.chooseSport('Trap');
-    const fresh = c.fetchShoots(from);
-    expect([await old, await fresh]).toEqual([false, true]);
+    const fresh = c.search(from);
+    // The old page may still join the old list; the new search's list replaces it.
+    await old;
+    expect(await fresh).toBe(true);
     expect(c.state.entries.length).toBeGreaterThan(0);
     for (const s of c.state.entries) {
       expect([s.sport, s.shootingClubDetails?.stateInfo?.id]).toEqual(['Trap', 44]);
@@ -399,7 +475,7 @@ describe('against the development service', () => {
     const { c } = await signedIn('demo2@kestrova.app', '');
     const position = { latitude: 39.7392, longitude: -104.9903, accuracy: 5, timestamp: 0 };
     c.chooseRadius({ name: 'Within 150 Miles', value: 'Within 150 Miles' });
-    expect(await c.fetchShoots({ postalCode: '', position })).toBe(true);
+    expect(await c.search({ postalCode: '', position })).toBe(true);
     expect(c.state.lastPage.extRadius).toBe('150');
     expect(c.state.entries.length).toBeGreaterThan(0);
   });

@@ -1,64 +1,56 @@
-import { HTTPRequestType } from '@/core/http';
-import type { DevicePosition } from '@/core/platform/location';
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
-import { serviceOperation, signedInCall } from '@/core/service/service_call';
+import { failureMessage } from '@/core/service/failure_text';
+import { serviceOperation } from '@/core/service/service_call';
 import { Store, useRegisteredStore } from '@/core/store';
 import { textForm } from '@/core/text_form';
 
-import { type ShootRecord, ShootSearchPage, shootSearchPageFromJson } from './shoot_record';
-import { shootSearchBody } from './shoot_search_body';
-import { SAVED_PAGES, shootCopyForFailure, writeShootCopy } from './shoot_saved_copy';
+import {
+  DEFAULT_FILTERS,
+  INITIAL_FILTERS,
+  lacksCentre,
+  radiusChange,
+  type ShootFilters,
+  type ShootOrigin,
+  stateChange,
+} from './shoot_filters';
+import { type ShootRecord, ShootSearchPage } from './shoot_record';
+import {
+  SAVED_PAGES,
+  shootCopyForFailure,
+  shootSearchCall,
+  writeShootCopy,
+} from './shoot_saved_copy';
 
-/** Where a search measures from; the caller reads it from the shooter's profile and the phone. */
-export interface ShootOrigin {
-  /**
-   * The postal code of the shooter's profile record: undefined without a record, null when the
-   * record lacks the field. Empty: the search goes around the phone's position.
-   */
-  postalCode: string | null | undefined;
-  /** The phone's last known position. */
-  position: DevicePosition | null;
-}
-
-export interface ShootFilters {
-  sport: string;
-  /** The location line: "ALL" (the shooter's city) or the chosen state's name. */
-  locationLabel: string;
-  /** "" searches around home or the phone, "0" any state, otherwise a state's id. */
-  stateId: string;
-  searchText: string;
-  /** The radius drop-down's choice; none until one is chosen. */
-  radius: DropDownValueModel | null;
-  /** The state drop-down's choice. */
-  state: DropDownValueModel | null;
-}
+export { type ShootFilters, type ShootOrigin, shootSearchBody } from './shoot_filters';
 
 export interface ShootSearchState {
+  /** The filters of the list shown. */
   filters: ShootFilters;
+  /** The filter screen's choices until Search applies them; null while nothing was changed. */
+  draft: ShootFilters | null;
+  /** The last page that arrived. */
   page: number;
-  /** Every shoot of every page answered since the last restart, in arrival order. */
+  /** Every shoot of every page answered since the last new search, in arrival order. */
   entries: readonly ShootRecord[];
   /** The last page answered 200 or 201. */
   lastPage: ShootSearchPage;
+  /** An empty page, or one shorter than the first, came: there is nothing more to ask for. */
+  ended: boolean;
+  /** A distance search with neither a postal code nor a position: nothing was sent. */
+  needsCentre: boolean;
+  /** Why the next page could not be had; the list shows it with TRY AGAIN. */
+  pageFailure: string | null;
+  /** Why the last new search could not be had; the filter screen shows it with TRY AGAIN. */
+  searchFailure: string | null;
   /** When the list shown was kept, while it is a saved copy shown without a connection. */
   savedAt: Date | null;
 }
 
-const INITIAL_FILTERS: ShootFilters = {
-  sport: 'ALL',
-  locationLabel: 'ALL',
-  stateId: '',
-  searchText: '',
-  radius: null,
-  state: null,
-};
-
-/** What a search from the home tile starts from. */
-const DEFAULT_FILTERS: ShootFilters = {
-  ...INITIAL_FILTERS,
-  radius: { name: 'Within 100 Miles', value: 'Within 100 Miles' },
-  state: { name: 'ALL', value: '0' },
-};
+// A page that arrived, with its answer text; why one did not (`error` null for a refusal).
+interface PageSteps {
+  onPage: (answer: ShootSearchPage, text: string) => boolean;
+  onFailure: (why: string, error: unknown) => boolean | Promise<boolean>;
+}
 
 /** The shoot search: its filters, the page reached and the shoots found so far. */
 export class ShootSearchStore extends Store<ShootSearchState> {
@@ -66,193 +58,225 @@ export class ShootSearchStore extends Store<ShootSearchState> {
     return new ShootSearchStore();
   }
 
-  /** Raised by every restart; an answer from an earlier round is dropped. */
-  private round = 0;
-  /** Requests of the current round still awaiting their answer. */
-  private pending = 0;
-  /** The answer texts of this round's first pages, kept together with its filters. */
+  /** Raised whenever the list is replaced; a page asked for an earlier list is dropped. */
+  private listRound = 0;
+  /** Raised by every new search; only the latest one's answer is kept. */
+  private searchRound = 0;
+  /** A next page of the current list is on its way. */
+  private paging = false;
+  /** The size of this search's first page: a shorter one is the last. */
+  private firstPageSize = 0;
+  /** The answer texts of the current list's first pages, kept with its filters. */
   private pageTexts: string[] = [];
-  /** A refresh by hand: its first page replaces the list instead of emptying it first. */
-  private replacing = false;
 
   constructor() {
     super({
       filters: INITIAL_FILTERS,
+      draft: null,
       page: 1,
       entries: [],
       lastPage: new ShootSearchPage(),
+      ended: false,
+      needsCentre: false,
+      pageFailure: null,
+      searchFailure: null,
       savedAt: null,
     });
   }
 
   /**
-   * Asks for the current page with the current filters and appends its shoots; true when a page
-   * was appended. An answer that arrives after a restart belongs to the old filters and is
-   * dropped (false, nothing changed). A refusal shows nothing and changes nothing.
+   * Asks for one page with the given filters; `onPage` takes a page that arrived, `onFailure` the
+   * reason one did not (nothing for a session that ended). The list changes only in `onPage`.
    */
-  fetchShoots(origin: ShootOrigin): Promise<boolean> {
-    const round = this.round;
-    const stale = () => round !== this.round;
-    // Counted at once, so that a second arrival at the list's end sees this one under way.
-    this.pending += 1;
-    let settled = false;
-    const settle = () => {
-      if (settled) return;
-      settled = true;
-      if (!stale()) this.pending -= 1;
-    };
-    let text = '';
-    const call = signedInCall(
-      'fetchShoots',
-      HTTPRequestType.POST,
-      'getShootingTournaments',
-      (body) => {
-        const page = shootSearchPageFromJson(body);
-        text = body;
-        return page;
-      },
-      {
-        busy: true,
-        readFirst: 'json',
-        expiryPath: true,
-        params: () => shootSearchBody(this.state.filters, this.state.page, origin),
-      },
-    );
-    /** Every outcome settles the request; only one of the current round may change the list. */
-    const current = () => {
-      settle();
-      if (stale()) console.log('fetchShoots: answer to a replaced search dropped');
-      return !stale();
-    };
-    const unchanged = () => {
-      current();
-      return false;
-    };
+  private fetchPage(
+    filters: ShootFilters,
+    page: number,
+    origin: ShootOrigin,
+    steps: PageSteps,
+  ): Promise<boolean> {
+    const { call, text } = shootSearchCall(filters, page, origin);
     return serviceOperation(call, {
-      accepted: (page) => {
-        if (!current()) return false;
-        this.setState((s) => ({
-          lastPage: page,
-          entries: this.replacing ? page.data : [...s.entries, ...page.data],
-          savedAt: null,
-        }));
-        this.replacing = false;
-        if (this.state.page <= SAVED_PAGES && this.state.page === this.pageTexts.length + 1) {
-          this.pageTexts.push(text);
-          writeShootCopy(this.state.filters, this.pageTexts);
+      accepted: (answer) => {
+        const kept = steps.onPage(answer, text());
+        if (kept) {
+          console.log(`Shoots on this page: ${answer.data.length}`);
+          console.log(`ext-radius: ${textForm(answer.extRadius)}`);
         }
-        console.log(`Shoots on this page: ${page.data.length}`);
-        console.log(`ext-radius: ${textForm(page.extRadius)}`);
-        return true;
+        return kept;
       },
-      refused: unchanged,
-      expired: () => {
-        // The list redraws as the session ends.
-        if (current()) this.notifyListeners();
+      refused: ({ message }) => {
+        void steps.onFailure(message, null);
         return false;
       },
-      failed: async (error) => {
-        // Offline, a new search shows the last one kept; a later page keeps the list as it is.
-        if (!current() || this.state.page !== 1 || this.state.entries.length > 0) return false;
-        const copy = await shootCopyForFailure(error);
-        if (copy === null || stale()) return false;
-        this.setState({
-          filters: copy.filters,
-          entries: copy.pages.flatMap((p) => p.data),
-          lastPage: copy.pages.at(-1) ?? new ShootSearchPage(),
-          page: copy.pages.length,
-          savedAt: copy.savedAt,
-        });
+      expired: () => {
+        // The list redraws as the session ends.
+        this.notifyListeners();
+        return false;
+      },
+      failed: (error) => steps.onFailure(failureMessage(error), error),
+    });
+  }
+
+  /**
+   * A new search from page 1: the list shown stays until the first page arrives; a failure
+   * leaves it and says why; a later search's answer wins. Offline, the kept search stands in
+   * (with its time) when the list is being opened or empty; over a shown list the failure is said.
+   */
+  private newSearch(filters: ShootFilters, origin: ShootOrigin, opening = false): Promise<boolean> {
+    const round = (this.searchRound += 1);
+    const latest = () => round === this.searchRound;
+    this.setState({ searchFailure: null });
+    if (lacksCentre(filters, origin)) {
+      this.replaceList(filters, [], new ShootSearchPage(), true);
+      return Promise.resolve(true);
+    }
+    return this.fetchPage(filters, 1, origin, {
+      onPage: (answer, text) => {
+        if (!latest()) return false;
+        this.replaceList(filters, answer.data, answer, false);
+        this.pageTexts = [text];
+        writeShootCopy(filters, this.pageTexts);
         return true;
       },
-    }).finally(settle);
+      onFailure: async (why, error) => {
+        const copyFits = opening || this.state.entries.length === 0;
+        if (copyFits && (await this.showCopy(error, latest))) return true;
+        if (latest()) this.setState({ searchFailure: why });
+        return false;
+      },
+    });
   }
 
-  /** Empties the list and goes back to page 1; answers still on their way will be dropped. */
-  restart(): void {
-    this.round += 1;
-    this.pending = 0;
+  private async showCopy(error: unknown, latest: () => boolean): Promise<boolean> {
+    const copy = await shootCopyForFailure(error);
+    if (copy === null || !latest()) return false;
+    const { filters, pages } = copy;
+    this.replaceList(
+      filters,
+      pages.flatMap((p) => p.data),
+      pages.at(-1) ?? new ShootSearchPage(),
+      false,
+    );
+    this.firstPageSize = pages[0]?.data.length ?? 0;
+    this.setState({ page: pages.length, savedAt: copy.savedAt });
+    return true;
+  }
+
+  private replaceList(
+    filters: ShootFilters,
+    entries: readonly ShootRecord[],
+    lastPage: ShootSearchPage,
+    needsCentre: boolean,
+  ): void {
+    this.listRound += 1;
+    this.paging = false;
+    this.firstPageSize = entries.length;
     this.pageTexts = [];
-    this.replacing = false;
-    this.setState({ entries: [], page: 1 });
+    this.setState({
+      filters,
+      draft: null,
+      page: 1,
+      entries,
+      lastPage,
+      ended: needsCentre || entries.length === 0,
+      needsCentre,
+      pageFailure: null,
+      searchFailure: null,
+      savedAt: null,
+    });
   }
 
-  /** Asks for the first page again, the list kept on screen until it arrives (and if it fails). */
-  async refresh(origin: ShootOrigin): Promise<boolean> {
-    const before = this.state.page;
-    this.round += 1;
-    this.pending = 0;
-    this.pageTexts = [];
-    this.replacing = true;
-    this.setState({ page: 1 });
-    const round = this.round;
-    const ok = await this.fetchShoots(origin);
-    // The list kept its pages, so the next arrival at its end asks for the one after them.
-    if (!ok && round === this.round && this.replacing) {
-      this.replacing = false;
-      this.setState({ page: before });
-    }
-    return ok;
-  }
-
-  /** Every filter back to what the home tile searches with. */
-  resetFilters(): void {
-    this.setState({ filters: DEFAULT_FILTERS });
-  }
-
-  /** A new search with the filters as chosen (the filter screen's "Search"). */
+  /** A new search with the filter screen's choices (its "Search"). */
   search(origin: ShootOrigin): Promise<boolean> {
-    this.restart();
-    return this.fetchShoots(origin);
+    return this.newSearch(this.state.draft ?? this.state.filters, origin);
   }
 
   /** A new search from the default filters (the home tile). */
   startSearch(origin: ShootOrigin): Promise<boolean> {
-    this.restart();
-    this.resetFilters();
-    return this.fetchShoots(origin);
-  }
-
-  /** Whether a request of the current search is still on its way. */
-  get requestInFlight(): boolean {
-    return this.pending > 0;
+    return this.newSearch(DEFAULT_FILTERS, origin, true);
   }
 
   /**
-   * The list reached its end: asks for the next page, unless a request is still on its way
-   * (pages would otherwise land twice or out of order); then it does nothing and gives false.
+   * A refresh by hand: the list's own filters from page 1, the list kept until the new first
+   * page arrives and kept as it was if that fails.
+   */
+  async refresh(origin: ShootOrigin): Promise<boolean> {
+    const ok = await this.newSearch(this.state.filters, origin);
+    // The list says a refresh failed; the filter screen must not say it again later.
+    if (!ok) this.setState({ searchFailure: null });
+    return ok;
+  }
+
+  /** Every filter back to what the home tile searches with, for the next search. */
+  resetFilters(): void {
+    this.setState({ filters: DEFAULT_FILTERS, draft: null });
+  }
+
+  /** Whether a next page is still on its way. */
+  get requestInFlight(): boolean {
+    return this.paging;
+  }
+
+  /**
+   * The list reached its end: asks for the page after the last one that arrived. Nothing is
+   * asked while a page is on its way, after the last page, or while a failure waits for TRY
+   * AGAIN; then it gives false.
    */
   nextPage(origin: ShootOrigin): Promise<boolean> {
-    if (this.requestInFlight) return Promise.resolve(false);
-    this.setState((s) => ({ page: s.page + 1 }));
-    return this.fetchShoots(origin);
+    const { ended, pageFailure } = this.state;
+    if (this.paging || ended || pageFailure !== null) return Promise.resolve(false);
+    return this.askNextPage(origin);
   }
 
-  /**
-   * A radius other than "ALL" measures from home or the phone, so no state applies; the location
-   * line goes back to home too, or it would name a state the results no longer lie in.
-   */
+  /** TRY AGAIN under the list: the page that failed, once more. */
+  retryPage(origin: ShootOrigin): Promise<boolean> {
+    if (this.paging || this.state.ended) return Promise.resolve(false);
+    this.setState({ pageFailure: null });
+    return this.askNextPage(origin);
+  }
+
+  private askNextPage(origin: ShootOrigin): Promise<boolean> {
+    const round = this.listRound;
+    const current = () => round === this.listRound;
+    const page = this.state.page + 1;
+    this.paging = true;
+    return this.fetchPage(this.state.filters, page, origin, {
+      onPage: (answer, text) => {
+        if (!current()) return false;
+        if (page <= SAVED_PAGES && page === this.pageTexts.length + 1) {
+          this.pageTexts.push(text);
+          writeShootCopy(this.state.filters, this.pageTexts);
+        }
+        const size = answer.data.length;
+        this.setState((s) => ({
+          page,
+          lastPage: answer,
+          entries: size === 0 ? s.entries : [...s.entries, ...answer.data],
+          ended: size === 0 || size < this.firstPageSize,
+        }));
+        return true;
+      },
+      onFailure: (why) => {
+        if (current()) this.setState({ pageFailure: why });
+        return false;
+      },
+    }).finally(() => {
+      if (current()) this.paging = false;
+    });
+  }
+
+  /** The filter screen closed without Search: its choices are dropped. */
+  discardDraft(): void {
+    this.setState({ draft: null, searchFailure: null });
+  }
+
   chooseRadius(item: DropDownValueModel): void {
     console.log(item.value);
-    this.changeFilters(
-      item.value === 'ALL'
-        ? { radius: item }
-        : { radius: item, state: { name: 'ALL', value: '' }, stateId: '', locationLabel: 'ALL' },
-    );
+    this.changeFilters(radiusChange(item));
   }
 
-  /** A state limits the search to itself, whatever the radius; "ALL" lifts the limit. */
   chooseState(item: DropDownValueModel): void {
-    this.changeFilters(
-      item.name === 'ALL'
-        ? { state: item, stateId: '0', locationLabel: 'ALL' }
-        : {
-            state: item,
-            radius: { name: 'ALL', value: 'ALL' },
-            stateId: item.value,
-            locationLabel: item.name,
-          },
-    );
+    this.changeFilters(stateChange(item));
   }
 
   chooseSport(sport: string): void {
@@ -264,8 +288,9 @@ export class ShootSearchStore extends Store<ShootSearchState> {
     this.changeFilters({ searchText });
   }
 
+  /** The filter screen's choices change the draft; the list keeps its filters until Search. */
   private changeFilters(change: Partial<ShootFilters>): void {
-    this.setState((s) => ({ filters: { ...s.filters, ...change } }));
+    this.setState((s) => ({ draft: { ...(s.draft ?? s.filters), ...change } }));
   }
 }
 

@@ -39,10 +39,19 @@ export function describeShootTextRules(zone: string): void {
       expect(again.toJson()['start_date']).toBe('2024-03-05T00:00:00.000');
     });
 
-    it('reads a missing date as now', () => {
-      const now = new Date(2025, 6, 4, 23, 30);
-      expect(shootDateLine(null, null, now)).toBe('Jul 4 - Jul 4 2025');
-      expect(shootDateLine(parseIsoDate('2025-07-01'), null, now)).toBe('Jul 1 - Jul 4 2025');
+    it.each([
+      ['2026-03-05T00:00:00Z', '2026-03-07T00:00:00Z', 'Mar 5 - Mar 7 2026'],
+      ['2026-03-05T23:30:00+02:00', '2026-03-07T00:15:00-06:00', 'Mar 5 - Mar 7 2026'],
+      ['2025-12-31T00:00:00.000Z', '2026-01-01T00:00Z', 'Dec 31 - Jan 1 2026'],
+    ])('%s to %s keeps the days written: "%s"', (start, end, line) => {
+      const shoot = decoded({ start_date: start, end_date: end });
+      expect(shootDateLine(shoot.startDate, shoot.endDate)).toBe(line);
+    });
+
+    it('reads missing dates as to be announced, never as today', () => {
+      expect(shootDateLine(null, null)).toBe('Dates to be announced');
+      expect(shootDateLine(parseIsoDate('2025-07-01'), null)).toBe('Jul 1 - Jul 1 2025');
+      expect(shootDateLine(null, parseIsoDate('2025-07-04'))).toBe('Jul 4 - Jul 4 2025');
     });
 
     it.each(['5 March 2024', '2024-13-01', '2024-02-30', '2024-03-05T25:00', '2024/03/05', ''])(

@@ -9,14 +9,14 @@ function monthDay(date: Date): string {
   return `${MONTHS[date.getMonth()] ?? ''} ${date.getDate()}`;
 }
 
-/** "Mar 5 - Mar 7 2024"; a missing date reads as `now`. */
-export function shootDateLine(
-  start: Date | null,
-  end: Date | null,
-  now: Date = new Date(),
-): string {
-  const last = end ?? now;
-  return `${monthDay(start ?? now)} - ${monthDay(last)} ${last.getFullYear()}`;
+export const NO_DATES_TEXT = 'Dates to be announced';
+
+/** "Mar 5 - Mar 7 2024"; a missing day is the other one, and without both the dates are to come. */
+export function shootDateLine(start: Date | null, end: Date | null): string {
+  const first = start ?? end;
+  const last = end ?? start;
+  if (first === null || last === null) return NO_DATES_TEXT;
+  return `${monthDay(first)} - ${monthDay(last)} ${last.getFullYear()}`;
 }
 
 const SPORT_TITLES: Readonly<Record<string, string>> = {

@@ -13,16 +13,19 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { useStoreState } from '@/core/store';
 import { colors } from '@/core/theme/colors';
+import { touchTarget } from '@/core/theme/spacing';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { EmptyNotice } from '@/core/widgets/empty_notice';
+import { FailureNotice } from '@/core/widgets/failure_notice';
 import { pullToRefresh, RefreshBar, useRefresh } from '@/core/widgets/refresh';
 import { usePlaces, usePlacesStore } from '@/features/profile';
 
 import { shootDistanceText } from './shoot_distance';
+
 import { SHOOT_ROW_HEIGHT, ShootEntry } from './shoot_entry';
 import { LocationPin } from './shoot_icons';
 import type { ShootRecord } from './shoot_record';
@@ -31,6 +34,8 @@ import { locationText } from './shoot_text';
 import { useShooterCity, useShootOrigin } from './shooter_profile';
 
 export { SHOOT_ROW_HEIGHT, ShootEntry } from './shoot_entry';
+
+export const NO_CENTRE_TEXT = 'Add your postal code or allow location to search by distance';
 
 // A web scroll offset may stop a fraction of a pixel short of the end.
 const END_TOLERANCE = 1;
@@ -63,6 +68,7 @@ function useListPaging(store: ShootSearchStore) {
   /** The content height at which the end was last reached; null while away from it. */
   const atEnd = useRef<number | null>(null);
   const filterOpen = useRef(false);
+  const open = useScreenOpener();
 
   useFocusEffect(
     useCallback(() => {
@@ -86,9 +92,21 @@ function useListPaging(store: ShootSearchStore) {
   };
 
   const openFilter = () => {
-    filterOpen.current = appNavigator.push('/findshooting');
+    filterOpen.current = open.push('/findshooting');
   };
   return { list, onScroll, openFilter };
+}
+
+/** Under the list: why the next page did not come, and TRY AGAIN for that page. */
+function PageFailure({ store }: { store: ShootSearchStore }) {
+  const failure = useStoreState(store, (s) => s.pageFailure);
+  const origin = useShootOrigin();
+  if (failure === null) return null;
+  return (
+    <View style={styles.footer}>
+      <FailureNotice message={failure} onRetry={() => void store.retryPage(origin())} />
+    </View>
+  );
 }
 
 function FilterButton({ onPress }: { onPress: () => void }) {
@@ -96,8 +114,8 @@ function FilterButton({ onPress }: { onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Filter shoots"
-      hitSlop={8}
       onPress={onPress}
+      style={styles.filterButton}
     >
       <Image source={images.setting} style={styles.settings} accessible={false} />
     </Pressable>
@@ -120,6 +138,9 @@ export function ShootingScreen() {
     void places.fetchPositionForDistances();
   }, [places]);
 
+  const empty = useStoreState(store, (s) =>
+    s.needsCentre ? NO_CENTRE_TEXT : 'Shooting tournament data not found',
+  );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ShootRecord>) => (
       <ShootEntry
@@ -154,9 +175,10 @@ export function ShootingScreen() {
         ListHeaderComponent={<ListHead store={store} />}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <EmptyNotice text="Shooting tournament data not found" icon={images.shoot} />
+            <EmptyNotice text={empty} icon={images.shoot} />
           </View>
         }
+        ListFooterComponent={<PageFailure store={store} />}
         onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={10}
@@ -176,10 +198,17 @@ const HEAD_HEIGHT = 92;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   settings: { width: 24, height: 24, tintColor: colors.accent, resizeMode: 'contain' },
+  filterButton: {
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { paddingHorizontal: SIDE, paddingBottom: 24 },
   head: { height: HEAD_HEIGHT, paddingTop: 4 },
   location: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   shrink: { flexShrink: 1 },
   heading: { marginTop: 14 },
   empty: { marginTop: 16 },
+  footer: { paddingTop: 16 },
 });

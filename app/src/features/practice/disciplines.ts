@@ -1,0 +1,88 @@
+/** The practice disciplines, as stored in the log and written in the CSV. */
+export const DISCIPLINE_IDS = [
+  'trap_singles',
+  'trap_handicap',
+  'trap_doubles',
+  'skeet',
+  'sporting',
+] as const;
+
+export type DisciplineId = (typeof DISCIPLINE_IDS)[number];
+
+/** One station or post of a round and the targets thrown there. */
+export interface StationLayout {
+  label: string;
+  targets: number;
+}
+
+interface Discipline {
+  name: string;
+  /** "Post" on a trap field, "Station" elsewhere. */
+  stationWord: 'Post' | 'Station';
+  /** Fixed layout; sporting clays builds its own from the shooter's counts. */
+  layout: readonly StationLayout[] | null;
+  yardage: boolean;
+}
+
+function posts(targetsEach: number): StationLayout[] {
+  return [1, 2, 3, 4, 5].map((n) => ({ label: `Post ${n}`, targets: targetsEach }));
+}
+
+// A skeet round: singles and a pair on 1, 2, 6 and 7, singles on 3 to 5 and 8, then the option.
+const SKEET: StationLayout[] = [
+  ...[4, 4, 2, 2, 2, 4, 4, 2].map((targets, i) => ({ label: `Station ${i + 1}`, targets })),
+  { label: 'Option', targets: 1 },
+];
+
+export const DISCIPLINES: Readonly<Record<DisciplineId, Discipline>> = {
+  trap_singles: { name: 'Trap singles', stationWord: 'Post', layout: posts(5), yardage: false },
+  trap_handicap: { name: 'Trap handicap', stationWord: 'Post', layout: posts(5), yardage: true },
+  trap_doubles: { name: 'Trap doubles', stationWord: 'Post', layout: posts(10), yardage: false },
+  skeet: { name: 'Skeet', stationWord: 'Station', layout: SKEET, yardage: false },
+  sporting: { name: 'Sporting clays', stationWord: 'Station', layout: null, yardage: false },
+};
+
+/** Handicap yardage runs from 18 to 27 yards, in half yards. */
+export const YARDAGE_RANGE = { min: 18, max: 27 } as const;
+/** Limits of a sporting clays course. */
+export const SPORTING_LIMITS = { stations: { min: 1, max: 20 }, targets: { min: 1, max: 20 } };
+
+export function isDisciplineId(value: string): value is DisciplineId {
+  return (DISCIPLINE_IDS as readonly string[]).includes(value);
+}
+
+export function isValidYardage(yards: number): boolean {
+  return (
+    Number.isFinite(yards) &&
+    yards >= YARDAGE_RANGE.min &&
+    yards <= YARDAGE_RANGE.max &&
+    Number.isInteger(yards * 2)
+  );
+}
+
+function within(value: number, range: { min: number; max: number }): boolean {
+  return Number.isInteger(value) && value >= range.min && value <= range.max;
+}
+
+/**
+ * The stations of a round. Sporting clays takes the shooter's counts; the other disciplines
+ * ignore them. Null when the counts are out of range.
+ */
+export function roundLayout(
+  discipline: DisciplineId,
+  stations = 0,
+  targetsPerStation = 0,
+): readonly StationLayout[] | null {
+  const fixed = DISCIPLINES[discipline].layout;
+  if (fixed !== null) return fixed;
+  if (!within(stations, SPORTING_LIMITS.stations)) return null;
+  if (!within(targetsPerStation, SPORTING_LIMITS.targets)) return null;
+  return Array.from({ length: stations }, (_, i) => ({
+    label: `Station ${i + 1}`,
+    targets: targetsPerStation,
+  }));
+}
+
+export function totalTargets(layout: readonly StationLayout[]): number {
+  return layout.reduce((sum, s) => sum + s.targets, 0);
+}

@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
+import { AppText } from '@/core/widgets';
+
+import { DISCIPLINES } from './disciplines';
+import type { RoundSummary } from './practice_round';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Dec 20, 2026" from "2026-12-20". */
+export function dayText(day: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  return `${MONTHS[(month ?? 1) - 1] ?? ''} ${date ?? ''}, ${year ?? ''}`;
+}
+
+export function disciplineText(r: Pick<RoundSummary, 'discipline' | 'yardage'>): string {
+  const name = DISCIPLINES[r.discipline].name;
+  return r.yardage === null ? name : `${name} · ${r.yardage} yd`;
+}
+
+/** One round of the history: day, discipline, club, score. */
+export function HistoryRow({ round, open }: { round: RoundSummary; open: boolean }) {
+  const score = `${round.score}/${round.total}`;
+  const club = round.club === '' ? 'No club' : round.club;
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${dayText(round.playedOn)}, ${disciplineText(round)}, ${club}, ${score}${open ? ', not finished' : ''}`}
+      style={styles.row}
+    >
+      <View style={styles.texts}>
+        <AppText weight={600} size="size16" numberOfLines={1}>
+          {disciplineText(round)}
+        </AppText>
+        <AppText size="size14" color="grey" numberOfLines={1}>
+          {`${dayText(round.playedOn)} · ${club}`}
+        </AppText>
+      </View>
+      <View style={styles.scoreBox}>
+        <AppText weight={700} size="size20" color={open ? 'grey' : 'accent'}>
+          {score}
+        </AppText>
+        {open && (
+          <AppText size="size12" color="grey">
+            not finished
+          </AppText>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.muted,
+    gap: spacing.sm,
+    minHeight: 64,
+  },
+  texts: { flex: 1, gap: 2 },
+  scoreBox: { alignItems: 'flex-end' },
+});

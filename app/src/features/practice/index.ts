@@ -1,0 +1,20 @@
+import { keptForAccount } from '@/core/service/local_traces';
+
+import { signedInAccountId } from './practice_account';
+import { openPracticeDatabase } from './practice_database';
+import { removePracticeRounds as removeRounds } from './practice_transfer';
+
+export { type SqlConnection, migrate, sqlPracticeDatabase } from './practice_sql';
+export { PracticeLogScreen } from './practice_log_screen';
+export { PracticeRoundScreen } from './practice_round_screen';
+
+/** Removes every practice round of one account from this device (for account deletion). */
+export function removePracticeRounds(accountId: number): Promise<void> {
+  return removeRounds(accountId, openPracticeDatabase);
+}
+
+// The log stays across sign-out (it exists nowhere else) and goes with the account.
+keptForAccount('practice rounds', async () => {
+  const accountId = signedInAccountId();
+  if (accountId !== null) await removePracticeRounds(accountId);
+});

@@ -1,0 +1,93 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
+import { AppButton, AppText } from '@/core/widgets';
+
+import { disciplineText } from './history_row';
+import { layoutOf } from './practice_round';
+import { usePractice, usePracticeStore } from './practice_store';
+import { positionOf } from './scoring';
+import { TrendSection } from './trend_section';
+
+/** The round left before its last target, with a way back into it. */
+function ResumeCard({ onResume }: { onResume: (roundId: string) => void }) {
+  const round = usePractice((s) => s.unfinished);
+  if (round === null) return null;
+  const at = positionOf(layoutOf(round), round.shots);
+  return (
+    <View style={styles.resume}>
+      <AppText weight={700} size="size16">
+        Round in progress
+      </AppText>
+      <AppText size="size14" color="grey">
+        {`${disciplineText(round)} · ${at.score} of ${at.thrown} broken, ${at.total - at.thrown} to go`}
+      </AppText>
+      <AppButton text="RESUME ROUND" onPressed={() => onResume(round.id)} />
+    </View>
+  );
+}
+
+function Notice() {
+  const notice = usePractice((s) => s.notice);
+  if (notice === null) return null;
+  return (
+    <AppText
+      accessibilityRole={notice.kind === 'error' ? 'alert' : 'text'}
+      size="size14"
+      weight={600}
+      color={notice.kind === 'error' ? 'error' : 'text'}
+      style={[styles.notice, notice.kind === 'error' && styles.errorBox]}
+    >
+      {notice.text}
+    </AppText>
+  );
+}
+
+/** Everything above the history rows: new round, resume, trends, export and import. */
+export function LogHeader({
+  onNewRound,
+  onResume,
+}: {
+  onNewRound: () => void;
+  onResume: (roundId: string) => void;
+}) {
+  const store = usePracticeStore();
+  const count = usePractice((s) => s.count);
+  return (
+    <View style={styles.header}>
+      <AppButton text="NEW ROUND" onPressed={onNewRound} />
+      <ResumeCard onResume={onResume} />
+      {count > 0 && <TrendSection />}
+      <View style={styles.transfer}>
+        <View style={styles.half}>
+          <AppButton variant="outline" text="EXPORT CSV" onPressed={() => void store.exportLog()} />
+        </View>
+        <View style={styles.half}>
+          <AppButton variant="outline" text="IMPORT CSV" onPressed={() => void store.importLog()} />
+        </View>
+      </View>
+      <Notice />
+      <AppText weight={700} size="size18" accessibilityRole="header" style={styles.history}>
+        {count === 0 ? 'History' : `History · ${count} ${count === 1 ? 'round' : 'rounds'}`}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  resume: {
+    gap: spacing.xs,
+    padding: spacing.md,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: colors.accent,
+    backgroundColor: colors.tile,
+  },
+  transfer: { flexDirection: 'row', gap: spacing.sm },
+  half: { flex: 1 },
+  notice: { paddingHorizontal: spacing.xs },
+  errorBox: { color: colors.error },
+  history: { marginTop: spacing.xs },
+});

@@ -1,0 +1,34 @@
+import type { DisciplineId } from './disciplines';
+import type { PracticeRound, RoundSummary } from './practice_round';
+
+/**
+ * The practice log on the device. Every read and write is for one account; a round is written
+ * again after every target, so leaving the app never loses one.
+ */
+export interface PracticeDatabase {
+  /** Adds a round or replaces the stored one with the same id. */
+  putRound(round: PracticeRound): Promise<void>;
+  /** Writes the shots of a round so far. */
+  writeShots(accountId: number, roundId: string, shots: string): Promise<void>;
+  getRound(accountId: number, roundId: string): Promise<PracticeRound | null>;
+  deleteRound(accountId: number, roundId: string): Promise<void>;
+  /** The newest rounds first (played day, then start), from `offset`, at most `limit`. */
+  recentRounds(accountId: number, offset: number, limit: number): Promise<RoundSummary[]>;
+  /** The newest complete rounds of one discipline with their shots, newest first. */
+  disciplineWindow(
+    accountId: number,
+    discipline: DisciplineId,
+    limit: number,
+  ): Promise<PracticeRound[]>;
+  /** The newest round that is not complete, to resume. */
+  openRound(accountId: number): Promise<PracticeRound | null>;
+  countRounds(accountId: number): Promise<number>;
+  /** Every round of the account, oldest first, for the CSV. */
+  allRounds(accountId: number): Promise<PracticeRound[]>;
+  /** Adds all of the rounds or none of them. */
+  addRounds(rounds: readonly PracticeRound[]): Promise<void>;
+  /** Removes every round of one account. */
+  removeAccount(accountId: number): Promise<void>;
+  /** Distinct clubs of the account's rounds, most recent first. */
+  clubs(accountId: number): Promise<string[]>;
+}

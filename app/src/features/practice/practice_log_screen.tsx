@@ -1,0 +1,87 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
+import { AppButton, AppText } from '@/core/widgets';
+import { ScreenBar } from '@/core/widgets/screen_bar';
+
+import { HistoryRow } from './history_row';
+import { LogHeader } from './log_header';
+import { LOAD_FAILED, usePractice, usePracticeStore } from './practice_store';
+
+export const NO_ROUNDS_TEXT = 'No practice rounds yet. Tap NEW ROUND to score your first.';
+export const SIGNED_OUT_TEXT = 'Sign in to keep a practice log.';
+
+function EmptyState() {
+  const status = usePractice((s) => s.status);
+  const store = usePracticeStore();
+  if (status === 'failed') {
+    return (
+      <View style={styles.empty}>
+        <AppText color="error" accessibilityRole="alert">
+          {LOAD_FAILED}
+        </AppText>
+        <AppButton variant="outline" text="TRY AGAIN" onPressed={() => void store.openLog()} />
+      </View>
+    );
+  }
+  if (status !== 'ready') return null;
+  return (
+    <AppText color="grey" style={styles.empty}>
+      {NO_ROUNDS_TEXT}
+    </AppText>
+  );
+}
+
+/** The practice log: new round, resume, trends and the rounds newest first. */
+export function PracticeLogScreen() {
+  const store = usePracticeStore();
+  const history = usePractice((s) => s.history);
+  const signedOut = usePractice((s) => s.status === 'ready' && s.accountId === null);
+  const unfinishedId = usePractice((s) => s.unfinished?.id);
+  // One tap, one screen: a second tap before the round screen shows does nothing.
+  const leaving = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      leaving.current = false;
+      void store.openLog();
+    }, [store]),
+  );
+  const open = (roundId?: string) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    appNavigator.push('/practiceround', roundId === undefined ? undefined : { roundId });
+  };
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScreenBar title="Practice Log" />
+      {signedOut ? (
+        <AppText style={styles.empty}>{SIGNED_OUT_TEXT}</AppText>
+      ) : (
+        <FlatList
+          testID="practice-history"
+          data={history}
+          keyExtractor={(r) => r.id}
+          renderItem={({ item }) => <HistoryRow round={item} open={item.id === unfinishedId} />}
+          ListHeaderComponent={<LogHeader onNewRound={() => open()} onResume={open} />}
+          ListEmptyComponent={<EmptyState />}
+          onEndReached={() => void store.loadMore()}
+          onEndReachedThreshold={0.5}
+          contentContainerStyle={styles.content}
+          style={styles.list}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { paddingBottom: spacing.xxxl },
+  empty: { padding: spacing.xl, gap: spacing.md, textAlign: 'center' },
+});

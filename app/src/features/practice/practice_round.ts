@@ -1,0 +1,69 @@
+import { type DisciplineId, roundLayout, type StationLayout, totalTargets } from './disciplines';
+
+/** One practice round of one account, as stored on the device. */
+export interface PracticeRound {
+  id: string;
+  accountId: number;
+  discipline: DisciplineId;
+  /** Handicap yardage; null for the other disciplines. */
+  yardage: number | null;
+  /** Sporting clays' course; 0 for the disciplines with a fixed layout. */
+  stations: number;
+  targetsPerStation: number;
+  club: string;
+  /** The day shot, YYYY-MM-DD. */
+  playedOn: string;
+  /** "H" and "L" in the order thrown. */
+  shots: string;
+  /** When it was started (ms since 1970): orders rounds of the same day. */
+  createdAt: number;
+}
+
+/** What the log lists and charts of a round: its figures without the shots. */
+export interface RoundSummary {
+  id: string;
+  discipline: DisciplineId;
+  yardage: number | null;
+  club: string;
+  playedOn: string;
+  score: number;
+  total: number;
+  createdAt: number;
+}
+
+export function layoutOf(round: PracticeRound): readonly StationLayout[] {
+  return roundLayout(round.discipline, round.stations, round.targetsPerStation) ?? [];
+}
+
+export function roundTotal(round: PracticeRound): number {
+  return totalTargets(layoutOf(round));
+}
+
+export function isComplete(round: PracticeRound): boolean {
+  return round.shots.length >= roundTotal(round);
+}
+
+let sequence = 0;
+
+/** A new round's id: its start, a counter for rounds made in the same millisecond, a nonce. */
+export function newRoundId(now: number, random: () => number = Math.random): string {
+  sequence = (sequence + 1) % 36 ** 4;
+  const nonce = Math.floor(random() * 36 ** 6).toString(36);
+  return `${now.toString(36)}-${sequence.toString(36)}-${nonce}`;
+}
+
+/** Today in the phone's own calendar, as YYYY-MM-DD. */
+export function localDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+export function isValidDay(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (match === null) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}

@@ -1,0 +1,232 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { getData } from '@/core/constants/data_save';
+import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { setHttpClient } from '@/core/platform/http_client';
+import { registry } from '@/core/registry';
+import { AveragesStore } from '@/features/averages';
+import { envelope, summaryData } from '@test/averages_fixtures';
+import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { FakeHttpClient } from '@test/fake_http';
+import { nodeSqlConnection } from '@test/node_sqlite';
+import { freshScreenState } from '@test/render_screen';
+import { renderStack } from '@test/render_stack';
+
+import { setPracticeDatabase } from './practice_database';
+import type { PracticeDatabase } from './practice_database.types';
+import { PracticeLogScreen, SIGNED_OUT_TEXT } from './practice_log_screen';
+import { PracticeRoundScreen } from './practice_round_screen';
+import { migrate, sqlPracticeDatabase } from './practice_sql';
+import { BAD_DATE_TEXT } from './round_setup';
+
+let db: PracticeDatabase;
+
+function signIn(id: number | null) {
+  getData().write('authToken', 'tok-1');
+  getData().write('authModel', JSON.stringify({ success: true, data: { id, email: 'r@x.us' } }));
+}
+
+beforeEach(async () => {
+  freshScreenState();
+  const connection = nodeSqlConnection();
+  await migrate(connection);
+  db = sqlPracticeDatabase(connection);
+  setPracticeDatabase(db);
+  signIn(7);
+});
+afterEach(() => {
+  setPracticeDatabase(null);
+  jest.restoreAllMocks();
+});
+
+async function openLog() {
+  await renderStack(
+    [
+      { name: '/practice', screen: PracticeLogScreen },
+      { name: '/practiceround', screen: PracticeRoundScreen, parent: '/practice' },
+    ],
+    '/practice',
+  );
+  await screen.findByRole('button', { name: 'NEW ROUND' });
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function startRound(discipline?: string) {
+  await press('NEW ROUND');
+  await screen.findByRole('button', { name: 'START ROUND' });
+  if (discipline !== undefined)
+    await fireEvent.press(screen.getByRole('radio', { name: discipline }));
+  await press('START ROUND');
+  await screen.findByRole('button', { name: 'HIT' });
+}
+
+async function shoot(pattern: string) {
+  for (const shot of pattern) await press(shot === 'H' ? 'HIT' : 'LOST');
+}
+
+describe('the practice log screens', () => {
+  it('scores a full trap round and shows it in the history and the chart', async () => {
+    await openLog();
+    await startRound();
+    expect(await db.countRounds(7)).toBe(1);
+    const hit = StyleSheet.flatten(
+      screen.getByRole('button', { name: 'HIT' }).props.style as never,
+    ) as { height: number };
+    expect(hit.height).toBeGreaterThanOrEqual(64);
+    await shoot('HHHHH');
+    expect(screen.getByText('Move to Post 2')).toBeTruthy();
+    await shoot('LHHHH' + 'HHHHH' + 'HHLHH' + 'HHHHH');
+    expect(screen.getByText('Round complete: 23/25')).toBeTruthy();
+    // The full round takes no further target.
+    await press('HIT');
+    expect(screen.getByLabelText('Score 23 of 25, 25 targets')).toBeTruthy();
+    await press('DONE');
+    await screen.findByText('History · 1 round');
+    expect(screen.getByText('23/25')).toBeTruthy();
+    expect(screen.getByLabelText(/^Score chart: 1 rounds, latest 92%/)).toBeTruthy();
+    expect(screen.getByLabelText('Post 2: 80% broken, weakest')).toBeTruthy();
+  });
+
+  it('undoes the last target and resumes a round left halfway', async () => {
+    await openLog();
+    await startRound();
+    await shoot('HHLHHL');
+    await press('UNDO');
+    expect(screen.getByLabelText('Score 4 of 5, 25 targets')).toBeTruthy();
+    expect(screen.getByText('Target 1 of 5')).toBeTruthy();
+    expect(screen.getByLabelText('Post 1: 4 of 5')).toBeTruthy();
+    expect(screen.getByLabelText('Post 2: 0 of 0')).toBeTruthy();
+    await press('LEAVE');
+    await screen.findByText('Round in progress');
+    expect(screen.getByText('4/25')).toBeTruthy();
+    expect(screen.getByText('not finished')).toBeTruthy();
+    await press('RESUME ROUND');
+    await screen.findByText('Target 1 of 5');
+    await shoot('H');
+    expect(screen.getByText('Target 2 of 5')).toBeTruthy();
+    expect(screen.getByLabelText('Score 5 of 6, 25 targets')).toBeTruthy();
+  });
+
+  it('keeps the handicap yardage and the sporting course', async () => {
+    await openLog();
+    await startRound('Trap handicap');
+    await press('LEAVE');
+    await screen.findByText('Round in progress');
+    await startRound('Sporting clays');
+    expect(screen.getByText('Target 1 of 10')).toBeTruthy();
+    expect(screen.getByLabelText('Station 10: 0 of 0')).toBeTruthy();
+    expect(screen.getByLabelText('Score 0 of 0, 100 targets')).toBeTruthy();
+    await press('LEAVE');
+    await screen.findByText('History · 2 rounds');
+    expect(screen.getByText('Trap handicap · 20 yd')).toBeTruthy();
+    expect(screen.getByText('0/100')).toBeTruthy();
+  });
+
+  it('refuses a date that is not a day and stores nothing', async () => {
+    await openLog();
+    await press('NEW ROUND');
+    const date = await screen.findByLabelText('Date');
+    await fireEvent.changeText(date, '2026-13-40');
+    await press('START ROUND');
+    expect(screen.getByText(BAD_DATE_TEXT)).toBeTruthy();
+    expect(await db.countRounds(7)).toBe(0);
+  });
+
+  it('shows another account none of the rounds', async () => {
+    await db.putRound({
+      id: 'theirs',
+      accountId: 8,
+      discipline: 'skeet',
+      yardage: null,
+      stations: 0,
+      targetsPerStation: 0,
+      club: 'North Fork',
+      playedOn: '2026-12-01',
+      shots: 'H'.repeat(25),
+      createdAt: 1,
+    });
+    await openLog();
+    expect(screen.queryByText('North Fork')).toBeNull();
+    expect(screen.getByText('History')).toBeTruthy();
+  });
+
+  it('opens the chart on the discipline shot last', async () => {
+    await db.putRound({
+      id: 'skeet',
+      accountId: 7,
+      discipline: 'skeet',
+      yardage: null,
+      stations: 0,
+      targetsPerStation: 0,
+      club: '',
+      playedOn: '2026-12-01',
+      shots: 'HHHHL' + 'H'.repeat(20),
+      createdAt: 1,
+    });
+    await openLog();
+    await screen.findByText('Break rate by station');
+    expect(screen.getByLabelText(/^Score chart: 1 rounds, latest 96%/)).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Skeet' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it('asks a signed-out shooter to sign in', async () => {
+    getData().remove('authModel');
+    await renderStack([{ name: '/practice', screen: PracticeLogScreen }], '/practice');
+    expect(await screen.findByText(SIGNED_OUT_TEXT)).toBeTruthy();
+  });
+
+  it('draws the registered average of this target year beside the practice rounds', async () => {
+    setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
+    setHttpClient(new FakeHttpClient(() => ({ status: 200, body: envelope(summaryData()) })));
+    await db.putRound({
+      id: 'mine',
+      accountId: 7,
+      discipline: 'trap_singles',
+      yardage: null,
+      stations: 0,
+      targetsPerStation: 0,
+      club: '',
+      playedOn: '2026-12-01',
+      shots: 'H'.repeat(24) + 'L',
+      createdAt: 1,
+    });
+    await openLog();
+    await screen.findByText('Break rate by post');
+    expect(screen.queryByText(/^Registered/)).toBeNull();
+    // The card's summary of this target year arrives: its singles average joins the chart.
+    const averages = registry.find(AveragesStore);
+    await act(async () => {
+      await averages?.fetchAveragesSummary();
+    });
+    await waitFor(() => expect(screen.getByText('Registered 95.0%')).toBeTruthy());
+    await fireEvent.press(screen.getByRole('radio', { name: 'Skeet' }));
+    await screen.findByText('No complete skeet rounds yet.');
+  });
+});
+
+describe('removePracticeRounds', () => {
+  it('removes the rounds of one account and keeps the others', async () => {
+    const { removePracticeRounds } = jest.requireActual<typeof import('./index')>('./index');
+    const base = {
+      discipline: 'trap_singles' as const,
+      yardage: null,
+      stations: 0,
+      targetsPerStation: 0,
+      club: '',
+      playedOn: '2026-12-01',
+      shots: '',
+      createdAt: 1,
+    };
+    await db.addRounds([
+      { ...base, id: 'gone', accountId: 7 },
+      { ...base, id: 'kept', accountId: 8 },
+    ]);
+    await removePracticeRounds(7);
+    expect(await db.countRounds(7)).toBe(0);
+    expect(await db.countRounds(8)).toBe(1);
+  });
+});

@@ -1,0 +1,145 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { nodeSqlConnection } from '@test/node_sqlite';
+
+import { PracticeStore } from './practice_store';
+import type { PracticeRound } from './practice_round';
+import { MIGRATIONS, migrate, SCHEMA_VERSION, sqlPracticeDatabase } from './practice_sql';
+
+let dir: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'practice-sql-'));
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+function round(fields: Partial<PracticeRound>): PracticeRound {
+  return {
+    id: 'r1',
+    accountId: 7,
+    discipline: 'trap_singles',
+    yardage: null,
+    stations: 0,
+    targetsPerStation: 0,
+    club: '',
+    playedOn: '2026-12-01',
+    shots: 'H'.repeat(25),
+    createdAt: 1_000,
+    ...fields,
+  };
+}
+
+async function openAt(file: string) {
+  const connection = nodeSqlConnection(file);
+  await migrate(connection);
+  return { connection, db: sqlPracticeDatabase(connection) };
+}
+
+describe('the SQLite practice log', () => {
+  it('migrates a first-release database and keeps its rounds', async () => {
+    const file = path.join(dir, 'old.db');
+    const old = nodeSqlConnection(file);
+    await old.execAsync(`${MIGRATIONS[0]}; PRAGMA user_version = 1;`);
+    await old.runAsync(
+      `INSERT INTO rounds (id, account_id, discipline, stations, targets_per_station, played_on,
+       shots, created_at) VALUES (?, 7, ?, ?, ?, '2025-06-01', ?, 5)`,
+      ['old-doubles', 'trap_doubles', 0, 0, 'H'.repeat(48) + 'LL'],
+    );
+    await old.runAsync(
+      `INSERT INTO rounds (id, account_id, discipline, stations, targets_per_station, played_on,
+       shots, created_at) VALUES (?, 7, ?, ?, ?, '2025-06-02', ?, 6)`,
+      ['old-sporting', 'sporting', 4, 5, 'HLHL'],
+    );
+    old.close();
+
+    const { connection, db } = await openAt(file);
+    const version = await connection.getFirstAsync<{ user_version: number }>(
+      'PRAGMA user_version',
+      [],
+    );
+    expect(version?.user_version).toBe(SCHEMA_VERSION);
+    expect(await db.recentRounds(7, 0, 10)).toEqual([
+      expect.objectContaining({ id: 'old-sporting', score: 2, total: 20 }),
+      expect.objectContaining({ id: 'old-doubles', score: 48, total: 50 }),
+    ]);
+    expect((await db.openRound(7))?.id).toBe('old-sporting');
+    expect((await db.disciplineWindow(7, 'trap_doubles', 50)).map((r) => r.id)).toEqual([
+      'old-doubles',
+    ]);
+    connection.close();
+  });
+
+  it('keeps every target scored before the app was killed mid-round', async () => {
+    const file = path.join(dir, 'kill.db');
+    const first = await openAt(file);
+    const store = new PracticeStore(
+      async () => first.db,
+      () => 7,
+    );
+    const started = await store.startRound({
+      discipline: 'trap_singles',
+      yardage: null,
+      stations: 0,
+      targetsPerStation: 0,
+      club: 'Prairie Wind',
+      playedOn: '2026-12-20',
+    });
+    for (const shot of ['H', 'H', 'L', 'H', 'H', 'H', 'L'] as const) store.score(shot);
+    store.undo();
+    await store.flush();
+    // No close, no checkpoint: the process ends here.
+    const second = await openAt(file);
+    const resumed = new PracticeStore(
+      async () => second.db,
+      () => 7,
+    );
+    await resumed.openLog();
+    expect(resumed.state.unfinished).toMatchObject({
+      id: started?.id,
+      shots: 'HHLHHH',
+      club: 'Prairie Wind',
+    });
+    expect(await resumed.loadRound(started?.id ?? '')).toBe(true);
+    resumed.score('H');
+    await resumed.flush();
+    expect((await second.db.getRound(7, started?.id ?? ''))?.shots).toBe('HHLHHHH');
+    first.connection.close();
+    second.connection.close();
+  });
+
+  it('shows each account only its own rounds, newest first, and removes one account', async () => {
+    const { connection, db } = await openAt(path.join(dir, 'accounts.db'));
+    await db.addRounds([
+      round({ id: 'a', playedOn: '2026-11-01', createdAt: 1 }),
+      round({ id: 'b', playedOn: '2026-12-01', createdAt: 2, shots: 'L'.repeat(25) }),
+      round({ id: 'c', playedOn: '2026-12-01', createdAt: 3, discipline: 'skeet' }),
+      round({ id: 'other', accountId: 8, playedOn: '2026-12-05' }),
+    ]);
+    expect((await db.recentRounds(7, 0, 10)).map((r) => [r.id, r.score])).toEqual([
+      ['c', 25],
+      ['b', 0],
+      ['a', 25],
+    ]);
+    expect((await db.recentRounds(7, 1, 1)).map((r) => r.id)).toEqual(['b']);
+    expect(await db.getRound(7, 'other')).toBeNull();
+    await db.writeShots(7, 'other', '');
+    expect((await db.getRound(8, 'other'))?.shots).toHaveLength(25);
+
+    await db.removeAccount(7);
+    expect(await db.countRounds(7)).toBe(0);
+    expect(await db.countRounds(8)).toBe(1);
+    connection.close();
+  });
+
+  it('adds all of a batch or none of it', async () => {
+    const { connection, db } = await openAt(path.join(dir, 'batch.db'));
+    const broken = { ...round({ id: 'y' }), playedOn: null } as unknown as PracticeRound;
+    await expect(db.addRounds([round({ id: 'x' }), broken])).rejects.toThrow();
+    expect(await db.countRounds(7)).toBe(0);
+    connection.close();
+  });
+});

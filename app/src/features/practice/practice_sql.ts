@@ -1,0 +1,212 @@
+import { isDisciplineId, type DisciplineId } from './disciplines';
+import type { PracticeDatabase } from './practice_database.types';
+import { type PracticeRound, roundTotal, type RoundSummary } from './practice_round';
+
+type SqlValue = string | number | null;
+
+/** The part of expo-sqlite's database that the log uses; a Node adapter gives it in tests. */
+export interface SqlConnection {
+  execAsync(source: string): Promise<void>;
+  runAsync(source: string, params: SqlValue[]): Promise<unknown>;
+  getAllAsync<T>(source: string, params: SqlValue[]): Promise<T[]>;
+  getFirstAsync<T>(source: string, params: SqlValue[]): Promise<T | null>;
+  withTransactionAsync(task: () => Promise<void>): Promise<void>;
+}
+
+/**
+ * Each entry brings the schema from the version before it to its own (`PRAGMA user_version`).
+ * Never change an entry once released: add one.
+ */
+export const MIGRATIONS: readonly string[] = [
+  // 1: the first release.
+  `CREATE TABLE rounds (
+     id TEXT PRIMARY KEY NOT NULL,
+     account_id INTEGER NOT NULL,
+     discipline TEXT NOT NULL,
+     yardage REAL,
+     stations INTEGER NOT NULL DEFAULT 0,
+     targets_per_station INTEGER NOT NULL DEFAULT 0,
+     club TEXT NOT NULL DEFAULT '',
+     played_on TEXT NOT NULL,
+     shots TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX rounds_by_day ON rounds (account_id, played_on DESC, created_at DESC);`,
+  // 2: the round's size kept beside it, so lists and charts read windows without the layout.
+  `ALTER TABLE rounds ADD COLUMN total INTEGER NOT NULL DEFAULT 0;
+   UPDATE rounds SET total = CASE discipline
+     WHEN 'trap_doubles' THEN 50
+     WHEN 'sporting' THEN stations * targets_per_station
+     ELSE 25 END;
+   CREATE INDEX rounds_by_discipline
+     ON rounds (account_id, discipline, played_on DESC, created_at DESC);
+   CREATE INDEX rounds_open ON rounds (account_id, created_at) WHERE length(shots) < total;`,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+interface RoundRow {
+  id: string;
+  account_id: number;
+  discipline: string;
+  yardage: number | null;
+  stations: number;
+  targets_per_station: number;
+  club: string;
+  played_on: string;
+  shots: string;
+  created_at: number;
+  total: number;
+}
+
+type SummaryRow = Pick<
+  RoundRow,
+  'id' | 'discipline' | 'yardage' | 'club' | 'played_on' | 'total' | 'created_at'
+> & { hits: number };
+
+function disciplineOf(text: string): DisciplineId {
+  // Rows are written only by this code; an unknown name means a newer app wrote it.
+  return isDisciplineId(text) ? text : 'sporting';
+}
+
+function roundFrom(row: RoundRow): PracticeRound {
+  return {
+    id: row.id,
+    accountId: row.account_id,
+    discipline: disciplineOf(row.discipline),
+    yardage: row.yardage,
+    stations: row.stations,
+    targetsPerStation: row.targets_per_station,
+    club: row.club,
+    playedOn: row.played_on,
+    shots: row.shots,
+    createdAt: row.created_at,
+  };
+}
+
+function summaryFrom(row: SummaryRow): RoundSummary {
+  return {
+    id: row.id,
+    discipline: disciplineOf(row.discipline),
+    yardage: row.yardage,
+    club: row.club,
+    playedOn: row.played_on,
+    score: row.hits,
+    total: row.total,
+    createdAt: row.created_at,
+  };
+}
+
+const NEWEST = 'ORDER BY played_on DESC, created_at DESC, id DESC';
+const HITS = "length(shots) - length(replace(shots, 'H', '')) AS hits";
+const INSERT = `INSERT OR REPLACE INTO rounds
+  (id, account_id, discipline, yardage, stations, targets_per_station, club, played_on, shots,
+   created_at, total)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+
+function insertParams(r: PracticeRound): SqlValue[] {
+  return [
+    r.id,
+    r.accountId,
+    r.discipline,
+    r.yardage,
+    r.stations,
+    r.targetsPerStation,
+    r.club,
+    r.playedOn,
+    r.shots,
+    r.createdAt,
+    roundTotal(r),
+  ];
+}
+
+/** Brings the database to the current schema, one migration per transaction. */
+export async function migrate(db: SqlConnection): Promise<void> {
+  const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version', []);
+  for (let version = row?.user_version ?? 0; version < MIGRATIONS.length; version++) {
+    const step = MIGRATIONS[version] ?? '';
+    await db.withTransactionAsync(async () => {
+      await db.execAsync(step);
+      await db.execAsync(`PRAGMA user_version = ${version + 1}`);
+    });
+  }
+}
+
+/** The log in SQLite (expo-sqlite on the phones). */
+export function sqlPracticeDatabase(db: SqlConnection): PracticeDatabase {
+  return {
+    async putRound(round) {
+      await db.runAsync(INSERT, insertParams(round));
+    },
+    async writeShots(accountId, roundId, shots) {
+      await db.runAsync('UPDATE rounds SET shots = ? WHERE id = ? AND account_id = ?', [
+        shots,
+        roundId,
+        accountId,
+      ]);
+    },
+    async getRound(accountId, roundId) {
+      const row = await db.getFirstAsync<RoundRow>(
+        'SELECT * FROM rounds WHERE id = ? AND account_id = ?',
+        [roundId, accountId],
+      );
+      return row === null ? null : roundFrom(row);
+    },
+    async deleteRound(accountId, roundId) {
+      await db.runAsync('DELETE FROM rounds WHERE id = ? AND account_id = ?', [roundId, accountId]);
+    },
+    async recentRounds(accountId, offset, limit) {
+      const rows = await db.getAllAsync<SummaryRow>(
+        `SELECT id, discipline, yardage, club, played_on, total, created_at, ${HITS}
+         FROM rounds WHERE account_id = ? ${NEWEST} LIMIT ? OFFSET ?`,
+        [accountId, limit, offset],
+      );
+      return rows.map(summaryFrom);
+    },
+    async disciplineWindow(accountId, discipline, limit) {
+      const rows = await db.getAllAsync<RoundRow>(
+        `SELECT * FROM rounds WHERE account_id = ? AND discipline = ? AND length(shots) >= total
+         ${NEWEST} LIMIT ?`,
+        [accountId, discipline, limit],
+      );
+      return rows.map(roundFrom);
+    },
+    async openRound(accountId) {
+      const row = await db.getFirstAsync<RoundRow>(
+        'SELECT * FROM rounds WHERE account_id = ? AND length(shots) < total ORDER BY created_at DESC LIMIT 1',
+        [accountId],
+      );
+      return row === null ? null : roundFrom(row);
+    },
+    async countRounds(accountId) {
+      const row = await db.getFirstAsync<{ n: number }>(
+        'SELECT count(*) AS n FROM rounds WHERE account_id = ?',
+        [accountId],
+      );
+      return row?.n ?? 0;
+    },
+    async allRounds(accountId) {
+      const rows = await db.getAllAsync<RoundRow>(
+        'SELECT * FROM rounds WHERE account_id = ? ORDER BY played_on, created_at, id',
+        [accountId],
+      );
+      return rows.map(roundFrom);
+    },
+    async addRounds(rounds) {
+      await db.withTransactionAsync(async () => {
+        for (const round of rounds) await db.runAsync(INSERT, insertParams(round));
+      });
+    },
+    async removeAccount(accountId) {
+      await db.runAsync('DELETE FROM rounds WHERE account_id = ?', [accountId]);
+    },
+    async clubs(accountId) {
+      const rows = await db.getAllAsync<{ club: string }>(
+        `SELECT club FROM rounds WHERE account_id = ? AND club <> ''
+         GROUP BY club ORDER BY max(created_at) DESC LIMIT 50`,
+        [accountId],
+      );
+      return rows.map((r) => r.club);
+    },
+  };
+}

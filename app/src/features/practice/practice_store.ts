@@ -1,0 +1,264 @@
+import { Store, useRegisteredStore, useStoreState } from '@/core/store';
+
+import { type DisciplineId, roundLayout } from './disciplines';
+import { signedInAccountId } from './practice_account';
+import { openPracticeDatabase, type PracticeDatabase } from './practice_database';
+import { type PracticeRound, newRoundId, type RoundSummary } from './practice_round';
+import { exportRounds, importRounds, type Notice, pickCsv } from './practice_transfer';
+import { addShot, positionOf, type Shot, undoShot } from './scoring';
+
+/** Rounds the history shows at first and adds per arrival at its end. */
+export const HISTORY_PAGE = 30;
+/** Rounds per discipline the chart and the station rates read. */
+export const CHART_WINDOW = 50;
+
+export interface PracticeState {
+  accountId: number | null;
+  status: 'idle' | 'loading' | 'ready' | 'failed';
+  history: readonly RoundSummary[];
+  historyEnd: boolean;
+  count: number;
+  /** The newest round left before its last target. */
+  unfinished: PracticeRound | null;
+  chartDiscipline: DisciplineId;
+  chartRounds: readonly PracticeRound[];
+  clubs: readonly string[];
+  /** The round being scored. */
+  round: PracticeRound | null;
+  /** A save of the round failed: the targets are on screen, written again with the next one. */
+  unsaved: boolean;
+  /** What the last export or import did, or why it failed. */
+  notice: Notice | null;
+}
+
+/** What the shooter chooses before the first target. */
+export type RoundSetup = Omit<PracticeRound, 'id' | 'accountId' | 'shots' | 'createdAt'>;
+
+const LOAD_FAILED = 'Your practice log could not be opened. Try again.';
+
+/** The practice log of the signed-in account: history, chart window and the round in play. */
+export class PracticeStore extends Store<PracticeState> {
+  static create(): PracticeStore {
+    return new PracticeStore();
+  }
+
+  // Target writes go one after another, so a late write never overwrites a newer one.
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly open: () => Promise<PracticeDatabase> = openPracticeDatabase,
+    private readonly accountOf: () => number | null = signedInAccountId,
+    private readonly now: () => number = Date.now,
+  ) {
+    super({
+      accountId: null,
+      status: 'idle',
+      history: [],
+      historyEnd: false,
+      count: 0,
+      unfinished: null,
+      chartDiscipline: 'trap_singles',
+      chartRounds: [],
+      clubs: [],
+      round: null,
+      unsaved: false,
+      notice: null,
+    });
+  }
+
+  protected async database(): Promise<{ db: PracticeDatabase; accountId: number } | null> {
+    const accountId = this.accountOf();
+    if (accountId === null) return null;
+    return { db: await this.open(), accountId };
+  }
+
+  /** Reads the first page of the history, the round to resume and the chart window. */
+  async openLog(): Promise<void> {
+    const firstOpen = this.state.status === 'idle';
+    this.setState({ status: 'loading' });
+    try {
+      const found = await this.database();
+      if (found === null) {
+        this.setState({ status: 'ready', accountId: null });
+        return;
+      }
+      const { db, accountId } = found;
+      const [history, count, unfinished] = await Promise.all([
+        db.recentRounds(accountId, 0, HISTORY_PAGE),
+        db.countRounds(accountId),
+        db.openRound(accountId),
+      ]);
+      // The chart opens on the discipline shot last; later visits keep the shooter's choice.
+      const chartDiscipline = firstOpen
+        ? (history[0]?.discipline ?? 'trap_singles')
+        : this.state.chartDiscipline;
+      const chartRounds = await db.disciplineWindow(accountId, chartDiscipline, CHART_WINDOW);
+      this.setState({
+        status: 'ready',
+        accountId,
+        history,
+        count,
+        historyEnd: history.length < HISTORY_PAGE,
+        unfinished,
+        chartDiscipline,
+        chartRounds,
+      });
+    } catch (error) {
+      console.log(`Practice log not opened: ${error instanceof Error ? error.message : 'unknown'}`);
+      this.setState({ status: 'failed' });
+    }
+  }
+
+  /** The clubs of the account's rounds, for the new round's club field (read all rounds). */
+  async loadClubs(): Promise<void> {
+    const found = await this.database().catch(() => null);
+    if (found === null) return;
+    const clubs = await found.db.clubs(found.accountId).catch(() => []);
+    this.setState({ clubs });
+  }
+
+  /** The next page of the history, at the list's end. */
+  async loadMore(): Promise<void> {
+    if (this.state.historyEnd || this.state.status !== 'ready') return;
+    const found = await this.database().catch(() => null);
+    if (found === null) return;
+    const offset = this.state.history.length;
+    const page = await found.db.recentRounds(found.accountId, offset, HISTORY_PAGE);
+    // A second arrival at the end while this page was read adds nothing twice.
+    if (this.state.history.length !== offset) return;
+    this.setState((s) => ({
+      history: [...s.history, ...page],
+      historyEnd: page.length < HISTORY_PAGE,
+    }));
+  }
+
+  async chooseChartDiscipline(discipline: DisciplineId): Promise<void> {
+    this.setState({ chartDiscipline: discipline });
+    const found = await this.database().catch(() => null);
+    if (found === null) return;
+    const rounds = await found.db.disciplineWindow(found.accountId, discipline, CHART_WINDOW);
+    if (this.state.chartDiscipline === discipline) this.setState({ chartRounds: rounds });
+  }
+
+  /** Stores a new round before its first target; null when the setup does not make a round. */
+  async startRound(setup: RoundSetup): Promise<PracticeRound | null> {
+    if (roundLayout(setup.discipline, setup.stations, setup.targetsPerStation) === null) {
+      return null;
+    }
+    const found = await this.database();
+    if (found === null) return null;
+    const created = this.now();
+    const round: PracticeRound = {
+      ...setup,
+      id: newRoundId(created),
+      accountId: found.accountId,
+      club: setup.club.trim(),
+      shots: '',
+      createdAt: created,
+    };
+    await found.db.putRound(round);
+    this.setState({ round, unsaved: false });
+    return round;
+  }
+
+  /** Shows a stored round for scoring (a resume, or a reload of the scoring page). */
+  async loadRound(roundId: string): Promise<boolean> {
+    if (this.state.round?.id === roundId) return true;
+    const found = await this.database().catch(() => null);
+    const round = found === null ? null : await found.db.getRound(found.accountId, roundId);
+    this.setState({ round, unsaved: false });
+    return round !== null;
+  }
+
+  score(shot: Shot): void {
+    const round = this.state.round;
+    if (round === null) return;
+    const layout = roundLayout(round.discipline, round.stations, round.targetsPerStation) ?? [];
+    this.writeRound({ ...round, shots: addShot(layout, round.shots, shot) });
+  }
+
+  undo(): void {
+    const round = this.state.round;
+    if (round === null || round.shots === '') return;
+    this.writeRound({ ...round, shots: undoShot(round.shots) });
+  }
+
+  private writeRound(round: PracticeRound): void {
+    if (round.shots === this.state.round?.shots) return;
+    this.setState({ round });
+    this.writes = this.writes.then(async () => {
+      try {
+        const db = await this.open();
+        // The newest shots of this round, whatever came in while the write waited.
+        const shots = this.state.round?.id === round.id ? this.state.round.shots : round.shots;
+        await db.writeShots(round.accountId, round.id, shots);
+        this.setState({ unsaved: false });
+      } catch (error) {
+        console.log(`Target not saved: ${error instanceof Error ? error.message : 'unknown'}`);
+        this.setState({ unsaved: true });
+      }
+    });
+  }
+
+  /** Resolves once every target scored so far is written. */
+  flush(): Promise<void> {
+    return this.writes;
+  }
+
+  /** Removes the round in play (a round started by mistake). */
+  async discardRound(): Promise<void> {
+    const round = this.state.round;
+    if (round === null) return;
+    await this.flush();
+    const db = await this.open();
+    await db.deleteRound(round.accountId, round.id);
+    this.setState({ round: null });
+  }
+
+  isRoundComplete(): boolean {
+    const round = this.state.round;
+    if (round === null) return false;
+    const layout = roundLayout(round.discipline, round.stations, round.targetsPerStation) ?? [];
+    return positionOf(layout, round.shots).complete;
+  }
+
+  /** The whole log of the account as CSV: shared from a phone, downloaded in a browser. */
+  async exportLog(): Promise<void> {
+    const found = await this.database().catch(() => null);
+    if (found !== null) this.setState({ notice: await exportRounds(found, this.now()) });
+  }
+
+  /** Lets the shooter pick a CSV file and adds its rounds: all of them, or none. */
+  async importLog(): Promise<void> {
+    const picked = await pickCsv();
+    if (picked === null) return;
+    if (typeof picked !== 'string') {
+      this.setState({ notice: picked });
+      return;
+    }
+    await this.importText(picked);
+  }
+
+  /** Adds the rounds of a CSV text that are not in the log yet; a bad file adds nothing. */
+  async importText(text: string): Promise<void> {
+    const found = await this.database().catch(() => null);
+    if (found === null) return;
+    const notice = await importRounds(found, text, this.now);
+    this.setState({ notice });
+    if (notice.kind === 'done') await this.openLog();
+  }
+
+  clearNotice(): void {
+    this.setState({ notice: null });
+  }
+}
+
+export function usePracticeStore(): PracticeStore {
+  return useRegisteredStore(PracticeStore);
+}
+
+export function usePractice<R>(select: (state: PracticeState) => R): R {
+  return useStoreState(usePracticeStore(), select);
+}
+
+export { LOAD_FAILED };

@@ -1,0 +1,140 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
+import { AppButton, AppText } from '@/core/widgets';
+
+import { layoutOf } from './practice_round';
+import { usePractice, usePracticeStore } from './practice_store';
+import { RoundSheet } from './round_sheet';
+import { positionOf } from './scoring';
+
+/** Large enough for a gloved thumb: the issue asks for at least 64 points. */
+export const SCORE_BUTTON_HEIGHT = 96;
+
+function ScoreButton({
+  hit,
+  onPress,
+  disabled,
+}: {
+  hit: boolean;
+  onPress: () => void;
+  disabled: boolean;
+}) {
+  const label = hit ? 'HIT' : 'LOST';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.score,
+        hit ? styles.hit : styles.lost,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      <AppText weight={700} size="size30" color={hit ? 'white' : 'text'}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** Scoring of the round in play: the running score, where the shooter stands, HIT, LOST, UNDO. */
+export function ScorePad({ onDone }: { onDone: () => void }) {
+  const store = usePracticeStore();
+  const round = usePractice((s) => s.round);
+  const unsaved = usePractice((s) => s.unsaved);
+  if (round === null) return null;
+  const layout = layoutOf(round);
+  const at = positionOf(layout, round.shots);
+  return (
+    <View style={styles.pad}>
+      <View
+        style={styles.scoreLine}
+        accessible
+        accessibilityLabel={`Score ${at.score} of ${at.thrown}, ${at.total} targets`}
+      >
+        <AppText weight={700} size="size48" color="accent">
+          {String(at.score)}
+        </AppText>
+        <AppText
+          weight={600}
+          size="size20"
+          color="grey"
+        >{` / ${at.thrown}   of ${at.total}`}</AppText>
+      </View>
+      {at.complete ? (
+        <AppText weight={700} size="size22" accessibilityRole="header" style={styles.centre}>
+          {`Round complete: ${at.score}/${at.total}`}
+        </AppText>
+      ) : (
+        <View style={styles.where}>
+          {at.stationChange && (
+            <AppText weight={700} size="size14" color="accent" accessibilityLiveRegion="polite">
+              {`Move to ${at.stationLabel}`}
+            </AppText>
+          )}
+          <AppText weight={700} size="size22">
+            {at.stationLabel}
+          </AppText>
+          <AppText
+            size="size16"
+            color="grey"
+          >{`Target ${at.targetAtStation} of ${layout[at.stationIndex]?.targets ?? 0}`}</AppText>
+        </View>
+      )}
+      {unsaved && (
+        <AppText size="size14" color="error" accessibilityRole="alert" style={styles.centre}>
+          The last target is not saved yet; it is written again with the next one.
+        </AppText>
+      )}
+      <View style={styles.buttons}>
+        <ScoreButton hit disabled={at.complete} onPress={() => store.score('H')} />
+        <ScoreButton hit={false} disabled={at.complete} onPress={() => store.score('L')} />
+      </View>
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <AppButton variant="outline" text="UNDO" onPressed={() => store.undo()} />
+        </View>
+        <View style={styles.half}>
+          <AppButton
+            variant={at.complete ? 'primary' : 'outline'}
+            text={at.complete ? 'DONE' : 'LEAVE'}
+            onPressed={onDone}
+          />
+        </View>
+      </View>
+      <RoundSheet
+        layout={layout}
+        shots={round.shots}
+        current={at.complete ? -1 : at.stationIndex}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Quick taps on HIT and LOST must not select the labels in a browser.
+  pad: { gap: spacing.md, userSelect: 'none' },
+  scoreLine: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
+  where: { alignItems: 'center', gap: 2 },
+  centre: { textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
+  score: {
+    flex: 1,
+    height: SCORE_BUTTON_HEIGHT,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hit: { backgroundColor: colors.accent },
+  lost: { backgroundColor: colors.tile, borderWidth: 2, borderColor: colors.text },
+  pressed: { opacity: 0.75 },
+  disabled: { opacity: 0.35 },
+  row: { flexDirection: 'row', gap: spacing.sm },
+  half: { flex: 1 },
+});

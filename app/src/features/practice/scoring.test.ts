@@ -1,0 +1,111 @@
+import { type DisciplineId, roundLayout, totalTargets } from './disciplines';
+import { addShot, positionOf, stationTallies, undoShot } from './scoring';
+
+function shoot(layout: ReturnType<typeof roundLayout>, pattern: string): string {
+  let shots = '';
+  for (const shot of pattern) shots = addShot(layout ?? [], shots, shot === 'H' ? 'H' : 'L');
+  return shots;
+}
+
+describe('round layouts', () => {
+  it.each<[DisciplineId, number, number, number, number]>([
+    ['trap_singles', 0, 0, 5, 25],
+    ['trap_handicap', 0, 0, 5, 25],
+    ['trap_doubles', 0, 0, 5, 50],
+    ['skeet', 0, 0, 9, 25],
+    ['sporting', 10, 10, 10, 100],
+    ['sporting', 14, 7, 14, 98],
+  ])('%s (%i x %i) has %i stations and %i targets', (d, stations, each, count, total) => {
+    const layout = roundLayout(d, stations, each);
+    expect(layout).toHaveLength(count);
+    expect(totalTargets(layout ?? [])).toBe(total);
+  });
+
+  it.each([
+    [0, 10],
+    [21, 10],
+    [5, 0],
+    [5, 21],
+    [2.5, 10],
+  ])('refuses a sporting course of %s stations x %s targets', (stations, each) => {
+    expect(roundLayout('sporting', stations, each)).toBeNull();
+  });
+});
+
+describe('scoring target by target', () => {
+  it.each<[DisciplineId, number, number, string, string, number, string, number, boolean]>([
+    // discipline, stations, each, shots, station label, target at station, score, thrown, change
+    ['trap_singles', 0, 0, '', 'Post 1', 1, '0', 0, false],
+    ['trap_singles', 0, 0, 'HHHHL', 'Post 2', 1, '4', 5, true],
+    ['trap_singles', 0, 0, 'HHHHLH', 'Post 2', 2, '5', 6, false],
+    ['trap_doubles', 0, 0, 'HHHHHHHHHH', 'Post 2', 1, '10', 10, true],
+    ['trap_doubles', 0, 0, 'HHHHHHHHH', 'Post 1', 10, '9', 9, false],
+    ['skeet', 0, 0, 'HHHH', 'Station 2', 1, '4', 4, true],
+    ['skeet', 0, 0, 'HHHHHHHHHL', 'Station 4', 1, '9', 10, true],
+    ['skeet', 0, 0, 'H'.repeat(24), 'Option', 1, '24', 24, true],
+    ['sporting', 3, 6, 'LLLLLLH', 'Station 2', 2, '1', 7, false],
+  ])(
+    '%s %i x %i after "%s": %s, target %i',
+    (d, s, t, shots, label, target, score, thrown, change) => {
+      const layout = roundLayout(d, s, t) ?? [];
+      const position = positionOf(layout, shoot(layout, shots));
+      expect(position).toMatchObject({
+        stationLabel: label,
+        targetAtStation: target,
+        score: Number(score),
+        thrown,
+        complete: false,
+        stationChange: change,
+      });
+    },
+  );
+
+  it.each<[DisciplineId, number]>([
+    ['trap_singles', 25],
+    ['trap_handicap', 25],
+    ['trap_doubles', 50],
+    ['skeet', 25],
+  ])('%s completes at %i targets and takes no more', (d, total) => {
+    const layout = roundLayout(d) ?? [];
+    const full = shoot(layout, 'H'.repeat(total + 3));
+    expect(full).toHaveLength(total);
+    expect(positionOf(layout, full)).toMatchObject({ complete: true, score: total, thrown: total });
+    expect(addShot(layout, full, 'L')).toBe(full);
+  });
+
+  it('undo takes back the last target, across a post change, and stops at the first', () => {
+    const layout = roundLayout('trap_singles') ?? [];
+    let shots = shoot(layout, 'HHLHH');
+    expect(positionOf(layout, shots).stationLabel).toBe('Post 2');
+    shots = undoShot(shots);
+    expect(positionOf(layout, shots)).toMatchObject({
+      stationLabel: 'Post 1',
+      targetAtStation: 5,
+      score: 3,
+    });
+    expect(undoShot(undoShot(undoShot(undoShot(undoShot(shots)))))).toBe('');
+  });
+
+  it('resumes a round from its stored shots where it was left', () => {
+    const layout = roundLayout('trap_singles') ?? [];
+    const stored = 'HHHHHLHHHHHH';
+    const resumed = addShot(layout, stored, 'L');
+    expect(positionOf(layout, resumed)).toMatchObject({
+      stationLabel: 'Post 3',
+      targetAtStation: 4,
+      score: 11,
+      thrown: 13,
+    });
+  });
+
+  it('tallies breaks per station, including a station not finished', () => {
+    const layout = roundLayout('trap_singles') ?? [];
+    expect(stationTallies(layout, 'HHHHHLLHHHL').map((t) => [t.label, t.hits, t.thrown])).toEqual([
+      ['Post 1', 5, 5],
+      ['Post 2', 3, 5],
+      ['Post 3', 0, 1],
+      ['Post 4', 0, 0],
+      ['Post 5', 0, 0],
+    ]);
+  });
+});

@@ -1,0 +1,84 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useStoreState } from '@/core/store';
+import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
+import { AppText } from '@/core/widgets';
+import { defaultTargetYear, useAveragesStore } from '@/features/averages';
+
+import { ChoiceChips } from './choice_chips';
+import { DISCIPLINE_IDS, DISCIPLINES, type DisciplineId } from './disciplines';
+import { PracticeChart } from './practice_chart';
+import { CHART_WINDOW, usePractice, usePracticeStore } from './practice_store';
+import { StationRates } from './station_rates';
+import { registeredPercent, stationRates, trendPoints } from './trends';
+
+const CHOICES = DISCIPLINE_IDS.map((value) => ({ value, name: DISCIPLINES[value].name }));
+
+/** The registered average of this target year for a discipline, when the card has loaded it. */
+function useRegistered(discipline: DisciplineId): number | null {
+  const averages = useAveragesStore();
+  const [thisYear] = useState(() => defaultTargetYear(new Date()));
+  const year = useStoreState(averages, (s) => s.targetYear);
+  const summary = useStoreState(averages, (s) => s.summary.data);
+  if (summary === null || year !== thisYear) return null;
+  return registeredPercent(discipline, {
+    singles: summary.singlesValuePercentage,
+    handicap: summary.handicapValuePercentage,
+    doubles: summary.doublesValuePercentage,
+  });
+}
+
+/** Trends of one discipline: the chart of the last rounds and the break rate per station. */
+export function TrendSection() {
+  const store = usePracticeStore();
+  const discipline = usePractice((s) => s.chartDiscipline);
+  const rounds = usePractice((s) => s.chartRounds);
+  const registered = useRegistered(discipline);
+  const points = useMemo(() => trendPoints(rounds), [rounds]);
+  const rates = useMemo(() => stationRates(rounds), [rounds]);
+  const { width } = useWindowDimensions();
+  const chartWidth = Math.min(width, 640) - spacing.lg * 2 - spacing.md * 2;
+  const word = DISCIPLINES[discipline].stationWord.toLowerCase();
+  return (
+    <View style={styles.card}>
+      <AppText weight={700} size="size18" accessibilityRole="header">
+        Trends
+      </AppText>
+      <ChoiceChips
+        label="Discipline of the chart"
+        choices={CHOICES}
+        chosen={discipline}
+        onChosen={(d) => void store.chooseChartDiscipline(d)}
+      />
+      {points.length === 0 ? (
+        <AppText color="grey" style={styles.empty}>
+          {`No complete ${DISCIPLINES[discipline].name.toLowerCase()} rounds yet.`}
+        </AppText>
+      ) : (
+        <>
+          <AppText size="size14" color="grey">
+            {`Break rate of the last ${Math.min(points.length, CHART_WINDOW)} rounds`}
+          </AppText>
+          <PracticeChart points={points} registered={registered} width={chartWidth} />
+          <AppText weight={700} size="size16" style={styles.subhead}>
+            {`Break rate by ${word}`}
+          </AppText>
+          <StationRates rates={rates} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.tile,
+    borderRadius: 16,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  empty: { paddingVertical: spacing.lg, textAlign: 'center' },
+  subhead: { marginTop: spacing.xs },
+});

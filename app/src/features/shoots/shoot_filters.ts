@@ -1,0 +1,104 @@
+import type { DevicePosition } from '@/core/platform/location';
+import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
+
+/** Where a search measures from; the caller reads it from the shooter's profile and the phone. */
+export interface ShootOrigin {
+  /**
+   * The postal code of the shooter's profile record: undefined without a record, null when the
+   * record lacks the field. Empty: the search goes around the phone's position.
+   */
+  postalCode: string | null | undefined;
+  /** The phone's last known position. */
+  position: DevicePosition | null;
+}
+
+export interface ShootFilters {
+  sport: string;
+  /** The location line: "ALL" (the shooter's city) or the chosen state's name. */
+  locationLabel: string;
+  /** "" searches around home or the phone, "0" any state, otherwise a state's id. */
+  stateId: string;
+  searchText: string;
+  /** The radius drop-down's choice; none until one is chosen. */
+  radius: DropDownValueModel | null;
+  /** The state drop-down's choice. */
+  state: DropDownValueModel | null;
+}
+
+export const INITIAL_FILTERS: ShootFilters = {
+  sport: 'ALL',
+  locationLabel: 'ALL',
+  stateId: '',
+  searchText: '',
+  radius: null,
+  state: null,
+};
+
+/** What a search from the home tile starts from. */
+export const DEFAULT_FILTERS: ShootFilters = {
+  ...INITIAL_FILTERS,
+  radius: { name: 'Within 100 Miles', value: 'Within 100 Miles' },
+  state: { name: 'ALL', value: '0' },
+};
+
+function radiusMiles(radius: DropDownValueModel | null): string {
+  if (radius === null) throw new Error('No search radius chosen');
+  if (radius.value === 'ALL') return 'ALL';
+  const word = radius.name.split(' ')[1];
+  if (word === undefined) throw new Error(`The radius "${radius.name}" names no distance`);
+  return word;
+}
+
+/** The body of the shoot search, keys in the order the service reads them. */
+export function shootSearchBody(
+  filters: ShootFilters,
+  page: number,
+  origin: ShootOrigin,
+): Record<string, string | number> {
+  const { postalCode, position } = origin;
+  if (postalCode === undefined) throw new Error('No profile loaded to search shoots from');
+  if (postalCode === null) throw new Error('The profile has no postal code field');
+  console.log(`Shoot search by postal code: ${postalCode !== ''}`);
+
+  const body: Record<string, string | number> = { radius: radiusMiles(filters.radius) };
+  if (postalCode === '' && position !== null) {
+    // Any state ("0") measures from the phone as no state ("") does.
+    const byPosition = filters.stateId === '' || filters.stateId === '0';
+    body['lat'] = byPosition ? position.latitude : '';
+    body['lon'] = byPosition ? position.longitude : '';
+  }
+  if (filters.stateId !== '0') body['state_id'] = filters.stateId;
+  body['sport'] = filters.sport;
+  if (filters.searchText !== '') body['location_club_event_search'] = filters.searchText;
+  body['page'] = page;
+  return body;
+}
+
+/** A distance search needs a place to measure from: the postal code or the phone's position. */
+export function lacksCentre(filters: ShootFilters, origin: ShootOrigin): boolean {
+  if (filters.radius === null || filters.radius.value === 'ALL') return false;
+  const byPosition = filters.stateId === '' || filters.stateId === '0';
+  return byPosition && origin.postalCode === '' && origin.position === null;
+}
+
+/**
+ * A radius other than "ALL" measures from home or the phone, so no state applies; the location
+ * line goes back to home too, or it would name a state the results no longer lie in.
+ */
+export function radiusChange(item: DropDownValueModel): Partial<ShootFilters> {
+  return item.value === 'ALL'
+    ? { radius: item }
+    : { radius: item, state: { name: 'ALL', value: '' }, stateId: '', locationLabel: 'ALL' };
+}
+
+/** A state limits the search to itself, whatever the radius; "ALL" lifts the limit. */
+export function stateChange(item: DropDownValueModel): Partial<ShootFilters> {
+  return item.name === 'ALL'
+    ? { state: item, stateId: '0', locationLabel: 'ALL' }
+    : {
+        state: item,
+        radius: { name: 'ALL', value: 'ALL' },
+        stateId: item.value,
+        locationLabel: item.name,
+      };
+}

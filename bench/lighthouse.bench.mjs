@@ -1,0 +1,88 @@
+// Lighthouse (mobile preset) of the web app as the development service serves it: the cold start
+// and a signed-in screen, printing the four category scores against their goals.
+// Uses Debian's Chromium (CHROMIUM_PATH or chromium on PATH); never downloads a browser.
+// Run from the repo root: node bench/lighthouse.bench.mjs
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+
+import { benchPassword, root, startService } from './lib/service.mjs';
+import { chromiumPath, expoExport } from './lib/web.mjs';
+
+const goals = { performance: 90, accessibility: 95, 'best-practices': 95, seo: 95 };
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-lighthouse-'));
+const web = path.join(work, 'web');
+
+// As `npm start` builds it: the app calls the origin it was loaded from.
+expoExport(path.join(root, 'app'), 'web', web, {
+  EXPO_PUBLIC_SERVICE_BASE_URL: '',
+  EXPO_PUBLIC_SERVICE_SAME_ORIGIN: '1',
+});
+execFileSync('npx', ['tsx', 'scripts/finish_web_build.ts', web], { cwd: path.join(root, 'app'), stdio: 'ignore' });
+const service = await startService({ KESTROVA_WEB_DIR: web });
+const chrome = await chromeLauncher.launch({
+  chromePath: chromiumPath(),
+  // No sandbox, as Playwright runs it for the other benchmarks (the machine runs as root).
+  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+
+async function audit(url, options = {}) {
+  const result = await lighthouse(
+    url,
+    { port: chrome.port, output: 'json', logLevel: 'error', ...options },
+    { extends: 'lighthouse:default', settings: { formFactor: 'mobile', screenEmulation: { mobile: true, width: 390, height: 844, deviceScaleFactor: 2.625, disabled: false } } },
+  );
+  const scores = Object.fromEntries(Object.keys(goals).map((k) => [k, Math.round((result?.lhr.categories[k]?.score ?? 0) * 100)]));
+  const metric = (id) => result?.lhr.audits[id]?.displayValue ?? '';
+  console.log(`${url}: FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, SI ${metric('speed-index')}`);
+  return scores;
+}
+
+const rows = [];
+let failures = 0;
+try {
+  rows.push({ what: 'cold start "/"', ...(await audit(`${service.base}/`)) });
+
+  // Signed in: the token where the app keeps it, then a reload of a screen.
+  const login = await fetch(`${service.base}/index.php/api/v1/users/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@kestrova.app', password: benchPassword, device_type: 'Android', social_login_key: '' }),
+  });
+  const body = await login.json();
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  const page = await browser.newPage();
+  await page.goto(`${service.base}/`);
+  await page.evaluate(
+    (token, model) => {
+      localStorage.setItem('authToken', token);
+      localStorage.setItem('authModel', model);
+    },
+    body.data.auth_token,
+    JSON.stringify({ ...body, data: { ...body.data, auth_token: null, password: null } }),
+  );
+  await page.close();
+  await browser.disconnect();
+  rows.push({ what: 'signed in, "/rank"', ...(await audit(`${service.base}/rank`, { disableStorageReset: true })) });
+} finally {
+  await chrome.kill();
+  service.stop();
+  fs.rmSync(work, { recursive: true, force: true });
+}
+
+for (const r of rows) {
+  for (const [k, goal] of Object.entries(goals)) {
+    // The performance goal is the cold start's; the other three hold for every screen.
+    if (k === 'performance' && r.what !== rows[0].what) continue;
+    if (r[k] < goal) failures += 1;
+  }
+}
+console.table(rows.map((r) => ({ ...r })));
+console.log(`goals: performance >= ${goals.performance} (cold start), accessibility, best practices, SEO >= 95`);
+console.log(failures === 0 ? 'all goals met' : `${failures} goal(s) NOT met`);
+process.exitCode = failures === 0 ? 0 : 1;

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startSession, type Phone, type Session } from '../src/harness.ts';
+import { DEMO, signedIn } from '../src/session_helpers.ts';
+
+/** Each screen an address reopens, with its title bar and (where the shell has one) the title of its tab. */
+const SCREENS: [route: string, shows: string, title: string][] = [
+  ['/navigationbar', 'ATA Averages Card', 'Home · Kestrova'],
+  ['/averagescardscreen', 'AVERAGES CARD', 'ATA averages card · Kestrova'],
+  ['/rank', 'RANKING', 'Rankings · Kestrova'],
+  ['/shooting', 'VIEW ALL SHOOTS', 'Shoots · Kestrova'],
+  ['/findshooting', 'FIND SHOOTS', 'Find a shoot · Kestrova'],
+  ['/bloc', 'BLOGS', 'Blog · Kestrova'],
+  ['/resources', 'SHOOTER RESOURCES', 'Resources · Kestrova'],
+  ['/membership', 'MEMBERSHIPS', 'Memberships · Kestrova'],
+  ['/membershipcard', 'MEMBERSHIP CARD', 'Membership card · Kestrova'],
+];
+
+const shows = (phone: Phone, text: string) =>
+  phone.page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+
+describe('a reload or a link reopens the screen it names', () => {
+  let session: Session;
+  before(async () => {
+    session = await startSession();
+  });
+  after(async () => {
+    await session?.close();
+  });
+
+  for (const [route, text, title] of SCREENS) {
+    it(`signed in, a reload on ${route} shows it again with its data, and back goes to the shell`, async () => {
+      const phone = await session.newPhone();
+      await signedIn(phone, session.service.origin);
+      await phone.open(route);
+      await shows(phone, text);
+      await phone.page.waitForURL(new RegExp(`${route}$`));
+      assert.equal(await phone.page.title(), title);
+      await phone.page.reload();
+      await shows(phone, text);
+      await phone.page.waitForURL(new RegExp(`${route}$`));
+      if (route !== '/navigationbar') {
+        await phone.page.goBack();
+        await phone.page.waitForURL(/\/navigationbar$/);
+        await shows(phone, 'ATA Averages Card');
+      }
+      assert.deepEqual(phone.consoleLines.filter((l) => l.startsWith('pageerror')), []);
+    });
+  }
+
+  it('signed out, a link to a screen shows the start without a token, and that screen after signing in', async () => {
+    const phone = await session.newPhone();
+    await phone.open('/rank');
+    await phone.page.getByRole('button', { name: 'SIGN IN' }).click({ timeout: 20_000 });
+    await phone.page.getByPlaceholder('Email Address', { exact: true }).filter({ visible: true }).fill(DEMO.email);
+    await phone.page.getByPlaceholder('Password', { exact: true }).filter({ visible: true }).fill(DEMO.password);
+    await phone.page.getByRole('button', { name: 'SIGN IN' }).filter({ visible: true }).click();
+    await shows(phone, 'RANKING');
+    await phone.page.waitForURL(/\/rank$/);
+    await phone.page.goBack();
+    await shows(phone, 'ATA Averages Card');
+  });
+
+  it('an address of a page or an account screen starts as "/" does', async () => {
+    const phone = await session.newPhone();
+    await signedIn(phone, session.service.origin);
+    await phone.open('/changePassword');
+    await phone.page.waitForURL(/\/navigationbar$/, { timeout: 20_000 });
+    await shows(phone, 'ATA Averages Card');
+    assert.equal(await phone.page.getByText('New Password').count(), 0);
+  });
+});
