@@ -297,12 +297,17 @@ describe('the shoots finder in the browser', () => {
     await p.context.setOffline(true);
     // Let the connection toast go first, so each message seen is the tile's own.
     await p.page.waitForTimeout(2800);
-    for (const tile of ['Rankings', 'Blogs', 'Resources', 'Shoots Finder']) {
+    for (const tile of ['Rankings', 'Blogs', 'Resources']) {
       await button(p.page, tile).click();
       await p.page.getByText('Please check your internet connection').first().waitFor();
       await p.page.getByText('Club Finder', { exact: true }).waitFor();
       await p.page.waitForTimeout(2800);
     }
+    // The search kept on the device stands in, with its time and TRY AGAIN.
+    await button(p.page, 'Shoots Finder').click();
+    await p.page.getByText(/^Saved .* · no connection$/).filter({ visible: true }).waitFor({ timeout: 15_000 });
+    await p.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor();
+    await button(p.page, 'TRY AGAIN').waitFor();
     await p.context.setOffline(false);
   });
 
