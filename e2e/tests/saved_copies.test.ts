@@ -97,6 +97,15 @@ describe("saved copies at the range without signal", () => {
     assert.ok(first.length > 0);
     await p.page.waitForTimeout(300);
     await p.shot("91-shoots-offline");
+    // The refresh and the filter gear each keep a whole touch area on the phone's width.
+    const refresh = await button(p.page, "Refresh").boundingBox();
+    const gear = await button(p.page, "Filter shoots").boundingBox();
+    assert.ok(refresh !== null && gear !== null);
+    for (const box of [refresh, gear]) {
+      assert.ok(box.width >= 44 && box.height >= 44);
+      assert.ok(box.x >= 0 && box.x + box.width <= 390);
+    }
+    assert.ok(refresh.x + refresh.width <= gear.x);
     await button(p.page, "Back").click();
 
     await p.context.unrouteAll();

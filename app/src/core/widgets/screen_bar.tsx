@@ -19,7 +19,8 @@ export function ScreenBar({
   /** How many touch areas `action` holds, so the centred title clears them all. */
   actions?: number;
 }) {
-  const clear = { marginHorizontal: 12 + Math.max(1, actions) * touchTarget };
+  const count = Math.max(1, actions);
+  const clear = { marginHorizontal: 12 + count * touchTarget };
   return (
     <View style={styles.bar}>
       <Pressable
@@ -40,7 +41,9 @@ export function ScreenBar({
       >
         {title}
       </AppText>
-      {action !== undefined && <View style={[styles.side, styles.right]}>{action}</View>}
+      {action !== undefined && (
+        <View style={[styles.side, styles.right, { width: count * touchTarget }]}>{action}</View>
+      )}
     </View>
   );
 }
@@ -59,5 +62,5 @@ const styles = StyleSheet.create({
   },
   left: { left: 6 },
   // Each action keeps its own touch area; a second one (the web's refresh) sits beside the first.
-  right: { right: 6, width: undefined, minWidth: touchTarget, flexDirection: 'row' },
+  right: { right: 6, flexDirection: 'row' },
 });
