@@ -41,6 +41,12 @@ describe('a reload or a link reopens the screen it names', () => {
       await shows(phone, text);
       await phone.page.waitForURL(new RegExp(`${route}$`));
       if (route !== '/navigationbar') {
+        // The filter opens over the list, as its button there does: back shows the list first.
+        if (route === '/findshooting') {
+          await phone.page.goBack();
+          await phone.page.waitForURL(/\/shooting$/);
+          await shows(phone, 'VIEW ALL SHOOTS');
+        }
         await phone.page.goBack();
         await phone.page.waitForURL(/\/navigationbar$/);
         await shows(phone, 'ATA Averages Card');

@@ -8,7 +8,7 @@ import { target } from '@test/averages_fixtures';
 import { startDevService, type DevService } from '@test/dev_service';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
-import { RecordingServer } from '@test/recording_server';
+import { EXPIRY_ANSWER, recordingService, recordSteps } from '@test/status_rules';
 
 import { AveragesStore, defaultTargetYear } from './averages_store';
 
@@ -124,33 +124,11 @@ describe('against the development service', () => {
 });
 
 describe('status rules', () => {
-  const server = new RecordingServer();
-  beforeAll(() => server.start());
-  afterAll(() => server.stop());
+  const server = recordingService();
 
-  beforeEach(() => {
-    server.reset();
-    overrideSettings({ serviceBaseUrl: server.url('') });
-    getData().write('authToken', 'tok-1');
-  });
+  const steps = () => recordSteps(replace);
 
-  function steps(): string[] {
-    const seen: string[] = [];
-    jest.spyOn(loadingOverlay, 'showToast').mockImplementation((t) => void seen.push(`toast ${t}`));
-    jest.spyOn(loadingOverlay, 'showError').mockImplementation((t) => void seen.push(`error ${t}`));
-    replace.mockImplementation((name: string) => {
-      seen.push(`replace ${name}`);
-      return true;
-    });
-    const remove = getData().remove.bind(getData());
-    jest.spyOn(getData(), 'remove').mockImplementation((key) => {
-      seen.push(`remove ${key}`);
-      remove(key);
-    });
-    return seen;
-  }
-
-  const expiry = { status: 404, body: JSON.stringify({ success: false, message: EXPIRED }) };
+  const expiry = EXPIRY_ANSWER;
 
   /** A store holding an earlier summary, as a fetch left it. */
   async function withSummary(): Promise<AveragesStore> {

@@ -6,7 +6,7 @@ import { locationService } from '@/core/platform/location';
 import { overrideSettings, settings } from '@/core/settings';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
-import { RecordingServer } from '@test/recording_server';
+import { EXPIRY_ANSWER, recordingService, recordSteps } from '@test/status_rules';
 
 import { PlacesStore } from './places_store';
 
@@ -29,24 +29,9 @@ afterEach(() => {
 });
 
 describe('state list', () => {
-  const server = new RecordingServer();
-  const expiry = { status: 404, body: JSON.stringify({ success: false, message: EXPIRED }) };
-
-  beforeAll(() => server.start());
-  afterAll(() => server.stop());
-
-  beforeEach(() => {
-    server.reset();
-    overrideSettings({ serviceBaseUrl: server.url('') });
-    getData().write('authToken', 'tok-1');
-  });
-
-  function errors(): string[] {
-    const seen: string[] = [];
-    jest.spyOn(loadingOverlay, 'showToast').mockImplementation((t) => void seen.push(`toast ${t}`));
-    jest.spyOn(loadingOverlay, 'showError').mockImplementation((t) => void seen.push(`error ${t}`));
-    return seen;
-  }
+  const server = recordingService();
+  const expiry = EXPIRY_ANSWER;
+  const errors = () => recordSteps();
 
   it('replaces the list without "ALL" when "success" is false, silently', async () => {
     server.reply(`${API}getStateList`, {

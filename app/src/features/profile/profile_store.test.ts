@@ -11,6 +11,7 @@ import { overrideSettings, settings } from '@/core/settings';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { RecordingServer } from '@test/recording_server';
+import { EXPIRY_ANSWER, recordSteps } from '@test/status_rules';
 
 import { PlacesStore } from './places_store';
 import { profileUpdateBody } from './profile_edits';
@@ -65,23 +66,9 @@ function holding(answer: ProfileAnswer): ProfileStore {
   return new ProfileStore({ answer, record: answer.data });
 }
 
-function steps(): string[] {
-  const seen: string[] = [];
-  jest.spyOn(loadingOverlay, 'showToast').mockImplementation((t) => void seen.push(`toast ${t}`));
-  jest.spyOn(loadingOverlay, 'showError').mockImplementation((t) => void seen.push(`error ${t}`));
-  replace.mockImplementation((name: string) => {
-    seen.push(`replace ${name}`);
-    return true;
-  });
-  const remove = getData().remove.bind(getData());
-  jest.spyOn(getData(), 'remove').mockImplementation((key) => {
-    seen.push(`remove ${key}`);
-    remove(key);
-  });
-  return seen;
-}
+const steps = () => recordSteps(replace);
 
-const expiry = { status: 404, body: JSON.stringify({ success: false, message: EXPIRED }) };
+const expiry = EXPIRY_ANSWER;
 
 describe('status rules', () => {
   it.each([
