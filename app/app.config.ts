@@ -33,7 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/images/icon.png',
-    userInterfaceStyle: 'dark',
+    // Both appearances, so the profile's "Follow the phone" can read the phone's own setting.
+    userInterfaceStyle: 'automatic',
     backgroundColor: BACKGROUND,
     primaryColor: ACCENT,
     android: {

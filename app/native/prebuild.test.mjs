@@ -256,7 +256,7 @@ describe('the generated Android project', () => {
     assert.doesNotMatch(colors, /#023c69/i, 'the template accent remains');
     assert.ok(existsSync(join(res, 'drawable-xxxhdpi/splashscreen_logo.png')));
     const strings = readFileSync(join(res, 'values/strings.xml'), 'utf8');
-    assert.match(strings, /name="expo_system_ui_user_interface_style"[^>]*>dark</);
+    assert.match(strings, /name="expo_system_ui_user_interface_style"[^>]*>automatic</);
   });
 });
 
@@ -310,7 +310,7 @@ describe('the generated iOS project', () => {
       ),
     );
     const { info } = iosOf(release);
-    assert.equal(info.UIUserInterfaceStyle, 'Dark');
+    assert.equal(info.UIUserInterfaceStyle, 'Automatic');
     assert.equal(info.RCTRootViewBackgroundColor, 0xff3b3a3a);
     const { red, green, blue } = background.colors[0].color.components;
     assert.deepEqual(

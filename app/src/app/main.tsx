@@ -12,7 +12,7 @@ import { registry } from '@/core/registry';
 import { startRoute } from '@/core/navigation/start_route';
 import { INITIAL_ROUTE, routeTable } from './routes';
 import { settings } from '@/core/settings';
-import { colors } from '@/core/theme/colors';
+import { appearance, themedStyles, useThemeName } from '@/core/theme';
 import { loadFonts } from '@/core/theme/fonts';
 import { InternetController } from '@/core/connectivity/internet';
 import { RootBoundary } from '@/core/widgets';
@@ -35,6 +35,8 @@ export async function main(launchHoldMs = settings.launchHoldMs): Promise<void> 
     // An unreadable store starts empty rather than keeping the app from opening.
     console.log(`Store could not be loaded: ${String(error)}`);
   }
+  // Read before the root draws, so the kept theme shows from the first frame.
+  appearance.load();
   initializeFirebase(DefaultFirebaseOptions.currentPlatform).catch((error: unknown) => {
     console.log(`Firebase initialisation failed: ${String(error)}`);
   });
@@ -53,9 +55,12 @@ export function AppRoot() {
     Keyboard.dismiss();
     return () => watcher.connectivitySubscription.cancel();
   }, [watcher]);
+  const styles = useStyles();
+  // Light content on the dark theme, dark content on the outdoor one.
+  const statusBar = useThemeName() === 'dark' ? 'light' : 'dark';
   return (
     <SafeAreaProvider>
-      <StatusBar style="light" />
+      <StatusBar style={statusBar} />
       <View style={styles.root}>
         <RootBoundary>
           <AppStack
@@ -91,6 +96,8 @@ export function Bootstrap() {
   return <AppRoot />;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+  }),
+);

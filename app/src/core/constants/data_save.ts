@@ -11,6 +11,8 @@ export const StoreKeys = {
   savedProfile: 'savedProfile',
   /** "1" once the shooter refused the position for distances: the list never asks again by itself. */
   locationDeclined: 'locationDeclined',
+  /** The shooter's look ("dark", "outdoor" or "phone"): the device's, so it outlives sign-out. */
+  appearance: 'appearance',
 } as const;
 
 // Kept only while signed in: they go with the token, whichever path removes it. The sign-in

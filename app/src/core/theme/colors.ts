@@ -1,8 +1,28 @@
-/** The app's palette. Screens use these names, never raw values. */
-export const colors = {
-  // Text and lines in the accent on the dark greys; 4.5:1 or more on both.
+/** The names every palette fills; screens use these, never raw values. */
+export interface Palette {
+  /** Text and lines in the accent on the background and tiles (4.5:1 or more). */
+  accent: string;
+  /** The accent under white labels (buttons, badges) and as text on white (4.5:1 or more). */
+  accentFill: string;
+  background: string;
+  text: string;
+  white: string;
+  black: string;
+  tile: string;
+  grey: string;
+  ringDisc: string;
+  muted: string;
+  error: string;
+  hint: string;
+  scrim: string;
+  toast: string;
+  /** Hairlines and outlines of cards and fields: seen against the background (3:1 or more). */
+  line: string;
+}
+
+/** The app's first look: light text on dark greys. */
+export const dark: Palette = {
   accent: '#F48A5D',
-  // The accent under white labels (buttons, badges) and as text on white; 4.5:1 or more.
   accentFill: '#C9460E',
   background: '#3B3A3A',
   text: '#F9F9F9',
@@ -17,6 +37,36 @@ export const colors = {
   hint: 'rgba(249, 249, 249, 0.5)',
   scrim: 'rgba(0, 0, 0, 0.45)',
   toast: 'rgba(20, 22, 24, 0.92)',
-} as const;
+  line: '#BABEC2',
+};
 
-export type ColorName = keyof typeof colors;
+/** For full sun: near-black on near-white, the accent darkened to keep its contrast. */
+export const outdoor: Palette = {
+  accent: '#A33A0C',
+  accentFill: '#A33A0C',
+  background: '#F2F3F5',
+  text: '#111315',
+  white: '#FFFFFF',
+  black: '#000000',
+  tile: '#FFFFFF',
+  grey: '#5A6068',
+  ringDisc: '#FFFFFF',
+  muted: '#4F545A',
+  error: '#B0201A',
+  hint: 'rgba(17, 19, 21, 0.62)',
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  toast: 'rgba(17, 19, 21, 0.94)',
+  line: '#6B7178',
+};
+
+export type ThemeName = 'dark' | 'outdoor';
+
+export const palettes: Record<ThemeName, Palette> = { dark, outdoor };
+
+/**
+ * The dark palette as a constant, for what draws before or without the theme: the start's
+ * splash, onboarding and the launch view. Everything else reads `useColors()`.
+ */
+export const colors = dark;
+
+export type ColorName = keyof Palette;

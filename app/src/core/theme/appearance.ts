@@ -1,0 +1,82 @@
+import { useColorScheme } from 'react-native';
+
+import { getData, StoreKeys, type DataStore } from '@/core/constants/data_save';
+import { Store, useStoreState } from '@/core/store';
+
+import { palettes, type Palette, type ThemeName } from './colors';
+
+/** The choices the profile offers, in their order there. */
+export const APPEARANCE_CHOICES = ['Dark', 'Outdoor', 'Follow the phone'] as const;
+
+export type AppearanceChoice = (typeof APPEARANCE_CHOICES)[number];
+
+// What the device keeps for each choice; short keys, so a renamed label keeps the saved choice.
+const STORED: Record<AppearanceChoice, string> = {
+  Dark: 'dark',
+  Outdoor: 'outdoor',
+  'Follow the phone': 'phone',
+};
+
+/** The choice a stored text stands for; nothing or anything unknown is "Dark". */
+export function appearanceFromStored(text: string | null): AppearanceChoice {
+  return APPEARANCE_CHOICES.find((choice) => STORED[choice] === text) ?? 'Dark';
+}
+
+/** The palette a choice shows while the phone is set to `scheme`. */
+export function themeFor(choice: AppearanceChoice, scheme: string | null | undefined): ThemeName {
+  if (choice === 'Outdoor') return 'outdoor';
+  if (choice === 'Follow the phone' && scheme === 'light') return 'outdoor';
+  return 'dark';
+}
+
+/**
+ * The shooter's appearance, kept on the device. It holds nothing of the account, so sign-out
+ * leaves it; one instance lives for the process, outside the route registry.
+ */
+export class AppearanceStore extends Store<{ choice: AppearanceChoice }> {
+  constructor(private readonly data: () => DataStore = getData) {
+    super({ choice: 'Dark' });
+  }
+
+  /** Takes the stored choice; start-up calls it once the store has loaded, before the root draws. */
+  load(): void {
+    this.setState({ choice: appearanceFromStored(this.data().read(StoreKeys.appearance)) });
+  }
+
+  /** Shows the choice at once and keeps it for the next start. */
+  choose(choice: AppearanceChoice): void {
+    this.data().write(StoreKeys.appearance, STORED[choice]);
+    this.setState({ choice });
+  }
+}
+
+export const appearance = new AppearanceStore();
+
+/** The shooter's choice, as the profile's picker shows it. */
+export function useAppearanceChoice(): AppearanceChoice {
+  return useStoreState(appearance, (s) => s.choice);
+}
+
+/** The theme drawn now: the choice, with the phone's own setting for "Follow the phone". */
+export function useThemeName(): ThemeName {
+  const choice = useAppearanceChoice();
+  const scheme = useColorScheme();
+  return themeFor(choice, scheme);
+}
+
+/** The palette drawn now; a change of theme redraws every reader. */
+export function useColors(): Palette {
+  return palettes[useThemeName()];
+}
+
+/**
+ * A screen's styles built from the palette: `const useStyles = themedStyles((colors) =>
+ * StyleSheet.create({...}))`, then `const styles = useStyles()` in the component. Each palette's
+ * sheet is built once, at load, so a theme change only picks the other.
+ */
+export function themedStyles<T>(build: (colors: Palette) => T): () => T {
+  const sheets: Record<ThemeName, T> = { dark: build(palettes.dark), outdoor: build(palettes.outdoor) };
+  return function useStyles() {
+    return sheets[useThemeName()];
+  };
+}

@@ -1,0 +1,12 @@
+export {
+  APPEARANCE_CHOICES,
+  appearance,
+  appearanceFromStored,
+  themedStyles,
+  themeFor,
+  useAppearanceChoice,
+  useColors,
+  useThemeName,
+  type AppearanceChoice,
+} from './appearance';
+export { palettes, type Palette, type ThemeName } from './colors';
