@@ -2,6 +2,19 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Screens read the palette of the theme shown (useColors, themedStyles); the dark constant is
+// for what draws before or without the theme.
+const themedPalette = {
+  name: '@/core/theme/colors',
+  importNames: ['colors'],
+  message: 'Use useColors() or themedStyles() from @/core/theme.',
+};
+const featureIndex = {
+  group: ['@/features/*/*'],
+  message: 'Import another feature through its index.',
+};
+const coreOnly = { group: ['@/features/*', '@/app/*'], message: 'Core must not import a feature.' };
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -11,14 +24,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       // A feature is used by others only through its index; core and the app's top level too.
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@/features/*/*'], message: 'Import another feature through its index.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [themedPalette], patterns: [featureIndex] }],
     },
   },
   {
@@ -35,10 +41,9 @@ module.exports = defineConfig([
               importNames: ['TextInput'],
               message: 'Use UnderlinedTextField / OutlinedTextField from @/core/widgets.',
             },
+            themedPalette,
           ],
-          patterns: [
-            { group: ['@/features/*/*'], message: 'Import another feature through its index.' },
-          ],
+          patterns: [featureIndex],
         },
       ],
     },
@@ -47,14 +52,28 @@ module.exports = defineConfig([
     // Core is what every feature shares; the app's top level (routes, start-up) names features.
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@/features/*', '@/app/*'], message: 'Core must not import a feature.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [themedPalette], patterns: [coreOnly] }],
     },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [featureIndex] }],
+    },
+  },
+  {
+    files: ['src/core/**/*.test.ts', 'src/core/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [coreOnly] }],
+    },
+  },
+  {
+    // The splash, onboarding and the launch view keep their own art and the dark look.
+    files: ['src/app/start.tsx', 'src/features/onboarding/onboarding_screen.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [featureIndex] }] },
+  },
+  {
+    files: ['src/core/widgets/launch_view.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [coreOnly] }] },
   },
 ]);

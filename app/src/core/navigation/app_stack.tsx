@@ -7,7 +7,7 @@ import { useLayoutEffect, type ComponentType, type ReactElement, type ReactNode 
 import { Platform } from 'react-native';
 
 import type { RouteEntry } from './route_entry';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 
 import { navigationRef, onNavigationStateChange, setRouteTable } from './app_navigator';
 import type { AppParamList, RouteName } from './param_list';
@@ -17,17 +17,20 @@ import { webLinking } from './web_linking';
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
-/** The default dark theme with the app-bar icons drawn in the accent colour. */
-const theme: Theme = {
-  ...DarkTheme,
-  colors: {
-    ...DarkTheme.colors,
-    primary: colors.accent,
-    background: colors.background,
-    card: colors.background,
-    text: colors.text,
-  },
-};
+/** The navigator's theme in the app's palette, the app-bar icons drawn in the accent colour. */
+const useNavigationTheme = themedStyles(
+  (colors): Theme => ({
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: colors.accent,
+      background: colors.background,
+      card: colors.background,
+      text: colors.text,
+      border: colors.line,
+    },
+  }),
+);
 
 type ScopedScreen = (props: NativeStackScreenProps<AppParamList>) => ReactElement;
 
@@ -73,6 +76,7 @@ export function AppStack({
   initialRoute: RouteName;
   overlay?: ReactNode;
 }) {
+  const theme = useNavigationTheme();
   return (
     <>
       <RouteTable routes={routes} />
@@ -88,7 +92,7 @@ export function AppStack({
           initialRouteName={initialRoute}
           screenOptions={{
             headerShown: false,
-            contentStyle: { backgroundColor: colors.background },
+            contentStyle: { backgroundColor: theme.colors.background },
           }}
         >
           {routes.map((r) =>

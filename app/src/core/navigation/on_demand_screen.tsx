@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 
 /** A screen whose code loads on first use (or on `preload`), in its own chunk on the web. */
 export type OnDemandScreen = ComponentType & { preload(): Promise<void> };
@@ -33,6 +33,7 @@ export function onDemandScreen(load: () => Promise<ComponentType>): OnDemandScre
   });
 
   function Screen() {
+    const styles = useStyles();
     // Chosen once per mount: switching branches later would remount the screen and lose its state.
     const [Ready] = useState(() => loaded);
     if (Ready !== undefined) return <Ready />;
@@ -55,6 +56,8 @@ export function preloadScreens(screens: readonly (ComponentType | undefined)[]):
   return Promise.all(loads).then(() => undefined);
 }
 
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    placeholder: { flex: 1, backgroundColor: colors.background },
+  }),
+);

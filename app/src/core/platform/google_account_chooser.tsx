@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sizeStyle } from '@/core/constants/size_style';
 import { useWatch } from '@/core/registry';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { openSans } from '@/core/theme/fonts';
 import { AppModal } from '@/core/widgets/app_modal';
 
@@ -10,6 +10,7 @@ import { devAccountChooser } from './google_sign_in_dev';
 
 /** Draws the development Google account chooser when the sign-in flow asks for an account. */
 export function GoogleAccountChooser() {
+  const styles = useStyles();
   useWatch(devAccountChooser);
   const request = devAccountChooser.request;
   if (!request) return null;
@@ -57,38 +58,40 @@ export function GoogleAccountChooser() {
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: 24 },
-  sheet: { backgroundColor: colors.white, borderRadius: 12, padding: 20, gap: 6 },
-  title: { fontFamily: openSans(600), fontSize: sizeStyle.size20, color: colors.black },
-  subtitle: {
-    fontFamily: openSans(400),
-    fontSize: sizeStyle.size14,
-    color: colors.background,
-    marginBottom: 10,
-  },
-  empty: { fontFamily: openSans(400), fontSize: sizeStyle.size14, color: colors.background },
-  account: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.grey,
-  },
-  pressed: { opacity: 0.6 },
-  avatar: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.accentFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { color: colors.white, fontFamily: openSans(700), fontSize: sizeStyle.size16 },
-  accountText: { flex: 1 },
-  name: { fontFamily: openSans(600), fontSize: sizeStyle.size15, color: colors.black },
-  email: { fontFamily: openSans(400), fontSize: sizeStyle.size14, color: colors.background },
-  cancel: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, marginTop: 6 },
-  cancelText: { fontFamily: openSans(600), fontSize: sizeStyle.size15, color: colors.accentFill },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    scrim: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: 24 },
+    sheet: { backgroundColor: colors.white, borderRadius: 12, padding: 20, gap: 6 },
+    title: { fontFamily: openSans(600), fontSize: sizeStyle.size20, color: colors.black },
+    subtitle: {
+      fontFamily: openSans(400),
+      fontSize: sizeStyle.size14,
+      color: colors.background,
+      marginBottom: 10,
+    },
+    empty: { fontFamily: openSans(400), fontSize: sizeStyle.size14, color: colors.background },
+    account: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingVertical: 10,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.grey,
+    },
+    pressed: { opacity: 0.6 },
+    avatar: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      backgroundColor: colors.accentFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    avatarText: { color: colors.white, fontFamily: openSans(700), fontSize: sizeStyle.size16 },
+    accountText: { flex: 1 },
+    name: { fontFamily: openSans(600), fontSize: sizeStyle.size15, color: colors.black },
+    email: { fontFamily: openSans(400), fontSize: sizeStyle.size14, color: colors.background },
+    cancel: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, marginTop: 6 },
+    cancelText: { fontFamily: openSans(600), fontSize: sizeStyle.size15, color: colors.accentFill },
+  }),
+);

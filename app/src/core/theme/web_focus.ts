@@ -1,6 +1,6 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors } from './colors';
+import type { Palette } from './colors';
 
 /**
  * Drops the browser's focus ring on inputs that draw their own border. Chrome's ring uses the
@@ -10,7 +10,7 @@ export const noFocusRing: TextStyle =
   Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : {};
 
 /** The keyboard user's cue on the web: an accent outline on the focused control. */
-export const focusRing: ViewStyle =
+export const focusRing = (colors: Palette): ViewStyle =>
   Platform.OS === 'web'
     ? ({
         outlineStyle: 'solid',

@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 
 import { AppText } from './app_text';
@@ -27,11 +27,13 @@ export interface AppButtonProps {
   testID?: string;
 }
 
-const labelColours: Record<ButtonVariant, ColorValue> = {
-  primary: colors.white,
-  light: colors.black,
-  outline: colors.text,
-};
+const useLabelColours = themedStyles(
+  (colors): Record<ButtonVariant, ColorValue> => ({
+    primary: colors.white,
+    light: colors.black,
+    outline: colors.text,
+  }),
+);
 
 /** The app's button: full width, 45 high, an optional icon before the label. */
 export function AppButton({
@@ -42,6 +44,8 @@ export function AppButton({
   iconSpacing = 15,
   testID,
 }: AppButtonProps) {
+  const styles = useStyles();
+  const labelColours = useLabelColours();
   const image = icon;
   return (
     <Pressable
@@ -76,28 +80,30 @@ const ripple = { color: 'rgba(255, 255, 255, 0.18)' };
 
 const raised = { elevation: 2, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.28)' } as const;
 
-const styles = StyleSheet.create({
-  shape: {
-    alignSelf: 'stretch',
-    height: 45,
-    borderRadius: 5,
-    overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
-    justifyContent: 'center',
-  },
-  primary: { ...raised, backgroundColor: colors.accentFill },
-  light: { ...raised, backgroundColor: colors.white },
-  outline: {
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.text,
-  },
-  // The ripple answers a tap on Android; elsewhere the button dims while held.
-  pressed: Platform.OS === 'android' ? {} : { opacity: 0.82 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-  },
-  icon: { height: 20, width: 20 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    shape: {
+      alignSelf: 'stretch',
+      height: 45,
+      borderRadius: 5,
+      overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
+      justifyContent: 'center',
+    },
+    primary: { ...raised, backgroundColor: colors.accentFill },
+    light: { ...raised, backgroundColor: colors.white },
+    outline: {
+      backgroundColor: colors.background,
+      borderWidth: 1,
+      borderColor: colors.text,
+    },
+    // The ripple answers a tap on Android; elsewhere the button dims while held.
+    pressed: Platform.OS === 'android' ? {} : { opacity: 0.82 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: spacing.md,
+    },
+    icon: { height: 20, width: 20 },
+  }),
+);

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { sizeStyle, type SizeName } from '@/core/constants/size_style';
-import { colors, type ColorName } from '@/core/theme/colors';
+import { useColors } from '@/core/theme';
+import { type ColorName } from '@/core/theme/colors';
 import { openSans, type FontWeight } from '@/core/theme/fonts';
 
 export interface AppTextProps extends TextProps {
@@ -26,6 +27,7 @@ export function AppText({
   style,
   ...rest
 }: AppTextProps) {
+  const colors = useColors();
   return (
     <Text
       {...rest}

@@ -1,9 +1,11 @@
-import { colors, type ColorName } from '@/core/theme/colors';
+import { useColors } from '@/core/theme';
+import { type ColorName } from '@/core/theme/colors';
 
 import { PathIcon } from './path_icon';
 
 /** The app bars' back arrow. */
 export function BackArrow({ color = 'accent' }: { color?: ColorName }) {
+  const colors = useColors();
   return (
     <PathIcon
       width={24}

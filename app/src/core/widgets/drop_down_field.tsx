@@ -13,7 +13,7 @@ import {
 import { sizeStyle } from '@/core/constants/size_style';
 import { useWatch } from '@/core/registry';
 import type { DropDownController, DropDownValueModel } from '@/core/registry/drop_down_controller';
-import { colors } from '@/core/theme/colors';
+import { themedStyles, useColors } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { openSans } from '@/core/theme/fonts';
 import { focusRing, noFocusRing } from '@/core/theme/web_focus';
@@ -59,6 +59,7 @@ export function DropDownField({
   visibleItems = 6,
   onChosen,
 }: DropDownFieldProps) {
+  const styles = useStyles();
   useWatch(controller);
   const [own, setOwn] = useState(initial);
   const [open, setOpen] = useState(false);
@@ -84,7 +85,7 @@ export function DropDownField({
         accessibilityValue={{ text: shown }}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen(true)}
-        style={(state) => [styles.field, webFocused(state) && focusRing]}
+        style={(state) => [styles.field, webFocused(state) && styles.focusRing]}
       >
         <AppText weight={600} size="size18" numberOfLines={1} style={styles.fieldText}>
           {shown}
@@ -132,6 +133,8 @@ function ChoiceList({
   onPick: (item: DropDownValueModel) => void;
   onClose: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [query, setQuery] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const { height } = useWindowDimensions();
@@ -187,7 +190,7 @@ function ChoiceList({
                 style={(state) => [
                   styles.item,
                   (state.pressed || item.value === value) && styles.itemActive,
-                  webFocused(state) && focusRing,
+                  webFocused(state) && styles.focusRing,
                 ]}
               >
                 <AppText size="size16" numberOfLines={1}>
@@ -202,54 +205,57 @@ function ChoiceList({
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    borderWidth: 1,
-    borderColor: colors.text,
-    borderRadius: 4,
-    minHeight: 48,
-    justifyContent: 'center',
-  },
-  field: {
-    height: 48,
-    paddingHorizontal: spacing.sm,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    borderRadius: 4,
-  },
-  fieldText: { flex: 1 },
-  label: { position: 'absolute', left: 4, paddingRight: spacing.xxs },
-  labelResting: { top: 0, bottom: 0, justifyContent: 'center' },
-  // On the border, the screen colour behind it cutting the line, as the text fields do.
-  labelFloated: { top: -10, backgroundColor: colors.background },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
-  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg },
-  panel: {
-    maxWidth: 520,
-    width: '100%',
-    alignSelf: 'center',
-    backgroundColor: colors.background,
-    borderColor: colors.text,
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingVertical: spacing.xxs,
-  },
-  search: {
-    height: 40,
-    marginHorizontal: spacing.xs,
-    marginVertical: spacing.xs,
-    paddingHorizontal: 10,
-    color: colors.text,
-    borderColor: colors.grey,
-    borderWidth: 1,
-    borderRadius: 4,
-    fontFamily: openSans(400),
-    fontSize: sizeStyle.size16,
-    // The accent border is the focus cue; the browser's ring would double it.
-    ...noFocusRing,
-  },
-  searchFocused: { borderColor: colors.accent },
-  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing.sm },
-  itemActive: { backgroundColor: colors.tile },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    focusRing: focusRing(colors),
+    box: {
+      borderWidth: 1,
+      borderColor: colors.text,
+      borderRadius: 4,
+      minHeight: 48,
+      justifyContent: 'center',
+    },
+    field: {
+      height: 48,
+      paddingHorizontal: spacing.sm,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.xs,
+      borderRadius: 4,
+    },
+    fieldText: { flex: 1 },
+    label: { position: 'absolute', left: 4, paddingRight: spacing.xxs },
+    labelResting: { top: 0, bottom: 0, justifyContent: 'center' },
+    // On the border, the screen colour behind it cutting the line, as the text fields do.
+    labelFloated: { top: -10, backgroundColor: colors.background },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
+    centre: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg },
+    panel: {
+      maxWidth: 520,
+      width: '100%',
+      alignSelf: 'center',
+      backgroundColor: colors.background,
+      borderColor: colors.text,
+      borderWidth: 1,
+      borderRadius: 4,
+      paddingVertical: spacing.xxs,
+    },
+    search: {
+      height: 40,
+      marginHorizontal: spacing.xs,
+      marginVertical: spacing.xs,
+      paddingHorizontal: 10,
+      color: colors.text,
+      borderColor: colors.grey,
+      borderWidth: 1,
+      borderRadius: 4,
+      fontFamily: openSans(400),
+      fontSize: sizeStyle.size16,
+      // The accent border is the focus cue; the browser's ring would double it.
+      ...noFocusRing,
+    },
+    searchFocused: { borderColor: colors.accent },
+    item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing.sm },
+    itemActive: { backgroundColor: colors.tile },
+  }),
+);

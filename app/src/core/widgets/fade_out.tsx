@@ -1,9 +1,10 @@
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { colors } from '@/core/theme/colors';
+import { useColors } from '@/core/theme';
 
 /** A strip that fades text under it into the background: laid over the end of a long title. */
 export function FadeOut({ width, height }: { width: number; height: number | `${number}%` }) {
+  const colors = useColors();
   return (
     <Svg width={width} height={height} accessible={false} pointerEvents="none">
       <Defs>

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 
 import { AppText } from './app_text';
 
@@ -25,6 +25,7 @@ export function OtpField({
   accessibilityLabel = 'Code',
   onSubmit,
 }: OtpFieldProps) {
+  const styles = useStyles();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const cells = Array.from({ length }, (_, i) => value[i] ?? '');
@@ -69,19 +70,21 @@ export function OtpField({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', position: 'relative' },
-  cell: {
-    width: 56,
-    height: 56,
-    borderRadius: 10,
-    backgroundColor: colors.text,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: 'transparent',
-  },
-  active: { borderColor: colors.accent },
-  // Covers the cells so a tap or a click anywhere on them lands in the input.
-  hidden: { ...StyleSheet.absoluteFill, opacity: 0.01, color: 'transparent' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', justifyContent: 'space-evenly', position: 'relative' },
+    cell: {
+      width: 56,
+      height: 56,
+      borderRadius: 10,
+      backgroundColor: colors.text,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 2,
+      borderColor: 'transparent',
+    },
+    active: { borderColor: colors.accent },
+    // Covers the cells so a tap or a click anywhere on them lands in the input.
+    hidden: { ...StyleSheet.absoluteFill, opacity: 0.01, color: 'transparent' },
+  }),
+);

@@ -2,7 +2,7 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
-import { colors } from '@/core/theme/colors';
+import { useColors } from '@/core/theme';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
@@ -34,6 +34,7 @@ export function PercentageRing({
   children,
   accessibilityLabel,
 }: PercentageRingProps) {
+  const colors = useColors();
   const target = Number.isFinite(fill) ? Math.min(1, Math.max(0, fill)) : 0;
   const [progress] = useState(() => new Animated.Value(0));
   // An id fit for url(#...) on every platform.

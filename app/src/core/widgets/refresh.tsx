@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles, useColors } from '@/core/theme';
 import { touchTarget } from '@/core/theme/spacing';
 
 import { PathIcon } from './path_icon';
@@ -13,6 +13,9 @@ export interface Refresh {
   refreshing: boolean;
   failed: boolean;
   onRefresh: () => void;
+  /** The spinner's colours in the theme drawn now (a pull's control is built outside a hook). */
+  tint: string;
+  track: string;
 }
 
 /**
@@ -20,6 +23,7 @@ export interface Refresh {
  * action. A second pull while one runs is ignored; a failure leaves what is shown and sets `failed`.
  */
 export function useRefresh(refresh: () => Promise<boolean>): Refresh {
+  const colors = useColors();
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
   const running = useRef(false);
@@ -37,23 +41,25 @@ export function useRefresh(refresh: () => Promise<boolean>): Refresh {
         setRefreshing(false);
       });
   }, [refresh]);
-  return { refreshing, failed, onRefresh };
+  return { refreshing, failed, onRefresh, tint: colors.accent, track: colors.tile };
 }
 
 /** The pull-to-refresh control of a list or scroll view, in the app's accent. */
-export function pullToRefresh({ refreshing, onRefresh }: Refresh) {
+export function pullToRefresh({ refreshing, onRefresh, tint, track }: Refresh) {
   return (
     <RefreshControl
       refreshing={refreshing}
       onRefresh={onRefresh}
-      tintColor={colors.accent}
-      colors={[colors.accent]}
-      progressBackgroundColor={colors.tile}
+      tintColor={tint}
+      colors={[tint]}
+      progressBackgroundColor={track}
     />
   );
 }
 
-const ARROW = [
+const useArrow = themedStyles(
+  (colors) =>
+    [
   {
     d: 'M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4',
     stroke: colors.text,
@@ -61,10 +67,12 @@ const ARROW = [
     strokeLinecap: 'round',
     strokeLinejoin: 'round',
   },
-] as const;
+] as const,
+);
 
 /** The app bar's refresh action: a browser has no pull gesture with a mouse, so it gets a button. */
 export function RefreshAction({ refresh }: { refresh: Refresh }) {
+  const arrow = useArrow();
   if (Platform.OS !== 'web') return null;
   return (
     <Pressable
@@ -74,7 +82,7 @@ export function RefreshAction({ refresh }: { refresh: Refresh }) {
       onPress={refresh.onRefresh}
       style={styles.action}
     >
-      <PathIcon width={24} height={24} viewBox="0 0 24 24" paths={ARROW} />
+      <PathIcon width={24} height={24} viewBox="0 0 24 24" paths={arrow} />
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import { Component, Fragment, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/core/debug_log';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 
 import { AppText } from './app_text';
@@ -44,31 +44,38 @@ export class RootBoundary extends Component<{ children: ReactNode }, State> {
   render() {
     if (!this.state.failed)
       return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
-    return (
-      <View style={styles.screen} accessibilityRole="alert">
-        <AppText weight={700} size="size20" accessibilityRole="header" style={styles.centred}>
-          {ROOT_FAILURE_TITLE}
-        </AppText>
-        <AppText size="size16" color="grey" style={styles.centred}>
-          {ROOT_FAILURE_TEXT}
-        </AppText>
-        <View style={styles.button}>
-          <AppButton text={BACK_TO_START} onPressed={this.restart} />
-        </View>
-      </View>
-    );
+    return <RootFailure onRestart={this.restart} />;
   }
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-    gap: spacing.md,
-  },
-  centred: { textAlign: 'center', maxWidth: 420 },
-  button: { maxWidth: 420, width: '100%', marginTop: spacing.xs },
-});
+function RootFailure({ onRestart }: { onRestart: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.screen} accessibilityRole="alert">
+      <AppText weight={700} size="size20" accessibilityRole="header" style={styles.centred}>
+        {ROOT_FAILURE_TITLE}
+      </AppText>
+      <AppText size="size16" color="grey" style={styles.centred}>
+        {ROOT_FAILURE_TEXT}
+      </AppText>
+      <View style={styles.button}>
+        <AppButton text={BACK_TO_START} onPressed={onRestart} />
+      </View>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: spacing.xxl,
+      gap: spacing.md,
+    },
+    centred: { textAlign: 'center', maxWidth: 420 },
+    button: { maxWidth: 420, width: '100%', marginTop: spacing.xs },
+  }),
+);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { touchTarget } from '@/core/theme/spacing';
 
 import { AppText } from './app_text';
@@ -19,6 +19,7 @@ export function ScreenBar({
   /** How many touch areas `action` holds, so the centred title clears them all. */
   actions?: number;
 }) {
+  const styles = useStyles();
   const count = Math.max(1, actions);
   const clear = { marginHorizontal: 12 + count * touchTarget };
   return (
@@ -48,19 +49,21 @@ export function ScreenBar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { height: 56, justifyContent: 'center', backgroundColor: colors.background },
-  title: { textAlign: 'center' },
-  side: {
-    position: 'absolute',
-    top: (56 - touchTarget) / 2,
-    width: touchTarget,
-    height: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  left: { left: 6 },
-  // Each action keeps its own touch area; a second one (the web's refresh) sits beside the first.
-  right: { right: 6, flexDirection: 'row' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: { height: 56, justifyContent: 'center', backgroundColor: colors.background },
+    title: { textAlign: 'center' },
+    side: {
+      position: 'absolute',
+      top: (56 - touchTarget) / 2,
+      width: touchTarget,
+      height: touchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: 1,
+    },
+    left: { left: 6 },
+    // Each action keeps its own touch area; a second one (the web's refresh) sits beside the first.
+    right: { right: 6, flexDirection: 'row' },
+  }),
+);

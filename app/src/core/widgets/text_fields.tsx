@@ -10,7 +10,7 @@ import {
 
 import { sizeStyle } from '@/core/constants/size_style';
 import { TextController, useWatch } from '@/core/registry';
-import { colors } from '@/core/theme/colors';
+import { themedStyles, useColors } from '@/core/theme';
 import { openSans } from '@/core/theme/fonts';
 import { spacing } from '@/core/theme/spacing';
 import { noFocusRing } from '@/core/theme/web_focus';
@@ -51,6 +51,8 @@ export function UnderlinedTextField({
   obscureText = false,
   ...pass
 }: UnderlinedTextFieldProps) {
+  const styles = useStyles();
+  const colors = useColors();
   useWatch(controller);
   const [focused, setFocused] = useState(false);
   const text = controller.text;
@@ -118,6 +120,8 @@ export function OutlinedTextField({
   error,
   ...pass
 }: OutlinedTextFieldProps) {
+  const styles = useStyles();
+  const colors = useColors();
   useWatch(controller);
   const [ownText, setOwnText] = useState(initialValue ?? '');
   const [focused, setFocused] = useState(false);
@@ -178,60 +182,62 @@ function write(controller: TextController, text: string): void {
 // The browser draws its own focus ring around inputs; these fields have their own lines.
 const noOutline = noFocusRing;
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  prefix: { width: 40, height: 18, alignItems: 'flex-start', justifyContent: 'center' },
-  prefixImage: { width: 18, height: 18 },
-  divider: { width: 1, height: 25, backgroundColor: colors.text, marginRight: spacing.lg },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    padding: 0,
-    margin: 0,
-    borderWidth: 0,
-    color: colors.text,
-    fontFamily: openSans(400),
-    paddingVertical: 10,
-    ...noOutline,
-  },
-  hintSize: { fontSize: sizeStyle.size14 },
-  textSize: { fontSize: sizeStyle.size16 },
-  suffix: {
-    width: 40,
-    height: 15,
-    marginLeft: spacing.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'visible',
-  },
-  underline: { height: 1, backgroundColor: colors.text },
-  underlineFocused: { height: 2, marginTop: -1, backgroundColor: colors.accent },
-  outlined: {
-    borderWidth: 1,
-    borderColor: colors.text,
-    borderRadius: 4,
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  outlinedInput: {
-    flex: 1,
-    minWidth: 0,
-    margin: 0,
-    borderWidth: 0,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 10,
-    color: colors.text,
-    fontFamily: openSans(600),
-    fontSize: sizeStyle.size18,
-    ...noOutline,
-  },
-  outlinedFocused: { borderColor: colors.accent },
-  outlinedWrong: { borderColor: colors.error },
-  disabled: { opacity: 0.55 },
-  label: { position: 'absolute', left: 4, maxWidth: '90%', paddingRight: spacing.xxs },
-  labelResting: { top: 0, bottom: 0, justifyContent: 'center' },
-  // Sits on the border, with the screen colour behind it cutting the line.
-  labelFloated: { top: -10, backgroundColor: colors.background },
-  suffixImage: { width: 20, height: 20, marginRight: spacing.sm },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+    prefix: { width: 40, height: 18, alignItems: 'flex-start', justifyContent: 'center' },
+    prefixImage: { width: 18, height: 18 },
+    divider: { width: 1, height: 25, backgroundColor: colors.text, marginRight: spacing.lg },
+    input: {
+      flex: 1,
+      minWidth: 0,
+      padding: 0,
+      margin: 0,
+      borderWidth: 0,
+      color: colors.text,
+      fontFamily: openSans(400),
+      paddingVertical: 10,
+      ...noOutline,
+    },
+    hintSize: { fontSize: sizeStyle.size14 },
+    textSize: { fontSize: sizeStyle.size16 },
+    suffix: {
+      width: 40,
+      height: 15,
+      marginLeft: spacing.lg,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'visible',
+    },
+    underline: { height: 1, backgroundColor: colors.text },
+    underlineFocused: { height: 2, marginTop: -1, backgroundColor: colors.accent },
+    outlined: {
+      borderWidth: 1,
+      borderColor: colors.text,
+      borderRadius: 4,
+      minHeight: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    outlinedInput: {
+      flex: 1,
+      minWidth: 0,
+      margin: 0,
+      borderWidth: 0,
+      paddingHorizontal: spacing.sm,
+      paddingVertical: 10,
+      color: colors.text,
+      fontFamily: openSans(600),
+      fontSize: sizeStyle.size18,
+      ...noOutline,
+    },
+    outlinedFocused: { borderColor: colors.accent },
+    outlinedWrong: { borderColor: colors.error },
+    disabled: { opacity: 0.55 },
+    label: { position: 'absolute', left: 4, maxWidth: '90%', paddingRight: spacing.xxs },
+    labelResting: { top: 0, bottom: 0, justifyContent: 'center' },
+    // Sits on the border, with the screen colour behind it cutting the line.
+    labelFloated: { top: -10, backgroundColor: colors.background },
+    suffixImage: { width: 20, height: 20, marginRight: spacing.sm },
+  }),
+);

@@ -2,13 +2,14 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appUpdates } from '@/core/platform/app_updates';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 
 import { AppText } from './app_text';
 
 /** "New version available: RELOAD" while a newer build waits; RELOAD switches to it now. */
 export function UpdateToast() {
+  const styles = useStyles();
   const ready = useSyncExternalStore(appUpdates.subscribe, appUpdates.ready, appUpdates.ready);
   if (!ready) return null;
   return (
@@ -29,22 +30,24 @@ export function UpdateToast() {
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    // Above the bottom bar and clear of the connectivity toast's place.
-    bottom: spacing.xxxl * 4,
-    alignItems: 'center',
-  },
-  toast: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    maxWidth: '90%',
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    borderRadius: spacing.lg,
-    backgroundColor: colors.toast,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    wrap: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      // Above the bottom bar and clear of the connectivity toast's place.
+      bottom: spacing.xxxl * 4,
+      alignItems: 'center',
+    },
+    toast: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      maxWidth: '90%',
+      paddingVertical: spacing.sm,
+      paddingHorizontal: spacing.lg,
+      borderRadius: spacing.lg,
+      backgroundColor: colors.toast,
+    },
+  }),
+);

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRouteKey } from '@/core/registry';
-import { colors } from '@/core/theme/colors';
+import { themedStyles, useColors } from '@/core/theme';
 import { spacing, touchTarget } from '@/core/theme/spacing';
 import { checkConnectivityBeforeCall } from '@/core/connectivity/internet';
 
@@ -41,6 +41,8 @@ export const REFUSED_ADDRESS_TEXT = "This page can't be opened in the app.";
 
 /** One web page inside the app, under an app bar with its title and a back arrow. */
 export function Webview({ url, title, hideBack, useCustomBack, onBack }: WebviewProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const routeKey = useRouteKey();
   const [isLoading, setIsLoading] = useState(true);
   const [address] = useState(() => loadableUrl(url));
@@ -144,32 +146,34 @@ function useRefusedSystemBack(handledByHost: boolean) {
   }, []);
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  bar: {
-    height: 56,
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  title: { textAlign: 'center', marginHorizontal: 56 },
-  backButton: {
-    position: 'absolute',
-    left: 6,
-    top: (56 - touchTarget) / 2,
-    width: touchTarget,
-    height: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: touchTarget / 2,
-  },
-  body: { flex: 1 },
-  indicator: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  refused: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-    gap: spacing.xs,
-  },
-  centred: { textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    bar: {
+      height: 56,
+      justifyContent: 'center',
+      backgroundColor: colors.background,
+    },
+    title: { textAlign: 'center', marginHorizontal: 56 },
+    backButton: {
+      position: 'absolute',
+      left: 6,
+      top: (56 - touchTarget) / 2,
+      width: touchTarget,
+      height: touchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: touchTarget / 2,
+    },
+    body: { flex: 1 },
+    indicator: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+    refused: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: spacing.xxl,
+      gap: spacing.xs,
+    },
+    centred: { textAlign: 'center' },
+  }),
+);

@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { useColors } from '@/core/theme';
 import { images } from '@/core/theme/images';
 import { ErrorText, UnderlinedTextField } from '@/core/widgets';
 import { PathIcon } from '@/core/widgets/path_icon';
@@ -10,6 +10,7 @@ import { type AccountStore, useAccount } from './account_store';
 
 /** The eye that shows or hides a password: crossed out while hidden. */
 export function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  const colors = useColors();
   return (
     <Pressable
       onPress={onToggle}

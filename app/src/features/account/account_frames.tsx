@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { colors } from '@/core/theme/colors';
+import { themedStyles, useColors } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { images } from '@/core/theme/images';
 import { AppLogo, AppText, KeyboardFrame } from '@/core/widgets';
@@ -11,6 +11,7 @@ import { PathIcon } from '@/core/widgets/path_icon';
 
 /** A divider line, the word "or", a divider line. */
 export function OrDivider() {
+  const styles = useStyles();
   return (
     <View style={styles.orRow}>
       <View style={styles.orLine} />
@@ -34,6 +35,7 @@ export function Link({
   underline?: boolean;
   bold?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <AppText
       color="accent"
@@ -58,6 +60,7 @@ export function AccountScaffold({
   intro: ReactNode;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <KeyboardFrame contentContainerStyle={styles.content} bounces={false}>
@@ -74,6 +77,8 @@ export function AccountScaffold({
 
 /** The password-recovery frame: background picture, a back arrow, the title and content. */
 export function RecoveryFrame({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.screen}>
       <Image
@@ -124,33 +129,35 @@ export const formStyles = StyleSheet.create({
   centred: { alignItems: 'center', marginTop: spacing.lg },
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  flex: { flex: 1 },
-  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.xxxl },
-  logo: { width: 150, height: 56, marginBottom: spacing.xl },
-  intro: { marginTop: spacing.xs, marginBottom: spacing.sm },
-  orRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginVertical: spacing.lg,
-  },
-  orLine: { flex: 1, height: 1, backgroundColor: colors.grey, opacity: 0.5 },
-  underline: { textDecorationLine: 'underline' },
-  background: { position: 'absolute', left: 0, bottom: 0, width: '100%', height: '100%' },
-  bar: { height: 52, justifyContent: 'center', paddingHorizontal: spacing.sm },
-  backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  recoveryContent: {
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.sm,
-    paddingBottom: spacing.xxxl,
-    gap: spacing.xxs,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    flex: { flex: 1 },
+    content: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.xxxl },
+    logo: { width: 150, height: 56, marginBottom: spacing.xl },
+    intro: { marginTop: spacing.xs, marginBottom: spacing.sm },
+    orRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      marginVertical: spacing.lg,
+    },
+    orLine: { flex: 1, height: 1, backgroundColor: colors.grey, opacity: 0.5 },
+    underline: { textDecorationLine: 'underline' },
+    background: { position: 'absolute', left: 0, bottom: 0, width: '100%', height: '100%' },
+    bar: { height: 52, justifyContent: 'center', paddingHorizontal: spacing.sm },
+    backButton: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    recoveryContent: {
+      paddingHorizontal: spacing.xl,
+      paddingTop: spacing.sm,
+      paddingBottom: spacing.xxxl,
+      gap: spacing.xxs,
+    },
+  }),
+);

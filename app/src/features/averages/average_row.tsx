@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ringCentreText, ringFill, shownOrDash, shownText } from '@/core/figure_text';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { AppText } from '@/core/widgets';
 import { PercentageRing } from '@/core/widgets/percentage_ring';
 
@@ -57,6 +57,7 @@ export function averageRows(data: AveragesSummary): AverageRow[] {
 
 /** One average: title, label, the total/value pair and the bottom line, with its ring. */
 export function AverageRowView({ row }: { row: AverageRow }) {
+  const styles = useStyles();
   const { title, label, total, value, fill, centre, bottom } = row;
   return (
     <View style={styles.row} accessibilityLabel={`${title} average`}>
@@ -91,18 +92,20 @@ export function AverageRowView({ row }: { row: AverageRow }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.tile,
-    borderRadius: 16,
-    paddingLeft: 18,
-    paddingRight: 14,
-    paddingVertical: 14,
-    gap: 12,
-  },
-  rowText: { flex: 1, alignItems: 'flex-start', gap: 4 },
-  spaced: { marginTop: 2 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: colors.tile,
+      borderRadius: 16,
+      paddingLeft: 18,
+      paddingRight: 14,
+      paddingVertical: 14,
+      gap: 12,
+    },
+    rowText: { flex: 1, alignItems: 'flex-start', gap: 4 },
+    spaced: { marginTop: 2 },
+  }),
+);

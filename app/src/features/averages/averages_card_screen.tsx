@@ -6,7 +6,7 @@ import { isJsonObject } from '@/core/decode';
 import { shownOrDash, shownText } from '@/core/figure_text';
 import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { useStoreState } from '@/core/store';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { images } from '@/core/theme/images';
 import { AppButton, AppText } from '@/core/widgets';
 import { EmptyNotice } from '@/core/widgets/empty_notice';
@@ -32,6 +32,7 @@ export function noDataText(summaryBody: unknown): string {
 
 /** "ATA Averages | <type>", then the shooter's name and number when the service has them. */
 function SummaryHeading({ data }: { data: AveragesSummary }) {
+  const styles = useStyles();
   const name = shownText(data.ataName);
   const number = shownText(data.ataNumber);
   return (
@@ -69,6 +70,7 @@ function Pickers({
   store: AveragesStore;
   onOpen: (anchor: MenuAnchor) => void;
 }) {
+  const styles = useStyles();
   const selectedClass = useStoreState(store, (s) => s.selectedClass);
   const targetYear = useStoreState(store, (s) => s.targetYear);
   return (
@@ -119,6 +121,7 @@ function AveragesCard({
   data: AveragesSummary;
   refresh: Refresh;
 }) {
+  const styles = useStyles();
   const open = useScreenOpener();
   const viewResults = () => open.pushAfter(() => store.fetchTargetResults(), '/targetresults');
   return (
@@ -140,6 +143,7 @@ function AveragesCard({
  * away, over the service's message or, when no answer came, the failure and TRY AGAIN.
  */
 function NoFigures({ store, refresh }: { store: AveragesStore; refresh: Refresh }) {
+  const styles = useStyles();
   const summaryBody = useStoreState(store, (s) => s.summaryBody);
   const failure = useStoreState(store, (s) => s.summaryFailure);
   return (
@@ -156,6 +160,7 @@ function NoFigures({ store, refresh }: { store: AveragesStore; refresh: Refresh 
 
 /** The ATA averages card of one target year and class. */
 export function AveragesCardScreen() {
+  const styles = useStyles();
   const store = useAveragesStore();
   const data = useStoreState(store, (s) => s.summary.data);
   const savedAt = useStoreState(store, (s) => s.summarySavedAt);
@@ -172,32 +177,34 @@ export function AveragesCardScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: {
-    width: '100%',
-    maxWidth: 560,
-    alignSelf: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 8,
-    paddingBottom: 32,
-    gap: 14,
-  },
-  card: {
-    backgroundColor: colors.tile,
-    borderRadius: 16,
-    paddingHorizontal: 18,
-    paddingVertical: 16,
-    gap: 6,
-  },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
-  shrink: { flexShrink: 1 },
-  pickers: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: 12,
-    marginTop: 4,
-  },
-  button: { marginTop: 8 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: {
+      width: '100%',
+      maxWidth: 560,
+      alignSelf: 'center',
+      paddingHorizontal: 20,
+      paddingTop: 8,
+      paddingBottom: 32,
+      gap: 14,
+    },
+    card: {
+      backgroundColor: colors.tile,
+      borderRadius: 16,
+      paddingHorizontal: 18,
+      paddingVertical: 16,
+      gap: 6,
+    },
+    heading: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
+    shrink: { flexShrink: 1 },
+    pickers: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      gap: 12,
+      marginTop: 4,
+    },
+    button: { marginTop: 8 },
+  }),
+);

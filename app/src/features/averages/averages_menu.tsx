@@ -6,7 +6,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { AppModal, AppText } from '@/core/widgets';
 import { SvgAsset } from '@/core/widgets/svg_asset';
 
@@ -29,6 +29,7 @@ const DEFAULT_TOP = 240;
 
 /** A picker's label and arrow; the whole of it opens the menu, given about where the picker ends. */
 export function Picker({ label, onPress }: { label: string; onPress: (bottom: number) => void }) {
+  const styles = useStyles();
   const open = (event?: GestureResponderEvent) => {
     const y = event?.nativeEvent?.pageY;
     // The finger lies within the picker's height; the menu opens a little below its end.
@@ -61,6 +62,7 @@ export function PopupMenu({
   onChosen: (entry: string) => void;
   onDismiss: () => void;
 }) {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   // Long year lists scroll inside the window rather than run off it.
   const maxHeight = Math.max(ENTRY_HEIGHT * 3, height - top - MENU_GAP - 24);
@@ -94,32 +96,34 @@ export function PopupMenu({
   );
 }
 
-const styles = StyleSheet.create({
-  picker: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: PICKER_HEIGHT,
-    paddingHorizontal: 14,
-    borderRadius: 20,
-    borderWidth: 1.5,
-    borderColor: colors.accent,
-    backgroundColor: colors.tile,
-  },
-  pressed: { opacity: 0.75 },
-  scrim: { flex: 1, backgroundColor: colors.scrim },
-  menu: {
-    position: 'absolute',
-    minWidth: 132,
-    backgroundColor: colors.tile,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    paddingVertical: 6,
-    overflow: 'hidden',
-  },
-  menuRight: { right: 20 },
-  menuLeft: { left: 20 },
-  menuEntry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 },
-  menuEntryPressed: { backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    picker: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      height: PICKER_HEIGHT,
+      paddingHorizontal: 14,
+      borderRadius: 20,
+      borderWidth: 1.5,
+      borderColor: colors.accent,
+      backgroundColor: colors.tile,
+    },
+    pressed: { opacity: 0.75 },
+    scrim: { flex: 1, backgroundColor: colors.scrim },
+    menu: {
+      position: 'absolute',
+      minWidth: 132,
+      backgroundColor: colors.tile,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.accent,
+      paddingVertical: 6,
+      overflow: 'hidden',
+    },
+    menuRight: { right: 20 },
+    menuLeft: { left: 20 },
+    menuEntry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 },
+    menuEntryPressed: { backgroundColor: colors.background },
+  }),
+);

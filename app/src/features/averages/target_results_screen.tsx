@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isJsonObject } from '@/core/decode';
 import { resultPercentText, shownText } from '@/core/figure_text';
 import { useStoreState } from '@/core/store';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { AppText } from '@/core/widgets';
 import { pullToRefresh, RefreshBar, useRefresh } from '@/core/widgets/refresh';
 
@@ -49,6 +49,7 @@ function offsets(lines: readonly ResultLine[]): number[] {
 }
 
 function Cell({ text, flex, lines = 1 }: { text: string; flex: number; lines?: number }) {
+  const styles = useStyles();
   return (
     <AppText weight={700} size="size12" numberOfLines={lines} style={[styles.cell, { flex }]}>
       {text}
@@ -57,10 +58,10 @@ function Cell({ text, flex, lines = 1 }: { text: string; flex: number; lines?: n
 }
 
 /** The header row of a block. */
-function titleView(key: string, alone: boolean) {
+function HeaderLine({ alone }: { alone: boolean }) {
+  const styles = useStyles();
   return (
     <View
-      key={key}
       style={[styles.line, styles.header, alone && styles.aloneHeader, { height: HEIGHT.header }]}
     >
       <Cell text="DATE" flex={2} />
@@ -73,10 +74,10 @@ function titleView(key: string, alone: boolean) {
 }
 
 /** One result row. */
-function rowValueView(target: EventResult, last: boolean, key: string) {
+function ResultRow({ target, last }: { target: EventResult; last: boolean }) {
+  const styles = useStyles();
   return (
     <View
-      key={key}
       style={[styles.line, styles.result, last && styles.lastResult, { height: HEIGHT.row }]}
     >
       <Cell text={target.startDate} flex={2} />
@@ -88,7 +89,8 @@ function rowValueView(target: EventResult, last: boolean, key: string) {
   );
 }
 
-function renderLine(line: ResultLine) {
+function LineView({ line }: { line: ResultLine }) {
+  const styles = useStyles();
   switch (line.kind) {
     case 'title':
       return (
@@ -99,9 +101,9 @@ function renderLine(line: ResultLine) {
         </View>
       );
     case 'header':
-      return titleView(line.key, line.alone);
+      return <HeaderLine alone={line.alone} />;
     case 'row':
-      return rowValueView(line.target, line.last, line.key);
+      return <ResultRow target={line.target} last={line.last} />;
   }
 }
 
@@ -113,6 +115,7 @@ function noDataText(json: unknown): string {
 
 /** The registered targets behind the averages card, one block per title. */
 export function ViewResults() {
+  const styles = useStyles();
   const store = useAveragesStore();
   const targetYear = useStoreState(store, (s) => s.targetYear);
   const data = useStoreState(store, (s) => s.results.data);
@@ -134,7 +137,7 @@ export function ViewResults() {
           refreshControl={pullToRefresh(refresh)}
           data={lines}
           keyExtractor={(line) => line.key}
-          renderItem={({ item }) => renderLine(item)}
+          renderItem={({ item }) => <LineView line={item} />}
           getItemLayout={(_, index) => ({
             length: HEIGHT[lines[index]?.kind ?? 'row'],
             offset: at[index] ?? 0,
@@ -151,32 +154,34 @@ export function ViewResults() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  listBox: { flex: 1 },
-  list: {
-    paddingHorizontal: 10,
-    paddingBottom: 32,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
-  titleLine: { justifyContent: 'flex-end', paddingBottom: 10, paddingHorizontal: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  header: {
-    backgroundColor: colors.tile,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.accent,
-  },
-  aloneHeader: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
-  result: {
-    backgroundColor: colors.tile,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.background,
-  },
-  lastResult: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12, borderBottomWidth: 0 },
-  cell: { textAlign: 'left', paddingRight: 4 },
-  message: { textAlign: 'center', paddingHorizontal: 28, paddingTop: 48, lineHeight: 26 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    listBox: { flex: 1 },
+    list: {
+      paddingHorizontal: 10,
+      paddingBottom: 32,
+      width: '100%',
+      maxWidth: 640,
+      alignSelf: 'center',
+    },
+    titleLine: { justifyContent: 'flex-end', paddingBottom: 10, paddingHorizontal: 4 },
+    line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+    header: {
+      backgroundColor: colors.tile,
+      borderTopLeftRadius: 12,
+      borderTopRightRadius: 12,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.accent,
+    },
+    aloneHeader: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+    result: {
+      backgroundColor: colors.tile,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.background,
+    },
+    lastResult: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12, borderBottomWidth: 0 },
+    cell: { textAlign: 'left', paddingRight: 4 },
+    message: { textAlign: 'center', paddingHorizontal: 28, paddingTop: 48, lineHeight: 26 },
+  }),
+);

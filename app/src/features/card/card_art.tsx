@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { colors } from '@/core/theme/colors';
+import { useColors } from '@/core/theme';
 
 /** A cloud struck through: the card comes from the copy on the phone. */
 export function OfflineIcon() {
+  const colors = useColors();
   return (
     <Svg width={18} height={18} viewBox="0 0 24 24" accessible={false}>
       <Path
@@ -21,6 +22,7 @@ export function OfflineIcon() {
 
 /** The card's ground: a dark sheen and a clay target breaking at the top right. */
 export function CardBackground() {
+  const colors = useColors();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg

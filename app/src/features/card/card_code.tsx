@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { useScreenOpener } from '@/core/navigation/screen_opener';
-import { colors } from '@/core/theme/colors';
+import { themedStyles, useColors } from '@/core/theme';
 import { AppText } from '@/core/widgets';
 
 import { spokenNumber } from './card_text';
@@ -11,6 +11,8 @@ const QR_SIZE = 208;
 
 /** The QR code of the ATA number for the desk's scanner, or without a number a way to add it. */
 export function CardCode({ ata }: { ata: string | null }) {
+  const styles = useStyles();
+  const colors = useColors();
   const open = useScreenOpener();
   if (ata === null) {
     return (
@@ -56,23 +58,25 @@ export function CardCode({ ata }: { ata: string | null }) {
   );
 }
 
-const styles = StyleSheet.create({
-  qrPanel: { alignItems: 'center', gap: 6 },
-  qrBox: {
-    padding: 6,
-    overflow: 'hidden',
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    marginBottom: 8,
-  },
-  qrMissing: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.accent,
-    paddingVertical: 28,
-    paddingHorizontal: 20,
-    gap: 6,
-  },
-  center: { textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    qrPanel: { alignItems: 'center', gap: 6 },
+    qrBox: {
+      padding: 6,
+      overflow: 'hidden',
+      borderRadius: 16,
+      backgroundColor: colors.white,
+      marginBottom: 8,
+    },
+    qrMissing: {
+      borderRadius: 16,
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      borderColor: colors.accent,
+      paddingVertical: 28,
+      paddingHorizontal: 20,
+      gap: 6,
+    },
+    center: { textAlign: 'center' },
+  }),
+);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { AppText } from '@/core/widgets';
 import type { ProfileRecord } from '@/features/profile';
 
@@ -11,6 +11,7 @@ import { MemberNumber } from './member_number';
 
 /** The card itself: the brand and target year, the shooter, the four numbers. */
 export function CardFace({ record, targetYear }: { record: ProfileRecord; targetYear: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <CardBackground />
@@ -43,29 +44,31 @@ export function CardFace({ record, targetYear }: { record: ProfileRecord; target
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    borderRadius: 20,
-    overflow: 'hidden',
-    backgroundColor: colors.tile,
-    paddingTop: 18,
-    gap: 18,
-  },
-  cardHead: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-    paddingHorizontal: 20,
-  },
-  brand: { letterSpacing: 3 },
-  caps: { textTransform: 'uppercase', letterSpacing: 1 },
-  yearBox: { alignItems: 'flex-end' },
-  numbers: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    paddingHorizontal: 14,
-    rowGap: 10,
-    columnGap: 10,
-  },
-  stripe: { height: 6, backgroundColor: colors.accent },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      borderRadius: 20,
+      overflow: 'hidden',
+      backgroundColor: colors.tile,
+      paddingTop: 18,
+      gap: 18,
+    },
+    cardHead: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+      paddingHorizontal: 20,
+    },
+    brand: { letterSpacing: 3 },
+    caps: { textTransform: 'uppercase', letterSpacing: 1 },
+    yearBox: { alignItems: 'flex-end' },
+    numbers: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      paddingHorizontal: 14,
+      rowGap: 10,
+      columnGap: 10,
+    },
+    stripe: { height: 6, backgroundColor: colors.accent },
+  }),
+);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { AppText } from '@/core/widgets';
 import type { ProfileRecord } from '@/features/profile';
 
@@ -11,6 +11,7 @@ const PORTRAIT = 76;
 
 /** The shooter's picture and name, with the town under the name when there is one. */
 export function Identity({ record }: { record: ProfileRecord }) {
+  const styles = useStyles();
   const first = present(record.firstName) ?? '';
   const last = present(record.lastName) ?? '';
   const name = `${first} ${last}`.trim() || (present(record.name) ?? 'Shooter');
@@ -34,6 +35,7 @@ export function Identity({ record }: { record: ProfileRecord }) {
 
 /** The shooter's picture; without one, or offline where it cannot load, the initials. */
 function Portrait({ uri, initials }: { uri: string | null; initials: string }) {
+  const styles = useStyles();
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.portrait}>
@@ -53,19 +55,21 @@ function Portrait({ uri, initials }: { uri: string | null; initials: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20 },
-  identityText: { flex: 1, gap: 2 },
-  portrait: {
-    width: PORTRAIT,
-    height: PORTRAIT,
-    borderRadius: PORTRAIT / 2,
-    borderWidth: 3,
-    borderColor: colors.accent,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  portraitImage: { width: PORTRAIT, height: PORTRAIT },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    identity: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20 },
+    identityText: { flex: 1, gap: 2 },
+    portrait: {
+      width: PORTRAIT,
+      height: PORTRAIT,
+      borderRadius: PORTRAIT / 2,
+      borderWidth: 3,
+      borderColor: colors.accent,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    portraitImage: { width: PORTRAIT, height: PORTRAIT },
+  }),
+);

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenOpener } from '@/core/navigation/screen_opener';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { AppText } from '@/core/widgets';
 
 import { spokenNumber, type Association } from './card_text';
@@ -14,6 +14,7 @@ export function MemberNumber({
   association: Association;
   number: string | null;
 }) {
+  const styles = useStyles();
   const open = useScreenOpener();
   if (number === null) {
     return (
@@ -57,6 +58,7 @@ export function MemberNumber({
 }
 
 function NumberHead({ association }: { association: Association }) {
+  const styles = useStyles();
   return (
     <View style={styles.numberHead}>
       <View style={[styles.badge, association.light === true && styles.badgeLight]}>
@@ -74,28 +76,30 @@ function NumberHead({ association }: { association: Association }) {
   );
 }
 
-const styles = StyleSheet.create({
-  numberCell: {
-    flexBasis: '47%',
-    flexGrow: 1,
-    borderRadius: 12,
-    backgroundColor: colors.scrim,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    gap: 8,
-    minHeight: 78,
-  },
-  numberHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  badge: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  badgeLight: { backgroundColor: colors.white },
-  badgeImage: { width: 24, height: 24 },
-  number: { letterSpacing: 1.5 },
-  missingRow: { gap: 2 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    numberCell: {
+      flexBasis: '47%',
+      flexGrow: 1,
+      borderRadius: 12,
+      backgroundColor: colors.scrim,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      gap: 8,
+      minHeight: 78,
+    },
+    numberHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    badge: {
+      width: 28,
+      height: 28,
+      borderRadius: 14,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    badgeLight: { backgroundColor: colors.white },
+    badgeImage: { width: 24, height: 24 },
+    number: { letterSpacing: 1.5 },
+    missingRow: { gap: 2 },
+  }),
+);

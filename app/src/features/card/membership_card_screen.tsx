@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getData, StoreKeys } from '@/core/constants/data_save';
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { AppText } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 import { defaultTargetYear } from '@/features/averages';
@@ -19,6 +19,7 @@ import { present, savedLine } from './card_text';
 
 /** The shooter's association card for the registration desk; works from the saved copy offline. */
 export function MembershipCardScreen() {
+  const styles = useStyles();
   const signedIn = getData().read(StoreKeys.authToken) !== null;
   useBrightScreen();
 
@@ -39,6 +40,7 @@ export function MembershipCardScreen() {
 }
 
 function CardContent() {
+  const styles = useStyles();
   const { record, savedAt, fetch, retry } = useCardRecord();
   // The season the card is for, whatever year was last browsed on the averages card.
   const [targetYear] = useState(() => defaultTargetYear(new Date()));
@@ -65,6 +67,7 @@ function CardContent() {
 
 /** Says the card comes from the copy on the phone, and from when. */
 function SavedLine({ savedAt }: { savedAt: Date }) {
+  const styles = useStyles();
   return (
     <View style={styles.savedRow} accessibilityRole="alert">
       <OfflineIcon />
@@ -75,8 +78,10 @@ function SavedLine({ savedAt }: { savedAt: Date }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, gap: 18 },
-  savedRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, gap: 18 },
+    savedRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'center' },
+  }),
+);

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dateOrToday } from '@/core/iso_date';
 import { useScreenOpener } from '@/core/navigation/screen_opener';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { NetworkImage } from '@/core/widgets/network_image';
@@ -20,6 +20,7 @@ const NO_POSTS: readonly BlogPost[] = [];
 
 /** One post: its picture, title, teaser and the brand line with its date. */
 function BlogCard({ post }: { post: BlogPost }) {
+  const styles = useStyles();
   // A post without an address has no page to open; the page finds the post by its id.
   const tappable = post.id !== null && post.url !== null && post.url.trim() !== '';
   const open = useScreenOpener();
@@ -60,6 +61,7 @@ function BlogCard({ post }: { post: BlogPost }) {
 
 /** The blog feed: one card per post, newest first, each opening its page. */
 export function BlogViewScreen() {
+  const styles = useStyles();
   // An answer holds at most 50 posts, so the column builds every card at once.
   const store = useBlogStore();
   const posts = useBlog((s) => s.feed.results) ?? NO_POSTS;
@@ -85,28 +87,30 @@ export function BlogViewScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
-  screen: { flex: 1, backgroundColor: colors.background },
-  column: { padding: 16, paddingBottom: 40, gap: 16 },
-  card: {
-    borderWidth: 1,
-    borderColor: colors.accent,
-    borderRadius: 14,
-    overflow: 'hidden',
-    backgroundColor: colors.tile,
-  },
-  pressed: { opacity: 0.85 },
-  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.tile },
-  cardBody: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14 },
-  teaser: { marginTop: 6, lineHeight: 20 },
-  brandLine: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  brand: { letterSpacing: 1.2 },
-  dot: {
-    width: 3,
-    height: 3,
-    borderRadius: 1.5,
-    backgroundColor: colors.grey,
-    marginHorizontal: 8,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    grow: { flexGrow: 1 },
+    screen: { flex: 1, backgroundColor: colors.background },
+    column: { padding: 16, paddingBottom: 40, gap: 16 },
+    card: {
+      borderWidth: 1,
+      borderColor: colors.accent,
+      borderRadius: 14,
+      overflow: 'hidden',
+      backgroundColor: colors.tile,
+    },
+    pressed: { opacity: 0.85 },
+    picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.tile },
+    cardBody: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14 },
+    teaser: { marginTop: 6, lineHeight: 20 },
+    brandLine: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+    brand: { letterSpacing: 1.2 },
+    dot: {
+      width: 3,
+      height: 3,
+      borderRadius: 1.5,
+      backgroundColor: colors.grey,
+      marginHorizontal: 8,
+    },
+  }),
+);

@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useScreenOpener } from '@/core/navigation/screen_opener';
-import { colors } from '@/core/theme/colors';
+import { themedStyles, useColors } from '@/core/theme';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { NetworkImage } from '@/core/widgets/network_image';
@@ -36,6 +36,7 @@ export function attribution(year: number | null): string {
 
 /** The open-in-new-window mark: a box with an arrow leaving its corner. */
 function OpenInNewIcon() {
+  const colors = useColors();
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24" accessible={false}>
       <Path
@@ -52,6 +53,7 @@ function OpenInNewIcon() {
 
 /** Fades the end of a one-line title into the row, as a cut title should. */
 function TitleFade() {
+  const styles = useStyles();
   return (
     <View style={styles.fade} pointerEvents="none">
       <FadeOut width={FADE_WIDTH} height="100%" />
@@ -60,6 +62,7 @@ function TitleFade() {
 }
 
 function ResourceRow({ resource, titleWidth }: { resource: ResourceRecord; titleWidth: number }) {
+  const styles = useStyles();
   const link = resource.link ?? '';
   // A resource without a link has nowhere to go; the page finds the resource by its id.
   const id = resource.id;
@@ -106,6 +109,7 @@ function ResourceRow({ resource, titleWidth }: { resource: ResourceRecord; title
 
 /** The shooter resources: one row per link, opening it in the in-app web page. */
 export function ResourcesScreen() {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const store = useResourcesStore();
   const resources = useResources((s) => s.list.data) ?? NO_RESOURCES;
@@ -133,26 +137,28 @@ export function ResourcesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
-  screen: { flex: 1, backgroundColor: colors.background },
-  list: { paddingBottom: 40 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: colors.background,
-  },
-  pressed: { opacity: 0.8 },
-  picture: { width: 56, height: 56, borderRadius: 10, backgroundColor: colors.tile },
-  texts: { flex: 1, marginLeft: 14 },
-  titleBox: { overflow: 'hidden' },
-  // The browser would add an ellipsis to a one-line text; the fade is the cut here.
-  title: Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) : {},
-  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: FADE_WIDTH },
-  byLine: { marginTop: 4 },
-  icon: { marginLeft: 8 },
-  hidden: { opacity: 0 },
-  divider: { height: 1, marginHorizontal: 16, backgroundColor: colors.accent },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    grow: { flexGrow: 1 },
+    screen: { flex: 1, backgroundColor: colors.background },
+    list: { paddingBottom: 40 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      backgroundColor: colors.background,
+    },
+    pressed: { opacity: 0.8 },
+    picture: { width: 56, height: 56, borderRadius: 10, backgroundColor: colors.tile },
+    texts: { flex: 1, marginLeft: 14 },
+    titleBox: { overflow: 'hidden' },
+    // The browser would add an ellipsis to a one-line text; the fade is the cut here.
+    title: Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) : {},
+    fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: FADE_WIDTH },
+    byLine: { marginTop: 4 },
+    icon: { marginLeft: 8 },
+    hidden: { opacity: 0 },
+    divider: { height: 1, marginHorizontal: 16, backgroundColor: colors.accent },
+  }),
+);

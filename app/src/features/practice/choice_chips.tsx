@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 
@@ -16,6 +16,7 @@ export function ChoiceChips<T extends string>({
   onChosen: (value: T) => void;
   label: string;
 }) {
+  const styles = useStyles();
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.row}>
       {choices.map((c) => {
@@ -39,16 +40,18 @@ export function ChoiceChips<T extends string>({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, paddingVertical: spacing.xxs },
-  chip: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: 22,
-    borderWidth: 1.5,
-    borderColor: colors.muted,
-    backgroundColor: colors.tile,
-  },
-  on: { borderColor: colors.accent, backgroundColor: colors.accent },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, paddingVertical: spacing.xxs },
+    chip: {
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.md,
+      borderRadius: 22,
+      borderWidth: 1.5,
+      borderColor: colors.muted,
+      backgroundColor: colors.tile,
+    },
+    on: { borderColor: colors.accent, backgroundColor: colors.accent },
+  }),
+);

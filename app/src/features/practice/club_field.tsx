@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { registry, type TextController, useWatch } from '@/core/registry';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppText, OutlinedTextField } from '@/core/widgets';
 import { ShootSearchStore } from '@/features/shoots';
@@ -29,6 +29,7 @@ function pick(controller: TextController, club: string): void {
 
 /** The club: free text, with the known clubs that match what is typed to pick from. */
 export function ClubField({ controller }: { controller: TextController }) {
+  const styles = useStyles();
   useWatch(controller);
   const clubs = useKnownClubs();
   const typed = controller.text.trim().toLowerCase();
@@ -59,13 +60,15 @@ export function ClubField({ controller }: { controller: TextController }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { gap: spacing.xxs },
-  match: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: 8,
-    backgroundColor: colors.tile,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    box: { gap: spacing.xxs },
+    match: {
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.md,
+      borderRadius: 8,
+      backgroundColor: colors.tile,
+    },
+  }),
+);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 
@@ -22,6 +22,7 @@ export function disciplineText(r: Pick<RoundSummary, 'discipline' | 'yardage'>):
 
 /** One round of the history: day, discipline, club, score. */
 export function HistoryRow({ round, open }: { round: RoundSummary; open: boolean }) {
+  const styles = useStyles();
   const score = `${round.score}/${round.total}`;
   const club = round.club === '' ? 'No club' : round.club;
   return (
@@ -52,17 +53,19 @@ export function HistoryRow({ round, open }: { round: RoundSummary; open: boolean
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.muted,
-    gap: spacing.sm,
-    minHeight: 64,
-  },
-  texts: { flex: 1, gap: 2 },
-  scoreBox: { alignItems: 'flex-end' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: spacing.sm,
+      paddingHorizontal: spacing.lg,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.muted,
+      gap: spacing.sm,
+      minHeight: 64,
+    },
+    texts: { flex: 1, gap: 2 },
+    scoreBox: { alignItems: 'flex-end' },
+  }),
+);

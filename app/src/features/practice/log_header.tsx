@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppButton, AppText } from '@/core/widgets';
 
@@ -12,6 +12,7 @@ import { TrendSection } from './trend_section';
 
 /** The round left before its last target, with a way back into it. */
 function ResumeCard({ onResume }: { onResume: (roundId: string) => void }) {
+  const styles = useStyles();
   const round = usePractice((s) => s.unfinished);
   if (round === null) return null;
   const at = positionOf(layoutOf(round), round.shots);
@@ -29,6 +30,7 @@ function ResumeCard({ onResume }: { onResume: (roundId: string) => void }) {
 }
 
 function Notice() {
+  const styles = useStyles();
   const notice = usePractice((s) => s.notice);
   if (notice === null) return null;
   return (
@@ -52,6 +54,7 @@ export function LogHeader({
   onNewRound: () => void;
   onResume: (roundId: string) => void;
 }) {
+  const styles = useStyles();
   const store = usePracticeStore();
   const count = usePractice((s) => s.count);
   return (
@@ -75,19 +78,21 @@ export function LogHeader({
   );
 }
 
-const styles = StyleSheet.create({
-  header: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-  resume: {
-    gap: spacing.xs,
-    padding: spacing.md,
-    borderRadius: 16,
-    borderWidth: 1.5,
-    borderColor: colors.accent,
-    backgroundColor: colors.tile,
-  },
-  transfer: { flexDirection: 'row', gap: spacing.sm },
-  half: { flex: 1 },
-  notice: { paddingHorizontal: spacing.xs },
-  errorBox: { color: colors.error },
-  history: { marginTop: spacing.xs },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    header: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+    resume: {
+      gap: spacing.xs,
+      padding: spacing.md,
+      borderRadius: 16,
+      borderWidth: 1.5,
+      borderColor: colors.accent,
+      backgroundColor: colors.tile,
+    },
+    transfer: { flexDirection: 'row', gap: spacing.sm },
+    half: { flex: 1 },
+    notice: { paddingHorizontal: spacing.xs },
+    errorBox: { color: colors.error },
+    history: { marginTop: spacing.xs },
+  }),
+);

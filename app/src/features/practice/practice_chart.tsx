@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
-import { colors } from '@/core/theme/colors';
+import { useColors } from '@/core/theme';
 import { openSans } from '@/core/theme/fonts';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
@@ -47,6 +47,7 @@ function scaleOf(points: readonly TrendPoint[], registered: number | null, width
 
 /** The grid lines every ten points and their labels. */
 function Grid({ scale }: { scale: Scale }) {
+  const colors = useColors();
   const { low, width, y } = scale;
   const grid = Array.from({ length: (100 - low) / 10 + 1 }, (_, i) => low + i * 10);
   const step = grid.length > 6 ? 20 : 10;
@@ -84,6 +85,7 @@ function Grid({ scale }: { scale: Scale }) {
 
 /** Each round as a dot on its line, and the moving average over it. */
 function Series({ points, scale }: { points: readonly TrendPoint[]; scale: Scale }) {
+  const colors = useColors();
   const { x, y } = scale;
   return (
     <>
@@ -110,6 +112,7 @@ function Series({ points, scale }: { points: readonly TrendPoint[]; scale: Scale
 
 /** The first and last round's days under the plot. */
 function Days({ points, width }: { points: readonly TrendPoint[]; width: number }) {
+  const colors = useColors();
   const first = points[0];
   const last = points[points.length - 1];
   if (first === undefined || last === undefined) return null;
@@ -135,6 +138,7 @@ export function PracticeChart({
   registered: number | null;
   width: number;
 }) {
+  const colors = useColors();
   const scale = scaleOf(points, registered, width);
   const last = points[points.length - 1];
   const summary = `${points.length} rounds, latest ${Math.round(last?.percent ?? 0)}%, 10-round average ${Math.round(last?.average ?? 0)}%`;
@@ -176,6 +180,7 @@ function Key({
   label: string;
   dashed?: boolean;
 }) {
+  const colors = useColors();
   return (
     <View style={styles.key}>
       <View style={[styles.swatch, { backgroundColor: colors[colour] }, dashed && styles.dashed]} />

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppButton, AppText } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
@@ -17,6 +17,7 @@ export const NO_ROUNDS_TEXT = 'No practice rounds yet. Tap NEW ROUND to score yo
 export const SIGNED_OUT_TEXT = 'Sign in to keep a practice log.';
 
 function EmptyState() {
+  const styles = useStyles();
   const status = usePractice((s) => s.status);
   const store = usePracticeStore();
   if (status === 'failed') {
@@ -39,6 +40,7 @@ function EmptyState() {
 
 /** The practice log: new round, resume, trends and the rounds newest first. */
 export function PracticeLogScreen() {
+  const styles = useStyles();
   const store = usePracticeStore();
   const history = usePractice((s) => s.history);
   const signedOut = usePractice((s) => s.status === 'ready' && s.accountId === null);
@@ -79,9 +81,11 @@ export function PracticeLogScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  list: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  content: { paddingBottom: spacing.xxxl },
-  empty: { padding: spacing.xl, gap: spacing.md, textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    list: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
+    content: { paddingBottom: spacing.xxxl },
+    empty: { padding: spacing.xl, gap: spacing.md, textAlign: 'center' },
+  }),
+);

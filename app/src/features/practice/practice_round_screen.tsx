@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator, useRouteParams } from '@/core/navigation/app_navigator';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppButton, AppText } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
@@ -19,6 +19,7 @@ export const START_FAILED_TEXT = 'The round could not be started. Try again.';
 type Phase = 'setup' | 'loading' | 'scoring' | 'missing';
 
 function RoundTitle() {
+  const styles = useStyles();
   const round = usePractice((s) => s.round);
   if (round === null) return null;
   const club = round.club === '' ? '' : ` · ${round.club}`;
@@ -31,6 +32,7 @@ function RoundTitle() {
 
 /** Sets up a new round, or scores the round named in the route (a resume), target by target. */
 export function PracticeRoundScreen() {
+  const styles = useStyles();
   const store = usePracticeStore();
   const roundId = useRouteParams<'/practiceround'>()?.roundId;
   const [phase, setPhase] = useState<Phase>(roundId === undefined ? 'setup' : 'loading');
@@ -85,9 +87,11 @@ export function PracticeRoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
-  column: { width: '100%', maxWidth: 560, alignSelf: 'center', gap: spacing.md },
-  title: { textAlign: 'center', userSelect: 'none' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+    column: { width: '100%', maxWidth: 560, alignSelf: 'center', gap: spacing.md },
+    title: { textAlign: 'center', userSelect: 'none' },
+  }),
+);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 
@@ -17,6 +17,7 @@ export function RoundSheet({
   shots: string;
   current: number;
 }) {
+  const styles = useStyles();
   const tallies = stationTallies(layout, shots);
   const starts = layout.map((_, i) => layout.slice(0, i).reduce((n, s) => n + s.targets, 0));
   return (
@@ -57,26 +58,28 @@ export function RoundSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: colors.tile,
-    borderRadius: 16,
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.sm,
-  },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingVertical: 6,
-    paddingHorizontal: spacing.xs,
-    borderRadius: 10,
-  },
-  current: { borderWidth: 1.5, borderColor: colors.accent },
-  label: { width: 78 },
-  marks: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  mark: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: colors.muted },
-  hit: { backgroundColor: colors.accent, borderColor: colors.accent },
-  lost: { backgroundColor: colors.background, borderColor: colors.text },
-  count: { width: 28, textAlign: 'right' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    sheet: {
+      backgroundColor: colors.tile,
+      borderRadius: 16,
+      paddingVertical: spacing.xs,
+      paddingHorizontal: spacing.sm,
+    },
+    line: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      paddingVertical: 6,
+      paddingHorizontal: spacing.xs,
+      borderRadius: 10,
+    },
+    current: { borderWidth: 1.5, borderColor: colors.accent },
+    label: { width: 78 },
+    marks: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    mark: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: colors.muted },
+    hit: { backgroundColor: colors.accent, borderColor: colors.accent },
+    lost: { backgroundColor: colors.background, borderColor: colors.text },
+    count: { width: 28, textAlign: 'right' },
+  }),
+);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppButton, AppText } from '@/core/widgets';
 
@@ -21,6 +21,7 @@ function ScoreButton({
   onPress: () => void;
   disabled: boolean;
 }) {
+  const styles = useStyles();
   const label = hit ? 'HIT' : 'LOST';
   return (
     <Pressable
@@ -45,6 +46,7 @@ function ScoreButton({
 
 /** Scoring of the round in play: the running score, where the shooter stands, HIT, LOST, UNDO. */
 export function ScorePad({ onDone }: { onDone: () => void }) {
+  const styles = useStyles();
   const store = usePracticeStore();
   const round = usePractice((s) => s.round);
   const unsaved = usePractice((s) => s.unsaved);
@@ -117,24 +119,26 @@ export function ScorePad({ onDone }: { onDone: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  // Quick taps on HIT and LOST must not select the labels in a browser.
-  pad: { gap: spacing.md, userSelect: 'none' },
-  scoreLine: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
-  where: { alignItems: 'center', gap: 2 },
-  centre: { textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
-  score: {
-    flex: 1,
-    height: SCORE_BUTTON_HEIGHT,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  hit: { backgroundColor: colors.accent },
-  lost: { backgroundColor: colors.tile, borderWidth: 2, borderColor: colors.text },
-  pressed: { opacity: 0.75 },
-  disabled: { opacity: 0.35 },
-  row: { flexDirection: 'row', gap: spacing.sm },
-  half: { flex: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    // Quick taps on HIT and LOST must not select the labels in a browser.
+    pad: { gap: spacing.md, userSelect: 'none' },
+    scoreLine: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
+    where: { alignItems: 'center', gap: 2 },
+    centre: { textAlign: 'center' },
+    buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
+    score: {
+      flex: 1,
+      height: SCORE_BUTTON_HEIGHT,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    hit: { backgroundColor: colors.accent },
+    lost: { backgroundColor: colors.tile, borderWidth: 2, borderColor: colors.text },
+    pressed: { opacity: 0.75 },
+    disabled: { opacity: 0.35 },
+    row: { flexDirection: 'row', gap: spacing.sm },
+    half: { flex: 1 },
+  }),
+);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 
@@ -8,6 +8,7 @@ import type { StationRate } from './trends';
 
 /** One bar per station or post; the weakest one is marked. */
 export function StationRates({ rates }: { rates: readonly StationRate[] }) {
+  const styles = useStyles();
   const shot = rates.filter((r) => r.thrown > 0);
   if (shot.length === 0) return null;
   const weakest = shot.reduce((a, b) => (b.percent < a.percent ? b : a));
@@ -46,12 +47,20 @@ export function StationRates({ rates }: { rates: readonly StationRate[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { gap: spacing.xs },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  label: { width: 78 },
-  track: { flex: 1, height: 10, borderRadius: 5, backgroundColor: colors.tile, overflow: 'hidden' },
-  fill: { height: 10, borderRadius: 5, backgroundColor: colors.grey },
-  weak: { backgroundColor: colors.accent },
-  figure: { width: 44, textAlign: 'right' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    list: { gap: spacing.xs },
+    row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    label: { width: 78 },
+    track: {
+      flex: 1,
+      height: 10,
+      borderRadius: 5,
+      backgroundColor: colors.tile,
+      overflow: 'hidden',
+    },
+    fill: { height: 10, borderRadius: 5, backgroundColor: colors.grey },
+    weak: { backgroundColor: colors.accent },
+    figure: { width: 44, textAlign: 'right' },
+  }),
+);

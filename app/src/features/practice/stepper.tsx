@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 
@@ -22,6 +22,7 @@ export function Stepper({
   unit?: string;
   onChange: (value: number) => void;
 }) {
+  const styles = useStyles();
   const button = (sign: -1 | 1) => {
     const next = value + sign * step;
     const disabled = next < min || next > max;
@@ -59,19 +60,21 @@ export function Stepper({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  label: { flex: 1 },
-  button: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.tile,
-    borderWidth: 1.5,
-    borderColor: colors.muted,
-  },
-  disabled: { opacity: 0.35 },
-  value: { minWidth: 64, textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    label: { flex: 1 },
+    button: {
+      width: 52,
+      height: 52,
+      borderRadius: 26,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.tile,
+      borderWidth: 1.5,
+      borderColor: colors.muted,
+    },
+    disabled: { opacity: 0.35 },
+    value: { minWidth: 64, textAlign: 'center' },
+  }),
+);

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useStoreState } from '@/core/store';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 import { defaultTargetYear, useAveragesStore } from '@/features/averages';
@@ -32,6 +32,7 @@ function useRegistered(discipline: DisciplineId): number | null {
 
 /** Trends of one discipline: the chart of the last rounds and the break rate per station. */
 export function TrendSection() {
+  const styles = useStyles();
   const store = usePracticeStore();
   const discipline = usePractice((s) => s.chartDiscipline);
   const rounds = usePractice((s) => s.chartRounds);
@@ -72,13 +73,15 @@ export function TrendSection() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.tile,
-    borderRadius: 16,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
-  empty: { paddingVertical: spacing.lg, textAlign: 'center' },
-  subhead: { marginTop: spacing.xs },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.tile,
+      borderRadius: 16,
+      padding: spacing.md,
+      gap: spacing.sm,
+    },
+    empty: { paddingVertical: spacing.lg, textAlign: 'center' },
+    subhead: { marginTop: spacing.xs },
+  }),
+);

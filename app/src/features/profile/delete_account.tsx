@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRegisteredStore } from '@/core/store';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppButton, AppModal, AppText, ErrorText, OutlinedTextField } from '@/core/widgets';
 import { AccountDeletionStore, useDeletion } from '@/features/account';
@@ -12,6 +12,7 @@ const WHAT_GOES =
 
 /** DELETE ACCOUNT at the foot of the profile, and its confirmation dialog. */
 export function DeleteAccountAction() {
+  const styles = useStyles();
   const deletion = useRegisteredStore(AccountDeletionStore);
   const open = useDeletion(deletion, (s) => s.open);
   return (
@@ -23,6 +24,7 @@ export function DeleteAccountAction() {
 }
 
 function DeleteAccountDialog({ deletion }: { deletion: AccountDeletionStore }) {
+  const styles = useStyles();
   const error = useDeletion(deletion, (s) => s.error);
   const withPassword = useDeletion(deletion, (s) => s.withPassword);
   return (
@@ -60,22 +62,24 @@ function DeleteAccountDialog({ deletion }: { deletion: AccountDeletionStore }) {
   );
 }
 
-const styles = StyleSheet.create({
-  action: { marginTop: spacing.xl },
-  scrim: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: spacing.lg,
-    backgroundColor: colors.scrim,
-  },
-  card: {
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: 16,
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.tile,
-  },
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
-  button: { flex: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    action: { marginTop: spacing.xl },
+    scrim: {
+      flex: 1,
+      justifyContent: 'center',
+      padding: spacing.lg,
+      backgroundColor: colors.scrim,
+    },
+    card: {
+      gap: spacing.md,
+      padding: spacing.lg,
+      borderRadius: 16,
+      backgroundColor: colors.background,
+      borderWidth: 1,
+      borderColor: colors.tile,
+    },
+    buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
+    button: { flex: 1 },
+  }),
+);

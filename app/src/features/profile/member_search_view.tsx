@@ -12,7 +12,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { sizeStyle } from '@/core/constants/size_style';
 import { textForm } from '@/core/text_form';
-import { colors } from '@/core/theme/colors';
+import { themedStyles, useColors } from '@/core/theme';
 import { openSans } from '@/core/theme/fonts';
 import { noFocusRing } from '@/core/theme/web_focus';
 import { AppModal, AppText, DismissKeyboardArea, KeyboardLift } from '@/core/widgets';
@@ -29,6 +29,7 @@ export function SearchView({
   onPick: (ataNumber: string) => void;
   onClose: () => void;
 }) {
+  const styles = useStyles();
   return (
     <AppModal onRequestClose={onClose}>
       <KeyboardLift style={styles.backdrop}>
@@ -52,6 +53,8 @@ export function SearchView({
 
 /** The search text; each change searches the directory. */
 function SearchBox() {
+  const styles = useStyles();
+  const colors = useColors();
   const search = useMemberSearchStore();
   const query = useMemberSearch((s) => s.query);
   const [focused, setFocused] = useState(false);
@@ -87,6 +90,7 @@ function SearchBox() {
 
 /** The members of the last answer, or why there are none. */
 function FoundMembers({ onPick }: { onPick: (member: FoundMember) => void }) {
+  const styles = useStyles();
   const found = useMemberSearch((s) => s.answer.data);
   const { height } = useWindowDimensions();
   return (
@@ -122,6 +126,7 @@ function FoundMembers({ onPick }: { onPick: (member: FoundMember) => void }) {
 }
 
 function Empty({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <AppText size="size16" color="muted">
@@ -132,10 +137,12 @@ function Empty({ text }: { text: string }) {
 }
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
 function ClearIcon() {
+  const colors = useColors();
   return (
     <Svg width={20} height={20} viewBox="0 0 20 20" accessible={false}>
       <Circle cx={10} cy={10} r={9} fill={colors.grey} />
@@ -149,44 +156,46 @@ function ClearIcon() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-  },
-  dialog: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: 20,
-    gap: 14,
-    maxWidth: 520,
-    width: '100%',
-    alignSelf: 'center',
-  },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.grey,
-    borderRadius: 6,
-    paddingLeft: 12,
-  },
-  searchInput: {
-    flex: 1,
-    minWidth: 0,
-    height: 44,
-    color: colors.black,
-    fontFamily: openSans(400),
-    fontSize: sizeStyle.size16,
-    // The box draws its own border; the browser's focus ring would double it.
-    ...noFocusRing,
-  },
-  searchBoxFocused: { borderColor: colors.accent },
-  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { paddingVertical: 10, gap: 2 },
-  rowPressed: { opacity: 0.6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: colors.scrim,
+      justifyContent: 'center',
+      paddingHorizontal: 24,
+    },
+    dialog: {
+      backgroundColor: colors.white,
+      borderRadius: 8,
+      padding: 20,
+      gap: 14,
+      maxWidth: 520,
+      width: '100%',
+      alignSelf: 'center',
+    },
+    searchBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: colors.grey,
+      borderRadius: 6,
+      paddingLeft: 12,
+    },
+    searchInput: {
+      flex: 1,
+      minWidth: 0,
+      height: 44,
+      color: colors.black,
+      fontFamily: openSans(400),
+      fontSize: sizeStyle.size16,
+      // The box draws its own border; the browser's focus ring would double it.
+      ...noFocusRing,
+    },
+    searchBoxFocused: { borderColor: colors.accent },
+    clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    row: { paddingVertical: 10, gap: 2 },
+    rowPressed: { opacity: 0.6 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  }),
+);

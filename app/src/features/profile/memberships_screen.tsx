@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRouteKey } from '@/core/registry';
 import { isCurrentSession, sessionMark } from '@/core/service/session';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { images } from '@/core/theme/images';
 import { AppButton, AppText, KeyboardFrame, OutlinedTextField } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
@@ -23,6 +23,7 @@ const OTHER_NUMBERS = [
 
 /** The association member numbers: ATA (with the member search), NSCA, NSSA and USA Shooting. */
 export function MemberShipsScreen() {
+  const styles = useStyles();
   const routeKey = useRouteKey();
   const profile = useProfileStore();
   const record = useProfile((s) => s.record);
@@ -79,6 +80,7 @@ export function MemberShipsScreen() {
  * here or picks a member from "Find ATA".
  */
 function AtaNumber() {
+  const styles = useStyles();
   const profile = useProfileStore();
   const recordNumber = useProfile((s) => s.record?.ataNumber);
   const problem = useProfile((s) => s.problems.ataNumber);
@@ -118,10 +120,12 @@ function AtaNumber() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 16 },
-  link: { alignSelf: 'flex-start', paddingVertical: 4 },
-  buttons: { flexDirection: 'row', gap: 16, marginTop: 16 },
-  button: { flex: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 16 },
+    link: { alignSelf: 'flex-start', paddingVertical: 4 },
+    buttons: { flexDirection: 'row', gap: 16, marginTop: 16 },
+    button: { flex: 1 },
+  }),
+);

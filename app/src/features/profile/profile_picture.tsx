@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { imagePicker, type PickedImage } from '@/core/platform/image_picker';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { AppText } from '@/core/widgets';
 import { SvgAsset } from '@/core/widgets/svg_asset';
 
@@ -12,6 +12,7 @@ const PICTURE = 64;
 
 /** The picture row: the shooter's picture (or the one just picked) and "+ Add Profile Picture". */
 export function PictureRow() {
+  const styles = useStyles();
   const profile = useProfileStore();
   const record = useProfile((s) => s.record);
   const [previewUri, setPreviewUri] = useState('');
@@ -52,6 +53,7 @@ function ProfilePicture({
   profilePath: string | null;
   previewUri: string;
 }) {
+  const styles = useStyles();
   if (profilePath !== null && profilePath !== '') {
     return (
       <Image
@@ -78,13 +80,15 @@ function ProfilePicture({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: PICTURE },
-  picture: {
-    width: PICTURE,
-    height: PICTURE,
-    borderRadius: PICTURE / 2,
-    overflow: 'hidden',
-    backgroundColor: colors.tile,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: PICTURE },
+    picture: {
+      width: PICTURE,
+      height: PICTURE,
+      borderRadius: PICTURE / 2,
+      overflow: 'hidden',
+      backgroundColor: colors.tile,
+    },
+  }),
+);

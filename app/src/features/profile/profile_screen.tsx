@@ -10,7 +10,7 @@ import { useRouteKey } from '@/core/registry';
 import { useRegisteredStore } from '@/core/store';
 import { endSession } from '@/core/service/session';
 import { textForm } from '@/core/text_form';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import {
   AppButton,
   AppText,
@@ -47,6 +47,7 @@ function useShownEmail(): string {
 
 /** The shell's profile page: picture, shooter details, memberships, save and sign-out. */
 export function ProfileScreen() {
+  const styles = useStyles();
   const profile = useProfileStore();
   const hasRecord = useProfile((s) => s.record !== null);
   const email = useShownEmail();
@@ -91,6 +92,7 @@ export function ProfileScreen() {
 
 /** SAVE sends the edits and shows the answer's message; LOGOUT ends the session. */
 function SaveAndLogout() {
+  const styles = useStyles();
   const routeKey = useRouteKey();
   const account = useRegisteredStore(AccountStore);
   const profile = useProfileStore();
@@ -124,13 +126,15 @@ function SaveAndLogout() {
   );
 }
 
-const styles = StyleSheet.create({
-  barAction: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
-  screen: { flex: 1, backgroundColor: colors.background },
-  bar: { height: 56, justifyContent: 'center', backgroundColor: colors.background },
-  title: { textAlign: 'center', marginHorizontal: 16 },
-  // The bottom padding clears the shell's bar and its docked home button.
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 120, gap: 20 },
-  buttons: { flexDirection: 'row', gap: 16, marginTop: 8 },
-  button: { flex: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    barAction: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
+    screen: { flex: 1, backgroundColor: colors.background },
+    bar: { height: 56, justifyContent: 'center', backgroundColor: colors.background },
+    title: { textAlign: 'center', marginHorizontal: 16 },
+    // The bottom padding clears the shell's bar and its docked home button.
+    content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 120, gap: 20 },
+    buttons: { flexDirection: 'row', gap: 16, marginTop: 8 },
+    button: { flex: 1 },
+  }),
+);

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SizeName } from '@/core/constants/size_style';
 import { rankText, shownOrDash, shownText } from '@/core/figure_text';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { AppText } from '@/core/widgets';
 import { pullToRefresh, RefreshBar, useRefresh } from '@/core/widgets/refresh';
 
@@ -41,6 +41,7 @@ function RankCircle({
   caption: string;
   rankColor: ColorValue;
 }) {
+  const styles = useStyles();
   return (
     <View
       accessible
@@ -76,12 +77,13 @@ function TotalLine({ label, value }: { label: string; value: unknown }) {
 }
 
 /** The three circles: city on the accent fill, state and nation ringed in it. */
-const CIRCLES = [
+const useCircles = themedStyles((colors) => [
   {
     caption: 'City',
     rank: (r: RankRecord) => r.city,
     borderColor: colors.background,
-    fillColor: colors.accent,
+    // The fill that keeps the white rank readable (4.5:1).
+    fillColor: colors.accentFill,
     rankColor: colors.white,
   },
   {
@@ -98,9 +100,11 @@ const CIRCLES = [
     fillColor: colors.background,
     rankColor: colors.accent,
   },
-] as const;
+]);
 
 function RankFigures({ record }: { record: RankRecord }) {
+  const styles = useStyles();
+  const circles = useCircles();
   const year = shownText(record.totalYear).trim();
   return (
     <>
@@ -113,7 +117,7 @@ function RankFigures({ record }: { record: RankRecord }) {
         value={record.totalYearValue}
       />
       <View style={styles.circles}>
-        {CIRCLES.map(({ caption, rank, ...look }) => (
+        {circles.map(({ caption, rank, ...look }) => (
           <RankCircle key={caption} caption={caption} rank={rankText(rank(record))} {...look} />
         ))}
       </View>
@@ -122,6 +126,7 @@ function RankFigures({ record }: { record: RankRecord }) {
 }
 
 function NoRank({ message }: { message: string | null }) {
+  const styles = useStyles();
   const shown = shownText(message);
   return (
     <View style={styles.empty}>
@@ -139,6 +144,7 @@ function NoRank({ message }: { message: string | null }) {
 
 /** The shooter's registered targets and ranks in city, state and nation. */
 export function RankingScreen() {
+  const styles = useStyles();
   const store = useRankStore();
   const answer = useRank((s) => s.answer);
   const savedAt = useRank((s) => s.savedAt);
@@ -159,35 +165,37 @@ export function RankingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  card: {
-    width: '100%',
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    backgroundColor: colors.tile,
-    paddingHorizontal: 18,
-    paddingVertical: 22,
-    gap: 12,
-  },
-  heading: { letterSpacing: 0.5, marginBottom: 4 },
-  circles: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginTop: 18,
-  },
-  circle: {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
-    borderWidth: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  rank: { textAlign: 'center' },
-  empty: { gap: 8, paddingVertical: 12 },
-  centred: { textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+    card: {
+      width: '100%',
+      borderRadius: 18,
+      borderWidth: 1,
+      borderColor: colors.accent,
+      backgroundColor: colors.tile,
+      paddingHorizontal: 18,
+      paddingVertical: 22,
+      gap: 12,
+    },
+    heading: { letterSpacing: 0.5, marginBottom: 4 },
+    circles: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      marginTop: 18,
+    },
+    circle: {
+      width: CIRCLE,
+      height: CIRCLE,
+      borderRadius: CIRCLE / 2,
+      borderWidth: 6,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 8,
+    },
+    rank: { textAlign: 'center' },
+    empty: { gap: 8, paddingVertical: 12 },
+    centred: { textAlign: 'center' },
+  }),
+);

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 
@@ -13,6 +13,7 @@ interface BarProps {
 }
 
 function TabItem({ item, current, onSelect }: BarProps & { item: ShellTabItem }) {
+  const styles = useStyles();
   const selected = item.tab === current;
   const home = item.tab === 'home';
   return (
@@ -45,6 +46,7 @@ function TabItem({ item, current, onSelect }: BarProps & { item: ShellTabItem })
 
 /** The bottom bar: the tabs, with the round home button docked over the middle one. */
 export function BottomBar({ current, onSelect }: BarProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
@@ -69,28 +71,30 @@ export function BottomBar({ current, onSelect }: BarProps) {
 
 const BUTTON = 64;
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: colors.tile,
-  },
-  tabs: { flex: 1, flexDirection: 'row' },
-  item: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  iconSlot: { height: 24, justifyContent: 'center' },
-  icon: { width: 24, height: 24, resizeMode: 'contain' },
-  homeButton: {
-    position: 'absolute',
-    top: -BUTTON / 2,
-    left: '50%',
-    marginLeft: -BUTTON / 2,
-    width: BUTTON,
-    height: BUTTON,
-    borderRadius: BUTTON / 2,
-    backgroundColor: colors.tile,
-    borderWidth: 3,
-    borderColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  homeIcon: { width: 30, height: 30, resizeMode: 'contain' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      backgroundColor: colors.tile,
+    },
+    tabs: { flex: 1, flexDirection: 'row' },
+    item: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center', gap: 4 },
+    iconSlot: { height: 24, justifyContent: 'center' },
+    icon: { width: 24, height: 24, resizeMode: 'contain' },
+    homeButton: {
+      position: 'absolute',
+      top: -BUTTON / 2,
+      left: '50%',
+      marginLeft: -BUTTON / 2,
+      width: BUTTON,
+      height: BUTTON,
+      borderRadius: BUTTON / 2,
+      backgroundColor: colors.tile,
+      borderWidth: 3,
+      borderColor: colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    homeIcon: { width: 30, height: 30, resizeMode: 'contain' },
+  }),
+);

@@ -1,6 +1,6 @@
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { AppButton, AppModal, AppText } from '@/core/widgets';
 
 export const EXIT_QUESTION = 'Do you want to exit an App?';
@@ -13,6 +13,7 @@ export function ExitPopup({
   visible: boolean;
   onAnswer: (leave: boolean) => void;
 }) {
+  const styles = useStyles();
   return (
     <AppModal visible={visible} onRequestClose={() => onAnswer(false)}>
       {/* The scrim is the dialog's sibling: a screen reader reaches "No" and "Yes" inside it. */}
@@ -61,19 +62,21 @@ export async function leaveApp(): Promise<boolean> {
   return false;
 }
 
-const styles = StyleSheet.create({
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.tile,
-    borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 28,
-    paddingBottom: 20,
-  },
-  question: { textAlign: 'center', marginBottom: 24 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+    dialog: {
+      width: '100%',
+      maxWidth: 360,
+      backgroundColor: colors.tile,
+      borderRadius: 16,
+      paddingHorizontal: 20,
+      paddingTop: 28,
+      paddingBottom: 20,
+    },
+    question: { textAlign: 'center', marginBottom: 24 },
+    buttons: { flexDirection: 'row', gap: 12 },
+    button: { flex: 1 },
+  }),
+);

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { images } from '@/core/theme/images';
 import { AppButton, AppText } from '@/core/widgets';
 
@@ -50,6 +50,7 @@ export function useExitQuestion() {
  * page close only a tab that a script opened, so the honest answer is to say it may be closed.
  */
 export function TabLeftOpen({ onStay }: { onStay: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.left}>
       <Image
@@ -71,16 +72,18 @@ export function TabLeftOpen({ onStay }: { onStay: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  left: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    gap: 10,
-  },
-  leftLogo: { width: 200, height: 56, marginBottom: 24 },
-  centred: { textAlign: 'center' },
-  stay: { alignSelf: 'stretch', marginTop: 24 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    left: {
+      flex: 1,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 32,
+      gap: 10,
+    },
+    leftLogo: { width: 200, height: 56, marginBottom: 24 },
+    centred: { textAlign: 'center' },
+    stay: { alignSelf: 'stretch', marginTop: 24 },
+  }),
+);

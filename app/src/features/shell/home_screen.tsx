@@ -15,7 +15,7 @@ import { takeStartRoute } from '@/core/navigation/start_route';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { dismissBusy, FALLBACK_MESSAGE } from '@/core/service/service_call';
 import { isCurrentSession, sessionMark } from '@/core/service/session';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { imageAspect, images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { type AveragesStore, useAveragesStore } from '@/features/averages';
@@ -192,6 +192,7 @@ function useResumedScreen(controllers: TileControllers) {
 
 /** The home tab: the logo and one tile per feature. */
 export function HomeScreen() {
+  const styles = useStyles();
   const rank = useRankStore();
   const blog = useBlogStore();
   const resources = useResourcesStore();
@@ -251,26 +252,28 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { alignItems: 'center', paddingHorizontal: SIDE, paddingTop: 20, paddingBottom: 48 },
-  grid: {
-    marginTop: 28,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    gap: GAP,
-  },
-  tile: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 18,
-    borderWidth: 1.5,
-    borderColor: colors.accent,
-    backgroundColor: colors.tile,
-    padding: 12,
-  },
-  pressed: { opacity: 0.8 },
-  tileImage: { width: 56, height: 56, tintColor: colors.text, resizeMode: 'contain' },
-  tileName: { marginTop: 14, textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { alignItems: 'center', paddingHorizontal: SIDE, paddingTop: 20, paddingBottom: 48 },
+    grid: {
+      marginTop: 28,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+      gap: GAP,
+    },
+    tile: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 18,
+      borderWidth: 1.5,
+      borderColor: colors.accent,
+      backgroundColor: colors.tile,
+      padding: 12,
+    },
+    pressed: { opacity: 0.8 },
+    tileImage: { width: 56, height: 56, tintColor: colors.text, resizeMode: 'contain' },
+    tileName: { marginTop: 14, textAlign: 'center' },
+  }),
+);

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { registry } from '@/core/registry';
 import { endSession, isCurrentSession, sessionHasEnded, sessionMark } from '@/core/service/session';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { BackHandledByHost } from '@/core/widgets/webview';
 import {
   PlacesStore,
@@ -68,6 +68,7 @@ function useShellProfile(): () => void {
 
 /** The signed-in user's main screen: five pages behind a bottom bar with a docked home button. */
 export function NavigationBarScreen() {
+  const styles = useStyles();
   const refreshHome = useShellProfile();
   // A tab is no route: the shell's address stays whichever page shows.
   const [current, setCurrent] = useState<ShellTab>('home');
@@ -105,7 +106,9 @@ export function NavigationBarScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  pages: { flex: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    pages: { flex: 1 },
+  }),
+);

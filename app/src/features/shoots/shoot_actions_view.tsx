@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { colors } from '@/core/theme/colors';
+import { themedStyles, useColors } from '@/core/theme';
 import { touchTarget } from '@/core/theme/spacing';
 import { addShootToCalendar, shareShoot, type ShootFacts } from './shoot_actions';
 
 const ICON = 18;
 
 function CalendarIcon() {
+  const colors = useColors();
   return (
     <Svg width={ICON} height={ICON} viewBox="0 0 24 24" accessible={false}>
       <Rect
@@ -37,6 +38,7 @@ function CalendarIcon() {
 }
 
 function ShareIcon() {
+  const colors = useColors();
   return (
     <Svg width={ICON} height={ICON} viewBox="0 0 24 24" accessible={false}>
       <Circle cx={18} cy={5.5} r={2.6} stroke={colors.accent} strokeWidth={1.8} fill="none" />
@@ -52,6 +54,7 @@ function ShareIcon() {
  * does not open the shoot's detail page.
  */
 export function ShootActions({ shoot }: { shoot: ShootFacts }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Pressable
@@ -82,23 +85,25 @@ export function ShootActions({ shoot }: { shoot: ShootFacts }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  // The tap area is larger than the disc drawn in it.
-  touch: {
-    width: touchTarget,
-    height: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  button: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.muted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: colors.tile },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row' },
+    // The tap area is larger than the disc drawn in it.
+    touch: {
+      width: touchTarget,
+      height: touchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    button: {
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.muted,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { backgroundColor: colors.tile },
+  }),
+);

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenOpener } from '@/core/navigation/screen_opener';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 import { FadeOut } from '@/core/widgets/fade_out';
@@ -20,6 +20,7 @@ export const SHOOT_ROW_HEIGHT = 124;
  * long for the box is seen to run on and fades out at the edge.
  */
 function ShootTitle({ title, width }: { title: string; width: number }) {
+  const styles = useStyles();
   const [natural, setNatural] = useState(0);
   return (
     <View style={[styles.titleBox, { width }]}>
@@ -51,6 +52,7 @@ export const ShootEntry = memo(function ShootEntry({
   /** "12 mi" from the shooter, when both places are known. */
   distance?: string | null;
 }) {
+  const styles = useStyles();
   const club = shoot.shootingClubDetails;
   const open = useScreenOpener();
   // A shoot without its club shows as an empty entry with nothing to tap.
@@ -112,31 +114,33 @@ export const ShootEntry = memo(function ShootEntry({
   );
 });
 
-const styles = StyleSheet.create({
-  placeLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  place: { flexShrink: 1 },
-  row: {
-    height: SHOOT_ROW_HEIGHT,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.white,
-  },
-  entry: { flex: 1 },
-  entryBox: { flex: 1, paddingVertical: 14 },
-  shootActions: { position: 'absolute', top: 5, right: 0 },
-  pressed: { opacity: 0.7 },
-  body: { flex: 1, flexDirection: 'row', marginTop: 6 },
-  titleBox: { height: 24, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  // Not shrunk to the box: its own width tells whether it runs on.
-  titleText: { flexShrink: 0 },
-  fade: { position: 'absolute', right: 0, top: 0, bottom: 0 },
-  club: { marginTop: 4 },
-  actions: { flex: 1, alignItems: 'flex-end', justifyContent: 'space-between', paddingLeft: 12 },
-  badge: {
-    maxWidth: '100%',
-    borderWidth: 1,
-    borderColor: colors.white,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    placeLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+    place: { flexShrink: 1 },
+    row: {
+      height: SHOOT_ROW_HEIGHT,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.white,
+    },
+    entry: { flex: 1 },
+    entryBox: { flex: 1, paddingVertical: 14 },
+    shootActions: { position: 'absolute', top: 5, right: 0 },
+    pressed: { opacity: 0.7 },
+    body: { flex: 1, flexDirection: 'row', marginTop: 6 },
+    titleBox: { height: 24, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+    // Not shrunk to the box: its own width tells whether it runs on.
+    titleText: { flexShrink: 0 },
+    fade: { position: 'absolute', right: 0, top: 0, bottom: 0 },
+    club: { marginTop: 4 },
+    actions: { flex: 1, alignItems: 'flex-end', justifyContent: 'space-between', paddingLeft: 12 },
+    badge: {
+      maxWidth: '100%',
+      borderWidth: 1,
+      borderColor: colors.white,
+      borderRadius: 6,
+      paddingHorizontal: 8,
+      paddingVertical: 3,
+    },
+  }),
+);

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { DropDownController, type DropDownValueModel } from '@/core/registry/drop_down_controller';
 import { useStoreState } from '@/core/store';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { images } from '@/core/theme/images';
 import { AppButton, OutlinedTextField } from '@/core/widgets';
 import { DropDownField } from '@/core/widgets/drop_down_field';
@@ -49,6 +49,7 @@ function useChoiceControl(choice: DropDownValueModel | null): DropDownController
 
 /** The shoot filters: radius, sport, state and a text; "Search" starts again from page 1. */
 export function FindShootScreen() {
+  const styles = useStyles();
   const store = useShootSearchStore();
   // The choices made here, over the list's filters, until Search applies them.
   const filters = useStoreState(store, (s) => s.draft ?? s.filters);
@@ -106,8 +107,10 @@ export function FindShootScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 32, gap: 28 },
-  button: { marginTop: 8 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 32, gap: 28 },
+    button: { marginTop: 8 },
+  }),
+);

@@ -1,9 +1,11 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, type ColorName } from '@/core/theme/colors';
+import { useColors } from '@/core/theme';
+import { type ColorName } from '@/core/theme/colors';
 
 /** The location pin beside the shoots list's place line. */
 export function LocationPin({ size = 16, color = 'accent' }: { size?: number; color?: ColorName }) {
+  const colors = useColors();
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Path
@@ -26,6 +28,7 @@ export function ForwardArrow({
   size?: number;
   color?: ColorName;
 }) {
+  const colors = useColors();
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Path

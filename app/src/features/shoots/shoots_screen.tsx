@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { useStoreState } from '@/core/store';
-import { colors } from '@/core/theme/colors';
+import { themedStyles } from '@/core/theme';
 import { touchTarget } from '@/core/theme/spacing';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
@@ -41,6 +41,7 @@ export const NO_CENTRE_TEXT = 'Add your postal code or allow location to search 
 const END_TOLERANCE = 1;
 
 function ListHead({ store }: { store: ShootSearchStore }) {
+  const styles = useStyles();
   const label = useStoreState(store, (s) => s.filters.locationLabel);
   const place = locationText(label, useShooterCity());
   return (
@@ -99,6 +100,7 @@ function useListPaging(store: ShootSearchStore) {
 
 /** Under the list: why the next page did not come, and TRY AGAIN for that page. */
 function PageFailure({ store }: { store: ShootSearchStore }) {
+  const styles = useStyles();
   const failure = useStoreState(store, (s) => s.pageFailure);
   const origin = useShootOrigin();
   if (failure === null) return null;
@@ -110,6 +112,7 @@ function PageFailure({ store }: { store: ShootSearchStore }) {
 }
 
 function FilterButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -124,6 +127,7 @@ function FilterButton({ onPress }: { onPress: () => void }) {
 
 /** The shoots found, page by page: scrolling to the very end asks for the next page. */
 export function ShootingScreen() {
+  const styles = useStyles();
   const store = useShootSearchStore();
   const entries = useStoreState(store, (s) => s.entries);
   const { list, onScroll, openFilter } = useListPaging(store);
@@ -195,20 +199,22 @@ const SIDE = 20;
 /** The location line and the heading above the entries, fixed so rows need no measuring. */
 const HEAD_HEIGHT = 92;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  settings: { width: 24, height: 24, tintColor: colors.accent, resizeMode: 'contain' },
-  filterButton: {
-    width: touchTarget,
-    height: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  content: { paddingHorizontal: SIDE, paddingBottom: 24 },
-  head: { height: HEAD_HEIGHT, paddingTop: 4 },
-  location: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  shrink: { flexShrink: 1 },
-  heading: { marginTop: 14 },
-  empty: { marginTop: 16 },
-  footer: { paddingTop: 16 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    settings: { width: 24, height: 24, tintColor: colors.accent, resizeMode: 'contain' },
+    filterButton: {
+      width: touchTarget,
+      height: touchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    content: { paddingHorizontal: SIDE, paddingBottom: 24 },
+    head: { height: HEAD_HEIGHT, paddingTop: 4 },
+    location: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    shrink: { flexShrink: 1 },
+    heading: { marginTop: 14 },
+    empty: { marginTop: 16 },
+    footer: { paddingTop: 16 },
+  }),
+);
