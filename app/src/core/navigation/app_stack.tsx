@@ -18,19 +18,17 @@ import { webLinking } from './web_linking';
 const Stack = createNativeStackNavigator<AppParamList>();
 
 /** The navigator's theme in the app's palette, the app-bar icons drawn in the accent colour. */
-const useNavigationTheme = themedStyles(
-  (colors): Theme => ({
-    ...DarkTheme,
-    colors: {
-      ...DarkTheme.colors,
-      primary: colors.accent,
-      background: colors.background,
-      card: colors.background,
-      text: colors.text,
-      border: colors.line,
-    },
-  }),
-);
+const useNavigationTheme = themedStyles((colors): Theme => ({
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.accent,
+    background: colors.background,
+    card: colors.background,
+    text: colors.text,
+    border: colors.line,
+  },
+}));
 
 type ScopedScreen = (props: NativeStackScreenProps<AppParamList>) => ReactElement;
 

@@ -27,13 +27,11 @@ export interface AppButtonProps {
   testID?: string;
 }
 
-const useLabelColours = themedStyles(
-  (colors): Record<ButtonVariant, ColorValue> => ({
-    primary: colors.white,
-    light: colors.black,
-    outline: colors.text,
-  }),
-);
+const useLabelColours = themedStyles((colors): Record<ButtonVariant, ColorValue> => ({
+  primary: colors.white,
+  light: colors.black,
+  outline: colors.text,
+}));
 
 /** The app's button: full width, 45 high, an optional icon before the label. */
 export function AppButton({

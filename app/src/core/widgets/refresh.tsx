@@ -60,14 +60,14 @@ export function pullToRefresh({ refreshing, onRefresh, tint, track }: Refresh) {
 const useArrow = themedStyles(
   (colors) =>
     [
-  {
-    d: 'M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4',
-    stroke: colors.text,
-    strokeWidth: 2,
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-  },
-] as const,
+      {
+        d: 'M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4',
+        stroke: colors.text,
+        strokeWidth: 2,
+        strokeLinecap: 'round',
+        strokeLinejoin: 'round',
+      },
+    ] as const,
 );
 
 /** The app bar's refresh action: a browser has no pull gesture with a mouse, so it gets a button. */

@@ -77,9 +77,7 @@ function HeaderLine({ alone }: { alone: boolean }) {
 function ResultRow({ target, last }: { target: EventResult; last: boolean }) {
   const styles = useStyles();
   return (
-    <View
-      style={[styles.line, styles.result, last && styles.lastResult, { height: HEIGHT.row }]}
-    >
+    <View style={[styles.line, styles.result, last && styles.lastResult, { height: HEIGHT.row }]}>
       <Cell text={target.startDate} flex={2} />
       <Cell text={target.eventType} flex={2} lines={2} />
       <Cell text={String(target.shotHit)} flex={1} />
