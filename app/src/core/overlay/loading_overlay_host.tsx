@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { sizeStyle } from '@/core/constants/size_style';
 import { useWatch } from '@/core/registry';
-import { themedStyles, useColors } from '@/core/theme';
+import { palettes } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { openSans } from '@/core/theme/fonts';
 import { PathIcon } from '@/core/widgets/path_icon';
@@ -15,8 +15,6 @@ import { overlayLayers } from './overlay_layers';
  * no layer; a modal's host names its layer and draws only while that modal is the newest.
  */
 export function LoadingOverlayHost({ layer = null }: { layer?: string | null }) {
-  const styles = useStyles();
-  const colors = useColors();
   useWatch(loadingOverlay, overlayLayers);
   if (overlayLayers.top !== layer) return null;
   const { busy, status, message } = loadingOverlay.state;
@@ -36,8 +34,6 @@ export function LoadingOverlayHost({ layer = null }: { layer?: string | null }) 
 }
 
 function Message({ message }: { message: OverlayMessage }) {
-  const styles = useStyles();
-  const colors = useColors();
   if (message.kind === 'toast') {
     return (
       <View style={styles.toastWrap} pointerEvents="none">
@@ -70,51 +66,53 @@ function Message({ message }: { message: OverlayMessage }) {
   );
 }
 
-const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
-    center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-    // Low on the screen, under a form's fields and links (a sign-in refusal must leave
-    // "Forgot Password?" readable); above the toast's place.
-    messageWrap: {
-      ...StyleSheet.absoluteFill,
-      alignItems: 'center',
-      justifyContent: 'flex-end',
-      paddingBottom: 150,
-    },
-    card: {
-      minWidth: 120,
-      maxWidth: '80%',
-      paddingVertical: 18,
-      paddingHorizontal: spacing.lg,
-      borderRadius: 10,
-      backgroundColor: 'rgba(20, 22, 24, 0.92)',
-      alignItems: 'center',
-      gap: 10,
-    },
-    cardText: {
-      color: colors.text,
-      fontFamily: openSans(500),
-      fontSize: sizeStyle.size14,
-      textAlign: 'center',
-    },
-    toastWrap: {
-      ...StyleSheet.absoluteFill,
-      justifyContent: 'flex-end',
-      alignItems: 'center',
-      paddingBottom: 96,
-    },
-    toast: {
-      maxWidth: '86%',
-      paddingVertical: 10,
-      paddingHorizontal: 18,
-      borderRadius: 20,
-      backgroundColor: 'rgba(20, 22, 24, 0.92)',
-    },
-    toastText: {
-      color: colors.text,
-      fontFamily: openSans(400),
-      fontSize: sizeStyle.size14,
-      textAlign: 'center',
-    },
-  }),
-);
+// The busy card and the messages stay dark on either theme: light text on a dark card reads on
+// any page.
+const colors = palettes.dark;
+
+const styles = StyleSheet.create({
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Low on the screen, under a form's fields and links (a sign-in refusal must leave
+  // "Forgot Password?" readable); above the toast's place.
+  messageWrap: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 150,
+  },
+  card: {
+    minWidth: 120,
+    maxWidth: '80%',
+    paddingVertical: 18,
+    paddingHorizontal: spacing.lg,
+    borderRadius: 10,
+    backgroundColor: colors.toast,
+    alignItems: 'center',
+    gap: 10,
+  },
+  cardText: {
+    color: colors.text,
+    fontFamily: openSans(500),
+    fontSize: sizeStyle.size14,
+    textAlign: 'center',
+  },
+  toastWrap: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 96,
+  },
+  toast: {
+    maxWidth: '86%',
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 20,
+    backgroundColor: colors.toast,
+  },
+  toastText: {
+    color: colors.text,
+    fontFamily: openSans(400),
+    fontSize: sizeStyle.size14,
+    textAlign: 'center',
+  },
+});

@@ -1,3 +1,4 @@
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { getData, StoreKeys, type DataStore } from '@/core/constants/data_save';
@@ -57,11 +58,23 @@ export function useAppearanceChoice(): AppearanceChoice {
   return useStoreState(appearance, (s) => s.choice);
 }
 
+// Set below a part that keeps the dark look whatever the choice.
+const DarkOnly = createContext(false);
+
+/**
+ * Draws its children in the dark palette on either theme: onboarding, which keeps its art,
+ * and toasts, dark pills that read on any page.
+ */
+export function DrawnDark({ children }: { children: ReactNode }) {
+  return createElement(DarkOnly.Provider, { value: true }, children);
+}
+
 /** The theme drawn now: the choice, with the phone's own setting for "Follow the phone". */
 export function useThemeName(): ThemeName {
   const choice = useAppearanceChoice();
   const scheme = useColorScheme();
-  return themeFor(choice, scheme);
+  const darkOnly = useContext(DarkOnly);
+  return darkOnly ? 'dark' : themeFor(choice, scheme);
 }
 
 /** The palette drawn now; a change of theme redraws every reader. */
@@ -75,7 +88,10 @@ export function useColors(): Palette {
  * sheet is built once, at load, so a theme change only picks the other.
  */
 export function themedStyles<T>(build: (colors: Palette) => T): () => T {
-  const sheets: Record<ThemeName, T> = { dark: build(palettes.dark), outdoor: build(palettes.outdoor) };
+  const sheets: Record<ThemeName, T> = {
+    dark: build(palettes.dark),
+    outdoor: build(palettes.outdoor),
+  };
   return function useStyles() {
     return sheets[useThemeName()];
   };

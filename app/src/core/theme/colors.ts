@@ -18,6 +18,10 @@ export interface Palette {
   toast: string;
   /** Hairlines and outlines of cards and fields: seen against the background (3:1 or more). */
   line: string;
+  /** A soft edge between two surfaces of one colour (the bottom bar on the page). */
+  edge: string;
+  /** A well inside a card (the membership card's numbers). */
+  inset: string;
 }
 
 /** The app's first look: light text on dark greys. */
@@ -38,6 +42,9 @@ export const dark: Palette = {
   scrim: 'rgba(0, 0, 0, 0.45)',
   toast: 'rgba(20, 22, 24, 0.92)',
   line: '#BABEC2',
+  // Today's dark look has no edge there.
+  edge: 'transparent',
+  inset: 'rgba(0, 0, 0, 0.45)',
 };
 
 /** For full sun: near-black on near-white, the accent darkened to keep its contrast. */
@@ -57,6 +64,8 @@ export const outdoor: Palette = {
   scrim: 'rgba(0, 0, 0, 0.5)',
   toast: 'rgba(17, 19, 21, 0.94)',
   line: '#6B7178',
+  edge: '#C9CDD2',
+  inset: '#E7E9EC',
 };
 
 export type ThemeName = 'dark' | 'outdoor';

@@ -9,6 +9,8 @@ import { launchLogo, launchLogoAspect, launchShooter, launchShooterAspect } from
 const table = {
   shooter: launchShooter,
   logo1: require('../../../assets/images/logo1.png'),
+  // The wordmark in near-black, for the outdoor theme's light pages.
+  logo1Outdoor: require('../../../assets/images/logo1_outdoor.png'),
   logo2: launchLogo,
   mail: require('../../../assets/images/mail.png'),
   lock: require('../../../assets/images/lock.png'),

@@ -2,6 +2,7 @@ export {
   APPEARANCE_CHOICES,
   appearance,
   appearanceFromStored,
+  DrawnDark,
   themedStyles,
   themeFor,
   useAppearanceChoice,

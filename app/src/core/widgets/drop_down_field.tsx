@@ -60,6 +60,7 @@ export function DropDownField({
   onChosen,
 }: DropDownFieldProps) {
   const styles = useStyles();
+  const colors = useColors();
   useWatch(controller);
   const [own, setOwn] = useState(initial);
   const [open, setOpen] = useState(false);
@@ -90,7 +91,7 @@ export function DropDownField({
         <AppText weight={600} size="size18" numberOfLines={1} style={styles.fieldText}>
           {shown}
         </AppText>
-        <SvgAsset name="arrowDown" size={14} />
+        <SvgAsset name="arrowDown" size={14} color={colors.text} />
       </Pressable>
       <View
         pointerEvents="none"

@@ -1,4 +1,4 @@
-export { AppLogo } from './app_logo';
+export { AppLogo, useLogoSource } from './app_logo';
 export { AppText, type AppTextProps } from './app_text';
 export { AppButton, type AppButtonProps, type ButtonVariant } from './app_button';
 export {

@@ -5,15 +5,18 @@ export function SvgAsset({
   name,
   size,
   label,
+  color,
 }: {
   name: VectorName;
   size: number;
   label?: string;
+  /** What the artwork's `currentColor` strokes draw in. */
+  color?: string;
 }) {
   const Art = vectors[name];
   return label === undefined ? (
-    <Art width={size} height={size} accessible={false} />
+    <Art width={size} height={size} color={color} accessible={false} />
   ) : (
-    <Art width={size} height={size} accessible accessibilityLabel={label} />
+    <Art width={size} height={size} color={color} accessible accessibilityLabel={label} />
   );
 }

@@ -72,7 +72,8 @@ export function UnderlinedTextField({
           {...pass}
           accessibilityLabel={hintText}
           placeholder={hintText}
-          placeholderTextColor={colors.hint}
+          // The hint grey is too faint on the page itself (under 4.5:1); muted keeps it readable.
+          placeholderTextColor={colors.muted}
           value={text}
           onChangeText={(next) => {
             write(controller, next);
@@ -186,7 +187,7 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
     prefix: { width: 40, height: 18, alignItems: 'flex-start', justifyContent: 'center' },
-    prefixImage: { width: 18, height: 18 },
+    prefixImage: { width: 18, height: 18, tintColor: colors.text },
     divider: { width: 1, height: 25, backgroundColor: colors.text, marginRight: spacing.lg },
     input: {
       flex: 1,
@@ -238,6 +239,6 @@ const useStyles = themedStyles((colors) =>
     labelResting: { top: 0, bottom: 0, justifyContent: 'center' },
     // Sits on the border, with the screen colour behind it cutting the line.
     labelFloated: { top: -10, backgroundColor: colors.background },
-    suffixImage: { width: 20, height: 20, marginRight: spacing.sm },
+    suffixImage: { width: 20, height: 20, marginRight: spacing.sm, tintColor: colors.text },
   }),
 );

@@ -2,16 +2,24 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appUpdates } from '@/core/platform/app_updates';
-import { themedStyles } from '@/core/theme';
+import { DrawnDark, themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 
 import { AppText } from './app_text';
 
 /** "New version available: RELOAD" while a newer build waits; RELOAD switches to it now. */
 export function UpdateToast() {
-  const styles = useStyles();
   const ready = useSyncExternalStore(appUpdates.subscribe, appUpdates.ready, appUpdates.ready);
   if (!ready) return null;
+  return (
+    <DrawnDark>
+      <Toast />
+    </DrawnDark>
+  );
+}
+
+function Toast() {
+  const styles = useStyles();
   return (
     <View style={styles.wrap} pointerEvents="box-none">
       <View style={styles.toast} accessibilityRole="alert">

@@ -65,7 +65,7 @@ export function AccountScaffold({
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <KeyboardFrame contentContainerStyle={styles.content} bounces={false}>
         <AppLogo style={styles.logo} />
-        <AppText weight={700} size="size30" color="white" accessibilityRole="header">
+        <AppText weight={700} size="size30" color="text" accessibilityRole="header">
           {title}
         </AppText>
         <View style={styles.intro}>{intro}</View>
@@ -113,7 +113,7 @@ export function RecoveryFrame({ title, children }: { title: string; children: Re
           </Pressable>
         </View>
         <KeyboardFrame contentContainerStyle={styles.recoveryContent} bounces={false}>
-          <AppText weight={700} size="size30" color="white" accessibilityRole="header">
+          <AppText weight={700} size="size30" color="text" accessibilityRole="header">
             {title}
           </AppText>
           {children}

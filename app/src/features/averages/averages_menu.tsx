@@ -6,7 +6,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { themedStyles } from '@/core/theme';
+import { themedStyles, useColors } from '@/core/theme';
 import { AppModal, AppText } from '@/core/widgets';
 import { SvgAsset } from '@/core/widgets/svg_asset';
 
@@ -30,6 +30,7 @@ const DEFAULT_TOP = 240;
 /** A picker's label and arrow; the whole of it opens the menu, given about where the picker ends. */
 export function Picker({ label, onPress }: { label: string; onPress: (bottom: number) => void }) {
   const styles = useStyles();
+  const colors = useColors();
   const open = (event?: GestureResponderEvent) => {
     const y = event?.nativeEvent?.pageY;
     // The finger lies within the picker's height; the menu opens a little below its end.
@@ -45,7 +46,7 @@ export function Picker({ label, onPress }: { label: string; onPress: (bottom: nu
       <AppText weight={700} size="size14" numberOfLines={1}>
         {label}
       </AppText>
-      <SvgAsset name="arrowDown" size={12} />
+      <SvgAsset name="arrowDown" size={12} color={colors.text} />
     </Pressable>
   );
 }

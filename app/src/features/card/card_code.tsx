@@ -48,7 +48,7 @@ export function CardCode({ ata }: { ata: string | null }) {
           ecl="M"
         />
       </View>
-      <AppText weight={600} size="size16" color="white" style={styles.center}>
+      <AppText weight={600} size="size16" color="text" style={styles.center}>
         Scan at the registration desk
       </AppText>
       <AppText size="size14" color="grey" style={styles.center}>

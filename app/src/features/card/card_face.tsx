@@ -28,7 +28,7 @@ export function CardFace({ record, targetYear }: { record: ProfileRecord; target
           <AppText size="size12" color="grey" style={styles.caps}>
             Target year
           </AppText>
-          <AppText weight={700} size="size22" color="white">
+          <AppText weight={700} size="size22" color="text">
             {targetYear}
           </AppText>
         </View>

@@ -20,7 +20,7 @@ export function Identity({ record }: { record: ProfileRecord }) {
     <View style={styles.identity}>
       <Portrait uri={present(record.profilePath)} initials={initialsOf(name)} />
       <View style={styles.identityText}>
-        <AppText weight={700} size="size22" color="white" numberOfLines={2}>
+        <AppText weight={700} size="size22" color="text" numberOfLines={2}>
           {name}
         </AppText>
         {place !== '' && (
@@ -47,7 +47,7 @@ function Portrait({ uri, initials }: { uri: string | null; initials: string }) {
           onError={() => setFailed(true)}
         />
       ) : (
-        <AppText weight={700} size="size24" color="white" accessibilityLabel="Profile initials">
+        <AppText weight={700} size="size24" color="text" accessibilityLabel="Profile initials">
           {initials}
         </AppText>
       )}

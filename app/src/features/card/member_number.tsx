@@ -46,7 +46,7 @@ export function MemberNumber({
       <AppText
         weight={700}
         size="size18"
-        color="white"
+        color="text"
         style={styles.number}
         numberOfLines={1}
         adjustsFontSizeToFit
@@ -82,7 +82,7 @@ const useStyles = themedStyles((colors) =>
       flexBasis: '47%',
       flexGrow: 1,
       borderRadius: 12,
-      backgroundColor: colors.scrim,
+      backgroundColor: colors.inset,
       paddingHorizontal: 12,
       paddingVertical: 10,
       gap: 8,

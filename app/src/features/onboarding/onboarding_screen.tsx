@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sizeStyle } from '@/core/constants/size_style';
 import { useScreenOpener } from '@/core/navigation/screen_opener';
+import { DrawnDark } from '@/core/theme';
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
 import { imageAspect } from '@/core/theme/images';
@@ -14,6 +15,15 @@ const LOGO_WIDTH = 184;
 /** The first screen for a signed-out user: sign in or create an account. */
 export function OnboardingScreen() {
   const open = useScreenOpener();
+  // The art is drawn for the dark look, so its buttons and logo keep it on either theme.
+  return (
+    <DrawnDark>
+      <OnboardingPage onSignIn={() => open.push('/login')} onSignUp={() => open.push('/signup')} />
+    </DrawnDark>
+  );
+}
+
+function OnboardingPage({ onSignIn, onSignUp }: { onSignIn: () => void; onSignUp: () => void }) {
   return (
     <View style={styles.screen}>
       <ShooterArtwork />
@@ -32,12 +42,8 @@ export function OnboardingScreen() {
           </AppText>
           <View style={styles.rule} />
           <View style={styles.buttons}>
-            <AppButton text={'Sign In'.toUpperCase()} onPressed={() => open.push('/login')} />
-            <AppButton
-              text="CREATE AN ACCOUNT"
-              variant="light"
-              onPressed={() => open.push('/signup')}
-            />
+            <AppButton text={'Sign In'.toUpperCase()} onPressed={onSignIn} />
+            <AppButton text="CREATE AN ACCOUNT" variant="light" onPressed={onSignUp} />
           </View>
         </ScrollView>
       </SafeAreaView>

@@ -40,7 +40,7 @@ export function SearchView({
           onPress={onClose}
         />
         <DismissKeyboardArea style={styles.dialog} accessibilityViewIsModal>
-          <AppText weight={700} size="size18" color="black" accessibilityRole="header">
+          <AppText weight={700} size="size18" color="text" accessibilityRole="header">
             Search ATA Data
           </AppText>
           <SearchBox />
@@ -111,7 +111,7 @@ function FoundMembers({ onPick }: { onPick: (member: FoundMember) => void }) {
               onPress={() => onPick(item)}
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             >
-              <AppText weight={600} size="size16" color="black" numberOfLines={1}>
+              <AppText weight={600} size="size16" color="text" numberOfLines={1}>
                 {`${textForm(item.lastName)}, ${textForm(item.firstName)}`}
               </AppText>
               <AppText size="size14" color="muted">
@@ -148,7 +148,7 @@ function ClearIcon() {
       <Circle cx={10} cy={10} r={9} fill={colors.grey} />
       <Path
         d="M6.5 6.5l7 7M13.5 6.5l-7 7"
-        stroke={colors.white}
+        stroke={colors.tile}
         strokeWidth={1.8}
         strokeLinecap="round"
       />
@@ -164,8 +164,9 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
       paddingHorizontal: 24,
     },
+    // The theme's tile, so the muted numbers and the hint keep their contrast.
     dialog: {
-      backgroundColor: colors.white,
+      backgroundColor: colors.tile,
       borderRadius: 8,
       padding: 20,
       gap: 14,
@@ -177,7 +178,7 @@ const useStyles = themedStyles((colors) =>
       flexDirection: 'row',
       alignItems: 'center',
       borderWidth: 1,
-      borderColor: colors.grey,
+      borderColor: colors.line,
       borderRadius: 6,
       paddingLeft: 12,
     },
@@ -185,7 +186,7 @@ const useStyles = themedStyles((colors) =>
       flex: 1,
       minWidth: 0,
       height: 44,
-      color: colors.black,
+      color: colors.text,
       fontFamily: openSans(400),
       fontSize: sizeStyle.size16,
       // The box draws its own border; the browser's focus ring would double it.

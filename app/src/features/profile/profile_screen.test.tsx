@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { getData, StoreKeys } from '@/core/constants/data_save';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { imagePicker } from '@/core/platform/image_picker';
 import { registry } from '@/core/registry';
+import { appearance, palettes } from '@/core/theme';
 import { AccountStore } from '@/features/account';
 import { setHttpClient } from '@/core/platform/http_client';
 import { FakeHttpClient } from '@test/fake_http';
@@ -75,7 +77,10 @@ beforeEach(() => {
   getData().write('authToken', 'tok-1');
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  appearance.choose('Dark');
+});
 
 const show = () => renderScreen(<ProfileScreen />);
 
@@ -173,6 +178,24 @@ describe('ProfileScreen', () => {
     expect(screen.getByLabelText('Picked picture').props.source).toEqual({
       uri: 'file:///data/pick.jpg',
     });
+  });
+
+  it('applies an appearance at once, keeps unsaved edits, and keeps the choice past sign-out', async () => {
+    given(shooter());
+    await show();
+    const title = () => StyleSheet.flatten(screen.getByText('EDIT SHOOTER INFO').props.style);
+    expect(title().color).toBe(palettes.dark.text);
+    await fireEvent.changeText(screen.getByLabelText('First Name*'), 'Rae');
+    await fireEvent.press(screen.getByRole('button', { name: 'Appearance' }));
+    expect(screen.getByText('Follow the phone')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Outdoor'));
+    expect(title().color).toBe(palettes.outdoor.text);
+    expect(screen.getByRole('button', { name: 'Appearance' }).props.accessibilityValue).toEqual({
+      text: 'Outdoor',
+    });
+    expect(shown('First Name*')).toBe('Rae');
+    getData().remove(StoreKeys.authToken);
+    expect(getData().read(StoreKeys.appearance)).toBe('outdoor');
   });
 
   it('changes nothing when the picker is cancelled', async () => {

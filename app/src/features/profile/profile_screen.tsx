@@ -21,6 +21,7 @@ import {
 import { pullToRefresh, RefreshAction, useRefresh } from '@/core/widgets/refresh';
 import { AccountStore, SignInAnswer, signInAnswerFromJson } from '@/features/account';
 
+import { AppearancePicker } from './appearance_picker';
 import { DeleteAccountAction } from './delete_account';
 import { LegalLinks } from './legal_links';
 import { ProfileFields } from './profile_fields';
@@ -83,6 +84,7 @@ export function ProfileScreen() {
         {/* The fields start from the record: built again once, when the first record arrives. */}
         <ProfileFields key={hasRecord ? 'record' : 'no-record'} email={email} />
         <SaveAndLogout />
+        <AppearancePicker />
         <DeleteAccountAction />
         <LegalLinks />
       </KeyboardFrame>

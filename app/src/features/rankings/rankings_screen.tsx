@@ -34,12 +34,14 @@ function RankCircle({
   rank,
   caption,
   rankColor,
+  captionColor,
 }: {
   borderColor: ColorValue;
   fillColor: ColorValue;
   rank: string;
   caption: string;
   rankColor: ColorValue;
+  captionColor: ColorValue;
 }) {
   const styles = useStyles();
   return (
@@ -57,7 +59,7 @@ function RankCircle({
       >
         {rank}
       </AppText>
-      <AppText weight={400} size="size14" color="white">
+      <AppText weight={400} size="size14" style={{ color: captionColor }}>
         {caption}
       </AppText>
     </View>
@@ -85,6 +87,7 @@ const useCircles = themedStyles((colors) => [
     // The fill that keeps the white rank readable (4.5:1).
     fillColor: colors.accentFill,
     rankColor: colors.white,
+    captionColor: colors.white,
   },
   {
     caption: 'State',
@@ -92,6 +95,7 @@ const useCircles = themedStyles((colors) => [
     borderColor: colors.accent,
     fillColor: colors.background,
     rankColor: colors.accent,
+    captionColor: colors.text,
   },
   {
     caption: 'Nation',
@@ -99,6 +103,7 @@ const useCircles = themedStyles((colors) => [
     borderColor: colors.accent,
     fillColor: colors.background,
     rankColor: colors.accent,
+    captionColor: colors.text,
   },
 ]);
 

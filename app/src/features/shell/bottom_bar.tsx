@@ -76,11 +76,13 @@ const useStyles = themedStyles((colors) =>
     bar: {
       flexDirection: 'row',
       backgroundColor: colors.tile,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.edge,
     },
     tabs: { flex: 1, flexDirection: 'row' },
     item: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center', gap: 4 },
     iconSlot: { height: 24, justifyContent: 'center' },
-    icon: { width: 24, height: 24, resizeMode: 'contain' },
+    icon: { width: 24, height: 24, resizeMode: 'contain', tintColor: colors.text },
     homeButton: {
       position: 'absolute',
       top: -BUTTON / 2,
@@ -95,6 +97,6 @@ const useStyles = themedStyles((colors) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    homeIcon: { width: 30, height: 30, resizeMode: 'contain' },
+    homeIcon: { width: 30, height: 30, resizeMode: 'contain', tintColor: colors.text },
   }),
 );

@@ -2,8 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '@/core/theme';
-import { images } from '@/core/theme/images';
-import { AppButton, AppText } from '@/core/widgets';
+import { AppButton, AppText, useLogoSource } from '@/core/widgets';
 
 import { leaveApp } from './exit_popup';
 
@@ -51,14 +50,10 @@ export function useExitQuestion() {
  */
 export function TabLeftOpen({ onStay }: { onStay: () => void }) {
   const styles = useStyles();
+  const logo = useLogoSource();
   return (
     <View style={styles.left}>
-      <Image
-        source={images.logo1}
-        style={styles.leftLogo}
-        resizeMode="contain"
-        accessible={false}
-      />
+      <Image source={logo} style={styles.leftLogo} resizeMode="contain" accessible={false} />
       <AppText weight={600} size="size20" style={styles.centred} accessibilityRole="header">
         You can close this tab now.
       </AppText>

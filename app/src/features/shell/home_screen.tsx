@@ -17,7 +17,7 @@ import { dismissBusy, FALLBACK_MESSAGE } from '@/core/service/service_call';
 import { isCurrentSession, sessionMark } from '@/core/service/session';
 import { themedStyles } from '@/core/theme';
 import { imageAspect, images } from '@/core/theme/images';
-import { AppText } from '@/core/widgets';
+import { AppText, useLogoSource } from '@/core/widgets';
 import { type AveragesStore, useAveragesStore } from '@/features/averages';
 import {
   type PlacesStore,
@@ -193,6 +193,7 @@ function useResumedScreen(controllers: TileControllers) {
 /** The home tab: the logo and one tile per feature. */
 export function HomeScreen() {
   const styles = useStyles();
+  const logo = useLogoSource();
   const rank = useRankStore();
   const blog = useBlogStore();
   const resources = useResourcesStore();
@@ -211,7 +212,7 @@ export function HomeScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
         <Image
-          source={images.logo1}
+          source={logo}
           accessibilityLabel="Kestrova"
           resizeMode="contain"
           style={{ width: logoWidth, height: logoWidth / imageAspect.logo1 }}
