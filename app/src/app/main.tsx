@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { StatusBar } from 'expo-status-bar';
 
 import { getData, openStore, StoreKeys } from '@/core/constants/data_save';
 import { AppStack } from '@/core/navigation/app_stack';
@@ -12,11 +11,12 @@ import { registry } from '@/core/registry';
 import { startRoute } from '@/core/navigation/start_route';
 import { INITIAL_ROUTE, routeTable } from './routes';
 import { settings } from '@/core/settings';
-import { appearance, themedStyles, useThemeName } from '@/core/theme';
+import { appearance, themedStyles } from '@/core/theme';
 import { loadFonts } from '@/core/theme/fonts';
 import { InternetController } from '@/core/connectivity/internet';
 import { RootBoundary } from '@/core/widgets';
 import { LaunchView } from '@/core/widgets/launch_view';
+import { ThemedStatusBar } from '@/core/widgets/themed_status_bar';
 import { UpdateToast } from '@/core/widgets/update_toast';
 import { DefaultFirebaseOptions } from './firebase_options';
 
@@ -56,11 +56,9 @@ export function AppRoot() {
     return () => watcher.connectivitySubscription.cancel();
   }, [watcher]);
   const styles = useStyles();
-  // Light content on the dark theme, dark content on the outdoor one.
-  const statusBar = useThemeName() === 'dark' ? 'light' : 'dark';
   return (
     <SafeAreaProvider>
-      <StatusBar style={statusBar} />
+      <ThemedStatusBar />
       <View style={styles.root}>
         <RootBoundary>
           <AppStack

@@ -234,7 +234,8 @@ const useStyles = themedStyles((colors) =>
     },
     outlinedFocused: { borderColor: colors.accent },
     outlinedWrong: { borderColor: colors.error },
-    disabled: { opacity: 0.55 },
+    // Greyed by colour, not by fading: a faded dark text on a light page falls under 4.5:1.
+    disabled: { color: colors.muted },
     label: { position: 'absolute', left: 4, maxWidth: '90%', paddingRight: spacing.xxs },
     labelResting: { top: 0, bottom: 0, justifyContent: 'center' },
     // Sits on the border, with the screen colour behind it cutting the line.

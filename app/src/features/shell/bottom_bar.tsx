@@ -35,7 +35,7 @@ function TabItem({ item, current, onSelect }: BarProps & { item: ShellTabItem })
       <AppText
         size="size12"
         weight={selected ? 600 : 400}
-        color={selected ? 'white' : 'accent'}
+        color={selected ? 'text' : 'accent'}
         numberOfLines={1}
       >
         {item.label}
