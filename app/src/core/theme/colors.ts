@@ -22,6 +22,8 @@ export interface Palette {
   edge: string;
   /** A well inside a card (the membership card's numbers). */
   inset: string;
+  /** Where the averages ring's accent gradient ends. */
+  ringEnd: string;
 }
 
 /** The app's first look: light text on dark greys. */
@@ -45,6 +47,7 @@ export const dark: Palette = {
   // Today's dark look has no edge there.
   edge: 'transparent',
   inset: 'rgba(0, 0, 0, 0.45)',
+  ringEnd: '#000000',
 };
 
 /** For full sun: near-black on near-white, the accent darkened to keep its contrast. */
@@ -66,6 +69,8 @@ export const outdoor: Palette = {
   line: '#6B7178',
   edge: '#C9CDD2',
   inset: '#E7E9EC',
+  // A lighter orange rather than black, which reads as a smudge on white.
+  ringEnd: '#C9460E',
 };
 
 export type ThemeName = 'dark' | 'outdoor';

@@ -73,7 +73,7 @@ export function PercentageRing({
         <Defs>
           <LinearGradient id={gradientId} x1="1" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={colors.accent} />
-            <Stop offset="1" stopColor={colors.black} />
+            <Stop offset="1" stopColor={colors.ringEnd} />
           </LinearGradient>
         </Defs>
         <Circle cx={centre} cy={centre} r={size / 2} fill={colors.ringDisc} />
