@@ -1,10 +1,11 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { Platform, Pressable, RefreshControl, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
 import { touchTarget } from '@/core/theme/spacing';
 
 import { PathIcon } from './path_icon';
+import { PullControl } from './pull_control';
 import { REFRESH_FAILED_TEXT, SavedCopyLine } from './saved_copy_line';
 import { ScreenBar } from './screen_bar';
 
@@ -40,10 +41,10 @@ export function useRefresh(refresh: () => Promise<boolean>): Refresh {
   return { refreshing, failed, onRefresh };
 }
 
-/** The pull-to-refresh control of a list or scroll view, in the app's accent. */
+/** The pull-to-refresh control of a list or scroll view (touch screens in a browser too), in the app's accent. */
 export function pullToRefresh({ refreshing, onRefresh }: Refresh) {
   return (
-    <RefreshControl
+    <PullControl
       refreshing={refreshing}
       onRefresh={onRefresh}
       tintColor={colors.accent}
