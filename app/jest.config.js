@@ -6,8 +6,6 @@
 const os = require('node:os');
 
 const shared = {
-  // Screen suites render the whole stack; on a busy or small machine 5 s is too tight for that.
-  testTimeout: 20_000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
@@ -27,6 +25,9 @@ const shared = {
 const ANDROID_TESTS = '\\.android\\.test\\.tsx?$';
 
 module.exports = {
+  // Screen suites render the whole stack; on a busy or small machine 5 s is too tight for that.
+  // A global option: Jest ignores it inside a project.
+  testTimeout: 20_000,
   // One worker per core, less one for the rest of the machine; a two-core box gets one.
   maxWorkers: Math.max(1, (os.availableParallelism?.() ?? os.cpus().length) - 1),
   projects: [

@@ -8,21 +8,45 @@ import type { SqlConnection } from '@/features/practice';
  */
 export function nodeSqlConnection(path = ':memory:'): SqlConnection & { close(): void } {
   const db = new Database(path);
+  const prepare = (source: string) => {
+    try {
+      return db.prepare(source);
+    } catch (error) {
+      throw ownError(error);
+    }
+  };
   let depth = 0;
   return {
     async execAsync(source) {
-      db.exec(source);
+      try {
+        db.exec(source);
+      } catch (error) {
+        throw ownError(error);
+      }
     },
     async runAsync(source, params) {
-      return db.prepare(source).run(...params);
+      const statement = prepare(source);
+      try {
+        return statement.run(...params);
+      } catch (error) {
+        throw ownError(error);
+      }
     },
     async getAllAsync<T>(source: string, params: (string | number | null)[]) {
-      const statement = db.prepare(source);
-      return (statement.reader ? statement.all(...params) : []) as T[];
+      const statement = prepare(source);
+      try {
+        return (statement.reader ? statement.all(...params) : []) as T[];
+      } catch (error) {
+        throw ownError(error);
+      }
     },
     async getFirstAsync<T>(source: string, params: (string | number | null)[]) {
-      const statement = db.prepare(source);
-      return ((statement.reader ? statement.get(...params) : undefined) ?? null) as T | null;
+      const statement = prepare(source);
+      try {
+        return ((statement.reader ? statement.get(...params) : undefined) ?? null) as T | null;
+      } catch (error) {
+        throw ownError(error);
+      }
     },
     async withTransactionAsync(task) {
       // Nested calls join the outer transaction, as expo-sqlite's do not need to.
@@ -41,4 +65,18 @@ export function nodeSqlConnection(path = ':memory:'): SqlConnection & { close():
     },
     close: () => db.close(),
   };
+}
+
+/**
+ * better-sqlite3's native part is loaded once per process and keeps the error class of the first
+ * test file that loaded it; in a later file of the same Jest worker that class belongs to another
+ * realm, so `instanceof Error` and `rejects.toThrow()` miss it. expo-sqlite throws plain Errors.
+ */
+function ownError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const message =
+    typeof error === 'object' && error !== null && 'message' in error
+      ? String(error.message)
+      : String(error);
+  return new Error(message);
 }

@@ -1,5 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
+import type { BrowserContext, Page } from 'playwright-core';
+
 import type { Phone } from './harness.ts';
 
 export const DEMO = {
@@ -64,4 +66,30 @@ export function orangePng(size = 48): Buffer {
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * Records, from the first script of every page of the context, when the launch view first
+ * appeared. Polling for it can miss it: with the app's code at hand it shows for a few frames.
+ */
+export async function watchLaunchView(context: BrowserContext): Promise<void> {
+  // A string, not a function: the test runner's transform adds helpers the page does not have.
+  await context.addInitScript(`
+    new MutationObserver(() => {
+      if (window.launchViewSeenAt === undefined
+          && document.querySelector('[data-testid="launch-screen"]')) {
+        window.launchViewSeenAt = Date.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  `);
+}
+
+/** When the launch view appeared on this page (the clock of the machine). */
+export async function launchViewSeenAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as { launchViewSeenAt?: number }).launchViewSeenAt,
+    undefined,
+    { timeout: 15_000 },
+  );
+  return (await handle.jsonValue()) as number;
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startSession, type Session } from '../src/harness.ts';
-import { signedIn } from '../src/session_helpers.ts';
+import { launchViewSeenAt, signedIn, watchLaunchView } from '../src/session_helpers.ts';
 
 describe('the start script and the app chunk', () => {
   let session: Session;
@@ -15,6 +15,7 @@ describe('the start script and the app chunk', () => {
 
   it('the start draws the splash from a script without the navigator or the inputs, then fetches the app as one chunk, and no later screen waits for a download', async () => {
     const phone = await session.newPhone();
+    await watchLaunchView(phone.context);
     await signedIn(phone, session.service.origin);
     const scripts: { url: string; at: number }[] = [];
     phone.page.on('request', (r) => {
@@ -24,8 +25,7 @@ describe('the start script and the app chunk', () => {
     const html = await (await fetch(`${session.service.origin}/`)).text();
     const startUrls = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => new URL(m[1]!, session.service.origin).href);
     assert.equal(startUrls.length, 1, 'index.html loads one script');
-    await phone.page.getByTestId('launch-screen').waitFor({ timeout: 15_000 });
-    const firstFrameAt = Date.now();
+    const firstFrameAt = await launchViewSeenAt(phone.page);
     await phone.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
     await phone.page.getByText('ATA Averages Card').waitFor();
 

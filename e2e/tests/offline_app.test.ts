@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../src/chromium.ts';
 import { appDir, origin, webDir } from '../src/config.ts';
 import { startService, type RunningService } from '../src/server.ts';
-import { signedIn } from '../src/session_helpers.ts';
+import { launchViewSeenAt, signedIn, watchLaunchView } from '../src/session_helpers.ts';
 import type { Phone } from '../src/harness.ts';
 
 const phoneSize = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
@@ -47,6 +47,7 @@ describe('the installed web app (service worker)', () => {
   it('a second start with every request failing opens the app and the membership card\'s saved copy', async () => {
     service = await startService();
     const context = await browser.newContext({ ...phoneSize, serviceWorkers: 'allow' });
+    await watchLaunchView(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -58,7 +59,7 @@ describe('the installed web app (service worker)', () => {
     // No network at all from here: the service, the API and every file.
     await context.setOffline(true);
     await page.goto(`${origin}/`);
-    await page.getByTestId('launch-screen').waitFor({ timeout: 15_000 });
+    await launchViewSeenAt(page);
     await page.getByText('ATA Averages Card').waitFor({ timeout: 20_000 });
     await page.getByRole('tab', { name: 'Profile', exact: true }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'MEMBERSHIP CARD', exact: true }).filter({ visible: true }).click();

@@ -150,3 +150,69 @@ describe("distance to each shoot", () => {
     await p.shot("92-shoots-distance");
   });
 });
+
+describe("pull to refresh on a touch screen", () => {
+  let session: Session;
+  before(async () => {
+    session = await startSession();
+  });
+  after(async () => {
+    await session?.close();
+  });
+
+  /** A finger pulling the list down from its top by `distance` CSS pixels, then letting go. */
+  async function pullDown(p: Phone, distance: number): Promise<void> {
+    const cdp = await p.context.newCDPSession(p.page);
+    const x = 195;
+    const from = 420;
+    const touch = (y: number) => [{ x, y, id: 1 }];
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: touch(from),
+    });
+    for (let y = from; y <= from + distance; y += distance / 8) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: touch(y),
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchEnd",
+      touchPoints: [],
+    });
+    await cdp.detach();
+  }
+
+  it("asks again after a pull from the top, keeps the ranks when that fails and says so", async () => {
+    const p = await session.newPhone();
+    await signedIn(p, session.service.origin);
+    await openShell(p);
+    let asked = 0;
+    await p.context.route(`**${API}getMemberRank**`, async (route) => {
+      asked += 1;
+      if (asked === 1) await route.continue();
+      else await route.fulfill({ status: 500, body: "<h1>Server error</h1>" });
+    });
+    await button(p.page, "Rankings").click();
+    await p.page.getByText("RANKING").filter({ visible: true }).waitFor();
+    await p.page.waitForTimeout(500);
+    const before = await p.page.locator("body").innerText();
+    assert.equal(asked, 1);
+
+    // A short pull is let go before it counts.
+    await pullDown(p, 30);
+    await p.page.waitForTimeout(500);
+    assert.equal(asked, 1);
+
+    await pullDown(p, 160);
+    await p.page
+      .getByText("Could not refresh. What you see may be out of date.")
+      .filter({ visible: true })
+      .waitFor({ timeout: 15_000 });
+    assert.equal(asked, 2);
+    const after = await p.page.locator("body").innerText();
+    for (const line of before.split("\n").filter((l) => l.trim() !== "")) {
+      assert.ok(after.includes(line), `"${line}" is still shown`);
+    }
+  });
+});

@@ -1,10 +1,11 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { Platform, Pressable, RefreshControl, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { themedStyles, useColors } from '@/core/theme';
 import { touchTarget } from '@/core/theme/spacing';
 
 import { PathIcon } from './path_icon';
+import { PullControl } from './pull_control';
 import { REFRESH_FAILED_TEXT, SavedCopyLine } from './saved_copy_line';
 import { ScreenBar } from './screen_bar';
 
@@ -44,10 +45,10 @@ export function useRefresh(refresh: () => Promise<boolean>): Refresh {
   return { refreshing, failed, onRefresh, tint: colors.accent, track: colors.tile };
 }
 
-/** The pull-to-refresh control of a list or scroll view, in the app's accent. */
+/** The pull-to-refresh control of a list or scroll view (touch screens in a browser too). */
 export function pullToRefresh({ refreshing, onRefresh, tint, track }: Refresh) {
   return (
-    <RefreshControl
+    <PullControl
       refreshing={refreshing}
       onRefresh={onRefresh}
       tintColor={tint}

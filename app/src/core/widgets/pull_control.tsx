@@ -1,0 +1,2 @@
+// Phones have the system's own pull gesture and spinner.
+export { RefreshControl as PullControl } from 'react-native';
