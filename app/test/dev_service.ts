@@ -79,3 +79,13 @@ export async function startDevService(env: Record<string, string> = {}): Promise
     },
   };
 }
+
+/** Signs a seeded account in at the service, as the app's sign-in does, and gives its token. */
+export async function signedInToken(origin: string, email = 'demo@kestrova.app'): Promise<string> {
+  const res = await fetch(`${origin}/index.php/api/v1/users/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'Kestrova#2026', device_type: 'Android' }),
+  });
+  return ((await res.json()) as { data: { auth_token: string } }).data.auth_token;
+}

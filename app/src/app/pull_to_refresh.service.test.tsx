@@ -12,7 +12,7 @@ import { BlogViewScreen, ResourcesScreen } from '@/features/content';
 import { ProfileScreen } from '@/features/profile';
 import { RankingScreen } from '@/features/rankings';
 import { HomeScreen } from '@/features/shell';
-import { startDevService, type DevService } from '@test/dev_service';
+import { signedInToken, startDevService, type DevService } from '@test/dev_service';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { freshScreenState } from '@test/render_screen';
@@ -105,16 +105,7 @@ const screens: [string, () => Promise<void>, RegExp][] = [
 beforeAll(async () => {
   setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
   service = await startDevService();
-  const res = await fetch(`${service.origin}/index.php/api/v1/users/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: 'demo@kestrova.app',
-      password: 'Kestrova#2026',
-      device_type: 'Android',
-    }),
-  });
-  token = ((await res.json()) as { data: { auth_token: string } }).data.auth_token;
+  token = await signedInToken(service.origin);
 }, 90_000);
 
 beforeEach(() => {

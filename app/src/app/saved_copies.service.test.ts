@@ -10,7 +10,7 @@ import { AveragesStore } from '@/features/averages';
 import { BlogStore, ResourcesStore } from '@/features/content';
 import { RankStore } from '@/features/rankings';
 import { ShootSearchStore } from '@/features/shoots';
-import { startDevService, type DevService } from '@test/dev_service';
+import { signedInToken, startDevService, type DevService } from '@test/dev_service';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 
@@ -105,16 +105,7 @@ beforeAll(async () => {
   setConnectivityMonitor(new FakeConnectivityMonitor());
   service = await startDevService();
   closedPort = await portNobodyHolds();
-  const res = await fetch(`${service.origin}/index.php/api/v1/users/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: 'demo@kestrova.app',
-      password: 'Kestrova#2026',
-      device_type: 'Android',
-    }),
-  });
-  token = ((await res.json()) as { data: { auth_token: string } }).data.auth_token;
+  token = await signedInToken(service.origin);
 });
 
 beforeEach(() => {

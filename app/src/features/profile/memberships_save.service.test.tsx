@@ -6,7 +6,7 @@ import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { fetchClient, type HttpRequest, setHttpClient } from '@/core/platform/http_client';
 import { registry } from '@/core/registry';
 import { overrideSettings, settings } from '@/core/settings';
-import { startDevService, type DevService } from '@test/dev_service';
+import { signedInToken, startDevService, type DevService } from '@test/dev_service';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { freshScreenState, renderScreen } from '@test/render_screen';
@@ -19,7 +19,6 @@ jest.setTimeout(20_000);
 
 installNodePlatform();
 
-const API = '/index.php/api/v1/users/';
 const originalBase = settings.serviceBaseUrl;
 let service: DevService;
 
@@ -55,19 +54,7 @@ function countingClient() {
 it('one memberships save makes one update request and at most one profile fetch', async () => {
   freshScreenState();
   overrideSettings({ serviceBaseUrl: service.origin });
-  const res = await fetch(`${service.origin}${API}login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: 'demo@kestrova.app',
-      password: 'Kestrova#2026',
-      device_type: 'Android',
-    }),
-  });
-  getData().write(
-    'authToken',
-    ((await res.json()) as { data: { auth_token: string } }).data.auth_token,
-  );
+  getData().write('authToken', await signedInToken(service.origin));
   const profile = registry.put(new ProfileStore(), null);
   await profile.fetchProfile();
   const back = jest.spyOn(appNavigator, 'back').mockReturnValue(true);
