@@ -161,7 +161,15 @@ describe('accessibility audit of every screen', () => {
     await p.open();
     await p.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
     await p.page.getByText('ATA Averages Card').waitFor();
+    const pageColours = () =>
+      p.page.evaluate(() => [
+        document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+        getComputedStyle(document.body).backgroundColor,
+      ]);
+    assert.deepEqual(await pageColours(), ['#3B3A3A', 'rgb(59, 58, 58)']);
     await chooseAppearance(p, 'Outdoor');
+    // The browser's address bar and the page behind the app follow the choice at once.
+    assert.deepEqual(await pageColours(), ['#F2F3F5', 'rgb(242, 243, 245)']);
     await auditSignedInScreens(p, 'outdoor');
   });
 
