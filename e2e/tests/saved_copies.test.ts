@@ -31,14 +31,16 @@ async function cutOff(p: Phone): Promise<void> {
   );
 }
 
+// One service and browser for the file; each test opens its own phone.
+let session: Session;
+before(async () => {
+  session = await startSession();
+});
+after(async () => {
+  await session?.close();
+});
+
 describe("saved copies at the range without signal", () => {
-  let session: Session;
-  before(async () => {
-    session = await startSession();
-  });
-  after(async () => {
-    await session?.close();
-  });
 
   it("shows the averages card kept before a restart with every request blocked", async () => {
     const p = await session.newPhone();
@@ -123,13 +125,6 @@ describe("saved copies at the range without signal", () => {
 });
 
 describe("distance to each shoot", () => {
-  let session: Session;
-  before(async () => {
-    session = await startSession();
-  });
-  after(async () => {
-    await session?.close();
-  });
 
   it("shows the distance from the shooter once the position is allowed", async () => {
     const p = await session.newPhone();
@@ -152,13 +147,6 @@ describe("distance to each shoot", () => {
 });
 
 describe("pull to refresh on a touch screen", () => {
-  let session: Session;
-  before(async () => {
-    session = await startSession();
-  });
-  after(async () => {
-    await session?.close();
-  });
 
   /** A finger pulling the list down from its top by `distance` CSS pixels, then letting go. */
   async function pullDown(p: Phone, distance: number): Promise<void> {
