@@ -1,4 +1,5 @@
-import { isJsonObject } from '@/core/decode';
+import { isJsonObject, type JsonObject, recordOrNull, text } from '@/core/decode';
+import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
 import { HTTPRequestType } from '@/core/http';
 import { copyForFailure, keepingAnswer, writeSavedCopy } from '@/core/saved_copies';
 import { signedInCall } from '@/core/service/service_call';
@@ -23,8 +24,25 @@ export function writeShootCopy(filters: ShootFilters, pageTexts: readonly string
   writeSavedCopy(SAVED_KEY, JSON.stringify({ filters, pages: pageTexts }));
 }
 
-function decodeCopy(text: string): Omit<SavedShootSearch, 'savedAt'> {
-  const json: unknown = JSON.parse(text);
+const choice = (json: JsonObject): DropDownValueModel => ({
+  name: text(json, 'name'),
+  value: text(json, 'value'),
+});
+
+// The kept filters go out again with the next page: a copy of another shape is no copy.
+function filtersFromJson(json: JsonObject): ShootFilters {
+  return {
+    sport: text(json, 'sport'),
+    locationLabel: text(json, 'locationLabel'),
+    stateId: text(json, 'stateId'),
+    searchText: text(json, 'searchText'),
+    radius: recordOrNull(json, 'radius', choice),
+    state: recordOrNull(json, 'state', choice),
+  };
+}
+
+function decodeCopy(saved: string): Omit<SavedShootSearch, 'savedAt'> {
+  const json: unknown = JSON.parse(saved);
   if (!isJsonObject(json) || !Array.isArray(json['pages']) || !isJsonObject(json['filters'])) {
     throw new Error('saved shoots: not a saved search');
   }
@@ -32,7 +50,7 @@ function decodeCopy(text: string): Omit<SavedShootSearch, 'savedAt'> {
     if (typeof page !== 'string') throw new Error('saved shoots: a page is not a text');
     return shootSearchPageFromJson(page);
   });
-  return { filters: json['filters'] as unknown as ShootFilters, pages };
+  return { filters: filtersFromJson(json['filters']), pages };
 }
 
 /** The kept search when `error` is a lost connection; null otherwise or without one. */

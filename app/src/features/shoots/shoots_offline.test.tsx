@@ -7,6 +7,7 @@ import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { setHttpClient } from '@/core/platform/http_client';
 import { locationService } from '@/core/platform/location';
 import { useRegisteredController } from '@/core/registry';
+import { writeSavedCopy } from '@/core/saved_copies';
 import { REFRESH_FAILED_TEXT } from '@/core/widgets';
 import { PlacesStore, ProfileRecord } from '@/features/profile';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
@@ -123,6 +124,16 @@ describe('the shoots list without a connection', () => {
     expect(screen.getByText('Shoot 2')).toBeTruthy();
     expect(screen.getByText(/^Saved .* · no connection$/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
+  });
+
+  it('shows no kept search whose filters are not of their shape', async () => {
+    const page = found([shoot(1, null, null)]);
+    const body = 'body' in page ? page.body : '';
+    writeSavedCopy('shoots', JSON.stringify({ filters: { sport: 5 }, pages: [body] }));
+    answer = offline;
+    await openList(undefined);
+    expect(screen.queryByText('Shoot 1')).toBeNull();
+    expect(screen.queryByText(/^Saved .* · no connection$/)).toBeNull();
   });
 
   it('keeps the list when a pull to refresh fails, says so, and TRY AGAIN replaces it', async () => {
