@@ -21,6 +21,16 @@ async function openShell(p: Phone): Promise<void> {
   await p.page.getByText("ATA Averages Card").waitFor();
 }
 
+/** The shoots list from the home tile, as a shooter opens it. */
+async function openShootsList(p: Phone): Promise<void> {
+  await openShell(p);
+  await button(p.page, "Shoots Finder").click();
+  await p.page
+    .getByText("VIEW ALL SHOOTS")
+    .filter({ visible: true })
+    .waitFor({ timeout: 15_000 });
+}
+
 /** Every request to the service and the blog fails as it does with no signal. */
 async function cutOff(p: Phone): Promise<void> {
   await p.context.route(`**${API}**`, (route) =>
@@ -78,12 +88,7 @@ describe("saved copies at the range without signal", () => {
   it("shows the last shoot search when the signal goes, and none after sign-out", async () => {
     const p = await session.newPhone();
     await signedIn(p, session.service.origin);
-    await openShell(p);
-    await button(p.page, "Shoots Finder").click();
-    await p.page
-      .getByText("VIEW ALL SHOOTS")
-      .filter({ visible: true })
-      .waitFor({ timeout: 15_000 });
+    await openShootsList(p);
     const first = await p.page
       .getByRole("button", { name: /Gun Club|Club/ })
       .first()
@@ -131,12 +136,7 @@ describe("distance to each shoot", () => {
     await p.context.grantPermissions(["geolocation"]);
     await p.context.setGeolocation({ latitude: 38.1445, longitude: -89.7018 });
     await signedIn(p, session.service.origin);
-    await openShell(p);
-    await button(p.page, "Shoots Finder").click();
-    await p.page
-      .getByText("VIEW ALL SHOOTS")
-      .filter({ visible: true })
-      .waitFor({ timeout: 15_000 });
+    await openShootsList(p);
     await p.page
       .getByText(/^\d[\d,.]* mi$/)
       .first()
