@@ -19,6 +19,9 @@ export function bannerLines(config: ServiceConfig, devMode: boolean, address: st
   } else {
     lines.push('  development mode: off');
   }
+  if (config.clockStart !== null) {
+    lines.push(`  clock: set to ${new Date(config.clockStart).toISOString()} at start (KESTROVA_CLOCK), running on from there`);
+  }
   lines.push(
     proven
       ? `  Google sign-in: verified against Firebase project ${config.firebaseProjectId}`

@@ -78,7 +78,9 @@ export interface ServiceConfig {
   purgeMinutes: number;
   seed: number;
   log: boolean;
-  /** Clock in milliseconds; tests move it to check expiry. */
+  /** Where `KESTROVA_CLOCK` started the clock (milliseconds), or null for the machine's own. */
+  clockStart: number | null;
+  /** Clock in milliseconds (`KESTROVA_CLOCK` sets where it starts); tests move it to check expiry. */
   now: () => number;
 }
 
@@ -168,14 +170,51 @@ function proxyUpstream(value: string): string {
   return url.href.replace(/\/+$/, '');
 }
 
+const INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(\.\d{1,9})?)?(?:(Z)|([+-])(\d{2}):(\d{2}))$/i;
+const CLOCK_HELP = 'KESTROVA_CLOCK must be an ISO-8601 instant with a Z or ±hh:mm offset, in the years 2000 to 2099, such as 2027-01-04T18:00:00Z or 2027-01-04T12:00-06:00';
+
+/** An ISO-8601 instant with its offset, in milliseconds; a ConfigError for anything else. */
+function parseClock(text: string): number {
+  const m = INSTANT.exec(text);
+  if (!m) throw new ConfigError(`${CLOCK_HELP} (got "${text}")`);
+  const [y, mo, d, h, mi, sec] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  const fraction = m[7] ? Math.floor(Number(m[7]) * 1000) : 0;
+  const offset = m[8] ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11]));
+  const local = new Date(Date.UTC(y, mo - 1, d, h, mi, sec, fraction));
+  // Date.UTC rolls 31 February over into March: a field out of range is no instant.
+  const exact = local.getUTCFullYear() === y && local.getUTCMonth() === mo - 1 && local.getUTCDate() === d
+    && local.getUTCHours() === h && local.getUTCMinutes() === mi && local.getUTCSeconds() === sec;
+  if (!exact || y < 2000 || y > 2099 || Number(m[10] ?? 0) > 23 || Number(m[11] ?? 0) > 59) {
+    throw new ConfigError(`${CLOCK_HELP} (got "${text}")`);
+  }
+  return local.getTime() - offset * 60_000;
+}
+
+/** A clock that starts at `start` and runs on in real time. */
+function clockFrom(start: number): () => number {
+  const startedAt = Date.now();
+  return () => start + (Date.now() - startedAt);
+}
+
+/** A moved clock is for trying the app at another date: never on a service others rely on. */
+export function checkClock(config: Pick<ServiceConfig, 'clockStart' | 'devMailbox' | 'devOnNetwork' | 'host'>): void {
+  if (config.clockStart !== null && !developmentMode(config)) {
+    throw new ConfigError(
+      'KESTROVA_CLOCK works in development mode only (KESTROVA_DEV_MAILBOX=1 on a loopback HOST, or with KESTROVA_DEV_ON_NETWORK=1)',
+    );
+  }
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   const authors = list(env, 'KESTROVA_BLOG_AUTHORS');
   if (authors.length !== 0 && authors.length !== 2) {
     throw new ConfigError('KESTROVA_BLOG_AUTHORS must hold exactly two comma-separated names');
   }
+  const clock = str(env, 'KESTROVA_CLOCK', '');
+  const clockStart = clock === '' ? null : parseClock(clock);
   const dataDir = path.join(SERVICE_ROOT, 'data');
   const dbPath = str(env, 'KESTROVA_DB', path.join(dataDir, 'kestrova.db'));
-  return {
+  const config: ServiceConfig = {
     port: num(env, 'PORT', DEFAULTS.port, 0, 65535),
     host: str(env, 'HOST', DEFAULTS.host),
     dbPath,
@@ -221,8 +260,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     purgeMinutes: num(env, 'KESTROVA_PURGE_MINUTES', DEFAULTS.purgeMinutes, 1, 7 * 24 * 60),
     seed: num(env, 'KESTROVA_SEED', DEFAULTS.seed, 0, 2 ** 31 - 1),
     log: flag(env, 'KESTROVA_LOG', true),
-    now: () => Date.now(),
+    clockStart,
+    now: clockStart === null ? () => Date.now() : clockFrom(clockStart),
   };
+  checkClock(config);
+  return config;
 }
 
 /** Loopback names and addresses: a service there cannot be reached from another machine. */

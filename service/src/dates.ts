@@ -11,6 +11,13 @@ export function targetYearEnd(ty: number): Date {
   return new Date(Date.UTC(ty, 7, 31));
 }
 
+/** How much of the UTC calendar year of `d` has gone by, from 0 at its first instant towards 1. */
+export function yearElapsed(d: Date): number {
+  const y = d.getUTCFullYear();
+  const start = Date.UTC(y, 0, 1);
+  return (d.getTime() - start) / (Date.UTC(y + 1, 0, 1) - start);
+}
+
 export function isoDate(d: Date): string {
   return d.toISOString().slice(0, 10);
 }

@@ -6,6 +6,20 @@ export class Rng {
     this.state = seed >>> 0;
   }
 
+  /**
+   * A generator of its own for one part of the data, named by a label and ids: what one part
+   * draws never moves another's, so adding a year leaves every earlier figure as it was.
+   */
+  static stream(seed: number, label: string, ...ids: (string | number)[]): Rng {
+    // FNV-1a over the name, then murmur3's finaliser so close names start far apart.
+    let h = 0x811c9dc5;
+    const name = [String(seed >>> 0), label, ...ids.map(String)].join('\u0000');
+    for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 0x01000193);
+    h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+    h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+    return new Rng((h ^ (h >>> 16)) >>> 0);
+  }
+
   next(): number {
     this.state = (this.state + 0x6d2b79f5) >>> 0;
     let t = this.state;

@@ -1,7 +1,7 @@
 import zipcodes from 'zipcodes';
 import { DEMO_ACCOUNTS, type ServiceConfig } from './config';
 import { hashPassword } from './crypto';
-import { addDays, isoDate, targetYearEnd, targetYearOf, targetYearStart } from './dates';
+import { addDays, daysBetween, isoDate, targetYearEnd, targetYearOf, targetYearStart, yearElapsed } from './dates';
 import { getMeta, setMeta, type DB } from './db';
 import { allPlaces, lookupPostalCode, STATES, type Place } from './geo';
 import { esc } from './html';
@@ -95,6 +95,10 @@ export interface DemoShooter {
   firstYear: number;
   /** A club-mate with the same registered targets every year, so the city rank is shared. */
   tiedWith?: { first: string; last: string };
+  /** One-day shoots on the same date every target year (month 0-11), in one class. */
+  everyYear: { month: number; day: number; cls: string }[];
+  /** No shoot starts from 1 January to this day of January, so a new calendar year starts empty. */
+  quietJanuaryDays: number;
 }
 
 export const DEMO_SHOOTERS: DemoShooter[] = [
@@ -104,6 +108,9 @@ export const DEMO_SHOOTERS: DemoShooter[] = [
     ata: '1827364', nsca: '40417', nssa: '118842', usa: '',
     skill: [0.955, 0.885, 0.9], yardage: 25, memberCity: 'Sparta', memberRegion: 'IL',
     firstYear: FIRST_AVERAGE_YEAR,
+    // The season opener and a New Year's shoot: averages from 1 September, ranks from 1 January.
+    everyYear: [{ month: 8, day: 1, cls: '5' }, { month: 0, day: 1, cls: '5' }],
+    quietJanuaryDays: 0,
   },
   {
     email: DEMO_ACCOUNTS[1], first: 'Morgan', last: 'Ellis', gender: 'Male', phone: '(618) 555-0177',
@@ -111,6 +118,9 @@ export const DEMO_SHOOTERS: DemoShooter[] = [
     ata: '2093847', nsca: '', nssa: '', usa: '',
     skill: [0.925, 0.84, 0.82], yardage: 22, memberCity: 'Sparta', memberRegion: 'IL',
     firstYear: FIRST_AVERAGE_YEAR + 1, tiedWith: { first: 'Jamie', last: 'Ortega' },
+    // Nothing in the first week of January, so last year's final ranks are what there is to see.
+    everyYear: [{ month: 0, day: 8, cls: '5' }],
+    quietJanuaryDays: 7,
   },
 ];
 
@@ -126,15 +136,26 @@ export async function seedIfEmpty(db: DB, config: ServiceConfig): Promise<boolea
   return true;
 }
 
+const MEMBER_COUNT = 4800;
+const CLUB_COUNT = 480;
+const SHOOTS_PER_TARGET_YEAR = 1600;
+
+/**
+ * Every part of the data draws from its own stream (`Rng.stream`), named by what it is: a
+ * member's total of one year, one target year and class of a demo shooter, one shoot, one post.
+ * So the date of the seed decides only which parts exist and how far the current year has got;
+ * the figures of a finished year are the same whenever the database was made.
+ */
 function seedData(db: DB, seed: number, now: Date, demoHashes: string[]): void {
-  const rng = new Rng(seed);
   const places = allPlaces();
   const usPlaces = places.filter((p) => p.state.country === 'US');
   const caPlaces = places.filter((p) => p.state.country === 'CA');
-  const randomPlace = (): Place => (rng.chance(0.92) ? rng.pick(usPlaces) : rng.pick(caPlaces));
+  const randomPlace = (rng: Rng): Place => (rng.chance(0.92) ? rng.pick(usPlaces) : rng.pick(caPlaces));
   const nowMs = now.getTime();
   const today = isoDate(now);
   const currentTY = targetYearOf(now);
+  const thisYear = now.getUTCFullYear();
+  const elapsed = yearElapsed(now);
 
   const insState = db.prepare('INSERT INTO states (id, name, code, country) VALUES (?, ?, ?, ?)');
   for (const s of STATES) insState.run(s.id, s.name, s.code, s.country);
@@ -146,20 +167,26 @@ function seedData(db: DB, seed: number, now: Date, demoHashes: string[]): void {
   const insTotal = db.prepare('INSERT INTO member_totals (ata_number, year, targets) VALUES (?, ?, ?)');
   const used = new Set(DEMO_SHOOTERS.map((d) => d.ata));
   const sparta = lookupPostalCode('62286');
-  const memberCount = 4800;
-  const lastYear = now.getUTCFullYear();
-  for (let i = 0; i < memberCount; i++) {
+  const people = Rng.stream(seed, 'members');
+  for (let i = 0; i < MEMBER_COUNT; i++) {
     let ata: string;
-    do ata = String(rng.int(100000, 9999999)); while (used.has(ata));
+    do ata = String(people.int(100000, 9999999)); while (used.has(ata));
     used.add(ata);
     // A handful of neighbours for the demo shooters, so their city rank means something.
-    const place = i < 12 && sparta ? sparta : randomPlace();
-    insMember.run(ata, rng.pick(FIRST_NAMES), rng.pick(LAST_NAMES), place.city, place.state.code, place.state.country);
-    const volume = Math.exp(7 + rng.normal() * 0.9);
-    for (let y = FIRST_AVERAGE_YEAR; y <= lastYear; y++) {
+    const place = i < 12 && sparta ? sparta : randomPlace(people);
+    insMember.run(ata, people.pick(FIRST_NAMES), people.pick(LAST_NAMES), place.city, place.state.code, place.state.country);
+    const volume = Math.exp(7 + people.normal() * 0.9);
+    for (let y = FIRST_AVERAGE_YEAR; y <= thisYear; y++) {
+      const rng = Rng.stream(seed, 'member-total', ata, y);
       if (!rng.chance(0.7)) continue;
-      const t = Math.max(50, Math.round((volume * (0.6 + rng.next() * 0.8)) / 50) * 50);
-      insTotal.run(ata, y, Math.min(t, 25000));
+      const whole = volume * (0.6 + rng.next() * 0.8);
+      if (y < thisYear) {
+        insTotal.run(ata, y, Math.min(Math.max(50, Math.round(whole / 50) * 50), 25000));
+        continue;
+      }
+      // This year so far: the share of it gone by, and nothing until a first event's worth.
+      const sofar = Math.round((whole * elapsed) / 50) * 50;
+      if (sofar >= 50) insTotal.run(ata, y, Math.min(sofar, 25000));
     }
   }
   for (const d of DEMO_SHOOTERS) {
@@ -176,12 +203,12 @@ function seedData(db: DB, seed: number, now: Date, demoHashes: string[]): void {
     .radius('62286', 90)
     .map((z) => lookupPostalCode(z))
     .filter((p): p is Place => p !== undefined);
-  const clubs: { id: number; number: string; name: string; place: Place; sports: Sport[] }[] = [];
+  const clubs: Club[] = [];
   const clubNumbers = new Set<string>();
   const clubNames = new Set<string>();
-  const clubCount = 480;
-  for (let id = 1; clubs.length < clubCount; id++) {
-    const place = id <= 14 && near.length > 0 ? rng.pick(near) : randomPlace();
+  const rng = Rng.stream(seed, 'clubs');
+  for (let id = 1; clubs.length < CLUB_COUNT; id++) {
+    const place = id <= 14 && near.length > 0 ? rng.pick(near) : randomPlace(rng);
     const name = fill(rng.pick(CLUB_PATTERNS), { city: place.city, county: place.city });
     if (clubNames.has(name)) continue;
     clubNames.add(name);
@@ -208,72 +235,34 @@ function seedData(db: DB, seed: number, now: Date, demoHashes: string[]): void {
     clubs.push({ id: id2, number, name, place, sports });
   }
 
-  // Registered shoots over the current and the next target year.
+  // Registered shoots over the current and the next target year, each year's calendar its own.
   const insShoot = db.prepare(
     'INSERT INTO shoots (id, club_id, name, sport, start_date, end_date, is_boost, events) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const from = targetYearStart(currentTY);
-  const span = Math.round((targetYearEnd(currentTY + 1).getTime() - from.getTime()) / 86_400_000);
-  const shootCount = 3200;
-  for (let id = 1; id <= shootCount; id++) {
-    const club = rng.pick(clubs);
-    const sport = rng.pick(club.sports);
-    let start = addDays(from, rng.int(0, span - 4));
-    // Most registered shoots start on a Friday or a Saturday.
-    if (rng.chance(0.8)) {
-      const dow = start.getUTCDay();
-      start = addDays(start, (5 - dow + 7) % 7 + (rng.chance(0.4) ? 1 : 0));
+  let shootId = 1;
+  for (const ty of [currentTY, currentTY + 1]) {
+    for (let k = 1; k <= SHOOTS_PER_TARGET_YEAR; k++) {
+      const s = shootOf(Rng.stream(seed, 'shoot', ty, k), ty, clubs);
+      insShoot.run(shootId++, s.club, s.name, s.sport, s.start, s.end, s.boost, s.events);
     }
-    const days = rng.weighted([[1, 4], [2, 5], [3, 3], [4, 1]] as const);
-    let end = addDays(start, days - 1);
-    if (end > targetYearEnd(currentTY + 1)) end = targetYearEnd(currentTY + 1);
-    if (start > end) start = end;
-    const name = rng.chance(0.05)
-      ? ''
-      : fill(rng.pick(SHOOT_NAMES[sport]), {
-          club: club.name.replace(/ (Gun Club|Trap Club|Club)$/, ''),
-          state: club.place.state.name,
-          region: REGIONS[club.place.state.country] ?? 'Central',
-        });
-    insShoot.run(id, club.id, name, sport, isoDate(start), isoDate(end), rng.chance(0.1) ? 1 : 0, JSON.stringify(eventsFor(sport, days, rng)));
   }
 
-  // Demo shooters: registered targets behind their averages.
+  // Demo shooters: registered targets behind their averages, each shoot once it is over.
   const insTarget = db.prepare(
     `INSERT INTO targets (ata_number, target_year, class, discipline, event_type, shot_hit, shot_at, yardage, start_date, end_date, gun_club_number)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const d of DEMO_SHOOTERS) {
     const byYear = new Map<number, number>();
-    for (let ty = FIRST_AVERAGE_YEAR; ty <= currentTY; ty++) {
+    for (let ty = d.firstYear; ty <= currentTY; ty++) {
       for (const cls of CLASSES) {
-        const offset = (5 - Number(cls)) * 0.012;
-        const start = targetYearStart(ty);
-        const lastDay = ty === currentTY ? now : targetYearEnd(ty);
-        const spanDays = Math.max(1, Math.round((lastDay.getTime() - start.getTime()) / 86_400_000) - 2);
-        const shoots = ty === currentTY ? rng.int(2, 4) : rng.int(5, 9);
-        const dates = Array.from({ length: shoots }, () => addDays(start, rng.int(0, spanDays))).sort((a, b) => a.getTime() - b.getTime());
-        let yardage = Math.max(19, Math.min(27, d.yardage + Number(cls) - 5 - (ty === currentTY ? 0 : 0.5)));
-        for (const s of dates) {
-          const club = rng.pick(clubs).number;
-          const e = addDays(s, rng.int(0, 2));
-          const endDate = e > lastDay ? s : e;
-          const events: [string, string, number, number][] = [];
-          events.push(['S', 'Singles 16 Yds', rng.pick([100, 100, 200]), 16]);
-          if (rng.chance(0.85)) events.push(['H', `Handicap ${yardage} Yds`, 100, yardage]);
-          if (rng.chance(0.7)) events.push(['D', 'Doubles', rng.pick([50, 100]), 16]);
-          for (const [disc, label, at, yd] of events) {
-            const base = (disc === 'S' ? d.skill[0] : disc === 'H' ? d.skill[1] : d.skill[2]) + offset;
-            const p = Math.min(1, Math.max(0.5, base + rng.normal() * 0.025));
-            const hit = Math.min(at, Math.round(at * p));
-            // Years before the first are drawn all the same, so the rest of the data stays put.
-            if (ty < d.firstYear) continue;
-            insTarget.run(d.ata, ty, cls, disc, label, hit, at, yd, isoDate(s), isoDate(endDate), club);
-            const cal = s.getUTCFullYear();
-            byYear.set(cal, (byYear.get(cal) ?? 0) + at);
+        for (const shoot of demoShoots(Rng.stream(seed, 'demo-targets', d.ata, ty, cls), d, ty, cls, clubs)) {
+          if (shoot.end > today) continue;
+          for (const e of shoot.events) {
+            insTarget.run(d.ata, ty, cls, e.discipline, e.label, e.hit, e.at, e.yardage, shoot.start, shoot.end, shoot.club);
+            const cal = Number(shoot.start.slice(0, 4));
+            byYear.set(cal, (byYear.get(cal) ?? 0) + e.at);
           }
-          // Earned yardage: a strong handicap score moves the shooter back half a yard.
-          if (rng.chance(0.15)) yardage = Math.min(27, yardage + 0.5);
         }
       }
     }
@@ -302,10 +291,99 @@ function seedData(db: DB, seed: number, now: Date, demoHashes: string[]): void {
   // The demo accounts are the service's own: their e-mails count as proven.
   db.prepare('UPDATE users SET email_proven_at = created_at').run();
 
-  seedResources(db, rng);
-  seedBlog(db, rng, now);
+  seedResources(db, seed, now);
+  seedBlog(db, seed, now);
   setMeta(db, 'seeded', '1');
   setMeta(db, 'seeded_on', today);
+}
+
+interface Club {
+  id: number;
+  number: string;
+  name: string;
+  place: Place;
+  sports: Sport[];
+}
+
+/** One registered shoot of target year `ty`; it ends by the year's last day. */
+function shootOf(rng: Rng, ty: number, clubs: Club[]) {
+  const from = targetYearStart(ty);
+  const last = targetYearEnd(ty);
+  const club = rng.pick(clubs);
+  const sport = rng.pick(club.sports);
+  let start = addDays(from, rng.int(0, daysBetween(from, last) - 3));
+  // Most registered shoots start on a Friday or a Saturday.
+  if (rng.chance(0.8)) {
+    const dow = start.getUTCDay();
+    start = addDays(start, (5 - dow + 7) % 7 + (rng.chance(0.4) ? 1 : 0));
+  }
+  const days = rng.weighted([[1, 4], [2, 5], [3, 3], [4, 1]] as const);
+  let end = addDays(start, days - 1);
+  if (end > last) end = last;
+  if (start > end) start = end;
+  const name = rng.chance(0.05)
+    ? ''
+    : fill(rng.pick(SHOOT_NAMES[sport]), {
+        club: club.name.replace(/ (Gun Club|Trap Club|Club)$/, ''),
+        state: club.place.state.name,
+        region: REGIONS[club.place.state.country] ?? 'Central',
+      });
+  const boost = rng.chance(0.1) ? 1 : 0;
+  return { club: club.id, name, sport, start: isoDate(start), end: isoDate(end), boost, events: JSON.stringify(eventsFor(sport, days, rng)) };
+}
+
+interface DemoEvent {
+  discipline: 'S' | 'H' | 'D';
+  label: string;
+  at: number;
+  hit: number;
+  yardage: number;
+}
+
+/**
+ * A demo shooter's shoots of one target year and class, the whole year, in date order; the seed
+ * keeps those over by its date. Drawn alike whatever the date, so this year's shoots so far are
+ * the first of what the finished year will hold.
+ */
+function demoShoots(rng: Rng, d: DemoShooter, ty: number, cls: string, clubs: Club[]) {
+  const from = targetYearStart(ty);
+  const last = targetYearEnd(ty);
+  // The last shoot starts two days before the year ends.
+  const span = daysBetween(from, last) - 1;
+  const fixed = d.everyYear
+    .filter((f) => f.cls === cls)
+    .map((f) => new Date(Date.UTC(f.month >= 8 ? ty - 1 : ty, f.month, f.day)).getTime());
+  const count = rng.int(5, 9);
+  const drawn: number[] = [];
+  // One shoot in each stretch of the year, so no class sits idle for half a season.
+  for (let i = 0; i < count; i++) {
+    let day = addDays(from, rng.int(Math.floor((i * span) / count), Math.floor(((i + 1) * span) / count) - 1));
+    if (day.getUTCMonth() === 0 && day.getUTCDate() <= d.quietJanuaryDays) day = addDays(day, d.quietJanuaryDays);
+    if (!fixed.includes(day.getTime())) drawn.push(day.getTime());
+  }
+  const dates = [...drawn.map((t) => ({ t, oneDay: false })), ...fixed.map((t) => ({ t, oneDay: true }))].sort((a, b) => a.t - b.t);
+  const offset = (5 - Number(cls)) * 0.012;
+  let yardage = Math.max(19, Math.min(27, d.yardage + Number(cls) - 5 - 0.5));
+  return dates.map(({ t, oneDay }) => {
+    const s = new Date(t);
+    const club = rng.pick(clubs).number;
+    const days = rng.int(0, 2);
+    // A shoot stays within its target year and its calendar year.
+    const lastDay = Math.min(last.getTime(), Date.UTC(s.getUTCFullYear(), 11, 31));
+    const e = oneDay ? s : new Date(Math.min(addDays(s, days).getTime(), lastDay));
+    const events: DemoEvent[] = [];
+    const add = (discipline: DemoEvent['discipline'], label: string, at: number, yd: number) => {
+      const base = (discipline === 'S' ? d.skill[0] : discipline === 'H' ? d.skill[1] : d.skill[2]) + offset;
+      const p = Math.min(1, Math.max(0.5, base + rng.normal() * 0.025));
+      events.push({ discipline, label, at, hit: Math.min(at, Math.round(at * p)), yardage: yd });
+    };
+    add('S', 'Singles 16 Yds', rng.pick([100, 100, 200]), 16);
+    if (rng.chance(0.85)) add('H', `Handicap ${yardage} Yds`, 100, yardage);
+    if (rng.chance(0.7)) add('D', 'Doubles', rng.pick([50, 100]), 16);
+    // Earned yardage: a strong handicap score moves the shooter back half a yard.
+    if (rng.chance(0.15)) yardage = Math.min(27, yardage + 0.5);
+    return { start: isoDate(s), end: isoDate(e), club, events };
+  });
 }
 
 function eventsFor(sport: Sport, days: number, rng: Rng): string[] {
@@ -345,10 +423,12 @@ const RESOURCES: [string, string, string][] = [
   ['Caring for Your Shotgun Between Shoots', 'Kestrova Team', 'Cleaning the bore, the action and the choke threads, and storing a gun through the off-season.'],
 ];
 
-function seedResources(db: DB, rng: Rng): void {
+function seedResources(db: DB, seed: number, now: Date): void {
   const ins = db.prepare('INSERT INTO resources (id, title, author, year, priority, body, hue) VALUES (?, ?, ?, ?, ?, ?, ?)');
   RESOURCES.forEach(([title, author, body], i) => {
-    ins.run(i + 1, title, author, rng.int(2021, 2026), RESOURCES.length - i, body, rng.int(0, 359));
+    const rng = Rng.stream(seed, 'resource', i);
+    const year = Math.min(rng.int(2021, 2026), now.getUTCFullYear());
+    ins.run(i + 1, title, author, year, RESOURCES.length - i, body, rng.int(0, 359));
   });
 }
 
@@ -408,12 +488,13 @@ const BLOG_PARAGRAPHS = [
   'Ask the shooters in your squad what works for them. Clubs are full of people who have made every mistake once and are glad to help you skip a few.',
 ];
 
-function seedBlog(db: DB, rng: Rng, now: Date): void {
+function seedBlog(db: DB, seed: number, now: Date): void {
   const ins = db.prepare(
     `INSERT INTO blog_posts (id, name, slug, author, author_id, meta, summary, body, state, created, updated, publish_date, hue, tag_ids)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   BLOG_POSTS.forEach(([name, meta], i) => {
+    const rng = Rng.stream(seed, 'blog-post', i);
     const id = String(180000000000 + i * 7919 + rng.int(0, 999));
     const draft = name.startsWith('Draft:');
     const authorIndex = i % 2;

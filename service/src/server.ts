@@ -8,7 +8,7 @@ import Fastify, {
   type HookHandlerDoneFunction,
 } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { developmentMode, loadConfig, type ServiceConfig } from './config';
+import { checkClock, developmentMode, loadConfig, type ServiceConfig } from './config';
 import { loadSecret, newHashSlots } from './crypto';
 import { appleOptions } from './apple_setup';
 import { googleKeySource } from './firebase_token';
@@ -67,6 +67,7 @@ function mbText(bytes: number): string {
 
 export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promise<FastifyInstance> {
   const config: ServiceConfig = { ...loadConfig({}), ...overrides };
+  checkClock(config);
   const db = openDatabase(config.dbPath);
   try {
     await seedIfEmpty(db, config);

@@ -6,7 +6,7 @@ import vm from 'node:vm';
 import { after, before, describe, it } from 'node:test';
 import { loadConfig, ConfigError } from '../config';
 import { startTestService, type TestService } from '../testing';
-import { checkPost } from './helpers';
+import { checkPost, T0 } from './helpers';
 
 const QUERY = 'sort=-updatedAt&state=PUBLISHED&limit=50';
 const UPSTREAM_TOKEN = 'pat-na1-11111111-2222-4333-8444-555555555555';
@@ -16,9 +16,9 @@ describe('the blog proxy, for app builds without a CMS token', () => {
   let proxy: TestService;
   let local: TestService;
   before(async () => {
-    upstream = await startTestService({ blogToken: UPSTREAM_TOKEN, blogAuthors: ['Range Desk', 'Coach Ames'] });
-    proxy = await startTestService({ blogProxyUpstream: upstream.url, blogProxyToken: UPSTREAM_TOKEN });
-    local = await startTestService();
+    upstream = await startTestService({ now: () => T0, blogToken: UPSTREAM_TOKEN, blogAuthors: ['Range Desk', 'Coach Ames'] });
+    proxy = await startTestService({ now: () => T0, blogProxyUpstream: upstream.url, blogProxyToken: UPSTREAM_TOKEN });
+    local = await startTestService({ now: () => T0 });
   });
   after(async () => {
     await Promise.all([upstream.close(), proxy.close(), local.close()]);
@@ -35,7 +35,7 @@ describe('the blog proxy, for app builds without a CMS token', () => {
   });
 
   it('keeps a remote answer for a minute, then serves it while one refresh runs', async () => {
-    const clock = { t: Date.now() };
+    const clock = { t: T0 };
     const kept = await startTestService({ blogProxyUpstream: upstream.url, blogProxyToken: UPSTREAM_TOKEN, now: () => clock.t });
     try {
       const url = `${kept.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}`;
@@ -81,8 +81,8 @@ describe('the blog proxy, for app builds without a CMS token', () => {
   }
 
   it('answers 502 when the source refuses its token or is not there', async () => {
-    const wrong = await startTestService({ blogProxyUpstream: upstream.url, blogProxyToken: 'pat-wrong' });
-    const gone = await startTestService({ blogProxyUpstream: 'http://127.0.0.1:9', blogProxyToken: UPSTREAM_TOKEN });
+    const wrong = await startTestService({ now: () => T0, blogProxyUpstream: upstream.url, blogProxyToken: 'pat-wrong' });
+    const gone = await startTestService({ now: () => T0, blogProxyUpstream: 'http://127.0.0.1:9', blogProxyToken: UPSTREAM_TOKEN });
     try {
       for (const svc of [wrong, gone]) {
         const res = await fetch(`${svc.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}`);
@@ -132,7 +132,7 @@ const POSTS = JSON.stringify({ total: 0, results: [] });
 describe('the blog proxy in front of a remote CMS', () => {
   it('spends no upstream call on queries the app never sends', async () => {
     const cms = await fakeCms((res) => res.end(POSTS));
-    const proxy = await startTestService({ blogProxyUpstream: cms.url, blogProxyToken: UPSTREAM_TOKEN });
+    const proxy = await startTestService({ now: () => T0, blogProxyUpstream: cms.url, blogProxyToken: UPSTREAM_TOKEN });
     try {
       for (let after = 0; after < 500; after++) {
         const res = await fetch(`${proxy.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}&after=${after}`);
@@ -149,7 +149,7 @@ describe('the blog proxy in front of a remote CMS', () => {
   it('merges identical calls in flight into one upstream call, and limits each source', async () => {
     const waiting: http.ServerResponse[] = [];
     const cms = await fakeCms((res) => waiting.push(res));
-    const proxy = await startTestService({ blogProxyUpstream: cms.url, blogProxyToken: UPSTREAM_TOKEN, blogProxyRateLimit: 12 });
+    const proxy = await startTestService({ now: () => T0, blogProxyUpstream: cms.url, blogProxyToken: UPSTREAM_TOKEN, blogProxyRateLimit: 12 });
     try {
       const calls = Array.from({ length: 10 }, () => fetch(`${proxy.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}`));
       while (waiting.length === 0) await new Promise((resolve) => setImmediate(resolve));
@@ -171,7 +171,7 @@ describe('the blog proxy in front of a remote CMS', () => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('{"total":0,');
     });
-    const proxy = await startTestService({ blogProxyUpstream: cms.url, blogProxyToken: UPSTREAM_TOKEN, blogProxyTimeoutMs: 300 });
+    const proxy = await startTestService({ now: () => T0, blogProxyUpstream: cms.url, blogProxyToken: UPSTREAM_TOKEN, blogProxyTimeoutMs: 300 });
     try {
       const answer = fetch(`${proxy.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}`);
       while (cms.seen.calls === 0) await new Promise((resolve) => setImmediate(resolve));
@@ -190,7 +190,7 @@ describe('the blog proxy in front of a remote CMS', () => {
       res.writeHead(500, { 'content-type': 'application/json' });
       res.end('{"message":"stack trace at /srv/cms/internal.js"}');
     });
-    const proxy = await startTestService({ blogProxyUpstream: cms.url, blogProxyToken: UPSTREAM_TOKEN });
+    const proxy = await startTestService({ now: () => T0, blogProxyUpstream: cms.url, blogProxyToken: UPSTREAM_TOKEN });
     try {
       const res = await fetch(`${proxy.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}`);
       assert.equal(res.status, 502);

@@ -3,8 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { distanceMiles, lookupPostalCode } from '../geo';
 import type { TestService } from '../testing';
 import {
-  call, checkEnvelope, checkList, checkPost, checkShape, checkShoots, DEMO2, login, MEMBER_SHAPE, RESOURCE_SHAPE,
-  start, STATE_SHAPE, T0, TARGET_SHAPE,
+  call, checkEnvelope, checkList, checkPost, checkShoots, DEMO2, login, MEMBER_SHAPE, RESOURCE_SHAPE, start, STATE_SHAPE,
 } from './helpers';
 
 const BLOG_TOKEN = 'pat-dev-00000000-0000-4000-8000-000000000000';
@@ -46,101 +45,6 @@ describe('seeded data endpoints', () => {
     }
   });
 
-  it('answers averages whose summary matches the target records, for every year and class', async () => {
-    const ty = 2026; // the target year of the fixed clock
-    for (let year = 2022; year <= ty; year++) {
-      for (const cls of ['3', '4', '5', '6']) {
-        const sum = await call(svc, 'POST', 'getATAmemberDashboardDetails', { token, body: { target_year: String(year), type: 0, class: cls } });
-        const det = await call(svc, 'POST', 'getATAmemberDashboardDetails', { token, body: { target_year: String(year), type: 1, class: cls } });
-        assert.equal(sum.status, 200);
-        assert.equal(det.status, 200);
-        const s = checkShape('summary', checkEnvelope(sum).data, {}, []);
-        for (const k of ['AveragesAtaType', 'SinglesValuePercentage', 'DoublesValuePercentage', 'HandicapValuePercentage']) {
-          assert.equal(typeof s[k], 'string', k);
-        }
-        for (const k of ['SinglesTotal', 'SinglesValue', 'HandicapTotal', 'HandicapValue']) assert.equal(typeof s[k], 'string', k);
-        const d = checkShape('details', checkEnvelope(det).data, { TitleData: 'object', Title: 'array' }, ['TitleData', 'Title']);
-        const groups = d.TitleData as Record<string, unknown[]>;
-        const all = (d.Title as string[]).flatMap((t) => checkList(`targets ${t}`, groups[t], TARGET_SHAPE, Object.keys(TARGET_SHAPE)));
-        assert.ok(all.length > 0);
-        for (const t of all) {
-          assert.equal(t.target_year, year);
-          // The ATA target year runs 1 September to 31 August.
-          assert.ok(String(t.start_date) >= `${year - 1}-09-01` && String(t.start_date) <= `${year}-08-31`, String(t.start_date));
-          assert.ok([50, 100, 200].includes(t.shot_at as number));
-          assert.ok((t.shot_hit as number) <= (t.shot_at as number));
-        }
-        for (const [title, key] of [['Singles', 'Singles'], ['Handicap', 'Handicap'], ['Doubles', 'Doubles']]) {
-          const rows = (groups[title] ?? []) as { shot_hit: number; shot_at: number }[];
-          const hit = rows.reduce((n, r) => n + r.shot_hit, 0);
-          const at = rows.reduce((n, r) => n + r.shot_at, 0);
-          assert.equal(s[`${key}Total`], String(at), `${year}/${cls} ${key} total`);
-          assert.equal(s[`${key}Value`], String(hit));
-          assert.equal(s[`${key}ValuePercentage`], `${(at ? Math.round((hit / at) * 10000) / 100 : 0).toFixed(2)}%`);
-        }
-        for (const r of (groups.Handicap ?? []) as { event_type: string }[]) {
-          const yd = Number(/Handicap (\d+(\.5)?) Yds/.exec(r.event_type)?.[1]);
-          assert.ok(yd >= 19 && yd <= 27, r.event_type);
-        }
-      }
-    }
-    const none = await call(svc, 'POST', 'getATAmemberDashboardDetails', { token, body: { target_year: '2019', type: 0, class: '5' } });
-    assert.equal(none.status, 200);
-    assert.equal(none.json.data, null);
-    assert.equal(typeof none.json.message, 'string');
-  });
-
-  it('ranks by registered targets in city, state and nation, with "--" for no targets', async () => {
-    const year = new Date(T0).getUTCFullYear();
-    const a = await call(svc, 'GET', `getMemberRank?year=${year}`, { token });
-    assert.equal(a.status, 200);
-    const r = checkShape('rank', checkEnvelope(a).data, {});
-    assert.equal(r.total_year, year);
-    for (const k of ['city', 'state', 'country']) assert.ok(Number.isInteger(r[k]) && (r[k] as number) >= 1, k);
-    assert.ok((r.city as number) <= (r.state as number) && (r.state as number) <= (r.country as number));
-    const db = svc.app.db;
-    const mine = r.total_year_value as number;
-    const above = db.prepare(
-      `SELECT COUNT(*) FROM member_totals t JOIN members m USING (ata_number) WHERE t.year = ? AND t.targets > ? AND m.region = 'IL'`,
-    ).pluck().get(year, mine) as number;
-    assert.equal(r.state, above + 1);
-
-    // A neighbour with the same total shares the place; one with more pushes it down.
-    db.prepare("INSERT INTO members VALUES ('900001', 'Tie', 'Shooter', 'Sparta', 'IL', 'US')").run();
-    db.prepare('INSERT INTO member_totals VALUES (?, ?, ?)').run('900001', year, mine);
-    assert.equal((await call(svc, 'GET', `getMemberRank?year=${year}`, { token })).json.data && ((await call(svc, 'GET', `getMemberRank?year=${year}`, { token })).json.data as { city: number }).city, r.city);
-    db.prepare("INSERT INTO members VALUES ('900002', 'Top', 'Shooter', 'SPARTA', 'IL', 'US')").run();
-    db.prepare('INSERT INTO member_totals VALUES (?, ?, ?)').run('900002', year, mine + 50);
-    const pushed = (await call(svc, 'GET', `getMemberRank?year=${year}`, { token })).json.data as { city: number };
-    assert.equal(pushed.city, (r.city as number) + 1);
-
-    const empty = (await call(svc, 'GET', 'getMemberRank?year=2001', { token })).json.data as Record<string, unknown>;
-    assert.deepEqual([empty.city, empty.state, empty.country, empty.total_year_value], ['--', '--', '--', 0]);
-    assert.equal(typeof empty.lifetime_target, 'number');
-  });
-
-  it('gives the second demo shooter a first target year without targets and a club-mate tied on targets', async () => {
-    const t2 = await login(svc, DEMO2);
-    const averages = (year: string) =>
-      call(svc, 'POST', 'getATAmemberDashboardDetails', { token: t2, body: { target_year: year, type: 0, class: '5' } });
-    const none = await averages('2022');
-    assert.equal(none.status, 200);
-    assert.equal(none.json.data, null);
-    assert.match(String(none.json.message), /No registered targets/);
-    assert.equal((checkEnvelope(await averages('2023')).data as { ataNumber: string }).ataNumber, '2093847');
-
-    const year = new Date(T0).getUTCFullYear();
-    const rank = async () => (await call(svc, 'GET', `getMemberRank?year=${year}`, { token: t2 })).json.data as { city: number };
-    const db = svc.app.db;
-    const mate = db.prepare("SELECT ata_number FROM members WHERE first_name = 'Jamie' AND last_name = 'Ortega' AND city = 'Sparta'").pluck().get() as string;
-    const totals = (ata: string) => db.prepare('SELECT year, targets FROM member_totals WHERE ata_number = ? ORDER BY year').all(ata);
-    assert.deepEqual(totals(mate), totals('2093847'));
-    // A tie shares the place: without the club-mate the rank is the same.
-    const shared = (await rank()).city;
-    db.prepare('DELETE FROM member_totals WHERE ata_number = ? AND year = ?').run(mate, year);
-    assert.equal((await rank()).city, shared);
-  });
-
   it('lists a dozen or more shooter resources with working links and pictures', async () => {
     const a = await call(svc, 'GET', 'getShooterResourceList', { token });
     const list = checkList('resources', checkEnvelope(a).data, RESOURCE_SHAPE, ['id', 'title', 'year', 'link', 'ResourceImage']);
@@ -150,33 +54,6 @@ describe('seeded data endpoints', () => {
     assert.match(await page.text(), new RegExp(String(list[0].title).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
     const img = await fetch(String(list[0].ResourceImage));
     assert.equal(img.headers.get('content-type'), 'image/png');
-  });
-
-  it('searches shoots by radius from the postal code, upcoming first, page by page', async () => {
-    const home = lookupPostalCode('62286')!;
-    const seen = new Set<number>();
-    let prevStart = '';
-    for (let page = 1; page <= 3; page++) {
-      const a = await shoots({ radius: '100', state_id: '', sport: 'ALL', page });
-      assert.equal(a.status, 200);
-      assert.equal(a.json['ext-radius'], '100');
-      const list = checkShoots(a);
-      assert.equal(list.length, 10, 'page size');
-      for (const s of list) {
-        assert.ok(!seen.has(s.id as number), 'pages do not overlap');
-        seen.add(s.id as number);
-        const c = s.shooting_club_details as Record<string, string>;
-        assert.ok(distanceMiles(home.lat, home.lon, Number(c.lat), Number(c.lon)) <= 100);
-        assert.ok(String(s.end_date) >= '2026-03-14', 'upcoming first');
-        assert.ok(String(s.start_date) >= prevStart, 'by start date');
-        prevStart = String(s.start_date);
-      }
-    }
-    const all = await shoots({ radius: 'ALL', state_id: '', sport: 'ALL', page: 1 });
-    assert.equal(all.json['ext-radius'], 'ALL');
-    assert.equal(checkShoots(all).length, 10);
-    const far = await shoots({ radius: '100', state_id: '', sport: 'ALL', page: 9999 });
-    assert.deepEqual(far.json.data, []);
   });
 
   it('measures from lat/lon when they are numbers, and filters by state, sport and text', async () => {

@@ -10,7 +10,7 @@ import { hashPassword, Slots, verifyPassword } from '../crypto';
 import { encodePng } from '../images';
 import { buildServer } from '../server';
 import type { TestService } from '../testing';
-import { call, checkUser, DEMO, login, start, USERS } from './helpers';
+import { call, checkUser, DEMO, login, start, T0, USERS } from './helpers';
 
 function pictureForm(seed: number): FormData {
   const f = new FormData();
@@ -123,7 +123,7 @@ describe('password hashing slots', () => {
 describe('start-up clean-up', () => {
   it('removes picture files no account names, keeping the named ones', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-orphans-'));
-    const settings = { dbPath: path.join(dir, 'db'), uploadDir: path.join(dir, 'up'), log: false };
+    const settings = { dbPath: path.join(dir, 'db'), uploadDir: path.join(dir, 'up'), log: false, now: () => T0 };
     try {
       let app = await buildServer(settings);
       const kept = `${'a'.repeat(32)}.png`;
@@ -161,7 +161,11 @@ describe('a clean stop', () => {
       const launcher = `import { run } from ${JSON.stringify(path.join(root, 'scripts', 'run.mjs'))};
         process.exit(await run(process.execPath, ['--import', 'tsx', 'src/main.ts', '--dev'], { cwd: ${JSON.stringify(path.join(root, 'service'))} }));`;
       const child = spawn(process.execPath, ['--input-type=module', '-e', launcher], {
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', KESTROVA_DB: path.join(dir, 'db'), KESTROVA_UPLOAD_DIR: path.join(dir, 'up'), KESTROVA_LOG: '0' },
+        env: {
+          ...process.env, PORT: String(port), HOST: '127.0.0.1', KESTROVA_DB: path.join(dir, 'db'), KESTROVA_UPLOAD_DIR: path.join(dir, 'up'), KESTROVA_LOG: '0',
+          // Development mode (--dev) takes a clock setting: the seed is made on no particular day.
+          KESTROVA_CLOCK: new Date(T0).toISOString(),
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
         // Its own group, so the signal reaches the launcher only, as a `kill <pid>` would.
         detached: true,
@@ -175,6 +179,10 @@ describe('a clean stop', () => {
           assert.ok(i < 600 && child.exitCode === null, `the service did not start:\n${out}`);
           await new Promise((r) => setTimeout(r, 100));
         }
+        // The banner goes on after its first line, maybe in a later chunk.
+        const clockLine = `clock: set to ${new Date(T0).toISOString()}`;
+        for (let i = 0; i < 50 && !out.includes(clockLine); i++) await new Promise((r) => setTimeout(r, 100));
+        assert.ok(out.includes(clockLine), out);
         child.kill(signal);
         assert.equal(await exited, 0, out);
         await new Promise<void>((resolve, reject) => {

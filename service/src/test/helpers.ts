@@ -9,6 +9,42 @@ export const USERS = '/index.php/api/v1/users/';
 /** A fixed clock: the seed and every expiry depend on it. */
 export const T0 = Date.parse('2026-03-14T15:00:00Z');
 
+/** Where date-sensitive tests run unless `KESTROVA_TEST_NOW` says otherwise. */
+export const DEFAULT_TEST_NOW = '2027-01-04T12:00';
+
+/**
+ * The one instant the `*.dates.test.ts` files run at: `KESTROVA_TEST_NOW` as a local wall-clock
+ * time ("YYYY-MM-DDTHH:mm") in this process's zone (`TZ`), so one run can stand at midnight in
+ * Tokyo and the next in Honolulu.
+ */
+export function testInstant(): number {
+  const text = (process.env.KESTROVA_TEST_NOW ?? '').trim() || DEFAULT_TEST_NOW;
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/.exec(text);
+  if (!m) throw new Error(`KESTROVA_TEST_NOW must be a local time YYYY-MM-DDTHH:mm (got "${text}")`);
+  const [y, mo, d, h, mi] = m.slice(1).map(Number);
+  const at = new Date(y, mo - 1, d, h, mi);
+  if (at.getMonth() !== mo - 1 || at.getDate() !== d) throw new Error(`KESTROVA_TEST_NOW is no date: "${text}"`);
+  // The demo data begin in 2022 and the second shooter's in 2023: the rules tested need a year behind them.
+  if (y < 2024) throw new Error(`KESTROVA_TEST_NOW must be in 2024 or later (got "${text}")`);
+  return at.getTime();
+}
+
+// The date rules as the service states them, written out here so tests check them rather than reuse them.
+/** The UTC calendar year member totals and ranks count in. */
+export const utcYear = (at: number): number => new Date(at).getUTCFullYear();
+/** The ATA target year: 1 September to 31 August in UTC, named after the year it ends in. */
+export const utcTargetYear = (at: number): number => {
+  const d = new Date(at);
+  return d.getUTCMonth() >= 8 ? d.getUTCFullYear() + 1 : d.getUTCFullYear();
+};
+/** The UTC day of an instant, as the service writes dates. */
+export const utcDay = (at: number): string => new Date(at).toISOString().slice(0, 10);
+
+/** The real service with its seed and clock at `at` (the clock stands still there). */
+export function startAt(at: number, overrides: Partial<ServiceConfig> = {}): Promise<TestService> {
+  return startTestService({ now: () => at, ...overrides });
+}
+
 export interface Clock {
   t: number;
 }

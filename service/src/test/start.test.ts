@@ -5,6 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { T0 } from './helpers';
 
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 
@@ -38,6 +39,8 @@ describe('npm start', () => {
         KESTROVA_UPLOAD_DIR: path.join(dir, 'uploads'),
         KESTROVA_WEB_DIR: path.join(dir, 'web'),
         KESTROVA_LOG: '0',
+        // The seed is made on no particular day.
+        KESTROVA_CLOCK: new Date(T0).toISOString(),
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
