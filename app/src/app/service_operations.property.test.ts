@@ -99,6 +99,19 @@ const withAll = (bodyText: string) => {
   return model.toJson();
 };
 
+const NO_TARGETS_YET = JSON.stringify({
+  success: true,
+  message: 'Member rank fetched successfully.',
+  data: {
+    total_year: 2027,
+    lifetime_target: 900,
+    city: '--',
+    state: '--',
+    country: '--',
+    total_year_value: 0,
+  },
+});
+
 const operations: OperationRow[] = [
   row('signIn', {
     make: account,
@@ -207,6 +220,21 @@ const operations: OperationRow[] = [
     expiryPath: true,
     record: (s) => s.state.answer,
     storedFrom: (t) => rankAnswerFromJson(t).toJson(),
+  }),
+  // Asked for after a year without targets yet: that year answers as such, the year before anyhow.
+  row('fetchFinalRank', {
+    make: () => new RankStore(),
+    run: (s) => {
+      const generated = http.answer;
+      http.answer = (request) =>
+        request.url.endsWith('?year=2027')
+          ? { status: 200, body: NO_TARGETS_YET }
+          : generated(request);
+      return s.fetchRank(2027);
+    },
+    expiryPath: true,
+    record: (s) => s.state.final?.record,
+    storedFrom: (t) => rankAnswerFromJson(t).data?.toJson(),
   }),
   ...(['startSearch', 'nextPage'] as const).map((operation) =>
     row(operation, {

@@ -59,3 +59,27 @@ export class RankAnswer {
 export function rankAnswerFromJson(bodyText: string): RankAnswer {
   return RankAnswer.fromJson(parseObject(bodyText));
 }
+
+/** A target count as the service sends it, a number or a text of digits; null for anything else. */
+function targetCount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+/**
+ * A member with registered targets who has not shot yet this year: until the first shoot, the
+ * year just finished is what there is to show.
+ */
+export function awaitsFirstShoot(record: RankRecord | null): boolean {
+  return (
+    record !== null &&
+    targetCount(record.totalYearValue) === 0 &&
+    (targetCount(record.lifetimeTarget) ?? 0) > 0
+  );
+}
+
+/** A finished year worth its own section: one with registered targets. */
+export function hasYearTargets(record: RankRecord | null): record is RankRecord {
+  return record !== null && (targetCount(record.totalYearValue) ?? 0) > 0;
+}

@@ -1,22 +1,36 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useRegisteredController } from '@/core/registry';
-import { rankAnswerFromJson } from './rank_record';
-import { RankStore } from './rank_store';
+import { appearance, palettes } from '@/core/theme';
+import { rankAnswerFromJson, RankRecord } from './rank_record';
+import { type RankFinal, RankStore } from './rank_store';
 import { renderStack } from '@test/render_stack';
 
 import { NO_RANK_TEXT, RankingScreen } from './rankings_screen';
 
-function Seeded({ body, children }: { body: string; children: ReactNode }) {
-  useRegisteredController(() => new RankStore({ answer: rankAnswerFromJson(body) }));
+function Seeded({
+  body,
+  final,
+  children,
+}: {
+  body: string;
+  final: RankFinal | null;
+  children: ReactNode;
+}) {
+  useRegisteredController(() => new RankStore({ answer: rankAnswerFromJson(body), final }));
   return children;
 }
 
-async function showRanks(data: unknown, message = 'Member rank fetched successfully.') {
+async function showRanks(
+  data: unknown,
+  message = 'Member rank fetched successfully.',
+  final: RankFinal | null = null,
+) {
   const body = JSON.stringify({ success: true, message, data });
   const Screen = () => (
-    <Seeded body={body}>
+    <Seeded body={body} final={final}>
       <RankingScreen />
     </Seeded>
   );
@@ -69,4 +83,76 @@ describe('RankingScreen', () => {
     expect(screen.getByText('No ranks yet for this year.')).toBeTruthy();
     expect(screen.queryByText('City')).toBeNull();
   });
+});
+
+describe('RankingScreen before the first shoot of the year', () => {
+  const noTargetsYet = {
+    total_year: 2027,
+    lifetime_target: 41550,
+    city: '--',
+    state: '--',
+    country: '--',
+    total_year_value: 0,
+  };
+  const final2026: RankFinal = {
+    year: 2026,
+    record: RankRecord.fromJson({
+      total_year: 2026,
+      lifetime_target: 41550,
+      city: 1,
+      state: '12',
+      country: 101,
+      total_year_value: 7450,
+    }),
+  };
+  const look = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style);
+
+  // Chosen before each render, so no drawn screen changes its look outside a test step.
+  beforeEach(() => appearance.choose('Dark'));
+
+  it('shows the year just finished under this year, with its total and ranks', async () => {
+    await showRanks(noTargetsYet, undefined, final2026);
+    expect(screen.getByText('TOTAL 2027: 0')).toBeTruthy();
+    for (const label of ['City --', 'State --', 'Nation --']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    expect(screen.getByRole('header', { name: '2026 FINAL' })).toBeTruthy();
+    expect(screen.getByText('TOTAL 2026: 7450')).toBeTruthy();
+    expect(screen.getByLabelText('City 1st in 2026')).toBeTruthy();
+    expect(screen.getByLabelText('State 12th in 2026')).toBeTruthy();
+    expect(screen.getByLabelText('Nation 101st in 2026')).toBeTruthy();
+  });
+
+  it('shows this year alone without a final', async () => {
+    await showRanks(noTargetsYet);
+    expect(screen.getByText('TOTAL 2027: 0')).toBeTruthy();
+    expect(screen.queryByText(/FINAL/)).toBeNull();
+    expect(screen.queryByLabelText(/ in 2026$/)).toBeNull();
+  });
+
+  it.each(['Dark', 'Outdoor'] as const)(
+    'draws the final in the %s palette, with smaller circles of the same look',
+    async (choice) => {
+      appearance.choose(choice);
+      const colours = palettes[choice === 'Dark' ? 'dark' : 'outdoor'];
+      await showRanks(noTargetsYet, undefined, final2026);
+      expect(StyleSheet.flatten(screen.getByText('2026 FINAL').props.style).color).toBe(
+        colours.accent,
+      );
+      const [year, final] = [look('City --'), look('City 1st in 2026')];
+      expect(final).toMatchObject({
+        backgroundColor: colours.accentFill,
+        borderColor: colours.background,
+      });
+      expect(look('State 12th in 2026')).toMatchObject({
+        backgroundColor: colours.background,
+        borderColor: colours.accent,
+      });
+      expect([year.backgroundColor, year.borderColor]).toEqual([
+        final.backgroundColor,
+        final.borderColor,
+      ]);
+      expect(Number(final.width)).toBeLessThan(Number(year.width));
+    },
+  );
 });

@@ -5,30 +5,65 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SizeName } from '@/core/constants/size_style';
 import { rankText, shownOrDash, shownText } from '@/core/figure_text';
 import { themedStyles } from '@/core/theme';
+import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 import { pullToRefresh, RefreshBar, useRefresh } from '@/core/widgets/refresh';
 
 import type { RankRecord } from './rank_record';
-import { useRank, useRankStore } from './rank_store';
+import { type RankFinal, useRank, useRankStore } from './rank_store';
 
 /** Shown when the rank answer held no data. */
 export const NO_RANK_TEXT = 'No ranking to show yet.';
 
-const CIRCLE = 100;
+/** The year's figures lead; the year just finished has smaller ones under them. */
+type Look = 'year' | 'final';
+
+const LOOKS: Record<
+  Look,
+  {
+    circle: number;
+    ring: number;
+    caption: SizeName;
+    total: SizeName;
+    figure: SizeName;
+    /** By the rank text's length: up to 4, 5, 6 characters, then longer. */
+    ranks: readonly [SizeName, SizeName, SizeName, SizeName];
+  }
+> = {
+  year: {
+    circle: 100,
+    ring: 6,
+    caption: 'size14',
+    total: 'size16',
+    figure: 'size18',
+    ranks: ['size25', 'size22', 'size18', 'size14'],
+  },
+  final: {
+    circle: 84,
+    ring: 4,
+    caption: 'size12',
+    total: 'size15',
+    figure: 'size16',
+    ranks: ['size20', 'size18', 'size15', 'size12'],
+  },
+};
 
 /**
  * A rank text large enough to read and small enough to fit its circle; sizes are chosen from the
  * text's length since the web cannot shrink a text to fit by itself.
  */
-export function rankSize(text: string): SizeName {
-  if (text.length <= 4) return 'size25';
-  if (text.length <= 5) return 'size22';
-  if (text.length <= 6) return 'size18';
-  return 'size14';
+export function rankSize(text: string, look: Look = 'year'): SizeName {
+  const [four, five, six, longer] = LOOKS[look].ranks;
+  if (text.length <= 4) return four;
+  if (text.length <= 5) return five;
+  if (text.length <= 6) return six;
+  return longer;
 }
 
 /** One rank circle: a thick border, the rank large and bold, the caption under it. */
 function RankCircle({
+  look,
+  label,
   borderColor,
   fillColor,
   rank,
@@ -36,6 +71,8 @@ function RankCircle({
   rankColor,
   captionColor,
 }: {
+  look: Look;
+  label: string;
   borderColor: ColorValue;
   fillColor: ColorValue;
   rank: string;
@@ -44,22 +81,33 @@ function RankCircle({
   captionColor: ColorValue;
 }) {
   const styles = useStyles();
+  const { circle: size, ring, caption: captionSize } = LOOKS[look];
   return (
     <View
       accessible
-      accessibilityLabel={`${caption} ${rank}`}
-      style={[styles.circle, { borderColor, backgroundColor: fillColor }]}
+      accessibilityLabel={label}
+      style={[
+        styles.circle,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: ring,
+          borderColor,
+          backgroundColor: fillColor,
+        },
+      ]}
     >
       <AppText
         weight={700}
-        size={rankSize(rank)}
+        size={rankSize(rank, look)}
         numberOfLines={1}
         adjustsFontSizeToFit
         style={[styles.rank, { color: rankColor }]}
       >
         {rank}
       </AppText>
-      <AppText weight={400} size="size14" style={{ color: captionColor }}>
+      <AppText weight={400} size={captionSize} style={{ color: captionColor }}>
         {caption}
       </AppText>
     </View>
@@ -67,11 +115,11 @@ function RankCircle({
 }
 
 /** A total line: its label in capitals, then the figure in the accent colour. */
-function TotalLine({ label, value }: { label: string; value: unknown }) {
+function TotalLine({ label, value, look }: { label: string; value: unknown; look: Look }) {
   return (
-    <AppText weight={600} size="size16">
+    <AppText weight={600} size={LOOKS[look].total}>
       {label.toUpperCase()}{' '}
-      <AppText weight={700} size="size18" color="accent">
+      <AppText weight={700} size={LOOKS[look].figure} color="accent">
         {shownOrDash(value)}
       </AppText>
     </AppText>
@@ -107,26 +155,66 @@ const useCircles = themedStyles((colors) => [
   },
 ]);
 
-function RankFigures({ record }: { record: RankRecord }) {
+/** City, state and nation; a finished year's circles name their year for a screen reader. */
+function RankCircles({ record, look, year }: { record: RankRecord; look: Look; year?: number }) {
   const styles = useStyles();
   const circles = useCircles();
+  return (
+    <View style={look === 'year' ? styles.circles : styles.finalCircles}>
+      {circles.map(({ caption, rank, ...colours }) => {
+        const shown = rankText(rank(record));
+        const label = year === undefined ? `${caption} ${shown}` : `${caption} ${shown} in ${year}`;
+        return (
+          <RankCircle
+            key={caption}
+            look={look}
+            label={label}
+            caption={caption}
+            rank={shown}
+            {...colours}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+function RankFigures({ record }: { record: RankRecord }) {
+  const styles = useStyles();
   const year = shownText(record.totalYear).trim();
   return (
     <>
       <AppText weight={700} size="size20" style={styles.heading}>
         {'Registered Targets'.toUpperCase()}
       </AppText>
-      <TotalLine label="LIfetime: " value={record.lifetimeTarget} />
+      <TotalLine look="year" label="LIfetime: " value={record.lifetimeTarget} />
       <TotalLine
+        look="year"
         label={year === '' ? 'Total: ' : `Total ${year}: `}
         value={record.totalYearValue}
       />
-      <View style={styles.circles}>
-        {circles.map(({ caption, rank, ...look }) => (
-          <RankCircle key={caption} caption={caption} rank={rankText(rank(record))} {...look} />
-        ))}
-      </View>
+      <RankCircles look="year" record={record} />
     </>
+  );
+}
+
+/** The year just finished, under this year's figures until this year has targets. */
+function FinalFigures({ final }: { final: RankFinal }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.finalCard}>
+      <AppText
+        weight={700}
+        size="size18"
+        color="accent"
+        accessibilityRole="header"
+        style={styles.heading}
+      >
+        {`${final.year} FINAL`}
+      </AppText>
+      <TotalLine look="final" label={`Total ${final.year}: `} value={final.record.totalYearValue} />
+      <RankCircles look="final" record={final.record} year={final.year} />
+    </View>
   );
 }
 
@@ -147,11 +235,15 @@ function NoRank({ message }: { message: string | null }) {
   );
 }
 
-/** The shooter's registered targets and ranks in city, state and nation. */
+/**
+ * The shooter's registered targets and ranks in city, state and nation; before the first shoot
+ * of a year, the year just finished under them.
+ */
 export function RankingScreen() {
   const styles = useStyles();
   const store = useRankStore();
   const answer = useRank((s) => s.answer);
+  const final = useRank((s) => s.final);
   const savedAt = useRank((s) => s.savedAt);
   const refresh = useRefresh(useCallback(() => store.fetchRank(), [store]));
   return (
@@ -165,42 +257,59 @@ export function RankingScreen() {
             <RankFigures record={answer.data} />
           )}
         </View>
+        {final !== null && <FinalFigures final={final} />}
       </ScrollView>
     </SafeAreaView>
   );
 }
 
+const card = { width: '100%', borderRadius: 18, borderWidth: 1 } as const;
+
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
-    content: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
-    card: {
+    content: {
+      padding: spacing.md,
+      gap: spacing.lg,
       width: '100%',
-      borderRadius: 18,
-      borderWidth: 1,
+      maxWidth: 560,
+      alignSelf: 'center',
+    },
+    card: {
+      ...card,
       borderColor: colors.accent,
       backgroundColor: colors.tile,
-      paddingHorizontal: 18,
-      paddingVertical: 22,
-      gap: 12,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.xl,
+      gap: spacing.sm,
     },
-    heading: { letterSpacing: 0.5, marginBottom: 4 },
+    // Quieter than the year's own card: a hairline and tighter spacing.
+    finalCard: {
+      ...card,
+      borderColor: colors.line,
+      backgroundColor: colors.tile,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.md,
+      gap: spacing.xs,
+    },
+    heading: { letterSpacing: 0.5, marginBottom: spacing.xxs },
     circles: {
       flexDirection: 'row',
       justifyContent: 'space-between',
-      marginTop: 18,
+      marginTop: spacing.lg,
+    },
+    finalCircles: {
+      flexDirection: 'row',
+      justifyContent: 'space-around',
+      marginTop: spacing.sm,
     },
     circle: {
-      width: CIRCLE,
-      height: CIRCLE,
-      borderRadius: CIRCLE / 2,
-      borderWidth: 6,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: 8,
+      paddingHorizontal: spacing.xxs,
     },
     rank: { textAlign: 'center' },
-    empty: { gap: 8, paddingVertical: 12 },
+    empty: { gap: spacing.xs, paddingVertical: spacing.sm },
     centred: { textAlign: 'center' },
   }),
 );
