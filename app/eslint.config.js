@@ -59,6 +59,15 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [featureIndex] }],
+      // Jest's fake clock starts at the real date unless told: tests run at the test instant.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='jest'][callee.property.name='useFakeTimers']:not(:has(Property[key.name='now']))",
+          message: 'Give jest.useFakeTimers a `now`: testNow() from @test/test_clock.',
+        },
+      ],
     },
   },
   {

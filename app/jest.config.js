@@ -24,6 +24,15 @@ const shared = {
 
 const ANDROID_TESTS = '\\.android\\.test\\.tsx?$';
 
+// Tests whose outcome turns on the date (`*.dates.test.ts(x)`): `npm test` runs them once per
+// instant and zone of its date matrix (KESTROVA_DATES=only) and leaves them out of the main run
+// (KESTROVA_DATES=skip); a plain `jest` runs them at the default instant with the rest.
+const DATES_TESTS = '\\.dates\\.(android\\.)?test\\.tsx?$';
+const datesFilter = {
+  only: [`^(?!.*${DATES_TESTS})`],
+  skip: [DATES_TESTS],
+}[process.env.KESTROVA_DATES ?? ''] ?? [];
+
 module.exports = {
   // Screen suites render the whole stack; on a busy or small machine 5 s is too tight for that.
   // A global option: Jest ignores it inside a project.
@@ -35,13 +44,13 @@ module.exports = {
       ...shared,
       displayName: 'iOS',
       preset: 'jest-expo/ios',
-      testPathIgnorePatterns: ['/node_modules/', '/dist/', ANDROID_TESTS],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', ANDROID_TESTS, ...datesFilter],
     },
     {
       ...shared,
       displayName: 'Android',
       preset: 'jest-expo/android',
-      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', ...datesFilter],
       testMatch: ['**/*.android.test.ts?(x)'],
     },
   ],

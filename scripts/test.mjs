@@ -14,20 +14,25 @@ const steps = [
   ],
   ['release workflows (actionlint)', 'npm', ['run', 'lint:workflows']],
   ['release job checks', 'node', ['--test', 'scripts/release/release.test.mjs']],
-  ['unit and screen tests (app)', 'npm', ['test', '-w', 'app', '--', '--ci']],
+  ['unit and screen tests (app)', 'npm', ['test', '-w', 'app', '--', '--ci'], { KESTROVA_DATES: 'skip' }],
   ['native project checks (expo prebuild)', 'npm', ['run', 'test:native', '-w', 'app']],
   ['typecheck (service)', 'npm', ['run', 'typecheck', '-w', 'service', '--if-present']],
   ['service tests', 'npm', ['test', '-w', 'service', '--if-present']],
+  [
+    'date-sensitive tests at every instant and zone (app, service)',
+    'node',
+    ['scripts/date_matrix.mjs'],
+  ],
   ['typecheck (browser tests)', 'npm', ['run', 'typecheck', '-w', 'e2e', '--if-present']],
   ['browser tests', 'npm', ['test', '-w', 'e2e', '--if-present']],
 ];
 
 const failed = [];
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, env = {}] of steps) {
   console.log(`\n=== ${name} ===`);
   const code = await run(cmd, args, {
     cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
   });
   if (code !== 0) failed.push(name);
 }

@@ -8,6 +8,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { serviceClockEnv } from './test_clock';
+
 export interface DevService {
   origin: string;
   logs(): string;
@@ -28,7 +30,12 @@ function freePort(): Promise<number> {
   });
 }
 
+/**
+ * The service runs at the tests' instant (the clock setting needs its development mode, so a
+ * service started without it keeps the real clock).
+ */
 export async function startDevService(env: Record<string, string> = {}): Promise<DevService> {
+  const clock = env.KESTROVA_DEV_MAILBOX === '0' ? {} : serviceClockEnv(new Date());
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'kestrova-app-test-'));
   let output = '';
@@ -46,6 +53,7 @@ export async function startDevService(env: Record<string, string> = {}): Promise
         KESTROVA_DEV_MAILBOX: '1',
         KESTROVA_RATE_LIMIT: '1000',
         KESTROVA_ACCOUNT_RATE_LIMIT: '1000',
+        ...clock,
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,4 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
+import { installTestDate } from './test_clock';
+
+// Every test file runs at one fixed instant (or KESTROVA_TEST_NOW), never at today's date.
+installTestDate();
+
 // AsyncStorage's native module cannot run in Node; its package ships this in-memory stand-in.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

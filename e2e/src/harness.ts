@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium.ts';
+import { setBrowserClock, zoneOptions } from './clock.ts';
 import { origin, screenshotDir } from './config.ts';
 import { startService, type RunningService } from './server.ts';
 
@@ -45,7 +46,9 @@ export async function startSession(): Promise<Session> {
         isMobile: true,
         hasTouch: true,
         locale: 'en-US',
+        ...zoneOptions,
       });
+      await setBrowserClock(context);
       contexts.push(context);
       const page = await context.newPage();
       const consoleLines: string[] = [];

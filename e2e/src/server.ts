@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { serviceClockEnv } from './clock.ts';
 import { origin, port, repoRoot, webDir } from './config.ts';
 
 export interface RunningService {
@@ -31,6 +32,7 @@ export async function startService({ web = webDir }: { web?: string } = {}): Pro
         KESTROVA_DEV_MAILBOX: '1',
         KESTROVA_RATE_LIMIT: '1000',
         KESTROVA_ACCOUNT_RATE_LIMIT: '1000',
+        ...serviceClockEnv(),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { localDate } from '../src/clock.ts';
 import { startSession, type Phone, type Session } from '../src/harness.ts';
 import { DEMO, signedIn } from '../src/session_helpers.ts';
 
@@ -10,10 +11,10 @@ const API = '/index.php/api/v1/users/';
 // The ring grows over two seconds; shots wait a little longer.
 const RING_MS = 2300;
 
-/** The default target year: a season starts on 1 September. */
-function defaultYear(now = new Date()): number {
-  const year = now.getFullYear();
-  return now.getTime() > new Date(year, 8, 1).getTime() ? year + 1 : year;
+/** The default target year in the browser's zone: a season starts on 1 September. */
+function defaultYear(): number {
+  const { year, month } = localDate();
+  return month >= 9 ? year + 1 : year;
 }
 const yearMenu = () => {
   const years: string[] = [];
@@ -212,7 +213,7 @@ describe('averages card, results and rankings in the browser', () => {
     await p.page.getByText('RANKING', { exact: true }).waitFor();
     await p.page.getByText('REGISTERED TARGETS').waitFor();
     await p.page.getByText(/^LIFETIME: +\d+$/).waitFor();
-    await p.page.getByText(new RegExp(`^TOTAL ${new Date().getFullYear()}: +\\d+$`)).waitFor();
+    await p.page.getByText(new RegExp(`^TOTAL ${localDate().year}: +\\d+$`)).waitFor();
     for (const caption of ['City', 'State', 'Nation']) {
       const circle = await p.page.getByLabel(new RegExp(`^${caption} `)).innerText();
       const rank = circle.split('\n')[0]?.trim() ?? '';

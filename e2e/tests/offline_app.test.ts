@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../src/chromium.ts';
+import { setBrowserClock, zoneOptions } from '../src/clock.ts';
 import { appDir, origin, webDir } from '../src/config.ts';
 import { startService, type RunningService } from '../src/server.ts';
 import { launchViewSeenAt, signedIn, watchLaunchView } from '../src/session_helpers.ts';
@@ -46,7 +47,8 @@ describe('the installed web app (service worker)', () => {
 
   it('a second start with every request failing opens the app and the membership card\'s saved copy', async () => {
     service = await startService();
-    const context = await browser.newContext({ ...phoneSize, serviceWorkers: 'allow' });
+    const context = await browser.newContext({ ...phoneSize, ...zoneOptions, serviceWorkers: 'allow' });
+    await setBrowserClock(context);
     await watchLaunchView(context);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -79,7 +81,8 @@ describe('the installed web app (service worker)', () => {
 
   it('a new build waits, says "New version available: RELOAD", and runs from the next start', async () => {
     service = await startService();
-    const context = await browser.newContext({ ...phoneSize, serviceWorkers: 'allow' });
+    const context = await browser.newContext({ ...phoneSize, ...zoneOptions, serviceWorkers: 'allow' });
+    await setBrowserClock(context);
     const first = await context.newPage();
     await first.goto(`${origin}/`);
     await first.getByText('SHOTGUN SPORTS HUB').waitFor({ timeout: 20_000 });

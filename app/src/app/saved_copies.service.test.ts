@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { getData } from '@/core/constants/data_save';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { savedCopyText } from '@/core/saved_copies';
 import { removeLocalTraces } from '@/core/service/local_traces';
 import { overrideSettings, settings } from '@/core/settings';
 import { AveragesStore } from '@/features/averages';
@@ -13,12 +14,17 @@ import { ShootSearchStore } from '@/features/shoots';
 import { signedInToken, startDevService, type DevService } from '@test/dev_service';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
+import { serviceClockEnv, setTestClock, testNow } from '@test/test_clock';
 
 installNodePlatform();
 
 const { serviceBaseUrl, blogBaseUrl } = settings;
 let service: DevService;
 let token = '';
+// The service and the device run at the test instant; the seed's data is of that day.
+const now = testNow();
+// When the copies are kept: a moment of its own, so a line showing the time it is shown fails.
+const KEPT = new Date(2026, 11, 31, 23, 59);
 
 // Each list: a fresh store (as after a restart) asks once; what it shows and when it was kept.
 interface Case {
@@ -30,7 +36,7 @@ const cases: Case[] = [
   {
     name: 'the averages summary',
     run: async () => {
-      const store = new AveragesStore();
+      const store = new AveragesStore(now);
       const empty = store.state.summary;
       await store.fetchAveragesSummary();
       return { empty, shown: store.state.summary, savedAt: store.state.summarySavedAt };
@@ -39,7 +45,7 @@ const cases: Case[] = [
   {
     name: 'the target results',
     run: async () => {
-      const store = new AveragesStore();
+      const store = new AveragesStore(now);
       const empty = store.state.results;
       await store.fetchTargetResults();
       return { empty, shown: store.state.results, savedAt: store.state.resultsSavedAt };
@@ -103,15 +109,18 @@ function portNobodyHolds(): Promise<number> {
 
 beforeAll(async () => {
   setConnectivityMonitor(new FakeConnectivityMonitor());
-  service = await startDevService();
+  service = await startDevService(serviceClockEnv(now));
   closedPort = await portNobodyHolds();
   token = await signedInToken(service.origin);
 });
 
 beforeEach(() => {
+  setTestClock(now);
   getData().write('authToken', token);
   reachable();
 });
+
+afterEach(() => jest.useRealTimers());
 
 afterAll(async () => {
   overrideSettings({ serviceBaseUrl, blogBaseUrl });
@@ -123,12 +132,16 @@ describe('saved copies against the development service', () => {
   it.each(cases)(
     '$name: kept after a fetch, shown with its time once the service is gone',
     async ({ run }) => {
+      setTestClock(KEPT);
       const live = await run();
       expect(live.savedAt).toBeNull();
+      setTestClock(now);
       unreachable();
       const offline = await run();
       expect(offline.shown).toEqual(live.shown);
-      expect(offline.savedAt).toBeInstanceOf(Date);
+      expect(offline.savedAt && savedCopyText(offline.savedAt)).toBe(
+        'Saved Dec 31, 2026, 23:59 · no connection',
+      );
       const stored = getData()
         .keys()
         .map((k) => getData().read(k) ?? '')

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { PercentageRing } from './percentage_ring';
+import { testNow } from '@test/test_clock';
 
 const R = 45; // size 100, line 10
 const C = 2 * Math.PI * R;
@@ -9,7 +10,7 @@ function offset(): number {
   return Number(screen.getByTestId('ring-arc').props.strokeDashoffset);
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => jest.useFakeTimers({ now: testNow() }));
 afterEach(() => jest.useRealTimers());
 
 describe('PercentageRing', () => {

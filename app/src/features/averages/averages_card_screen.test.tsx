@@ -15,6 +15,7 @@ import { renderStack } from '@test/render_stack';
 import { AveragesCardScreen, NO_AVERAGES_TEXT } from './averages_card_screen';
 import { defaultTargetYear } from './averages_store';
 import { HomeScreen } from '@/features/shell';
+import { testNow } from '@test/test_clock';
 
 let http: FakeHttpClient;
 let answer: (request: HttpRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -66,7 +67,7 @@ beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor('wifi')));
 
 beforeEach(() => {
   // The rings animate on timers; fake ones keep their frames inside the test's own steps.
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: testNow() });
   freshScreenState();
   getData().write('authToken', 'tok-1');
   answer = () => ok(summaryData());

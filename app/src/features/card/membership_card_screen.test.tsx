@@ -10,6 +10,7 @@ import { FakeHttpClient } from '@test/fake_http';
 import { registry } from '@/core/registry';
 import { AveragesStore } from '@/features/averages';
 import { renderApp } from '@test/render_app';
+import { setTestClock, testNow } from '@test/test_clock';
 
 const RILEY = new ProfileRecord({
   firstName: 'Riley',
@@ -35,11 +36,16 @@ function serviceAnswers(record: ProfileRecord | null) {
 }
 
 beforeEach(() => {
+  // The card names the target year of today and keeps each fetched profile with its time.
+  setTestClock(testNow());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   getData().write(StoreKeys.authToken, 'tok-1');
   getData().remove(StoreKeys.savedProfile);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('MembershipCardScreen', () => {
   it('shows the fetched record: numbers read digit by digit, the QR code of the ATA number', async () => {
@@ -58,17 +64,13 @@ describe('MembershipCardScreen', () => {
   });
 
   it('shows the default target year, not the year last browsed on the averages card', async () => {
-    jest.useFakeTimers({
-      now: new Date(2026, 11, 20, 12),
-      doNotFake: ['setTimeout', 'setInterval'],
-    });
+    setTestClock(new Date(2026, 11, 20, 12));
     serviceAnswers(RILEY);
     await renderApp('/membershipcard');
     await screen.findByText('Riley Harper');
     // The averages card's store, as the tile leaves it after browsing 2023.
     await act(async () => registry.find(AveragesStore)?.chooseTargetYear('2023'));
     expect(await screen.findByLabelText('Target year 2027')).toBeTruthy();
-    jest.useRealTimers();
   });
 
   it('sends a missing number to the memberships screen', async () => {

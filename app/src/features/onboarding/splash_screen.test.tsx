@@ -5,12 +5,13 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { settings } from '@/core/settings';
 
 import { SplashScreen } from './splash_screen';
+import { testNow } from '@test/test_clock';
 
 describe('SplashScreen', () => {
   let replace: jest.SpyInstance;
 
   beforeEach(() => {
-    jest.useFakeTimers();
+    jest.useFakeTimers({ now: testNow() });
     replace = jest.spyOn(appNavigator, 'replace').mockReturnValue(true);
   });
 

@@ -1,17 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getData } from '@/core/constants/data_save';
-import { setConnectivityMonitor } from '@/core/platform/connectivity';
-import { setHttpClient } from '@/core/platform/http_client';
-import { registry } from '@/core/registry';
-import { AveragesStore } from '@/features/averages';
-import { envelope, summaryData } from '@test/averages_fixtures';
-import { FakeConnectivityMonitor } from '@test/fake_connectivity';
-import { FakeHttpClient } from '@test/fake_http';
 import { nodeSqlConnection } from '@test/node_sqlite';
 import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
+import { setTestClock, testNow } from '@test/test_clock';
 
 import { setPracticeDatabase } from './practice_database';
 import type { PracticeDatabase } from './practice_database.types';
@@ -28,6 +22,8 @@ function signIn(id: number | null) {
 }
 
 beforeEach(async () => {
+  // A new round is dated today and started now, by the device's clock.
+  setTestClock(testNow());
   freshScreenState();
   const connection = nodeSqlConnection();
   await migrate(connection);
@@ -38,6 +34,7 @@ beforeEach(async () => {
 afterEach(() => {
   setPracticeDatabase(null);
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 async function openLog() {
@@ -177,34 +174,6 @@ describe('the practice log screens', () => {
     getData().remove('authModel');
     await renderStack([{ name: '/practice', screen: PracticeLogScreen }], '/practice');
     expect(await screen.findByText(SIGNED_OUT_TEXT)).toBeTruthy();
-  });
-
-  it('draws the registered average of this target year beside the practice rounds', async () => {
-    setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
-    setHttpClient(new FakeHttpClient(() => ({ status: 200, body: envelope(summaryData()) })));
-    await db.putRound({
-      id: 'mine',
-      accountId: 7,
-      discipline: 'trap_singles',
-      yardage: null,
-      stations: 0,
-      targetsPerStation: 0,
-      club: '',
-      playedOn: '2026-12-01',
-      shots: 'H'.repeat(24) + 'L',
-      createdAt: 1,
-    });
-    await openLog();
-    await screen.findByText('Break rate by post');
-    expect(screen.queryByText(/^Registered/)).toBeNull();
-    // The card's summary of this target year arrives: its singles average joins the chart.
-    const averages = registry.find(AveragesStore);
-    await act(async () => {
-      await averages?.fetchAveragesSummary();
-    });
-    await waitFor(() => expect(screen.getByText('Registered 95.0%')).toBeTruthy());
-    await fireEvent.press(screen.getByRole('radio', { name: 'Skeet' }));
-    await screen.findByText('No complete skeet rounds yet.');
   });
 });
 

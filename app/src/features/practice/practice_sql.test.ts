@@ -17,6 +17,9 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
+// The store's clock for the round below, started on the day it is played.
+const startedAt = () => new Date(2026, 11, 20, 9, 30).getTime();
+
 function round(fields: Partial<PracticeRound>): PracticeRound {
   return {
     id: 'r1',
@@ -79,6 +82,7 @@ describe('the SQLite practice log', () => {
     const store = new PracticeStore(
       async () => first.db,
       () => 7,
+      startedAt,
     );
     const started = await store.startRound({
       discipline: 'trap_singles',
@@ -96,6 +100,7 @@ describe('the SQLite practice log', () => {
     const resumed = new PracticeStore(
       async () => second.db,
       () => 7,
+      startedAt,
     );
     await resumed.openLog();
     expect(resumed.state.unfinished).toMatchObject({

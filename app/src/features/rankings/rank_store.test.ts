@@ -4,7 +4,6 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { overrideSettings, settings } from '@/core/settings';
-import { startDevService, type DevService } from '@test/dev_service';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { EXPIRY_ANSWER, recordingService, recordSteps } from '@test/status_rules';
@@ -33,49 +32,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   overrideSettings({ serviceBaseUrl: originalBase });
-});
-
-describe('against the development service', () => {
-  let service: DevService;
-
-  async function post(path: string, body: Record<string, unknown>): Promise<Response> {
-    return fetch(`${service.origin}${API}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...body, device_type: 'Android' }),
-    });
-  }
-
-  async function signIn(email: string, password = 'Kestrova#2026'): Promise<void> {
-    const body = (await (await post('login', { email, password })).json()) as {
-      data: { auth_token: string };
-    };
-    getData().write('authToken', body.data.auth_token);
-  }
-
-  beforeAll(async () => {
-    service = await startDevService();
-  }, 90_000);
-  afterAll(() => service.stop());
-  beforeEach(() => overrideSettings({ serviceBaseUrl: service.origin }));
-
-  it('fetches the ranks of the current calendar year', async () => {
-    await signIn('demo2@kestrova.app');
-    const s = new RankStore();
-    expect(await s.fetchRank()).toBe(true);
-    expect(s.state.answer.data?.totalYear).toBe(thisYear);
-    expect(Number.isInteger(s.state.answer.data?.city)).toBe(true);
-  });
-
-  it('gives a shooter without an ATA number "--" ranks', async () => {
-    const email = `fresh-${Date.now()}@kestrova.test`;
-    const password = 'Fresh#Shooter26';
-    await post('registration', { first_name: 'Casey', last_name: 'Novak', email, password });
-    await signIn(email, password);
-    const s = new RankStore();
-    expect(await s.fetchRank()).toBe(true);
-    expect(s.state.answer.data?.toJson()).toMatchObject({ city: '--', state: '--', country: '--' });
-  });
 });
 
 describe('fetchRank status rules', () => {

@@ -15,6 +15,7 @@ import { renderStack } from '@test/render_stack';
 import { AveragesCardScreen } from '@/features/averages';
 import { HomeScreen } from './home_screen';
 import { RankingScreen } from '@/features/rankings';
+import { testNow } from '@test/test_clock';
 
 const EXPIRED: FakeAnswer = {
   status: 404,
@@ -42,7 +43,7 @@ async function tap(tile: string) {
 beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor('wifi')));
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: testNow() });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   getData().write('authToken', 'tok-1');
   // A copy kept by the case before would stand in for this case's failure.

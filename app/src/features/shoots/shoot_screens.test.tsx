@@ -13,6 +13,7 @@ import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
+import { setTestClock, testNow } from '@test/test_clock';
 
 import { FindShootScreen } from './shoot_filter_screen';
 import { ShootingClubDetails, ShootRecord, StateInfo } from './shoot_record';
@@ -110,13 +111,18 @@ function scrollTo(offset: number, content: number, frame = 700) {
 }
 
 beforeEach(() => {
+  // Each search that arrives is kept with the time of the device's clock.
+  setTestClock(testNow());
   setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
   freshScreenState();
   getData().write('authToken', 'tok-1');
   http = new FakeHttpClient((request) => answer(request));
   setHttpClient(http);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('ShootingScreen', () => {
   it('shows the location, the heading and one entry per shoot', async () => {

@@ -8,6 +8,7 @@ import { startDevService, type DevService } from '@test/dev_service';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { RecordingServer } from '@test/recording_server';
+import { serviceClockEnv, setTestClock, testNow } from '@test/test_clock';
 
 import { type ShootOrigin, ShootSearchStore } from './shoot_search_store';
 
@@ -23,12 +24,15 @@ beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor()));
 
 let replace: jest.SpyInstance;
 beforeEach(() => {
+  // Each search that arrives is kept with the time of the device's clock.
+  setTestClock(testNow());
   loadingOverlay.dismiss();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   replace = jest.spyOn(appNavigator, 'replace').mockReturnValue(true);
 });
 afterEach(() => {
   jest.restoreAllMocks();
+  jest.useRealTimers();
   overrideSettings({ serviceBaseUrl: originalBase });
 });
 
@@ -413,7 +417,8 @@ describe('against a recording server', () => {
 describe('against the development service', () => {
   let service: DevService;
   beforeAll(async () => {
-    service = await startDevService();
+    // The seed's shoots lie around the service's today: the test instant.
+    service = await startDevService(serviceClockEnv(testNow()));
   }, 90_000);
   afterAll(() => service.stop());
 

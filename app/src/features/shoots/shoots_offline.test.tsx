@@ -15,6 +15,7 @@ import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { profileStores } from '@test/profile_fixtures';
 import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
+import { setTestClock, testNow } from '@test/test_clock';
 
 import { ShootingClubDetails, ShootRecord, StateInfo } from './shoot_record';
 import { ShootSearchStore } from './shoot_search_store';
@@ -81,6 +82,8 @@ async function openList(position: typeof dallas | undefined, store = new ShootSe
 }
 
 beforeEach(() => {
+  // Each search that arrives is kept with the time of the device's clock.
+  setTestClock(testNow());
   setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
   freshScreenState();
   getData().write('authToken', 'tok-1');
@@ -90,7 +93,10 @@ beforeEach(() => {
   jest.spyOn(locationService, 'checkPermission').mockResolvedValue('denied');
   jest.spyOn(locationService, 'requestPermission').mockResolvedValue('denied');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('distances on the shoots list', () => {
   it('shows the distance of each shoot whose club is placed, once the position is known', async () => {
@@ -117,12 +123,14 @@ describe('distances on the shoots list', () => {
 
 describe('the shoots list without a connection', () => {
   it('shows the last search kept, with its line, when a new one cannot reach the service', async () => {
+    setTestClock(new Date(2027, 1, 28, 21, 7));
     answer = () => found([shoot(1, null, null), shoot(2, null, null)]);
     await new ShootSearchStore().startSearch({ postalCode: '75201', position: null });
+    setTestClock(testNow());
     answer = offline;
     await openList(undefined);
     expect(screen.getByText('Shoot 2')).toBeTruthy();
-    expect(screen.getByText(/^Saved .* · no connection$/)).toBeTruthy();
+    expect(screen.getByText('Saved Feb 28, 2027, 21:07 · no connection')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
   });
 

@@ -1,0 +1,201 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { getData } from '@/core/constants/data_save';
+import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { setHttpClient } from '@/core/platform/http_client';
+import { textFileService } from '@/core/platform/text_file';
+import { registry } from '@/core/registry';
+import { AveragesStore } from '@/features/averages';
+import { envelope, summaryData } from '@test/averages_fixtures';
+import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { FakeHttpClient } from '@test/fake_http';
+import { nodeSqlConnection } from '@test/node_sqlite';
+import { freshScreenState } from '@test/render_screen';
+import { renderStack } from '@test/render_stack';
+import { DEFAULT_TEST_NOW, setTestClock, testNow } from '@test/test_clock';
+
+import { setPracticeDatabase } from './practice_database';
+import type { PracticeDatabase } from './practice_database.types';
+import { PracticeLogScreen } from './practice_log_screen';
+import type { PracticeRound } from './practice_round';
+import { PracticeRoundScreen } from './practice_round_screen';
+import { migrate, sqlPracticeDatabase } from './practice_sql';
+import { PracticeStore } from './practice_store';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+// The test instant as the shooter's own clock reads it: KESTROVA_TEST_NOW is local wall-clock time.
+const [year, month, day] = /^(\d{4})-(\d{2})-(\d{2})T/
+  .exec(process.env.KESTROVA_TEST_NOW ?? DEFAULT_TEST_NOW)!
+  .slice(1)
+  .map(Number) as [number, number, number];
+
+/** The local calendar day `days` from today, by calendar arithmetic alone. */
+function dayFrom(days: number) {
+  const d = new Date(Date.UTC(year, month - 1, day + days));
+  return { y: d.getUTCFullYear(), m: d.getUTCMonth() + 1, d: d.getUTCDate() };
+}
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "2027-01-04", as the log keeps a day. */
+const iso = (days: number) => {
+  const { y, m, d } = dayFrom(days);
+  return `${y}-${pad(m)}-${pad(d)}`;
+};
+/** "Jan 4, 2027", as the history writes a day. */
+const dayLine = (days: number) => {
+  const { y, m, d } = dayFrom(days);
+  return `${MONTHS[m - 1]} ${d}, ${y}`;
+};
+/** "1/4", as the chart writes a day under its plot. */
+const chartDay = (days: number) => `${dayFrom(days).m}/${dayFrom(days).d}`;
+
+let db: PracticeDatabase;
+
+beforeEach(async () => {
+  setTestClock(testNow());
+  freshScreenState();
+  const connection = nodeSqlConnection();
+  await migrate(connection);
+  db = sqlPracticeDatabase(connection);
+  setPracticeDatabase(db);
+  getData().write('authToken', 'tok-1');
+  getData().write('authModel', JSON.stringify({ success: true, data: { id: 7, email: 'r@x.us' } }));
+});
+afterEach(() => {
+  setPracticeDatabase(null);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function openLog() {
+  await renderStack(
+    [
+      { name: '/practice', screen: PracticeLogScreen },
+      { name: '/practiceround', screen: PracticeRoundScreen, parent: '/practice' },
+    ],
+    '/practice',
+  );
+  await screen.findByRole('button', { name: 'NEW ROUND' });
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** A complete trap singles round of `hits`, played `days` from today and started at `startedAt`. */
+function round(id: string, days: number, hits: number, startedAt: number): PracticeRound {
+  return {
+    id,
+    accountId: 7,
+    discipline: 'trap_singles',
+    yardage: null,
+    stations: 0,
+    targetsPerStation: 0,
+    club: '',
+    playedOn: iso(days),
+    shots: 'H'.repeat(hits) + 'L'.repeat(25 - hits),
+    createdAt: startedAt,
+  };
+}
+/** Evening rounds, whose UTC date is the next day out west; today's began a minute ago. */
+const startOn = (days: number) =>
+  days === 0 ? Date.now() - 60_000 : new Date(year, month - 1, day + days, 23, 30).getTime();
+
+describe('the practice log at any date', () => {
+  it('dates a round scored now by the local calendar, in the form, the history and the CSV', async () => {
+    const exported = jest.spyOn(textFileService, 'exportText').mockResolvedValue(undefined);
+    await openLog();
+    await press('NEW ROUND');
+    expect((await screen.findByLabelText('Date')).props.value).toBe(iso(0));
+    await press('START ROUND');
+    await screen.findByRole('button', { name: 'HIT' });
+    expect(screen.getByText(`Trap singles · ${dayLine(0)}`)).toBeTruthy();
+    await press('HIT');
+    await press('LEAVE');
+    expect(
+      await screen.findByLabelText(`${dayLine(0)}, Trap singles, No club, 1/25, not finished`),
+    ).toBeTruthy();
+
+    await press('EXPORT CSV');
+    await screen.findByText('1 round exported.');
+    const file = exported.mock.calls[0]![0];
+    expect(file.name).toBe(`kestrova-practice-${iso(0)}.csv`);
+    // Read back on another phone, the round keeps its day, whatever the UTC date of its start.
+    const other = new PracticeStore(
+      async () => db,
+      () => 8,
+    );
+    await other.importText(file.text);
+    expect(other.state.history.map((r) => r.playedOn)).toEqual([iso(0)]);
+  });
+
+  it('charts the last 50 rounds by day, oldest first, and lists the newest first', async () => {
+    // One round a day for the 55 days up to today, the year's turn or 29 February among them at
+    // some instants; yesterday's second round was entered just now, so it is the latest started
+    // but not the latest shot.
+    const scores = (days: number) => 10 + ((days + 55) % 15);
+    const rounds = Array.from({ length: 55 }, (_, i) =>
+      round(`r${i}`, -i, scores(-i), startOn(-i)),
+    );
+    rounds.push(round('late', -1, 3, Date.now()));
+    await db.addRounds(rounds);
+    await openLog();
+    await screen.findByText('Break rate by post');
+
+    // The window's break rates, newest first: today's, yesterday's entered last, then one a day.
+    const newest = [scores(0), 3, ...Array.from({ length: 48 }, (_, i) => scores(-1 - i))].map(
+      (hits) => (hits / 25) * 100,
+    );
+    const average = newest.slice(0, 10).reduce((sum, p) => sum + p, 0) / 10;
+    expect(
+      screen.getByLabelText(
+        `Score chart: 50 rounds, latest ${newest[0]}%, 10-round average ${Math.round(average)}%`,
+      ),
+    ).toBeTruthy();
+    // The days under the plot, as the chart's text spans draw them.
+    const days = screen
+      .root!.queryAll((node) => node.type === 'RNSVGTSpan')
+      .map((node) => String(node.props.content));
+    expect(days.filter((t) => /^\d+\/\d+$/.test(t))).toEqual([chartDay(-48), chartDay(0)]);
+
+    const rows = screen.getAllByLabelText(/, Trap singles, No club, \d+\/25$/);
+    expect(rows.slice(0, 4).map((r) => r.props.accessibilityLabel)).toEqual([
+      `${dayLine(0)}, Trap singles, No club, ${scores(0)}/25`,
+      `${dayLine(-1)}, Trap singles, No club, 3/25`,
+      `${dayLine(-1)}, Trap singles, No club, ${scores(-1)}/25`,
+      `${dayLine(-2)}, Trap singles, No club, ${scores(-2)}/25`,
+    ]);
+  });
+
+  it('draws the registered average of this target year beside the practice rounds', async () => {
+    setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
+    setHttpClient(new FakeHttpClient(() => ({ status: 200, body: envelope(summaryData()) })));
+    await db.putRound({
+      id: 'mine',
+      accountId: 7,
+      discipline: 'trap_singles',
+      yardage: null,
+      stations: 0,
+      targetsPerStation: 0,
+      club: '',
+      playedOn: '2026-12-01',
+      shots: 'H'.repeat(24) + 'L',
+      createdAt: 1,
+    });
+    await openLog();
+    await screen.findByText('Break rate by post');
+    expect(screen.queryByText(/^Registered/)).toBeNull();
+    // The card's summary of this target year arrives: its singles average joins the chart.
+    const averages = registry.find(AveragesStore);
+    await act(async () => {
+      await averages?.fetchAveragesSummary();
+    });
+    await waitFor(() => expect(screen.getByText('Registered 95.0%')).toBeTruthy());
+    // The local season, which turns at midnight on 1 September: another year's card is not it.
+    const season = month >= 9 ? year + 1 : year;
+    await act(async () => averages?.chooseTargetYear(String(season - 1)));
+    expect(screen.queryByText(/^Registered/)).toBeNull();
+    await act(async () => averages?.chooseTargetYear(String(season)));
+    expect(screen.getByText('Registered 95.0%')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Skeet' }));
+    await screen.findByText('No complete skeet rounds yet.');
+  });
+});

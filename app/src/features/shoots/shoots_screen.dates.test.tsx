@@ -1,0 +1,146 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { getData } from '@/core/constants/data_save';
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { setHttpClient } from '@/core/platform/http_client';
+import { locationService } from '@/core/platform/location';
+import { useRegisteredController } from '@/core/registry';
+import { ProfileRecord } from '@/features/profile';
+import { FakeConnectivityMonitor } from '@test/fake_connectivity';
+import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
+import { profileStores } from '@test/profile_fixtures';
+import { freshScreenState } from '@test/render_screen';
+import { renderStack } from '@test/render_stack';
+import { DEFAULT_TEST_NOW, setTestClock, testNow } from '@test/test_clock';
+
+import { ShootSearchStore } from './shoot_search_store';
+import { ShootingScreen } from './shoots_screen';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+// The test instant as the shooter's own clock reads it: KESTROVA_TEST_NOW is local wall-clock time.
+const [year, month, day, hour, minute] = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/
+  .exec(process.env.KESTROVA_TEST_NOW ?? DEFAULT_TEST_NOW)!
+  .slice(1)
+  .map(Number) as [number, number, number, number, number];
+
+/** The local calendar day `days` from today, by calendar arithmetic alone. */
+function dayFrom(days: number) {
+  const d = new Date(Date.UTC(year, month - 1, day + days));
+  return { y: d.getUTCFullYear(), m: d.getUTCMonth() + 1, d: d.getUTCDate() };
+}
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "2027-01-04", as the service writes a day. */
+const iso = (days: number) => {
+  const { y, m, d } = dayFrom(days);
+  return `${y}-${pad(m)}-${pad(d)}`;
+};
+/** "Jan 4", as the list writes a day. */
+const monthDay = (days: number) => `${MONTHS[dayFrom(days).m - 1]} ${dayFrom(days).d}`;
+
+function shootJson(id: number, start: string, end: string) {
+  return {
+    id,
+    name: `Shoot ${id}`,
+    sport: 'Trap',
+    start_date: start,
+    end_date: end,
+    shooting_club_details: { club_name: `Club ${id}`, club_city: 'Sparta' },
+  };
+}
+
+let answer: () => FakeAnswer;
+const found = (shoots: unknown[]): FakeAnswer => ({
+  status: 200,
+  body: JSON.stringify({ success: true, message: 'ok', data: shoots }),
+});
+const offline = (): FakeAnswer => ({ throws: new TypeError('Network request failed') });
+
+async function openList() {
+  const p = profileStores(new ProfileRecord({ city: 'SPARTA', postalCode: '62286' }));
+  const store = new ShootSearchStore();
+  await store.startSearch({ postalCode: '62286', position: null });
+  function Start() {
+    useRegisteredController(() => p.profile);
+    useRegisteredController(() => p.places);
+    useRegisteredController(() => store);
+    return (
+      <Pressable accessibilityRole="button" onPress={() => appNavigator.push('/shooting')}>
+        <Text>open</Text>
+      </Pressable>
+    );
+  }
+  await renderStack(
+    [
+      { name: '/start', screen: Start },
+      { name: '/shooting', screen: ShootingScreen },
+    ],
+    '/start',
+  );
+  await fireEvent.press(await screen.findByText('open'));
+  await screen.findByText('VIEW ALL SHOOTS');
+}
+
+beforeEach(() => {
+  setTestClock(testNow());
+  setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
+  freshScreenState();
+  getData().write('authToken', 'tok-1');
+  getData().remove('locationDeclined');
+  setHttpClient(new FakeHttpClient(() => answer()));
+  jest.spyOn(locationService, 'isLocationServiceEnabled').mockResolvedValue(true);
+  jest.spyOn(locationService, 'checkPermission').mockResolvedValue('denied');
+  jest.spyOn(locationService, 'requestPermission').mockResolvedValue('denied');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the shoots list at any date', () => {
+  it('shows the days the service wrote around today, in every zone', async () => {
+    answer = () =>
+      found([
+        shootJson(1, iso(0), iso(0)),
+        shootJson(2, `${iso(-1)} 00:00:00`, `${iso(1)} 23:59:59`),
+        // A zone designator is checked, not applied: the days written are the days shown.
+        shootJson(3, `${iso(0)}T00:00:00Z`, `${iso(1)}T00:00:00.000Z`),
+        shootJson(4, `${iso(0)}T23:30:00+14:00`, `${iso(0)}T23:30:00-11:00`),
+      ]);
+    await openList();
+    // The year is the last day's.
+    const yearOf = (days: number) => dayFrom(days).y;
+    expect(
+      screen.getAllByRole('button', { name: /^Shoot \d, / }).map((b) => b.props.accessibilityLabel),
+    ).toEqual([
+      `Shoot 1, ${monthDay(0)} - ${monthDay(0)} ${yearOf(0)}`,
+      `Shoot 2, ${monthDay(-1)} - ${monthDay(1)} ${yearOf(1)}`,
+      `Shoot 3, ${monthDay(0)} - ${monthDay(1)} ${yearOf(1)}`,
+      `Shoot 4, ${monthDay(0)} - ${monthDay(0)} ${yearOf(0)}`,
+    ]);
+  });
+
+  it.each([
+    ['a moment ago', 0, hour, minute],
+    ['in the last minute of yesterday', -1, 23, 59],
+  ])(
+    'shows a search kept %s, offline, with the local day and time it was kept',
+    async (_, days, hh, mm) => {
+      setTestClock(new Date(year, month - 1, day + days, hh, mm));
+      answer = () => found([shootJson(1, iso(0), iso(0))]);
+      await new ShootSearchStore().startSearch({ postalCode: '62286', position: null });
+      setTestClock(testNow());
+      answer = offline;
+      await openList();
+      expect(screen.getByText('Shoot 1')).toBeTruthy();
+      const { y, m, d } = dayFrom(days);
+      expect(
+        screen.getByText(
+          `Saved ${MONTHS[m - 1]} ${d}, ${y}, ${pad(hh)}:${pad(mm)} · no connection`,
+        ),
+      ).toBeTruthy();
+    },
+  );
+});
