@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { machineTime } from './clock.ts';
 import type { Phone } from './harness.ts';
 
 export const DEMO = {
@@ -84,12 +85,12 @@ export async function watchLaunchView(context: BrowserContext): Promise<void> {
   `);
 }
 
-/** When the launch view appeared on this page (the clock of the machine). */
+/** When the launch view appeared on this page, on the clock of the machine (the page's runs at the tests' instant). */
 export async function launchViewSeenAt(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     () => (window as { launchViewSeenAt?: number }).launchViewSeenAt,
     undefined,
     { timeout: 15_000 },
   );
-  return (await handle.jsonValue()) as number;
+  return machineTime((await handle.jsonValue()) as number);
 }
