@@ -16,11 +16,6 @@ export function now(): Date {
   return new Date(startsAt.getTime() + (Date.now() - loadedAt));
 }
 
-/** A time read off a page's (or the service's) clock, on the machine's own clock. */
-export function machineTime(testMs: number): number {
-  return testMs - (now().getTime() - Date.now());
-}
-
 /** The calendar year, month (1-12) and day of an instant in the tests' zone. */
 export function localDate(at: Date = now()): { year: number; month: number; day: number } {
   const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric' })
