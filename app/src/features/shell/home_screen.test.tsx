@@ -32,7 +32,7 @@ async function openHome() {
   await renderStack(
     [
       { name: '/home', screen: HomeScreen },
-      { name: '/bloc', screen: BlogViewScreen },
+      { name: '/blog', screen: BlogViewScreen },
       { name: '/resources', screen: ResourcesScreen },
     ],
     '/home',

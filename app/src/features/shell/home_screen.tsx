@@ -145,7 +145,7 @@ export async function onTileTapped(position: number, tile: TileControllers): Pro
     await open.pushAfter(async () => {
       await averages.fetchDefaultSummary();
       return true;
-    }, '/averagescardscreen');
+    }, '/averages');
     return;
   }
   if (position === SHOOTS) {
@@ -169,7 +169,7 @@ export async function onTileTapped(position: number, tile: TileControllers): Pro
   }
   if (position === BLOGS) {
     const fetch = () => blog.fetchBlogPosts();
-    await open.pushAfter(() => sayWhyIfSilent(fetch, () => blog.state.failure), '/bloc');
+    await open.pushAfter(() => sayWhyIfSilent(fetch, () => blog.state.failure), '/blog');
     return;
   }
   if (position === RESOURCES) {

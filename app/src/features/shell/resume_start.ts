@@ -1,5 +1,5 @@
 import { appNavigator } from '@/core/navigation/app_navigator';
-import type { RouteName } from '@/core/navigation/param_list';
+import type { RouteName } from '@/core/navigation/route_table';
 import { isCurrentSession, sessionMark } from '@/core/service/session';
 import type { PlacesStore, ProfileStore } from '@/features/profile';
 
@@ -30,9 +30,9 @@ function profileReady(profile: ProfileStore, places: PlacesStore): Promise<boole
 }
 
 const TILE_OF: Partial<Record<RouteName, number>> = {
-  '/averagescardscreen': 0,
+  '/averages': 0,
   '/rank': 2,
-  '/bloc': 4,
+  '/blog': 4,
   '/resources': 5,
 };
 
