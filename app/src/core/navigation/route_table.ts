@@ -32,7 +32,7 @@ const rows = <const T extends { [N in keyof T]: RouteRow<keyof T> }>(table: T) =
  * Page routes and the account screens are not resumable: they need what only the running app
  * knew when it opened them.
  */
-export const ROUTES = rows({
+const ROUTES = rows({
   '/splash': {},
   '/login': { title: 'Sign in', params: takes<{ notice?: 'accountDeleted' } | undefined>() },
   '/onboarding': { title: 'Welcome' },
@@ -105,7 +105,7 @@ export function parentRoute(name: RouteName): RouteName | undefined {
 }
 
 /** The older builds' addresses, lower-cased, and the route each now opens. */
-export const REDIRECTS: ReadonlyMap<string, RouteName> = new Map(
+const REDIRECTS: ReadonlyMap<string, RouteName> = new Map(
   ROUTE_NAMES.flatMap((name) => {
     const old = row(name).formerly;
     return old === undefined ? [] : [[old.toLowerCase(), name] as const];

@@ -49,7 +49,7 @@ export function useTileStores(): TileStores {
   };
 }
 
-export interface HomeTile {
+interface HomeTile {
   name: string;
   image: ImageSourcePropType;
   /** The screen the tile opens; a reload of its address reopens it through the tile. */
