@@ -1,6 +1,7 @@
 // Finishes a web build (`expo export --platform web`) for serving: the launch view's pictures, the
-// app's route names (`routes.json`: the development service serves the app at those addresses and
-// its 404 page at every other, without a copy of the route table), the service worker that keeps the app's files
+// app's addresses (`routes.json`: each route's name and the address an older build gave it; the
+// development service serves the app at those addresses and its 404 page at every other, without a
+// copy of the route table), the service worker that keeps the app's files
 // for offline starts, and a brotli and a gzip copy of every text file for content negotiation.
 // Run as `tsx scripts/finish_web_build.ts <dir>`.
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -9,8 +10,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
-import { ROUTE_NAMES } from '../src/core/navigation/param_list';
-import { RESUMABLE_ROUTES } from '../src/core/navigation/start_route';
+import { RESUMABLE_ROUTES, ROUTE_NAMES, webAddresses } from '../src/core/navigation/route_table';
 
 const dir = process.argv[2] ?? 'dist';
 
@@ -54,12 +54,13 @@ function shareLaunchArt(): void {
 
 async function main(): Promise<void> {
   shareLaunchArt();
-  writeFileSync(join(dir, 'routes.json'), `${JSON.stringify(ROUTE_NAMES)}\n`);
-  console.log(`${ROUTE_NAMES.length} route names written to ${join(dir, 'routes.json')}`);
+  const addresses = webAddresses(ROUTE_NAMES);
+  writeFileSync(join(dir, 'routes.json'), `${JSON.stringify(addresses)}\n`);
+  console.log(`${addresses.length} app addresses written to ${join(dir, 'routes.json')}`);
 
   // Navigations to "/" and to the screens an address may reopen get the app; every other
   // address (the service's pages, the API, uploads) goes to the network untouched.
-  const navigations = ['/', ...RESUMABLE_ROUTES];
+  const navigations = ['/', ...webAddresses(RESUMABLE_ROUTES)];
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{js,html,png,ico,ttf,webmanifest}'],

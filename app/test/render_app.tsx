@@ -5,7 +5,7 @@ import { LoadingOverlayHost } from '@/core/overlay/loading_overlay_host';
 import { GoogleAccountChooserHost } from '@/core/platform/google_account_chooser_host';
 import { registry } from '@/core/registry';
 import { preloadScreens } from '@/core/navigation/on_demand_screen';
-import type { RouteName } from '@/core/navigation/param_list';
+import type { RouteName } from '@/core/navigation/route_table';
 import { routeTable } from '@/app/routes';
 
 /** Renders the app's real stack and overlays, starting at `initialRoute`, with a fresh registry. */

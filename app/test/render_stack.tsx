@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { routeTable } from '@/app/routes';
 import { AppStack } from '@/core/navigation/app_stack';
 import { preloadScreens } from '@/core/navigation/on_demand_screen';
-import type { RouteName } from '@/core/navigation/param_list';
+import type { RouteName } from '@/core/navigation/route_table';
 import type { RouteEntry } from '@/core/navigation/route_entry';
 import { registry } from '@/core/registry';
 

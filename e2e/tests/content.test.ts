@@ -54,7 +54,7 @@ describe('the blog feed and the shooter resources in the browser', () => {
     const p = await openHome(session);
     await p.page.getByText('Blogs', { exact: true }).click();
     await p.page.getByText('BLOGS', { exact: true }).waitFor();
-    await p.page.waitForURL(/\/bloc/);
+    await p.page.waitForURL(/\/blog/);
     assert.ok((await p.page.getByText('KESTROVA', { exact: true }).count()) >= 40);
     assert.equal(await p.page.getByText(/^null$/).count(), 0);
     await picturesSettled(p.page);

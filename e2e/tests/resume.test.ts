@@ -7,11 +7,11 @@ import { DEMO, signedIn } from '../src/session_helpers.ts';
 /** Each screen an address reopens, with its title bar and (where the shell has one) the title of its tab. */
 const SCREENS: [route: string, shows: string, title: string][] = [
   ['/navigationbar', 'ATA Averages Card', 'Home · Kestrova'],
-  ['/averagescardscreen', 'AVERAGES CARD', 'ATA averages card · Kestrova'],
+  ['/averages', 'AVERAGES CARD', 'ATA averages card · Kestrova'],
   ['/rank', 'RANKING', 'Rankings · Kestrova'],
   ['/shooting', 'VIEW ALL SHOOTS', 'Shoots · Kestrova'],
   ['/findshooting', 'FIND SHOOTS', 'Find a shoot · Kestrova'],
-  ['/bloc', 'BLOGS', 'Blog · Kestrova'],
+  ['/blog', 'BLOGS', 'Blog · Kestrova'],
   ['/resources', 'SHOOTER RESOURCES', 'Resources · Kestrova'],
   ['/membership', 'MEMBERSHIPS', 'Memberships · Kestrova'],
   ['/membershipcard', 'MEMBERSHIP CARD', 'Membership card · Kestrova'],
@@ -55,6 +55,15 @@ describe('a reload or a link reopens the screen it names', () => {
     });
   }
 
+  it("an older build's address opens the screen it became", async () => {
+    const phone = await session.newPhone();
+    await signedIn(phone, session.service.origin);
+    await phone.open('/bloc');
+    await shows(phone, 'BLOGS');
+    await phone.page.waitForURL(/\/blog$/);
+    assert.equal(await phone.page.title(), 'Blog · Kestrova');
+  });
+
   it('signed out, a link to a screen shows the start without a token, and that screen after signing in', async () => {
     const phone = await session.newPhone();
     await phone.open('/rank');
@@ -71,7 +80,7 @@ describe('a reload or a link reopens the screen it names', () => {
   it('an address of a page or an account screen starts as "/" does', async () => {
     const phone = await session.newPhone();
     await signedIn(phone, session.service.origin);
-    await phone.open('/changePassword');
+    await phone.open('/newpassword');
     await phone.page.waitForURL(/\/navigationbar$/, { timeout: 20_000 });
     await shows(phone, 'ATA Averages Card');
     assert.equal(await phone.page.getByText('New Password').count(), 0);

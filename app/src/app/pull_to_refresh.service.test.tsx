@@ -5,6 +5,7 @@ import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { fetchClient, type HttpRequest, setHttpClient } from '@/core/platform/http_client';
 import { overrideSettings, settings } from '@/core/settings';
+import type { ParamlessRoute } from '@/core/navigation/route_table';
 import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { AppButton, REFRESH_FAILED_TEXT } from '@/core/widgets';
 import { AveragesCardScreen } from '@/features/averages';
@@ -61,12 +62,15 @@ async function pull() {
   await act(async () => control.props.onRefresh());
 }
 
+// The shell's profile tab is no route: this test gives it one of its own.
+const PROFILE_TAB = '/profile' as ParamlessRoute;
+
 const routes = [
-  { name: '/averagescardscreen', screen: AveragesCardScreen },
+  { name: '/averages', screen: AveragesCardScreen },
   { name: '/rank', screen: RankingScreen },
-  { name: '/bloc', screen: BlogViewScreen },
+  { name: '/blog', screen: BlogViewScreen },
   { name: '/resources', screen: ResourcesScreen },
-  { name: '/profile', screen: ProfileScreen },
+  { name: PROFILE_TAB, screen: ProfileScreen },
   // The shell's profile tab, reached here from a button of the test's own.
   { name: '/home', screen: HomeWithProfile },
 ];
@@ -76,7 +80,7 @@ function HomeWithProfile() {
   return (
     <>
       <HomeScreen />
-      <AppButton text="Profile" onPressed={() => open.push('/profile')} />
+      <AppButton text="Profile" onPressed={() => open.push(PROFILE_TAB)} />
     </>
   );
 }

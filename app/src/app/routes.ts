@@ -1,44 +1,65 @@
-import { ROUTE_NAMES, type RouteName } from '@/core/navigation/param_list';
+import type { ComponentType } from 'react';
+
 import type { RouteEntry } from '@/core/navigation/route_entry';
-
-import * as m from './deferred_pages';
-
-/** Each route's screen and, for a page route, the route it returns to after a reload. */
-const SCREENS: { readonly [N in RouteName]: Omit<RouteEntry, 'name'> } = {
-  '/splash': { screen: m.SplashScreen },
-  '/login': { screen: m.LoginScreen },
-  '/onboarding': { screen: m.OnboardingScreen },
-  '/signup': { screen: m.SignUpScreen },
-  '/forgotpassword': { screen: m.ForgotPasswordScreen },
-  '/verify': { screen: m.VerificationCodeScreen },
-  '/navigationbar': { screen: m.NavigationBarScreen },
-  '/home': { screen: m.HomeScreen },
-  '/averagescardscreen': { screen: m.AveragesCardScreen },
-  '/profile': { screen: m.ProfileScreen },
-  '/membership': { screen: m.MemberShipsScreen },
-  '/changePassword': { screen: m.ChangePasswordScreen },
-  '/shooting': { screen: m.ShootingScreen },
-  '/findshooting': { screen: m.FindShootScreen },
-  '/resources': { screen: m.ResourcesScreen },
-  '/bloc': { screen: m.BlogViewScreen },
-  '/rank': { screen: m.RankingScreen },
-  '/membershipcard': { screen: m.MembershipCardScreen },
-  '/webpage': { screen: m.WebPageScreen, parent: '/navigationbar' },
-  '/shootdetail': { screen: m.ShootDetailScreen, parent: '/shooting' },
-  '/blogpost': { screen: m.BlogPostScreen, parent: '/bloc' },
-  '/resource': { screen: m.ResourcePageScreen, parent: '/resources' },
-  '/targetresults': { screen: m.ViewResults, parent: '/averagescardscreen' },
-  '/practice': { screen: m.PracticeLogScreen },
-  '/practiceround': { screen: m.PracticeRoundScreen, parent: '/practice' },
-};
+import { parentRoute, ROUTE_NAMES, type RouteName } from '@/core/navigation/route_table';
+import {
+  ForgotPasswordScreen,
+  LoginScreen,
+  NewPasswordScreen,
+  SignUpScreen,
+  VerificationCodeScreen,
+} from '@/features/account';
+import { AveragesCardScreen, TargetResultsScreen } from '@/features/averages';
+import { MembershipCardScreen } from '@/features/card';
+import {
+  BlogPostScreen,
+  BlogViewScreen,
+  ResourcePageScreen,
+  ResourcesScreen,
+} from '@/features/content';
+import { OnboardingScreen, SplashScreen } from '@/features/onboarding';
+import { PracticeLogScreen, PracticeRoundScreen } from '@/features/practice';
+import { MembershipsScreen } from '@/features/profile';
+import { RankingScreen } from '@/features/rankings';
+import { NavigationBarScreen, WebPageScreen } from '@/features/shell';
+import { FindShootScreen, ShootDetailScreen, ShootingScreen } from '@/features/shoots';
 
 /**
- * The route table: its names in order, each building a new screen every time it is shown. It is
- * part of the chunk the start loads after its first frame (see start.tsx).
+ * Each route's screen. Every screen is in the one chunk the start loads after its first frame
+ * (with the root in main.tsx): screens split into several chunks would share their common code
+ * through a chunk that the page loads at start, which is what loading them later is meant to avoid.
  */
+const SCREENS: { readonly [N in RouteName]: ComponentType } = {
+  '/splash': SplashScreen,
+  '/login': LoginScreen,
+  '/onboarding': OnboardingScreen,
+  '/signup': SignUpScreen,
+  '/forgotpassword': ForgotPasswordScreen,
+  '/verify': VerificationCodeScreen,
+  '/newpassword': NewPasswordScreen,
+  '/navigationbar': NavigationBarScreen,
+  '/averages': AveragesCardScreen,
+  '/targetresults': TargetResultsScreen,
+  '/membership': MembershipsScreen,
+  '/membershipcard': MembershipCardScreen,
+  '/shooting': ShootingScreen,
+  '/findshooting': FindShootScreen,
+  '/shootdetail': ShootDetailScreen,
+  '/blog': BlogViewScreen,
+  '/blogpost': BlogPostScreen,
+  '/resources': ResourcesScreen,
+  '/resource': ResourcePageScreen,
+  '/rank': RankingScreen,
+  '/webpage': WebPageScreen,
+  '/practice': PracticeLogScreen,
+  '/practiceround': PracticeRoundScreen,
+};
+
+/** The route table: its names in order, each building a new screen every time it is shown. */
 export const routeTable: readonly RouteEntry[] = ROUTE_NAMES.map((name) => ({
   name,
-  ...SCREENS[name],
+  screen: SCREENS[name],
+  parent: parentRoute(name),
 }));
 
 export const INITIAL_ROUTE: RouteName = '/splash';

@@ -10,7 +10,7 @@ import {
 
 import { registry } from '@/core/registry';
 
-import type { AppParamList, ParamlessRoute, RouteArgs, RouteName } from './param_list';
+import type { AppParamList, ParamlessRoute, RouteArgs, RouteName } from './route_table';
 
 export const navigationRef = createNavigationContainerRef<AppParamList>();
 

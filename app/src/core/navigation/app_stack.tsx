@@ -10,9 +10,8 @@ import type { RouteEntry } from './route_entry';
 import { themedStyles } from '@/core/theme';
 
 import { navigationRef, onNavigationStateChange, setRouteTable } from './app_navigator';
-import type { AppParamList, RouteName } from './param_list';
+import { type AppParamList, type RouteName, screenTitle } from './route_table';
 import { RouteScope } from './route_scope';
-import { screenTitle } from './screen_titles';
 import { webLinking } from './web_linking';
 
 const Stack = createNativeStackNavigator<AppParamList>();

@@ -3,7 +3,7 @@ import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Controller, registry, useRegisteredController } from '@/core/registry';
-import type { ParamlessRoute } from './param_list';
+import type { ParamlessRoute } from './route_table';
 import type { RouteEntry } from './route_entry';
 
 import { appNavigator, navigationRef } from './app_navigator';
@@ -185,7 +185,7 @@ describe('controller registry with real navigation', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await render(
       <Boundary>
-        <AppStack routes={[{ name: '/home', screen: Shell }]} initialRoute="/home" />
+        <AppStack routes={[{ name: SHELL, screen: Shell }]} initialRoute={SHELL} />
         <Thrower />
       </Boundary>,
     );

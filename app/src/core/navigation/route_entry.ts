@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName } from './param_list';
+import type { RouteName } from './route_table';
 
 /** One entry of the route table: a name, and the screen built anew each time it is shown. */
 export interface RouteEntry {

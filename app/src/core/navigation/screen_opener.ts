@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useRouteKey } from '@/core/registry';
 
 import { appNavigator, navigationRef } from './app_navigator';
-import type { RouteArgs, RouteName } from './param_list';
+import type { RouteArgs, RouteName } from './route_table';
 
 /** How a screen opens another, or leaves, after a tap. */
 export interface ScreenOpener {

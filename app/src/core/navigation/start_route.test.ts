@@ -7,9 +7,13 @@ describe('the screen a start address asks for', () => {
     ['/navigationbar', '/navigationbar'],
     ['/membershipcard', '/membershipcard'],
     ['/findshooting', '/findshooting'],
+    // An older build's address reopens the screen it became.
+    ['/bloc', '/blog'],
+    ['/AveragesCardScreen/', '/averages'],
     // Page routes and account screens need what only the running app knew: they start as "/".
     ['/webpage', null],
     ['/shootdetail', null],
+    ['/newpassword', null],
     ['/changePassword', null],
     ['/login', null],
     ['/', null],
@@ -21,8 +25,8 @@ describe('the screen a start address asks for', () => {
   });
 
   it('is handed over once, so a later sign-in lands on home', () => {
-    rememberStartRoute('/bloc');
-    expect(takeStartRoute()).toBe('/bloc');
+    rememberStartRoute('/blog');
+    expect(takeStartRoute()).toBe('/blog');
     expect(takeStartRoute()).toBeNull();
     expect(startRoute()).toBeNull();
   });

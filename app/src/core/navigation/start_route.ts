@@ -1,26 +1,10 @@
-import type { RouteName } from './param_list';
-
-/**
- * The screens a browser address may reopen after a reload or from a link. Page routes and the
- * account screens are left out: they need what only the running app knew when it opened them.
- */
-export const RESUMABLE_ROUTES: readonly RouteName[] = [
-  '/navigationbar',
-  '/averagescardscreen',
-  '/rank',
-  '/shooting',
-  '/findshooting',
-  '/bloc',
-  '/resources',
-  '/membership',
-  '/membershipcard',
-];
+import { redirected, RESUMABLE_ROUTES, type RouteName } from './route_table';
 
 let asked: RouteName | null = null;
 
 /** Notes the screen a start's address names (web only), or none for any other address. */
 export function rememberStartRoute(pathname: string): void {
-  const path = pathname.replace(/\/+$/, '').toLowerCase();
+  const path = redirected(pathname).replace(/\/+$/, '').toLowerCase();
   asked = RESUMABLE_ROUTES.find((name) => name.toLowerCase() === path) ?? null;
 }
 

@@ -11,10 +11,10 @@ const routes: RouteEntry[] = [
   { name: '/splash', screen: Blank },
   { name: '/navigationbar', screen: Blank },
   { name: '/shooting', screen: Blank },
-  { name: '/bloc', screen: Blank },
+  { name: '/blog', screen: Blank },
   { name: '/webpage', screen: Blank, parent: '/navigationbar' },
   { name: '/shootdetail', screen: Blank, parent: '/shooting' },
-  { name: '/blogpost', screen: Blank, parent: '/bloc' },
+  { name: '/blogpost', screen: Blank, parent: '/blog' },
 ];
 
 const linking = webLinking(routes, '/splash');
@@ -27,7 +27,7 @@ function shown(path: string) {
 describe('the browser addresses of the routes', () => {
   it.each([
     ['/shootdetail?shootId=12', '/shooting'],
-    ['/blogpost?postId=180000000000', '/bloc'],
+    ['/blogpost?postId=180000000000', '/blog'],
     ['/webpage?page=clubFinder', '/navigationbar'],
     // An address typed into a link never reaches the page.
     ['/webpage?page=https%3A%2F%2Fevil.example%2F', '/navigationbar'],

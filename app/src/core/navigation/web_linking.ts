@@ -1,12 +1,13 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import type { AppParamList } from './param_list';
+import { type AppParamList, redirected } from './route_table';
 import type { RouteEntry } from './route_entry';
 
 /**
  * The browser's addresses of the routes: each route's own name (the initial one is "/"), its
  * params in the query. An address of a page route shows its parent instead: the data it was
  * opened with lives only in the running app, and an address must never choose what a page loads.
+ * An address an older build wrote shows the route it became.
  */
 export function webLinking(
   routes: readonly RouteEntry[],
@@ -23,7 +24,7 @@ export function webLinking(
     prefixes: [],
     config: { screens },
     getStateFromPath(path, options) {
-      const state = getStateFromPath(path, options);
+      const state = getStateFromPath(redirected(path), options);
       if (state === undefined) return undefined;
       return {
         ...state,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
-import type { RouteName } from '@/core/navigation/param_list';
+import type { RouteName } from '@/core/navigation/route_table';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { registry } from '@/core/registry';
 import { AccountStore } from './account_store';
@@ -190,7 +190,7 @@ describe('password recovery', () => {
     ['equal texts without a digit', 'Abcdefgh', 'Abcdefgh', [messages.passwordWeak]],
   ])('new password with %s', async (_name, password, confirmation, shown) => {
     const change = jest.spyOn(AccountStore.prototype, 'changePassword');
-    await renderApp('/changePassword');
+    await renderApp('/newpassword');
     await type('New password', password);
     await type('Confirm password', confirmation);
     await press('CONFIRM');
@@ -203,7 +203,7 @@ describe('password recovery', () => {
     await renderApp('/login');
     await type('Email Address', 'shooter@club.com');
     await act(async () => {
-      appNavigator.push('/changePassword');
+      appNavigator.push('/newpassword');
     });
     await type('New password', 'Newpass456');
     await type('Confirm password', 'Newpass456');
@@ -246,7 +246,7 @@ describe("the keyboard's return key on the last field", () => {
     ],
     [
       'password change',
-      '/changePassword',
+      '/newpassword',
       [
         ['New password', 'Newpass456'],
         ['Confirm password', 'Newpass456'],

@@ -10,7 +10,7 @@ export { LoginScreen } from './login_screen';
 export { SignUpScreen } from './sign_up_screen';
 export { ForgotPasswordScreen } from './forgot_password_screen';
 export { VerificationCodeScreen } from './verification_code_screen';
-export { ChangePasswordScreen } from './change_password_screen';
+export { NewPasswordScreen } from './new_password_screen';
 export {
   AccountDeletionStore,
   accountHasPassword,

@@ -23,7 +23,7 @@ export function VerificationCodeScreen() {
       return;
     }
     const verified = () => account.verifyRecoveryCode(account.fields.email.text, typed);
-    if (await open.replaceAfter(verified, '/changePassword')) account.enterCode('');
+    if (await open.replaceAfter(verified, '/newpassword')) account.enterCode('');
   };
 
   return (

@@ -31,7 +31,7 @@ const ok = (data: unknown, message?: string): FakeAnswer => ({
 
 const routes = [
   { name: '/home', screen: HomeScreen },
-  { name: '/averagescardscreen', screen: AveragesCardScreen },
+  { name: '/averages', screen: AveragesCardScreen },
   { name: '/login', screen: () => <AppText>SIGN IN PAGE</AppText> },
 ];
 

@@ -21,7 +21,7 @@ const offline = (): FakeAnswer => ({ throws: new TypeError('Network request fail
 
 const routes = [
   { name: '/home', screen: HomeScreen },
-  { name: '/averagescardscreen', screen: AveragesCardScreen },
+  { name: '/averages', screen: AveragesCardScreen },
   { name: '/login', screen: () => <AppText>SIGN IN PAGE</AppText> },
 ];
 

@@ -13,7 +13,7 @@ import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
 
 import { AveragesStore } from './averages_store';
-import { NO_TARGETS_TEXT, ViewResults } from './target_results_screen';
+import { NO_TARGETS_TEXT, TargetResultsScreen } from './target_results_screen';
 
 beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor('wifi')));
 beforeEach(() => {
@@ -46,7 +46,7 @@ async function showWith(json: JsonValue | undefined) {
   await store.fetchTargetResults();
   const Screen = () => (
     <Seeded store={store}>
-      <ViewResults />
+      <TargetResultsScreen />
     </Seeded>
   );
   await renderStack([{ name: '/results', screen: Screen }], '/results');
@@ -56,7 +56,7 @@ async function showWith(json: JsonValue | undefined) {
 const headings = () =>
   screen.queryAllByText(/^(Singles|Handicap|Doubles|12)$/).map((t) => t.props.children);
 
-describe('ViewResults', () => {
+describe('TargetResultsScreen', () => {
   it('shows the blocks in "Title" order with their rows and percentages', async () => {
     await showResults({
       TitleData: {

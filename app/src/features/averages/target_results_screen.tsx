@@ -112,7 +112,7 @@ function noDataText(json: unknown): string {
 }
 
 /** The registered targets behind the averages card, one block per title. */
-export function ViewResults() {
+export function TargetResultsScreen() {
   const styles = useStyles();
   const store = useAveragesStore();
   const targetYear = useStoreState(store, (s) => s.targetYear);

@@ -17,14 +17,14 @@ import { BlogPostScreen } from './blog_post_screen';
 import { ResourcePageScreen } from './resource_page_screen';
 import { ResourcesScreen } from './resources_screen';
 
-async function show(name: '/bloc' | '/resources') {
+async function show(name: '/blog' | '/resources') {
   await render(
     onPhone(
       <AppStack
         routes={[
-          { name: '/bloc', screen: BlogViewScreen },
+          { name: '/blog', screen: BlogViewScreen },
           { name: '/resources', screen: ResourcesScreen },
-          { name: '/blogpost', screen: BlogPostScreen, parent: '/bloc' },
+          { name: '/blogpost', screen: BlogPostScreen, parent: '/blog' },
           { name: '/resource', screen: ResourcePageScreen, parent: '/resources' },
         ]}
         initialRoute={name}
@@ -47,7 +47,7 @@ describe('the content screens on Android', () => {
 
   it('opens a post from the feed in the native web view', async () => {
     registry.put(new BlogStore({ feed: blogFeedFromJson(cmsAnswer(1)) }), null);
-    await show('/bloc');
+    await show('/blog');
     expect(screen.getByText('Mar 05 ,2024')).toBeTruthy();
     await fireEvent.press(screen.getByText('Five Habits of Consistent Trap Shooters 0'));
     expect(screen.getByTestId('web-surface').props.source).toEqual({

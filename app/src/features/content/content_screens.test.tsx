@@ -29,14 +29,14 @@ afterEach(() => jest.restoreAllMocks());
 const seedFeed = (feed: BlogFeed) => registry.put(new BlogStore({ feed }), null);
 const seedList = (list: ResourceList) => registry.put(new ResourcesStore({ list }), null);
 
-async function show(name: '/bloc' | '/resources') {
+async function show(name: '/blog' | '/resources') {
   await render(
     onPhone(
       <AppStack
         routes={[
-          { name: '/bloc', screen: BlogViewScreen },
+          { name: '/blog', screen: BlogViewScreen },
           { name: '/resources', screen: ResourcesScreen },
-          { name: '/blogpost', screen: BlogPostScreen, parent: '/bloc' },
+          { name: '/blogpost', screen: BlogPostScreen, parent: '/blog' },
           { name: '/resource', screen: ResourcePageScreen, parent: '/resources' },
         ]}
         initialRoute={name}
@@ -54,7 +54,7 @@ const pictureSources = () =>
 describe('BlogViewScreen', () => {
   it('shows one card per post in order, with its picture, title, teaser, brand and UTC date', async () => {
     seedFeed(blogFeedFromJson(cmsAnswer(3)));
-    await show('/bloc');
+    await show('/blog');
     expect(screen.getByRole('header').props.children).toBe('BLOGS');
     const titles = screen.getAllByText(/^Five Habits/).map((t) => t.props.children as string);
     expect(titles).toEqual([0, 1, 2].map((i) => `Five Habits of Consistent Trap Shooters ${i}`));
@@ -67,7 +67,7 @@ describe('BlogViewScreen', () => {
 
   it('reads the blog store the home tile left', async () => {
     const blog = seedFeed(blogFeedFromJson(cmsAnswer(1)));
-    await show('/bloc');
+    await show('/blog');
     expect(registry.find(BlogStore)).toBe(blog);
   });
 
@@ -76,14 +76,14 @@ describe('BlogViewScreen', () => {
     ['a model never filled', new BlogFeed()],
   ])('says there are no blogs for %s', async (_case, model) => {
     seedFeed(model);
-    await show('/bloc');
+    await show('/blog');
     expect(screen.getByText('Blogs data not available')).toBeTruthy();
     expect(screen.queryByTestId('network-image')).toBeNull();
   });
 
   it('opens a post under its name in the in-app web page, and comes back', async () => {
     seedFeed(blogFeedFromJson(cmsAnswer(2)));
-    await show('/bloc');
+    await show('/blog');
     await fireEvent.press(screen.getByText('Five Habits of Consistent Trap Shooters 1'));
     expect(screen.getByRole('header').props.children).toBe(
       'FIVE HABITS OF CONSISTENT TRAP SHOOTERS 1',
@@ -99,7 +99,7 @@ describe('BlogViewScreen', () => {
     seedFeed(new BlogFeed({ results: [new BlogPost()] }));
     jest.useFakeTimers({ now: new Date(2026, 6, 4, 10, 0), doNotFake: ['setTimeout'] });
     try {
-      await show('/bloc');
+      await show('/blog');
       expect(screen.getByText('Jul 04 ,2026')).toBeTruthy();
     } finally {
       jest.useRealTimers();
@@ -113,7 +113,7 @@ describe('BlogViewScreen', () => {
 
   it('falls back to the placeholder when a picture fails to load', async () => {
     seedFeed(blogFeedFromJson(cmsAnswer(2)));
-    await show('/bloc');
+    await show('/blog');
     const [first] = screen.getAllByTestId('network-image');
     expect(first!.props.placeholder).toEqual([images.postPlaceholder]);
     await act(() => first!.props.onError({ nativeEvent: { error: 'HTTP 404' } }));
@@ -131,7 +131,7 @@ describe('BlogViewScreen', () => {
         ],
       }),
     );
-    await show('/bloc');
+    await show('/blog');
     expect(screen.getByText('Mar 05 ,2024')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 // What other features may use of the profile: its screens, stores, records and the saved copy.
-export { MemberShipsScreen } from './memberships_screen';
+export { MembershipsScreen } from './memberships_screen';
 export { ProfileScreen } from './profile_screen';
 export { MemberSearchStore, type MemberSearchState } from './member_search_store';
 export { currentPosition, currentStates, PlacesStore, type PlacesState } from './places_store';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
-import type { FixedWebPage } from '@/core/navigation/param_list';
+import type { FixedWebPage } from '@/core/navigation/route_table';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 

@@ -11,7 +11,7 @@ import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { freshScreenState, renderScreen } from '@test/render_screen';
 
-import { MemberShipsScreen } from './memberships_screen';
+import { MembershipsScreen } from './memberships_screen';
 import { ProfileStore } from './profile_store';
 
 // Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
@@ -60,7 +60,7 @@ it('one memberships save makes one update request and at most one profile fetch'
   const back = jest.spyOn(appNavigator, 'back').mockReturnValue(true);
 
   const requests = countingClient();
-  await renderScreen(<MemberShipsScreen />);
+  await renderScreen(<MembershipsScreen />);
   await fireEvent.changeText(screen.getAllByLabelText('Member Number')[1]!, '50001');
   await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
   await waitFor(() => expect(back).toHaveBeenCalledTimes(1));

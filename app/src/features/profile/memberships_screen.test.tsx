@@ -11,7 +11,7 @@ import { freshScreenState, renderScreen } from '@test/render_screen';
 import { profileUpdateBody } from './profile_edits';
 import { ProfileAnswer, ProfileRecord } from './profile_record';
 import { ProfileStore } from './profile_store';
-import { MemberShipsScreen } from './memberships_screen';
+import { MembershipsScreen } from './memberships_screen';
 import { useProfile } from './store_hooks';
 
 const RILEY = new ProfileAnswer({
@@ -34,7 +34,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const show = () => renderScreen(<MemberShipsScreen />);
+const show = () => renderScreen(<MembershipsScreen />);
 
 /** What the next save sends. */
 const body = () => profileUpdateBody(profile.state.record, profile.state.edits);
@@ -47,7 +47,7 @@ function SelectedNumber() {
 
 const numbers = () => screen.getAllByLabelText('Member Number').map((f) => f.props.value);
 
-describe('MemberShipsScreen', () => {
+describe('MembershipsScreen', () => {
   it('starts the ATA field from the record', async () => {
     await show();
     expect(numbers()).toEqual(['1827364', '40417', '', '']);
@@ -59,7 +59,7 @@ describe('MemberShipsScreen', () => {
     await renderScreen(
       <>
         <SelectedNumber />
-        <MemberShipsScreen />
+        <MembershipsScreen />
       </>,
     );
     expect(screen.getByText('selected 1827364')).toBeTruthy();
@@ -73,7 +73,7 @@ describe('MemberShipsScreen', () => {
     const before = profile.state;
     await renderScreen(
       <Boundary>
-        <MemberShipsScreen />
+        <MembershipsScreen />
         <Thrower />
       </Boundary>,
     );
@@ -189,7 +189,7 @@ function Thrower(): ReactNode {
   throw new Error('render failed');
 }
 
-describe('MemberShipsScreen checks the ATA number', () => {
+describe('MembershipsScreen checks the ATA number', () => {
   it('names a wrong number on its field, sends nothing and stays', async () => {
     const http = new FakeHttpClient(() => ({ status: 200, body: '{}' }));
     setHttpClient(http);
@@ -205,7 +205,7 @@ describe('MemberShipsScreen checks the ATA number', () => {
   });
 });
 
-describe('MemberShipsScreen associations', () => {
+describe('MembershipsScreen associations', () => {
   it('titles the block that edits "nssa_number" NSSA, with its own badge', async () => {
     await show();
     expect(screen.getByText('NSSA')).toBeTruthy();

@@ -22,7 +22,7 @@ const OTHER_NUMBERS = [
 ] as const;
 
 /** The association member numbers: ATA (with the member search), NSCA, NSSA and USA Shooting. */
-export function MemberShipsScreen() {
+export function MembershipsScreen() {
   const styles = useStyles();
   const routeKey = useRouteKey();
   const profile = useProfileStore();

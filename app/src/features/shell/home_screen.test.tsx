@@ -1,8 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { rememberStartRoute } from '@/core/navigation/start_route';
 import { registry } from '@/core/registry';
 import { settings } from '@/core/settings';
+import { AppButton } from '@/core/widgets';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderStack } from '@test/render_stack';
 
@@ -32,12 +35,30 @@ async function openHome() {
   await renderStack(
     [
       { name: '/home', screen: HomeScreen },
-      { name: '/bloc', screen: BlogViewScreen },
+      { name: '/blog', screen: BlogViewScreen },
       { name: '/resources', screen: ResourcesScreen },
     ],
     '/home',
   );
   await screen.findByRole('button', { name: 'Club Finder' });
+}
+
+/** Home as a start shows it: pushed once the navigator is up, as the splash does. */
+async function startAt(address: string) {
+  rememberStartRoute(address);
+  const Splash = () => (
+    <AppButton text="START" onPressed={() => appNavigator.push('/navigationbar')} />
+  );
+  await renderStack(
+    [
+      { name: '/splash', screen: Splash },
+      { name: '/navigationbar', screen: HomeScreen },
+      { name: '/blog', screen: BlogViewScreen },
+      { name: '/resources', screen: ResourcesScreen },
+    ],
+    '/splash',
+  );
+  await fireEvent.press(await screen.findByRole('button', { name: 'START' }));
 }
 
 describe('HomeScreen', () => {
@@ -91,6 +112,21 @@ describe('HomeScreen', () => {
       expect(screen.queryByRole('header')).toBeNull();
       expect(screen.getByRole('button', { name: tile })).toBeTruthy();
     });
+  });
+
+  it.each([
+    ['/blog', 'BLOGS', () => jest.spyOn(BlogStore.prototype, 'fetchBlogPosts')],
+    ['/bloc', 'BLOGS', () => jest.spyOn(BlogStore.prototype, 'fetchBlogPosts')],
+    [
+      '/resources',
+      'SHOOTER RESOURCES',
+      () => jest.spyOn(ResourcesStore.prototype, 'fetchResources'),
+    ],
+  ] as const)('a start at %s opens %s as its tile does', async (address, header, spy) => {
+    const run = spy().mockResolvedValue(true);
+    await startAt(address);
+    expect(await screen.findByRole('header')).toHaveProp('children', header);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 
   it('serves each tile from one store, the one its screen reads', async () => {

@@ -27,7 +27,7 @@ let answer: (request: HttpRequest) => FakeAnswer;
 
 const routes = [
   { name: '/home', screen: HomeScreen },
-  { name: '/averagescardscreen', screen: AveragesCardScreen },
+  { name: '/averages', screen: AveragesCardScreen },
   { name: '/rank', screen: RankingScreen },
   { name: '/login', screen: () => <AppText>SIGN IN PAGE</AppText> },
 ];

@@ -88,7 +88,7 @@ async function tapTile({ p, shoots }: Shooter) {
     useRegisteredController(() => p.places);
     useRegisteredController(() => shoots);
     return (
-      <Pressable accessibilityRole="button" onPress={() => appNavigator.push('/home')}>
+      <Pressable accessibilityRole="button" onPress={() => appNavigator.push('/navigationbar')}>
         <Text>home</Text>
       </Pressable>
     );
@@ -96,7 +96,7 @@ async function tapTile({ p, shoots }: Shooter) {
   await renderStack(
     [
       { name: '/start', screen: Start },
-      { name: '/home', screen: HomeScreen },
+      { name: '/navigationbar', screen: HomeScreen },
     ],
     '/start',
   );

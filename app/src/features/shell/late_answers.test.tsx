@@ -51,9 +51,9 @@ let release: () => void = () => undefined;
 
 const routes = [
   { name: '/home', screen: HomeScreen },
-  { name: '/averagescardscreen', screen: AveragesCardScreen },
+  { name: '/averages', screen: AveragesCardScreen },
   { name: '/rank', screen: RankingScreen },
-  { name: '/bloc', screen: BlogViewScreen },
+  { name: '/blog', screen: BlogViewScreen },
   { name: '/login', screen: () => <AppText>SIGN IN PAGE</AppText> },
 ];
 

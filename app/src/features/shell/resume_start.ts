@@ -1,9 +1,12 @@
+import { useEffect, useRef } from 'react';
+
 import { appNavigator } from '@/core/navigation/app_navigator';
-import type { RouteName } from '@/core/navigation/param_list';
+import type { RouteName } from '@/core/navigation/route_table';
+import { takeStartRoute } from '@/core/navigation/start_route';
 import { isCurrentSession, sessionMark } from '@/core/service/session';
 import type { PlacesStore, ProfileStore } from '@/features/profile';
 
-import { onTileTapped, startShootSearch, type TileControllers } from './home_screen';
+import { HOME_TILES, type TileStores } from './home_tiles';
 
 /** How long a reopened shoots screen waits for the profile and the state list before giving up. */
 const PROFILE_WAIT_MS = 30_000;
@@ -29,33 +32,35 @@ function profileReady(profile: ProfileStore, places: PlacesStore): Promise<boole
   });
 }
 
-const TILE_OF: Partial<Record<RouteName, number>> = {
-  '/averagescardscreen': 0,
-  '/rank': 2,
-  '/bloc': 4,
-  '/resources': 5,
-};
-
 /**
  * Opens the screen a reload or a link asked for, over the shell and as its tile or button would:
  * the data first, then the screen, so the browser's back returns to the shell.
  */
-export async function resumeStartRoute(
-  route: RouteName,
-  controllers: TileControllers,
-): Promise<void> {
-  const tile = TILE_OF[route];
-  if (tile !== undefined) return onTileTapped(tile, controllers);
+async function resumeStartRoute(route: RouteName, stores: TileStores): Promise<void> {
   if (route === '/membership' || route === '/membershipcard') {
     appNavigator.push(route);
     return;
   }
-  if (route === '/shooting' || route === '/findshooting') {
-    const mark = sessionMark();
-    const { profileStore, places, shoots, open } = controllers;
+  // The filter opens from the list, as its button there does.
+  const tile = HOME_TILES.find(
+    (t) => t.route === (route === '/findshooting' ? '/shooting' : route),
+  );
+  if (tile === undefined) return;
+  const mark = sessionMark();
+  // A search starts from the profile, which the shell is still fetching at a start.
+  if (tile.route === '/shooting') {
+    const { profileStore, places } = stores;
     if (!(await profileReady(profileStore, places)) || !isCurrentSession(mark)) return;
-    await startShootSearch(shoots, { profileStore, places, open });
-    // The filter opens from the list, as its button there does.
-    if (route === '/findshooting' && isCurrentSession(mark)) appNavigator.push('/findshooting');
   }
+  await tile.open(stores);
+  if (route === '/findshooting' && isCurrentSession(mark)) appNavigator.push('/findshooting');
+}
+
+/** Opens, once, the screen the start's address asked for (web reloads and links). */
+export function useResumedScreen(stores: TileStores) {
+  const first = useRef(stores);
+  useEffect(() => {
+    const route = takeStartRoute();
+    if (route !== null) void resumeStartRoute(route, first.current);
+  }, []);
 }

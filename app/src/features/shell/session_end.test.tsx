@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getData } from '@/core/constants/data_save';
 import { appNavigator, navigationRef } from '@/core/navigation/app_navigator';
-import type { ParamlessRoute } from '@/core/navigation/param_list';
+import type { ParamlessRoute } from '@/core/navigation/route_table';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import type { HttpRequest } from '@/core/platform/http_client';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
-import type { AppParamList, FixedWebPage } from '@/core/navigation/param_list';
+import type { AppParamList, FixedWebPage } from '@/core/navigation/route_table';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { settings } from '@/core/settings';
 import { REFUSED_ADDRESS_TEXT } from '@/core/widgets/webview';

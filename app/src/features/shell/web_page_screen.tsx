@@ -1,5 +1,5 @@
 import { useRouteParams } from '@/core/navigation/app_navigator';
-import type { FixedWebPage } from '@/core/navigation/param_list';
+import type { FixedWebPage } from '@/core/navigation/route_table';
 import { settings } from '@/core/settings';
 import { Webview } from '@/core/widgets/webview';
 

@@ -11,7 +11,7 @@ import { AccountStore } from './account_store';
 import { confirmationOnSubmit, passwordOnSubmit } from './input_rules';
 
 /** Recovery step 3: the new password, then back to the sign-in screen. */
-export function ChangePasswordScreen() {
+export function NewPasswordScreen() {
   const account = useRegisteredStore(AccountStore);
   const { email, password, confirmPassword } = account.fields;
   const open = useScreenOpener();
