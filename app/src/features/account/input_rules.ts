@@ -1,7 +1,6 @@
 /** The app's input rules for e-mail addresses and passwords, with their messages. */
 import { EMAIL_PATTERN, INPUT_MESSAGES, PASSWORD_PATTERN } from '@kestrova/contract';
 
-// The e-mail is tested as typed, untrimmed.
 export const messages = {
   ...INPUT_MESSAGES,
   emailEmptyWhileTyping: 'Please enter Email address',
@@ -9,6 +8,8 @@ export const messages = {
   confirmMismatch: 'Your password and confirmation password do not match',
   codeRequired: 'Please enter a code',
 } as const;
+
+// The e-mail is tested as typed, untrimmed; the service trims it before its own test.
 
 /** Rule 1: the e-mail on submit. */
 export function emailOnSubmit(email: string): string {
