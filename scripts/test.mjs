@@ -5,6 +5,7 @@ import { run } from './run.mjs';
 ensureInstall();
 
 const steps = [
+  ['typecheck (contract)', 'npm', ['run', 'typecheck', '-w', 'contract']],
   ['typecheck (app)', 'npm', ['run', 'typecheck', '-w', 'app']],
   ['lint (app)', 'npm', ['run', 'lint', '-w', 'app']],
   [

@@ -8,6 +8,7 @@ import Fastify, {
   type HookHandlerDoneFunction,
 } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { API_PATH } from '@kestrova/contract';
 import { checkClock, developmentMode, loadConfig, type ServiceConfig } from './config';
 import { loadSecret, newHashSlots } from './crypto';
 import { appleOptions } from './apple_setup';
@@ -51,13 +52,11 @@ declare module 'fastify' {
   }
 }
 
-export const API_PREFIX = '/index.php/api/v1/users/';
-
 const NO_WEB_APP = page(
   'Kestrova service',
   `<h1>Kestrova service is running</h1>
   <p>The web app has not been built yet. Run <code>npm run build:web</code> at the repository root, then reload.</p>
-  <p class="muted">The API answers under <code>${API_PREFIX}</code>.</p>`,
+  <p class="muted">The API answers under <code>${API_PATH}</code>.</p>`,
 );
 
 function mbText(bytes: number): string {
@@ -205,7 +204,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     return reply.code(status >= 400 && status < 600 ? status : 500).send(envelope(false, message, null));
   });
 
-  accountRoutes(app, API_PREFIX, {
+  accountRoutes(app, {
     limits,
     secret,
     devMode,
@@ -216,7 +215,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
         ? undefined
         : { projectId: config.firebaseProjectId, keys: config.firebaseKeys ?? googleKeySource(config.firebaseKeysUrl, { now: config.now }) },
   });
-  dataRoutes(app, API_PREFIX);
+  dataRoutes(app);
   blogRoutes(app);
   blogProxyRoutes(app, limits);
   pageRoutes(app);

@@ -1,3 +1,14 @@
+import {
+  EMAIL_PATTERN,
+  type EndpointName,
+  INPUT_MESSAGES,
+  NUMBER_RULES,
+  type NumberField,
+  type NumberRule,
+  PASSWORD_PATTERN,
+  type ReceivedBody,
+} from '@kestrova/contract';
+
 /** Thrown by the checks below; the error handler turns it into a 4xx envelope. */
 export class InputError extends Error {
   constructor(
@@ -17,7 +28,12 @@ export function asObject(body: unknown): Obj {
   return body as Obj;
 }
 
-export function reqText(o: Obj, key: string, label: string, max: number): string {
+/** The body of one of the contract's endpoints: only its keys may be read. */
+export function bodyOf<E extends EndpointName>(_name: E, body: unknown): ReceivedBody<E> {
+  return asObject(body) as ReceivedBody<E>;
+}
+
+export function reqText<O extends Obj>(o: O, key: keyof O & string, label: string, max: number): string {
   const v = o[key];
   if (v === undefined || v === null) throw new InputError(`The ${label} field is required.`);
   if (typeof v !== 'string') throw new InputError(`The ${label} must be a text.`);
@@ -25,7 +41,7 @@ export function reqText(o: Obj, key: string, label: string, max: number): string
   return v;
 }
 
-export function optText(o: Obj, key: string, label: string, max: number): string | undefined {
+export function optText<O extends Obj>(o: O, key: keyof O & string, label: string, max: number): string | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new InputError(`The ${label} must be a text.`);
@@ -33,22 +49,18 @@ export function optText(o: Obj, key: string, label: string, max: number): string
   return v;
 }
 
-// The same rules the app applies before it sends anything.
-const EMAIL = /^([a-zA-Z0-9_\-.]+)@([a-zA-Z0-9_\-.]+)\.([a-zA-Z]{2,5})$/;
-const PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9]).{8,}$/;
-
-export function email(o: Obj, key = 'email'): string {
-  const v = reqText(o, key, 'email', 254).trim();
-  if (v === '') throw new InputError('The email field is required.');
-  if (!EMAIL.test(v)) throw new InputError('Please enter a valid Email');
+export function email<O extends Obj & { email?: unknown }>(o: O): string {
+  const v = reqText(o, 'email', 'email', 254).trim();
+  if (v === '') throw new InputError(INPUT_MESSAGES.emailRequired);
+  if (!EMAIL_PATTERN.test(v)) throw new InputError(INPUT_MESSAGES.emailInvalid);
   return v.toLowerCase();
 }
 
-export function newPassword(o: Obj, key = 'password'): string {
-  const v = reqText(o, key, 'password', 128);
-  if (v === '') throw new InputError('The password field is required.');
-  if (v.length < 8) throw new InputError('The password must be at least 8 characters.');
-  if (!PASSWORD.test(v)) throw new InputError('The password must contain one uppercase,one lowercase and a number.');
+export function newPassword<O extends Obj & { password?: unknown }>(o: O): string {
+  const v = reqText(o, 'password', 'password', 128);
+  if (v === '') throw new InputError(INPUT_MESSAGES.passwordRequired);
+  if (v.length < 8) throw new InputError(INPUT_MESSAGES.passwordShort);
+  if (!PASSWORD_PATTERN.test(v)) throw new InputError(INPUT_MESSAGES.passwordWeak);
   return v;
 }
 
@@ -64,38 +76,15 @@ export function intLike(v: unknown, label: string, min: number, max: number): nu
   return n;
 }
 
-// The numbers a registration desk scans and the shoot search reads: the same rules as the app.
-const PHONE_CHARACTERS = /^\+?[\d\s().-]+$/;
-const US_ZIP = /^\d{5}(-\d{4})?$/;
-const CANADIAN_POSTAL = /^[ABCEGHJ-NPRSTVXY]\d[ABCEGHJ-NPRSTV-Z] ?\d[ABCEGHJ-NPRSTV-Z]\d$/i;
-
-function phoneOk(v: string): boolean {
-  if (!PHONE_CHARACTERS.test(v)) return false;
-  const digits = v.replace(/\D/g, '');
-  return digits.length === 10 || (digits.length === 11 && digits.startsWith('1'));
-}
-
-type NumberKey = 'ata_number' | 'phone' | 'postal_code';
-
-const NUMBER_RULES: readonly [key: NumberKey, ok: (v: string) => boolean, message: string][] = [
-  ['ata_number', (v) => /^\d+$/.test(v), 'The ATA number may contain digits only.'],
-  ['phone', phoneOk, 'Enter a 10-digit phone number, such as 555-123-4567.'],
-  [
-    'postal_code',
-    (v) => US_ZIP.test(v) || CANADIAN_POSTAL.test(v),
-    'Enter a US ZIP code (12345 or 12345-6789) or a Canadian postal code (A1A 1A1).',
-  ],
-];
-
 /**
  * Refuses a malformed ATA number, phone or postal code. Only a value that changes is checked,
  * so an account saved before these rules can still save its other fields; empty is allowed.
  */
 export function checkNumbers(
-  changes: Partial<Record<NumberKey, string>>,
-  stored: Readonly<Record<NumberKey, string | null>>,
+  changes: Partial<Record<NumberField, string>>,
+  stored: Readonly<Record<NumberField, string | null>>,
 ): void {
-  for (const [key, ok, message] of NUMBER_RULES) {
+  for (const [key, { ok, message }] of Object.entries(NUMBER_RULES) as [NumberField, NumberRule][]) {
     const v = changes[key];
     if (v === undefined || v === '') continue;
     const before = stored[key];

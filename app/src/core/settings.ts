@@ -1,3 +1,4 @@
+import { API_PATH } from '@kestrova/contract';
 import { Platform } from 'react-native';
 
 /**
@@ -179,5 +180,5 @@ export function overrideSettings(changes: Partial<Settings>): void {
 
 /** Service endpoint address: the base address, the users path and the endpoint name. */
 export function serviceUrl(endpoint: string): string {
-  return `${settings.serviceBaseUrl}/index.php/api/v1/users/${endpoint}`;
+  return `${settings.serviceBaseUrl}${API_PATH}${endpoint}`;
 }

@@ -10,11 +10,11 @@ import { sessionRoutes } from './sessions';
 export type { AccountOptions } from './account_shared';
 
 /** Accounts by resource: sessions, Google sign-in, registration, recovery, the profile and deletion. */
-export function accountRoutes(app: FastifyInstance, prefix: string, opts: AccountOptions): void {
-  sessionRoutes(app, prefix, opts);
-  googleSignInRoutes(app, prefix, opts);
-  registrationRoutes(app, prefix, opts);
-  recoveryRoutes(app, prefix, opts);
-  profileRoutes(app, prefix, opts.limits);
-  accountDeletionRoutes(app, prefix, opts);
+export function accountRoutes(app: FastifyInstance, opts: AccountOptions): void {
+  sessionRoutes(app, opts);
+  googleSignInRoutes(app, opts);
+  registrationRoutes(app, opts);
+  recoveryRoutes(app, opts);
+  profileRoutes(app, opts.limits);
+  accountDeletionRoutes(app, opts);
 }

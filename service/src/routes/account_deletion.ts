@@ -1,22 +1,24 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { INPUT_MESSAGES } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
 import { appleRefreshToken } from '../apple_identity';
 import { timingDummyHash, verifyPassword } from '../crypto';
+import { endpoint } from '../endpoints';
 import { envelope, fail, tooManyAttempts } from '../http';
 import { mailCodeLater } from '../recovery';
 import { signInWaitUntil } from '../sign_in_delay';
 import { sourceOf } from '../sources';
 import { deleteAccountRows } from '../store/deletion';
 import { insertLoginFailure } from '../store/login_failures';
-import { asObject, email, InputError, optText } from '../validate';
+import { asObject, bodyOf, email, InputError, optText } from '../validate';
 import { type AccountOptions, bodyEmail, mailedCodeCheck } from './account_shared';
 import { DELETE_PAGE } from './account_deletion_page';
 
 const DELETED = 'Your account has been deleted.';
 
 /** Account deletion: in the app with the sign-in token, and on the public page with a mailed code. */
-export function accountDeletionRoutes(app: FastifyInstance, prefix: string, opts: AccountOptions): void {
+export function accountDeletionRoutes(app: FastifyInstance, opts: AccountOptions): void {
   const { db, config } = app;
   const { limits, secret, mailbox } = opts;
   const check = mailedCodeCheck(app, secret);
@@ -32,15 +34,16 @@ export function accountDeletionRoutes(app: FastifyInstance, prefix: string, opts
     }
   }
 
-  app.post(
-    `${prefix}deleteAccount`,
+  endpoint(
+    app,
+    'deleteAccount',
     { preHandler: [app.requireUser, limits.guard('login', (req) => req.user?.email)] },
     async (req, reply) => {
       const user = req.user!;
-      const body = req.body === undefined || req.body === null ? {} : asObject(req.body);
+      const body = req.body === undefined || req.body === null ? {} : bodyOf('deleteAccount', req.body);
       const password = optText(body, 'password', 'password', 128) ?? '';
       if (user.password_hash !== null) {
-        if (password === '') throw new InputError('The password field is required.');
+        if (password === '') throw new InputError(INPUT_MESSAGES.passwordRequired);
         // Wrong passwords count as failed sign-ins: a held token is no way around their pace.
         const source = sourceOf(req.ip);
         const now = config.now();

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { DB } from '../db';
+import { endpoint } from '../endpoints';
 import { envelope } from '../http';
 import { memberByNumber } from '../store/members';
 import { type TargetRow, targetsOf } from '../store/targets';
-import { asObject, InputError, intLike } from '../validate';
+import { bodyOf, InputError, intLike } from '../validate';
 
 const TITLES: Record<TargetRow['discipline'], string> = { S: 'Singles', H: 'Handicap', D: 'Doubles' };
 
@@ -24,12 +25,12 @@ function doublesClass(p: number): string {
 }
 
 /** The averages card and the target results of the signed-in member. */
-export function averagesRoutes(app: FastifyInstance, prefix: string): void {
+export function averagesRoutes(app: FastifyInstance): void {
   const { db } = app;
   const auth = { preHandler: app.requireUser };
 
-  app.post(`${prefix}getATAmemberDashboardDetails`, auth, async (req) => {
-    const body = asObject(req.body);
+  endpoint(app, 'getATAmemberDashboardDetails', auth, async (req) => {
+    const body = bodyOf('getATAmemberDashboardDetails', req.body);
     if (body.target_year === undefined) throw new InputError('The target_year field is required.');
     if (body.type === undefined) throw new InputError('The type field is required.');
     if (body.class === undefined) throw new InputError('The class field is required.');

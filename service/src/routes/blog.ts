@@ -1,4 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
+import { BLOG_POSTS_PATH } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
 import { longDate } from '../dates';
 import { esc, page } from '../html';
@@ -17,7 +18,7 @@ function tokenMatches(header: string | undefined, expected: string): boolean {
 export function blogRoutes(app: FastifyInstance): void {
   const { db, config } = app;
 
-  app.get('/cms/v3/blogs/posts', async (req, reply) => {
+  app.get(BLOG_POSTS_PATH, async (req, reply) => {
     if (!tokenMatches(req.headers.authorization, config.blogToken)) {
       return reply
         .code(401)
@@ -53,7 +54,7 @@ export function blogRoutes(app: FastifyInstance): void {
       total,
       results,
       ...(next < total
-        ? { paging: { next: { after: String(next), link: `${base}/cms/v3/blogs/posts?after=${next}&limit=${limit}` } } }
+        ? { paging: { next: { after: String(next), link: `${base}${BLOG_POSTS_PATH}?after=${next}&limit=${limit}` } } }
         : {}),
     };
   });

@@ -1,3 +1,4 @@
+import { BLOG_POSTS_PATH, BLOG_QUERY } from '@kestrova/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { cmsError } from '../http';
 import type { Limits } from '../limits';
@@ -5,16 +6,15 @@ import { type Fetched, fetchWithDeadline } from '../upstream';
 
 /** Where the blog proxy answers; an app build points its blog address here. */
 export const BLOG_PROXY_PREFIX = '/blog-proxy';
-/** The one query the app sends, and so the only one passed on. */
-const APP_QUERY: Record<string, string> = { sort: '-updatedAt', state: 'PUBLISHED', limit: '50' };
-const SOURCE_PATH = '/cms/v3/blogs/posts?limit=50&sort=-updatedAt&state=PUBLISHED';
+const SOURCE_PATH = `${BLOG_POSTS_PATH}?limit=50&sort=-updatedAt&state=PUBLISHED`;
 const MAX_BYTES = 8 * 1024 * 1024;
 const FRESH_MS = 60_000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** The query the app sends is the only one passed on. */
 function isAppQuery(q: Record<string, unknown>): boolean {
   const keys = Object.keys(q);
-  return keys.length === Object.keys(APP_QUERY).length && keys.every((k) => Object.hasOwn(APP_QUERY, k) && q[k] === APP_QUERY[k]);
+  return keys.length === Object.keys(BLOG_QUERY).length && keys.every((k) => Object.hasOwn(BLOG_QUERY, k) && q[k] === BLOG_QUERY[k]);
 }
 
 /**
@@ -75,7 +75,7 @@ export function blogProxyRoutes(app: FastifyInstance, limits: Limits): void {
 
   const badGateway = (reply: FastifyReply, message: string) => reply.code(502).send(cmsError(502, 'BAD_GATEWAY', message));
 
-  app.get(`${BLOG_PROXY_PREFIX}/cms/v3/blogs/posts`, async (req, reply) => {
+  app.get(`${BLOG_PROXY_PREFIX}${BLOG_POSTS_PATH}`, async (req, reply) => {
     if (!isAppQuery(req.query as Record<string, unknown>)) {
       return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'The blog proxy passes only the query the app sends.'));
     }

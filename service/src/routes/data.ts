@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { endpoint } from '../endpoints';
 import { baseUrl, envelope } from '../http';
 import { listResources } from '../store/resources';
 import { listStates } from '../store/states';
@@ -7,13 +8,13 @@ import { memberRoutes } from './members';
 import { shootRoutes } from './shoots';
 
 /** The signed-in shooter's data: states, members and ranks, averages, shoots, resources. */
-export function dataRoutes(app: FastifyInstance, prefix: string): void {
+export function dataRoutes(app: FastifyInstance): void {
   const { db, config } = app;
   const auth = { preHandler: app.requireUser };
 
-  app.get(`${prefix}getStateList`, auth, async () => envelope(true, 'State list fetched successfully.', listStates(db)));
+  endpoint(app, 'getStateList', auth, async () => envelope(true, 'State list fetched successfully.', listStates(db)));
 
-  app.get(`${prefix}getShooterResourceList`, auth, async (req) => {
+  endpoint(app, 'getShooterResourceList', auth, async (req) => {
     const base = baseUrl(req, config);
     const rows = listResources(db);
     return envelope(
@@ -23,7 +24,7 @@ export function dataRoutes(app: FastifyInstance, prefix: string): void {
     );
   });
 
-  memberRoutes(app, prefix);
-  averagesRoutes(app, prefix);
-  shootRoutes(app, prefix);
+  memberRoutes(app);
+  averagesRoutes(app);
+  shootRoutes(app);
 }

@@ -1,6 +1,8 @@
+import { PROFILE_FIELDS } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
 import { appleIdentity, bringsAppleProof, keepAppleRefreshToken } from '../apple_identity';
 import { hashPassword } from '../crypto';
+import { endpoint } from '../endpoints';
 import { googleIdentity, type GoogleIdentity } from '../google_identity';
 import { fail } from '../http';
 import { issueToken, revokeUserTokens } from '../store/tokens';
@@ -11,13 +13,12 @@ import {
   insertUser,
   linkSocialKey,
   markEmailProven,
-  PROFILE_FIELDS,
   setDeviceType,
   setPasswordHash,
   type UserRow,
 } from '../store/users';
 import type { DB } from '../db';
-import { asObject, newPassword, type Obj, optText } from '../validate';
+import { bodyOf, newPassword, type Obj, optText } from '../validate';
 import { type AccountOptions, bodyEmail, signedInAnswer } from './account_shared';
 
 const OTHER_GOOGLE = 'This email is already linked to another Google account.';
@@ -61,15 +62,15 @@ async function accountFor(db: DB, who: GoogleIdentity, body: Obj, now: number): 
   return id === undefined ? 'The email has already been taken.' : (findUserById(db, id) ?? 'The email has already been taken.');
 }
 
-export function googleSignInRoutes(app: FastifyInstance, prefix: string, opts: AccountOptions): void {
+export function googleSignInRoutes(app: FastifyInstance, opts: AccountOptions): void {
   const { db, config } = app;
 
-  app.post(`${prefix}socialLogin`, { preHandler: opts.limits.guard('login', bodyEmail) }, async (req, reply) => {
+  endpoint(app, 'socialLogin', { preHandler: opts.limits.guard('login', bodyEmail) }, async (req, reply) => {
     const withApple = bringsAppleProof(req);
     if (!withApple && !opts.firebase && !opts.devMode) {
       return fail(reply, 403, 'Google sign-in is not set up on this service.');
     }
-    const body = asObject(req.body);
+    const body = bodyOf('socialLogin', req.body);
     // Checked before anything is looked up, as before: a bad text is refused whoever signs in.
     optText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name);
     optText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name);

@@ -1,17 +1,19 @@
+import type { ReceivedBody } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
 import type { DB } from '../db';
+import { endpoint } from '../endpoints';
 import { envelope } from '../http';
 import { lifetimeTargets, memberByNumber, membersAhead, searchMembers, yearTargets } from '../store/members';
 import type { UserRow } from '../store/users';
-import { asObject, InputError, intLike, type Obj, optText } from '../validate';
+import { bodyOf, InputError, intLike, optText } from '../validate';
 
 /** The ATA member directory and the signed-in member's ranks. */
-export function memberRoutes(app: FastifyInstance, prefix: string): void {
+export function memberRoutes(app: FastifyInstance): void {
   const { db } = app;
   const auth = { preHandler: app.requireUser };
 
-  app.post(`${prefix}searchATAMembership`, auth, async (req) => {
-    const body = asObject(req.body);
+  endpoint(app, 'searchATAMembership', auth, async (req) => {
+    const body = bodyOf('searchATAMembership', req.body);
     const raw = optText(body, 'ATA_member_name', 'ATA member name', 100);
     if (raw === undefined) throw new InputError('The ATA_member_name field is required.');
     const words = raw.split(/[\s,]+/).filter((w) => w !== '').slice(0, 4);
@@ -20,8 +22,8 @@ export function memberRoutes(app: FastifyInstance, prefix: string): void {
     return envelope(true, rows.length > 0 ? 'Members found.' : 'No members found.', rows);
   });
 
-  app.get(`${prefix}getMemberRank`, auth, async (req) => {
-    const query = req.query as Obj;
+  endpoint(app, 'getMemberRank', auth, async (req) => {
+    const query = req.query as ReceivedBody<'getMemberRank'>;
     if (query.year === undefined) throw new InputError('The year query parameter is required.');
     const year = intLike(query.year, 'year', 1900, 2100);
     return envelope(true, 'Member rank fetched successfully.', memberRank(db, req.user!, year));

@@ -3,12 +3,14 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { randomBytes } from 'node:crypto';
+import { PROFILE_FIELD_KEYS, PROFILE_FIELDS, type ProfileField } from '@kestrova/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
+import { endpoint } from '../endpoints';
 import { baseUrl, envelope, fail } from '../http';
 import { detectImage } from '../images';
 import type { Limits } from '../limits';
-import { findUserById, PROFILE_FIELDS, type ProfileField, saveProfile, userRecord } from '../store/users';
+import { findUserById, saveProfile, userRecord } from '../store/users';
 import { asObject, checkNumbers, InputError, type Obj, optText } from '../validate';
 
 /** Where a picture is streamed while it arrives; a dot name, so it is never served. */
@@ -94,7 +96,7 @@ async function pictureKind(file: string): Promise<ReturnType<typeof detectImage>
 
 function profileChanges(fields: Obj): Partial<Record<ProfileField, string>> {
   const changes: Partial<Record<ProfileField, string>> = {};
-  for (const key of Object.keys(PROFILE_FIELDS) as ProfileField[]) {
+  for (const key of PROFILE_FIELD_KEYS) {
     const v = optText(fields, key, key.replace(/_/g, ' '), PROFILE_FIELDS[key]);
     // The app sends the text "null" for a value it never had.
     if (v !== undefined) changes[key] = v === 'null' ? '' : v.trim();
@@ -102,12 +104,12 @@ function profileChanges(fields: Obj): Partial<Record<ProfileField, string>> {
   return changes;
 }
 
-export function profileRoutes(app: FastifyInstance, prefix: string, limits: Limits): void {
+export function profileRoutes(app: FastifyInstance, limits: Limits): void {
   const { db, config } = app;
   const uploads = new UploadSlots(config.uploadsPerAccount, config.uploadsAtOnce);
   const updates = limits.perKey('update', config.updateRateLimit);
 
-  app.get(`${prefix}profile`, { preHandler: app.requireUser }, async (req) => {
+  endpoint(app, 'profile', { preHandler: app.requireUser }, async (req) => {
     return envelope(true, 'Profile fetched successfully.', userRecord(req.user!, req.token!, baseUrl(req, config), true));
   });
 
@@ -167,6 +169,6 @@ export function profileRoutes(app: FastifyInstance, prefix: string, limits: Limi
     await scope.register(multipart, {
       limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 40, fieldSize: 4096, parts: 50, headerPairs: 200 },
     });
-    scope.post(`${prefix}update`, { preHandler: app.requireUser }, updateProfile);
+    endpoint(scope, 'update', { preHandler: app.requireUser }, updateProfile);
   });
 }

@@ -1,28 +1,29 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword } from '../crypto';
+import { endpoint } from '../endpoints';
 import { envelope, fail } from '../http';
 import { CODE_MINUTES, mailCodeLater } from '../recovery';
 import { claimCode, markCodeVerified, retireAllCodes, verifiedCode } from '../store/codes';
 import { clearFailures } from '../store/failures';
 import { revokeUserTokens } from '../store/tokens';
 import { findUserByEmail, markEmailProven, setPasswordHash } from '../store/users';
-import { asObject, email, newPassword } from '../validate';
+import { bodyOf, email, newPassword } from '../validate';
 import { type AccountOptions, bodyEmail, mailedCodeCheck } from './account_shared';
 
 const NOT_VERIFIED = 'Please verify the code sent to your email first.';
 
 /** Password recovery: a code by mail, its check, then the new password. */
-export function recoveryRoutes(app: FastifyInstance, prefix: string, opts: AccountOptions): void {
+export function recoveryRoutes(app: FastifyInstance, opts: AccountOptions): void {
   const { db, config } = app;
   const { limits, secret, mailbox } = opts;
   const guard = { preHandler: limits.guard('code', bodyEmail) };
   const check = mailedCodeCheck(app, secret);
 
-  app.post(`${prefix}forgotPasswordSendCode`, guard, async (req) => {
-    return mailCodeLater(db, secret, mailbox, email(asObject(req.body)), config.now());
+  endpoint(app, 'forgotPasswordSendCode', guard, async (req) => {
+    return mailCodeLater(db, secret, mailbox, email(bodyOf('forgotPasswordSendCode', req.body)), config.now());
   });
 
-  app.post(`${prefix}forgotPasswordCodeVerify`, guard, async (req, reply) => {
+  endpoint(app, 'forgotPasswordCodeVerify', guard, async (req, reply) => {
     const checked = check(req, reply);
     if ('sent' in checked) return checked.sent;
     const { row, now } = checked;
@@ -30,8 +31,8 @@ export function recoveryRoutes(app: FastifyInstance, prefix: string, opts: Accou
     return envelope(true, 'Code verified successfully.', null);
   });
 
-  app.post(`${prefix}forgotPasswordChange`, guard, async (req, reply) => {
-    const body = asObject(req.body);
+  endpoint(app, 'forgotPasswordChange', guard, async (req, reply) => {
+    const body = bodyOf('forgotPasswordChange', req.body);
     const mail = email(body);
     const password = newPassword(body);
     const user = findUserByEmail(db, mail);

@@ -1,20 +1,22 @@
+import { INPUT_MESSAGES, PROFILE_FIELDS } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
+import { endpoint } from '../endpoints';
 import { hashPassword } from '../crypto';
 import { fail } from '../http';
 import { issueToken } from '../store/tokens';
-import { findUserByEmail, findUserById, insertUser, PROFILE_FIELDS } from '../store/users';
-import { asObject, email, InputError, newPassword, optText, reqText } from '../validate';
+import { findUserByEmail, findUserById, insertUser } from '../store/users';
+import { bodyOf, email, InputError, newPassword, optText, reqText } from '../validate';
 import { type AccountOptions, signedInAnswer } from './account_shared';
 
-export function registrationRoutes(app: FastifyInstance, prefix: string, opts: AccountOptions): void {
+export function registrationRoutes(app: FastifyInstance, opts: AccountOptions): void {
   const { db, config } = app;
 
-  app.post(`${prefix}registration`, { preHandler: opts.limits.guard('registration') }, async (req, reply) => {
-    const body = asObject(req.body);
+  endpoint(app, 'registration', { preHandler: opts.limits.guard('registration') }, async (req, reply) => {
+    const body = bodyOf('registration', req.body);
     const first = reqText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name).trim();
     const last = reqText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name).trim();
-    if (first === '') throw new InputError('The first name field is required.');
-    if (last === '') throw new InputError('The last name field is required.');
+    if (first === '') throw new InputError(INPUT_MESSAGES.firstNameRequired);
+    if (last === '') throw new InputError(INPUT_MESSAGES.lastNameRequired);
     const mail = email(body);
     const password = newPassword(body);
     const device = optText(body, 'device_type', 'device type', 32) ?? '';

@@ -1,24 +1,26 @@
+import { INPUT_MESSAGES } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
 import { timingDummyHash, verifyPassword } from '../crypto';
+import { endpoint } from '../endpoints';
 import { envelope, tooManyAttempts } from '../http';
 import { signInWaitUntil } from '../sign_in_delay';
 import { sourceOf } from '../sources';
 import { clearLoginFailures, insertLoginFailure } from '../store/login_failures';
 import { issueToken, revokeToken } from '../store/tokens';
 import { findUserByEmail, findUserById, setDeviceType } from '../store/users';
-import { asObject, email, InputError, optText, reqText } from '../validate';
+import { bodyOf, email, InputError, optText, reqText } from '../validate';
 import { type AccountOptions, bodyEmail, signedInAnswer } from './account_shared';
 
 /** Sign-in with a password, and sign-out. */
-export function sessionRoutes(app: FastifyInstance, prefix: string, opts: AccountOptions): void {
+export function sessionRoutes(app: FastifyInstance, opts: AccountOptions): void {
   const { db, config } = app;
   const { limits } = opts;
 
-  app.post(`${prefix}login`, { preHandler: limits.guard('login', bodyEmail) }, async (req, reply) => {
-    const body = asObject(req.body);
+  endpoint(app, 'login', { preHandler: limits.guard('login', bodyEmail) }, async (req, reply) => {
+    const body = bodyOf('login', req.body);
     const mail = email(body);
     const password = reqText(body, 'password', 'password', 128);
-    if (password === '') throw new InputError('The password field is required.');
+    if (password === '') throw new InputError(INPUT_MESSAGES.passwordRequired);
     const device = optText(body, 'device_type', 'device type', 32);
     optText(body, 'social_login_key', 'social login key', 255);
     // Counted by e-mail text, known or not, so the wait tells nothing about who has an account.
@@ -39,7 +41,7 @@ export function sessionRoutes(app: FastifyInstance, prefix: string, opts: Accoun
     return signedInAnswer(req, config, findUserById(db, user.id)!, token, 'Login successfully.');
   });
 
-  app.get(`${prefix}logout`, { preHandler: app.requireUser }, async (req) => {
+  endpoint(app, 'logout', { preHandler: app.requireUser }, async (req) => {
     revokeToken(db, config.now(), req.token!);
     return envelope(true, 'Logged out successfully.', null);
   });

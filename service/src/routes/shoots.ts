@@ -1,20 +1,22 @@
+import type { ReceivedBody } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
 import { isoDate } from '../dates';
 import type { DB } from '../db';
 import { lookupPostalCode } from '../geo';
+import { endpoint } from '../endpoints';
 import { envelopeJson, JSON_TYPE } from '../http';
 import { SPORTS } from '../seed';
 import { ShootSearch, type ShootRow } from '../store/shoots';
 import type { UserRow } from '../store/users';
-import { InputError, asObject, intLike, type Obj, optText } from '../validate';
+import { bodyOf, InputError, intLike, optText } from '../validate';
 
 /** The shoot search of the signed-in shooter, a page at a time. */
-export function shootRoutes(app: FastifyInstance, prefix: string): void {
+export function shootRoutes(app: FastifyInstance): void {
   const { db, config } = app;
   const auth = { preHandler: app.requireUser };
 
-  app.post(`${prefix}getShootingTournaments`, auth, async (req, reply) => {
-    const q = shootQuery(asObject(req.body), req.user!);
+  endpoint(app, 'getShootingTournaments', auth, async (req, reply) => {
+    const q = shootQuery(bodyOf('getShootingTournaments', req.body), req.user!);
     const page = searchShoots(db, q, config.pageSize, isoDate(new Date(config.now())));
     return reply
       .type(JSON_TYPE)
@@ -38,7 +40,7 @@ function finiteCoord(v: unknown, min: number, max: number, label: string): numbe
   return v;
 }
 
-export function shootQuery(body: Obj, user: UserRow): ShootQuery {
+export function shootQuery(body: ReceivedBody<'getShootingTournaments'>, user: UserRow): ShootQuery {
   const r = body.radius;
   let radius: number | null;
   if (r === undefined || r === null || r === 'ALL' || r === '') radius = null;

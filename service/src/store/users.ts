@@ -1,3 +1,4 @@
+import type { ProfileField, UserRecordKey } from '@kestrova/contract';
 import type { DB } from '../db';
 
 export interface UserRow {
@@ -24,26 +25,6 @@ export interface UserRow {
   /** When the e-mail was last proven; null = never (registration does not prove it). */
   email_proven_at: number | null;
 }
-
-/** The fifteen profile texts that "update" may change, with their length limits. */
-export const PROFILE_FIELDS = {
-  first_name: 50,
-  last_name: 50,
-  gender: 20,
-  phone: 32,
-  device_type: 32,
-  address: 200,
-  address2: 200,
-  city: 100,
-  region: 64,
-  country: 64,
-  postal_code: 16,
-  ata_number: 32,
-  nsca_number: 32,
-  nssa_number: 32,
-  usa_shooting_number: 32,
-} as const;
-export type ProfileField = keyof typeof PROFILE_FIELDS;
 
 export interface NewUser {
   email: string;
@@ -167,7 +148,7 @@ export function userRecord(u: UserRow, token: string | null, base: string, profi
       nsca_number: u.nsca_number,
       nssa_number: u.nssa_number,
       usa_shooting_number: u.usa_shooting_number,
-    };
+    } satisfies Record<UserRecordKey, unknown>;
   }
   return {
     id: u.id,
@@ -192,5 +173,5 @@ export function userRecord(u: UserRow, token: string | null, base: string, profi
     nssa_number: u.nssa_number,
     usa_shooting_number: u.usa_shooting_number,
     profile_path: picture,
-  };
+  } satisfies Record<UserRecordKey, unknown>;
 }

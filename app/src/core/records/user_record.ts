@@ -1,3 +1,5 @@
+import { PROFILE_RECORD_KEYS, USER_RECORD_KEYS, type UserRecordKey } from '@kestrova/contract';
+
 import { anyValue, type Fields, intOrNull, type JsonObject, textOrNull } from '@/core/decode';
 
 /**
@@ -45,45 +47,43 @@ export abstract class UserRecord {
 }
 
 type Field = keyof Fields<UserRecord>;
-type Member = readonly [
-  key: string,
-  field: Field,
-  read: (json: JsonObject, key: string) => unknown,
-];
+type Reader = (json: JsonObject, key: string) => unknown;
+type Member = readonly [key: UserRecordKey, field: Field, read: Reader];
+
+// The record member and the reader of each key.
+const MEMBERS: Record<UserRecordKey, readonly [Field, Reader]> = {
+  id: ['id', intOrNull],
+  name: ['name', textOrNull],
+  first_name: ['firstName', textOrNull],
+  last_name: ['lastName', textOrNull],
+  gender: ['gender', textOrNull],
+  phone: ['phone', textOrNull],
+  email: ['email', textOrNull],
+  password: ['password', textOrNull],
+  device_type: ['deviceType', textOrNull],
+  social_media_key: ['socialMediaKey', anyValue],
+  auth_token: ['authToken', textOrNull],
+  address: ['address', textOrNull],
+  address2: ['address2', textOrNull],
+  city: ['city', textOrNull],
+  region: ['region', textOrNull],
+  country: ['country', textOrNull],
+  postal_code: ['postalCode', textOrNull],
+  ata_number: ['ataNumber', textOrNull],
+  nsca_number: ['nscaNumber', textOrNull],
+  nssa_number: ['nssaNumber', textOrNull],
+  usa_shooting_number: ['usaShootingNumber', textOrNull],
+  profile_path: ['profilePath', textOrNull],
+};
+
+const inOrder = (keys: readonly UserRecordKey[]): readonly Member[] =>
+  keys.map((key) => [key, ...MEMBERS[key]]);
 
 /** The members in the sign-in record's order: "profile_path" last. */
-export const SIGN_IN_MEMBERS: readonly Member[] = [
-  ['id', 'id', intOrNull],
-  ['name', 'name', textOrNull],
-  ['first_name', 'firstName', textOrNull],
-  ['last_name', 'lastName', textOrNull],
-  ['gender', 'gender', textOrNull],
-  ['phone', 'phone', textOrNull],
-  ['email', 'email', textOrNull],
-  ['password', 'password', textOrNull],
-  ['device_type', 'deviceType', textOrNull],
-  ['social_media_key', 'socialMediaKey', anyValue],
-  ['auth_token', 'authToken', textOrNull],
-  ['address', 'address', textOrNull],
-  ['address2', 'address2', textOrNull],
-  ['city', 'city', textOrNull],
-  ['region', 'region', textOrNull],
-  ['country', 'country', textOrNull],
-  ['postal_code', 'postalCode', textOrNull],
-  ['ata_number', 'ataNumber', textOrNull],
-  ['nsca_number', 'nscaNumber', textOrNull],
-  ['nssa_number', 'nssaNumber', textOrNull],
-  ['usa_shooting_number', 'usaShootingNumber', textOrNull],
-  ['profile_path', 'profilePath', textOrNull],
-];
+export const SIGN_IN_MEMBERS = inOrder(USER_RECORD_KEYS);
 
 /** The members in the profile record's order: "profile_path" right after "postal_code". */
-export const PROFILE_MEMBERS: readonly Member[] = (() => {
-  const rest = SIGN_IN_MEMBERS.filter(([key]) => key !== 'profile_path');
-  const picture = SIGN_IN_MEMBERS.find(([key]) => key === 'profile_path');
-  const at = rest.findIndex(([key]) => key === 'postal_code') + 1;
-  return picture ? [...rest.slice(0, at), picture, ...rest.slice(at)] : rest;
-})();
+export const PROFILE_MEMBERS = inOrder(PROFILE_RECORD_KEYS);
 
 /** Reads each member in the given order; a wrong JSON type fails, naming the key. */
 export function readMembers(json: JsonObject, members: readonly Member[]): Fields<UserRecord> {

@@ -1,9 +1,16 @@
+import {
+  ENDPOINTS,
+  endpointAddress,
+  type EndpointName,
+  type RequestBody,
+} from '@kestrova/contract';
+
 import { getData, StoreKeys } from '@/core/constants/data_save';
 import { isJsonObject } from '@/core/decode';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { serviceUrl } from '@/core/settings';
 import {
-  type HTTPRequestType,
+  HTTPRequestType,
   httpExecutor,
   type HttpResponse,
   type RequestDescription,
@@ -117,18 +124,30 @@ export interface ServiceCall<T> {
   expiryPath?: boolean;
 }
 
-/** A signed-in call: "AuthToken" sent, tied to the current session. */
-export function signedInCall<T>(
+/** The method the contract gives an endpoint. */
+export function endpointMethod(endpoint: EndpointName): HTTPRequestType {
+  return HTTPRequestType[ENDPOINTS[endpoint].method];
+}
+
+/** A signed-in call: "AuthToken" sent, tied to the current session; `query` follows the name. */
+export function signedInCall<T, E extends EndpointName>(
   name: string,
-  method: HTTPRequestType,
-  endpoint: string,
+  endpoint: E,
   decode: (bodyText: string) => T,
   options: Pick<
     ServiceCall<T>,
     'busy' | 'params' | 'documents' | 'readFirst' | 'expiryPath' | 'address' | 'headers'
-  >,
+  > & { query?: RequestBody<E> },
 ): ServiceCall<T> {
-  return { name, method, endpoint, decode, signedIn: true, ...options };
+  const { query, ...rest } = options;
+  return {
+    name,
+    method: endpointMethod(endpoint),
+    endpoint: endpointAddress(endpoint, query),
+    decode,
+    signedIn: true,
+    ...rest,
+  };
 }
 
 function describeFailure(error: unknown): string {

@@ -1,6 +1,7 @@
+import { requestBody } from '@kestrova/contract';
+
 import { getData, StoreKeys } from '@/core/constants/data_save';
 import { parseObject, type JsonObject } from '@/core/decode';
-import { HTTPRequestType } from '@/core/http';
 import { googleAuth } from '@/core/platform/google_sign_in';
 import type { GoogleAuthProviderPair } from '@/core/platform/google_sign_in_types';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
@@ -82,18 +83,12 @@ export class AccountDeletionStore extends Store<DeletionState> {
       return false;
     }
     this.setState({ sending: true, error: '' });
-    const call = signedInCall(
-      'deleteAccount',
-      HTTPRequestType.POST,
-      'deleteAccount',
-      envelopeOrNull,
-      {
-        busy: true,
-        params: () => (withPassword ? { password } : {}),
-        readFirst: 'record',
-        expiryPath: true,
-      },
-    );
+    const call = signedInCall('deleteAccount', 'deleteAccount', envelopeOrNull, {
+      busy: true,
+      params: () => requestBody('deleteAccount', withPassword ? { password } : {}),
+      readFirst: 'record',
+      expiryPath: true,
+    });
     const deleted = await serviceOperation(call, {
       accepted: (answer) => answer?.['success'] === true || this.refuse(DELETE_FAILED),
       refused: ({ status, message, record }) => {

@@ -1,3 +1,5 @@
+import type { RequestBody } from '@kestrova/contract';
+
 import { debugLog } from '@/core/debug_log';
 import { save, StoreKeys } from '@/core/constants/data_save';
 import { parseObject } from '@/core/decode';
@@ -116,7 +118,7 @@ export class AccountStore extends Store<AccountState> {
   }
 
   signIn(email: string, password: string): Promise<boolean> {
-    const params = {
+    const params: RequestBody<'login'> = {
       email,
       password,
       device_type: 'Android',
@@ -127,7 +129,7 @@ export class AccountStore extends Store<AccountState> {
 
   /** Signs in (or up) with the Google account last chosen; `password` is the typed one. */
   signInWithGoogle(password: string): Promise<boolean> {
-    const params = {
+    const params: RequestBody<'socialLogin'> = {
       first_name: this.fields.firstName.text,
       last_name: this.fields.lastName.text,
       email: this.state.googleEmail,
@@ -147,7 +149,7 @@ export class AccountStore extends Store<AccountState> {
   }
 
   register(details: Registration): Promise<boolean> {
-    const params = {
+    const params: RequestBody<'registration'> = {
       first_name: details.firstName,
       last_name: details.lastName,
       email: details.email,
@@ -173,7 +175,11 @@ export class AccountStore extends Store<AccountState> {
   }
 
   /** The two code steps: the body is decoded before the status is looked at. */
-  private codeStep(name: string, endpoint: string, params: Record<string, string>) {
+  private codeStep<E extends 'forgotPasswordSendCode' | 'forgotPasswordCodeVerify'>(
+    name: string,
+    endpoint: E,
+    params: RequestBody<E>,
+  ) {
     const call = accountCall(name, endpoint, params, parseObject, { readFirst: 'record' });
     return serviceOperation(call, { accepted: (record) => record['success'] === true });
   }
@@ -234,7 +240,7 @@ export class AccountStore extends Store<AccountState> {
     }
     if (!credential) return false;
     save(StoreKeys.socialType, 'Apple');
-    const params = {
+    const params: RequestBody<'socialLogin'> = {
       first_name: credential.givenName,
       last_name: credential.familyName,
       email: credential.email ?? '',

@@ -1,22 +1,15 @@
 /** The app's input rules for e-mail addresses and passwords, with their messages. */
-
-// ECMAScript semantics, case-sensitive, anchored at both ends; tested as typed, untrimmed.
-export const EMAIL_PATTERN = /^([a-zA-Z0-9_\-.]+)@([a-zA-Z0-9_\-.]+)\.([a-zA-Z]{2,5})$/;
-export const PASSWORD_PATTERN = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9]).{8,}$/;
+import { EMAIL_PATTERN, INPUT_MESSAGES, PASSWORD_PATTERN } from '@kestrova/contract';
 
 export const messages = {
-  emailRequired: 'The email field is required.',
-  emailInvalid: 'Please enter a valid Email',
+  ...INPUT_MESSAGES,
   emailEmptyWhileTyping: 'Please enter Email address',
-  passwordRequired: 'The password field is required.',
-  passwordShort: 'The password must be at least 8 characters.',
-  passwordWeak: 'The password must contain one uppercase,one lowercase and a number.',
-  firstNameRequired: 'The first name field is required.',
-  lastNameRequired: 'The last name field is required.',
   confirmRequired: 'The new password field is required',
   confirmMismatch: 'Your password and confirmation password do not match',
   codeRequired: 'Please enter a code',
 } as const;
+
+// The e-mail is tested as typed, untrimmed; the service trims it before its own test.
 
 /** Rule 1: the e-mail on submit. */
 export function emailOnSubmit(email: string): string {

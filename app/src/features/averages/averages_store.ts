@@ -1,5 +1,6 @@
+import { requestBody } from '@kestrova/contract';
+
 import { DecodeError, isJsonObject, type JsonObject, type JsonValue } from '@/core/decode';
-import { HTTPRequestType } from '@/core/http';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { copyForFailure, keepingAnswer } from '@/core/saved_copies';
 import { failureMessage } from '@/core/service/failure_text';
@@ -203,11 +204,16 @@ export class AveragesStore extends Store<AveragesState> {
   ): Promise<boolean> {
     const { latest, savedKey, keepBody, keepRecord } = steps;
     const { call, save } = keepingAnswer(
-      signedInCall(name, HTTPRequestType.POST, 'getATAmemberDashboardDetails', parseJson, {
+      signedInCall(name, 'getATAmemberDashboardDetails', parseJson, {
         busy: true,
         readFirst: 'record',
         expiryPath: true,
-        params: () => ({ target_year: targetYear, type, class: selectedClass }),
+        params: () =>
+          requestBody('getATAmemberDashboardDetails', {
+            target_year: targetYear,
+            type,
+            class: selectedClass,
+          }),
       }),
     );
     return serviceOperation(call, {

@@ -1,3 +1,5 @@
+import { BLOG_POSTS_PATH, BLOG_QUERY } from '@kestrova/contract';
+
 import { HTTPRequestType } from '@/core/http';
 import { copyOrFailure, keepingAnswer } from '@/core/saved_copies';
 import { serviceOperation, type ServiceCall } from '@/core/service/service_call';
@@ -6,12 +8,9 @@ import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 
 import { BlogFeed, blogFeedFromJson } from './blog_record';
 
-/** The CMS query: most recently updated first, published posts only, at most 50. */
-const BLOG_QUERY = 'sort=-updatedAt&state=PUBLISHED&limit=50';
-
 /** The blog request's address: the CMS base address, the posts path and the query. */
 function blogPostsUrl(): string {
-  return `${settings.blogBaseUrl}/cms/v3/blogs/posts?${BLOG_QUERY}`;
+  return `${settings.blogBaseUrl}${BLOG_POSTS_PATH}?${new URLSearchParams(BLOG_QUERY).toString()}`;
 }
 
 /**

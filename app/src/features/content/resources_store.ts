@@ -1,4 +1,4 @@
-import { HttpError, HTTPRequestType } from '@/core/http';
+import { HttpError } from '@/core/http';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { copyForFailure, keepingAnswer } from '@/core/saved_copies';
 import { failureMessage } from '@/core/service/failure_text';
@@ -9,13 +9,11 @@ import { ResourceList, resourceListFromJson } from './resource_record';
 
 /** The resource-list call: a signed-in GET read as JSON before its status. */
 function resourcesCall(): ServiceCall<ResourceList> {
-  return signedInCall(
-    'fetchResources',
-    HTTPRequestType.GET,
-    'getShooterResourceList',
-    resourceListFromJson,
-    { busy: true, readFirst: 'json', expiryPath: true },
-  );
+  return signedInCall('fetchResources', 'getShooterResourceList', resourceListFromJson, {
+    busy: true,
+    readFirst: 'json',
+    expiryPath: true,
+  });
 }
 
 /** A failure as the shooter reads it: the connection's state, else the error's own message. */

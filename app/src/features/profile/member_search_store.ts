@@ -1,4 +1,5 @@
-import { HTTPRequestType } from '@/core/http';
+import { requestBody } from '@kestrova/contract';
+
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
 import { Store } from '@/core/store';
 
@@ -34,13 +35,10 @@ export class MemberSearchStore extends Store<MemberSearchState> {
 
   /** Searches the directory by name; always completes with false. */
   async searchMembers(name: string): Promise<boolean> {
-    const call = signedInCall(
-      'searchMembers',
-      HTTPRequestType.POST,
-      'searchATAMembership',
-      memberSearchAnswerFromJson,
-      { busy: true, params: () => ({ ATA_member_name: name }) },
-    );
+    const call = signedInCall('searchMembers', 'searchATAMembership', memberSearchAnswerFromJson, {
+      busy: true,
+      params: () => requestBody('searchATAMembership', { ATA_member_name: name }),
+    });
     await serviceOperation(call, {
       accepted: (answer) => {
         this.setState({ answer });

@@ -1,6 +1,5 @@
 import { getData, StoreKeys } from '@/core/constants/data_save';
 import { debugLog } from '@/core/debug_log';
-import { HTTPRequestType } from '@/core/http';
 import { locationService, type DevicePosition } from '@/core/platform/location';
 import { registry } from '@/core/registry';
 import { failureMessage } from '@/core/service/failure_text';
@@ -44,13 +43,9 @@ export class PlacesStore extends Store<PlacesState> {
 
   /** Fetches the states and puts "ALL" first; true when a list was stored. */
   fetchStates(): Promise<boolean> {
-    const call = signedInCall(
-      'fetchStates',
-      HTTPRequestType.GET,
-      'getStateList',
-      stateListAnswerFromJson,
-      { busy: true },
-    );
+    const call = signedInCall('fetchStates', 'getStateList', stateListAnswerFromJson, {
+      busy: true,
+    });
     return serviceOperation(call, {
       accepted: (answer) => {
         if (answer.success !== true) {

@@ -1,29 +1,30 @@
+import { PROFILE_FIELD_KEYS, type ProfileField } from '@kestrova/contract';
+
 import { textForm } from '@/core/text_form';
 
 import type { ProfileRecord } from './profile_record';
 
-// Body keys of the profile update and the record members they come from, in the order the
-// service receives them.
-const UPDATE_FIELDS = [
-  ['first_name', 'firstName'],
-  ['last_name', 'lastName'],
-  ['gender', 'gender'],
-  ['phone', 'phone'],
-  ['device_type', 'deviceType'],
-  ['address', 'address'],
-  ['address2', 'address2'],
-  ['city', 'city'],
-  ['region', 'region'],
-  ['country', 'country'],
-  ['postal_code', 'postalCode'],
-  ['ata_number', 'ataNumber'],
-  ['nsca_number', 'nscaNumber'],
-  ['nssa_number', 'nssaNumber'],
-  ['usa_shooting_number', 'usaShootingNumber'],
-] as const;
+// The record member each body key of the profile update comes from.
+const MEMBER_OF = {
+  first_name: 'firstName',
+  last_name: 'lastName',
+  gender: 'gender',
+  phone: 'phone',
+  device_type: 'deviceType',
+  address: 'address',
+  address2: 'address2',
+  city: 'city',
+  region: 'region',
+  country: 'country',
+  postal_code: 'postalCode',
+  ata_number: 'ataNumber',
+  nsca_number: 'nscaNumber',
+  nssa_number: 'nssaNumber',
+  usa_shooting_number: 'usaShootingNumber',
+} as const satisfies Record<ProfileField, keyof ProfileRecord>;
 
 /** A record member the shooter may change. */
-export type EditableField = (typeof UPDATE_FIELDS)[number][1];
+export type EditableField = (typeof MEMBER_OF)[ProfileField];
 
 /** Pending changes over the record: a member absent here keeps the record's value. */
 export type ProfileEdits = Readonly<Partial<Record<EditableField, string>>>;
@@ -42,7 +43,8 @@ export function profileUpdateBody(
   edits: ProfileEdits,
 ): Record<string, string> {
   const body: Record<string, string> = {};
-  for (const [key, field] of UPDATE_FIELDS) {
+  for (const key of PROFILE_FIELD_KEYS) {
+    const field = MEMBER_OF[key];
     const edited = edits[field];
     if (edited !== undefined) {
       body[key] = edited;

@@ -1,3 +1,5 @@
+import { NUMBER_RULES, type NumberRule } from '@kestrova/contract';
+
 import type { ProfileEdits } from './profile_edits';
 import type { ProfileRecord } from './profile_record';
 import { textForm } from '@/core/text_form';
@@ -7,34 +9,23 @@ export type CheckedField = 'ataNumber' | 'phone' | 'postalCode';
 
 export type FieldProblems = Readonly<Partial<Record<CheckedField, string>>>;
 
+const RULES: Record<CheckedField, NumberRule> = {
+  ataNumber: NUMBER_RULES.ata_number,
+  phone: NUMBER_RULES.phone,
+  postalCode: NUMBER_RULES.postal_code,
+};
+
 export const NUMBER_MESSAGES = {
-  ataNumber: 'The ATA number may contain digits only.',
-  phone: 'Enter a 10-digit phone number, such as 555-123-4567.',
-  postalCode: 'Enter a US ZIP code (12345 or 12345-6789) or a Canadian postal code (A1A 1A1).',
-} as const;
-
-// US formats: digits with spaces, dashes, dots or brackets, an optional +1 in front.
-const PHONE_CHARACTERS = /^\+?[\d\s().-]+$/;
-const US_ZIP = /^\d{5}(-\d{4})?$/;
-const CANADIAN_POSTAL = /^[ABCEGHJ-NPRSTVXY]\d[ABCEGHJ-NPRSTV-Z] ?\d[ABCEGHJ-NPRSTV-Z]\d$/i;
-
-function phoneOk(text: string): boolean {
-  if (!PHONE_CHARACTERS.test(text)) return false;
-  const digits = text.replace(/\D/g, '');
-  return digits.length === 10 || (digits.length === 11 && digits.startsWith('1'));
-}
-
-const RULES: Record<CheckedField, (text: string) => boolean> = {
-  ataNumber: (text) => /^\d+$/.test(text),
-  phone: phoneOk,
-  postalCode: (text) => US_ZIP.test(text) || CANADIAN_POSTAL.test(text),
+  ataNumber: RULES.ataNumber.message,
+  phone: RULES.phone.message,
+  postalCode: RULES.postalCode.message,
 };
 
 /** The problem of one value; empty and the "null" of a value never set are always fine. */
 export function numberProblem(field: CheckedField, value: string): string | undefined {
   const text = value.trim();
   if (text === '' || text === 'null') return undefined;
-  return RULES[field](text) ? undefined : NUMBER_MESSAGES[field];
+  return RULES[field].ok(text) ? undefined : RULES[field].message;
 }
 
 /** The problems of the edits that change the record's value; a value kept as it was passes. */

@@ -1,4 +1,3 @@
-import { HTTPRequestType } from '@/core/http';
 import { registry } from '@/core/registry';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
 import { Store } from '@/core/store';
@@ -98,17 +97,11 @@ export class ProfileStore extends Store<ProfileState> {
 
   /** Fetches the profile; true when an answer with "success" true was stored. */
   fetchProfile(): Promise<boolean> {
-    const call = signedInCall(
-      'fetchProfile',
-      HTTPRequestType.GET,
-      'profile',
-      profileAnswerFromJson,
-      {
-        busy: false,
-        readFirst: 'json',
-        expiryPath: true,
-      },
-    );
+    const call = signedInCall('fetchProfile', 'profile', profileAnswerFromJson, {
+      busy: false,
+      readFirst: 'json',
+      expiryPath: true,
+    });
     return serviceOperation(call, {
       accepted: (answer) => {
         this.storeAnswer(answer);
@@ -133,22 +126,16 @@ export class ProfileStore extends Store<ProfileState> {
 
   private sendUpdate(): Promise<boolean> {
     if (!this.checkEdits()) return Promise.resolve(false);
-    const call = signedInCall(
-      'saveProfile',
-      HTTPRequestType.POST,
-      'update',
-      profileAnswerFromJson,
-      {
-        busy: true,
-        readFirst: 'json',
-        expiryPath: true,
-        params: () => profileUpdateBody(this.state.record, this.state.edits),
-        documents: () => {
-          const path = this.state.picturePath;
-          return path === '' ? [] : [{ fieldName: 'profile_path', filePaths: [path] }];
-        },
+    const call = signedInCall('saveProfile', 'update', profileAnswerFromJson, {
+      busy: true,
+      readFirst: 'json',
+      expiryPath: true,
+      params: () => profileUpdateBody(this.state.record, this.state.edits),
+      documents: () => {
+        const path = this.state.picturePath;
+        return path === '' ? [] : [{ fieldName: 'profile_path', filePaths: [path] }];
       },
-    );
+    });
     return serviceOperation(call, {
       accepted: (answer) => {
         this.storeAnswer(answer);

@@ -1,4 +1,3 @@
-import { HTTPRequestType } from '@/core/http';
 import { copyForFailure, keepingAnswer, restoreCopy } from '@/core/saved_copies';
 import { keepFailure } from '@/core/service/failure_text';
 import { serviceOperation, signedInCall, type ServiceCall } from '@/core/service/service_call';
@@ -33,7 +32,8 @@ export interface RankState {
 const rankKey = (year: number) => `rank:${year}`;
 
 function rankCall(name: string, year: number): ServiceCall<RankAnswer> {
-  return signedInCall(name, HTTPRequestType.GET, `getMemberRank?year=${year}`, rankAnswerFromJson, {
+  return signedInCall(name, 'getMemberRank', rankAnswerFromJson, {
+    query: { year },
     busy: true,
     readFirst: 'json',
     expiryPath: true,

@@ -1,3 +1,5 @@
+import { requestBody } from '@kestrova/contract';
+
 import type { DevicePosition } from '@/core/platform/location';
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
 
@@ -60,18 +62,19 @@ export function shootSearchBody(
   if (postalCode === null) throw new Error('The profile has no postal code field');
   console.log(`Shoot search by postal code: ${postalCode !== ''}`);
 
-  const body: Record<string, string | number> = { radius: radiusMiles(filters.radius) };
-  if (postalCode === '' && position !== null) {
-    // Any state ("0") measures from the phone as no state ("") does.
-    const byPosition = filters.stateId === '' || filters.stateId === '0';
-    body['lat'] = byPosition ? position.latitude : '';
-    body['lon'] = byPosition ? position.longitude : '';
-  }
-  if (filters.stateId !== '0') body['state_id'] = filters.stateId;
-  body['sport'] = filters.sport;
-  if (filters.searchText !== '') body['location_club_event_search'] = filters.searchText;
-  body['page'] = page;
-  return body;
+  const radius = radiusMiles(filters.radius);
+  // Any state ("0") measures from the phone as no state ("") does.
+  const byPosition = filters.stateId === '' || filters.stateId === '0';
+  const phone = postalCode === '' ? position : null;
+  return requestBody('getShootingTournaments', {
+    radius,
+    lat: phone === null ? undefined : byPosition ? phone.latitude : '',
+    lon: phone === null ? undefined : byPosition ? phone.longitude : '',
+    state_id: filters.stateId !== '0' ? filters.stateId : undefined,
+    sport: filters.sport,
+    location_club_event_search: filters.searchText !== '' ? filters.searchText : undefined,
+    page,
+  });
 }
 
 /** A distance search needs a place to measure from: the postal code or the phone's position. */

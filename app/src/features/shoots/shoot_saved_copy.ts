@@ -1,6 +1,5 @@
 import { isJsonObject, type JsonObject, recordOrNull, text } from '@/core/decode';
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
-import { HTTPRequestType } from '@/core/http';
 import { copyForFailure, keepingAnswer, writeSavedCopy } from '@/core/saved_copies';
 import { signedInCall } from '@/core/service/service_call';
 
@@ -62,17 +61,11 @@ export async function shootCopyForFailure(error: unknown): Promise<SavedShootSea
 /** One page of the search, its answer text kept for the saved copy once it decoded. */
 export function shootSearchCall(filters: ShootFilters, page: number, origin: ShootOrigin) {
   return keepingAnswer(
-    signedInCall(
-      'fetchShoots',
-      HTTPRequestType.POST,
-      'getShootingTournaments',
-      shootSearchPageFromJson,
-      {
-        busy: true,
-        readFirst: 'json',
-        expiryPath: true,
-        params: () => shootSearchBody(filters, page, origin),
-      },
-    ),
+    signedInCall('fetchShoots', 'getShootingTournaments', shootSearchPageFromJson, {
+      busy: true,
+      readFirst: 'json',
+      expiryPath: true,
+      params: () => shootSearchBody(filters, page, origin),
+    }),
   );
 }
