@@ -57,7 +57,6 @@ describe('headers and request descriptions', () => {
       params: { a: '1' },
       headers: {},
       documents: [],
-      logName: '',
       timeoutSeconds: 90,
     });
   });

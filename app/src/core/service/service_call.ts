@@ -25,7 +25,7 @@ export function commonHeaders({ signedIn }: { signedIn: boolean }): Record<strin
   return headers;
 }
 
-/** A request as every operation describes it: no log name, a 90-second limit, no files. */
+/** A request as every operation describes it: a 90-second limit, no files. */
 export function describeRequest(
   method: HTTPRequestType,
   url: string,
@@ -41,7 +41,6 @@ export function describeRequest(
     params: options.params ?? null,
     headers: options.headers,
     documents: options.documents ?? [],
-    logName: '',
     timeoutSeconds: 90,
   };
 }
