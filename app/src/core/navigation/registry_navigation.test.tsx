@@ -9,9 +9,6 @@ import type { RouteEntry } from './route_entry';
 import { appNavigator, navigationRef } from './app_navigator';
 import { AppStack } from './app_stack';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 let built = 0;
 class FormController extends Controller {
   readonly serial = ++built;

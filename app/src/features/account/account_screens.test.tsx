@@ -12,9 +12,6 @@ import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderApp } from '@test/render_app';
 import { settings } from '@/core/settings';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 const type = (hint: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(hint), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -10,9 +10,6 @@ import { startDevService, type DevService } from '@test/dev_service';
 
 import { AccountStore } from './account_store';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 installNodePlatform();
 
 let service: DevService;

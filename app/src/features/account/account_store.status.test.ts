@@ -12,9 +12,6 @@ import { RecordingServer } from '@test/recording_server';
 
 import { AccountStore, splitDisplayName } from './account_store';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 installNodePlatform();
 
 const server = new RecordingServer();

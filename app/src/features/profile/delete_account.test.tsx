@@ -13,9 +13,6 @@ import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { renderApp } from '@test/render_app';
 
-// The whole navigation stack: slow on a busy machine, so a wider limit.
-jest.setTimeout(20_000);
-
 const EXPIRED = 'Authentication token has expired.';
 const envelope = (success: boolean, message: string) =>
   JSON.stringify({ success, message, data: null });

@@ -14,9 +14,6 @@ import { freshScreenState, renderScreen } from '@test/render_screen';
 import { MemberShipsScreen } from './memberships_screen';
 import { ProfileStore } from './profile_store';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 installNodePlatform();
 
 const originalBase = settings.serviceBaseUrl;

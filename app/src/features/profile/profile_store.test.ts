@@ -19,9 +19,6 @@ import { ProfileAnswer, ProfileRecord } from './profile_record';
 import { ProfileStore } from './profile_store';
 import { StateListAnswer } from './state_record';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 installNodePlatform();
 
 const API = '/index.php/api/v1/users/';

@@ -16,9 +16,6 @@ import { MemberSearchStore } from './member_search_store';
 import { PlacesStore } from './places_store';
 import { ProfileStore } from './profile_store';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 installNodePlatform();
 
 const API = '/index.php/api/v1/users/';

@@ -10,9 +10,6 @@ import { BlogStore, BlogViewScreen, ResourcesScreen, ResourcesStore } from '@/fe
 
 import { HomeScreen } from './home_screen';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: View };

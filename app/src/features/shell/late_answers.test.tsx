@@ -17,9 +17,6 @@ import { BlogViewScreen } from '@/features/content';
 import { RankingScreen } from '@/features/rankings';
 import { HomeScreen } from './home_screen';
 
-// The whole navigation stack: slow on a busy machine.
-jest.setTimeout(20_000);
-
 const RANK = JSON.stringify({
   success: true,
   message: 'ok',

@@ -12,9 +12,6 @@ import { renderStack } from '@test/render_stack';
 import { EXIT_QUESTION } from './exit_popup';
 import { NavigationBarScreen } from './navigation_bar_screen';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: View };

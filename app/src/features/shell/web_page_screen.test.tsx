@@ -9,9 +9,6 @@ import { REFUSED_ADDRESS_TEXT } from '@/core/widgets/webview';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderStack } from '@test/render_stack';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: View };
