@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getData, openStore, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, openDeviceStore, StoreKeys } from '@/core/storage/device_store';
 import { AppStack } from '@/core/navigation/app_stack';
 import { LoadingOverlayHost } from '@/core/overlay/loading_overlay_host';
 import { initializeFirebase } from '@/core/platform/firebase';
@@ -30,7 +30,7 @@ export async function main(launchHoldMs = settings.launchHoldMs): Promise<void> 
   // hands over to a screen that does.
   void loadFonts();
   try {
-    await openStore();
+    await openDeviceStore();
   } catch (error) {
     // An unreadable store starts empty rather than keeping the app from opening.
     console.log(`Store could not be loaded: ${String(error)}`);
@@ -41,7 +41,7 @@ export async function main(launchHoldMs = settings.launchHoldMs): Promise<void> 
     console.log(`Firebase initialisation failed: ${String(error)}`);
   });
   // A signed-in reload of a screen goes straight to it; a start at "/" keeps the launch hold.
-  const resumes = startRoute() !== null && getData().read(StoreKeys.authToken) !== null;
+  const resumes = startRoute() !== null && deviceStore().read(StoreKeys.authToken) !== null;
   await delay(resumes ? 0 : launchHoldMs);
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { fetchClient, type HttpRequest, setHttpClient } from '@/core/platform/http_client';
@@ -110,7 +110,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   freshScreenState();
-  getData().write('authToken', token);
+  deviceStore().write('authToken', token);
   overrideSettings({ serviceBaseUrl: service.origin, blogBaseUrl: service.origin });
   failing = null;
   failingClient();

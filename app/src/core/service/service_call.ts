@@ -1,4 +1,4 @@
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { isJsonObject } from '@/core/decode';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { serviceUrl } from '@/core/settings';
@@ -21,7 +21,7 @@ export const FALLBACK_MESSAGE = 'Something went wrong. Please try again.';
 /** "Content-Type", plus "AuthToken" (the stored token, "null" when none) for signed-in calls. */
 export function commonHeaders({ signedIn }: { signedIn: boolean }): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (signedIn) headers['AuthToken'] = getData().read(StoreKeys.authToken) ?? 'null';
+  if (signedIn) headers['AuthToken'] = deviceStore().read(StoreKeys.authToken) ?? 'null';
   return headers;
 }
 

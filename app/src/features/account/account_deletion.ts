@@ -1,4 +1,4 @@
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { parseObject, type JsonObject } from '@/core/decode';
 import { HTTPRequestType } from '@/core/http';
 import { googleAuth } from '@/core/platform/google_sign_in';
@@ -47,7 +47,7 @@ function envelopeOrNull(bodyText: string): JsonObject | null {
 
 /** Whether the account signs in with a password (Google and Apple accounts confirm with their token alone). */
 export function accountHasPassword(): boolean {
-  const kind = getData().read(StoreKeys.socialType);
+  const kind = deviceStore().read(StoreKeys.socialType);
   return kind !== 'Google' && kind !== 'Apple';
 }
 

@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/debug_log';
-import { save, StoreKeys } from '@/core/constants/data_save';
+import { save, StoreKeys } from '@/core/storage/device_store';
 import { parseObject } from '@/core/decode';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { appleAuth } from '@/core/platform/apple_sign_in';

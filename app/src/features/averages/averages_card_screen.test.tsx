@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { NO_REACH_MESSAGE } from '@/core/service/failure_text';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -69,7 +69,7 @@ beforeEach(() => {
   // The rings animate on timers; fake ones keep their frames inside the test's own steps.
   jest.useFakeTimers({ now: testNow() });
   freshScreenState();
-  getData().write('authToken', 'tok-1');
+  deviceStore().write('authToken', 'tok-1');
   answer = () => ok(summaryData());
   http = new FakeHttpClient((request) => answer(request));
   setHttpClient(http);

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { setHttpClient } from '@/core/platform/http_client';
 import { ProfileAnswer, ProfileRecord, writeSavedProfile } from '@/features/profile';
 import { FakeHttpClient } from '@test/fake_http';
@@ -35,8 +35,8 @@ function serviceAnswers(record: ProfileRecord | null) {
 beforeEach(() => {
   setTestClock(testNow());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  getData().write(StoreKeys.authToken, 'tok-1');
-  getData().remove(StoreKeys.savedProfile);
+  deviceStore().write(StoreKeys.authToken, 'tok-1');
+  deviceStore().remove(StoreKeys.savedProfile);
 });
 afterEach(() => {
   jest.restoreAllMocks();

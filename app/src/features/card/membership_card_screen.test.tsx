@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { screenBrightness } from '@/core/platform/brightness';
 import { setHttpClient } from '@/core/platform/http_client';
@@ -39,8 +39,8 @@ beforeEach(() => {
   // The card names the target year of today and keeps each fetched profile with its time.
   setTestClock(testNow());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  getData().write(StoreKeys.authToken, 'tok-1');
-  getData().remove(StoreKeys.savedProfile);
+  deviceStore().write(StoreKeys.authToken, 'tok-1');
+  deviceStore().remove(StoreKeys.savedProfile);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -102,7 +102,7 @@ describe('MembershipCardScreen', () => {
   });
 
   it('shows no card on a signed-out device', async () => {
-    getData().remove(StoreKeys.authToken);
+    deviceStore().remove(StoreKeys.authToken);
     serviceAnswers(RILEY);
     await renderApp('/membershipcard');
     expect(await screen.findByText('Sign in to see your membership card.')).toBeTruthy();

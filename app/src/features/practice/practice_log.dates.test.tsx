@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { setHttpClient } from '@/core/platform/http_client';
 import { textFileService } from '@/core/platform/text_file';
@@ -58,8 +58,11 @@ beforeEach(async () => {
   await migrate(connection);
   db = sqlPracticeDatabase(connection);
   setPracticeDatabase(db);
-  getData().write('authToken', 'tok-1');
-  getData().write('authModel', JSON.stringify({ success: true, data: { id: 7, email: 'r@x.us' } }));
+  deviceStore().write('authToken', 'tok-1');
+  deviceStore().write(
+    'authModel',
+    JSON.stringify({ success: true, data: { id: 7, email: 'r@x.us' } }),
+  );
 });
 afterEach(() => {
   setPracticeDatabase(null);

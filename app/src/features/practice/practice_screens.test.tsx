@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { nodeSqlConnection } from '@test/node_sqlite';
 import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
@@ -17,8 +17,11 @@ import { BAD_DATE_TEXT } from './round_setup';
 let db: PracticeDatabase;
 
 function signIn(id: number | null) {
-  getData().write('authToken', 'tok-1');
-  getData().write('authModel', JSON.stringify({ success: true, data: { id, email: 'r@x.us' } }));
+  deviceStore().write('authToken', 'tok-1');
+  deviceStore().write(
+    'authModel',
+    JSON.stringify({ success: true, data: { id, email: 'r@x.us' } }),
+  );
 }
 
 beforeEach(async () => {
@@ -171,7 +174,7 @@ describe('the practice log screens', () => {
   });
 
   it('asks a signed-out shooter to sign in', async () => {
-    getData().remove('authModel');
+    deviceStore().remove('authModel');
     await renderStack([{ name: '/practice', screen: PracticeLogScreen }], '/practice');
     expect(await screen.findByText(SIGNED_OUT_TEXT)).toBeTruthy();
   });

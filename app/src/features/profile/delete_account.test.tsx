@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { appNavigator, navigationRef } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -54,11 +54,11 @@ const press = async (name: string) => fireEvent.press(await screen.findByRole('b
 
 /** Signed in with `kind` ("social_type"), on the profile tab with the dialog open. */
 async function openDialog(kind: string | null) {
-  if (kind === null) getData().remove(StoreKeys.socialType);
-  else getData().write(StoreKeys.socialType, kind);
+  if (kind === null) deviceStore().remove(StoreKeys.socialType);
+  else deviceStore().write(StoreKeys.socialType, kind);
   beginSession('tok-1');
-  getData().write(StoreKeys.authModel, envelope(true, 'Login successfully.'));
-  getData().write(StoreKeys.savedProfile, '{"saved_at":"2026-03-14T15:00:00Z","data":{}}');
+  deviceStore().write(StoreKeys.authModel, envelope(true, 'Login successfully.'));
+  deviceStore().write(StoreKeys.savedProfile, '{"saved_at":"2026-03-14T15:00:00Z","data":{}}');
   await renderApp('/login');
   await act(async () => {
     appNavigator.push('/navigationbar');
@@ -86,7 +86,7 @@ describe('DELETE ACCOUNT on the profile', () => {
     expect(sent[0]?.headers['AuthToken']).toBe('tok-1');
     expect(
       [StoreKeys.authToken, StoreKeys.authModel, StoreKeys.socialType, StoreKeys.savedProfile].map(
-        (k) => getData().read(k),
+        (k) => deviceStore().read(k),
       ),
     ).toEqual([null, null, null, null]);
     for (const signOut of signOuts) expect(signOut).toHaveBeenCalled();
@@ -122,7 +122,7 @@ describe('DELETE ACCOUNT on the profile', () => {
     await press('DELETE');
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.getByText('Delete your account?')).toBeTruthy();
-    expect(getData().read(StoreKeys.authToken)).toBe('tok-1');
+    expect(deviceStore().read(StoreKeys.authToken)).toBe('tok-1');
     expect(stack()).toContain('/navigationbar');
   });
 
@@ -133,7 +133,7 @@ describe('DELETE ACCOUNT on the profile', () => {
     await press('DELETE');
     await waitFor(() => expect(stack()).toEqual(['/login']));
     expect(screen.queryByText('Your account has been deleted.')).toBeNull();
-    expect(getData().read(StoreKeys.authModel)).toBeNull();
+    expect(deviceStore().read(StoreKeys.authModel)).toBeNull();
   });
 
   it('sends nothing without a password, and CANCEL closes the dialog', async () => {

@@ -1,4 +1,4 @@
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { debugLog } from '@/core/debug_log';
 import { HTTPRequestType } from '@/core/http';
 import { locationService, type DevicePosition } from '@/core/platform/location';
@@ -75,7 +75,7 @@ export class PlacesStore extends Store<PlacesState> {
    */
   async fetchPositionForDistances(): Promise<void> {
     if (this.state.position !== null) return;
-    const declined = getData().read(StoreKeys.locationDeclined) === '1';
+    const declined = deviceStore().read(StoreKeys.locationDeclined) === '1';
     if (declined) {
       // Allowed since in the system settings: read it, still without asking.
       if ((await locationService.checkPermission()) === 'granted') await this.readPosition();
@@ -85,7 +85,7 @@ export class PlacesStore extends Store<PlacesState> {
     let permission = await locationService.checkPermission();
     if (permission === 'denied') permission = await locationService.requestPermission();
     if (permission === 'granted') await this.readPosition();
-    else getData().write(StoreKeys.locationDeclined, '1');
+    else deviceStore().write(StoreKeys.locationDeclined, '1');
   }
 
   /** Reads the device position when it may be had; a failure keeps the old one. */

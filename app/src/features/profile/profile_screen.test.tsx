@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { imagePicker } from '@/core/platform/image_picker';
@@ -70,11 +70,11 @@ beforeEach(() => {
   freshScreenState();
   registry.put(new PlacesStore({ stateList: STATES }), null);
   replace = jest.spyOn(appNavigator, 'replace').mockReturnValue(true);
-  getData().write(
+  deviceStore().write(
     'authModel',
     JSON.stringify({ success: true, data: { email: 'riley@example.com' } }),
   );
-  getData().write('authToken', 'tok-1');
+  deviceStore().write('authToken', 'tok-1');
 });
 
 afterEach(() => {
@@ -194,8 +194,8 @@ describe('ProfileScreen', () => {
       text: 'Outdoor',
     });
     expect(shown('First Name*')).toBe('Rae');
-    getData().remove(StoreKeys.authToken);
-    expect(getData().read(StoreKeys.appearance)).toBe('outdoor');
+    deviceStore().remove(StoreKeys.authToken);
+    expect(deviceStore().read(StoreKeys.appearance)).toBe('outdoor');
   });
 
   it('changes nothing when the picker is cancelled', async () => {
@@ -218,7 +218,7 @@ describe('ProfileScreen', () => {
     await show();
     await fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
     expect(replace.mock.calls.map((c: unknown[]) => c[0])).toEqual(routes);
-    expect(getData().read('authToken')).toBe(token);
+    expect(deviceStore().read('authToken')).toBe(token);
   });
 });
 

@@ -1,7 +1,7 @@
 import { clearSavedCopies } from '@/core/saved_copies';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
@@ -45,7 +45,7 @@ beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor('wifi')));
 beforeEach(() => {
   jest.useFakeTimers({ now: testNow() });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  getData().write('authToken', 'tok-1');
+  deviceStore().write('authToken', 'tok-1');
   // A copy kept by the case before would stand in for this case's failure.
   clearSavedCopies();
   loadingOverlay.dismiss();

@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { getData, openStore, save, scrubAuthModel, Store } from '@/core/constants/data_save';
+import {
+  deviceStore,
+  openDeviceStore,
+  save,
+  scrubAuthModel,
+  DeviceStore,
+} from '@/core/storage/device_store';
 import type { KeyValueStore } from '@/core/platform/key_value_store';
 import type { SecureStorage } from '@/core/platform/secure_storage';
 
@@ -38,7 +44,7 @@ function recordingContainers(initial: [string, string][] = []) {
     setSecureToken: (t: string) => (secureToken = t),
     failWrites: () => (failWrites = true),
     /** Lets the queued operations run one after the other. */
-    async drain(store: Store) {
+    async drain(store: DeviceStore) {
       while (true) {
         await new Promise((r) => setImmediate(r));
         const next = pending.shift();
@@ -75,10 +81,10 @@ const scrubbed = JSON.stringify({
   },
 });
 
-describe('Store', () => {
+describe('DeviceStore', () => {
   it('answers from memory at once and persists in call order', async () => {
     const c = recordingContainers();
-    const store = new Store(c.plain, c.secure);
+    const store = new DeviceStore(c.plain, c.secure);
     store.write('social_type', 'Google');
     store.write('authToken', 'tok-1');
     expect(store.read('authToken')).toBe('tok-1');
@@ -99,7 +105,7 @@ describe('Store', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const c = recordingContainers();
     c.failWrites();
-    const store = new Store(c.plain, c.secure);
+    const store = new DeviceStore(c.plain, c.secure);
     store.write('authToken', 'secret-token');
     store.write('social_type', 'Google');
     await c.drain(store);
@@ -112,7 +118,7 @@ describe('Store', () => {
 
   it('stores "authModel" without the password, token and social key values', async () => {
     const c = recordingContainers();
-    const store = new Store(c.plain, c.secure);
+    const store = new DeviceStore(c.plain, c.secure);
     store.write('authModel', withSecrets);
     expect(store.read('authModel')).toBe(scrubbed);
     await c.drain(store);
@@ -133,7 +139,7 @@ describe('Store', () => {
       ['authModel', scrubbed],
     ]);
     c.setSecureToken('tok-9');
-    const store = new Store(c.plain, c.secure);
+    const store = new DeviceStore(c.plain, c.secure);
     await store.load();
     expect([store.read('authToken'), store.read('social_type'), store.read('authModel')]).toEqual([
       'tok-9',
@@ -149,7 +155,7 @@ describe('Store', () => {
       ['authToken', 'old-tok'],
       ['authModel', withSecrets],
     ]);
-    const store = new Store(c.plain, c.secure);
+    const store = new DeviceStore(c.plain, c.secure);
     await store.load();
     expect(store.read('authToken')).toBe('old-tok');
     expect(store.read('authModel')).toBe(scrubbed);
@@ -163,7 +169,7 @@ describe('Store', () => {
 
   it('keeps the token in the key-value store where that is the secure storage (the web)', async () => {
     const c = recordingContainers([['authToken', 'web-tok']]);
-    const store = new Store(c.plain, { ...c.secure, sharesKeyValueStore: true });
+    const store = new DeviceStore(c.plain, { ...c.secure, sharesKeyValueStore: true });
     await store.load();
     expect(store.read('authToken')).toBe('web-tok');
     await c.drain(store);
@@ -173,21 +179,21 @@ describe('Store', () => {
 
 describe('the default container', () => {
   it('puts the token in secure storage and the rest in AsyncStorage', async () => {
-    await openStore();
+    await openDeviceStore();
     save('authToken', 'tok-live');
     save('authModel', withSecrets);
-    getData().write('social_type', 'Google');
-    await getData().persisted();
+    deviceStore().write('social_type', 'Google');
+    await deviceStore().persisted();
     expect(await SecureStore.getItemAsync('authToken')).toBe('tok-live');
     expect(await AsyncStorage.getItem('authToken')).toBeNull();
     expect(await AsyncStorage.getItem('authModel')).toBe(scrubbed);
     expect(await AsyncStorage.getItem('social_type')).toBe('Google');
-    getData().remove('authToken');
-    await getData().persisted();
+    deviceStore().remove('authToken');
+    await deviceStore().persisted();
     expect(await SecureStore.getItemAsync('authToken')).toBeNull();
     // The sign-in answer goes with the token: the next person at the device must not read it.
-    expect(getData().read('authModel')).toBeNull();
+    expect(deviceStore().read('authModel')).toBeNull();
     expect(await AsyncStorage.getItem('authModel')).toBeNull();
-    expect(getData().read('social_type')).toBe('Google');
+    expect(deviceStore().read('social_type')).toBe('Google');
   });
 });

@@ -2,7 +2,7 @@ import { asyncStorageStore, type KeyValueStore } from '@/core/platform/key_value
 import { largeEntries } from '@/core/platform/large_entries';
 import { secureStorage, type SecureStorage } from '@/core/platform/secure_storage';
 
-/** The store's keys; there are no others. */
+/** The device store's keys; there are no others. */
 export const StoreKeys = {
   authToken: 'authToken',
   authModel: 'authModel',
@@ -27,7 +27,7 @@ export const SAVED_COPY_PREFIX = 'savedCopy:';
 const SECRET_KEYS: ReadonlySet<string> = new Set([StoreKeys.authToken]);
 
 /** The handle on the default container: reads from memory, writes persisted in the background. */
-export interface DataStore {
+export interface DeviceStoreHandle {
   read(key: string): string | null;
   write(key: string, value: string): void;
   remove(key: string): void;
@@ -60,8 +60,8 @@ function stored(key: string, value: string): string {
   return SCRUBBED_KEYS.has(key) ? scrubAuthModel(value) : value;
 }
 
-/** The store over its two platform containers; one per process (see `getData`). */
-export class Store implements DataStore {
+/** What the device keeps, over its two platform containers; one per process (see `deviceStore`). */
+export class DeviceStore implements DeviceStoreHandle {
   private readonly memory = new Map<string, string>();
   private queue: Promise<void> = Promise.resolve();
   private loaded = false;
@@ -167,20 +167,20 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-let store: Store | undefined;
+let store: DeviceStore | undefined;
 
 /** The process-wide handle on the default container, created at its first use. */
-export function getData(): Store {
-  store ??= new Store(asyncStorageStore, secureStorage);
+export function deviceStore(): DeviceStore {
+  store ??= new DeviceStore(asyncStorageStore, secureStorage);
   return store;
 }
 
 /** Opens the default container at start-up: every key is loaded into memory. */
-export async function openStore(): Promise<void> {
-  await getData().load();
+export async function openDeviceStore(): Promise<void> {
+  await deviceStore().load();
 }
 
 /** Writes one value: in memory at once, on disk in the background. */
 export function save(key: string, value: string): void {
-  getData().write(key, value);
+  deviceStore().write(key, value);
 }
