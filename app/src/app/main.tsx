@@ -6,7 +6,7 @@ import { deviceStore, openDeviceStore, StoreKeys } from '@/core/storage/device_s
 import { AppStack } from '@/core/navigation/app_stack';
 import { LoadingOverlayHost } from '@/core/overlay/loading_overlay_host';
 import { initializeFirebase } from '@/core/platform/firebase';
-import { GoogleAccountChooserHost } from '@/core/platform/google_account_chooser_host';
+import { GoogleAccountChooserHost } from '@/core/platform/google_sign_in/account_chooser_host';
 import { registry } from '@/core/registry';
 import { startRoute } from '@/core/navigation/start_route';
 import { INITIAL_ROUTE, routeTable } from './routes';

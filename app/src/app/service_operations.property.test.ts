@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
-import { DevAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in_dev';
+import { DevAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in/dev';
 import { setHttpClient } from '@/core/platform/http_client';
 import { isSuccessStatus, TOKEN_EXPIRED_MESSAGE } from '@/core/service/service_call';
 import { HttpError, TimeLimitError } from '@/core/http/http_error';

@@ -2,7 +2,7 @@ import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { parseObject, type JsonObject } from '@/core/decode';
 import { HTTPRequestType } from '@/core/http';
 import { googleAuth } from '@/core/platform/google_sign_in';
-import type { GoogleAuthProviderPair } from '@/core/platform/google_sign_in_types';
+import type { GoogleAuthProviderPair } from '@/core/platform/google_sign_in/types';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
 import { endSession } from '@/core/service/session';
 import { Store, useStoreState } from '@/core/store';

@@ -2,7 +2,7 @@
 import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
-import { devAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in_dev';
+import { devAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in/dev';
 import { overrideSettings } from '@/core/settings';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';

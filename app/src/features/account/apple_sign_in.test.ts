@@ -1,8 +1,8 @@
 import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
-import { DEV_APPLE_CREDENTIAL } from '@/core/platform/apple_sign_in_dev';
-import type { AppleCredential } from '@/core/platform/apple_sign_in_types';
-import { DevAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in_dev';
+import { DEV_APPLE_CREDENTIAL } from '@/core/platform/apple_sign_in/dev';
+import type { AppleCredential } from '@/core/platform/apple_sign_in/types';
+import { DevAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in/dev';
 import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { FakeHttpClient } from '@test/fake_http';
