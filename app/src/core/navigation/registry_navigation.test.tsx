@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { Controller, registry, useRegisteredController } from '@/core/registry';
+import { registry, useRegisteredController } from '@/core/registry';
+import { Store } from '@/core/store/store';
 import type { ParamlessRoute } from './param_list';
 import type { RouteEntry } from './route_entry';
 
@@ -10,14 +11,20 @@ import { appNavigator, navigationRef } from './app_navigator';
 import { AppStack } from './app_stack';
 
 let built = 0;
-class FormController extends Controller {
+class FormController extends Store<object> {
+  constructor() {
+    super({});
+  }
   readonly serial = ++built;
   disposed = false;
   onClose() {
     this.disposed = true;
   }
 }
-class ShellController extends Controller {
+class ShellController extends Store<object> {
+  constructor() {
+    super({});
+  }
   disposed = false;
   onClose() {
     this.disposed = true;

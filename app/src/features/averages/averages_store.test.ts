@@ -86,7 +86,7 @@ describe('against the development service', () => {
     c.chooseTargetYear('2023');
     c.chooseClass('4');
     const notified = jest.fn();
-    c.addListener(notified);
+    c.subscribe(notified);
     expect(await c.fetchAveragesSummary()).toBe(true);
     const data = c.state.summary.data;
     expect(data?.ataName).toBe('Riley Harper');
@@ -160,7 +160,7 @@ describe('status rules', () => {
       const seen = steps();
       const c = new AveragesStore();
       const notified = jest.fn(() => void seen.push('notify'));
-      c.addListener(notified);
+      c.subscribe(notified);
       expect(await c[op]()).toBe(false);
       expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login', 'remove authToken', 'notify']);
       expect(deviceStore().read('authToken')).toBeNull();

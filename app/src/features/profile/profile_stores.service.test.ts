@@ -69,7 +69,7 @@ describe('the profile store against the development service', () => {
     const show = jest.spyOn(loadingOverlay, 'show');
     const c = new ProfileStore();
     const notified = jest.fn();
-    c.addListener(notified);
+    c.subscribe(notified);
     expect(await c.fetchProfile()).toBe(true);
     expect(c.state.record?.email).toBe('demo@kestrova.app');
     expect(c.state.record?.region).toBe('IL');

@@ -343,7 +343,7 @@ describe('against a recording server', () => {
     });
     const { c, from } = shooter('62286');
     const notified = jest.fn(() => seen.push('notify'));
-    c.addListener(notified);
+    c.subscribe(notified);
     expect(await c.search(from)).toBe(false);
     expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login', 'remove authToken', 'notify']);
   });
