@@ -191,7 +191,7 @@ const operations: OperationRow[] = [
     run: (s) => s.fetchBlogPosts(),
     expiryPath: true,
     record: (s) => s.state.feed,
-    storedFrom: (t) => blogFeedFromJson(t).toJson(),
+    storedFrom: (t) => blogFeedFromJson(t),
   }),
   row('fetchResources', {
     make: () => new ResourcesStore(),

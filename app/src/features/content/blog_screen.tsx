@@ -14,7 +14,7 @@ import { pullToRefresh, RefreshBar, useRefresh } from '@/core/widgets/refresh';
 import type { BlogPost } from './blog_record';
 import { useBlog, useBlogStore } from './blog_store';
 
-export const NO_BLOGS_TEXT = 'Blogs data not available';
+const NO_BLOGS_TEXT = 'Blogs data not available';
 
 const NO_POSTS: readonly BlogPost[] = [];
 

@@ -23,14 +23,14 @@ import { pullToRefresh, RefreshBar, useRefresh } from '@/core/widgets/refresh';
 import type { ResourceRecord } from './resource_record';
 import { useResources, useResourcesStore } from './resources_store';
 
-export const NO_RESOURCES_TEXT = 'Shooter Resource data not available';
+const NO_RESOURCES_TEXT = 'Shooter Resource data not available';
 
 const FADE_WIDTH = 28;
 
 const NO_RESOURCES: readonly ResourceRecord[] = [];
 
 /** The attribution line under a title; without a year it stops at the name. */
-export function attribution(year: number | null): string {
+function attribution(year: number | null): string {
   return year === null ? 'By Veltane Gear' : `By Veltane Gear - ${year}`;
 }
 
