@@ -25,7 +25,7 @@ function delay(ms: number): Promise<void> {
 }
 
 /** Start-up: the store first, Firebase alongside the launch hold, then the root. */
-export async function main(launchHoldMs = settings.launchHoldMs): Promise<void> {
+async function main(launchHoldMs = settings.launchHoldMs): Promise<void> {
   // The faces load beside start-up; the splash, which shows no text, waits for them before it
   // hands over to a screen that does.
   void loadFonts();
@@ -46,7 +46,7 @@ export async function main(launchHoldMs = settings.launchHoldMs): Promise<void> 
 }
 
 /** The application root: route table, theme and the loading overlay over every page. */
-export function AppRoot() {
+function AppRoot() {
   // Registered before any route exists, so it lives for the whole process.
   const [watcher] = useState(() => registry.put(new InternetController(), null));
   useEffect(() => {

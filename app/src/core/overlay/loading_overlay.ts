@@ -1,6 +1,6 @@
 import { Store } from '@/core/store/store';
 
-export type OverlayMessageKind = 'error' | 'success' | 'toast';
+type OverlayMessageKind = 'error' | 'success' | 'toast';
 
 export interface OverlayMessage {
   id: number;
@@ -8,7 +8,7 @@ export interface OverlayMessage {
   text: string;
 }
 
-export interface OverlayState {
+interface OverlayState {
   busy: boolean;
   status?: string;
   message?: OverlayMessage;

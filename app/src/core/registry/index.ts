@@ -1,3 +1,3 @@
 export { TextController } from './text_controller';
-export { ControllerRegistry, registry } from './controller_registry';
+export { registry } from './controller_registry';
 export { RouteKeyContext, useRegisteredController, useRouteKey, useWatch } from './hooks';

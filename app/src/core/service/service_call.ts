@@ -46,7 +46,7 @@ export function describeRequest(
 }
 
 /** Runs a request through the app's one executor. */
-export function sendRequest(request: RequestDescription): Promise<HttpResponse> {
+function sendRequest(request: RequestDescription): Promise<HttpResponse> {
   return httpExecutor.execute(request);
 }
 
@@ -187,7 +187,7 @@ export interface OutcomeHandlers<T> {
 }
 
 /** The branches every operation shares, overridden only where an operation differs. */
-export function handleOutcome<T>(
+function handleOutcome<T>(
   handlers: OutcomeHandlers<T>,
 ): (outcome: ServiceOutcome<T>) => boolean | Promise<boolean> {
   return (outcome) => {

@@ -19,12 +19,12 @@ const STORED: Record<AppearanceChoice, string> = {
 };
 
 /** The choice a stored text stands for; nothing or anything unknown is "Dark". */
-export function appearanceFromStored(text: string | null): AppearanceChoice {
+function appearanceFromStored(text: string | null): AppearanceChoice {
   return APPEARANCE_CHOICES.find((choice) => STORED[choice] === text) ?? 'Dark';
 }
 
 /** The palette a choice shows while the phone is set to `scheme`. */
-export function themeFor(choice: AppearanceChoice, scheme: string | null | undefined): ThemeName {
+function themeFor(choice: AppearanceChoice, scheme: string | null | undefined): ThemeName {
   if (choice === 'Outdoor') return 'outdoor';
   if (choice === 'Follow the phone' && scheme === 'light') return 'outdoor';
   return 'dark';

@@ -46,7 +46,7 @@ function envelopeOrNull(bodyText: string): JsonObject | null {
 }
 
 /** Whether the account signs in with a password (Google and Apple accounts confirm with their token alone). */
-export function accountHasPassword(): boolean {
+function accountHasPassword(): boolean {
   const kind = deviceStore().read(StoreKeys.socialType);
   return kind !== 'Google' && kind !== 'Apple';
 }

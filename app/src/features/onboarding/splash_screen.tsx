@@ -4,14 +4,11 @@ import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { settings } from '@/core/settings';
 import { loadFonts } from '@/core/theme/fonts';
-import { LaunchLogo, LaunchShooter, LaunchView } from '@/core/widgets/launch_view';
+import { LaunchShooter, LaunchView } from '@/core/widgets/launch_view';
 import { startRoute } from '@/core/navigation/start_route';
 
 /** The shooter artwork, sized to the screen and pinned to its bottom-left corner. */
 export const ShooterArtwork = LaunchShooter;
-
-/** The centred logo, raised above the middle; the launch view shows it in the same place. */
-export const SplashLogo = LaunchLogo;
 
 /** A signed-in reload of a screen skips the hold: the shooter asked for that screen, not the art. */
 function splashHold(): number {

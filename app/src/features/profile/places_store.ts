@@ -2,7 +2,6 @@ import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { debugLog } from '@/core/debug_log';
 import { HTTPRequestType } from '@/core/http';
 import { locationService, type DevicePosition } from '@/core/platform/location';
-import { registry } from '@/core/registry';
 import { failureMessage } from '@/core/service/failure_text';
 import { FALLBACK_MESSAGE, serviceOperation, signedInCall } from '@/core/service/service_call';
 import { Store } from '@/core/store';
@@ -104,14 +103,4 @@ export class PlacesStore extends Store<PlacesState> {
       console.log(`Reading the position failed: ${String(error)}`);
     }
   }
-}
-
-/** The position held by the live store, for operations outside render; null without one. */
-export function currentPosition(): DevicePosition | null {
-  return registry.find(PlacesStore)?.state.position ?? null;
-}
-
-/** The state list held by the live store, for operations outside render; null without one. */
-export function currentStates(): readonly StateRecord[] | null {
-  return registry.find(PlacesStore)?.state.stateList.data ?? null;
 }

@@ -15,9 +15,7 @@ export interface ConnectivityMonitor {
 }
 
 /** Maps a NetInfo reading to our states; on the web NetInfo follows the browser's online state. */
-export function stateFromNetInfo(
-  info: Pick<NetInfoState, 'type' | 'isConnected'>,
-): ConnectivityState {
+function stateFromNetInfo(info: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectivityState {
   if (info.isConnected === false || info.type === 'none') return 'none';
   switch (info.type) {
     case 'wifi':
@@ -35,7 +33,7 @@ export function stateFromNetInfo(
   }
 }
 
-export const netInfoMonitor: ConnectivityMonitor = {
+const netInfoMonitor: ConnectivityMonitor = {
   async checkConnectivity() {
     return stateFromNetInfo(await NetInfo.fetch());
   },

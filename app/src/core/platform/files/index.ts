@@ -1,6 +1,6 @@
 import { OCTET_STREAM, type FileOpener, type FilePart } from './file_part';
 
-export { blobPart, OCTET_STREAM, type FileOpener, type FilePart } from './file_part';
+export { blobPart, type FileOpener, type FilePart } from './file_part';
 
 function fileUri(path: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;

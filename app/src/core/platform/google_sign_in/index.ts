@@ -53,8 +53,3 @@ export function googleAuth(): GoogleAuthProviderPair {
   pair ??= developmentGoogleAuth() ?? { google: nativeGoogle, firebaseAuth: firebaseAuthClient };
   return pair;
 }
-
-/** Swaps the implementation (tests). */
-export function setGoogleAuth(next: GoogleAuthProviderPair | undefined): void {
-  pair = next;
-}

@@ -49,7 +49,3 @@ export function googleAuth(): GoogleAuthProviderPair {
   pair ??= developmentGoogleAuth() ?? { google: webGoogle(), firebaseAuth: firebaseAuthClient };
   return pair;
 }
-
-export function setGoogleAuth(next: GoogleAuthProviderPair | undefined): void {
-  pair = next;
-}

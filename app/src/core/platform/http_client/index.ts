@@ -23,7 +23,7 @@ export interface HttpClient {
 }
 
 /** Collects a fetch answer into a complete response. */
-export async function readFetchResponse(response: Response): Promise<RawResponse> {
+async function readFetchResponse(response: Response): Promise<RawResponse> {
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;

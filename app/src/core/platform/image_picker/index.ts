@@ -4,7 +4,6 @@ import * as ImagePicker from 'expo-image-picker';
 import { GALLERY_OPTIONS, UPLOAD_QUALITY, uploadResize, type ImagePickerService } from './types';
 
 export type { ImagePickerService, PickedImage } from './types';
-export { GALLERY_OPTIONS } from './types';
 
 /**
  * Decodes the picked file upright (both platforms apply its orientation tag while decoding),

@@ -44,8 +44,3 @@ let entries: LargeEntries = fileEntries;
 export function largeEntries(): LargeEntries {
   return entries;
 }
-
-/** Swaps the container (Node tests keep entries in memory). */
-export function setLargeEntries(next: LargeEntries): void {
-  entries = next;
-}

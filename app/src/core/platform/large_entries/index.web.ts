@@ -51,7 +51,3 @@ let entries: LargeEntries = indexedEntries;
 export function largeEntries(): LargeEntries {
   return entries;
 }
-
-export function setLargeEntries(next: LargeEntries): void {
-  entries = next;
-}

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 
 /** The app's own reading of the location permission. */
-export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+type LocationPermission = 'granted' | 'denied' | 'deniedForever';
 
 /** A device position in degrees; the rest of a fix is not used by the app. */
 export interface DevicePosition {
@@ -22,7 +22,7 @@ export interface LocationService {
 }
 
 /** Not asked yet reads as denied, so the caller asks once. */
-export function permissionFrom(
+function permissionFrom(
   response: Pick<Location.LocationPermissionResponse, 'status' | 'canAskAgain'>,
 ): LocationPermission {
   if (response.status === Location.PermissionStatus.GRANTED) return 'granted';

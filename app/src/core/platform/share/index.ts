@@ -2,7 +2,7 @@ import { Platform, Share, type ShareContent as NativeShareContent } from 'react-
 
 import type { ShareContent, ShareService } from './types';
 
-export type { ShareContent, ShareOutcome, ShareService } from './types';
+export type { ShareContent, ShareService } from './types';
 
 /** The sheet's content: iOS takes the address apart, Android only a message. */
 export function nativeShareContent(content: ShareContent, os: string): NativeShareContent {

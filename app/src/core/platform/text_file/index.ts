@@ -3,7 +3,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { shareService } from '@/core/platform/share';
 import type { TextFileService } from './types';
 
-export type { PickedTextFile, TextFileService } from './types';
+export type { TextFileService } from './types';
 
 /** Phones: the text goes through the share sheet; a picked file is read from the app's cache. */
 export const textFileService: TextFileService = {
