@@ -7,6 +7,8 @@ ensureInstall();
 const steps = [
   ['typecheck (app)', 'npm', ['run', 'typecheck', '-w', 'app']],
   ['lint (app)', 'npm', ['run', 'lint', '-w', 'app']],
+  ['import cycles and orphan files (dependency-cruiser)', 'npm', ['run', 'lint:imports']],
+  ['exports and files nothing imports (knip)', 'npm', ['run', 'lint:exports']],
   [
     'native bundles (Android, iOS; development and store release)',
     'node',
