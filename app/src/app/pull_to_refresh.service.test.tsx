@@ -143,13 +143,13 @@ describe('a refresh by hand that fails', () => {
         expect(
           screen.queryByText(REFRESH_FAILED_TEXT) ??
             screen.queryByText(/^Saved .* · no connection$/),
-        ).toBeTruthy(),
+        ).toBeOnTheScreen(),
       );
       expect(shownTexts()).toEqual(expect.arrayContaining(before));
       // Without a connection a list shows its saved copy's line; the profile has no such copy.
       const savedLine = why === 'no connection' && name !== 'the profile';
       const line = savedLine ? /^Saved .* · no connection$/ : REFRESH_FAILED_TEXT;
-      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.getByText(line)).toBeOnTheScreen();
 
       // TRY AGAIN once the service answers again clears the line.
       failing = null;

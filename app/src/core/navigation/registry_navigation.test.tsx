@@ -82,7 +82,7 @@ describe('controller registry with real navigation', () => {
   it('shares the instance with a screen pushed on top of its route', async () => {
     await start();
     await fireEvent.press(screen.getByRole('button', { name: 'push b' }));
-    expect(await screen.findByText('b #1')).toBeTruthy();
+    expect(await screen.findByText('b #1')).toBeOnTheScreen();
     expect(seen.b?.[0]).toBe(seen.a?.[0]);
   });
 
@@ -92,7 +92,7 @@ describe('controller registry with real navigation', () => {
     await act(async () => {
       appNavigator.replace(C);
     });
-    expect(await screen.findByText('c #2')).toBeTruthy();
+    expect(await screen.findByText('c #2')).toBeOnTheScreen();
     expect(first?.disposed).toBe(true);
     expect(registry.find(FormController)).toBe(seen.c?.[0]);
   });
@@ -180,7 +180,7 @@ describe('controller registry with real navigation', () => {
         pushed = appNavigator.push(name as ParamlessRoute);
       });
       expect(pushed).toBe(false);
-      expect(screen.getByText('a #1')).toBeTruthy();
+      expect(screen.getByText('a #1')).toBeOnTheScreen();
     },
   );
 

@@ -39,7 +39,7 @@ function Shown({ value, other }: { value: Value<number>; other?: Value<string> }
 describe('useWatch', () => {
   it('shows a change made between the first render and the subscription', async () => {
     await render(<Shown value={new Value({ value: 0 })} />);
-    expect(screen.getByText('value 1 ')).toBeTruthy();
+    expect(screen.getByText('value 1 ')).toBeOnTheScreen();
   });
 
   it('redraws on a change of any watched thing and stops after unmount', async () => {
@@ -49,7 +49,7 @@ describe('useWatch', () => {
     await act(async () => {
       other.value = 'b';
     });
-    expect(screen.getByText('value 1 b')).toBeTruthy();
+    expect(screen.getByText('value 1 b')).toBeOnTheScreen();
     view.unmount();
     // A change after unmount reaches no listener (React would warn about a dead component).
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

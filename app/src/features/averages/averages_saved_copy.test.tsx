@@ -49,9 +49,9 @@ describe('the averages card without a connection', () => {
     registry.reset(); // the app starts again
     answer = offline;
     await openCard();
-    expect(screen.getByText('Riley Harper')).toBeTruthy();
-    expect(screen.getByText(/^Saved .* · no connection$/)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
+    expect(screen.getByText('Riley Harper')).toBeOnTheScreen();
+    expect(screen.getByText(/^Saved .* · no connection$/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
     const stored = deviceStore()
       .keys()
       .filter((k) => k.startsWith('savedCopy:'))
@@ -68,7 +68,7 @@ describe('the averages card without a connection', () => {
     answer = () => ({ status: 200, body: envelope(summaryData()) });
     await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
     expect(screen.queryByText(/no connection$/)).toBeNull();
-    expect(screen.getByText('Riley Harper')).toBeTruthy();
+    expect(screen.getByText('Riley Harper')).toBeOnTheScreen();
   });
 
   it('keeps no copy of a refusal, and none after sign-out', async () => {

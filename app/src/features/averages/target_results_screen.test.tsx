@@ -71,12 +71,12 @@ describe('ViewResults', () => {
     expect(headings()).toEqual(['Singles', 'Handicap']);
     expect(screen.getAllByText('DATE')).toHaveLength(2);
     for (const text of ['EVENT', 'HIT', 'TOTAL', ' %'])
-      expect(screen.getAllByText(text)).toBeTruthy();
-    expect(screen.getByText('2023-09-16')).toBeTruthy();
-    expect(screen.getByText('100.0 %')).toBeTruthy();
-    expect(screen.getByText('96.0 %')).toBeTruthy();
-    expect(screen.getByText('87.33 %')).toBeTruthy();
-    expect(screen.getByText('Handicap 25.5 Yds')).toBeTruthy();
+      expect(screen.getAllByText(text)[0]).toBeOnTheScreen();
+    expect(screen.getByText('2023-09-16')).toBeOnTheScreen();
+    expect(screen.getByText('100.0 %')).toBeOnTheScreen();
+    expect(screen.getByText('96.0 %')).toBeOnTheScreen();
+    expect(screen.getByText('87.33 %')).toBeOnTheScreen();
+    expect(screen.getByText('Handicap 25.5 Yds')).toBeOnTheScreen();
     // end date, ids, ATA number and club number are not shown
     expect(screen.queryByText('40112')).toBeNull();
     expect(screen.queryByText('1827364')).toBeNull();
@@ -105,7 +105,7 @@ describe('ViewResults', () => {
     ['a sentence when no answer came', undefined, NO_TARGETS_TEXT],
   ])('shows %s when there are no details', async (_, json, text) => {
     await showWith(json);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it('draws a year of 1,000 targets a screenful at a time', async () => {
@@ -113,7 +113,7 @@ describe('ViewResults', () => {
       target({ id: i, start_date: `D${String(i).padStart(4, '0')}` }),
     );
     await showResults({ TitleData: { Singles: many }, Title: ['Singles'] });
-    expect(screen.getByText('D0000')).toBeTruthy();
+    expect(screen.getByText('D0000')).toBeOnTheScreen();
     expect(screen.queryByText('D0999')).toBeNull();
   });
 });

@@ -48,7 +48,7 @@ describe('the content screens on Android', () => {
   it('opens a post from the feed in the native web view', async () => {
     registry.put(new BlogStore({ feed: blogFeedFromJson(cmsAnswer(1)) }), null);
     await show('/bloc');
-    expect(screen.getByText('Mar 05 ,2024')).toBeTruthy();
+    expect(screen.getByText('Mar 05 ,2024')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Five Habits of Consistent Trap Shooters 0'));
     expect(screen.getByTestId('web-surface').props.source).toEqual({
       uri: 'https://blog.kestrova.app/blog/five-habits-0',

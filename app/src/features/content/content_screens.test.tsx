@@ -77,7 +77,7 @@ describe('BlogViewScreen', () => {
   ])('says there are no blogs for %s', async (_case, model) => {
     seedFeed(model);
     await show('/bloc');
-    expect(screen.getByText('Blogs data not available')).toBeTruthy();
+    expect(screen.getByText('Blogs data not available')).toBeOnTheScreen();
     expect(screen.queryByTestId('network-image')).toBeNull();
   });
 
@@ -100,7 +100,7 @@ describe('BlogViewScreen', () => {
     jest.useFakeTimers({ now: new Date(2026, 6, 4, 10, 0), doNotFake: ['setTimeout'] });
     try {
       await show('/bloc');
-      expect(screen.getByText('Jul 04 ,2026')).toBeTruthy();
+      expect(screen.getByText('Jul 04 ,2026')).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
     }
@@ -132,7 +132,7 @@ describe('BlogViewScreen', () => {
       }),
     );
     await show('/bloc');
-    expect(screen.getByText('Mar 05 ,2024')).toBeTruthy();
+    expect(screen.getByText('Mar 05 ,2024')).toBeOnTheScreen();
   });
 });
 
@@ -155,8 +155,8 @@ describe('ResourcesScreen', () => {
     );
     await show('/resources');
     expect(screen.getByRole('header').props.children).toBe('SHOOTER RESOURCES');
-    expect(screen.getByText('By Veltane Gear - 2025')).toBeTruthy();
-    expect(screen.getByText('By Veltane Gear - 2023')).toBeTruthy();
+    expect(screen.getByText('By Veltane Gear - 2025')).toBeOnTheScreen();
+    expect(screen.getByText('By Veltane Gear - 2023')).toBeOnTheScreen();
     expect(pictureSources()).toEqual([
       { uri: 'https://kestrova.app/images/resource-1.png' },
       { uri: 'https://kestrova.app/images/resource-1.png' },
@@ -182,7 +182,7 @@ describe('ResourcesScreen', () => {
   ])('says there are no resources for %s', async (_case, model) => {
     seedList(model);
     await show('/resources');
-    expect(screen.getByText('Shooter Resource data not available')).toBeTruthy();
+    expect(screen.getByText('Shooter Resource data not available')).toBeOnTheScreen();
   });
 
   it('opens the link with an empty title and comes back', async () => {
@@ -205,7 +205,7 @@ describe('ResourcesScreen', () => {
     );
     await show('/resources');
     expect(pictureSources()[0]).toEqual(images.resourcePlaceholder);
-    expect(screen.getByText('By Veltane Gear')).toBeTruthy();
+    expect(screen.getByText('By Veltane Gear')).toBeOnTheScreen();
     expect(texts()).not.toContain('null');
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Back',

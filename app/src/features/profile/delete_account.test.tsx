@@ -65,7 +65,7 @@ async function openDialog(kind: string | null) {
   });
   await fireEvent.press(await screen.findByLabelText('Profile'));
   await press('DELETE ACCOUNT');
-  expect(await screen.findByText('Delete your account?')).toBeTruthy();
+  expect(await screen.findByText('Delete your account?')).toBeOnTheScreen();
 }
 
 const bodyOf = (r: HttpRequest | undefined) => JSON.parse(String(r?.body ?? '{}')) as unknown;
@@ -80,7 +80,7 @@ describe('DELETE ACCOUNT on the profile', () => {
     await openDialog(null);
     fireEvent.changeText(screen.getByLabelText('Password'), 'Kestrova#2026');
     await press('DELETE');
-    expect(await screen.findByText('Your account has been deleted.')).toBeTruthy();
+    expect(await screen.findByText('Your account has been deleted.')).toBeOnTheScreen();
     await waitFor(() => expect(stack()).toEqual(['/login']));
     expect(bodyOf(sent[0])).toEqual({ password: 'Kestrova#2026' });
     expect(sent[0]?.headers['AuthToken']).toBe('tok-1');
@@ -120,8 +120,8 @@ describe('DELETE ACCOUNT on the profile', () => {
     await openDialog(null);
     fireEvent.changeText(screen.getByLabelText('Password'), 'Wrong#2026');
     await press('DELETE');
-    expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen.getByText('Delete your account?')).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('Delete your account?')).toBeOnTheScreen();
     expect(deviceStore().read(StoreKeys.authToken)).toBe('tok-1');
     expect(stack()).toContain('/navigationbar');
   });
@@ -139,7 +139,7 @@ describe('DELETE ACCOUNT on the profile', () => {
   it('sends nothing without a password, and CANCEL closes the dialog', async () => {
     await openDialog(null);
     await press('DELETE');
-    expect(await screen.findByText('Please enter your password.')).toBeTruthy();
+    expect(await screen.findByText('Please enter your password.')).toBeOnTheScreen();
     await press('CANCEL');
     await waitFor(() => expect(screen.queryByText('Delete your account?')).toBeNull());
     expect(sent).toEqual([]);

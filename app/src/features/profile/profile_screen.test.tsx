@@ -92,14 +92,14 @@ describe('ProfileScreen', () => {
   it('starts from the record and the stored sign-in answer, and fetches the profile', async () => {
     given(shooter({ phone: null }));
     await show();
-    expect(screen.getByText('EDIT SHOOTER INFO')).toBeTruthy();
+    expect(screen.getByText('EDIT SHOOTER INFO')).toBeOnTheScreen();
     expect(fetchProfile).toHaveBeenCalledTimes(1);
     expect(shown('First Name*')).toBe('Riley');
     expect(shown('Cell Phone')).toBe('null');
     expect(shown('Email Address*')).toBe('riley@example.com');
     expect(screen.getByLabelText('Email Address*').props.editable).toBe(false);
-    expect(screen.getByText('United States')).toBeTruthy();
-    expect(screen.getByLabelText('Default profile picture')).toBeTruthy();
+    expect(screen.getByText('United States')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Default profile picture')).toBeOnTheScreen();
   });
 
   it.each([
@@ -128,12 +128,12 @@ describe('ProfileScreen', () => {
   it('shows no picture and empty fields until the record arrives, then starts from it', async () => {
     given(null);
     await show();
-    expect(screen.getByText('+ Add Profile Picture')).toBeTruthy();
+    expect(screen.getByText('+ Add Profile Picture')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Default profile picture')).toBeNull();
     expect(shown('First Name*')).toBe('');
     await arrives(shooter());
     expect(shown('First Name*')).toBe('Riley');
-    expect(screen.getByText('Illinois')).toBeTruthy();
+    expect(screen.getByText('Illinois')).toBeOnTheScreen();
     // A later fetch leaves what is shown alone.
     await arrives(shooter({ firstName: 'Rae' }));
     expect(shown('First Name*')).toBe('Riley');
@@ -187,7 +187,7 @@ describe('ProfileScreen', () => {
     expect(title().color).toBe(palettes.dark.text);
     await fireEvent.changeText(screen.getByLabelText('First Name*'), 'Rae');
     await fireEvent.press(screen.getByRole('button', { name: 'Appearance' }));
-    expect(screen.getByText('Follow the phone')).toBeTruthy();
+    expect(screen.getByText('Follow the phone')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Outdoor'));
     expect(title().color).toBe(palettes.outdoor.text);
     expect(screen.getByRole('button', { name: 'Appearance' }).props.accessibilityValue).toEqual({
@@ -237,7 +237,7 @@ describe('ProfileScreen checks the numbers before it sends', () => {
     await show();
     await fireEvent.changeText(screen.getByLabelText(label), text);
     await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(http.requests).toHaveLength(0);
   });
 });

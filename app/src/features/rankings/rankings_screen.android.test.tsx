@@ -63,13 +63,13 @@ describe('the rankings screen on Android', () => {
     await renderStack([{ name: '/rank', screen: RankingScreen }], '/rank');
     await screen.findByText('RANKING');
     await pull();
-    expect(await screen.findByText('2026 FINAL')).toBeTruthy();
-    expect(screen.getByLabelText('City 1st in 2026')).toBeTruthy();
+    expect(await screen.findByText('2026 FINAL')).toBeOnTheScreen();
+    expect(screen.getByLabelText('City 1st in 2026')).toBeOnTheScreen();
 
     answers[2027] = { status: 200, body: rankBody(2027, 150, [2, 9, 140]) };
     await pull();
-    expect(await screen.findByText('TOTAL 2027: 150')).toBeTruthy();
-    expect(screen.getByLabelText('City 2nd')).toBeTruthy();
+    expect(await screen.findByText('TOTAL 2027: 150')).toBeOnTheScreen();
+    expect(screen.getByLabelText('City 2nd')).toBeOnTheScreen();
     expect(screen.queryByText(/FINAL/)).toBeNull();
   });
 });

@@ -46,7 +46,7 @@ describe('HomeScreen', () => {
 
   it('shows the logo and the seven tiles in order', async () => {
     await openHome();
-    expect(screen.getByLabelText('Kestrova')).toBeTruthy();
+    expect(screen.getByLabelText('Kestrova')).toBeOnTheScreen();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(NAMES);
   });
 
@@ -86,7 +86,7 @@ describe('HomeScreen', () => {
       await Promise.resolve();
       expect(run).toHaveBeenCalledTimes(1);
       expect(screen.queryByRole('header')).toBeNull();
-      expect(screen.getByRole('button', { name: tile })).toBeTruthy();
+      expect(screen.getByRole('button', { name: tile })).toBeOnTheScreen();
     });
   });
 

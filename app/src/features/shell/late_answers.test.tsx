@@ -88,13 +88,13 @@ describe('one tap, one screen', () => {
     const button = await screen.findByRole('button', { name: tile });
     await fireEvent.press(button);
     await fireEvent.press(button);
-    expect(await screen.findByText(title)).toBeTruthy();
+    expect(await screen.findByText(title)).toBeOnTheScreen();
     await settle();
     expect(http.requests).toHaveLength(1);
     // One back reaches home: no second copy of the screen sits under the first.
     await goBack();
     await waitFor(() => expect(screen.queryByText(title)).toBeNull());
-    expect(screen.getByRole('button', { name: 'Rankings' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Rankings' })).toBeOnTheScreen();
   });
 });
 
@@ -103,10 +103,10 @@ it('a double tap on a tile that opens a page at once opens it once', async () =>
   const button = await screen.findByRole('button', { name: 'Club Finder' });
   await fireEvent.press(button);
   await fireEvent.press(button);
-  expect(await screen.findByText('CLUB FINDER')).toBeTruthy();
+  expect(await screen.findByText('CLUB FINDER')).toBeOnTheScreen();
   await goBack();
   await waitFor(() => expect(screen.queryByText('CLUB FINDER')).toBeNull());
-  expect(screen.getByRole('button', { name: 'Rankings' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Rankings' })).toBeOnTheScreen();
 });
 
 describe('late answers never move the shooter', () => {
@@ -116,10 +116,10 @@ describe('late answers never move the shooter', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Blogs' }));
     await waitFor(() => expect(http.requests).toHaveLength(1));
     await act(async () => endSession());
-    expect(await screen.findByText('SIGN IN PAGE')).toBeTruthy();
+    expect(await screen.findByText('SIGN IN PAGE')).toBeOnTheScreen();
     await act(async () => release());
     await settle();
-    expect(screen.getByText('SIGN IN PAGE')).toBeTruthy();
+    expect(screen.getByText('SIGN IN PAGE')).toBeOnTheScreen();
     expect(screen.queryByText('BLOGS')).toBeNull();
   });
 
@@ -135,7 +135,7 @@ describe('late answers never move the shooter', () => {
     await screen.findByRole('button', { name: 'Rankings' });
     await act(async () => release());
     await settle();
-    expect(screen.getByRole('button', { name: 'Rankings' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Rankings' })).toBeOnTheScreen();
     expect(screen.queryByText(/ALL Targets/)).toBeNull();
   });
 });

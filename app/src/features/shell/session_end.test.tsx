@@ -103,7 +103,7 @@ describe('a session that ends', () => {
       const profile = await signedIn(start);
       await end();
       await waitFor(() => expect(stack()).toEqual(after));
-      expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
       // The previous user's controllers are gone, and back never reaches the shell again.
       expect(profile?.isClosed).toBe(true);
       expect(registry.find(ProfileStore)).toBeUndefined();

@@ -54,7 +54,7 @@ describe('the web page route', () => {
     ['an address of its own', byAddress],
   ])('cannot be given an address: %s loads nothing', async (_, params) => {
     await open(params);
-    expect(screen.getByText(REFUSED_ADDRESS_TEXT)).toBeTruthy();
+    expect(screen.getByText(REFUSED_ADDRESS_TEXT)).toBeOnTheScreen();
     expect(screen.queryByTestId('web-surface')).toBeNull();
   });
 });

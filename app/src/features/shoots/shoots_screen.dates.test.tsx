@@ -134,13 +134,13 @@ describe('the shoots list at any date', () => {
       setTestClock(testNow());
       answer = offline;
       await openList();
-      expect(screen.getByText('Shoot 1')).toBeTruthy();
+      expect(screen.getByText('Shoot 1')).toBeOnTheScreen();
       const { y, m, d } = dayFrom(days);
       expect(
         screen.getByText(
           `Saved ${MONTHS[m - 1]} ${d}, ${y}, ${pad(hh)}:${pad(mm)} · no connection`,
         ),
-      ).toBeTruthy();
+      ).toBeOnTheScreen();
     },
   );
 });
