@@ -1,36 +1,29 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { AppStack } from '@/core/navigation/app_stack';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { registry } from '@/core/registry';
 import { blogFeedFromJson } from './blog_record';
 import { ResourceRecord, ResourceList } from './resource_record';
 import { cmsAnswer } from '@test/cms_posts';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
-import { freshScreenState, onPhone } from '@test/render_screen';
+import { renderStack } from '@test/render_stack';
+import { freshScreenState } from '@test/render_screen';
 
 import { BlogStore } from './blog_store';
 import { BlogViewScreen } from './blog_screen';
 import { ResourcesStore } from './resources_store';
-import { BlogPostScreen } from './blog_post_screen';
-import { ResourcePageScreen } from './resource_page_screen';
 import { ResourcesScreen } from './resources_screen';
 
+// The feed and the list; the harness adds the app's page routes (a post, a resource) under them.
+const CONTENT_ROUTES = [
+  { name: '/bloc', screen: BlogViewScreen },
+  { name: '/resources', screen: ResourcesScreen },
+];
+
 async function show(name: '/bloc' | '/resources') {
-  await render(
-    onPhone(
-      <AppStack
-        routes={[
-          { name: '/bloc', screen: BlogViewScreen },
-          { name: '/resources', screen: ResourcesScreen },
-          { name: '/blogpost', screen: BlogPostScreen, parent: '/bloc' },
-          { name: '/resource', screen: ResourcePageScreen, parent: '/resources' },
-        ]}
-        initialRoute={name}
-      />,
-    ),
-  );
+  // The stores were registered first, as the home tile's fetch leaves them for the screens.
+  await renderStack(CONTENT_ROUTES, name, { seeded: true });
   await screen.findByRole('header');
 }
 

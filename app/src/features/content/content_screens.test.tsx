@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { parseIsoDateTime } from '@/core/iso_date';
-import { AppStack } from '@/core/navigation/app_stack';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { registry } from '@/core/registry';
 import { images } from '@/core/theme/images';
@@ -10,13 +9,12 @@ import { BlogFeed, blogFeedFromJson, BlogPost } from './blog_record';
 import { ResourceRecord, ResourceList } from './resource_record';
 import { cmsAnswer } from '@test/cms_posts';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
-import { freshScreenState, onPhone } from '@test/render_screen';
+import { renderStack } from '@test/render_stack';
+import { freshScreenState } from '@test/render_screen';
 
 import { BlogStore } from './blog_store';
 import { BlogViewScreen } from './blog_screen';
 import { ResourcesStore } from './resources_store';
-import { BlogPostScreen } from './blog_post_screen';
-import { ResourcePageScreen } from './resource_page_screen';
 import { ResourcesScreen } from './resources_screen';
 
 beforeEach(() => {
@@ -29,20 +27,15 @@ afterEach(() => jest.restoreAllMocks());
 const seedFeed = (feed: BlogFeed) => registry.put(new BlogStore({ feed }), null);
 const seedList = (list: ResourceList) => registry.put(new ResourcesStore({ list }), null);
 
+// The feed and the list; the harness adds the app's page routes (a post, a resource) under them.
+const CONTENT_ROUTES = [
+  { name: '/bloc', screen: BlogViewScreen },
+  { name: '/resources', screen: ResourcesScreen },
+];
+
 async function show(name: '/bloc' | '/resources') {
-  await render(
-    onPhone(
-      <AppStack
-        routes={[
-          { name: '/bloc', screen: BlogViewScreen },
-          { name: '/resources', screen: ResourcesScreen },
-          { name: '/blogpost', screen: BlogPostScreen, parent: '/bloc' },
-          { name: '/resource', screen: ResourcePageScreen, parent: '/resources' },
-        ]}
-        initialRoute={name}
-      />,
-    ),
-  );
+  // The stores were registered first, as the home tile's fetch leaves them for the screens.
+  await renderStack(CONTENT_ROUTES, name, { seeded: true });
   await screen.findByRole('header');
 }
 
