@@ -4,7 +4,7 @@ import type { FirebaseAuthClient } from '@/core/platform/google_sign_in/types';
 async function firebaseAuth() {
   const app = defaultFirebaseApp();
   if (!app) throw new Error('Firebase is not initialised');
-  const sdk = await import('./sdk');
+  const sdk = await import('./firebase_sdk');
   return { sdk, auth: sdk.getAuth(app) };
 }
 

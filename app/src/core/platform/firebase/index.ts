@@ -1,4 +1,4 @@
-import type { FirebaseApp } from './sdk';
+import type { FirebaseApp } from './firebase_sdk';
 
 import { firebaseConfigured, type FirebaseSettings } from '@/core/settings';
 
@@ -12,7 +12,7 @@ export async function initializeFirebase(options: FirebaseSettings): Promise<Fir
   if (!firebaseConfigured(options)) {
     throw new Error('Firebase options are not set for this build');
   }
-  const { getApps, initializeApp } = await import('./sdk');
+  const { getApps, initializeApp } = await import('./firebase_sdk');
   app = getApps()[0] ?? initializeApp(options);
   return app;
 }

@@ -11,7 +11,7 @@ function webGoogle(): GoogleSignInClient {
       const app = defaultFirebaseApp();
       if (!app) throw new Error('Firebase is not initialised');
       const { getAuth, GoogleAuthProvider, signInWithPopup } =
-        await import('@/core/platform/firebase/sdk');
+        await import('@/core/platform/firebase/firebase_sdk');
       try {
         const result = await signInWithPopup(getAuth(app), new GoogleAuthProvider());
         const credential = GoogleAuthProvider.credentialFromResult(result);
@@ -37,7 +37,7 @@ function webGoogle(): GoogleSignInClient {
       tokens = null;
       const app = defaultFirebaseApp();
       if (!app) return;
-      const { getAuth, signOut } = await import('@/core/platform/firebase/sdk');
+      const { getAuth, signOut } = await import('@/core/platform/firebase/firebase_sdk');
       await signOut(getAuth(app));
     },
   };
