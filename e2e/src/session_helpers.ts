@@ -73,12 +73,15 @@ export function orangePng(size = 48): Buffer {
  * appeared. Polling for it can miss it: with the app's code at hand it shows for a few frames.
  */
 export async function watchLaunchView(context: BrowserContext): Promise<void> {
+  // The page's own Date runs on the tests' clock; the time is taken here, on the machine's, which
+  // the tests' request times read too.
+  await context.exposeFunction('launchViewSeen', () => Date.now());
   // A string, not a function: the test runner's transform adds helpers the page does not have.
   await context.addInitScript(`
-    new MutationObserver(() => {
-      if (window.launchViewSeenAt === undefined
-          && document.querySelector('[data-testid="launch-screen"]')) {
-        window.launchViewSeenAt = Date.now();
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="launch-screen"]')) {
+        observer.disconnect();
+        window.launchViewSeen().then((at) => { window.launchViewSeenAt = at; });
       }
     }).observe(document, { childList: true, subtree: true });
   `);
