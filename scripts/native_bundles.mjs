@@ -34,7 +34,7 @@ const DEVELOPMENT_ONLY = [
   ['pat-dev-00000000-0000-4000-8000-000000000000', 'the development blog token (core/settings)'],
   ['casey.morgan@example.com', 'the sample Google accounts (core/settings)'],
   ['No development accounts are configured.', 'the development account chooser'],
-  ['dev-access-', 'the development Google sign-in (google_sign_in_dev)'],
+  ['dev-access-', 'the development Google sign-in (core/platform/google_sign_in/dev.ts)'],
 ];
 
 const flavours = [

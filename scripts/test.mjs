@@ -8,6 +8,8 @@ const steps = [
   ['typecheck (contract)', 'npm', ['run', 'typecheck', '-w', 'contract']],
   ['typecheck (app)', 'npm', ['run', 'typecheck', '-w', 'app']],
   ['lint (app)', 'npm', ['run', 'lint', '-w', 'app']],
+  ['import cycles and orphan files (dependency-cruiser)', 'npm', ['run', 'lint:imports']],
+  ['exports and files nothing imports (knip)', 'npm', ['run', 'lint:exports']],
   [
     'native bundles (Android, iOS; development and store release)',
     'node',

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { AppStack } from '@/core/navigation/app_stack';
 import { LoadingOverlayHost } from '@/core/overlay/loading_overlay_host';
-import { GoogleAccountChooserHost } from '@/core/platform/google_account_chooser_host';
+import { GoogleAccountChooserHost } from '@/core/platform/google_sign_in/account_chooser_host';
 import { registry } from '@/core/registry';
 import { preloadScreens } from '@/core/navigation/on_demand_screen';
 import type { RouteName } from '@/core/navigation/route_table';

@@ -7,7 +7,7 @@ import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { registry } from '@/core/registry';
 
 /** A 390 x 844 phone without notches, as every screen test lays screens out. */
-export const phoneMetrics = {
+const phoneMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };

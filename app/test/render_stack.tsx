@@ -20,13 +20,18 @@ export interface TestRoute {
 /**
  * Renders the real stack with the given routes and a fresh registry. The app's page routes (web
  * pages, shoot detail, blog post, resource, results) are there too, as in the app, unless the
- * test gives its own screen for one.
+ * test gives its own screen for one. `seeded`: the test registered its stores before, as a home
+ * tile's fetch leaves them for a screen, so the registry is kept.
  */
-export async function renderStack(routes: readonly TestRoute[], initialRoute: string) {
+export async function renderStack(
+  routes: readonly TestRoute[],
+  initialRoute: string,
+  { seeded = false }: { seeded?: boolean } = {},
+) {
   const given = new Set(routes.map((r) => r.name));
   const pages = routeTable.filter((r) => r.parent !== undefined && !given.has(r.name));
   await preloadScreens(pages.map((r) => r.screen));
-  registry.reset();
+  if (!seeded) registry.reset();
   // A test may name routes the app does not have; the stack matches names at run time.
   const entries = [...routes, ...pages] as readonly RouteEntry[];
   return render(onPhone(<AppStack routes={entries} initialRoute={initialRoute as RouteName} />));

@@ -54,5 +54,5 @@ jest.mock('@/core/platform/large_entries', () => {
       entries.clear();
     },
   };
-  return { largeEntries: () => memory, setLargeEntries: () => undefined };
+  return { largeEntries: () => memory };
 });

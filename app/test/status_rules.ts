@@ -1,4 +1,4 @@
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { overrideSettings } from '@/core/settings';
 
@@ -21,7 +21,7 @@ export function recordingService(): RecordingServer {
   beforeEach(() => {
     server.reset();
     overrideSettings({ serviceBaseUrl: server.url('') });
-    getData().write('authToken', 'tok-1');
+    deviceStore().write('authToken', 'tok-1');
   });
   return server;
 }
@@ -36,8 +36,8 @@ export function recordSteps(replace?: jest.SpyInstance): string[] {
     seen.push(`replace ${name}`);
     return true;
   });
-  const remove = getData().remove.bind(getData());
-  jest.spyOn(getData(), 'remove').mockImplementation((key) => {
+  const remove = deviceStore().remove.bind(deviceStore());
+  jest.spyOn(deviceStore(), 'remove').mockImplementation((key) => {
     seen.push(`remove ${key}`);
     remove(key);
   });

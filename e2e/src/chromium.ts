@@ -3,12 +3,14 @@ import { existsSync } from 'node:fs';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { CHROMIUM_ARGS } from '../../scripts/chromium_args.mjs';
+
 const HOW_TO_INSTALL =
   'No Chromium found for the browser tests. Install Debian\'s chromium ' +
   '(sudo apt-get update && sudo apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium or Chrome binary.';
 
 /** Finds Chromium: CHROMIUM_PATH first, then the usual names on PATH. Never downloads one. */
-export function findChromium(): string {
+function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist. ${HOW_TO_INSTALL}`);
@@ -29,14 +31,6 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    // Keep Chromium from calling home on a machine with no network beyond localhost.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
 }

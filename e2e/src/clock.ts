@@ -6,13 +6,13 @@ import type { BrowserContext } from 'playwright-core';
  * `E2E_NOW` (an ISO-8601 instant with its offset) and `E2E_TZ` set another; the clock runs on from
  * the moment this module loads.
  */
-export const zone = process.env.E2E_TZ ?? 'America/Chicago';
+const zone = process.env.E2E_TZ ?? 'America/Chicago';
 const startsAt = new Date(process.env.E2E_NOW ?? '2027-01-05T10:00:00-06:00');
 if (Number.isNaN(startsAt.getTime())) throw new Error(`E2E_NOW is no instant: ${process.env.E2E_NOW}`);
 const loadedAt = Date.now();
 
 /** The tests' time now: the instant set above, run on since. */
-export function now(): Date {
+function now(): Date {
   return new Date(startsAt.getTime() + (Date.now() - loadedAt));
 }
 

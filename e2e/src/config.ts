@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const e2eDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const e2eDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const repoRoot = join(e2eDir, '..');
 export const appDir = join(repoRoot, 'app');
 /** The web build the browser tests run against (short holds, the test service's address). */

@@ -68,37 +68,31 @@ export function orangePng(size = 48): Buffer {
   ]);
 }
 
-const launchViewSeen = new WeakMap<Page, number>();
-
 /**
  * Records, from the first script of every page of the context, when the launch view first
  * appeared. Polling for it can miss it: with the app's code at hand it shows for a few frames.
- * The page reports it through a binding, so the time is the machine's (the page's clock runs at
- * the tests' instant).
  */
 export async function watchLaunchView(context: BrowserContext): Promise<void> {
-  await context.exposeBinding('kestrovaLaunchViewSeen', ({ page }: { page: Page }) => {
-    if (!launchViewSeen.has(page)) launchViewSeen.set(page, Date.now());
-  });
+  // The page's own Date runs on the tests' clock; the time is taken here, on the machine's, which
+  // the tests' request times read too.
+  await context.exposeFunction('launchViewSeen', () => Date.now());
   // A string, not a function: the test runner's transform adds helpers the page does not have.
   await context.addInitScript(`
-    new MutationObserver(() => {
-      if (window.launchViewSeenAt === undefined
-          && document.querySelector('[data-testid="launch-screen"]')) {
-        window.launchViewSeenAt = Date.now();
-        window.kestrovaLaunchViewSeen();
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="launch-screen"]')) {
+        observer.disconnect();
+        window.launchViewSeen().then((at) => { window.launchViewSeenAt = at; });
       }
     }).observe(document, { childList: true, subtree: true });
   `);
 }
 
-/** When the launch view appeared on this page, on the machine's clock. */
+/** When the launch view appeared on this page (the clock of the machine). */
 export async function launchViewSeenAt(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as { launchViewSeenAt?: number }).launchViewSeenAt, undefined, {
-    timeout: 15_000,
-  });
-  for (let i = 0; i < 100 && !launchViewSeen.has(page); i++) await new Promise((r) => setTimeout(r, 20));
-  const at = launchViewSeen.get(page);
-  if (at === undefined) throw new Error('the launch view was seen but never reported');
-  return at;
+  const handle = await page.waitForFunction(
+    () => (window as { launchViewSeenAt?: number }).launchViewSeenAt,
+    undefined,
+    { timeout: 15_000 },
+  );
+  return (await handle.jsonValue()) as number;
 }

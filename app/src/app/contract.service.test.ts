@@ -11,7 +11,7 @@ import {
 import { bool, parseObject, textOrNull } from '@/core/decode';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
-import { devAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in_dev';
+import { devAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in/dev';
 import {
   fetchClient,
   type HttpClient,
@@ -271,7 +271,27 @@ describe('the app and the development service', () => {
     const calls = exchanges.filter((exchange) => exchange.url.pathname === BLOG_POSTS_PATH);
     expect(calls.map((call) => call.status)).toEqual([200]);
     for (const call of calls) {
-      expect(JSON.parse(call.answer)).toMatchObject(blogFeedFromJson(call.answer).toJson());
+      const raw = JSON.parse(call.answer) as { total: number; results: Record<string, unknown>[] };
+      const feed = blogFeedFromJson(call.answer);
+      expect(feed.total).toBe(raw.total);
+      // Every member the app reads comes back as the service sent it.
+      expect(
+        (feed.results ?? []).map((post) => ({
+          id: post.id,
+          name: post.name,
+          url: post.url,
+          featuredImage: post.featuredImage,
+          metaDescription: post.metaDescription,
+        })),
+      ).toEqual(
+        raw.results.map((post) => ({
+          id: post.id,
+          name: post.name,
+          url: post.url,
+          featuredImage: post.featuredImage,
+          metaDescription: post.metaDescription,
+        })),
+      );
     }
   });
 

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getData, openStore, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, openDeviceStore, StoreKeys } from '@/core/storage/device_store';
 import { AppStack } from '@/core/navigation/app_stack';
 import { LoadingOverlayHost } from '@/core/overlay/loading_overlay_host';
 import { initializeFirebase } from '@/core/platform/firebase';
-import { GoogleAccountChooserHost } from '@/core/platform/google_account_chooser_host';
+import { GoogleAccountChooserHost } from '@/core/platform/google_sign_in/account_chooser_host';
 import { registry } from '@/core/registry';
 import { startRoute } from '@/core/navigation/start_route';
 import { INITIAL_ROUTE, routeTable } from './routes';
@@ -25,12 +25,12 @@ function delay(ms: number): Promise<void> {
 }
 
 /** Start-up: the store first, Firebase alongside the launch hold, then the root. */
-export async function main(launchHoldMs = settings.launchHoldMs): Promise<void> {
+async function main(launchHoldMs = settings.launchHoldMs): Promise<void> {
   // The faces load beside start-up; the splash, which shows no text, waits for them before it
   // hands over to a screen that does.
   void loadFonts();
   try {
-    await openStore();
+    await openDeviceStore();
   } catch (error) {
     // An unreadable store starts empty rather than keeping the app from opening.
     console.log(`Store could not be loaded: ${String(error)}`);
@@ -41,12 +41,12 @@ export async function main(launchHoldMs = settings.launchHoldMs): Promise<void> 
     console.log(`Firebase initialisation failed: ${String(error)}`);
   });
   // A signed-in reload of a screen goes straight to it; a start at "/" keeps the launch hold.
-  const resumes = startRoute() !== null && getData().read(StoreKeys.authToken) !== null;
+  const resumes = startRoute() !== null && deviceStore().read(StoreKeys.authToken) !== null;
   await delay(resumes ? 0 : launchHoldMs);
 }
 
 /** The application root: route table, theme and the loading overlay over every page. */
-export function AppRoot() {
+function AppRoot() {
   // Registered before any route exists, so it lives for the whole process.
   const [watcher] = useState(() => registry.put(new InternetController(), null));
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { fetchClient, type HttpRequest, setHttpClient } from '@/core/platform/http_client';
@@ -114,7 +114,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   freshScreenState();
-  getData().write('authToken', token);
+  deviceStore().write('authToken', token);
   overrideSettings({ serviceBaseUrl: service.origin, blogBaseUrl: service.origin });
   failing = null;
   failingClient();
@@ -147,13 +147,13 @@ describe('a refresh by hand that fails', () => {
         expect(
           screen.queryByText(REFRESH_FAILED_TEXT) ??
             screen.queryByText(/^Saved .* · no connection$/),
-        ).toBeTruthy(),
+        ).toBeOnTheScreen(),
       );
       expect(shownTexts()).toEqual(expect.arrayContaining(before));
       // Without a connection a list shows its saved copy's line; the profile has no such copy.
       const savedLine = why === 'no connection' && name !== 'the profile';
       const line = savedLine ? /^Saved .* · no connection$/ : REFRESH_FAILED_TEXT;
-      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.getByText(line)).toBeOnTheScreen();
 
       // TRY AGAIN once the service answers again clears the line.
       failing = null;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createServer } from 'node:net';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { savedCopyText } from '@/core/saved_copies';
@@ -116,7 +116,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   setTestClock(now);
-  getData().write('authToken', token);
+  deviceStore().write('authToken', token);
   reachable();
 });
 
@@ -142,9 +142,9 @@ describe('saved copies against the development service', () => {
       expect(offline.savedAt && savedCopyText(offline.savedAt)).toBe(
         'Saved Dec 31, 2026, 23:59 · no connection',
       );
-      const stored = getData()
+      const stored = deviceStore()
         .keys()
-        .map((k) => getData().read(k) ?? '')
+        .map((k) => deviceStore().read(k) ?? '')
         .filter((v) => v !== token);
       expect(stored.join('\n')).not.toContain(token);
     },
@@ -157,14 +157,14 @@ describe('saved copies against the development service', () => {
       'the token expired',
       async () => {
         // The service no longer knows the token: its expiry answer ends the session.
-        getData().write('authToken', 'no-longer-valid');
+        deviceStore().write('authToken', 'no-longer-valid');
         await new RankStore().fetchRank(2026);
       },
     ],
   ] as const)('leaves nothing to show once %s', async (_, end) => {
     for (const { run } of cases) await run();
     await end();
-    getData().write('authToken', token);
+    deviceStore().write('authToken', token);
     unreachable();
     for (const { name, run } of cases) {
       expect([name, (await run()).savedAt]).toEqual([name, null]);

@@ -2,10 +2,10 @@
 import { clearSavedCopies } from '@/core/saved_copies';
 import * as fc from 'fast-check';
 
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
-import { DevAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in_dev';
+import { DevAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in/dev';
 import { setHttpClient } from '@/core/platform/http_client';
 import { isSuccessStatus, TOKEN_EXPIRED_MESSAGE } from '@/core/service/service_call';
 import { HttpError, TimeLimitError } from '@/core/http/http_error';
@@ -191,7 +191,7 @@ const operations: OperationRow[] = [
     run: (s) => s.fetchBlogPosts(),
     expiryPath: true,
     record: (s) => s.state.feed,
-    storedFrom: (t) => blogFeedFromJson(t).toJson(),
+    storedFrom: (t) => blogFeedFromJson(t),
   }),
   row('fetchResources', {
     make: () => new ResourcesStore(),
@@ -368,7 +368,7 @@ describe.each(operations.map((o) => [o.name, o] as const))('%s under any answer'
     await fc.assert(
       fc.asyncProperty(answer, async (a) => {
         loadingOverlay.dismiss();
-        getData().write(StoreKeys.authToken, 'tok-prop');
+        deviceStore().write(StoreKeys.authToken, 'tok-prop');
         // Each run starts without a saved copy, which would stand in for a lost connection.
         clearSavedCopies();
         http.answer = () => a;
@@ -385,7 +385,7 @@ describe.each(operations.map((o) => [o.name, o] as const))('%s under any answer'
           expect(jsonOf(after)).toEqual(decoded(op, a));
         }
 
-        const token = getData().read(StoreKeys.authToken);
+        const token = deviceStore().read(StoreKeys.authToken);
         if (op.expiryPath && isExpiry(a)) expect(token).toBeNull();
         else if (token === null) {
           // Only a sign-in whose answer had a record without a token may leave none.

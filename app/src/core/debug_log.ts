@@ -7,6 +7,6 @@ export function debugLog(line: string): void {
 }
 
 /** Read at call time: release bundles set it false, and tests can switch it. */
-export function isDevelopmentBuild(): boolean {
+function isDevelopmentBuild(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
 }

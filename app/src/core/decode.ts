@@ -66,8 +66,6 @@ export const intOrNull = (json: JsonObject, key: string): number | null =>
   nullable(json, key, 'integer', asInt);
 
 export const num = (json: JsonObject, key: string): number => required(json, key, 'number', asNum);
-export const numOrNull = (json: JsonObject, key: string): number | null =>
-  nullable(json, key, 'number', asNum);
 
 export const bool = (json: JsonObject, key: string): boolean =>
   required(json, key, 'boolean', asBool);

@@ -24,7 +24,7 @@ const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
  * The number of a percentage text such as "95.23%" or "88": the part before the first "%". A
  * number value is taken as it is; anything that is not a plain decimal gives null.
  */
-export function percentageNumber(value: unknown): number | null {
+function percentageNumber(value: unknown): number | null {
   let n: number;
   if (typeof value === 'number') n = value;
   else if (typeof value === 'string') {
@@ -73,7 +73,7 @@ function positional(shortest: string): string {
 }
 
 /** The English ordinal suffix of a whole number: 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st. */
-export function ordinalSuffix(n: bigint): string {
+function ordinalSuffix(n: bigint): string {
   const lastTwo = n % 100n;
   if (lastTwo >= 11n && lastTwo <= 13n) return 'th';
   switch (n % 10n) {

@@ -5,17 +5,22 @@ import {
   type ConnectivityState,
   type Subscription,
 } from '@/core/platform/connectivity';
-import { Controller, registry } from '@/core/registry';
+import { registry } from '@/core/registry';
+import { Store } from '@/core/store/store';
 
 import { OFFLINE_TOAST } from './offline_text';
 
 export { OFFLINE_TOAST };
 
 /** Watches connectivity and tells the user by a toast whenever there is no connection. */
-export class InternetController extends Controller {
+export class InternetController extends Store<object> {
   connectionStatus: ConnectivityState = 'none';
   readonly connectivity: ConnectivityMonitor = connectivityMonitor();
   private subscription: Subscription | undefined;
+
+  constructor() {
+    super({});
+  }
 
   get connectivitySubscription(): Subscription {
     if (!this.subscription) throw new Error('connectivitySubscription read before it was set');

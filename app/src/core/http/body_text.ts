@@ -20,7 +20,7 @@ const CHARSETS: Record<string, Charset> = {
 };
 
 /** The character set a content type names, or undefined when it names none we know. */
-export function charsetOf(contentType: string | undefined): Charset | undefined {
+function charsetOf(contentType: string | undefined): Charset | undefined {
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
   return match?.[1] === undefined ? undefined : CHARSETS[match[1].toLowerCase()];
 }

@@ -15,9 +15,6 @@ import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { RecordingServer } from '@test/recording_server';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 installNodePlatform();
 
 const server = new RecordingServer();
@@ -31,7 +28,6 @@ function info(overrides: Partial<RequestDescription> = {}): RequestDescription {
     url: server.url('/index.php/api/v1/users/login'),
     headers: { 'Content-Type': 'application/json' },
     documents: [],
-    logName: '',
     timeoutSeconds: 90,
     ...overrides,
   };
@@ -149,7 +145,7 @@ describe('multipart requests', () => {
     expect(server.last?.parts?.map((p) => p.name)).toEqual(['city']);
   });
 
-  it('writes the upload error line and fails unsent, with the error unchanged', async () => {
+  it('fails unsent when a file cannot be read, with the error unchanged', async () => {
     const missing = join(dir, 'gone.jpg');
     const error = await failure(
       new RequestExecutor().execute(
@@ -157,9 +153,6 @@ describe('multipart requests', () => {
       ),
     );
     expect(error).not.toBeInstanceOf(HttpError);
-    expect(logged()).toContain(
-      `-----------------Error While uploading Image: ${missing}, Error: ${String(error)} -----------------`,
-    );
     expect(server.requests).toHaveLength(0);
   });
 
@@ -190,9 +183,9 @@ describe('failures', () => {
       new RequestExecutor().execute(info({ url: server.url('/slow'), timeoutSeconds: 0.1 })),
     );
     expect((error as HttpError).kind).toBe('timeout');
-    expect(logged()).not.toContain('Service Response');
+    expect(logged()).not.toContain('| Response :-');
     await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(logged()).toContain('| Message    :- {"late":true}');
+    expect(logged()).toContain('| Message  :- {"late":true}');
   });
 
   it('maps a refused connection to HttpError with the socket message', async () => {
@@ -215,7 +208,6 @@ describe('log blocks', () => {
   it('writes the request block with secrets masked', async () => {
     new RequestExecutor().logRequest(
       info({
-        logName: 'login',
         url: 'https://svc.test/login',
         headers: {
           'Content-Type': 'application/json',
@@ -229,15 +221,11 @@ describe('log blocks', () => {
     expect(log.mock.calls).toEqual([
       [
         [
-          '',
-          '        login Service Parameters',
           rule,
-          '        | ApiType :- POST',
-          '        | URL     :- https://svc.test/login',
+          '        | Request :- POST https://svc.test/login',
           '        | Header  :- {Content-Type: application/json, AuthToken: ******, Authorization: ******}',
           '        | Params  :- {email: a@b.c, password: ******, code: ******, n: 2}',
           rule,
-          '        ',
         ].join('\n'),
       ],
     ]);
@@ -257,14 +245,10 @@ describe('log blocks', () => {
     const rule = `        |${'-'.repeat(122)}`;
     expect(log.mock.calls[1]).toEqual([
       [
-        '',
-        '         Service Response',
         rule,
-        '        | API        :- ',
-        '        | StatusCode :- 201',
-        '        | Message    :- {"data":{"email":"a@b.c","password":"******","auth_token" : "******","code":null}}',
+        `        | Response :- 201 POST ${server.url('/index.php/api/v1/users/login')}`,
+        '        | Message  :- {"data":{"email":"a@b.c","password":"******","auth_token" : "******","code":null}}',
         rule,
-        '        ',
       ].join('\n'),
     ]);
     // The caller still gets the body as sent.

@@ -85,7 +85,7 @@ export class RequestExecutor {
       body: info.method === HTTPRequestType.GET ? undefined : body,
     });
     const response = toHttpResponse(raw);
-    this.logResponse(response, info.logName);
+    this.logResponse(response, info);
     return response;
   }
 
@@ -107,14 +107,7 @@ export class RequestExecutor {
     );
     const parts = await Promise.all(
       paths.map(async ({ fieldName, path }) => {
-        try {
-          return { fieldName, part: await openFilePart(path, fileName(path)) };
-        } catch (error) {
-          debugLog(
-            `-----------------Error While uploading Image: ${path}, Error: ${String(error)} -----------------`,
-          );
-          throw error;
-        }
+        return { fieldName, part: await openFilePart(path, fileName(path)) };
       }),
     );
     for (const { fieldName, part } of parts) part.appendTo(form, fieldName);
@@ -129,7 +122,7 @@ export class RequestExecutor {
       body: form,
     });
     const response = toHttpResponse(raw);
-    this.logResponse(response, info.logName);
+    this.logResponse(response, info);
     return response;
   }
 
@@ -138,32 +131,24 @@ export class RequestExecutor {
     const rule = `${INDENT}|${'-'.repeat(121)}`;
     debugLog(
       [
-        '',
-        `${INDENT}${info.logName} Service Parameters`,
         rule,
-        `${INDENT}| ApiType :- ${methodName(info.method)}`,
-        `${INDENT}| URL     :- ${info.url}`,
+        `${INDENT}| Request :- ${methodName(info.method)} ${info.url}`,
         `${INDENT}| Header  :- ${logText(maskHeaders(info.headers))}`,
         `${INDENT}| Params  :- ${logText(maskParams(info.params ?? null))}`,
         rule,
-        INDENT,
       ].join('\n'),
     );
   }
 
   /** Writes the response block, "auth_token" and "password" values masked. */
-  private logResponse(response: HttpResponse, logName = ''): void {
+  private logResponse(response: HttpResponse, info: RequestDescription): void {
     const rule = `${INDENT}|${'-'.repeat(122)}`;
     debugLog(
       [
-        '',
-        `${INDENT}${logName} Service Response`,
         rule,
-        `${INDENT}| API        :- ${logName}`,
-        `${INDENT}| StatusCode :- ${response.statusCode}`,
-        `${INDENT}| Message    :- ${maskBody(response.body)}`,
+        `${INDENT}| Response :- ${response.statusCode} ${methodName(info.method)} ${info.url}`,
+        `${INDENT}| Message  :- ${maskBody(response.body)}`,
         rule,
-        INDENT,
       ].join('\n'),
     );
   }

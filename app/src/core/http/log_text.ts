@@ -1,4 +1,4 @@
-export const MASK = '******';
+const MASK = '******';
 
 // The Firebase ID token proves a Google sign-in to the service, like a bearer token.
 const SECRET_HEADERS = new Set(['authtoken', 'authorization', 'x-firebase-id-token']);

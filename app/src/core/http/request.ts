@@ -32,8 +32,6 @@ export interface RequestDescription {
   readonly headers: Readonly<Record<string, string>>;
   /** Empty: a plain request; otherwise a multipart form. */
   readonly documents: readonly UploadDocument[];
-  /** Shown at the head of both log blocks. */
-  readonly logName: string;
   readonly timeoutSeconds: number;
 }
 

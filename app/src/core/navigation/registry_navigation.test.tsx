@@ -2,25 +2,29 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { Controller, registry, useRegisteredController } from '@/core/registry';
+import { registry, useRegisteredController } from '@/core/registry';
+import { Store } from '@/core/store/store';
 import type { ParamlessRoute } from './route_table';
 import type { RouteEntry } from './route_entry';
 
 import { appNavigator, navigationRef } from './app_navigator';
 import { AppStack } from './app_stack';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 let built = 0;
-class FormController extends Controller {
+class FormController extends Store<object> {
+  constructor() {
+    super({});
+  }
   readonly serial = ++built;
   disposed = false;
   onClose() {
     this.disposed = true;
   }
 }
-class ShellController extends Controller {
+class ShellController extends Store<object> {
+  constructor() {
+    super({});
+  }
   disposed = false;
   onClose() {
     this.disposed = true;
@@ -78,7 +82,7 @@ describe('controller registry with real navigation', () => {
   it('shares the instance with a screen pushed on top of its route', async () => {
     await start();
     await fireEvent.press(screen.getByRole('button', { name: 'push b' }));
-    expect(await screen.findByText('b #1')).toBeTruthy();
+    expect(await screen.findByText('b #1')).toBeOnTheScreen();
     expect(seen.b?.[0]).toBe(seen.a?.[0]);
   });
 
@@ -88,7 +92,7 @@ describe('controller registry with real navigation', () => {
     await act(async () => {
       appNavigator.replace(C);
     });
-    expect(await screen.findByText('c #2')).toBeTruthy();
+    expect(await screen.findByText('c #2')).toBeOnTheScreen();
     expect(first?.disposed).toBe(true);
     expect(registry.find(FormController)).toBe(seen.c?.[0]);
   });
@@ -176,7 +180,7 @@ describe('controller registry with real navigation', () => {
         pushed = appNavigator.push(name as ParamlessRoute);
       });
       expect(pushed).toBe(false);
-      expect(screen.getByText('a #1')).toBeTruthy();
+      expect(screen.getByText('a #1')).toBeOnTheScreen();
     },
   );
 

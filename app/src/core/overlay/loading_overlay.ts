@@ -1,6 +1,6 @@
-import { Listenable } from '@/core/registry';
+import { Store } from '@/core/store/store';
 
-export type OverlayMessageKind = 'error' | 'success' | 'toast';
+type OverlayMessageKind = 'error' | 'success' | 'toast';
 
 export interface OverlayMessage {
   id: number;
@@ -8,7 +8,7 @@ export interface OverlayMessage {
   text: string;
 }
 
-export interface OverlayState {
+interface OverlayState {
   busy: boolean;
   status?: string;
   message?: OverlayMessage;
@@ -20,13 +20,12 @@ const MESSAGE_MS: Record<OverlayMessageKind, number> = { error: 2500, success: 2
  * The loading overlay shown above every page: a busy indicator, and one message at a time
  * (error, success or toast). Any screen or controller may call it.
  */
-class LoadingOverlay extends Listenable {
-  private current: OverlayState = { busy: false };
+class LoadingOverlay extends Store<OverlayState> {
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  get state(): OverlayState {
-    return this.current;
+  constructor() {
+    super({ busy: false });
   }
 
   show(status?: string): void {
@@ -56,8 +55,7 @@ class LoadingOverlay extends Listenable {
     // A message replaces the busy indicator, as it does in most loading overlays.
     this.set({ busy: false, message });
     this.timer = setTimeout(() => {
-      if (this.current.message?.id === message.id)
-        this.set({ ...this.current, message: undefined });
+      if (this.state.message?.id === message.id) this.setState({ message: undefined });
     }, MESSAGE_MS[kind]);
   }
 
@@ -66,9 +64,9 @@ class LoadingOverlay extends Listenable {
     this.timer = undefined;
   }
 
+  // The whole state at once: what the next state leaves out is gone.
   private set(next: OverlayState): void {
-    this.current = next;
-    this.notify();
+    this.setState({ status: undefined, message: undefined, ...next });
   }
 }
 

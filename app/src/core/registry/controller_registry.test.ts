@@ -1,13 +1,20 @@
-import { Controller } from './controller';
+import { Store } from '@/core/store/store';
 import { ControllerRegistry } from './controller_registry';
 
-class A extends Controller {
+class A extends Store<object> {
+  constructor() {
+    super({});
+  }
   closed = 0;
   onClose() {
     this.closed++;
   }
 }
-class B extends Controller {}
+class B extends Store<object> {
+  constructor() {
+    super({});
+  }
+}
 
 describe('ControllerRegistry', () => {
   it('keeps the first live instance of a type and drops the candidate', () => {

@@ -1,5 +1,7 @@
-import { Controller } from './controller';
+import { Store } from '@/core/store/store';
 
+// Any store: the registry never reads its state.
+type Controller = Store<object>;
 type ControllerType = abstract new (...args: never[]) => Controller;
 
 interface Entry {

@@ -1,4 +1,4 @@
-import { Listenable } from './controller';
+import { Store } from '@/core/store/store';
 
 /** One choice of a drop-down: the name is what is shown. */
 export interface DropDownValueModel {
@@ -7,17 +7,17 @@ export interface DropDownValueModel {
 }
 
 /** The chosen item of a single-choice drop-down, or none. */
-export class DropDownController extends Listenable {
-  private chosen: DropDownValueModel | null = null;
+export class DropDownController extends Store<{ chosen: DropDownValueModel | null }> {
+  constructor() {
+    super({ chosen: null });
+  }
 
   get dropDownValue(): DropDownValueModel | null {
-    return this.chosen;
+    return this.state.chosen;
   }
 
   setDropDown(item: DropDownValueModel | null): void {
-    if (item === this.chosen) return;
-    this.chosen = item;
-    this.notify();
+    this.setState({ chosen: item });
   }
 
   clearDropDown(): void {

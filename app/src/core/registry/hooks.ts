@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 
-import type { Controller, Listenable } from './controller';
+import type { Store } from '@/core/store/store';
 import { registry } from './controller_registry';
 
 /** Key of the route a screen is shown on; null outside any route (the root). */
@@ -14,13 +14,13 @@ export function useRouteKey(): string | null {
  * Registers a candidate built once, when the screen's state is created, and returns the
  * instance the registry hands back. The screen keeps that instance for its whole life.
  */
-export function useRegisteredController<T extends Controller>(create: () => T): T {
+export function useRegisteredController<T extends Store<object>>(create: () => T): T {
   const routeKey = useRouteKey();
   const [instance] = useState(() => registry.put(create(), routeKey));
   return instance;
 }
 
-type Watched = Listenable | null | undefined;
+type Watched = Store<object> | null | undefined;
 
 /** Sum of the versions: each change adds one, so any change gives a new snapshot. */
 function versionOf(items: readonly Watched[]): number {
@@ -37,7 +37,7 @@ function versionOf(items: readonly Watched[]): number {
 export function useWatch(...items: Watched[]): void {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const offs = items.map((item) => item?.addListener(onChange));
+      const offs = items.map((item) => item?.subscribe(onChange));
       return () => offs.forEach((off) => off?.());
     },
     // The watched things themselves are the dependencies, whatever their number.

@@ -1,3 +1,3 @@
-export { Controller, Listenable, Observable, TextController } from './controller';
-export { ControllerRegistry, registry } from './controller_registry';
+export { TextController } from './text_controller';
+export { registry } from './controller_registry';
 export { RouteKeyContext, useRegisteredController, useRouteKey, useWatch } from './hooks';

@@ -1,16 +1,2 @@
-export {
-  copyForFailure,
-  copyOrFailure,
-  isUnreachable,
-  keepingAnswer,
-  restoreCopy,
-  type RestoredCopy,
-} from './saved_call';
-export {
-  clearSavedCopies,
-  readSavedCopy,
-  SAVED_COPIES_LIMIT,
-  savedCopyText,
-  writeSavedCopy,
-  type SavedCopy,
-} from './saved_copies';
+export { copyForFailure, copyOrFailure, keepingAnswer, restoreCopy } from './saved_call';
+export { clearSavedCopies, savedCopyText, writeSavedCopy } from './saved_copies';

@@ -52,7 +52,7 @@ export async function restoreCopy<T>(
 }
 
 /** A failure of the connection rather than of the answer: the only kind a saved copy stands in for. */
-export function isUnreachable(error: unknown): boolean {
+function isUnreachable(error: unknown): boolean {
   if (error instanceof TimeLimitError) return true;
   return error instanceof HttpError && ['offline', 'socket', 'timeout'].includes(error.kind);
 }

@@ -1,4 +1,4 @@
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { DEFAULT_TEST_NOW, setTestClock, testNow } from '@test/test_clock';
 
 import { clearSavedCopies, readSavedCopy, savedCopyText, writeSavedCopy } from './saved_copies';
@@ -20,7 +20,7 @@ function line(days: number, hh: number, mm: number): string {
 
 beforeEach(() => {
   setTestClock(testNow());
-  getData().write('authToken', 'tok-1');
+  deviceStore().write('authToken', 'tok-1');
   clearSavedCopies();
 });
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,4 @@
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { removeLocalTraces } from '@/core/service/local_traces';
 
 import {
@@ -13,7 +13,7 @@ const MB = 1024 * 1024;
 const at = (minute: number) => new Date(2026, 11, 20, 10, minute);
 
 beforeEach(() => {
-  getData().write('authToken', 'tok-1');
+  deviceStore().write('authToken', 'tok-1');
   clearSavedCopies();
 });
 
@@ -48,11 +48,11 @@ describe('saved copies', () => {
     writeSavedCopy('averages:2027:5', '{"a":1}', at(1));
     writeSavedCopy('blog', 'b'.repeat(100_000), at(2));
     await removeLocalTraces(reason);
-    getData().write('authToken', 'tok-2');
+    deviceStore().write('authToken', 'tok-2');
     expect(await readSavedCopy('averages:2027:5')).toBeNull();
     expect(await readSavedCopy('blog')).toBeNull();
     expect(
-      getData()
+      deviceStore()
         .keys()
         .filter((k) => k.startsWith('savedCopy:')),
     ).toEqual([]);

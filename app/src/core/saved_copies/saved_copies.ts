@@ -1,4 +1,4 @@
-import { getData, SAVED_COPY_PREFIX, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, SAVED_COPY_PREFIX, StoreKeys } from '@/core/storage/device_store';
 import { isJsonObject } from '@/core/decode';
 import { largeEntries } from '@/core/platform/large_entries';
 import { keepsWhileSignedIn } from '@/core/service/local_traces';
@@ -36,7 +36,7 @@ function byteLength(text: string): number {
 }
 
 function indexEntry(key: string): IndexEntry | null {
-  const stored = getData().read(SAVED_COPY_PREFIX + key);
+  const stored = deviceStore().read(SAVED_COPY_PREFIX + key);
   if (stored === null) return null;
   try {
     const json: unknown = JSON.parse(stored);
@@ -50,7 +50,7 @@ function indexEntry(key: string): IndexEntry | null {
 }
 
 function forget(key: string, entry: IndexEntry | null): void {
-  getData().remove(SAVED_COPY_PREFIX + key);
+  deviceStore().remove(SAVED_COPY_PREFIX + key);
   if (entry !== null && entry.body === undefined) {
     largeEntries()
       .remove(key)
@@ -60,7 +60,7 @@ function forget(key: string, entry: IndexEntry | null): void {
 
 /** Drops the oldest copies until the total fits under the limit. */
 function trim(): void {
-  const entries = getData()
+  const entries = deviceStore()
     .keys()
     .filter((k) => k.startsWith(SAVED_COPY_PREFIX))
     .map((k) => ({
@@ -100,7 +100,7 @@ export function writeSavedCopy(key: string, text: string, now: Date = new Date()
       .remove(key)
       .catch(() => undefined);
   }
-  getData().write(
+  deviceStore().write(
     SAVED_COPY_PREFIX + key,
     JSON.stringify({ saved_at: entry.savedAt, size, ...(inline ? { body: text } : {}) }),
   );
@@ -110,7 +110,7 @@ export function writeSavedCopy(key: string, text: string, now: Date = new Date()
 /** The copy kept under a key, or null when there is none or it cannot be read. */
 export async function readSavedCopy(key: string): Promise<SavedCopy | null> {
   // A clean-up cut short by the app being killed must not show a signed-out device anything.
-  if (getData().read(StoreKeys.authToken) === null) return null;
+  if (deviceStore().read(StoreKeys.authToken) === null) return null;
   const entry = indexEntry(key);
   if (entry === null) return null;
   let text: string | null = entry.body ?? null;
@@ -128,7 +128,7 @@ export async function readSavedCopy(key: string): Promise<SavedCopy | null> {
 
 /** Removes every saved copy; every end of a session (sign-out, expiry, deletion) runs it. */
 export function clearSavedCopies(): void {
-  getData().clearSavedCopies();
+  deviceStore().clearSavedCopies();
 }
 
 keepsWhileSignedIn({ name: 'saved copies', clean: clearSavedCopies });

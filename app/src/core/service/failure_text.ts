@@ -1,12 +1,11 @@
 import { OFFLINE_TOAST } from '@/core/connectivity/internet';
 import { HttpError } from '@/core/http';
-import { loadingOverlay } from '@/core/overlay/loading_overlay';
 
 import { FALLBACK_MESSAGE } from './service_call';
 
 export const NO_REACH_MESSAGE =
   'The service could not be reached. Check your connection and try again.';
-export const TIME_OUT_MESSAGE = 'The service took too long to answer. Please try again.';
+const TIME_OUT_MESSAGE = 'The service took too long to answer. Please try again.';
 
 /** What a shooter reads for a call that got no usable answer; never an error's own text. */
 export function failureMessage(error: unknown): string {
@@ -16,12 +15,6 @@ export function failureMessage(error: unknown): string {
     if (error.kind === 'socket') return NO_REACH_MESSAGE;
   }
   return FALLBACK_MESSAGE;
-}
-
-/** The `failed` branch of an operation whose caller has nowhere else to say it: the error box. */
-export function showFailure(error: unknown): false {
-  loadingOverlay.showError(failureMessage(error));
-  return false;
 }
 
 /**

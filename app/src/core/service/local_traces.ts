@@ -1,4 +1,4 @@
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 
 type Cleaner = () => void | Promise<void>;
 
@@ -11,7 +11,7 @@ const accountCleaners = new Map<string, Cleaner>();
  * database), run whenever a session ends.
  */
 export function keepsWhileSignedIn(what: { key: string } | { name: string; clean: Cleaner }): void {
-  if ('key' in what) getData().removeWithSession(what.key);
+  if ('key' in what) deviceStore().removeWithSession(what.key);
   else cleaners.set(what.name, what.clean);
 }
 
@@ -42,7 +42,7 @@ async function runAll(which: Map<string, Cleaner>): Promise<void> {
  * goes too, so nothing on the device remembers the account at all.
  */
 export async function removeLocalTraces(reason: 'ended' | 'deleted'): Promise<void> {
-  const data = getData();
+  const data = deviceStore();
   if (reason === 'deleted') await runAll(accountCleaners);
   // The sign-in answer and the registered keys go with the token (the store's session keys).
   data.remove(StoreKeys.authToken);

@@ -1,4 +1,4 @@
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { parseObject, type JsonObject } from '@/core/decode';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
@@ -26,7 +26,7 @@ let http: FakeHttpClient;
 beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor('wifi')));
 
 beforeEach(() => {
-  getData().remove('authToken');
+  deviceStore().remove('authToken');
   loadingOverlay.dismiss();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   replace = jest.spyOn(appNavigator, 'replace').mockReturnValue(true);
@@ -44,7 +44,7 @@ describe('headers and request descriptions', () => {
     [true, null, { 'Content-Type': 'application/json', AuthToken: 'null' }],
     [true, 'tok-3', { 'Content-Type': 'application/json', AuthToken: 'tok-3' }],
   ])('signedIn %p with stored token %p', (signedIn, token, expected) => {
-    if (token !== null) getData().write('authToken', token);
+    if (token !== null) deviceStore().write('authToken', token);
     expect(commonHeaders({ signedIn })).toEqual(expected);
   });
 
@@ -57,7 +57,6 @@ describe('headers and request descriptions', () => {
       params: { a: '1' },
       headers: {},
       documents: [],
-      logName: '',
       timeoutSeconds: 90,
     });
   });
@@ -215,11 +214,11 @@ describe('the expiry path', () => {
   });
 
   it('toasts, shows sign-in and forgets only the token', async () => {
-    getData().write('social_type', 'Google');
+    deviceStore().write('social_type', 'Google');
     await outcomeFor(expiry);
     expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login']);
-    expect(getData().read('authToken')).toBeNull();
-    expect(getData().read('social_type')).toBe('Google');
+    expect(deviceStore().read('authToken')).toBeNull();
+    expect(deviceStore().read('social_type')).toBe('Google');
   });
 
   it('keeps every call of the ended session quiet, whatever it is answered', async () => {

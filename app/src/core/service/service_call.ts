@@ -5,7 +5,7 @@ import {
   type RequestBody,
 } from '@kestrova/contract';
 
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { isJsonObject } from '@/core/decode';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { serviceUrl } from '@/core/settings';
@@ -28,11 +28,11 @@ export const FALLBACK_MESSAGE = 'Something went wrong. Please try again.';
 /** "Content-Type", plus "AuthToken" (the stored token, "null" when none) for signed-in calls. */
 export function commonHeaders({ signedIn }: { signedIn: boolean }): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (signedIn) headers['AuthToken'] = getData().read(StoreKeys.authToken) ?? 'null';
+  if (signedIn) headers['AuthToken'] = deviceStore().read(StoreKeys.authToken) ?? 'null';
   return headers;
 }
 
-/** A request as every operation describes it: no log name, a 90-second limit, no files. */
+/** A request as every operation describes it: a 90-second limit, no files. */
 export function describeRequest(
   method: HTTPRequestType,
   url: string,
@@ -48,13 +48,12 @@ export function describeRequest(
     params: options.params ?? null,
     headers: options.headers,
     documents: options.documents ?? [],
-    logName: '',
     timeoutSeconds: 90,
   };
 }
 
 /** Runs a request through the app's one executor. */
-export function sendRequest(request: RequestDescription): Promise<HttpResponse> {
+function sendRequest(request: RequestDescription): Promise<HttpResponse> {
   return httpExecutor.execute(request);
 }
 
@@ -207,7 +206,7 @@ export interface OutcomeHandlers<T> {
 }
 
 /** The branches every operation shares, overridden only where an operation differs. */
-export function handleOutcome<T>(
+function handleOutcome<T>(
   handlers: OutcomeHandlers<T>,
 ): (outcome: ServiceOutcome<T>) => boolean | Promise<boolean> {
   return (outcome) => {

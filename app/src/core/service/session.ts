@@ -1,4 +1,4 @@
-import { getData, save, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, save, StoreKeys } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 
 import { removeLocalTraces } from './local_traces';
@@ -18,7 +18,7 @@ let ended = false;
 
 /** The session current now; compare it later with `isCurrentSession`. */
 export function sessionMark(): SessionMark {
-  return { epoch, ended: ended && getData().read(StoreKeys.authToken) === null };
+  return { epoch, ended: ended && deviceStore().read(StoreKeys.authToken) === null };
 }
 
 /** Whether the last session ended (sign-out, expiry) and no sign-in has come since. */
@@ -35,7 +35,7 @@ export function isCurrentSession(mark: SessionMark): boolean {
 export function beginSession(token: string | null): void {
   epoch++;
   ended = false;
-  if (token === null) getData().remove(StoreKeys.authToken);
+  if (token === null) deviceStore().remove(StoreKeys.authToken);
   else save(StoreKeys.authToken, token);
 }
 

@@ -1,21 +1,29 @@
-import { Controller } from '@/core/registry/controller';
+type Listener = () => void;
 
 /**
- * One concern's state as an immutable snapshot. Screens read it through selector hooks and
- * change it only through the store's own operations, which replace the snapshot with
- * `setState`. A store is a controller, so the registry gives it the lifetime of its route.
+ * The app's one state primitive: one concern's state as an immutable snapshot. Screens read it
+ * through selector hooks (or `useWatch`) and change it only through the store's own operations,
+ * which replace the snapshot with `setState`. The registry gives a store the lifetime of its
+ * route (`onClose` when it is disposed of).
  */
-export class Store<S extends object> extends Controller {
+export class Store<S extends object> {
   #state: S;
+  #version = 0;
+  #disposed = false;
+  readonly #listeners = new Set<Listener>();
 
   constructor(initial: S) {
-    super();
     this.#state = Object.freeze({ ...initial });
   }
 
   /** The current snapshot; a new object after every change, never changed in place. */
   get state(): S {
     return this.#state;
+  }
+
+  /** Grows by one on every notification; lets React tell whether a redraw is due. */
+  get version(): number {
+    return this.#version;
   }
 
   /** Replaces the snapshot with one built from the current one, and redraws its readers. */
@@ -30,8 +38,32 @@ export class Store<S extends object> extends Controller {
     this.notifyListeners();
   }
 
+  /** Redraws the readers without a new snapshot (a saved copy's time read afresh, say). */
+  notifyListeners(): void {
+    this.#version++;
+    // Copy first: a listener may unsubscribe while we iterate.
+    for (const listener of [...this.#listeners]) listener();
+  }
+
   /** Subscription in the form `useSyncExternalStore` expects. */
-  readonly subscribe = (onChange: () => void): (() => void) => this.addListener(onChange);
+  readonly subscribe = (onChange: Listener): (() => void) => {
+    this.#listeners.add(onChange);
+    return () => this.#listeners.delete(onChange);
+  };
 
   readonly getSnapshot = (): S => this.#state;
+
+  get isClosed(): boolean {
+    return this.#disposed;
+  }
+
+  /** Called once when the registry disposes of the store with its route. */
+  onClose(): void {}
+
+  /** @internal used by the registry. */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.onClose();
+  }
 }

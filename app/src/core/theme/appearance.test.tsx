@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Store as DataStore, StoreKeys } from '@/core/constants/data_save';
+import { DeviceStore, StoreKeys } from '@/core/storage/device_store';
 import { asyncStorageStore } from '@/core/platform/key_value_store';
 import { secureStorage } from '@/core/platform/secure_storage';
 
@@ -47,8 +47,8 @@ function Page() {
 const background = () => StyleSheet.flatten(screen.getByTestId('page').props.style).backgroundColor;
 
 /** A device store as start-up opens it: everything on the disk read into memory. */
-async function restartedStore(): Promise<DataStore> {
-  const store = new DataStore(asyncStorageStore, secureStorage);
+async function restartedStore(): Promise<DeviceStore> {
+  const store = new DeviceStore(asyncStorageStore, secureStorage);
   await store.load();
   return store;
 }

@@ -1,7 +1,7 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { getData, StoreKeys, type DataStore } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys, type DeviceStoreHandle } from '@/core/storage/device_store';
 import { Store, useStoreState } from '@/core/store';
 
 import { palettes, type Palette, type ThemeName } from './colors';
@@ -19,12 +19,12 @@ const STORED: Record<AppearanceChoice, string> = {
 };
 
 /** The choice a stored text stands for; nothing or anything unknown is "Dark". */
-export function appearanceFromStored(text: string | null): AppearanceChoice {
+function appearanceFromStored(text: string | null): AppearanceChoice {
   return APPEARANCE_CHOICES.find((choice) => STORED[choice] === text) ?? 'Dark';
 }
 
 /** The palette a choice shows while the phone is set to `scheme`. */
-export function themeFor(choice: AppearanceChoice, scheme: string | null | undefined): ThemeName {
+function themeFor(choice: AppearanceChoice, scheme: string | null | undefined): ThemeName {
   if (choice === 'Outdoor') return 'outdoor';
   if (choice === 'Follow the phone' && scheme === 'light') return 'outdoor';
   return 'dark';
@@ -35,7 +35,7 @@ export function themeFor(choice: AppearanceChoice, scheme: string | null | undef
  * leaves it; one instance lives for the process, outside the route registry.
  */
 export class AppearanceStore extends Store<{ choice: AppearanceChoice }> {
-  constructor(private readonly data: () => DataStore = getData) {
+  constructor(private readonly data: () => DeviceStoreHandle = deviceStore) {
     super({ choice: 'Dark' });
   }
 

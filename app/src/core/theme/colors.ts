@@ -27,7 +27,7 @@ export interface Palette {
 }
 
 /** The app's first look: light text on dark greys. */
-export const dark: Palette = {
+const dark: Palette = {
   accent: '#F48A5D',
   accentFill: '#C9460E',
   background: '#3B3A3A',
@@ -51,7 +51,7 @@ export const dark: Palette = {
 };
 
 /** For full sun: near-black on near-white, the accent darkened to keep its contrast. */
-export const outdoor: Palette = {
+const outdoor: Palette = {
   accent: '#A33A0C',
   accentFill: '#A33A0C',
   background: '#F2F3F5',

@@ -7,7 +7,7 @@ import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 
 /** OpenSans faces bundled with the app (loaded from the package's files, never downloaded). */
-export const fontFiles = {
+const fontFiles = {
   'OpenSans-400': OpenSans_400Regular,
   'OpenSans-500': OpenSans_500Medium,
   'OpenSans-600': OpenSans_600SemiBold,

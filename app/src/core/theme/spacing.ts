@@ -10,7 +10,5 @@ export const spacing = {
   xxxl: 40,
 } as const;
 
-export type SpacingName = keyof typeof spacing;
-
 /** The least width and height of anything tapped, in points: a gloved thumb at the range. */
 export const touchTarget = 44;

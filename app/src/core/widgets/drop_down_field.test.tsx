@@ -30,7 +30,7 @@ describe('DropDownField', () => {
     await fireEvent.changeText(screen.getByLabelText('Search State'), 'ind');
     expect(screen.queryByText('Illinois')).toBeNull();
     await fireEvent.changeText(screen.getByLabelText('Search State'), 'zz');
-    expect(screen.getByText('No results')).toBeTruthy();
+    expect(screen.getByText('No results')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByLabelText('Search State'), 'i');
     await fireEvent.press(screen.getByText('Ohio'));
     expect(chosen).toHaveBeenCalledWith({ name: 'Ohio', value: 'OH' });

@@ -13,7 +13,7 @@ import {
 // and sizes, so the first render replaces it without a jump.
 
 /** The centred logo, raised above the middle. */
-export function LaunchLogo() {
+function LaunchLogo() {
   const { width, height } = useWindowDimensions();
   const logoWidth = Math.min(width * 0.68, 280);
   return (

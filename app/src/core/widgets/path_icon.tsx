@@ -2,7 +2,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { PathIconProps } from './path_icon_types';
 
-export type { IconPath, PathIconProps } from './path_icon_types';
+export type { PathIconProps } from './path_icon_types';
 
 /** A small line icon drawn from SVG path data. */
 export function PathIcon({ width, height, viewBox, paths }: PathIconProps) {

@@ -28,7 +28,7 @@ describe('RootBoundary', () => {
     expect(screen.queryByText('start')).toBeNull();
     broken = false;
     await fireEvent.press(screen.getByRole('button', { name: BACK_TO_START }));
-    expect(screen.getByText('start')).toBeTruthy();
+    expect(screen.getByText('start')).toBeOnTheScreen();
     expect(screen.queryByText(ROOT_FAILURE_TITLE)).toBeNull();
   });
 
@@ -39,6 +39,6 @@ describe('RootBoundary', () => {
         <Start />
       </RootBoundary>,
     );
-    expect(screen.getByText('start')).toBeTruthy();
+    expect(screen.getByText('start')).toBeOnTheScreen();
   });
 });

@@ -9,7 +9,7 @@ import { AppText } from './app_text';
 import { AppButton } from './app_button';
 
 export const ROOT_FAILURE_TITLE = 'Something went wrong';
-export const ROOT_FAILURE_TEXT =
+const ROOT_FAILURE_TEXT =
   'Kestrova ran into a problem and could not show this screen. Your details are safe.';
 export const BACK_TO_START = 'BACK TO THE START';
 

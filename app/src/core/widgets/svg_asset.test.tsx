@@ -9,7 +9,7 @@ describe('SvgAsset', () => {
     'draws %s from the file as vector shapes',
     async (name) => {
       const view = await render(<SvgAsset name={name} size={24} label={name} />);
-      expect(view.getByLabelText(name)).toBeTruthy();
+      expect(view.getByLabelText(name)).toBeOnTheScreen();
       // The markup became react-native-svg elements, not an image the native side cannot draw.
       expect(JSON.stringify(view.toJSON())).toMatch(/RNSVG(Path|Circle)/);
     },

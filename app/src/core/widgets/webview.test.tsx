@@ -10,9 +10,6 @@ import { renderStack } from '@test/render_stack';
 
 import { REFUSED_ADDRESS_TEXT, Webview, type WebviewProps } from './webview';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: View };
@@ -69,7 +66,7 @@ describe('Webview', () => {
   it('shows an empty bar with only the back arrow for an empty title', async () => {
     await openPage({ title: '' });
     expect(screen.getByRole('header').props.children).toBe('');
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 
   it('hides the back arrow when asked', async () => {
@@ -79,7 +76,7 @@ describe('Webview', () => {
 
   it('shows the indicator until the first page has finished loading', async () => {
     await openPage();
-    expect(screen.getByLabelText('Loading page')).toBeTruthy();
+    expect(screen.getByLabelText('Loading page')).toBeOnTheScreen();
     await fireEvent(screen.getByTestId('web-surface'), 'loadEnd');
     expect(screen.queryByLabelText('Loading page')).toBeNull();
   });
@@ -95,7 +92,7 @@ describe('Webview', () => {
     '',
   ])('loads nothing for %j and says why', async (url) => {
     await openPage({ url });
-    expect(screen.getByText(REFUSED_ADDRESS_TEXT)).toBeTruthy();
+    expect(screen.getByText(REFUSED_ADDRESS_TEXT)).toBeOnTheScreen();
     expect(screen.queryByTestId('web-surface')).toBeNull();
     expect(screen.queryByLabelText('Loading page')).toBeNull();
   });
@@ -105,7 +102,7 @@ describe('Webview', () => {
     await openPage({ useCustomBack: true, onBack });
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('web-surface')).toBeTruthy();
+    expect(screen.getByTestId('web-surface')).toBeOnTheScreen();
   });
 
   it('leaves the page by the back arrow but not by the system back action', async () => {
@@ -113,10 +110,10 @@ describe('Webview', () => {
     await act(async () => {
       appNavigator.back();
     });
-    expect(screen.getByTestId('web-surface')).toBeTruthy();
+    expect(screen.getByTestId('web-surface')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.queryByTestId('web-surface')).toBeNull();
-    expect(screen.getByText('shoots list')).toBeTruthy();
+    expect(screen.getByText('shoots list')).toBeOnTheScreen();
   });
 
   it('warns when offline and loads the page anyway', async () => {
@@ -124,6 +121,6 @@ describe('Webview', () => {
     const toast = jest.spyOn(loadingOverlay, 'showToast').mockImplementation(() => {});
     await openPage();
     expect(toast).toHaveBeenCalledWith(OFFLINE_TOAST);
-    expect(screen.getByTestId('web-surface')).toBeTruthy();
+    expect(screen.getByTestId('web-surface')).toBeOnTheScreen();
   });
 });

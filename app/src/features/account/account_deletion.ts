@@ -1,9 +1,9 @@
 import { requestBody } from '@kestrova/contract';
 
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { parseObject, type JsonObject } from '@/core/decode';
 import { googleAuth } from '@/core/platform/google_sign_in';
-import type { GoogleAuthProviderPair } from '@/core/platform/google_sign_in_types';
+import type { GoogleAuthProviderPair } from '@/core/platform/google_sign_in/types';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
 import { endSession } from '@/core/service/session';
 import { Store, useStoreState } from '@/core/store';
@@ -47,8 +47,8 @@ function envelopeOrNull(bodyText: string): JsonObject | null {
 }
 
 /** Whether the account signs in with a password (Google and Apple accounts confirm with their token alone). */
-export function accountHasPassword(): boolean {
-  const kind = getData().read(StoreKeys.socialType);
+function accountHasPassword(): boolean {
+  const kind = deviceStore().read(StoreKeys.socialType);
   return kind !== 'Google' && kind !== 'Apple';
 }
 

@@ -9,7 +9,7 @@ import { formStyles } from './account_frames';
 import { type AccountStore, useAccount } from './account_store';
 
 /** The eye that shows or hides a password: crossed out while hidden. */
-export function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   const colors = useColors();
   return (
     <Pressable
@@ -47,7 +47,7 @@ export function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () 
 }
 
 /** The inline error under a field, shown while its text is not empty. */
-export function FieldError({ error }: { error: string }) {
+function FieldError({ error }: { error: string }) {
   return error !== '' ? <ErrorText text={error} /> : null;
 }
 

@@ -12,9 +12,6 @@ import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderApp } from '@test/render_app';
 import { settings } from '@/core/settings';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 const type = (hint: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(hint), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -41,7 +38,7 @@ describe('sign-in screen', () => {
     await type('Email Address', email);
     await type('Password', password);
     await press('SIGN IN');
-    for (const m of shown) expect(screen.getByText(m)).toBeTruthy();
+    for (const m of shown) expect(screen.getByText(m)).toBeOnTheScreen();
     const all = [
       messages.emailRequired,
       messages.emailInvalid,
@@ -56,9 +53,9 @@ describe('sign-in screen', () => {
   it('checks the e-mail while typing with its own message', async () => {
     await renderApp('/login');
     await type('Email Address', 'shooter@');
-    expect(screen.getByText(messages.emailInvalid)).toBeTruthy();
+    expect(screen.getByText(messages.emailInvalid)).toBeOnTheScreen();
     await type('Email Address', '');
-    expect(screen.getByText(messages.emailEmptyWhileTyping)).toBeTruthy();
+    expect(screen.getByText(messages.emailEmptyWhileTyping)).toBeOnTheScreen();
   });
 
   it('the eye shows and hides the password', async () => {
@@ -102,7 +99,7 @@ describe('sign-in screen', () => {
     await type('Email Address', 'shooter@club.com');
     const first = registry.find(AccountStore);
     await link('Sign up');
-    expect(await screen.findByText('REGISTER')).toBeTruthy();
+    expect(await screen.findByText('REGISTER')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Email Address').props.value).toBe('');
     expect(registry.find(AccountStore)).not.toBe(first);
   });
@@ -118,7 +115,7 @@ describe('sign-up screen', () => {
       messages.firstNameRequired,
       messages.lastNameRequired,
     ]) {
-      expect(screen.getByText(m)).toBeTruthy();
+      expect(screen.getByText(m)).toBeOnTheScreen();
     }
   });
 
@@ -129,7 +126,7 @@ describe('sign-up screen', () => {
     await type('Email Address', 'shooter@club.com');
     await type('Password', 'Trap2026');
     await press('REGISTER');
-    expect(screen.getByText(messages.lastNameRequired)).toBeTruthy();
+    expect(screen.getByText(messages.lastNameRequired)).toBeOnTheScreen();
     expect(screen.queryByText(messages.firstNameRequired)).toBeNull();
     expect(screen.queryByText(messages.emailRequired)).toBeNull();
     expect(register).not.toHaveBeenCalled();
@@ -143,10 +140,10 @@ describe('sign-up screen', () => {
     await renderApp('/signup');
     await type('First Name', 'Avery');
     await link('Terms of Use');
-    expect(await screen.findByTestId('web-surface')).toBeTruthy();
+    expect(await screen.findByTestId('web-surface')).toBeOnTheScreen();
     expect(screen.getByTestId('web-surface').props.source).toEqual({ uri: settings.termsUrl });
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('REGISTER')).toBeTruthy();
+    expect(await screen.findByText('REGISTER')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('First Name').props.value).toBe('Avery');
   });
 });
@@ -166,7 +163,7 @@ describe('password recovery', () => {
     );
 
     await press('SEND CODE');
-    expect(await screen.findByText('Verification')).toBeTruthy();
+    expect(await screen.findByText('Verification')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByLabelText('Verification code'), '123');
     await press('VERIFY');
     expect(errors).toEqual([messages.codeRequired]);
@@ -175,7 +172,7 @@ describe('password recovery', () => {
     await press('VERIFY');
     expect(verify).toHaveBeenCalledTimes(1);
 
-    expect(await screen.findByText('New Password')).toBeTruthy();
+    expect(await screen.findByText('New Password')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('New password').props.value).toBe('Typed2026');
   });
 
@@ -194,7 +191,7 @@ describe('password recovery', () => {
     await type('New password', password);
     await type('Confirm password', confirmation);
     await press('CONFIRM');
-    for (const m of shown) expect(screen.getByText(m)).toBeTruthy();
+    for (const m of shown) expect(screen.getByText(m)).toBeOnTheScreen();
     expect(change).not.toHaveBeenCalled();
   });
 
@@ -208,7 +205,7 @@ describe('password recovery', () => {
     await type('New password', 'Newpass456');
     await type('Confirm password', 'Newpass456');
     await press('CONFIRM');
-    expect(await screen.findByText('Sign In')).toBeTruthy();
+    expect(await screen.findByText('Sign In')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Email Address').props.value).toBe('');
   });
 });

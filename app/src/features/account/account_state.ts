@@ -30,7 +30,7 @@ export interface Registration {
   password: string;
 }
 
-export const noErrors: FieldErrors = {
+const noErrors: FieldErrors = {
   firstName: '',
   lastName: '',
   email: '',

@@ -1,17 +1,14 @@
 /** @jest-environment node */
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
-import { devAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in_dev';
+import { devAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in/dev';
 import { overrideSettings } from '@/core/settings';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { startDevService, type DevService } from '@test/dev_service';
 
 import { AccountStore } from './account_store';
-
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
 
 installNodePlatform();
 
@@ -59,10 +56,10 @@ describe('AccountStore against the development service', () => {
     await expect(
       register(auth, { first: 'Avery', last: 'Quinn', email, password: 'Skeet2026' }),
     ).resolves.toBe(true);
-    const token = getData().read(StoreKeys.authToken);
+    const token = deviceStore().read(StoreKeys.authToken);
     expect(token).toEqual(expect.any(String));
     expect(token).toBe(auth.state.answer.data?.authToken);
-    const stored = JSON.parse(getData().read(StoreKeys.authModel) ?? '{}') as {
+    const stored = JSON.parse(deviceStore().read(StoreKeys.authModel) ?? '{}') as {
       data: Record<string, unknown>;
     };
     expect(stored.data.email).toBe(email);

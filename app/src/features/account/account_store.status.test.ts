@@ -1,19 +1,16 @@
 /** @jest-environment node */
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
-import { DevAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in_dev';
-import type { GoogleAccount } from '@/core/platform/google_sign_in_types';
+import { DevAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in/dev';
+import type { GoogleAccount } from '@/core/platform/google_sign_in/types';
 import { overrideSettings } from '@/core/settings';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { installNodePlatform } from '@test/node_platform';
 import { RecordingServer } from '@test/recording_server';
 
 import { AccountStore, splitDisplayName } from './account_store';
-
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
 
 installNodePlatform();
 
@@ -132,7 +129,7 @@ describe('AccountStore status rules', () => {
     server.reply(path('registration'), { status, body });
     await expect(register(fresh())).resolves.toBe(false);
     expect(seen.errors).toEqual(errors);
-    expect(getData().read(StoreKeys.authToken)).toBeNull();
+    expect(deviceStore().read(StoreKeys.authToken)).toBeNull();
   });
 
   it.each<[string, number, string, boolean, string[]]>([
@@ -180,7 +177,7 @@ describe('AccountStore status rules', () => {
   });
 
   it('signOut sends the stored token and, on expiry, toasts, goes to sign-in and forgets the token', async () => {
-    getData().write(StoreKeys.authToken, 'tok-123');
+    deviceStore().write(StoreKeys.authToken, 'tok-123');
     server.reply(path('logout'), {
       status: 404,
       body: json({ success: false, message: 'Authentication token has expired.' }),
@@ -190,11 +187,11 @@ describe('AccountStore status rules', () => {
     expect(server.last?.headers['authtoken']).toBe('tok-123');
     expect(seen.toasts).toEqual(['Authentication token has expired.']);
     expect(seen.replaced).toEqual(['/login']);
-    expect(getData().read(StoreKeys.authToken)).toBeNull();
+    expect(deviceStore().read(StoreKeys.authToken)).toBeNull();
   });
 
   it('signOut answered 404 with another message only yields false', async () => {
-    getData().write(StoreKeys.authToken, 'tok-123');
+    deviceStore().write(StoreKeys.authToken, 'tok-123');
     server.reply(path('logout'), {
       status: 404,
       body: json({ success: false, message: 'Not here.' }),
@@ -202,7 +199,7 @@ describe('AccountStore status rules', () => {
     await expect(fresh().signOut()).resolves.toBe(false);
     expect(seen.toasts).toEqual([]);
     expect(seen.replaced).toEqual([]);
-    expect(getData().read(StoreKeys.authToken)).toBe('tok-123');
+    expect(deviceStore().read(StoreKeys.authToken)).toBe('tok-123');
   });
 
   it('a successful sign-in writes the token and the record, and clearing empties only the typed fields', async () => {
@@ -221,8 +218,8 @@ describe('AccountStore status rules', () => {
     await expect(auth.signIn(auth.fields.email.text, auth.fields.password.text)).resolves.toBe(
       true,
     );
-    expect(getData().read(StoreKeys.authToken)).toBe('abc');
-    expect(JSON.parse(getData().read(StoreKeys.authModel) ?? '{}').data.id).toBe(7);
+    expect(deviceStore().read(StoreKeys.authToken)).toBe('abc');
+    expect(JSON.parse(deviceStore().read(StoreKeys.authModel) ?? '{}').data.id).toBe(7);
     auth.clearTypedFields();
     expect([auth.fields.email.text, auth.fields.password.text, auth.state.socialKey]).toEqual([
       '',

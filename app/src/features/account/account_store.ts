@@ -1,17 +1,17 @@
 import type { RequestBody } from '@kestrova/contract';
 
 import { debugLog } from '@/core/debug_log';
-import { save, StoreKeys } from '@/core/constants/data_save';
+import { save, StoreKeys } from '@/core/storage/device_store';
 import { parseObject } from '@/core/decode';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { appleAuth } from '@/core/platform/apple_sign_in';
-import type { AppleSignInClient } from '@/core/platform/apple_sign_in_types';
+import type { AppleSignInClient } from '@/core/platform/apple_sign_in/types';
 import { googleAuth } from '@/core/platform/google_sign_in';
 import type {
   FirebaseAuthClient,
   GoogleAuthProviderPair,
   GoogleSignInClient,
-} from '@/core/platform/google_sign_in_types';
+} from '@/core/platform/google_sign_in/types';
 import { TextController } from '@/core/registry';
 import { answerMessage, serviceOperation, type ServiceCall } from '@/core/service/service_call';
 import { beginSession } from '@/core/service/session';

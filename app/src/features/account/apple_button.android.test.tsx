@@ -14,6 +14,6 @@ it('offers no Sign in with Apple on Android', async () => {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
   });
-  expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeOnTheScreen();
   expect(screen.queryByTestId('apple-sign-in')).toBeNull();
 });

@@ -14,8 +14,8 @@ describe('Sign in with Apple on iOS', () => {
     'shows Apple’s button beside Google on %s',
     async (route) => {
       await renderApp(route);
-      await waitFor(() => expect(screen.getByTestId('apple-sign-in')).toBeTruthy());
-      expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('apple-sign-in')).toBeOnTheScreen());
+      expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeOnTheScreen();
     },
   );
 });

@@ -1,8 +1,8 @@
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
-import { DEV_APPLE_CREDENTIAL } from '@/core/platform/apple_sign_in_dev';
-import type { AppleCredential } from '@/core/platform/apple_sign_in_types';
-import { DevAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in_dev';
+import { DEV_APPLE_CREDENTIAL } from '@/core/platform/apple_sign_in/dev';
+import type { AppleCredential } from '@/core/platform/apple_sign_in/types';
+import { DevAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in/dev';
 import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { FakeHttpClient } from '@test/fake_http';
@@ -68,9 +68,9 @@ describe('Sign in with Apple', () => {
       'X-Apple-Nonce': 'raw-nonce',
       'X-Apple-Authorization-Code': 'code-1',
     });
-    expect(getData().read(StoreKeys.socialType)).toBe('Apple');
-    expect(getData().read(StoreKeys.authToken)).toBe('tok-apple');
-    expect(getData().read(StoreKeys.authModel)).not.toContain('001.a');
+    expect(deviceStore().read(StoreKeys.socialType)).toBe('Apple');
+    expect(deviceStore().read(StoreKeys.authToken)).toBe('tok-apple');
+    expect(deviceStore().read(StoreKeys.authModel)).not.toContain('001.a');
   });
 
   it('sends no code on later sign-ins and no proof from the development client', async () => {

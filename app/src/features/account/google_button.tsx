@@ -1,4 +1,4 @@
-import { AppleSignInButton } from '@/core/platform/apple_sign_in_button';
+import { AppleSignInButton } from '@/core/platform/apple_sign_in/button';
 import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { images } from '@/core/theme/images';
 import { AppButton } from '@/core/widgets';

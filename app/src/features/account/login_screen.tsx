@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { save, StoreKeys } from '@/core/constants/data_save';
+import { save, StoreKeys } from '@/core/storage/device_store';
 import { appNavigator, useRouteParams } from '@/core/navigation/app_navigator';
 import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { useRegisteredStore } from '@/core/store';

@@ -1,4 +1,4 @@
-import type { GoogleAuthProviderPair } from '@/core/platform/google_sign_in_types';
+import type { GoogleAuthProviderPair } from '@/core/platform/google_sign_in/types';
 
 /**
  * Signs out of Google and Firebase, so the next "Continue with Google" asks for an account

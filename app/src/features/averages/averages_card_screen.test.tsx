@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { NO_REACH_MESSAGE } from '@/core/service/failure_text';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -69,7 +69,7 @@ beforeEach(() => {
   // The rings animate on timers; fake ones keep their frames inside the test's own steps.
   jest.useFakeTimers({ now: testNow() });
   freshScreenState();
-  getData().write('authToken', 'tok-1');
+  deviceStore().write('authToken', 'tok-1');
   answer = () => ok(summaryData());
   http = new FakeHttpClient((request) => answer(request));
   setHttpClient(http);
@@ -84,10 +84,10 @@ afterAll(() => loadingOverlay.dismiss());
 describe('AveragesCardScreen', () => {
   it('shows the summary rows with their labels, pairs, rings and bottom lines', async () => {
     await openCard();
-    expect(screen.getByText('ATA Averages')).toBeTruthy();
-    expect(screen.getByText('Registered')).toBeTruthy();
-    expect(screen.getByText('Riley Harper')).toBeTruthy();
-    expect(screen.getByText('ATA #: 1827364')).toBeTruthy();
+    expect(screen.getByText('ATA Averages')).toBeOnTheScreen();
+    expect(screen.getByText('Registered')).toBeOnTheScreen();
+    expect(screen.getByText('Riley Harper')).toBeOnTheScreen();
+    expect(screen.getByText('ATA #: 1827364')).toBeOnTheScreen();
     expect(rowLines('Singles')).toEqual(['Singles', 'A', '600 / 570', 'LG: 0.00%', '95.00%']);
     expect(rowLines('Doubles')).toEqual(['Doubles', 'B', '200 / 181', 'LG: 0%', '90.50%']);
     expect(rowLines('Handicap')).toEqual([
@@ -170,7 +170,7 @@ describe('AveragesCardScreen', () => {
   ])('the heading with %s', async (_, overrides, shown, hidden) => {
     answer = () => ok(summaryData(overrides));
     await openCard();
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
     expect(screen.queryByText(/null|undefined/)).toBeNull();
   });
@@ -183,7 +183,7 @@ describe('AveragesCardScreen', () => {
     let release: (a: FakeAnswer) => void = () => undefined;
     answer = () => new Promise((resolve) => (release = resolve));
     await fireEvent.press(screen.getByRole('menuitem', { name: '4' }));
-    expect(screen.getByRole('button', { name: '4 CLASS' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '4 CLASS' })).toBeOnTheScreen();
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(rowLines('Singles')).toContain('600 / 570');
     await act(async () => release(ok(summaryData({ SinglesTotal: '400', SinglesValue: '372' }))));
@@ -219,7 +219,7 @@ describe('AveragesCardScreen', () => {
       answer = () => reply;
       await fireEvent.press(screen.getByRole('menuitem', { name: '2023' }));
       expect(body(http.requests.at(-1))).toMatchObject({ target_year: '2023', class: '5' });
-      expect(await screen.findByRole('button', { name: `${year} TARGET YEAR` })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: `${year} TARGET YEAR` })).toBeOnTheScreen();
       // The error box of the overlay says why.
       expect(loadingOverlay.state.message).toMatchObject({ kind: 'error', text: why });
       expect(rowLines('Singles')).toContain('600 / 570');
@@ -236,7 +236,7 @@ describe('AveragesCardScreen', () => {
     await fireEvent.press(screen.getByRole('menuitem', { name: '3' }));
     await act(async () => releases[1]?.(ok(summaryData({ SinglesTotal: '300' }))));
     await act(async () => releases[0]?.(ok(summaryData({ SinglesTotal: '400' }))));
-    expect(screen.getByRole('button', { name: '3 CLASS' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '3 CLASS' })).toBeOnTheScreen();
     expect(rowLines('Singles')).toContain('300 / 570');
     answer = () => ok({ TitleData: {}, Title: [] });
     await fireEvent.press(screen.getByRole('button', { name: 'View Results' }));
@@ -248,7 +248,7 @@ describe('AveragesCardScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: '5 CLASS' }));
     await fireEvent.press(screen.getByLabelText('Close menu'));
     expect(screen.queryByRole('menuitem')).toBeNull();
-    expect(screen.getByRole('button', { name: '5 CLASS' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '5 CLASS' })).toBeOnTheScreen();
     expect(http.requests).toHaveLength(1);
   });
 
@@ -268,23 +268,23 @@ describe('AveragesCardScreen', () => {
     async (_, reply, text) => {
       answer = reply as typeof answer;
       await openCard();
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'View Results' })).toBeNull();
-      expect(screen.getByRole('button', { name: '5 CLASS' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: '5 CLASS' })).toBeOnTheScreen();
       answer = () => ok(summaryData());
       await fireEvent.press(screen.getByRole('button', { name: '5 CLASS' }));
       await fireEvent.press(screen.getByRole('menuitem', { name: '4' }));
-      expect(await screen.findByText('Riley Harper')).toBeTruthy();
+      expect(await screen.findByText('Riley Harper')).toBeOnTheScreen();
     },
   );
 
   it('shows a call that got no answer with TRY AGAIN, which asks again', async () => {
     answer = () => ({ throws: new TypeError('Network request failed') });
     await openCard();
-    expect(screen.getByText(NO_REACH_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(NO_REACH_MESSAGE)).toBeOnTheScreen();
     answer = () => ok(summaryData());
     await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
-    expect(await screen.findByText('Riley Harper')).toBeTruthy();
+    expect(await screen.findByText('Riley Harper')).toBeOnTheScreen();
   });
 
   it('opens the default target year in class 5 from the tile, whatever was browsed', async () => {
@@ -308,7 +308,7 @@ describe('AveragesCardScreen', () => {
     expect(screen.queryByText(/^ALL Targets/)).toBeNull();
     answer = () => ok({ TitleData: { Singles: [target()] }, Title: ['Singles'] });
     await fireEvent.press(screen.getByRole('button', { name: 'View Results' }));
-    expect(await screen.findByText(/^ALL Targets \d{4}$/)).toBeTruthy();
+    expect(await screen.findByText(/^ALL Targets \d{4}$/)).toBeOnTheScreen();
     expect(body(http.requests.at(-1))).toMatchObject({ type: 1 });
   });
 });

@@ -18,13 +18,11 @@ import { type AveragesStore, targetYearEntries, useAveragesStore } from './avera
 import { CLASS_ENTRIES, type MenuAnchor, type MenuKind, Picker, PopupMenu } from './averages_menu';
 import type { AveragesSummary } from './averages_summary_record';
 
-export { CLASS_ENTRIES } from './averages_menu';
-
 /** Shown when the service's answer carries no readable message. */
 export const NO_AVERAGES_TEXT = 'No averages to show for this target year and class.';
 
 /** The body text when the summary holds no data: the last answer's "message". */
-export function noDataText(summaryBody: unknown): string {
+function noDataText(summaryBody: unknown): string {
   if (!isJsonObject(summaryBody)) return NO_AVERAGES_TEXT;
   const message = shownText(summaryBody['message']);
   return message.trim() === '' ? NO_AVERAGES_TEXT : message;

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { setHttpClient } from '@/core/platform/http_client';
@@ -35,7 +35,7 @@ beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor('wifi')));
 
 beforeEach(() => {
   freshScreenState();
-  getData().write('authToken', 'tok-secret-1');
+  deviceStore().write('authToken', 'tok-secret-1');
   answer = () => ({ status: 200, body: envelope(summaryData()) });
   setHttpClient(new FakeHttpClient(() => answer()));
 });
@@ -49,13 +49,13 @@ describe('the averages card without a connection', () => {
     registry.reset(); // the app starts again
     answer = offline;
     await openCard();
-    expect(screen.getByText('Riley Harper')).toBeTruthy();
-    expect(screen.getByText(/^Saved .* · no connection$/)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
-    const stored = getData()
+    expect(screen.getByText('Riley Harper')).toBeOnTheScreen();
+    expect(screen.getByText(/^Saved .* · no connection$/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+    const stored = deviceStore()
       .keys()
       .filter((k) => k.startsWith('savedCopy:'))
-      .map((k) => getData().read(k) ?? '');
+      .map((k) => deviceStore().read(k) ?? '');
     expect(stored).toHaveLength(1);
     expect(stored.join()).not.toContain('tok-secret-1');
   });
@@ -68,7 +68,7 @@ describe('the averages card without a connection', () => {
     answer = () => ({ status: 200, body: envelope(summaryData()) });
     await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
     expect(screen.queryByText(/no connection$/)).toBeNull();
-    expect(screen.getByText('Riley Harper')).toBeTruthy();
+    expect(screen.getByText('Riley Harper')).toBeOnTheScreen();
   });
 
   it('keeps no copy of a refusal, and none after sign-out', async () => {
@@ -79,7 +79,7 @@ describe('the averages card without a connection', () => {
     await openCard();
     // What sign-out and token expiry run.
     await removeLocalTraces('ended');
-    getData().write('authToken', 'tok-2');
+    deviceStore().write('authToken', 'tok-2');
     registry.reset();
     answer = offline;
     await openCard();

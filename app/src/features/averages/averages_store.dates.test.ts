@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -54,7 +54,7 @@ describe('the default season at the development service', () => {
   });
 
   it('shows the averages behind the card, or the message naming the season when it has none yet', async () => {
-    getData().write('authToken', await signedInToken(service.origin));
+    deviceStore().write('authToken', await signedInToken(service.origin));
     const store = new AveragesStore();
     expect(await store.fetchAveragesSummary()).toBe(true);
     const now = new Date();

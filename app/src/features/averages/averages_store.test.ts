@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -71,7 +71,7 @@ describe('against the development service', () => {
       body: JSON.stringify({ email, password, device_type: 'Android' }),
     });
     const body = (await res.json()) as { data: { auth_token: string } };
-    getData().write('authToken', body.data.auth_token);
+    deviceStore().write('authToken', body.data.auth_token);
   }
 
   beforeAll(async () => {
@@ -86,7 +86,7 @@ describe('against the development service', () => {
     c.chooseTargetYear('2023');
     c.chooseClass('4');
     const notified = jest.fn();
-    c.addListener(notified);
+    c.subscribe(notified);
     expect(await c.fetchAveragesSummary()).toBe(true);
     const data = c.state.summary.data;
     expect(data?.ataName).toBe('Riley Harper');
@@ -160,10 +160,10 @@ describe('status rules', () => {
       const seen = steps();
       const c = new AveragesStore();
       const notified = jest.fn(() => void seen.push('notify'));
-      c.addListener(notified);
+      c.subscribe(notified);
       expect(await c[op]()).toBe(false);
       expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login', 'remove authToken', 'notify']);
-      expect(getData().read('authToken')).toBeNull();
+      expect(deviceStore().read('authToken')).toBeNull();
     });
 
     it.each([
@@ -182,7 +182,7 @@ describe('status rules', () => {
           JSON.parse(body),
         );
         expect(c.state.summary.data?.averagesAtaType).toBe('Old');
-        expect(getData().read('authToken')).toBe('tok-1');
+        expect(deviceStore().read('authToken')).toBe('tok-1');
         expect(loadingOverlay.state.busy).toBe(false);
       },
     );

@@ -21,7 +21,7 @@ export function defaultTargetYear(now: Date): string {
 }
 
 /** The first target year the service keeps averages for. */
-export const FIRST_TARGET_YEAR = 2022;
+const FIRST_TARGET_YEAR = 2022;
 
 /** The year menu: the default target year and every earlier one down to 2022, newest first. */
 export function targetYearEntries(now: Date): string[] {

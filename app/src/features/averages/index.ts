@@ -1,5 +1,5 @@
 export { AveragesCardScreen } from './averages_card_screen';
 export { AveragesStore, defaultTargetYear, useAveragesStore } from './averages_store';
-export { AveragesSummary, averagesSummaryAnswerFromJson } from './averages_summary_record';
-export { TargetResults, targetResultsAnswerFromJson } from './target_results_record';
+export { averagesSummaryAnswerFromJson } from './averages_summary_record';
+export { targetResultsAnswerFromJson } from './target_results_record';
 export { TargetResultsScreen } from './target_results_screen';

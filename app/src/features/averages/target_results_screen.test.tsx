@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import type { JsonValue } from '@/core/decode';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { setHttpClient } from '@/core/platform/http_client';
@@ -18,7 +18,7 @@ import { NO_TARGETS_TEXT, TargetResultsScreen } from './target_results_screen';
 beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor('wifi')));
 beforeEach(() => {
   freshScreenState();
-  getData().write('authToken', 'tok-1');
+  deviceStore().write('authToken', 'tok-1');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -71,12 +71,12 @@ describe('TargetResultsScreen', () => {
     expect(headings()).toEqual(['Singles', 'Handicap']);
     expect(screen.getAllByText('DATE')).toHaveLength(2);
     for (const text of ['EVENT', 'HIT', 'TOTAL', ' %'])
-      expect(screen.getAllByText(text)).toBeTruthy();
-    expect(screen.getByText('2023-09-16')).toBeTruthy();
-    expect(screen.getByText('100.0 %')).toBeTruthy();
-    expect(screen.getByText('96.0 %')).toBeTruthy();
-    expect(screen.getByText('87.33 %')).toBeTruthy();
-    expect(screen.getByText('Handicap 25.5 Yds')).toBeTruthy();
+      expect(screen.getAllByText(text)[0]).toBeOnTheScreen();
+    expect(screen.getByText('2023-09-16')).toBeOnTheScreen();
+    expect(screen.getByText('100.0 %')).toBeOnTheScreen();
+    expect(screen.getByText('96.0 %')).toBeOnTheScreen();
+    expect(screen.getByText('87.33 %')).toBeOnTheScreen();
+    expect(screen.getByText('Handicap 25.5 Yds')).toBeOnTheScreen();
     // end date, ids, ATA number and club number are not shown
     expect(screen.queryByText('40112')).toBeNull();
     expect(screen.queryByText('1827364')).toBeNull();
@@ -105,7 +105,7 @@ describe('TargetResultsScreen', () => {
     ['a sentence when no answer came', undefined, NO_TARGETS_TEXT],
   ])('shows %s when there are no details', async (_, json, text) => {
     await showWith(json);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it('draws a year of 1,000 targets a screenful at a time', async () => {
@@ -113,7 +113,7 @@ describe('TargetResultsScreen', () => {
       target({ id: i, start_date: `D${String(i).padStart(4, '0')}` }),
     );
     await showResults({ TitleData: { Singles: many }, Title: ['Singles'] });
-    expect(screen.getByText('D0000')).toBeTruthy();
+    expect(screen.getByText('D0000')).toBeOnTheScreen();
     expect(screen.queryByText('D0999')).toBeNull();
   });
 });

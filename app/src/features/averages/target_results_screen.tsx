@@ -25,7 +25,7 @@ export type ResultLine =
 const HEIGHT: Record<ResultLine['kind'], number> = { title: 52, header: 36, row: 44 };
 
 /** The blocks in "Title" order, whatever the order of "TitleData". */
-export function resultLines(data: TargetResults): ResultLine[] {
+function resultLines(data: TargetResults): ResultLine[] {
   const lines: ResultLine[] = [];
   data.title.forEach((title, b) => {
     lines.push({ kind: 'title', key: `t${b}`, title });

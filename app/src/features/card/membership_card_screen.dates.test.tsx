@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { setHttpClient } from '@/core/platform/http_client';
 import { ProfileAnswer, ProfileRecord, writeSavedProfile } from '@/features/profile';
 import { FakeHttpClient } from '@test/fake_http';
@@ -35,8 +35,8 @@ function serviceAnswers(record: ProfileRecord | null) {
 beforeEach(() => {
   setTestClock(testNow());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  getData().write(StoreKeys.authToken, 'tok-1');
-  getData().remove(StoreKeys.savedProfile);
+  deviceStore().write(StoreKeys.authToken, 'tok-1');
+  deviceStore().remove(StoreKeys.savedProfile);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -51,8 +51,8 @@ describe('the membership card at any date', () => {
     await act(async () => screen.unmount());
     serviceAnswers(null);
     await renderApp('/membershipcard');
-    expect(await screen.findByText(savedText(0, hour, minute))).toBeTruthy();
-    expect(screen.getByText('Riley Harper')).toBeTruthy();
+    expect(await screen.findByText(savedText(0, hour, minute))).toBeOnTheScreen();
+    expect(screen.getByText('Riley Harper')).toBeOnTheScreen();
   });
 
   it.each([
@@ -62,13 +62,13 @@ describe('the membership card at any date', () => {
     writeSavedProfile(RILEY, new Date(year, month - 1, day + days, hh, mm));
     serviceAnswers(null);
     await renderApp('/membershipcard');
-    expect(await screen.findByText(savedText(days, hh, mm))).toBeTruthy();
+    expect(await screen.findByText(savedText(days, hh, mm))).toBeOnTheScreen();
   });
 
   it('is for the local target year, which turns at midnight on 1 September', async () => {
     serviceAnswers(RILEY);
     await renderApp('/membershipcard');
     const season = month >= 9 ? year + 1 : year;
-    expect(await screen.findByLabelText(`Target year ${season}`)).toBeTruthy();
+    expect(await screen.findByLabelText(`Target year ${season}`)).toBeOnTheScreen();
   });
 });

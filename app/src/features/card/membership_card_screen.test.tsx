@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { screenBrightness } from '@/core/platform/brightness';
 import { setHttpClient } from '@/core/platform/http_client';
@@ -39,8 +39,8 @@ beforeEach(() => {
   // The card names the target year of today and keeps each fetched profile with its time.
   setTestClock(testNow());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  getData().write(StoreKeys.authToken, 'tok-1');
-  getData().remove(StoreKeys.savedProfile);
+  deviceStore().write(StoreKeys.authToken, 'tok-1');
+  deviceStore().remove(StoreKeys.savedProfile);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -51,15 +51,17 @@ describe('MembershipCardScreen', () => {
   it('shows the fetched record: numbers read digit by digit, the QR code of the ATA number', async () => {
     serviceAnswers(RILEY);
     await renderApp('/membershipcard');
-    expect(await screen.findByText('Riley Harper')).toBeTruthy();
+    expect(await screen.findByText('Riley Harper')).toBeOnTheScreen();
     for (const label of [
       'ATA number 1 8 2 7 3 6 4',
       'NSCA number 4 0 4 1 7',
       'NSSA number 1 1 8 8 4 2',
     ]) {
-      expect(screen.getByLabelText(label)).toBeTruthy();
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
     }
-    expect(screen.getByRole('image', { name: 'QR code of ATA number 1 8 2 7 3 6 4' })).toBeTruthy();
+    expect(
+      screen.getByRole('image', { name: 'QR code of ATA number 1 8 2 7 3 6 4' }),
+    ).toBeOnTheScreen();
     expect(screen.queryByText(/^Saved /)).toBeNull();
   });
 
@@ -70,7 +72,7 @@ describe('MembershipCardScreen', () => {
     await screen.findByText('Riley Harper');
     // The averages card's store, as the tile leaves it after browsing 2023.
     await act(async () => registry.find(AveragesStore)?.chooseTargetYear('2023'));
-    expect(await screen.findByLabelText('Target year 2027')).toBeTruthy();
+    expect(await screen.findByLabelText('Target year 2027')).toBeOnTheScreen();
   });
 
   it('sends a missing number to the memberships screen', async () => {
@@ -87,9 +89,9 @@ describe('MembershipCardScreen', () => {
     writeSavedProfile(RILEY, new Date(2026, 2, 5, 14, 5));
     serviceAnswers(null);
     await renderApp('/membershipcard');
-    expect(await screen.findByText(/^Saved Mar 5, 2026, 14:05/)).toBeTruthy();
-    expect(screen.getByText('Riley Harper')).toBeTruthy();
-    expect(screen.getByLabelText('NSSA number 1 1 8 8 4 2')).toBeTruthy();
+    expect(await screen.findByText(/^Saved Mar 5, 2026, 14:05/)).toBeOnTheScreen();
+    expect(screen.getByText('Riley Harper')).toBeOnTheScreen();
+    expect(screen.getByLabelText('NSSA number 1 1 8 8 4 2')).toBeOnTheScreen();
   });
 
   it('without a saved copy offline offers to try again, and shows the card once it loads', async () => {
@@ -98,14 +100,14 @@ describe('MembershipCardScreen', () => {
     await screen.findByText(/Connect to the internet and try again/);
     serviceAnswers(RILEY);
     await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
-    expect(await screen.findByText('Riley Harper')).toBeTruthy();
+    expect(await screen.findByText('Riley Harper')).toBeOnTheScreen();
   });
 
   it('shows no card on a signed-out device', async () => {
-    getData().remove(StoreKeys.authToken);
+    deviceStore().remove(StoreKeys.authToken);
     serviceAnswers(RILEY);
     await renderApp('/membershipcard');
-    expect(await screen.findByText('Sign in to see your membership card.')).toBeTruthy();
+    expect(await screen.findByText('Sign in to see your membership card.')).toBeOnTheScreen();
     expect(screen.queryByText('Riley Harper')).toBeNull();
   });
 

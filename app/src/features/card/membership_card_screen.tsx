@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { themedStyles } from '@/core/theme';
 import { AppText } from '@/core/widgets';
@@ -20,7 +20,7 @@ import { present, savedLine } from './card_text';
 /** The shooter's association card for the registration desk; works from the saved copy offline. */
 export function MembershipCardScreen() {
   const styles = useStyles();
-  const signedIn = getData().read(StoreKeys.authToken) !== null;
+  const signedIn = deviceStore().read(StoreKeys.authToken) !== null;
   useBrightScreen();
 
   return (

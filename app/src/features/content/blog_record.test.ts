@@ -30,28 +30,10 @@ describe('blogFeedFromJson', () => {
       PostState.PUBLISHED,
     ]);
     expect(first?.updated?.toIsoString()).toBe('2024-03-05T23:30:00.000Z');
-    expect(first?.tagIds).toEqual([1001, 1004]);
     expect(first?.name).toBe('Five Habits of Consistent Trap Shooters 0');
   });
 
-  it('writes the 41 keys back in order, with the layout objects emptied', () => {
-    const post = cmsPost(3);
-    const json = blogFeedFromJson(answer(post)).toJson();
-    const written = (json.results as Record<string, unknown>[])[0]!;
-    expect(Object.keys(written)).toEqual(Object.keys(post));
-    expect(Object.keys(written)).toHaveLength(41);
-    expect(written).toEqual({
-      ...post,
-      created: '2024-02-11T09:15:00.000Z',
-      publishDate: '2024-02-12T14:00:00.000Z',
-      updated: '2024-03-05T23:30:00.000Z',
-      layoutSections: {},
-      widgets: {},
-    });
-    expect(json.total).toBe(1);
-  });
-
-  it('reads absent optional members as absent and absent lists as empty', () => {
+  it('reads absent optional members as absent', () => {
     const bare = {
       authorName: 'Kestrova Team',
       currentState: 'PUBLISHED',
@@ -62,22 +44,10 @@ describe('blogFeedFromJson', () => {
       featuredImage: null,
     };
     const result = blogFeedFromJson(answer(bare)).results![0]!;
-    expect([result.name, result.updated, result.featuredImage, result.layoutSections]).toEqual([
+    expect([result.name, result.updated, result.featuredImage, result.url]).toEqual([
       null,
       null,
       null,
-      null,
-    ]);
-    expect([result.tagIds, result.attachedStylesheets, result.publicAccessRules]).toEqual([
-      [],
-      [],
-      [],
-    ]);
-    const written = result.toJson();
-    expect([written.name, written.updated, written.tagIds, written.widgets]).toEqual([
-      null,
-      null,
-      [],
       null,
     ]);
   });
@@ -87,7 +57,6 @@ describe('blogFeedFromJson', () => {
     (text) => {
       const model = blogFeedFromJson(text);
       expect(model.results).toEqual([]);
-      expect(model.toJson()).toEqual({ total: model.total, results: [] });
     },
   );
 
@@ -103,15 +72,13 @@ describe('blogFeedFromJson', () => {
     ['a null current state', { currentState: null }, 'currentState'],
     ['a table key that is not a member', { state: 'toString' }, 'state'],
     ['a date that is not one', { updated: 'last Tuesday' }, 'updated'],
-    ['a day that does not exist', { publishDate: '2024-02-30T10:00:00Z' }, 'publishDate'],
-    ['a date as a number', { created: 1709681400000 }, 'created'],
-    ['a tag that is not an integer', { tagIds: [1001, 'x'] }, 'tagIds[1]'],
-    ['a null tag', { tagIds: [null] }, 'tagIds[0]'],
-    ['a layout that is a list', { layoutSections: [] }, 'layoutSections'],
+    ['a day that does not exist', { updated: '2024-02-30T10:00:00Z' }, 'updated'],
+    ['a date as a number', { updated: 1709681400000 }, 'updated'],
     ['a title that is a number', { name: 12 }, 'name'],
-    ['a fractional archive time', { archivedAt: 1.5 }, 'archivedAt'],
-    ['a flag as text', { useFeaturedImage: 'true' }, 'useFeaturedImage'],
-    ['stylesheets as an object', { attachedStylesheets: {} }, 'attachedStylesheets'],
+    ['an id that is a number', { id: 7 }, 'id'],
+    ['an address that is a list', { url: [] }, 'url'],
+    ['a picture that is an object', { featuredImage: {} }, 'featuredImage'],
+    ['a teaser that is a flag', { metaDescription: true }, 'metaDescription'],
   ])('refuses the whole answer for %s', (_case, spoil, key) => {
     const text = answer(cmsPost(0), cmsPost(1, spoil));
     expect(() => blogFeedFromJson(text)).toThrow(DecodeError);
@@ -129,7 +96,12 @@ describe('blogFeedFromJson', () => {
   });
 
   it('starts empty', () => {
-    expect(new BlogFeed().toJson()).toEqual({ total: null, results: [] });
+    expect(new BlogFeed()).toEqual(expect.objectContaining({ total: null, results: null }));
+  });
+
+  it('ignores the members nothing reads, whatever their type', () => {
+    const text = answer(cmsPost(0, { tagIds: 'x', layoutSections: [], archivedAt: 1.5 }));
+    expect(blogFeedFromJson(text).results).toHaveLength(1);
   });
 });
 

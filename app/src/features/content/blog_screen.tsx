@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dateOrToday } from '@/core/iso_date';
 import { useScreenOpener } from '@/core/navigation/screen_opener';
@@ -8,13 +7,13 @@ import { themedStyles } from '@/core/theme';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { NetworkImage } from '@/core/widgets/network_image';
-import { EmptyNotice } from '@/core/widgets/empty_notice';
-import { pullToRefresh, RefreshBar, useRefresh } from '@/core/widgets/refresh';
+import { useRefresh } from '@/core/widgets/refresh';
 
 import type { BlogPost } from './blog_record';
 import { useBlog, useBlogStore } from './blog_store';
+import { ContentPage } from './content_page';
 
-export const NO_BLOGS_TEXT = 'Blogs data not available';
+const NO_BLOGS_TEXT = 'Blogs data not available';
 
 const NO_POSTS: readonly BlogPost[] = [];
 
@@ -69,28 +68,22 @@ export function BlogViewScreen() {
   const refresh = useRefresh(useCallback(() => store.fetchBlogPosts(), [store]));
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <RefreshBar title="BLOGS" refresh={refresh} savedAt={savedAt} />
-      {posts.length === 0 ? (
-        // Scrollable even when empty, so a pull can still ask again.
-        <ScrollView contentContainerStyle={styles.grow} refreshControl={pullToRefresh(refresh)}>
-          <EmptyNotice text={NO_BLOGS_TEXT} icon={images.blog} />
-        </ScrollView>
-      ) : (
-        <ScrollView contentContainerStyle={styles.column} refreshControl={pullToRefresh(refresh)}>
-          {posts.map((post, i) => (
-            <BlogCard key={`${post.id ?? 'post'}-${i}`} post={post} />
-          ))}
-        </ScrollView>
-      )}
-    </SafeAreaView>
+    <ContentPage
+      title="BLOGS"
+      refresh={refresh}
+      savedAt={savedAt}
+      emptyText={NO_BLOGS_TEXT}
+      emptyIcon={images.blog}
+      listStyle={styles.column}
+      rows={posts.map((post, i) => (
+        <BlogCard key={`${post.id ?? 'post'}-${i}`} post={post} />
+      ))}
+    />
   );
 }
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    grow: { flexGrow: 1 },
-    screen: { flex: 1, backgroundColor: colors.background },
     column: { padding: 16, paddingBottom: 40, gap: 16 },
     card: {
       borderWidth: 1,

@@ -1,36 +1,29 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { AppStack } from '@/core/navigation/app_stack';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { registry } from '@/core/registry';
 import { blogFeedFromJson } from './blog_record';
 import { ResourceRecord, ResourceList } from './resource_record';
 import { cmsAnswer } from '@test/cms_posts';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
-import { freshScreenState, onPhone } from '@test/render_screen';
+import { renderStack } from '@test/render_stack';
+import { freshScreenState } from '@test/render_screen';
 
 import { BlogStore } from './blog_store';
 import { BlogViewScreen } from './blog_screen';
 import { ResourcesStore } from './resources_store';
-import { BlogPostScreen } from './blog_post_screen';
-import { ResourcePageScreen } from './resource_page_screen';
 import { ResourcesScreen } from './resources_screen';
 
+// The feed and the list; the harness adds the app's page routes (a post, a resource) under them.
+const CONTENT_ROUTES = [
+  { name: '/blog', screen: BlogViewScreen },
+  { name: '/resources', screen: ResourcesScreen },
+];
+
 async function show(name: '/blog' | '/resources') {
-  await render(
-    onPhone(
-      <AppStack
-        routes={[
-          { name: '/blog', screen: BlogViewScreen },
-          { name: '/resources', screen: ResourcesScreen },
-          { name: '/blogpost', screen: BlogPostScreen, parent: '/blog' },
-          { name: '/resource', screen: ResourcePageScreen, parent: '/resources' },
-        ]}
-        initialRoute={name}
-      />,
-    ),
-  );
+  // The stores were registered first, as the home tile's fetch leaves them for the screens.
+  await renderStack(CONTENT_ROUTES, name, { seeded: true });
   await screen.findByRole('header');
 }
 
@@ -48,7 +41,7 @@ describe('the content screens on Android', () => {
   it('opens a post from the feed in the native web view', async () => {
     registry.put(new BlogStore({ feed: blogFeedFromJson(cmsAnswer(1)) }), null);
     await show('/blog');
-    expect(screen.getByText('Mar 05 ,2024')).toBeTruthy();
+    expect(screen.getByText('Mar 05 ,2024')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Five Habits of Consistent Trap Shooters 0'));
     expect(screen.getByTestId('web-surface').props.source).toEqual({
       uri: 'https://blog.kestrova.app/blog/five-habits-0',

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { parseIsoDateTime } from '@/core/iso_date';
-import { AppStack } from '@/core/navigation/app_stack';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { registry } from '@/core/registry';
 import { images } from '@/core/theme/images';
@@ -10,13 +9,12 @@ import { BlogFeed, blogFeedFromJson, BlogPost } from './blog_record';
 import { ResourceRecord, ResourceList } from './resource_record';
 import { cmsAnswer } from '@test/cms_posts';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
-import { freshScreenState, onPhone } from '@test/render_screen';
+import { renderStack } from '@test/render_stack';
+import { freshScreenState } from '@test/render_screen';
 
 import { BlogStore } from './blog_store';
 import { BlogViewScreen } from './blog_screen';
 import { ResourcesStore } from './resources_store';
-import { BlogPostScreen } from './blog_post_screen';
-import { ResourcePageScreen } from './resource_page_screen';
 import { ResourcesScreen } from './resources_screen';
 
 beforeEach(() => {
@@ -29,20 +27,15 @@ afterEach(() => jest.restoreAllMocks());
 const seedFeed = (feed: BlogFeed) => registry.put(new BlogStore({ feed }), null);
 const seedList = (list: ResourceList) => registry.put(new ResourcesStore({ list }), null);
 
+// The feed and the list; the harness adds the app's page routes (a post, a resource) under them.
+const CONTENT_ROUTES = [
+  { name: '/blog', screen: BlogViewScreen },
+  { name: '/resources', screen: ResourcesScreen },
+];
+
 async function show(name: '/blog' | '/resources') {
-  await render(
-    onPhone(
-      <AppStack
-        routes={[
-          { name: '/blog', screen: BlogViewScreen },
-          { name: '/resources', screen: ResourcesScreen },
-          { name: '/blogpost', screen: BlogPostScreen, parent: '/blog' },
-          { name: '/resource', screen: ResourcePageScreen, parent: '/resources' },
-        ]}
-        initialRoute={name}
-      />,
-    ),
-  );
+  // The stores were registered first, as the home tile's fetch leaves them for the screens.
+  await renderStack(CONTENT_ROUTES, name, { seeded: true });
   await screen.findByRole('header');
 }
 
@@ -77,7 +70,7 @@ describe('BlogViewScreen', () => {
   ])('says there are no blogs for %s', async (_case, model) => {
     seedFeed(model);
     await show('/blog');
-    expect(screen.getByText('Blogs data not available')).toBeTruthy();
+    expect(screen.getByText('Blogs data not available')).toBeOnTheScreen();
     expect(screen.queryByTestId('network-image')).toBeNull();
   });
 
@@ -100,7 +93,7 @@ describe('BlogViewScreen', () => {
     jest.useFakeTimers({ now: new Date(2026, 6, 4, 10, 0), doNotFake: ['setTimeout'] });
     try {
       await show('/blog');
-      expect(screen.getByText('Jul 04 ,2026')).toBeTruthy();
+      expect(screen.getByText('Jul 04 ,2026')).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
     }
@@ -132,7 +125,7 @@ describe('BlogViewScreen', () => {
       }),
     );
     await show('/blog');
-    expect(screen.getByText('Mar 05 ,2024')).toBeTruthy();
+    expect(screen.getByText('Mar 05 ,2024')).toBeOnTheScreen();
   });
 });
 
@@ -155,8 +148,8 @@ describe('ResourcesScreen', () => {
     );
     await show('/resources');
     expect(screen.getByRole('header').props.children).toBe('SHOOTER RESOURCES');
-    expect(screen.getByText('By Veltane Gear - 2025')).toBeTruthy();
-    expect(screen.getByText('By Veltane Gear - 2023')).toBeTruthy();
+    expect(screen.getByText('By Veltane Gear - 2025')).toBeOnTheScreen();
+    expect(screen.getByText('By Veltane Gear - 2023')).toBeOnTheScreen();
     expect(pictureSources()).toEqual([
       { uri: 'https://kestrova.app/images/resource-1.png' },
       { uri: 'https://kestrova.app/images/resource-1.png' },
@@ -182,7 +175,7 @@ describe('ResourcesScreen', () => {
   ])('says there are no resources for %s', async (_case, model) => {
     seedList(model);
     await show('/resources');
-    expect(screen.getByText('Shooter Resource data not available')).toBeTruthy();
+    expect(screen.getByText('Shooter Resource data not available')).toBeOnTheScreen();
   });
 
   it('opens the link with an empty title and comes back', async () => {
@@ -205,7 +198,7 @@ describe('ResourcesScreen', () => {
     );
     await show('/resources');
     expect(pictureSources()[0]).toEqual(images.resourcePlaceholder);
-    expect(screen.getByText('By Veltane Gear')).toBeTruthy();
+    expect(screen.getByText('By Veltane Gear')).toBeOnTheScreen();
     expect(texts()).not.toContain('null');
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Back',

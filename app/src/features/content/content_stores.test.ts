@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -30,7 +30,7 @@ afterAll(() => loadingOverlay.dismiss());
 
 beforeEach(() => {
   loadingOverlay.dismiss();
-  getData().remove('authToken');
+  deviceStore().remove('authToken');
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   replace = jest.spyOn(appNavigator, 'replace').mockReturnValue(true);
 });
@@ -107,7 +107,7 @@ describe('against the development service', () => {
         device_type: 'Android',
       }),
     });
-    getData().write(
+    deviceStore().write(
       'authToken',
       ((await res.json()) as { data: { auth_token: string } }).data.auth_token,
     );
@@ -120,10 +120,10 @@ describe('against the development service', () => {
       expect((await fetch(r.ResourceImage!)).headers.get('content-type')).toBe('image/png');
     }
 
-    getData().write('authToken', 'not-a-token');
+    deviceStore().write('authToken', 'not-a-token');
     expect(await c.fetchResources()).toBe(false);
     expect(replace).toHaveBeenCalledWith('/login');
-    expect(getData().read('authToken')).toBeNull();
+    expect(deviceStore().read('authToken')).toBeNull();
     expect(c.state.list.data).toBe(list);
   });
 });
@@ -138,7 +138,7 @@ describe('against a recording server', () => {
   });
 
   it('asks the CMS with the bearer token and without the service token', async () => {
-    getData().write('authToken', 'tok-1');
+    deviceStore().write('authToken', 'tok-1');
     server.reply(POSTS, { body: cmsAnswer(1) });
     await new BlogStore().fetchBlogPosts();
     expect(server.last?.method).toBe('GET');
@@ -157,7 +157,7 @@ describe('against a recording server', () => {
   });
 
   it('asks the service for resources with the stored token', async () => {
-    getData().write('authToken', 'tok-2');
+    deviceStore().write('authToken', 'tok-2');
     server.reply(RESOURCES, { body: resourceAnswer([]) });
     await new ResourcesStore().fetchResources();
     expect(server.last?.method).toBe('GET');
@@ -244,16 +244,16 @@ describe('against a recording server', () => {
 
     it('signs out on token expiry with the toast as its one message', async () => {
       const c = await loaded();
-      getData().write('authToken', 'old');
-      getData().write('authModel', '{}');
+      deviceStore().write('authToken', 'old');
+      deviceStore().write('authModel', '{}');
       const toast = jest.spyOn(loadingOverlay, 'showToast');
       const notified = jest.fn();
       c.subscribe(notified);
       server.reply(op.path, { status: 404, body: JSON.stringify({ message: EXPIRED }) });
       expect(await c.run()).toBe(false);
       expect(toast).toHaveBeenCalledWith(EXPIRED);
-      expect(getData().read('authToken')).toBeNull();
-      expect(getData().read('authModel')).toBeNull();
+      expect(deviceStore().read('authToken')).toBeNull();
+      expect(deviceStore().read('authModel')).toBeNull();
       expect(replace).toHaveBeenCalledWith('/login');
       expect(notified).toHaveBeenCalledTimes(1);
       expect(loadingOverlay.state.message).toMatchObject({ kind: 'toast', text: EXPIRED });

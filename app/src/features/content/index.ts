@@ -1,13 +1,8 @@
-export { BlogFeed, BlogPost, blogFeedFromJson } from './blog_record';
-export { BlogStore, useBlog, useBlogStore, type BlogState } from './blog_store';
+export { blogFeedFromJson } from './blog_record';
+export { BlogStore, useBlogStore } from './blog_store';
 export { BlogViewScreen } from './blog_screen';
-export { ResourceList, ResourceRecord, resourceListFromJson } from './resource_record';
-export {
-  ResourcesStore,
-  useResources,
-  useResourcesStore,
-  type ResourcesState,
-} from './resources_store';
+export { resourceListFromJson } from './resource_record';
+export { ResourcesStore, useResourcesStore } from './resources_store';
 export { BlogPostScreen } from './blog_post_screen';
 export { ResourcePageScreen } from './resource_page_screen';
 export { ResourcesScreen } from './resources_screen';

@@ -2,13 +2,11 @@ import { useCallback } from 'react';
 import {
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
   type TextStyle,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useScreenOpener } from '@/core/navigation/screen_opener';
@@ -16,21 +14,21 @@ import { themedStyles, useColors } from '@/core/theme';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { NetworkImage } from '@/core/widgets/network_image';
-import { EmptyNotice } from '@/core/widgets/empty_notice';
 import { FadeOut } from '@/core/widgets/fade_out';
-import { pullToRefresh, RefreshBar, useRefresh } from '@/core/widgets/refresh';
+import { useRefresh } from '@/core/widgets/refresh';
 
 import type { ResourceRecord } from './resource_record';
 import { useResources, useResourcesStore } from './resources_store';
+import { ContentPage } from './content_page';
 
-export const NO_RESOURCES_TEXT = 'Shooter Resource data not available';
+const NO_RESOURCES_TEXT = 'Shooter Resource data not available';
 
 const FADE_WIDTH = 28;
 
 const NO_RESOURCES: readonly ResourceRecord[] = [];
 
 /** The attribution line under a title; without a year it stops at the name. */
-export function attribution(year: number | null): string {
+function attribution(year: number | null): string {
   return year === null ? 'By Veltane Gear' : `By Veltane Gear - ${year}`;
 }
 
@@ -117,30 +115,25 @@ export function ResourcesScreen() {
   const refresh = useRefresh(useCallback(() => store.fetchResources(), [store]));
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <RefreshBar title="SHOOTER RESOURCES" refresh={refresh} savedAt={savedAt} />
-      {resources.length === 0 ? (
-        <ScrollView contentContainerStyle={styles.grow} refreshControl={pullToRefresh(refresh)}>
-          <EmptyNotice text={NO_RESOURCES_TEXT} icon={images.resources} />
-        </ScrollView>
-      ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(refresh)}>
-          {resources.map((resource, i) => (
-            <View key={`${resource.id ?? 'resource'}-${i}`}>
-              {i > 0 && <View style={styles.divider} />}
-              <ResourceRow resource={resource} titleWidth={width / 1.8} />
-            </View>
-          ))}
-        </ScrollView>
-      )}
-    </SafeAreaView>
+    <ContentPage
+      title="SHOOTER RESOURCES"
+      refresh={refresh}
+      savedAt={savedAt}
+      emptyText={NO_RESOURCES_TEXT}
+      emptyIcon={images.resources}
+      listStyle={styles.list}
+      rows={resources.map((resource, i) => (
+        <View key={`${resource.id ?? 'resource'}-${i}`}>
+          {i > 0 && <View style={styles.divider} />}
+          <ResourceRow resource={resource} titleWidth={width / 1.8} />
+        </View>
+      ))}
+    />
   );
 }
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    grow: { flexGrow: 1 },
-    screen: { flex: 1, backgroundColor: colors.background },
     list: { paddingBottom: 40 },
     row: {
       flexDirection: 'row',

@@ -1,2 +1,2 @@
 export { OnboardingScreen } from './onboarding_screen';
-export { SplashLogo, SplashScreen } from './splash_screen';
+export { SplashScreen } from './splash_screen';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { settings } from '@/core/settings';
 
@@ -25,7 +25,9 @@ describe('SplashScreen', () => {
     ['a stored token', 'tok-123', '/navigationbar'],
     ['an empty stored token', '', '/navigationbar'],
   ])('with %s opens %s once the hold is over', async (_, token, route) => {
-    jest.spyOn(getData(), 'read').mockImplementation((key) => (key === 'authToken' ? token : null));
+    jest
+      .spyOn(deviceStore(), 'read')
+      .mockImplementation((key) => (key === 'authToken' ? token : null));
     await render(<SplashScreen />);
 
     await act(() => jest.advanceTimersByTime(settings.splashHoldMs - 1));
@@ -38,7 +40,7 @@ describe('SplashScreen', () => {
 
   it('reads the token when the timer fires, and fires even after the screen is gone', async () => {
     let token: string | null = null;
-    jest.spyOn(getData(), 'read').mockImplementation(() => token);
+    jest.spyOn(deviceStore(), 'read').mockImplementation(() => token);
     const { unmount } = await render(<SplashScreen />);
     token = 'signed-in-meanwhile';
     await unmount();

@@ -1,21 +1,18 @@
 import { useEffect, useRef } from 'react';
 
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { settings } from '@/core/settings';
 import { loadFonts } from '@/core/theme/fonts';
-import { LaunchLogo, LaunchShooter, LaunchView } from '@/core/widgets/launch_view';
+import { LaunchShooter, LaunchView } from '@/core/widgets/launch_view';
 import { startRoute } from '@/core/navigation/start_route';
 
 /** The shooter artwork, sized to the screen and pinned to its bottom-left corner. */
 export const ShooterArtwork = LaunchShooter;
 
-/** The centred logo, raised above the middle; the launch view shows it in the same place. */
-export const SplashLogo = LaunchLogo;
-
 /** A signed-in reload of a screen skips the hold: the shooter asked for that screen, not the art. */
 function splashHold(): number {
-  const token = getData().read(StoreKeys.authToken);
+  const token = deviceStore().read(StoreKeys.authToken);
   return startRoute() !== null && token !== null ? 0 : settings.splashHoldMs;
 }
 
@@ -28,7 +25,7 @@ export function SplashScreen() {
     started.current = true;
     setTimeout(() => {
       void loadFonts().then(() => {
-        const token = getData().read(StoreKeys.authToken);
+        const token = deviceStore().read(StoreKeys.authToken);
         appNavigator.replace(token === null ? '/onboarding' : '/navigationbar');
       });
     }, splashHold());

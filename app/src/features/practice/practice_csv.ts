@@ -24,7 +24,7 @@ export const CSV_COLUMNS = [
 
 /** Larger files are refused before they are read. */
 export const CSV_MAX_BYTES = 2_000_000;
-export const CSV_MAX_ROUNDS = 20_000;
+const CSV_MAX_ROUNDS = 20_000;
 const CLUB_MAX = 120;
 
 function quoted(field: string): string {
@@ -55,7 +55,7 @@ export function roundsToCsv(rounds: readonly PracticeRound[]): string {
 }
 
 /** Splits CSV text into rows of fields (RFC 4180 quoting); null when a quote is left open. */
-export function parseCsv(text: string): string[][] | null {
+function parseCsv(text: string): string[][] | null {
   const rows: string[][] = [];
   let row: string[] = [];
   let field = '';

@@ -2,7 +2,7 @@ import { isDisciplineId } from './disciplines';
 import type { PracticeDatabase } from './practice_database.types';
 import { type PracticeRound, roundTotal, type RoundSummary } from './practice_round';
 
-export const IDB_NAME = 'kestrova-practice';
+const IDB_NAME = 'kestrova-practice';
 const ROUNDS = 'rounds';
 
 /** A stored round: the record, its size and score, and 1 while it is not complete. */
@@ -38,7 +38,7 @@ const UPGRADES: readonly ((db: IDBDatabase, tx: IDBTransaction) => void)[] = [
   },
 ];
 
-export const IDB_VERSION = UPGRADES.length;
+const IDB_VERSION = UPGRADES.length;
 
 function entryOf(round: PracticeRound): RoundEntry {
   const total = roundTotal(round);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { setHttpClient } from '@/core/platform/http_client';
 import { textFileService } from '@/core/platform/text_file';
@@ -58,8 +58,11 @@ beforeEach(async () => {
   await migrate(connection);
   db = sqlPracticeDatabase(connection);
   setPracticeDatabase(db);
-  getData().write('authToken', 'tok-1');
-  getData().write('authModel', JSON.stringify({ success: true, data: { id: 7, email: 'r@x.us' } }));
+  deviceStore().write('authToken', 'tok-1');
+  deviceStore().write(
+    'authModel',
+    JSON.stringify({ success: true, data: { id: 7, email: 'r@x.us' } }),
+  );
 });
 afterEach(() => {
   setPracticeDatabase(null);
@@ -107,12 +110,12 @@ describe('the practice log at any date', () => {
     expect((await screen.findByLabelText('Date')).props.value).toBe(iso(0));
     await press('START ROUND');
     await screen.findByRole('button', { name: 'HIT' });
-    expect(screen.getByText(`Trap singles · ${dayLine(0)}`)).toBeTruthy();
+    expect(screen.getByText(`Trap singles · ${dayLine(0)}`)).toBeOnTheScreen();
     await press('HIT');
     await press('LEAVE');
     expect(
       await screen.findByLabelText(`${dayLine(0)}, Trap singles, No club, 1/25, not finished`),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
 
     await press('EXPORT CSV');
     await screen.findByText('1 round exported.');
@@ -149,7 +152,7 @@ describe('the practice log at any date', () => {
       screen.getByLabelText(
         `Score chart: 50 rounds, latest ${newest[0]}%, 10-round average ${Math.round(average)}%`,
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     // The days under the plot, as the chart's text spans draw them.
     const days = screen
       .root!.queryAll((node) => node.type === 'RNSVGTSpan')
@@ -188,13 +191,13 @@ describe('the practice log at any date', () => {
     await act(async () => {
       await averages?.fetchAveragesSummary();
     });
-    await waitFor(() => expect(screen.getByText('Registered 95.0%')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Registered 95.0%')).toBeOnTheScreen());
     // The local season, which turns at midnight on 1 September: another year's card is not it.
     const season = month >= 9 ? year + 1 : year;
     await act(async () => averages?.chooseTargetYear(String(season - 1)));
     expect(screen.queryByText(/^Registered/)).toBeNull();
     await act(async () => averages?.chooseTargetYear(String(season)));
-    expect(screen.getByText('Registered 95.0%')).toBeTruthy();
+    expect(screen.getByText('Registered 95.0%')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('radio', { name: 'Skeet' }));
     await screen.findByText('No complete skeet rounds yet.');
   });

@@ -13,7 +13,7 @@ import { HistoryRow } from './history_row';
 import { LogHeader } from './log_header';
 import { LOAD_FAILED, usePractice, usePracticeStore } from './practice_store';
 
-export const NO_ROUNDS_TEXT = 'No practice rounds yet. Tap NEW ROUND to score your first.';
+const NO_ROUNDS_TEXT = 'No practice rounds yet. Tap NEW ROUND to score your first.';
 export const SIGNED_OUT_TEXT = 'Sign in to keep a practice log.';
 
 function EmptyState() {

@@ -39,10 +39,6 @@ export function roundTotal(round: PracticeRound): number {
   return totalTargets(layoutOf(round));
 }
 
-export function isComplete(round: PracticeRound): boolean {
-  return round.shots.length >= roundTotal(round);
-}
-
 let sequence = 0;
 
 /** A new round's id: its start, a counter for rounds made in the same millisecond, a nonce. */

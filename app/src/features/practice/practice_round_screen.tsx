@@ -13,8 +13,8 @@ import { usePractice, usePracticeStore } from './practice_store';
 import { RoundSetupForm } from './round_setup';
 import { ScorePad } from './score_pad';
 
-export const ROUND_MISSING_TEXT = 'This round is no longer in your practice log.';
-export const START_FAILED_TEXT = 'The round could not be started. Try again.';
+const ROUND_MISSING_TEXT = 'This round is no longer in your practice log.';
+const START_FAILED_TEXT = 'The round could not be started. Try again.';
 
 type Phase = 'setup' | 'loading' | 'scoring' | 'missing';
 

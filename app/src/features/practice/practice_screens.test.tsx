@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { nodeSqlConnection } from '@test/node_sqlite';
 import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
@@ -17,8 +17,11 @@ import { BAD_DATE_TEXT } from './round_setup';
 let db: PracticeDatabase;
 
 function signIn(id: number | null) {
-  getData().write('authToken', 'tok-1');
-  getData().write('authModel', JSON.stringify({ success: true, data: { id, email: 'r@x.us' } }));
+  deviceStore().write('authToken', 'tok-1');
+  deviceStore().write(
+    'authModel',
+    JSON.stringify({ success: true, data: { id, email: 'r@x.us' } }),
+  );
 }
 
 beforeEach(async () => {
@@ -73,17 +76,17 @@ describe('the practice log screens', () => {
     ) as { height: number };
     expect(hit.height).toBeGreaterThanOrEqual(64);
     await shoot('HHHHH');
-    expect(screen.getByText('Move to Post 2')).toBeTruthy();
+    expect(screen.getByText('Move to Post 2')).toBeOnTheScreen();
     await shoot('LHHHH' + 'HHHHH' + 'HHLHH' + 'HHHHH');
-    expect(screen.getByText('Round complete: 23/25')).toBeTruthy();
+    expect(screen.getByText('Round complete: 23/25')).toBeOnTheScreen();
     // The full round takes no further target.
     await press('HIT');
-    expect(screen.getByLabelText('Score 23 of 25, 25 targets')).toBeTruthy();
+    expect(screen.getByLabelText('Score 23 of 25, 25 targets')).toBeOnTheScreen();
     await press('DONE');
     await screen.findByText('History · 1 round');
-    expect(screen.getByText('23/25')).toBeTruthy();
-    expect(screen.getByLabelText(/^Score chart: 1 rounds, latest 92%/)).toBeTruthy();
-    expect(screen.getByLabelText('Post 2: 80% broken, weakest')).toBeTruthy();
+    expect(screen.getByText('23/25')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Score chart: 1 rounds, latest 92%/)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Post 2: 80% broken, weakest')).toBeOnTheScreen();
   });
 
   it('undoes the last target and resumes a round left halfway', async () => {
@@ -91,19 +94,19 @@ describe('the practice log screens', () => {
     await startRound();
     await shoot('HHLHHL');
     await press('UNDO');
-    expect(screen.getByLabelText('Score 4 of 5, 25 targets')).toBeTruthy();
-    expect(screen.getByText('Target 1 of 5')).toBeTruthy();
-    expect(screen.getByLabelText('Post 1: 4 of 5')).toBeTruthy();
-    expect(screen.getByLabelText('Post 2: 0 of 0')).toBeTruthy();
+    expect(screen.getByLabelText('Score 4 of 5, 25 targets')).toBeOnTheScreen();
+    expect(screen.getByText('Target 1 of 5')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Post 1: 4 of 5')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Post 2: 0 of 0')).toBeOnTheScreen();
     await press('LEAVE');
     await screen.findByText('Round in progress');
-    expect(screen.getByText('4/25')).toBeTruthy();
-    expect(screen.getByText('not finished')).toBeTruthy();
+    expect(screen.getByText('4/25')).toBeOnTheScreen();
+    expect(screen.getByText('not finished')).toBeOnTheScreen();
     await press('RESUME ROUND');
     await screen.findByText('Target 1 of 5');
     await shoot('H');
-    expect(screen.getByText('Target 2 of 5')).toBeTruthy();
-    expect(screen.getByLabelText('Score 5 of 6, 25 targets')).toBeTruthy();
+    expect(screen.getByText('Target 2 of 5')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Score 5 of 6, 25 targets')).toBeOnTheScreen();
   });
 
   it('keeps the handicap yardage and the sporting course', async () => {
@@ -112,13 +115,13 @@ describe('the practice log screens', () => {
     await press('LEAVE');
     await screen.findByText('Round in progress');
     await startRound('Sporting clays');
-    expect(screen.getByText('Target 1 of 10')).toBeTruthy();
-    expect(screen.getByLabelText('Station 10: 0 of 0')).toBeTruthy();
-    expect(screen.getByLabelText('Score 0 of 0, 100 targets')).toBeTruthy();
+    expect(screen.getByText('Target 1 of 10')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Station 10: 0 of 0')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Score 0 of 0, 100 targets')).toBeOnTheScreen();
     await press('LEAVE');
     await screen.findByText('History · 2 rounds');
-    expect(screen.getByText('Trap handicap · 20 yd')).toBeTruthy();
-    expect(screen.getByText('0/100')).toBeTruthy();
+    expect(screen.getByText('Trap handicap · 20 yd')).toBeOnTheScreen();
+    expect(screen.getByText('0/100')).toBeOnTheScreen();
   });
 
   it('refuses a date that is not a day and stores nothing', async () => {
@@ -127,7 +130,7 @@ describe('the practice log screens', () => {
     const date = await screen.findByLabelText('Date');
     await fireEvent.changeText(date, '2026-13-40');
     await press('START ROUND');
-    expect(screen.getByText(BAD_DATE_TEXT)).toBeTruthy();
+    expect(screen.getByText(BAD_DATE_TEXT)).toBeOnTheScreen();
     expect(await db.countRounds(7)).toBe(0);
   });
 
@@ -146,7 +149,7 @@ describe('the practice log screens', () => {
     });
     await openLog();
     expect(screen.queryByText('North Fork')).toBeNull();
-    expect(screen.getByText('History')).toBeTruthy();
+    expect(screen.getByText('History')).toBeOnTheScreen();
   });
 
   it('opens the chart on the discipline shot last', async () => {
@@ -164,16 +167,16 @@ describe('the practice log screens', () => {
     });
     await openLog();
     await screen.findByText('Break rate by station');
-    expect(screen.getByLabelText(/^Score chart: 1 rounds, latest 96%/)).toBeTruthy();
+    expect(screen.getByLabelText(/^Score chart: 1 rounds, latest 96%/)).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Skeet' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
   });
 
   it('asks a signed-out shooter to sign in', async () => {
-    getData().remove('authModel');
+    deviceStore().remove('authModel');
     await renderStack([{ name: '/practice', screen: PracticeLogScreen }], '/practice');
-    expect(await screen.findByText(SIGNED_OUT_TEXT)).toBeTruthy();
+    expect(await screen.findByText(SIGNED_OUT_TEXT)).toBeOnTheScreen();
   });
 });
 

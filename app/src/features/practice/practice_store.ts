@@ -8,7 +8,7 @@ import { exportRounds, importRounds, type Notice, pickCsv } from './practice_tra
 import { addShot, positionOf, type Shot, undoShot } from './scoring';
 
 /** Rounds the history shows at first and adds per arrival at its end. */
-export const HISTORY_PAGE = 30;
+const HISTORY_PAGE = 30;
 /** Rounds per discipline the chart and the station rates read. */
 export const CHART_WINDOW = 50;
 

@@ -10,7 +10,7 @@ import { RoundSheet } from './round_sheet';
 import { positionOf } from './scoring';
 
 /** Large enough for a gloved thumb: the issue asks for at least 64 points. */
-export const SCORE_BUTTON_HEIGHT = 96;
+const SCORE_BUTTON_HEIGHT = 96;
 
 function ScoreButton({
   hit,

@@ -11,7 +11,7 @@ export interface TrendPoint {
   average: number;
 }
 
-export const MOVING_WINDOW = 10;
+const MOVING_WINDOW = 10;
 
 /** The window's rounds (newest first, as stored) as chart points, oldest first. */
 export function trendPoints(newestFirst: readonly PracticeRound[]): TrendPoint[] {

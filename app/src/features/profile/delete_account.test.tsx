@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { appNavigator, navigationRef } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -12,9 +12,6 @@ import { AccountDeletionStore, DELETE_FAILED } from '@/features/account';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { renderApp } from '@test/render_app';
-
-// The whole navigation stack: slow on a busy machine, so a wider limit.
-jest.setTimeout(20_000);
 
 const EXPIRED = 'Authentication token has expired.';
 const envelope = (success: boolean, message: string) =>
@@ -57,18 +54,18 @@ const press = async (name: string) => fireEvent.press(await screen.findByRole('b
 
 /** Signed in with `kind` ("social_type"), on the profile tab with the dialog open. */
 async function openDialog(kind: string | null) {
-  if (kind === null) getData().remove(StoreKeys.socialType);
-  else getData().write(StoreKeys.socialType, kind);
+  if (kind === null) deviceStore().remove(StoreKeys.socialType);
+  else deviceStore().write(StoreKeys.socialType, kind);
   beginSession('tok-1');
-  getData().write(StoreKeys.authModel, envelope(true, 'Login successfully.'));
-  getData().write(StoreKeys.savedProfile, '{"saved_at":"2026-03-14T15:00:00Z","data":{}}');
+  deviceStore().write(StoreKeys.authModel, envelope(true, 'Login successfully.'));
+  deviceStore().write(StoreKeys.savedProfile, '{"saved_at":"2026-03-14T15:00:00Z","data":{}}');
   await renderApp('/login');
   await act(async () => {
     appNavigator.push('/navigationbar');
   });
   await fireEvent.press(await screen.findByLabelText('Profile'));
   await press('DELETE ACCOUNT');
-  expect(await screen.findByText('Delete your account?')).toBeTruthy();
+  expect(await screen.findByText('Delete your account?')).toBeOnTheScreen();
 }
 
 const bodyOf = (r: HttpRequest | undefined) => JSON.parse(String(r?.body ?? '{}')) as unknown;
@@ -83,13 +80,13 @@ describe('DELETE ACCOUNT on the profile', () => {
     await openDialog(null);
     fireEvent.changeText(screen.getByLabelText('Password'), 'Kestrova#2026');
     await press('DELETE');
-    expect(await screen.findByText('Your account has been deleted.')).toBeTruthy();
+    expect(await screen.findByText('Your account has been deleted.')).toBeOnTheScreen();
     await waitFor(() => expect(stack()).toEqual(['/login']));
     expect(bodyOf(sent[0])).toEqual({ password: 'Kestrova#2026' });
     expect(sent[0]?.headers['AuthToken']).toBe('tok-1');
     expect(
       [StoreKeys.authToken, StoreKeys.authModel, StoreKeys.socialType, StoreKeys.savedProfile].map(
-        (k) => getData().read(k),
+        (k) => deviceStore().read(k),
       ),
     ).toEqual([null, null, null, null]);
     for (const signOut of signOuts) expect(signOut).toHaveBeenCalled();
@@ -123,9 +120,9 @@ describe('DELETE ACCOUNT on the profile', () => {
     await openDialog(null);
     fireEvent.changeText(screen.getByLabelText('Password'), 'Wrong#2026');
     await press('DELETE');
-    expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen.getByText('Delete your account?')).toBeTruthy();
-    expect(getData().read(StoreKeys.authToken)).toBe('tok-1');
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('Delete your account?')).toBeOnTheScreen();
+    expect(deviceStore().read(StoreKeys.authToken)).toBe('tok-1');
     expect(stack()).toContain('/navigationbar');
   });
 
@@ -136,13 +133,13 @@ describe('DELETE ACCOUNT on the profile', () => {
     await press('DELETE');
     await waitFor(() => expect(stack()).toEqual(['/login']));
     expect(screen.queryByText('Your account has been deleted.')).toBeNull();
-    expect(getData().read(StoreKeys.authModel)).toBeNull();
+    expect(deviceStore().read(StoreKeys.authModel)).toBeNull();
   });
 
   it('sends nothing without a password, and CANCEL closes the dialog', async () => {
     await openDialog(null);
     await press('DELETE');
-    expect(await screen.findByText('Please enter your password.')).toBeTruthy();
+    expect(await screen.findByText('Please enter your password.')).toBeOnTheScreen();
     await press('CANCEL');
     await waitFor(() => expect(screen.queryByText('Delete your account?')).toBeNull());
     expect(sent).toEqual([]);

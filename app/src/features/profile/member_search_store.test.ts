@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { overrideSettings, settings } from '@/core/settings';
@@ -26,7 +26,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.reset();
   overrideSettings({ serviceBaseUrl: server.url('') });
-  getData().write('authToken', 'tok-1');
+  deviceStore().write('authToken', 'tok-1');
 });
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { fetchClient, type HttpRequest, setHttpClient } from '@/core/platform/http_client';
@@ -13,9 +13,6 @@ import { freshScreenState, renderScreen } from '@test/render_screen';
 
 import { MembershipsScreen } from './memberships_screen';
 import { ProfileStore } from './profile_store';
-
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
 
 installNodePlatform();
 
@@ -54,7 +51,7 @@ function countingClient() {
 it('one memberships save makes one update request and at most one profile fetch', async () => {
   freshScreenState();
   overrideSettings({ serviceBaseUrl: service.origin });
-  getData().write('authToken', await signedInToken(service.origin));
+  deviceStore().write('authToken', await signedInToken(service.origin));
   const profile = registry.put(new ProfileStore(), null);
   await profile.fetchProfile();
   const back = jest.spyOn(appNavigator, 'back').mockReturnValue(true);

@@ -62,7 +62,7 @@ describe('MembershipsScreen', () => {
         <MembershipsScreen />
       </>,
     );
-    expect(screen.getByText('selected 1827364')).toBeTruthy();
+    expect(screen.getByText('selected 1827364')).toBeOnTheScreen();
     expect(numbers()[0]).toBe('1827364');
     expect(errors).not.toHaveBeenCalled();
   });
@@ -98,13 +98,13 @@ describe('MembershipsScreen', () => {
     const searched = () => http.requests.map((r) => JSON.parse(String(r.body)) as unknown);
     await show();
     await fireEvent.press(screen.getByRole('button', { name: 'Find ATA' }));
-    expect(screen.getByText('Data Not Found')).toBeTruthy();
+    expect(screen.getByText('Data Not Found')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'Oa');
-    expect(await screen.findByText('No Results Found')).toBeTruthy();
+    expect(await screen.findByText('No Results Found')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'Oak');
-    expect(await screen.findByText('Oakley, Ann')).toBeTruthy();
+    expect(await screen.findByText('Oakley, Ann')).toBeOnTheScreen();
     expect(searched()).toEqual([{ ATA_member_name: 'Oa' }, { ATA_member_name: 'Oak' }]);
-    expect(screen.getByText('77')).toBeTruthy();
+    expect(screen.getByText('77')).toBeOnTheScreen();
 
     // The clear icon empties the box only.
     await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
@@ -196,7 +196,7 @@ describe('MembershipsScreen checks the ATA number', () => {
     await show();
     await fireEvent.changeText(screen.getAllByLabelText('Member Number')[0]!, 'A-18273');
     await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
-    expect(await screen.findByText('The ATA number may contain digits only.')).toBeTruthy();
+    expect(await screen.findByText('The ATA number may contain digits only.')).toBeOnTheScreen();
     expect(http.requests).toHaveLength(0);
     expect(back).not.toHaveBeenCalled();
     // Typing again takes the message away.
@@ -208,8 +208,8 @@ describe('MembershipsScreen checks the ATA number', () => {
 describe('MembershipsScreen associations', () => {
   it('titles the block that edits "nssa_number" NSSA, with its own badge', async () => {
     await show();
-    expect(screen.getByText('NSSA')).toBeTruthy();
-    expect(screen.getByLabelText('NSSA logo')).toBeTruthy();
+    expect(screen.getByText('NSSA')).toBeOnTheScreen();
+    expect(screen.getByLabelText('NSSA logo')).toBeOnTheScreen();
     expect(screen.queryByText('NSSF')).toBeNull();
     const nssaField = screen.getAllByLabelText('Member Number')[2]!;
     await fireEvent.changeText(nssaField, '118842');

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { locationService } from '@/core/platform/location';
@@ -54,7 +54,7 @@ describe('state list', () => {
     server.reply(`${API}getStateList`, expiry);
     expect(await c.fetchStates()).toBe(false);
     expect(seen).toEqual([`error ${EXPIRED}`]);
-    expect(getData().read('authToken')).toBe('tok-1');
+    expect(deviceStore().read('authToken')).toBe('tok-1');
     expect(c.state.stateList.data?.map((s) => s.code)).toEqual(['0', 'IA']);
   });
 });

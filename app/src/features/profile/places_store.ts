@@ -1,7 +1,6 @@
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { debugLog } from '@/core/debug_log';
 import { locationService, type DevicePosition } from '@/core/platform/location';
-import { registry } from '@/core/registry';
 import { failureMessage } from '@/core/service/failure_text';
 import { FALLBACK_MESSAGE, serviceOperation, signedInCall } from '@/core/service/service_call';
 import { Store } from '@/core/store';
@@ -70,7 +69,7 @@ export class PlacesStore extends Store<PlacesState> {
    */
   async fetchPositionForDistances(): Promise<void> {
     if (this.state.position !== null) return;
-    const declined = getData().read(StoreKeys.locationDeclined) === '1';
+    const declined = deviceStore().read(StoreKeys.locationDeclined) === '1';
     if (declined) {
       // Allowed since in the system settings: read it, still without asking.
       if ((await locationService.checkPermission()) === 'granted') await this.readPosition();
@@ -80,7 +79,7 @@ export class PlacesStore extends Store<PlacesState> {
     let permission = await locationService.checkPermission();
     if (permission === 'denied') permission = await locationService.requestPermission();
     if (permission === 'granted') await this.readPosition();
-    else getData().write(StoreKeys.locationDeclined, '1');
+    else deviceStore().write(StoreKeys.locationDeclined, '1');
   }
 
   /** Reads the device position when it may be had; a failure keeps the old one. */
@@ -99,14 +98,4 @@ export class PlacesStore extends Store<PlacesState> {
       console.log(`Reading the position failed: ${String(error)}`);
     }
   }
-}
-
-/** The position held by the live store, for operations outside render; null without one. */
-export function currentPosition(): DevicePosition | null {
-  return registry.find(PlacesStore)?.state.position ?? null;
-}
-
-/** The state list held by the live store, for operations outside render; null without one. */
-export function currentStates(): readonly StateRecord[] | null {
-  return registry.find(PlacesStore)?.state.stateList.data ?? null;
 }

@@ -19,7 +19,7 @@ const COUNTRIES: DropDownValueModel[] = [
 const NO_STATE: DropDownValueModel = { name: '', value: '' };
 
 /** The state whose code is the record's region; "ALL" is never pre-selected. */
-export function preselectedState(
+function preselectedState(
   states: readonly StateRecord[] | null,
   region: string,
 ): DropDownValueModel {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { imagePicker } from '@/core/platform/image_picker';
@@ -70,11 +70,11 @@ beforeEach(() => {
   freshScreenState();
   registry.put(new PlacesStore({ stateList: STATES }), null);
   replace = jest.spyOn(appNavigator, 'replace').mockReturnValue(true);
-  getData().write(
+  deviceStore().write(
     'authModel',
     JSON.stringify({ success: true, data: { email: 'riley@example.com' } }),
   );
-  getData().write('authToken', 'tok-1');
+  deviceStore().write('authToken', 'tok-1');
 });
 
 afterEach(() => {
@@ -92,14 +92,14 @@ describe('ProfileScreen', () => {
   it('starts from the record and the stored sign-in answer, and fetches the profile', async () => {
     given(shooter({ phone: null }));
     await show();
-    expect(screen.getByText('EDIT SHOOTER INFO')).toBeTruthy();
+    expect(screen.getByText('EDIT SHOOTER INFO')).toBeOnTheScreen();
     expect(fetchProfile).toHaveBeenCalledTimes(1);
     expect(shown('First Name*')).toBe('Riley');
     expect(shown('Cell Phone')).toBe('null');
     expect(shown('Email Address*')).toBe('riley@example.com');
     expect(screen.getByLabelText('Email Address*').props.editable).toBe(false);
-    expect(screen.getByText('United States')).toBeTruthy();
-    expect(screen.getByLabelText('Default profile picture')).toBeTruthy();
+    expect(screen.getByText('United States')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Default profile picture')).toBeOnTheScreen();
   });
 
   it.each([
@@ -128,12 +128,12 @@ describe('ProfileScreen', () => {
   it('shows no picture and empty fields until the record arrives, then starts from it', async () => {
     given(null);
     await show();
-    expect(screen.getByText('+ Add Profile Picture')).toBeTruthy();
+    expect(screen.getByText('+ Add Profile Picture')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Default profile picture')).toBeNull();
     expect(shown('First Name*')).toBe('');
     await arrives(shooter());
     expect(shown('First Name*')).toBe('Riley');
-    expect(screen.getByText('Illinois')).toBeTruthy();
+    expect(screen.getByText('Illinois')).toBeOnTheScreen();
     // A later fetch leaves what is shown alone.
     await arrives(shooter({ firstName: 'Rae' }));
     expect(shown('First Name*')).toBe('Riley');
@@ -187,15 +187,15 @@ describe('ProfileScreen', () => {
     expect(title().color).toBe(palettes.dark.text);
     await fireEvent.changeText(screen.getByLabelText('First Name*'), 'Rae');
     await fireEvent.press(screen.getByRole('button', { name: 'Appearance' }));
-    expect(screen.getByText('Follow the phone')).toBeTruthy();
+    expect(screen.getByText('Follow the phone')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Outdoor'));
     expect(title().color).toBe(palettes.outdoor.text);
     expect(screen.getByRole('button', { name: 'Appearance' }).props.accessibilityValue).toEqual({
       text: 'Outdoor',
     });
     expect(shown('First Name*')).toBe('Rae');
-    getData().remove(StoreKeys.authToken);
-    expect(getData().read(StoreKeys.appearance)).toBe('outdoor');
+    deviceStore().remove(StoreKeys.authToken);
+    expect(deviceStore().read(StoreKeys.appearance)).toBe('outdoor');
   });
 
   it('changes nothing when the picker is cancelled', async () => {
@@ -218,7 +218,7 @@ describe('ProfileScreen', () => {
     await show();
     await fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
     expect(replace.mock.calls.map((c: unknown[]) => c[0])).toEqual(routes);
-    expect(getData().read('authToken')).toBe(token);
+    expect(deviceStore().read('authToken')).toBe(token);
   });
 });
 
@@ -237,7 +237,7 @@ describe('ProfileScreen checks the numbers before it sends', () => {
     await show();
     await fireEvent.changeText(screen.getByLabelText(label), text);
     await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(http.requests).toHaveLength(0);
   });
 });

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { checkConnectivityBeforeCall } from '@/core/connectivity/internet';
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { useRouteKey } from '@/core/registry';
@@ -30,7 +30,7 @@ import { useProfile, useProfileStore } from './store_hooks';
 
 /** The stored sign-in answer; a store holding something unreadable shows an empty record. */
 function storedSignIn(): SignInAnswer {
-  const text = getData().read(StoreKeys.authModel);
+  const text = deviceStore().read(StoreKeys.authModel);
   if (text === null) return new SignInAnswer();
   try {
     return signInAnswerFromJson(text);
@@ -43,7 +43,7 @@ function storedSignIn(): SignInAnswer {
 /** The e-mail shown read-only: the sign-in answer's, none for an Apple account. */
 function useShownEmail(): string {
   const [signIn] = useState(storedSignIn);
-  return getData().read(StoreKeys.socialType) === 'Apple' ? '' : textForm(signIn.data?.email);
+  return deviceStore().read(StoreKeys.socialType) === 'Apple' ? '' : textForm(signIn.data?.email);
 }
 
 /** The shell's profile page: picture, shooter details, memberships, save and sign-out. */

@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -18,9 +18,6 @@ import { profileUpdateBody } from './profile_edits';
 import { ProfileAnswer, ProfileRecord } from './profile_record';
 import { ProfileStore } from './profile_store';
 import { StateListAnswer } from './state_record';
-
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
 
 installNodePlatform();
 
@@ -43,7 +40,7 @@ beforeEach(() => {
   replace = jest.spyOn(appNavigator, 'replace').mockReturnValue(true);
   server.reset();
   overrideSettings({ serviceBaseUrl: server.url('') });
-  getData().write('authToken', 'tok-1');
+  deviceStore().write('authToken', 'tok-1');
 });
 
 afterEach(async () => {

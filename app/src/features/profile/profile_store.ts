@@ -1,4 +1,3 @@
-import { registry } from '@/core/registry';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
 import { Store } from '@/core/store';
 
@@ -154,9 +153,4 @@ export class ProfileStore extends Store<ProfileState> {
 function withoutKeys(problems: FieldProblems, keys: readonly string[]): FieldProblems {
   if (!keys.some((key) => key in problems)) return problems;
   return Object.fromEntries(Object.entries(problems).filter(([key]) => !keys.includes(key)));
-}
-
-/** The record of the live profile store, for operations outside render; null without one. */
-export function currentProfile(): ProfileRecord | null {
-  return registry.find(ProfileStore)?.state.record ?? null;
 }

@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -15,9 +15,6 @@ import { installNodePlatform } from '@test/node_platform';
 import { MemberSearchStore } from './member_search_store';
 import { PlacesStore } from './places_store';
 import { ProfileStore } from './profile_store';
-
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
 
 installNodePlatform();
 
@@ -35,7 +32,7 @@ async function signIn(email: string): Promise<void> {
     body: JSON.stringify({ email, password: 'Kestrova#2026', device_type: 'Android' }),
   });
   const body = (await res.json()) as { data: { auth_token: string } };
-  getData().write('authToken', body.data.auth_token);
+  deviceStore().write('authToken', body.data.auth_token);
 }
 
 beforeAll(async () => {
@@ -72,7 +69,7 @@ describe('the profile store against the development service', () => {
     const show = jest.spyOn(loadingOverlay, 'show');
     const c = new ProfileStore();
     const notified = jest.fn();
-    c.addListener(notified);
+    c.subscribe(notified);
     expect(await c.fetchProfile()).toBe(true);
     expect(c.state.record?.email).toBe('demo@kestrova.app');
     expect(c.state.record?.region).toBe('IL');
@@ -103,11 +100,11 @@ describe('the profile store against the development service', () => {
   });
 
   it('takes the expiry path on a token the service does not know', async () => {
-    getData().write('authToken', 'not-a-token');
+    deviceStore().write('authToken', 'not-a-token');
     const c = new ProfileStore();
     expect(await c.fetchProfile()).toBe(false);
     expect(replace).toHaveBeenCalledWith('/login');
-    expect(getData().read('authToken')).toBeNull();
+    expect(deviceStore().read('authToken')).toBeNull();
   });
 });
 

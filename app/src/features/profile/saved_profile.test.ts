@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getData, Store, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, DeviceStore, StoreKeys } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -25,9 +25,9 @@ let service: DevService;
 let connectivity: FakeConnectivityMonitor;
 
 /** The store as the next start of the app opens it: from the disk alone. */
-async function restarted(): Promise<Store> {
-  await getData().persisted();
-  const store = new Store(asyncStorageStore, secureStorage);
+async function restarted(): Promise<DeviceStore> {
+  await deviceStore().persisted();
+  const store = new DeviceStore(asyncStorageStore, secureStorage);
   await store.load();
   return store;
 }
@@ -43,7 +43,7 @@ async function signIn(): Promise<string> {
     }),
   });
   const body = (await res.json()) as { data: { auth_token: string } };
-  getData().write(StoreKeys.authToken, body.data.auth_token);
+  deviceStore().write(StoreKeys.authToken, body.data.auth_token);
   return body.data.auth_token;
 }
 
@@ -88,10 +88,10 @@ describe('the profile kept for the membership card', () => {
   it('stays as it was when a fetch cannot reach the service', async () => {
     await signIn();
     await new ProfileStore().fetchProfile();
-    const kept = getData().read(StoreKeys.savedProfile);
+    const kept = deviceStore().read(StoreKeys.savedProfile);
     overrideSettings({ serviceBaseUrl: 'http://127.0.0.1:9' });
     expect(await new ProfileStore().fetchProfile()).toBe(false);
-    expect(getData().read(StoreKeys.savedProfile)).toBe(kept);
+    expect(deviceStore().read(StoreKeys.savedProfile)).toBe(kept);
     expect(readSavedProfile()?.record.lastName).toBe('Harper');
   });
 
@@ -100,7 +100,7 @@ describe('the profile kept for the membership card', () => {
     [
       'token expiry',
       async () => {
-        getData().write(StoreKeys.authToken, 'expired-or-unknown');
+        deviceStore().write(StoreKeys.authToken, 'expired-or-unknown');
         expect(await new ProfileStore().fetchProfile()).toBe(false);
       },
     ],
@@ -109,7 +109,7 @@ describe('the profile kept for the membership card', () => {
     await new ProfileStore().fetchProfile();
     expect(readSavedProfile()).not.toBeNull();
     await end();
-    expect(getData().read(StoreKeys.authToken)).toBeNull();
+    expect(deviceStore().read(StoreKeys.authToken)).toBeNull();
     expect(readSavedProfile()).toBeNull();
     expect((await restarted()).read(StoreKeys.savedProfile)).toBeNull();
   });
@@ -145,7 +145,7 @@ describe('the profile kept for the membership card', () => {
       JSON.stringify({ saved_at: '2026-01-01T00:00:00Z', data: { first_name: 7 } }),
     ],
   ])('reads as none when the stored text is %s', (_case, stored) => {
-    getData().write(StoreKeys.savedProfile, stored);
+    deviceStore().write(StoreKeys.savedProfile, stored);
     expect(readSavedProfile()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { isJsonObject, record, text } from '@/core/decode';
 import { keepsWhileSignedIn } from '@/core/service/local_traces';
 import { ProfileRecord } from './profile_record';
@@ -33,12 +33,12 @@ export function savedProfileFromText(stored: string): SavedProfile {
 
 /** Keeps a copy of the profile just received; the store's disk write runs in the background. */
 export function writeSavedProfile(profile: ProfileRecord, now: Date = new Date()): void {
-  getData().write(StoreKeys.savedProfile, savedProfileText(profile, now));
+  deviceStore().write(StoreKeys.savedProfile, savedProfileText(profile, now));
 }
 
 /** The copy on the device, or null when there is none or it cannot be read. */
 export function readSavedProfile(): SavedProfile | null {
-  const stored = getData().read(StoreKeys.savedProfile);
+  const stored = deviceStore().read(StoreKeys.savedProfile);
   if (stored === null) return null;
   try {
     return savedProfileFromText(stored);

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -67,7 +67,7 @@ afterEach(() => {
 describe('the year just finished at the development service', () => {
   it('shows demo2 the final of the year before until its first shoot of the year', async () => {
     const token = await signedInToken(service.origin, 'demo2@kestrova.app');
-    getData().write('authToken', token);
+    deviceStore().write('authToken', token);
     const store = new RankStore();
     expect(await store.fetchRank()).toBe(true);
 

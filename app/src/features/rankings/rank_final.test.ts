@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -58,7 +58,7 @@ beforeEach(() => {
   connectivity.online();
   loadingOverlay.dismiss();
   clearSavedCopies();
-  getData().write('authToken', 'tok-1');
+  deviceStore().write('authToken', 'tok-1');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   replace = jest.spyOn(appNavigator, 'replace').mockReturnValue(true);
   answers = {

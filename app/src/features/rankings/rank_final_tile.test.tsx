@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
@@ -28,7 +28,7 @@ beforeEach(() => {
   // Early January: the device's year is 2027, the one just finished 2026.
   setTestClock(new Date(2027, 0, 4, 12, 0));
   freshScreenState();
-  getData().write('authToken', 'tok-1');
+  deviceStore().write('authToken', 'tok-1');
   answers[2027] = {
     status: 200,
     body: rankBody({
@@ -77,12 +77,12 @@ describe('the rankings tile before the first shoot of the year', () => {
   it('opens the screen with the year just finished already on it', async () => {
     await openRankings();
     // No waiting: the section came with the screen.
-    expect(screen.getByText('2026 FINAL')).toBeTruthy();
-    expect(screen.getByText('TOTAL 2027: 0')).toBeTruthy();
-    expect(screen.getByText('TOTAL 2026: 7450')).toBeTruthy();
-    expect(screen.getByLabelText('City 3rd in 2026')).toBeTruthy();
-    expect(screen.getByLabelText('State 22nd in 2026')).toBeTruthy();
-    expect(screen.getByLabelText('Nation 413th in 2026')).toBeTruthy();
+    expect(screen.getByText('2026 FINAL')).toBeOnTheScreen();
+    expect(screen.getByText('TOTAL 2027: 0')).toBeOnTheScreen();
+    expect(screen.getByText('TOTAL 2026: 7450')).toBeOnTheScreen();
+    expect(screen.getByLabelText('City 3rd in 2026')).toBeOnTheScreen();
+    expect(screen.getByLabelText('State 22nd in 2026')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nation 413th in 2026')).toBeOnTheScreen();
     expect(http.requests.map(yearOf)).toEqual([2027, 2026]);
   });
 
@@ -94,8 +94,8 @@ describe('the rankings tile before the first shoot of the year', () => {
     async (_, failure) => {
       answers[2026] = failure;
       await openRankings();
-      expect(screen.getByText('TOTAL 2027: 0')).toBeTruthy();
-      expect(screen.getByLabelText('City --')).toBeTruthy();
+      expect(screen.getByText('TOTAL 2027: 0')).toBeOnTheScreen();
+      expect(screen.getByLabelText('City --')).toBeOnTheScreen();
       expect(screen.queryByText(/FINAL/)).toBeNull();
       expect(screen.queryByText(/Ranks are down|could not be reached/)).toBeNull();
       expect(loadingOverlay.state.message).toBeUndefined();

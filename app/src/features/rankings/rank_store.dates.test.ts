@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 async function ranksOf(email: string): Promise<RankStore> {
-  getData().write('authToken', await signedInToken(service.origin, email));
+  deviceStore().write('authToken', await signedInToken(service.origin, email));
   const store = new RankStore();
   expect(await store.fetchRank()).toBe(true);
   return store;
@@ -100,7 +100,7 @@ describe('the ranks of the calendar year on the device', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, password, device_type: 'Android' }),
     });
-    getData().write(
+    deviceStore().write(
       'authToken',
       ((await res.json()) as { data: { auth_token: string } }).data.auth_token,
     );

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -87,7 +87,7 @@ describe('fetchRank status rules', () => {
       expect(await s.fetchRank()).toBe(false);
       expect(seen).toEqual([`error ${shown}`]);
       expect(s.state.answer.message).toBe('old');
-      expect(getData().read('authToken')).toBe('tok-1');
+      expect(deviceStore().read('authToken')).toBe('tok-1');
     },
   );
 

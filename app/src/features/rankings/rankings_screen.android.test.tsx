@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
@@ -41,7 +41,7 @@ beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor('wifi')));
 beforeEach(() => {
   setTestClock(new Date(2027, 0, 2, 9, 30));
   freshScreenState();
-  getData().write('authToken', 'tok-1');
+  deviceStore().write('authToken', 'tok-1');
   answers[2027] = { status: 200, body: rankBody(2027, 0, ['--', '--', '--']) };
   answers[2026] = { status: 200, body: rankBody(2026, 7450, [1, 12, 101]) };
   const yearOf = (r: HttpRequest) => Number(/year=(\d+)$/.exec(r.url)?.[1]);
@@ -63,13 +63,13 @@ describe('the rankings screen on Android', () => {
     await renderStack([{ name: '/rank', screen: RankingScreen }], '/rank');
     await screen.findByText('RANKING');
     await pull();
-    expect(await screen.findByText('2026 FINAL')).toBeTruthy();
-    expect(screen.getByLabelText('City 1st in 2026')).toBeTruthy();
+    expect(await screen.findByText('2026 FINAL')).toBeOnTheScreen();
+    expect(screen.getByLabelText('City 1st in 2026')).toBeOnTheScreen();
 
     answers[2027] = { status: 200, body: rankBody(2027, 150, [2, 9, 140]) };
     await pull();
-    expect(await screen.findByText('TOTAL 2027: 150')).toBeTruthy();
-    expect(screen.getByLabelText('City 2nd')).toBeTruthy();
+    expect(await screen.findByText('TOTAL 2027: 150')).toBeOnTheScreen();
+    expect(screen.getByLabelText('City 2nd')).toBeOnTheScreen();
     expect(screen.queryByText(/FINAL/)).toBeNull();
   });
 });

@@ -51,9 +51,9 @@ describe('RankingScreen', () => {
       country: '--',
       total_year_value: 7450,
     });
-    expect(screen.getByText('REGISTERED TARGETS')).toBeTruthy();
-    expect(screen.getByText('LIFETIME: 41550')).toBeTruthy();
-    expect(screen.getByText('TOTAL 2026: 7450')).toBeTruthy();
+    expect(screen.getByText('REGISTERED TARGETS')).toBeOnTheScreen();
+    expect(screen.getByText('LIFETIME: 41550')).toBeOnTheScreen();
+    expect(screen.getByText('TOTAL 2026: 7450')).toBeOnTheScreen();
     expect([circle('City'), circle('State'), circle('Nation')]).toEqual([
       'City 1st',
       'State 12th',
@@ -73,14 +73,14 @@ describe('RankingScreen', () => {
   it('shows "--" for absent totals and never "null"', async () => {
     await showRanks({ city: 4 });
     expect(screen.getAllByText('--')).toHaveLength(4);
-    expect(screen.getByText(/^TOTAL: /)).toBeTruthy();
+    expect(screen.getByText(/^TOTAL: /)).toBeOnTheScreen();
     expect(screen.queryByText(/null|undefined/)).toBeNull();
   });
 
   it('says there is no ranking when the answer had no data', async () => {
     await showRanks(null, 'No ranks yet for this year.');
-    expect(screen.getByText(NO_RANK_TEXT)).toBeTruthy();
-    expect(screen.getByText('No ranks yet for this year.')).toBeTruthy();
+    expect(screen.getByText(NO_RANK_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('No ranks yet for this year.')).toBeOnTheScreen();
     expect(screen.queryByText('City')).toBeNull();
   });
 });
@@ -112,20 +112,20 @@ describe('RankingScreen before the first shoot of the year', () => {
 
   it('shows the year just finished under this year, with its total and ranks', async () => {
     await showRanks(noTargetsYet, undefined, final2026);
-    expect(screen.getByText('TOTAL 2027: 0')).toBeTruthy();
+    expect(screen.getByText('TOTAL 2027: 0')).toBeOnTheScreen();
     for (const label of ['City --', 'State --', 'Nation --']) {
-      expect(screen.getByLabelText(label)).toBeTruthy();
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
     }
-    expect(screen.getByRole('header', { name: '2026 FINAL' })).toBeTruthy();
-    expect(screen.getByText('TOTAL 2026: 7450')).toBeTruthy();
-    expect(screen.getByLabelText('City 1st in 2026')).toBeTruthy();
-    expect(screen.getByLabelText('State 12th in 2026')).toBeTruthy();
-    expect(screen.getByLabelText('Nation 101st in 2026')).toBeTruthy();
+    expect(screen.getByRole('header', { name: '2026 FINAL' })).toBeOnTheScreen();
+    expect(screen.getByText('TOTAL 2026: 7450')).toBeOnTheScreen();
+    expect(screen.getByLabelText('City 1st in 2026')).toBeOnTheScreen();
+    expect(screen.getByLabelText('State 12th in 2026')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nation 101st in 2026')).toBeOnTheScreen();
   });
 
   it('shows this year alone without a final', async () => {
     await showRanks(noTargetsYet);
-    expect(screen.getByText('TOTAL 2027: 0')).toBeTruthy();
+    expect(screen.getByText('TOTAL 2027: 0')).toBeOnTheScreen();
     expect(screen.queryByText(/FINAL/)).toBeNull();
     expect(screen.queryByLabelText(/ in 2026$/)).toBeNull();
   });

@@ -52,7 +52,7 @@ const LOOKS: Record<
  * A rank text large enough to read and small enough to fit its circle; sizes are chosen from the
  * text's length since the web cannot shrink a text to fit by itself.
  */
-export function rankSize(text: string, look: Look = 'year'): SizeName {
+function rankSize(text: string, look: Look = 'year'): SizeName {
   const [four, five, six, longer] = LOOKS[look].ranks;
   if (text.length <= 4) return four;
   if (text.length <= 5) return five;

@@ -8,9 +8,9 @@ describe('ExitPopup', () => {
     const backdrop = screen.getByLabelText('Close');
     expect(within(backdrop).queryByText('No')).toBeNull();
     expect(within(backdrop).queryByText('Yes')).toBeNull();
-    expect(screen.getByText(EXIT_QUESTION)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'No' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Yes' })).toBeTruthy();
+    expect(screen.getByText(EXIT_QUESTION)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'No' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Yes' })).toBeOnTheScreen();
   });
 
   it.each([

@@ -13,9 +13,6 @@ import { BlogStore, BlogViewScreen, ResourcesScreen, ResourcesStore } from '@/fe
 
 import { HomeScreen } from './home_screen';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: View };
@@ -70,7 +67,7 @@ describe('HomeScreen', () => {
 
   it('shows the logo and the seven tiles in order', async () => {
     await openHome();
-    expect(screen.getByLabelText('Kestrova')).toBeTruthy();
+    expect(screen.getByLabelText('Kestrova')).toBeOnTheScreen();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(NAMES);
   });
 
@@ -110,7 +107,7 @@ describe('HomeScreen', () => {
       await Promise.resolve();
       expect(run).toHaveBeenCalledTimes(1);
       expect(screen.queryByRole('header')).toBeNull();
-      expect(screen.getByRole('button', { name: tile })).toBeTruthy();
+      expect(screen.getByRole('button', { name: tile })).toBeOnTheScreen();
     });
   });
 

@@ -1,7 +1,7 @@
 import { clearSavedCopies } from '@/core/saved_copies';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
@@ -45,7 +45,7 @@ beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor('wifi')));
 beforeEach(() => {
   jest.useFakeTimers({ now: testNow() });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  getData().write('authToken', 'tok-1');
+  deviceStore().write('authToken', 'tok-1');
   // A copy kept by the case before would stand in for this case's failure.
   clearSavedCopies();
   loadingOverlay.dismiss();
@@ -71,15 +71,15 @@ describe('the averages tile', () => {
   ] as const)('opens the card after %s', async (_, reply, shown) => {
     answer = reply;
     await tap('ATA Averages Card');
-    expect(await screen.findByText('AVERAGES CARD')).toBeTruthy();
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(await screen.findByText('AVERAGES CARD')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(http.requests[0]?.url).toMatch(/\/getATAmemberDashboardDetails$/);
   });
 
   it('does not open the card over the sign-in screen when the session has expired', async () => {
     answer = () => EXPIRED;
     await tap('ATA Averages Card');
-    expect(await screen.findByText('SIGN IN PAGE')).toBeTruthy();
+    expect(await screen.findByText('SIGN IN PAGE')).toBeOnTheScreen();
     expect(screen.queryByText('AVERAGES CARD')).toBeNull();
   });
 });
@@ -102,8 +102,8 @@ describe('the rankings tile', () => {
       }),
     });
     await tap('Rankings');
-    expect(await screen.findByText('RANKING')).toBeTruthy();
-    expect(screen.getByLabelText('City 2nd')).toBeTruthy();
+    expect(await screen.findByText('RANKING')).toBeOnTheScreen();
+    expect(screen.getByLabelText('City 2nd')).toBeOnTheScreen();
     expect(http.requests[0]?.url).toMatch(
       new RegExp(`/getMemberRank\\?year=${new Date().getFullYear()}$`),
     );
@@ -129,7 +129,7 @@ describe('a tile whose fetch fails', () => {
     await fireEvent.press(await screen.findByRole('button', { name: tile }));
     await waitFor(() => expect(loadingOverlay.state.message?.text).toBe(OFFLINE_TOAST));
     expect(http.requests).toEqual([]);
-    expect(screen.getByRole('button', { name: tile })).toBeTruthy();
+    expect(screen.getByRole('button', { name: tile })).toBeOnTheScreen();
   });
 
   it.each([

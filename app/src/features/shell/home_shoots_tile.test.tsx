@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { clearSavedCopies } from '@/core/saved_copies';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
@@ -112,7 +112,7 @@ beforeEach(() => {
   setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
   freshScreenState();
   loadingOverlay.dismiss();
-  getData().write('authToken', 'tok-1');
+  deviceStore().write('authToken', 'tok-1');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
@@ -16,9 +16,6 @@ import { AveragesCardScreen } from '@/features/averages';
 import { BlogViewScreen } from '@/features/content';
 import { RankingScreen } from '@/features/rankings';
 import { HomeScreen } from './home_screen';
-
-// The whole navigation stack: slow on a busy machine.
-jest.setTimeout(20_000);
 
 const RANK = JSON.stringify({
   success: true,
@@ -61,7 +58,7 @@ beforeAll(() => setConnectivityMonitor(new FakeConnectivityMonitor('wifi')));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  getData().write('authToken', 'tok-1');
+  deviceStore().write('authToken', 'tok-1');
   loadingOverlay.dismiss();
   holding = false;
   http = new FakeHttpClient(async (request) => {
@@ -91,13 +88,13 @@ describe('one tap, one screen', () => {
     const button = await screen.findByRole('button', { name: tile });
     await fireEvent.press(button);
     await fireEvent.press(button);
-    expect(await screen.findByText(title)).toBeTruthy();
+    expect(await screen.findByText(title)).toBeOnTheScreen();
     await settle();
     expect(http.requests).toHaveLength(1);
     // One back reaches home: no second copy of the screen sits under the first.
     await goBack();
     await waitFor(() => expect(screen.queryByText(title)).toBeNull());
-    expect(screen.getByRole('button', { name: 'Rankings' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Rankings' })).toBeOnTheScreen();
   });
 });
 
@@ -106,10 +103,10 @@ it('a double tap on a tile that opens a page at once opens it once', async () =>
   const button = await screen.findByRole('button', { name: 'Club Finder' });
   await fireEvent.press(button);
   await fireEvent.press(button);
-  expect(await screen.findByText('CLUB FINDER')).toBeTruthy();
+  expect(await screen.findByText('CLUB FINDER')).toBeOnTheScreen();
   await goBack();
   await waitFor(() => expect(screen.queryByText('CLUB FINDER')).toBeNull());
-  expect(screen.getByRole('button', { name: 'Rankings' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Rankings' })).toBeOnTheScreen();
 });
 
 describe('late answers never move the shooter', () => {
@@ -119,10 +116,10 @@ describe('late answers never move the shooter', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Blogs' }));
     await waitFor(() => expect(http.requests).toHaveLength(1));
     await act(async () => endSession());
-    expect(await screen.findByText('SIGN IN PAGE')).toBeTruthy();
+    expect(await screen.findByText('SIGN IN PAGE')).toBeOnTheScreen();
     await act(async () => release());
     await settle();
-    expect(screen.getByText('SIGN IN PAGE')).toBeTruthy();
+    expect(screen.getByText('SIGN IN PAGE')).toBeOnTheScreen();
     expect(screen.queryByText('BLOGS')).toBeNull();
   });
 
@@ -138,7 +135,7 @@ describe('late answers never move the shooter', () => {
     await screen.findByRole('button', { name: 'Rankings' });
     await act(async () => release());
     await settle();
-    expect(screen.getByRole('button', { name: 'Rankings' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Rankings' })).toBeOnTheScreen();
     expect(screen.queryByText(/ALL Targets/)).toBeNull();
   });
 });

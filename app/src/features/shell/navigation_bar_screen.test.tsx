@@ -12,9 +12,6 @@ import { renderStack } from '@test/render_stack';
 import { EXIT_QUESTION } from './exit_popup';
 import { NavigationBarScreen } from './navigation_bar_screen';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: View };
@@ -100,7 +97,7 @@ describe('NavigationBarScreen', () => {
   it('starts on home and asks for the profile and the state list at once', async () => {
     const api = fakeProfile('60601');
     await openShell();
-    expect(screen.getByRole('button', { name: 'Club Finder' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Club Finder' })).toBeOnTheScreen();
     expect(homeButton().props.accessibilityState).toMatchObject({ selected: true });
     // Neither has answered yet: both are in flight together.
     expect(api.getUserDataAPI).toHaveBeenCalledTimes(1);
@@ -113,7 +110,7 @@ describe('NavigationBarScreen', () => {
     const list = screen.getByTestId('bottom-tabs');
     expect(list.props.accessibilityRole).toBe('tablist');
     for (const name of ['Support', 'Rewards', 'Store', 'Profile']) {
-      expect(within(list).getByRole('tab', { name })).toBeTruthy();
+      expect(within(list).getByRole('tab', { name })).toBeOnTheScreen();
     }
     expect(within(list).queryByRole('button', { name: 'Home' })).toBeNull();
   });
@@ -175,7 +172,7 @@ describe('NavigationBarScreen', () => {
       await act(async () => {
         appNavigator.back();
       });
-      expect(screen.getByText(EXIT_QUESTION)).toBeTruthy();
+      expect(screen.getByText(EXIT_QUESTION)).toBeOnTheScreen();
 
       if (how === 'No') await fireEvent.press(screen.getByRole('button', { name: 'No' }));
       else await fireEvent.press(screen.getByLabelText('Close'));
@@ -192,8 +189,8 @@ describe('NavigationBarScreen', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await openShell();
     await fireEvent.press(tab('Profile'));
-    expect(screen.getByText('This page could not be shown.')).toBeTruthy();
+    expect(screen.getByText('This page could not be shown.')).toBeOnTheScreen();
     await fireEvent.press(homeButton());
-    expect(screen.getByRole('button', { name: 'Club Finder' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Club Finder' })).toBeOnTheScreen();
   });
 });

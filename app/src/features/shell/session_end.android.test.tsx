@@ -46,7 +46,7 @@ describe('the Android back key after the session ended', () => {
     await act(async () => {
       endSession();
     });
-    expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
     await act(async () => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });

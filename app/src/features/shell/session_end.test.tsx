@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { appNavigator, navigationRef } from '@/core/navigation/app_navigator';
 import type { ParamlessRoute } from '@/core/navigation/route_table';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
@@ -103,11 +103,11 @@ describe('a session that ends', () => {
       const profile = await signedIn(start);
       await end();
       await waitFor(() => expect(stack()).toEqual(after));
-      expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
       // The previous user's controllers are gone, and back never reaches the shell again.
       expect(profile?.isClosed).toBe(true);
       expect(registry.find(ProfileStore)).toBeUndefined();
-      expect(getData().read('authToken')).toBeNull();
+      expect(deviceStore().read('authToken')).toBeNull();
       await act(async () => {
         appNavigator.back();
       });

@@ -10,9 +10,6 @@ import { renderStack } from '@test/render_stack';
 import { EXIT_QUESTION, leaveApp } from './exit_popup';
 import { NavigationBarScreen } from './navigation_bar_screen';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: View };
@@ -73,23 +70,23 @@ describe('the Android back key', () => {
       appNavigator.push('/navigationbar');
     });
     await pressBackKey();
-    expect(screen.getByText(EXIT_QUESTION)).toBeTruthy();
+    expect(screen.getByText(EXIT_QUESTION)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: answer }));
     expect(exitApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
     // The shell never pops back to the sign-in screen.
-    expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Home' })).toBeOnTheScreen();
     expect(screen.queryByText('sign in')).toBeNull();
   });
 
   it('is refused on a web page shown as its own route; its app bar leaves', async () => {
     await start();
     await fireEvent.press(screen.getByRole('button', { name: 'sign in' }));
-    expect(await screen.findByRole('header')).toBeTruthy();
+    expect(await screen.findByRole('header')).toBeOnTheScreen();
     await pressBackKey();
     expect(screen.getByRole('header').props.children).toBe('CLUB FINDER');
     expect(exitApp).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('sign in')).toBeTruthy();
+    expect(await screen.findByText('sign in')).toBeOnTheScreen();
   });
 
   it('leaves the app through the platform when the shooter says Yes', async () => {

@@ -9,9 +9,6 @@ import { REFUSED_ADDRESS_TEXT } from '@/core/widgets/webview';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderStack } from '@test/render_stack';
 
-// Real servers or the whole navigation stack: slow on a busy two-core machine, so a wider limit.
-jest.setTimeout(20_000);
-
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: View };
@@ -57,7 +54,7 @@ describe('the web page route', () => {
     ['an address of its own', byAddress],
   ])('cannot be given an address: %s loads nothing', async (_, params) => {
     await open(params);
-    expect(screen.getByText(REFUSED_ADDRESS_TEXT)).toBeTruthy();
+    expect(screen.getByText(REFUSED_ADDRESS_TEXT)).toBeOnTheScreen();
     expect(screen.queryByTestId('web-surface')).toBeNull();
   });
 });

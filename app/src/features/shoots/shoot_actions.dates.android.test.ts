@@ -2,7 +2,7 @@
 import { nativeCalendar, nativeCalendarFields } from '@test/native_calendar';
 
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
-import { eventCalendar as browserCalendar } from '@/core/platform/calendar.web';
+import { eventCalendar as browserCalendar } from '@/core/platform/calendar/index.web';
 import { DEFAULT_TEST_NOW, testNow } from '@test/test_clock';
 
 import { addShootToCalendar, shootShareContent } from './shoot_actions';

@@ -1,6 +1,6 @@
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import type { AllDayEvent, EventCalendar } from '@/core/platform/calendar';
-import { icsText } from '@/core/platform/ics';
+import { icsText } from '@/core/platform/calendar/ics';
 import type { ShareService } from '@/core/platform/share';
 import { settings } from '@/core/settings';
 import { ShootRecord } from './shoot_record';

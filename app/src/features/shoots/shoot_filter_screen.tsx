@@ -17,7 +17,7 @@ import { useShootOrigin, useStateChoices } from './shooter_profile';
 
 const pairs = (names: string[]): DropDownValueModel[] => names.map((n) => ({ name: n, value: n }));
 
-export const RADIUS_ITEMS = pairs([
+const RADIUS_ITEMS = pairs([
   'ALL',
   'Within 50 Miles',
   'Within 100 Miles',
@@ -27,14 +27,7 @@ export const RADIUS_ITEMS = pairs([
   'Within 500 Miles',
 ]);
 
-export const SPORT_ITEMS = pairs([
-  'ALL',
-  'Trap',
-  'Skeet',
-  'Sporting',
-  'Olympic Trap',
-  'Olympic Skeet',
-]);
+const SPORT_ITEMS = pairs(['ALL', 'Trap', 'Skeet', 'Sporting', 'Olympic Trap', 'Olympic Skeet']);
 
 /** The drop-down's own control, showing the choice the store holds. */
 function useChoiceControl(choice: DropDownValueModel | null): DropDownController {

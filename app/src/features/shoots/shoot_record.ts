@@ -48,7 +48,7 @@ export function parseIsoDate(value: string): Date | null {
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** The wall-clock ISO text of a date, without a zone, so it reads back as the same day. */
-export function isoText(date: Date): string {
+function isoText(date: Date): string {
   return (
     `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
@@ -115,7 +115,7 @@ beforeEach(() => {
   setTestClock(testNow());
   setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
   freshScreenState();
-  getData().write('authToken', 'tok-1');
+  deviceStore().write('authToken', 'tok-1');
   http = new FakeHttpClient((request) => answer(request));
   setHttpClient(http);
 });
@@ -133,12 +133,12 @@ describe('ShootingScreen', () => {
       ]),
       '/shooting',
     );
-    expect(await screen.findByText('VIEW ALL SHOOTS')).toBeTruthy();
-    expect(screen.getByText('Location: Sparta')).toBeTruthy();
-    expect(screen.getByText('Shoots Finder')).toBeTruthy();
-    expect(screen.getByText('NSSA Registered Shoot')).toBeTruthy();
-    expect(screen.getByText('Spring Classic')).toBeTruthy();
-    expect(screen.getByText('Waco , TX ')).toBeTruthy();
+    expect(await screen.findByText('VIEW ALL SHOOTS')).toBeOnTheScreen();
+    expect(screen.getByText('Location: Sparta')).toBeOnTheScreen();
+    expect(screen.getByText('Shoots Finder')).toBeOnTheScreen();
+    expect(screen.getByText('NSSA Registered Shoot')).toBeOnTheScreen();
+    expect(screen.getByText('Spring Classic')).toBeOnTheScreen();
+    expect(screen.getByText('Waco , TX ')).toBeOnTheScreen();
     expect(screen.getAllByText('Mar 5 - Mar 7 2024')).toHaveLength(2);
     expect(screen.getAllByText('Trap')).toHaveLength(1);
     expect(screen.queryByText('Shooting tournament data not found')).toBeNull();
@@ -152,20 +152,20 @@ describe('ShootingScreen', () => {
     if (label !== 'ALL') shooter.store.chooseState({ name: label, value: '44' });
     await shooter.store.search({ postalCode: '62286', position: null });
     await openWith(shooter, '/shooting');
-    expect(await screen.findByText(line)).toBeTruthy();
-    expect(screen.getByText('Shooting tournament data not found')).toBeTruthy();
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+    expect(screen.getByText('Shooting tournament data not found')).toBeOnTheScreen();
   });
 
   it('shows a shoot without its club as an empty entry with nothing to tap', async () => {
     await openWith(await searchWith([shoot(3, { shootingClubDetails: null })]), '/shooting');
-    expect(await screen.findByTestId('shoot-empty-entry')).toBeTruthy();
+    expect(await screen.findByTestId('shoot-empty-entry')).toBeOnTheScreen();
     expect(screen.queryByText('Shoot 3')).toBeNull();
   });
 
   it('opens the detail page of the tapped shoot', async () => {
     await openWith(await searchWith([shoot(41)]), '/shooting');
     await fireEvent.press(await screen.findByRole('button', { name: /^Shoot 41, / }));
-    expect(await screen.findByText('SHOOTING TOURNAMENT')).toBeTruthy();
+    expect(await screen.findByText('SHOOTING TOURNAMENT')).toBeOnTheScreen();
     expect(screen.getByTestId('web-surface').props.source).toEqual({
       uri: `${settings.shootDetailBaseUrl}/shooting-tournament/41/detail`,
     });
@@ -195,11 +195,11 @@ describe('ShootingScreen', () => {
     await openWith(shooter, '/shooting');
     await screen.findByText('Shoot 1');
     await scrollTo(300, 1000);
-    expect(await screen.findByText(/could not be reached/)).toBeTruthy();
-    expect(screen.getByText('Shoot 2')).toBeTruthy();
+    expect(await screen.findByText(/could not be reached/)).toBeOnTheScreen();
+    expect(screen.getByText('Shoot 2')).toBeOnTheScreen();
     answer = () => found([shoot(3), shoot(4)]);
     await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
-    expect(await screen.findByText('Shoot 3')).toBeTruthy();
+    expect(await screen.findByText('Shoot 3')).toBeOnTheScreen();
     expect(http.requests.map(sentPage)).toEqual([1, 2, 2]);
     expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
   });
@@ -210,8 +210,8 @@ describe('ShootingScreen', () => {
     await openWith(shooter, '/shooting');
     expect(
       await screen.findByText('Add your postal code or allow location to search by distance'),
-    ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Filter shoots' })).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Filter shoots' })).toBeOnTheScreen();
     expect(screen.queryByText('Shoot 1')).toBeNull();
     expect(http.requests).toHaveLength(1);
   });
@@ -219,7 +219,7 @@ describe('ShootingScreen', () => {
   it('opens the filter from the settings icon', async () => {
     await openWith(await searchWith([shoot(1)]), '/shooting');
     await fireEvent.press(await screen.findByRole('button', { name: 'Filter shoots' }));
-    expect(await screen.findByText('FIND SHOOTS')).toBeTruthy();
+    expect(await screen.findByText('FIND SHOOTS')).toBeOnTheScreen();
   });
 });
 
@@ -281,10 +281,10 @@ describe('FindShootScreen', () => {
     shooter.store.setSearchText('waco');
     await shooter.store.search({ postalCode: '62286', position: null });
     await openWith(shooter, '/findshooting');
-    expect(await screen.findByText('FIND SHOOTS')).toBeTruthy();
-    expect(screen.getByText('Texas')).toBeTruthy();
-    expect(screen.getByText('Skeet')).toBeTruthy();
-    expect(screen.getByDisplayValue('waco')).toBeTruthy();
+    expect(await screen.findByText('FIND SHOOTS')).toBeOnTheScreen();
+    expect(screen.getByText('Texas')).toBeOnTheScreen();
+    expect(screen.getByText('Skeet')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('waco')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByDisplayValue('waco'), 'sparta');
     expect(shooter.store.state.draft?.searchText).toBe('sparta');
   });
@@ -296,8 +296,8 @@ describe('FindShootScreen', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'State' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Texas' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Location: Sparta')).toBeTruthy();
-    expect(screen.getByText('Shoot 2')).toBeTruthy();
+    expect(await screen.findByText('Location: Sparta')).toBeOnTheScreen();
+    expect(screen.getByText('Shoot 2')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Filter shoots' }));
     const state = await screen.findByRole('button', { name: 'State' });
     expect(state.props.accessibilityValue.text).toBe('ALL');
@@ -319,12 +319,12 @@ describe('FindShootScreen', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Search' }));
     expect(http.requests.length - asked).toBe(1);
     expect(sentPage(http.requests[asked] as HttpRequest)).toBe(1);
-    expect(await screen.findByText(title)).toBeTruthy();
-    if (ok) expect(await screen.findByText('Shoot 9')).toBeTruthy();
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    if (ok) expect(await screen.findByText('Shoot 9')).toBeOnTheScreen();
     else {
       // The filter screen stays with the failure; the list behind it is as it was.
-      expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
+      expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
       expect(shooter.store.state.entries).toHaveLength(8);
     }
   });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
 
-import { getData, StoreKeys } from '@/core/constants/data_save';
+import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { setHttpClient } from '@/core/platform/http_client';
@@ -52,7 +52,7 @@ afterEach(() => jest.restoreAllMocks());
 it('appends a whole page or nothing, whatever the answers, and never leaves the indicator up', async () => {
   await fc.assert(
     fc.asyncProperty(fc.array(answer, { minLength: 1, maxLength: 4 }), async (answers) => {
-      getData().write(StoreKeys.authToken, 'tok-prop');
+      deviceStore().write(StoreKeys.authToken, 'tok-prop');
       const queue = [...answers];
       setHttpClient(new FakeHttpClient(() => queue.shift() ?? { status: 500, body: '' }));
       const c = new ShootSearchStore();

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -84,7 +84,7 @@ describe('against a recording server', () => {
   beforeEach(() => {
     server.reset();
     overrideSettings({ serviceBaseUrl: server.url('') });
-    getData().write('authToken', 'tok-9');
+    deviceStore().write('authToken', 'tok-9');
   });
 
   const sentBody = () => server.last?.body.toString('utf8');
@@ -333,9 +333,9 @@ describe('against a recording server', () => {
     const seen: string[] = [];
     jest.spyOn(loadingOverlay, 'showToast').mockImplementation((t) => void seen.push(`toast ${t}`));
     replace.mockImplementation((name: string) => (seen.push(`replace ${name}`), true));
-    const remove = getData().remove.bind(getData());
+    const remove = deviceStore().remove.bind(deviceStore());
     jest
-      .spyOn(getData(), 'remove')
+      .spyOn(deviceStore(), 'remove')
       .mockImplementation((key) => (seen.push(`remove ${key}`), remove(key)));
     server.reply(SEARCH, {
       status: 404,
@@ -343,7 +343,7 @@ describe('against a recording server', () => {
     });
     const { c, from } = shooter('62286');
     const notified = jest.fn(() => seen.push('notify'));
-    c.addListener(notified);
+    c.subscribe(notified);
     expect(await c.search(from)).toBe(false);
     expect(seen).toEqual([`toast ${EXPIRED}`, 'replace /login', 'remove authToken', 'notify']);
   });
@@ -433,7 +433,7 @@ describe('against the development service', () => {
       body: JSON.stringify({ email, password: 'Kestrova#2026', device_type: 'Android' }),
     });
     const body = (await res.json()) as { data: { auth_token: string } };
-    getData().write('authToken', body.data.auth_token);
+    deviceStore().write('authToken', body.data.auth_token);
     return shooter(postal);
   }
 

@@ -21,7 +21,7 @@ import {
   writeShootCopy,
 } from './shoot_saved_copy';
 
-export { type ShootFilters, type ShootOrigin, shootSearchBody } from './shoot_filters';
+export { type ShootFilters, type ShootOrigin } from './shoot_filters';
 
 export interface ShootSearchState {
   /** The filters of the list shown. */

@@ -9,7 +9,7 @@ function monthDay(date: Date): string {
   return `${MONTHS[date.getMonth()] ?? ''} ${date.getDate()}`;
 }
 
-export const NO_DATES_TEXT = 'Dates to be announced';
+const NO_DATES_TEXT = 'Dates to be announced';
 
 /** "Mar 5 - Mar 7 2024"; a missing day is the other one, and without both the dates are to come. */
 export function shootDateLine(start: Date | null, end: Date | null): string {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { setHttpClient } from '@/core/platform/http_client';
@@ -86,8 +86,8 @@ beforeEach(() => {
   setTestClock(testNow());
   setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
   freshScreenState();
-  getData().write('authToken', 'tok-1');
-  getData().remove('locationDeclined');
+  deviceStore().write('authToken', 'tok-1');
+  deviceStore().remove('locationDeclined');
   setHttpClient(new FakeHttpClient(() => answer()));
   jest.spyOn(locationService, 'isLocationServiceEnabled').mockResolvedValue(true);
   jest.spyOn(locationService, 'checkPermission').mockResolvedValue('denied');
@@ -102,14 +102,14 @@ describe('distances on the shoots list', () => {
   it('shows the distance of each shoot whose club is placed, once the position is known', async () => {
     answer = () => found([shoot(1, '32.7555', '-97.3308'), shoot(2, null, null)]);
     await openList(dallas);
-    expect(screen.getByText('31 mi')).toBeTruthy();
+    expect(screen.getByText('31 mi')).toBeOnTheScreen();
     expect(screen.getAllByText(/ mi$/)).toHaveLength(1);
   });
 
   it('shows no distance without a position', async () => {
     answer = () => found([shoot(1, '32.7555', '-97.3308')]);
     await openList(undefined);
-    expect(await screen.findByText('Shoot 1')).toBeTruthy();
+    expect(await screen.findByText('Shoot 1')).toBeOnTheScreen();
     expect(screen.queryByText(/ mi$/)).toBeNull();
   });
 
@@ -129,9 +129,9 @@ describe('the shoots list without a connection', () => {
     setTestClock(testNow());
     answer = offline;
     await openList(undefined);
-    expect(screen.getByText('Shoot 2')).toBeTruthy();
-    expect(screen.getByText('Saved Feb 28, 2027, 21:07 · no connection')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
+    expect(screen.getByText('Shoot 2')).toBeOnTheScreen();
+    expect(screen.getByText('Saved Feb 28, 2027, 21:07 · no connection')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
   });
 
   it('shows no kept search whose filters are not of their shape', async () => {
@@ -149,11 +149,11 @@ describe('the shoots list without a connection', () => {
     await openList(undefined);
     answer = offline;
     await pull();
-    expect(screen.getByText('Shoot 1')).toBeTruthy();
-    expect(screen.getByText(REFRESH_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText('Shoot 1')).toBeOnTheScreen();
+    expect(screen.getByText(REFRESH_FAILED_TEXT)).toBeOnTheScreen();
     answer = () => found([shoot(3, null, null)]);
     await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
-    expect(await screen.findByText('Shoot 3')).toBeTruthy();
+    expect(await screen.findByText('Shoot 3')).toBeOnTheScreen();
     expect(screen.queryByText('Shoot 1')).toBeNull();
     expect(screen.queryByText(REFRESH_FAILED_TEXT)).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { getData } from '@/core/constants/data_save';
+import { deviceStore } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { setHttpClient } from '@/core/platform/http_client';
@@ -87,8 +87,8 @@ beforeEach(() => {
   setTestClock(testNow());
   setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
   freshScreenState();
-  getData().write('authToken', 'tok-1');
-  getData().remove('locationDeclined');
+  deviceStore().write('authToken', 'tok-1');
+  deviceStore().remove('locationDeclined');
   setHttpClient(new FakeHttpClient(() => answer()));
   jest.spyOn(locationService, 'isLocationServiceEnabled').mockResolvedValue(true);
   jest.spyOn(locationService, 'checkPermission').mockResolvedValue('denied');
@@ -134,13 +134,13 @@ describe('the shoots list at any date', () => {
       setTestClock(testNow());
       answer = offline;
       await openList();
-      expect(screen.getByText('Shoot 1')).toBeTruthy();
+      expect(screen.getByText('Shoot 1')).toBeOnTheScreen();
       const { y, m, d } = dayFrom(days);
       expect(
         screen.getByText(
           `Saved ${MONTHS[m - 1]} ${d}, ${y}, ${pad(hh)}:${pad(mm)} · no connection`,
         ),
-      ).toBeTruthy();
+      ).toBeOnTheScreen();
     },
   );
 });

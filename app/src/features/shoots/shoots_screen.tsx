@@ -33,9 +33,7 @@ import { type ShootSearchStore, useShootSearchStore } from './shoot_search_store
 import { locationText } from './shoot_text';
 import { useShooterCity, useShootOrigin } from './shooter_profile';
 
-export { SHOOT_ROW_HEIGHT, ShootEntry } from './shoot_entry';
-
-export const NO_CENTRE_TEXT = 'Add your postal code or allow location to search by distance';
+const NO_CENTRE_TEXT = 'Add your postal code or allow location to search by distance';
 
 // A web scroll offset may stop a fraction of a pixel short of the end.
 const END_TOLERANCE = 1;

@@ -1,9 +1,0 @@
-import type { AppUpdates } from './app_updates_types';
-
-/** Phones update through their store: nothing waits inside the app. */
-export const appUpdates: AppUpdates = {
-  watch: () => undefined,
-  subscribe: () => () => undefined,
-  ready: () => false,
-  apply: () => undefined,
-};
