@@ -239,6 +239,19 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 7,
+    sql: `
+      -- Where each e-mail last signed in from: such a source is checked past the account's limits.
+      CREATE TABLE login_successes (
+        email TEXT NOT NULL COLLATE NOCASE,
+        source TEXT NOT NULL,
+        at INTEGER NOT NULL,
+        PRIMARY KEY (email, source)
+      );
+      CREATE INDEX login_successes_at ON login_successes(at);
+    `,
+  },
 ];
 
 export function openDatabase(file: string): DB {

@@ -5,10 +5,9 @@ import { appleRefreshToken } from '../apple_identity';
 import { timingDummyHash, verifyPassword } from '../crypto';
 import { envelope, fail, tooManyAttempts } from '../http';
 import { mailCodeLater } from '../recovery';
-import { signInWaitUntil } from '../sign_in_delay';
+import { signInLimits, signInStarts, signInWaitUntil } from '../sign_in_delay';
 import { sourceOf } from '../sources';
 import { deleteAccountRows } from '../store/deletion';
-import { insertLoginFailure } from '../store/login_failures';
 import { asObject, email, InputError, optText } from '../validate';
 import { type AccountOptions, bodyEmail, mailedCodeCheck } from './account_shared';
 import { DELETE_PAGE } from './account_deletion_page';
@@ -44,12 +43,10 @@ export function accountDeletionRoutes(app: FastifyInstance, prefix: string, opts
         // Wrong passwords count as failed sign-ins: a held token is no way around their pace.
         const source = sourceOf(req.ip);
         const now = config.now();
-        const wait = signInWaitUntil(db, user.email, source, now, { free: config.loginFreeFailures, ceiling: config.loginAccountCeiling });
+        const wait = signInWaitUntil(db, user.email, source, now, signInLimits(config));
         if (wait > 0) return tooManyAttempts(reply, wait, now);
-        if (!(await verifyPassword(password, user.password_hash))) {
-          insertLoginFailure(db, user.email, source, config.now());
-          return fail(reply, 422, 'The password is not correct.');
-        }
+        signInStarts(db, user.email, source, now);
+        if (!(await verifyPassword(password, user.password_hash))) return fail(reply, 422, 'The password is not correct.');
       } else {
         // A Google- or Apple-only account confirms with its token; the same work keeps the time alike.
         await timingDummyHash();

@@ -18,7 +18,7 @@ import {
 } from '../store/users';
 import type { DB } from '../db';
 import { asObject, newPassword, type Obj, optText } from '../validate';
-import { type AccountOptions, bodyEmail, signedInAnswer } from './account_shared';
+import { type AccountOptions, signedInAnswer } from './account_shared';
 
 const OTHER_GOOGLE = 'This email is already linked to another Google account.';
 const NO_APPLE_MAIL = 'Apple did not share an e-mail address. Remove Kestrova under Sign in with Apple in your Apple ID settings and try again.';
@@ -64,7 +64,9 @@ async function accountFor(db: DB, who: GoogleIdentity, body: Obj, now: number): 
 export function googleSignInRoutes(app: FastifyInstance, prefix: string, opts: AccountOptions): void {
   const { db, config } = app;
 
-  app.post(`${prefix}socialLogin`, { preHandler: opts.limits.guard('login', bodyEmail) }, async (req, reply) => {
+  // Per address only: a proven sign-in cannot be guessed, and a count per e-mail would let anyone
+  // close the owner's Google or Apple sign-in.
+  app.post(`${prefix}socialLogin`, { preHandler: opts.limits.guard('social') }, async (req, reply) => {
     const withApple = bringsAppleProof(req);
     if (!withApple && !opts.firebase && !opts.devMode) {
       return fail(reply, 403, 'Google sign-in is not set up on this service.');
