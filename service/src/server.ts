@@ -9,7 +9,8 @@ import Fastify, {
 } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { checkClock, developmentMode, loadConfig, type ServiceConfig } from './config';
-import { loadSecret, newHashSlots } from './crypto';
+import { BusyError, GoneError, loadSecret, newHashSlots, passwordSlots, timingDummyHash } from './crypto';
+import { PasswordWork } from './password_work';
 import { appleOptions } from './apple_setup';
 import { googleKeySource } from './firebase_token';
 import { devHostCheck } from './host_check';
@@ -44,6 +45,8 @@ declare module 'fastify' {
     /** Development mode as it applies: the mailbox and Google sign-in without proof. */
     devMode: boolean;
     requireUser: (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
+    /** Password checks and hashes, bounded per source. */
+    passwordWork: PasswordWork;
   }
   interface FastifyRequest {
     user?: UserRow;
@@ -84,13 +87,16 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     db.close();
     throw e;
   }
-  newHashSlots.resize(config.hashConcurrency);
+  newHashSlots.resize(config.hashConcurrency, config.passwordQueue);
+  passwordSlots.resize(passwordSlots.size, config.passwordQueue);
+  await timingDummyHash();
   const devMode = developmentMode(config);
 
   const app = Fastify({ logger: false, bodyLimit: config.bodyMaxBytes, trustProxy: false });
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('devMode', devMode);
+  app.decorate('passwordWork', new PasswordWork(config.passwordChecksPerSource));
   const mailbox = new Mailbox(config, devMode);
   app.decorate('mailbox', mailbox);
 
@@ -172,6 +178,12 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof InputError) return reply.code(err.status).send(envelope(false, err.message, null));
+    if (err instanceof BusyError) {
+      reply.header('Retry-After', String(err.retryAfter));
+      return reply.code(err.statusCode).send(envelope(false, err.message, null));
+    }
+    // Nobody is left to read the answer.
+    if (err instanceof GoneError) return reply.code(err.statusCode).send(envelope(false, err.message, null));
     const status = err.statusCode ?? 500;
     let message: string;
     switch (err.code) {

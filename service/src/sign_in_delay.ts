@@ -1,6 +1,7 @@
 import type { ServiceConfig } from './config';
 import type { DB } from './db';
 import {
+  cancelLoginFailure,
   clearLoginFailures,
   failingSources,
   insertLoginFailure,
@@ -63,8 +64,15 @@ export function signInWaitUntil(db: DB, email: string, source: string, now: numb
  * Counts a check as failed before it runs, so parallel tries meet every limit; the caller
  * settles it with `signInSucceeded` (which clears the source's failures) when the password held.
  */
-export function signInStarts(db: DB, email: string, source: string, now: number): void {
-  insertLoginFailure(db, email, source, now);
+export function signInStarts(db: DB, email: string, source: string, now: number): () => void {
+  const id = insertLoginFailure(db, email, source, now);
+  // The check never ran (the queue was full, the client went away): it counts for nothing.
+  return () => cancelLoginFailure(db, id);
+}
+
+/** Whether the source signed in to this e-mail lately: its checks go ahead of strangers'. */
+export function knownSource(db: DB, email: string, source: string, now: number): boolean {
+  return signedInFrom(db, email, source, now - KNOWN_SOURCE_MS);
 }
 
 export function signInSucceeded(db: DB, email: string, source: string, now: number): void {

@@ -45,8 +45,17 @@ export function accountDeletionRoutes(app: FastifyInstance, prefix: string, opts
         const now = config.now();
         const wait = signInWaitUntil(db, user.email, source, now, signInLimits(config));
         if (wait > 0) return tooManyAttempts(reply, wait, now);
-        signInStarts(db, user.email, source, now);
-        if (!(await verifyPassword(password, user.password_hash))) return fail(reply, 422, 'The password is not correct.');
+        const stored = user.password_hash;
+        const ok = await app.passwordWork.run(req, reply, true, async (work) => {
+          const cancel = signInStarts(db, user.email, source, now);
+          try {
+            return await verifyPassword(password, stored, work);
+          } catch (e) {
+            cancel();
+            throw e;
+          }
+        });
+        if (!ok) return fail(reply, 422, 'The password is not correct.');
       } else {
         // A Google- or Apple-only account confirms with its token; the same work keeps the time alike.
         await timingDummyHash();

@@ -40,7 +40,7 @@ function takeOver(db: DB, user: UserRow, now: number): void {
 }
 
 /** The account a Google identity signs in to, or the refusal's message. */
-async function accountFor(db: DB, who: GoogleIdentity, body: Obj, now: number): Promise<UserRow | string> {
+async function accountFor(db: DB, who: GoogleIdentity, body: Obj, now: number, hash: (password: string) => Promise<string>): Promise<UserRow | string> {
   const byKey = findUserBySocialKey(db, who.key);
   // Without proof the key could be anyone's: it never opens an account that has a password.
   if (byKey && !who.proven && byKey.password_hash !== null) return HAS_PASSWORD;
@@ -56,7 +56,7 @@ async function accountFor(db: DB, who: GoogleIdentity, body: Obj, now: number): 
   const last = (optText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name) ?? '').trim();
   const password = optText(body, 'password', 'password', 128) ?? '';
   const device = optText(body, 'device_type', 'device type', 32) ?? '';
-  const passwordHash = password !== '' ? await hashPassword(newPassword(body)) : null;
+  const passwordHash = password !== '' ? await hash(newPassword(body)) : null;
   const id = insertUser(db, { email: who.mail, passwordHash, first, last, device, socialKey: who.key, emailProven: who.proven }, now);
   return id === undefined ? 'The email has already been taken.' : (findUserById(db, id) ?? 'The email has already been taken.');
 }
@@ -81,7 +81,7 @@ export function googleSignInRoutes(app: FastifyInstance, prefix: string, opts: A
     if (typeof who === 'string') return fail(reply, 401, who);
     // Apple leaves the e-mail out of some tokens: such a sign-in can only find its account by key.
     if (who.mail === '' && !findUserBySocialKey(db, who.key)) return fail(reply, 422, NO_APPLE_MAIL);
-    const user = await accountFor(db, who, body, config.now());
+    const user = await accountFor(db, who, body, config.now(), (password) => app.passwordWork.run(req, reply, false, (work) => hashPassword(password, work)));
     if (typeof user === 'string') return fail(reply, 422, user);
     if (who.proven) takeOver(db, user, config.now());
     if (withApple) await keepAppleRefreshToken(db, req, opts.secret, opts.apple, user.id, config.now());

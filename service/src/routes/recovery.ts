@@ -37,7 +37,7 @@ export function recoveryRoutes(app: FastifyInstance, prefix: string, opts: Accou
     const user = findUserByEmail(db, mail);
     const verified = () => verifiedCode(db, user?.id ?? 0, config.now() - CODE_MINUTES * 60_000, req.ip);
     if (!user || !verified()) return fail(reply, 403, NOT_VERIFIED);
-    const hash = await hashPassword(password);
+    const hash = await app.passwordWork.run(req, reply, true, (work) => hashPassword(password, work));
     const now = config.now();
     // Claimed in one step with the change: of parallel changes on one code exactly one succeeds.
     const changed = db.transaction(() => {

@@ -20,7 +20,7 @@ export function registrationRoutes(app: FastifyInstance, prefix: string, opts: A
     const device = optText(body, 'device_type', 'device type', 32) ?? '';
     optText(body, 'social_login_key', 'social login key', 255);
     if (findUserByEmail(db, mail)) return fail(reply, 422, 'The email has already been taken.');
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await app.passwordWork.run(req, reply, false, (work) => hashPassword(password, work));
     const id = insertUser(db, { email: mail, passwordHash, first, last, device, socialKey: null, emailProven: false }, config.now());
     if (id === undefined) return fail(reply, 422, 'The email has already been taken.');
     const token = issueToken(db, config, id);

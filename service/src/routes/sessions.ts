@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { timingDummyHash, verifyPassword } from '../crypto';
 import { envelope, tooManyAttempts } from '../http';
-import { signInLimits, signInStarts, signInSucceeded, signInWaitUntil } from '../sign_in_delay';
+import { knownSource, signInLimits, signInStarts, signInSucceeded, signInWaitUntil } from '../sign_in_delay';
 import { sourceOf } from '../sources';
 import { issueToken, revokeToken } from '../store/tokens';
 import { findUserByEmail, findUserById, setDeviceType } from '../store/users';
@@ -29,8 +29,16 @@ export function sessionRoutes(app: FastifyInstance, prefix: string, opts: Accoun
     const user = findUserByEmail(db, mail);
     // Unknown e-mails and Google-only accounts (no password) cost one scrypt too, so time tells nothing.
     const stored = user?.password_hash ? user.password_hash : await timingDummyHash();
-    signInStarts(db, mail, source, config.now());
-    const ok = (await verifyPassword(password, stored)) && Boolean(user?.password_hash);
+    const first = knownSource(db, mail, source, config.now());
+    const ok = await app.passwordWork.run(req, reply, first, async (work) => {
+      const cancel = signInStarts(db, mail, source, config.now());
+      try {
+        return (await verifyPassword(password, stored, work)) && Boolean(user?.password_hash);
+      } catch (e) {
+        cancel();
+        throw e;
+      }
+    });
     if (!user || !ok) return reply.send(envelope(false, 'Invalid email or password.', null));
     signInSucceeded(db, mail, source, config.now());
     if (device !== undefined) setDeviceType(db, user.id, device);

@@ -4,6 +4,10 @@ export function insertLoginFailure(db: DB, email: string, source: string, now: n
   return Number(db.prepare('INSERT INTO login_failures (email, source, at) VALUES (?, ?, ?)').run(email, source, now).lastInsertRowid);
 }
 
+export function cancelLoginFailure(db: DB, id: number): void {
+  db.prepare('DELETE FROM login_failures WHERE rowid = ?').run(id);
+}
+
 export function clearLoginFailures(db: DB, email: string, source: string): void {
   db.prepare('DELETE FROM login_failures WHERE email = ? AND source = ?').run(email, source);
 }
