@@ -93,6 +93,8 @@ export interface ServiceConfig {
   connectionsPerSource: number;
   /** An upload slower than this (bytes a second, over each 10 s) is ended. */
   uploadMinBytesPerSecond: number;
+  /** The window that rate is measured over. */
+  uploadRateWindowMs: number;
   /** Picture uploads one source may send at once. */
   uploadsPerSource: number;
   purgeMinutes: number;
@@ -137,6 +139,7 @@ export const DEFAULTS = {
   keepAliveMs: 5_000,
   connectionsPerSource: 100,
   uploadMinBytesPerSecond: 1024,
+  uploadRateWindowMs: 10_000,
   uploadsPerSource: 2,
   purgeMinutes: 60,
   firebaseKeysUrl: 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com',
@@ -298,6 +301,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     keepAliveMs: num(env, 'KESTROVA_KEEP_ALIVE_MS', DEFAULTS.keepAliveMs, 100, 600_000),
     connectionsPerSource: num(env, 'KESTROVA_CONNECTIONS_PER_SOURCE', DEFAULTS.connectionsPerSource, 1, 100_000),
     uploadMinBytesPerSecond: num(env, 'KESTROVA_UPLOAD_MIN_RATE', DEFAULTS.uploadMinBytesPerSecond, 1, 100 * 1024 * 1024),
+    uploadRateWindowMs: num(env, 'KESTROVA_UPLOAD_RATE_WINDOW_MS', DEFAULTS.uploadRateWindowMs, 100, 600_000),
     uploadsPerSource: num(env, 'KESTROVA_UPLOADS_PER_SOURCE', DEFAULTS.uploadsPerSource, 1, 1000),
     purgeMinutes: num(env, 'KESTROVA_PURGE_MINUTES', DEFAULTS.purgeMinutes, 1, 7 * 24 * 60),
     seed: num(env, 'KESTROVA_SEED', DEFAULTS.seed, 0, 2 ** 31 - 1),

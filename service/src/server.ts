@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, {
   type FastifyError,
@@ -11,6 +13,7 @@ import fastifyStatic from '@fastify/static';
 import { checkClock, developmentMode, loadConfig, type ServiceConfig } from './config';
 import { BusyError, GoneError, loadSecret, newHashSlots, passwordSlots, timingDummyHash } from './crypto';
 import { PasswordWork } from './password_work';
+import { sourceOf } from './sources';
 import { appleOptions } from './apple_setup';
 import { googleKeySource } from './firebase_token';
 import { devHostCheck } from './host_check';
@@ -92,7 +95,17 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   await timingDummyHash();
   const devMode = developmentMode(config);
 
-  const app = Fastify({ logger: false, bodyLimit: config.bodyMaxBytes, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: config.bodyMaxBytes,
+    trustProxy: false,
+    // Every connection has a deadline: its headers, the whole request, and any silence.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
+    keepAliveTimeout: config.keepAliveMs,
+    http: { headersTimeout: config.headersTimeoutMs, connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs) },
+  });
+  capConnectionsPerSource(app.server, config.connectionsPerSource);
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('devMode', devMode);
@@ -288,6 +301,25 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   });
 
   return app;
+}
+
+/** A source past `cap` open connections has each further one closed at once. */
+function capConnectionsPerSource(server: Server, cap: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const source = sourceOf(socket.remoteAddress ?? '');
+    const mine = open.get(source) ?? 0;
+    if (mine >= cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(source, mine + 1);
+    socket.once('close', () => {
+      const left = (open.get(source) ?? 1) - 1;
+      if (left === 0) open.delete(source);
+      else open.set(source, left);
+    });
+  });
 }
 
 const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
