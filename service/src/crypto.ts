@@ -37,7 +37,7 @@ interface Waiter {
 
 /**
  * At most `size` holders at once; the rest wait in arrival order, those marked `first` ahead of
- * the others, and at most `maxWaiting` of them (beyond, BusyError). A waiter whose `signal`
+ * the others, and at most `maxWaiting` of them in each lane (beyond, BusyError). A waiter whose `signal`
  * aborts leaves the queue without running.
  */
 export class Slots {
@@ -73,8 +73,9 @@ export class Slots {
   }
 
   private wait(opts: { signal?: AbortSignal; first?: boolean }): Promise<void> {
-    if (this.waiting.length + this.firsts.length >= this.maxWaiting) throw new BusyError();
+    // Each lane has its own cap, so a flood of strangers never fills the owners' lane.
     const queue = opts.first ? this.firsts : this.waiting;
+    if (queue.length >= this.maxWaiting) throw new BusyError();
     return new Promise<void>((resolve, reject) => {
       const leave = () => {
         const i = queue.indexOf(waiter);

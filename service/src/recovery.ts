@@ -1,7 +1,7 @@
 import { codeDigest, newCode, safeEqualHex } from './crypto';
 import type { DB } from './db';
 import { envelope } from './http';
-import type { Mailbox } from './mailbox';
+import type { CodePurpose, Mailbox } from './mailbox';
 import { codesMadeSince, type CodeRow, insertCode, latestOpenCode, retireUnverifiedCodes } from './store/codes';
 import { findUserByEmail, type UserRow } from './store/users';
 import { failureTimes, insertFailure, laneFailureTimes, sourceFailureTimes } from './store/failures';
@@ -79,7 +79,7 @@ export function lockMessage(until: number, now: number): string {
 }
 
 /** Mails a new code when the account exists, is not locked and has codes left this hour. */
-export function mailCode(db: DB, secret: string, mailbox: Mailbox, mail: string, now: number): void {
+export function mailCode(db: DB, secret: string, mailbox: Mailbox, mail: string, now: number, purpose: CodePurpose): void {
   const user = findUserByEmail(db, mail);
   if (!user || lockedUntil(db, mail, now) !== 0) return;
   const code = newCode();
@@ -91,17 +91,17 @@ export function mailCode(db: DB, secret: string, mailbox: Mailbox, mail: string,
     insertCode(db, user.id, codeDigest(secret, user.id, code), now, now + CODE_MINUTES * 60_000);
     return true;
   })();
-  if (sent) mailbox.deliverCode(user.email, code);
+  if (sent) mailbox.deliverCode(user.email, code, purpose);
 }
 
 /**
  * Mails a code after the answer has left, so its time cannot tell who has an account; the
  * answer is the same whatever happens next.
  */
-export function mailCodeLater(db: DB, secret: string, mailbox: Mailbox, mail: string, now: number) {
+export function mailCodeLater(db: DB, secret: string, mailbox: Mailbox, mail: string, now: number, purpose: CodePurpose) {
   setImmediate(() => {
     try {
-      mailCode(db, secret, mailbox, mail, now);
+      mailCode(db, secret, mailbox, mail, now, purpose);
     } catch (e) {
       console.error('code not issued:', e);
     }

@@ -10,7 +10,7 @@ import Fastify, {
   type HookHandlerDoneFunction,
 } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { checkClock, developmentMode, loadConfig, type ServiceConfig } from './config';
+import { checkClock, ConfigError, DEFAULTS, developmentMode, loadConfig, type ServiceConfig } from './config';
 import { BusyError, GoneError, loadSecret, newHashSlots, passwordSlots, timingDummyHash } from './crypto';
 import { PasswordWork } from './password_work';
 import { sourceOf } from './sources';
@@ -94,6 +94,10 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   passwordSlots.resize(passwordSlots.size, config.passwordQueue);
   await timingDummyHash();
   const devMode = developmentMode(config);
+  if (!devMode && config.blogToken === DEFAULTS.blogToken) {
+    db.close();
+    throw new ConfigError('KESTROVA_BLOG_TOKEN must be set outside development mode: the default token is published in this repository');
+  }
 
   const app = Fastify({
     logger: false,

@@ -33,6 +33,16 @@ export function optText(o: Obj, key: string, label: string, max: number): string
   return v;
 }
 
+// C0 controls but tab (ESC among them): a profile text is shown on screens and printed on cards.
+const CONTROL = /[\u0000-\u0008\u000A-\u001F]/;
+
+/** An optional profile text: a text, not too long, without control characters. */
+export function profileText(o: Obj, key: string, label: string, max: number): string | undefined {
+  const v = optText(o, key, label, max);
+  if (v !== undefined && CONTROL.test(v)) throw new InputError(`The ${label} may not contain control characters.`);
+  return v;
+}
+
 // The same rules the app applies before it sends anything.
 const EMAIL = /^([a-zA-Z0-9_\-.]+)@([a-zA-Z0-9_\-.]+)\.([a-zA-Z]{2,5})$/;
 const PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9]).{8,}$/;

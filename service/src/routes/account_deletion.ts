@@ -67,10 +67,13 @@ export function accountDeletionRoutes(app: FastifyInstance, prefix: string, opts
 
   const codeGuard = { preHandler: limits.guard('code', bodyEmail) };
 
-  app.get('/account/delete', async (_req, reply) => reply.type('text/html; charset=utf-8').send(DELETE_PAGE));
+  // Never inside another site's frame: a page there could lay its own fields over this one.
+  app.get('/account/delete', async (_req, reply) =>
+    reply.header('Content-Security-Policy', "frame-ancestors 'none'").header('X-Frame-Options', 'DENY').type('text/html; charset=utf-8').send(DELETE_PAGE),
+  );
 
   app.post('/account/delete/code', codeGuard, async (req) => {
-    return mailCodeLater(db, secret, mailbox, email(asObject(req.body)), config.now());
+    return mailCodeLater(db, secret, mailbox, email(asObject(req.body)), config.now(), 'delete');
   });
 
   app.post('/account/delete/confirm', codeGuard, async (req, reply) => {

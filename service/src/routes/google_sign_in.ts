@@ -1,3 +1,5 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { appleIdentity, bringsAppleProof, keepAppleRefreshToken } from '../apple_identity';
 import { hashPassword } from '../crypto';
@@ -9,7 +11,9 @@ import {
   findUserById,
   findUserBySocialKey,
   insertUser,
+  clearProfile,
   linkSocialKey,
+  replaceSocialKey,
   markEmailProven,
   PROFILE_FIELDS,
   setDeviceType,
@@ -17,7 +21,7 @@ import {
   type UserRow,
 } from '../store/users';
 import type { DB } from '../db';
-import { asObject, newPassword, type Obj, optText } from '../validate';
+import { asObject, newPassword, type Obj, optText, profileText } from '../validate';
 import { type AccountOptions, signedInAnswer } from './account_shared';
 
 const OTHER_GOOGLE = 'This email is already linked to another Google account.';
@@ -29,13 +33,17 @@ const HAS_PASSWORD = 'This email has a password account. Sign in with the email 
  * (perhaps to wait for the owner) loses the password and every sign-in; a new password comes only
  * through recovery.
  */
-function takeOver(db: DB, user: UserRow, now: number): void {
-  db.transaction(() => {
+function takeOver(db: DB, user: UserRow, names: { first: string; last: string }, now: number): string | null {
+  return db.transaction(() => {
+    let picture: string | null = null;
     if (user.password_hash !== null && user.email_proven_at === null) {
       setPasswordHash(db, user.id, null, now);
       revokeUserTokens(db, user.id, now);
+      // Whatever the unproven holder wrote in the profile is theirs, not the owner's.
+      picture = clearProfile(db, user.id, names.first, names.last, now);
     }
     markEmailProven(db, user.id, now);
+    return picture;
   })();
 }
 
@@ -47,7 +55,13 @@ async function accountFor(db: DB, who: GoogleIdentity, body: Obj, now: number, h
   if (byKey) return byKey;
   const byMail = findUserByEmail(db, who.mail);
   if (byMail) {
-    if (byMail.social_media_key !== null && byMail.social_media_key !== '' && byMail.social_media_key !== who.key) return OTHER_GOOGLE;
+    const otherKey = byMail.social_media_key !== null && byMail.social_media_key !== '' && byMail.social_media_key !== who.key;
+    // A key on an account whose e-mail nobody proved came without proof (development mode): a proven sign-in replaces it.
+    if (otherKey && who.proven && byMail.email_proven_at === null) {
+      replaceSocialKey(db, byMail.id, who.key, now);
+      return findUserById(db, byMail.id) ?? OTHER_GOOGLE;
+    }
+    if (otherKey) return OTHER_GOOGLE;
     if (!who.proven && byMail.password_hash !== null) return HAS_PASSWORD;
     if (!linkSocialKey(db, byMail.id, who.key, now)) return OTHER_GOOGLE;
     return findUserById(db, byMail.id) ?? OTHER_GOOGLE;
@@ -73,8 +87,8 @@ export function googleSignInRoutes(app: FastifyInstance, prefix: string, opts: A
     }
     const body = asObject(req.body);
     // Checked before anything is looked up, as before: a bad text is refused whoever signs in.
-    optText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name);
-    optText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name);
+    profileText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name);
+    profileText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name);
     optText(body, 'password', 'password', 128);
     const device = optText(body, 'device_type', 'device type', 32) ?? '';
     const who = withApple ? await appleIdentity(req, config, opts.apple) : await googleIdentity(req, body, config, opts.firebase);
@@ -83,7 +97,14 @@ export function googleSignInRoutes(app: FastifyInstance, prefix: string, opts: A
     if (who.mail === '' && !findUserBySocialKey(db, who.key)) return fail(reply, 422, NO_APPLE_MAIL);
     const user = await accountFor(db, who, body, config.now(), (password) => app.passwordWork.run(req, reply, false, (work) => hashPassword(password, work)));
     if (typeof user === 'string') return fail(reply, 422, user);
-    if (who.proven) takeOver(db, user, config.now());
+    if (who.proven) {
+      const names = {
+        first: (optText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name) ?? '').trim(),
+        last: (optText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name) ?? '').trim(),
+      };
+      const picture = takeOver(db, user, names, config.now());
+      if (picture) await fs.rm(path.join(config.uploadDir, path.basename(picture)), { force: true });
+    }
     if (withApple) await keepAppleRefreshToken(db, req, opts.secret, opts.apple, user.id, config.now());
     if (device !== '') setDeviceType(db, user.id, device);
     const token = issueToken(db, config, user.id);

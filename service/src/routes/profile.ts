@@ -10,7 +10,7 @@ import { detectImage } from '../images';
 import type { Limits } from '../limits';
 import { sourceOf } from '../sources';
 import { findUserById, PROFILE_FIELDS, type ProfileField, saveProfile, userRecord } from '../store/users';
-import { asObject, checkNumbers, InputError, type Obj, optText } from '../validate';
+import { asObject, checkNumbers, InputError, type Obj, profileText } from '../validate';
 
 /** Where a picture is streamed while it arrives; a dot name, so it is never served. */
 const INCOMING = '.incoming-';
@@ -120,7 +120,7 @@ async function pictureKind(file: string): Promise<ReturnType<typeof detectImage>
 function profileChanges(fields: Obj): Partial<Record<ProfileField, string>> {
   const changes: Partial<Record<ProfileField, string>> = {};
   for (const key of Object.keys(PROFILE_FIELDS) as ProfileField[]) {
-    const v = optText(fields, key, key.replace(/_/g, ' '), PROFILE_FIELDS[key]);
+    const v = profileText(fields, key, key.replace(/_/g, ' '), PROFILE_FIELDS[key]);
     // The app sends the text "null" for a value it never had.
     if (v !== undefined) changes[key] = v === 'null' ? '' : v.trim();
   }

@@ -19,7 +19,7 @@ export function recoveryRoutes(app: FastifyInstance, prefix: string, opts: Accou
   const check = mailedCodeCheck(app, secret);
 
   app.post(`${prefix}forgotPasswordSendCode`, guard, async (req) => {
-    return mailCodeLater(db, secret, mailbox, email(asObject(req.body)), config.now());
+    return mailCodeLater(db, secret, mailbox, email(asObject(req.body)), config.now(), 'reset');
   });
 
   app.post(`${prefix}forgotPasswordCodeVerify`, guard, async (req, reply) => {

@@ -3,7 +3,7 @@ import { hashPassword } from '../crypto';
 import { fail } from '../http';
 import { issueToken } from '../store/tokens';
 import { findUserByEmail, findUserById, insertUser, PROFILE_FIELDS } from '../store/users';
-import { asObject, email, InputError, newPassword, optText, reqText } from '../validate';
+import { asObject, email, InputError, newPassword, optText, profileText, reqText } from '../validate';
 import { type AccountOptions, signedInAnswer } from './account_shared';
 
 export function registrationRoutes(app: FastifyInstance, prefix: string, opts: AccountOptions): void {
@@ -11,8 +11,10 @@ export function registrationRoutes(app: FastifyInstance, prefix: string, opts: A
 
   app.post(`${prefix}registration`, { preHandler: opts.limits.guard('registration') }, async (req, reply) => {
     const body = asObject(req.body);
-    const first = reqText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name).trim();
-    const last = reqText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name).trim();
+    reqText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name);
+    reqText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name);
+    const first = (profileText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name) ?? '').trim();
+    const last = (profileText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name) ?? '').trim();
     if (first === '') throw new InputError('The first name field is required.');
     if (last === '') throw new InputError('The last name field is required.');
     const mail = email(body);

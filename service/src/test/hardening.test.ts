@@ -169,7 +169,7 @@ describe('password hashing slots', () => {
 describe('start-up clean-up', () => {
   it('removes picture files no account names, keeping the named ones', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-orphans-'));
-    const settings = { dbPath: path.join(dir, 'db'), uploadDir: path.join(dir, 'up'), log: false, now: () => T0 };
+    const settings = { dbPath: path.join(dir, 'db'), uploadDir: path.join(dir, 'up'), log: false, now: () => T0, blogToken: 'pat-test-cleanup' };
     try {
       let app = await buildServer(settings);
       const kept = `${'a'.repeat(32)}.png`;
