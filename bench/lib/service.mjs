@@ -37,6 +37,9 @@ export async function startService(extraEnv = {}) {
       KESTROVA_UPLOAD_DIR: path.join(dir, 'uploads'),
       KESTROVA_DEMO_PASSWORD: benchPassword,
       KESTROVA_LOG: '0',
+      // Development mode, as `npm start` runs it: outside it the published blog token the app
+      // builds carry is refused.
+      KESTROVA_DEV_MAILBOX: '1',
       // The limiter would turn most of a login load into 429s.
       KESTROVA_RATE_LIMIT: '1000000',
       KESTROVA_ACCOUNT_RATE_LIMIT: '1000000',

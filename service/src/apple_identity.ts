@@ -14,6 +14,16 @@ export interface AppleOptions {
   audience: string;
   keys: FirebaseKeySource;
   tokens?: AppleTokenEndpoint;
+  /** Tokens already taken (by nonce), with their expiry in milliseconds. */
+  used: Map<string, number>;
+}
+
+/** Takes a token once: false when its nonce was seen before it expired. */
+function takeOnce(used: Map<string, number>, nonce: string, expiresAt: number, now: number): boolean {
+  for (const [k, exp] of used) if (exp <= now) used.delete(k);
+  if (used.has(nonce)) return false;
+  used.set(nonce, expiresAt);
+  return true;
 }
 
 const header = (req: FastifyRequest, name: string) => {
@@ -39,6 +49,7 @@ export async function appleIdentity(req: FastifyRequest, config: ServiceConfig, 
       nowMs: config.now(),
       rawNonce: header(req, NONCE_HEADER),
     });
+    if (!takeOnce(apple.used, who.nonce, who.exp * 1000, config.now())) throw new TokenError('already used');
     return { key: who.sub, mail: who.email ?? '', proven: true };
   } catch (e) {
     if (!(e instanceof TokenError)) throw e;

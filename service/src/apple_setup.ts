@@ -17,5 +17,5 @@ export function appleOptions(config: ServiceConfig): AppleOptions {
       now: config.now,
     });
   }
-  return { audience: config.appleBundleId, keys, tokens };
+  return { audience: config.appleBundleId, keys, tokens, used: new Map() };
 }

@@ -9,6 +9,9 @@ export interface VerifiedAppleUser {
   /** The e-mail in the token (a private relay address when the shooter hid theirs); null when absent. */
   email: string | null;
   privateRelay: boolean;
+  /** The token's nonce claim and its expiry (seconds): a token is taken once, until it expires. */
+  nonce: string;
+  exp: number;
 }
 
 const CLOCK_SKEW_S = 60;
@@ -41,5 +44,5 @@ export async function verifyAppleIdentityToken(
     if (!truthy(claims.email_verified)) throw new TokenError('the e-mail is not verified');
     email = claims.email.toLowerCase();
   }
-  return { sub: claims.sub, email, privateRelay: truthy(claims.is_private_email) };
+  return { sub: claims.sub, email, privateRelay: truthy(claims.is_private_email), nonce: expected, exp: claims.exp };
 }

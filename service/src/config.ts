@@ -70,11 +70,33 @@ export interface ServiceConfig {
   loginFreeFailures: number;
   /** Failed sign-ins of one account an hour from all sources before every source waits. */
   loginAccountCeiling: number;
+  /** Sources a day whose first failed sign-in of an account is checked past the account's limits. */
+  loginNewSources: number;
   hashConcurrency: number;
+  /** Password checks and hashes that may wait for a worker thread; beyond, 503 with Retry-After. */
+  passwordQueue: number;
+  /** Password checks one source may have waiting or running at once. */
+  passwordChecksPerSource: number;
   /** Wrong recovery codes one source (an IPv4 address, an IPv6 /64) may make in an hour. */
   wrongCodesPerSource: number;
   /** Wrong recovery codes an hour service-wide above which verification is paced for everyone. */
   wrongCodeBudget: number;
+  /** Of that budget, wrong codes an hour kept for sources that made none within the day. */
+  wrongCodeCleanShare: number;
+  /** Longest a client may take to send a request's headers, and the whole request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** A connection with no byte either way for this long is closed; a kept-alive one between requests sooner. */
+  idleTimeoutMs: number;
+  keepAliveMs: number;
+  /** Open connections one source may hold. */
+  connectionsPerSource: number;
+  /** An upload slower than this (bytes a second, over each 10 s) is ended. */
+  uploadMinBytesPerSecond: number;
+  /** The window that rate is measured over. */
+  uploadRateWindowMs: number;
+  /** Picture uploads one source may send at once. */
+  uploadsPerSource: number;
   purgeMinutes: number;
   seed: number;
   log: boolean;
@@ -104,9 +126,21 @@ export const DEFAULTS = {
   limitKeys: 200_000,
   loginFreeFailures: 5,
   loginAccountCeiling: 100,
+  loginNewSources: 500,
   hashConcurrency: 2,
+  passwordQueue: 64,
+  passwordChecksPerSource: 2,
   wrongCodesPerSource: 10,
   wrongCodeBudget: 30,
+  wrongCodeCleanShare: 10,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 120_000,
+  idleTimeoutMs: 30_000,
+  keepAliveMs: 5_000,
+  connectionsPerSource: 100,
+  uploadMinBytesPerSecond: 1024,
+  uploadRateWindowMs: 10_000,
+  uploadsPerSource: 2,
   purgeMinutes: 60,
   firebaseKeysUrl: 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com',
   seed: 20260901,
@@ -254,9 +288,21 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     limitKeys: num(env, 'KESTROVA_LIMIT_KEYS', DEFAULTS.limitKeys, 1000, 10_000_000),
     loginFreeFailures: num(env, 'KESTROVA_LOGIN_FREE_FAILURES', DEFAULTS.loginFreeFailures, 1, 1_000_000),
     loginAccountCeiling: num(env, 'KESTROVA_LOGIN_ACCOUNT_CEILING', DEFAULTS.loginAccountCeiling, 1, 1_000_000),
+    loginNewSources: num(env, 'KESTROVA_LOGIN_NEW_SOURCES', DEFAULTS.loginNewSources, 0, 1_000_000),
     hashConcurrency: num(env, 'KESTROVA_HASH_CONCURRENCY', DEFAULTS.hashConcurrency, 1, 64),
+    passwordQueue: num(env, 'KESTROVA_PASSWORD_QUEUE', DEFAULTS.passwordQueue, 1, 100_000),
+    passwordChecksPerSource: num(env, 'KESTROVA_PASSWORD_CHECKS_PER_SOURCE', DEFAULTS.passwordChecksPerSource, 1, 10_000),
     wrongCodesPerSource: num(env, 'KESTROVA_WRONG_CODES_PER_SOURCE', DEFAULTS.wrongCodesPerSource, 1, 1_000_000),
     wrongCodeBudget: num(env, 'KESTROVA_WRONG_CODE_BUDGET', DEFAULTS.wrongCodeBudget, 1, 1_000_000),
+    wrongCodeCleanShare: num(env, 'KESTROVA_WRONG_CODE_CLEAN_SHARE', DEFAULTS.wrongCodeCleanShare, 0, 1_000_000),
+    headersTimeoutMs: num(env, 'KESTROVA_HEADERS_TIMEOUT_MS', DEFAULTS.headersTimeoutMs, 100, 600_000),
+    requestTimeoutMs: num(env, 'KESTROVA_REQUEST_TIMEOUT_MS', DEFAULTS.requestTimeoutMs, 100, 3_600_000),
+    idleTimeoutMs: num(env, 'KESTROVA_IDLE_TIMEOUT_MS', DEFAULTS.idleTimeoutMs, 100, 3_600_000),
+    keepAliveMs: num(env, 'KESTROVA_KEEP_ALIVE_MS', DEFAULTS.keepAliveMs, 100, 600_000),
+    connectionsPerSource: num(env, 'KESTROVA_CONNECTIONS_PER_SOURCE', DEFAULTS.connectionsPerSource, 1, 100_000),
+    uploadMinBytesPerSecond: num(env, 'KESTROVA_UPLOAD_MIN_RATE', DEFAULTS.uploadMinBytesPerSecond, 1, 100 * 1024 * 1024),
+    uploadRateWindowMs: num(env, 'KESTROVA_UPLOAD_RATE_WINDOW_MS', DEFAULTS.uploadRateWindowMs, 100, 600_000),
+    uploadsPerSource: num(env, 'KESTROVA_UPLOADS_PER_SOURCE', DEFAULTS.uploadsPerSource, 1, 1000),
     purgeMinutes: num(env, 'KESTROVA_PURGE_MINUTES', DEFAULTS.purgeMinutes, 1, 7 * 24 * 60),
     seed: num(env, 'KESTROVA_SEED', DEFAULTS.seed, 0, 2 ** 31 - 1),
     log: flag(env, 'KESTROVA_LOG', true),

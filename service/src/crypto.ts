@@ -11,28 +11,94 @@ function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
   });
 }
 
-/** At most `size` holders at once; the rest wait in arrival order. */
+/** Thrown when work cannot wait its turn: answered with its status and Retry-After. */
+export class BusyError extends Error {
+  constructor(
+    message = 'The service is busy. Please try again in a moment.',
+    readonly statusCode = 503,
+    readonly retryAfter = 2,
+  ) {
+    super(message);
+  }
+}
+
+/** Thrown for queued work whose client went away before its turn. */
+export class GoneError extends Error {
+  readonly statusCode = 499;
+  constructor() {
+    super('The client went away.');
+  }
+}
+
+interface Waiter {
+  resolve: () => void;
+  reject: (e: Error) => void;
+}
+
+/**
+ * At most `size` holders at once; the rest wait in arrival order, those marked `first` ahead of
+ * the others, and at most `maxWaiting` of them in each lane (beyond, BusyError). A waiter whose `signal`
+ * aborts leaves the queue without running.
+ */
 export class Slots {
   private busy = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting: Waiter[] = [];
+  private readonly firsts: Waiter[] = [];
 
-  constructor(private size: number) {}
+  constructor(
+    private slots: number,
+    private maxWaiting = Number.POSITIVE_INFINITY,
+  ) {}
 
-  resize(size: number): void {
-    this.size = size;
+  get size(): number {
+    return this.slots;
   }
 
-  async run<T>(work: () => Promise<T>): Promise<T> {
-    if (this.busy >= this.size) await new Promise<void>((resolve) => this.waiting.push(resolve));
+  resize(size: number, maxWaiting = this.maxWaiting): void {
+    this.slots = size;
+    this.maxWaiting = maxWaiting;
+  }
+
+  async run<T>(work: () => Promise<T>, opts: { signal?: AbortSignal; first?: boolean } = {}): Promise<T> {
+    if (opts.signal?.aborted) throw new GoneError();
+    if (this.busy >= this.slots) await this.wait(opts);
     else this.busy += 1;
     try {
       return await work();
     } finally {
-      const next = this.waiting.shift();
-      if (next) next();
+      const next = this.firsts.shift() ?? this.waiting.shift();
+      if (next) next.resolve();
       else this.busy -= 1;
     }
   }
+
+  private wait(opts: { signal?: AbortSignal; first?: boolean }): Promise<void> {
+    // Each lane has its own cap, so a flood of strangers never fills the owners' lane.
+    const queue = opts.first ? this.firsts : this.waiting;
+    if (queue.length >= this.maxWaiting) throw new BusyError();
+    return new Promise<void>((resolve, reject) => {
+      const leave = () => {
+        const i = queue.indexOf(waiter);
+        if (i >= 0) queue.splice(i, 1);
+        reject(new GoneError());
+      };
+      const waiter: Waiter = {
+        resolve: () => {
+          opts.signal?.removeEventListener('abort', leave);
+          resolve();
+        },
+        reject,
+      };
+      opts.signal?.addEventListener('abort', leave, { once: true });
+      queue.push(waiter);
+    });
+  }
+}
+
+/** Where a piece of password work comes from: its client's going away, and whether it goes first. */
+export interface WorkOptions {
+  signal?: AbortSignal;
+  first?: boolean;
 }
 
 // scrypt runs on libuv's worker threads (four unless UV_THREADPOOL_SIZE says otherwise), which
@@ -44,13 +110,13 @@ export const passwordSlots = new Slots(Math.max(1, POOL - 1));
 export const newHashSlots = new Slots(2);
 
 /** "scrypt$N$r$p$salt$hash", so the cost can change without breaking old hashes. */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, opts: WorkOptions = {}): Promise<string> {
   const salt = randomBytes(16);
-  const key = await newHashSlots.run(() => passwordSlots.run(() => scryptAsync(password, salt)));
+  const key = await newHashSlots.run(() => passwordSlots.run(() => scryptAsync(password, salt), opts), opts);
   return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string | null, opts: WorkOptions = {}): Promise<boolean> {
   if (!stored) return false;
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
@@ -64,14 +130,18 @@ export async function verifyPassword(password: string, stored: string | null): P
       { N: Number(n), r: Number(r), p: Number(p), maxmem: COST.maxmem },
       (err, k) => (err ? reject(err) : resolve(k)),
     );
-  }));
+  }), opts);
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
 // A dummy hash so a login for an unknown e-mail costs as much as one for a known e-mail.
 let dummyHash: Promise<string> | undefined;
 export function timingDummyHash(): Promise<string> {
-  dummyHash ??= hashPassword(randomBytes(12).toString('hex'));
+  // Made outside the queues, once: a full queue at the first unknown e-mail must not spoil it.
+  const salt = randomBytes(16);
+  dummyHash ??= scryptAsync(randomBytes(12).toString('hex'), salt).then((key) =>
+    ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$'),
+  );
   return dummyHash;
 }
 

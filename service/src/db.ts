@@ -239,6 +239,27 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 7,
+    sql: `
+      -- Where each e-mail last signed in from: such a source is checked past the account's limits.
+      CREATE TABLE login_successes (
+        email TEXT NOT NULL COLLATE NOCASE,
+        source TEXT NOT NULL,
+        at INTEGER NOT NULL,
+        PRIMARY KEY (email, source)
+      );
+      CREATE INDEX login_successes_at ON login_successes(at);
+    `,
+  },
+  {
+    version: 8,
+    sql: `
+      -- A wrong code from a source that had made none within the day counts in the share kept for such sources.
+      ALTER TABLE recovery_failures ADD COLUMN clean INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX recovery_failures_lane ON recovery_failures(clean, at);
+    `,
+  },
 ];
 
 export function openDatabase(file: string): DB {

@@ -10,6 +10,10 @@ export interface MailItem {
 
 const KEPT = 500;
 
+/** What a mailed code does, said in the mail so that nobody is talked into passing it on. */
+export type CodePurpose = 'reset' | 'delete';
+const PURPOSE: Record<CodePurpose, string> = { reset: 'to reset your password', delete: 'to delete your account' };
+
 /** Where recovery codes go: the development mailbox, or nowhere when development mode is off. */
 export class Mailbox {
   readonly items: MailItem[] = [];
@@ -19,7 +23,7 @@ export class Mailbox {
     private readonly devMode: boolean,
   ) {}
 
-  deliverCode(to: string, code: string): void {
+  deliverCode(to: string, code: string, purpose: CodePurpose): void {
     if (!this.devMode) {
       // Without the development mailbox there is nowhere to deliver; the code never reaches the log.
       if (this.config.log) console.log('[mail] password code issued; the development mailbox is off');
@@ -27,8 +31,8 @@ export class Mailbox {
     }
     const item = {
       to,
-      subject: 'Your Kestrova verification code',
-      text: `Your Kestrova verification code is ${code}. It is valid for ${CODE_MINUTES} minutes.`,
+      subject: `Your Kestrova code ${PURPOSE[purpose]}`,
+      text: `Your Kestrova code ${PURPOSE[purpose]} is ${code}. It is valid for ${CODE_MINUTES} minutes. Never share it: Kestrova will never ask you for it.`,
       at: new Date(this.config.now()).toISOString(),
     };
     this.items.push(item);

@@ -1,10 +1,10 @@
 import { codeDigest, newCode, safeEqualHex } from './crypto';
 import type { DB } from './db';
 import { envelope } from './http';
-import type { Mailbox } from './mailbox';
+import type { CodePurpose, Mailbox } from './mailbox';
 import { codesMadeSince, type CodeRow, insertCode, latestOpenCode, retireUnverifiedCodes } from './store/codes';
 import { findUserByEmail, type UserRow } from './store/users';
-import { failuresSince, failureTimes, insertFailure, sourceFailureTimes } from './store/failures';
+import { failureTimes, insertFailure, laneFailureTimes, sourceFailureTimes } from './store/failures';
 
 export const CODE_MINUTES = 10;
 /** Codes mailed to one account per hour. */
@@ -30,8 +30,8 @@ export function lockedUntil(db: DB, email: string, now: number): number {
 }
 
 /** Counts one wrong try; answers the tries left before the lock. */
-export function countFailure(db: DB, email: string, source: string, now: number): number {
-  insertFailure(db, email, source, now);
+export function countFailure(db: DB, email: string, source: string, now: number, clean: boolean): number {
+  insertFailure(db, email, source, now, clean);
   const day = failureTimes(db, email, now - DAY);
   const hour = day.filter((t) => t > now - HOUR);
   return Math.max(0, Math.min(WRONG_PER_HOUR - hour.length, WRONG_PER_DAY - day.length));
@@ -43,38 +43,32 @@ export function sourceLockedUntil(db: DB, source: string, now: number, perHour: 
   return hour.length >= perHour ? hour[hour.length - perHour] + HOUR : 0;
 }
 
-const paces = new WeakMap<DB, VerificationPace>();
-
-/** The one pace of a database, shared by every route that checks codes. */
-export function paceFor(db: DB, budget: number): VerificationPace {
-  let pace = paces.get(db);
-  if (!pace) {
-    pace = new VerificationPace(db, budget);
-    paces.set(db, pace);
-  }
-  return pace;
-}
-
 /**
- * The service-wide budget of wrong codes an hour. Above it, verification admits one attempt per
- * `HOUR / budget` from anyone, so however many sources guess together, they get about `budget`
- * guesses an hour.
+ * The service-wide budget of wrong codes an hour, in two shares: `cleanShare` for sources that
+ * made no wrong code within the day, the rest for everyone else. Only a wrong code spends it
+ * (a right code, or a request refused for another reason, never does), so sources polling for
+ * the shared part cannot close recovery to a user who has not been guessing.
  */
-export class VerificationPace {
-  private last = Number.NEGATIVE_INFINITY;
+export class CodeBudget {
+  private readonly cleanShare: number;
+  private readonly shared: number;
 
   constructor(
     private readonly db: DB,
-    private readonly budget: number,
-  ) {}
+    budget: number,
+    cleanShare: number,
+  ) {
+    this.cleanShare = Math.min(budget, cleanShare);
+    this.shared = budget - this.cleanShare;
+  }
 
-  /** 0 when an attempt may go ahead now, else the time the next one may. */
-  nextAttempt(now: number): number {
-    if (failuresSince(this.db, now - HOUR) < this.budget) return 0;
-    const next = this.last + HOUR / this.budget;
-    if (now < next) return next;
-    this.last = now;
-    return 0;
+  /** The share a check from this source may spend now, or the time one opens for it. */
+  admit(source: string, now: number): { clean: boolean } | { until: number } {
+    const clean = sourceFailureTimes(this.db, source, now - DAY).length === 0;
+    if (clean && laneFailureTimes(this.db, true, now - HOUR).length < this.cleanShare) return { clean: true };
+    const spent = laneFailureTimes(this.db, false, now - HOUR);
+    if (spent.length < this.shared) return { clean: false };
+    return { until: this.shared === 0 ? now + HOUR : spent[spent.length - this.shared] + HOUR };
   }
 }
 
@@ -85,7 +79,7 @@ export function lockMessage(until: number, now: number): string {
 }
 
 /** Mails a new code when the account exists, is not locked and has codes left this hour. */
-export function mailCode(db: DB, secret: string, mailbox: Mailbox, mail: string, now: number): void {
+export function mailCode(db: DB, secret: string, mailbox: Mailbox, mail: string, now: number, purpose: CodePurpose): void {
   const user = findUserByEmail(db, mail);
   if (!user || lockedUntil(db, mail, now) !== 0) return;
   const code = newCode();
@@ -97,17 +91,17 @@ export function mailCode(db: DB, secret: string, mailbox: Mailbox, mail: string,
     insertCode(db, user.id, codeDigest(secret, user.id, code), now, now + CODE_MINUTES * 60_000);
     return true;
   })();
-  if (sent) mailbox.deliverCode(user.email, code);
+  if (sent) mailbox.deliverCode(user.email, code, purpose);
 }
 
 /**
  * Mails a code after the answer has left, so its time cannot tell who has an account; the
  * answer is the same whatever happens next.
  */
-export function mailCodeLater(db: DB, secret: string, mailbox: Mailbox, mail: string, now: number) {
+export function mailCodeLater(db: DB, secret: string, mailbox: Mailbox, mail: string, now: number, purpose: CodePurpose) {
   setImmediate(() => {
     try {
-      mailCode(db, secret, mailbox, mail, now);
+      mailCode(db, secret, mailbox, mail, now, purpose);
     } catch (e) {
       console.error('code not issued:', e);
     }
@@ -123,31 +117,32 @@ export type CodeCheck =
   | { kind: 'right'; user: UserRow; row: CodeRow };
 
 /**
- * Checks a mailed code under every lock: the source's count, the service's pace and the
- * e-mail's tries. Nothing in it awaits, so the checks, the comparison and the count are one step.
+ * Checks a mailed code under every lock: the source's count, the e-mail's tries and the
+ * service's budget. Nothing in it awaits, so the checks, the comparison and the count are one step.
  */
 export function checkCode(
   db: DB,
-  pace: VerificationPace,
+  budget: CodeBudget,
   secret: string,
   attempt: { mail: string; code: string; source: string; perSource: number },
   now: number,
 ): CodeCheck {
   const { mail, code, source } = attempt;
-  // Guesses spread over many accounts meet the source's count, many sources the service's pace.
+  // Guesses spread over many accounts meet the source's count, many sources the service's budget;
+  // refusals come before the budget, so none of them spends it.
   const sourceUntil = sourceLockedUntil(db, source, now, attempt.perSource);
   if (sourceUntil > now) return { kind: 'wait', until: sourceUntil };
-  const paced = pace.nextAttempt(now);
-  if (paced > now) return { kind: 'wait', until: paced };
   const until = lockedUntil(db, mail, now);
   if (until > 0) return { kind: 'wrong', message: lockMessage(until, now) };
+  const share = budget.admit(source, now);
+  if ('until' in share) return { kind: 'wait', until: share.until };
   const user = findUserByEmail(db, mail);
   const row = latestOpenCode(db, user?.id ?? 0, now);
   // An unknown e-mail is checked against a digest too, and answered like a wrong code.
   const digest = codeDigest(secret, user?.id ?? 0, code);
   const match = safeEqualHex(digest, row?.code_hash ?? NO_CODE);
   if (!user || !row || !match) {
-    const left = countFailure(db, mail, source, now);
+    const left = countFailure(db, mail, source, now, share.clean);
     if (left === 0) {
       if (user) retireUnverifiedCodes(db, user.id, now);
       return { kind: 'wrong', message: lockMessage(lockedUntil(db, mail, now), now) };

@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, {
   type FastifyError,
@@ -9,8 +11,10 @@ import Fastify, {
 } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { API_PATH } from '@kestrova/contract';
-import { checkClock, developmentMode, loadConfig, type ServiceConfig } from './config';
-import { loadSecret, newHashSlots } from './crypto';
+import { checkClock, ConfigError, DEFAULTS, developmentMode, loadConfig, type ServiceConfig } from './config';
+import { BusyError, GoneError, loadSecret, newHashSlots, passwordSlots, timingDummyHash } from './crypto';
+import { PasswordWork } from './password_work';
+import { sourceOf } from './sources';
 import { appleOptions } from './apple_setup';
 import { googleKeySource } from './firebase_token';
 import { devHostCheck } from './host_check';
@@ -45,6 +49,8 @@ declare module 'fastify' {
     /** Development mode as it applies: the mailbox and Google sign-in without proof. */
     devMode: boolean;
     requireUser: (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
+    /** Password checks and hashes, bounded per source. */
+    passwordWork: PasswordWork;
   }
   interface FastifyRequest {
     user?: UserRow;
@@ -83,13 +89,30 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     db.close();
     throw e;
   }
-  newHashSlots.resize(config.hashConcurrency);
+  newHashSlots.resize(config.hashConcurrency, config.passwordQueue);
+  passwordSlots.resize(passwordSlots.size, config.passwordQueue);
+  await timingDummyHash();
   const devMode = developmentMode(config);
+  if (!devMode && config.blogToken === DEFAULTS.blogToken) {
+    db.close();
+    throw new ConfigError('KESTROVA_BLOG_TOKEN must be set outside development mode: the default token is published in this repository');
+  }
 
-  const app = Fastify({ logger: false, bodyLimit: config.bodyMaxBytes, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: config.bodyMaxBytes,
+    trustProxy: false,
+    // Every connection has a deadline: its headers, the whole request, and any silence.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
+    keepAliveTimeout: config.keepAliveMs,
+    http: { headersTimeout: config.headersTimeoutMs, connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs) },
+  });
+  capConnectionsPerSource(app.server, config.connectionsPerSource);
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('devMode', devMode);
+  app.decorate('passwordWork', new PasswordWork(config.passwordChecksPerSource));
   const mailbox = new Mailbox(config, devMode);
   app.decorate('mailbox', mailbox);
 
@@ -171,6 +194,12 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof InputError) return reply.code(err.status).send(envelope(false, err.message, null));
+    if (err instanceof BusyError) {
+      reply.header('Retry-After', String(err.retryAfter));
+      return reply.code(err.statusCode).send(envelope(false, err.message, null));
+    }
+    // Nobody is left to read the answer.
+    if (err instanceof GoneError) return reply.code(err.statusCode).send(envelope(false, err.message, null));
     const status = err.statusCode ?? 500;
     let message: string;
     switch (err.code) {
@@ -275,6 +304,25 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   });
 
   return app;
+}
+
+/** A source past `cap` open connections has each further one closed at once. */
+function capConnectionsPerSource(server: Server, cap: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const source = sourceOf(socket.remoteAddress ?? '');
+    const mine = open.get(source) ?? 0;
+    if (mine >= cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(source, mine + 1);
+    socket.once('close', () => {
+      const left = (open.get(source) ?? 1) - 1;
+      if (left === 0) open.delete(source);
+      else open.set(source, left);
+    });
+  });
 }
 
 const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;

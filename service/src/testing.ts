@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { developmentMode } from './config';
 import { buildServer, type ServiceConfig } from './server';
 
 export interface TestService {
@@ -17,7 +18,10 @@ export interface TestService {
  */
 export async function startTestService(overrides: Partial<ServiceConfig> = {}): Promise<TestService> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-'));
+  // Outside development mode the published default blog token is refused: such a service gets its own.
+  const own = developmentMode({ devMailbox: true, devOnNetwork: false, host: '127.0.0.1', ...overrides }) ? {} : { blogToken: 'pat-test-own-token' };
   const app = await buildServer({
+    ...own,
     dbPath: path.join(dir, 'test.db'),
     uploadDir: path.join(dir, 'uploads'),
     devMailbox: true,
@@ -33,6 +37,10 @@ export async function startTestService(overrides: Partial<ServiceConfig> = {}): 
     updateRateLimit: 10_000,
     uploadsPerAccount: 10_000,
     uploadsAtOnce: 10_000,
+    uploadsPerSource: 10_000,
+    passwordChecksPerSource: 10_000,
+    passwordQueue: 10_000,
+    connectionsPerSource: 10_000,
     ...overrides,
     port: 0,
     host: '127.0.0.1',

@@ -49,6 +49,16 @@ export function optText<O extends Obj>(o: O, key: keyof O & string, label: strin
   return v;
 }
 
+// C0 controls but tab (ESC among them): a profile text is shown on screens and printed on cards.
+const CONTROL = /[\u0000-\u0008\u000A-\u001F]/;
+
+/** An optional profile text: a text, not too long, without control characters. */
+export function profileText(o: Obj, key: string, label: string, max: number): string | undefined {
+  const v = optText(o, key, label, max);
+  if (v !== undefined && CONTROL.test(v)) throw new InputError(`The ${label} may not contain control characters.`);
+  return v;
+}
+
 export function email<O extends Obj & { email?: unknown }>(o: O): string {
   const v = reqText(o, 'email', 'email', 254).trim();
   if (v === '') throw new InputError(INPUT_MESSAGES.emailRequired);

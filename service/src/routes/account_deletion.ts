@@ -7,10 +7,9 @@ import { timingDummyHash, verifyPassword } from '../crypto';
 import { endpoint } from '../endpoints';
 import { envelope, fail, tooManyAttempts } from '../http';
 import { mailCodeLater } from '../recovery';
-import { signInWaitUntil } from '../sign_in_delay';
+import { signInLimits, signInStarts, signInWaitUntil } from '../sign_in_delay';
 import { sourceOf } from '../sources';
 import { deleteAccountRows } from '../store/deletion';
-import { insertLoginFailure } from '../store/login_failures';
 import { asObject, bodyOf, email, InputError, optText } from '../validate';
 import { type AccountOptions, bodyEmail, mailedCodeCheck } from './account_shared';
 import { DELETE_PAGE } from './account_deletion_page';
@@ -47,12 +46,19 @@ export function accountDeletionRoutes(app: FastifyInstance, opts: AccountOptions
         // Wrong passwords count as failed sign-ins: a held token is no way around their pace.
         const source = sourceOf(req.ip);
         const now = config.now();
-        const wait = signInWaitUntil(db, user.email, source, now, { free: config.loginFreeFailures, ceiling: config.loginAccountCeiling });
+        const wait = signInWaitUntil(db, user.email, source, now, signInLimits(config));
         if (wait > 0) return tooManyAttempts(reply, wait, now);
-        if (!(await verifyPassword(password, user.password_hash))) {
-          insertLoginFailure(db, user.email, source, config.now());
-          return fail(reply, 422, 'The password is not correct.');
-        }
+        const stored = user.password_hash;
+        const ok = await app.passwordWork.run(req, reply, true, async (work) => {
+          const cancel = signInStarts(db, user.email, source, now);
+          try {
+            return await verifyPassword(password, stored, work);
+          } catch (e) {
+            cancel();
+            throw e;
+          }
+        });
+        if (!ok) return fail(reply, 422, 'The password is not correct.');
       } else {
         // A Google- or Apple-only account confirms with its token; the same work keeps the time alike.
         await timingDummyHash();
@@ -64,10 +70,13 @@ export function accountDeletionRoutes(app: FastifyInstance, opts: AccountOptions
 
   const codeGuard = { preHandler: limits.guard('code', bodyEmail) };
 
-  app.get('/account/delete', async (_req, reply) => reply.type('text/html; charset=utf-8').send(DELETE_PAGE));
+  // Never inside another site's frame: a page there could lay its own fields over this one.
+  app.get('/account/delete', async (_req, reply) =>
+    reply.header('Content-Security-Policy', "frame-ancestors 'none'").header('X-Frame-Options', 'DENY').type('text/html; charset=utf-8').send(DELETE_PAGE),
+  );
 
   app.post('/account/delete/code', codeGuard, async (req) => {
-    return mailCodeLater(db, secret, mailbox, email(asObject(req.body)), config.now());
+    return mailCodeLater(db, secret, mailbox, email(asObject(req.body)), config.now(), 'delete');
   });
 
   app.post('/account/delete/confirm', codeGuard, async (req, reply) => {

@@ -3,7 +3,7 @@ import type { AppleOptions } from '../apple_identity';
 import type { ServiceConfig } from '../config';
 import type { FirebaseKeySource } from '../firebase_token';
 import { baseUrl, envelope, fail, tooManyAttempts } from '../http';
-import { checkCode, paceFor } from '../recovery';
+import { checkCode, CodeBudget } from '../recovery';
 import { sourceOf } from '../sources';
 import type { CodeRow } from '../store/codes';
 import type { Limits } from '../limits';
@@ -41,14 +41,15 @@ export function signedInAnswer(req: FastifyRequest, config: ServiceConfig, u: Us
  */
 export function mailedCodeCheck(app: FastifyInstance, secret: string) {
   const { db, config } = app;
-  const pace = paceFor(db, config.wrongCodeBudget);
+  // Its counts live in the database, so the recovery routes and the deletion page share them.
+  const budget = new CodeBudget(db, config.wrongCodeBudget, config.wrongCodeCleanShare);
   return (req: FastifyRequest, reply: FastifyReply): { sent: FastifyReply } | { mail: string; user: UserRow; row: CodeRow; now: number } => {
     const body = asObject(req.body);
     const mail = email(body);
     const code = reqText(body, 'code', 'code', 8).trim();
     if (!/^\d{4}$/.test(code)) throw new InputError('Please enter the 4-digit code.');
     const now = config.now();
-    const checked = checkCode(db, pace, secret, { mail, code, source: sourceOf(req.ip), perSource: config.wrongCodesPerSource }, now);
+    const checked = checkCode(db, budget, secret, { mail, code, source: sourceOf(req.ip), perSource: config.wrongCodesPerSource }, now);
     if (checked.kind === 'wait') return { sent: tooManyAttempts(reply, checked.until, now) };
     if (checked.kind === 'wrong') return { sent: fail(reply, 422, checked.message) };
     return { mail, user: checked.user, row: checked.row, now };

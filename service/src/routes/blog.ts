@@ -41,10 +41,13 @@ export function blogRoutes(app: FastifyInstance): void {
       return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'after must be a paging cursor.'));
     }
     const after = Number(afterText);
-    const state = one('state');
-    if (state !== undefined && !['PUBLISHED', 'DRAFT', 'SCHEDULED'].includes(state)) {
+    const asked = one('state');
+    if (asked !== undefined && !['PUBLISHED', 'DRAFT', 'SCHEDULED'].includes(asked)) {
       return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'state must be PUBLISHED, DRAFT or SCHEDULED.'));
     }
+    // Drafts and scheduled posts only in development mode: elsewhere the token reads published posts alone.
+    if (!app.devMode && asked !== undefined && asked !== 'PUBLISHED') return { total: 0, results: [] };
+    const state = app.devMode ? asked : 'PUBLISHED';
     const total = countPosts(db, state);
     const rows = pageOfPosts(db, state, sortKey, limit, after);
     const base = baseUrl(req, config);

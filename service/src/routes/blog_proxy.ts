@@ -9,6 +9,8 @@ export const BLOG_PROXY_PREFIX = '/blog-proxy';
 const SOURCE_PATH = `${BLOG_POSTS_PATH}?limit=50&sort=-updatedAt&state=PUBLISHED`;
 const MAX_BYTES = 8 * 1024 * 1024;
 const FRESH_MS = 60_000;
+/** A failed answer is kept this long, so a broken CMS is not called (and the token's quota spent) on every call. */
+const FAILED_MS = 10_000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** The query the app sends is the only one passed on. */
@@ -24,6 +26,7 @@ function isAppQuery(q: Record<string, unknown>): boolean {
  */
 class KeptAnswer {
   private kept: { at: number; answer: Fetched } | undefined;
+  private failed: { at: number; outcome: Promise<Fetched> } | undefined;
   private inFlight: Promise<Fetched> | undefined;
 
   constructor(
@@ -34,6 +37,8 @@ class KeptAnswer {
   async get(): Promise<Fetched> {
     const kept = this.kept;
     if (kept && this.now() - kept.at < FRESH_MS) return kept.answer;
+    const failed = this.failed;
+    if (failed && this.now() - failed.at < FAILED_MS) return kept ? kept.answer : failed.outcome;
     const loading = this.refresh();
     if (!kept) return loading;
     loading.catch(() => undefined);
@@ -43,8 +48,17 @@ class KeptAnswer {
   private refresh(): Promise<Fetched> {
     this.inFlight ??= this.load()
       .then((answer) => {
-        if (answer.status === 200) this.kept = { at: this.now(), answer };
+        if (answer.status === 200) {
+          this.kept = { at: this.now(), answer };
+          this.failed = undefined;
+        } else this.failed = { at: this.now(), outcome: Promise.resolve(answer) };
         return answer;
+      })
+      .catch((e: unknown) => {
+        const outcome = Promise.reject(e);
+        outcome.catch(() => undefined);
+        this.failed = { at: this.now(), outcome };
+        return outcome;
       })
       .finally(() => {
         this.inFlight = undefined;

@@ -1,3 +1,5 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
 import { PROFILE_FIELDS } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
 import { appleIdentity, bringsAppleProof, keepAppleRefreshToken } from '../apple_identity';
@@ -11,15 +13,17 @@ import {
   findUserById,
   findUserBySocialKey,
   insertUser,
+  clearProfile,
   linkSocialKey,
+  replaceSocialKey,
   markEmailProven,
   setDeviceType,
   setPasswordHash,
   type UserRow,
 } from '../store/users';
 import type { DB } from '../db';
-import { bodyOf, newPassword, type Obj, optText } from '../validate';
-import { type AccountOptions, bodyEmail, signedInAnswer } from './account_shared';
+import { bodyOf, newPassword, type Obj, optText, profileText } from '../validate';
+import { type AccountOptions, signedInAnswer } from './account_shared';
 
 const OTHER_GOOGLE = 'This email is already linked to another Google account.';
 const NO_APPLE_MAIL = 'Apple did not share an e-mail address. Remove Kestrova under Sign in with Apple in your Apple ID settings and try again.';
@@ -30,25 +34,35 @@ const HAS_PASSWORD = 'This email has a password account. Sign in with the email 
  * (perhaps to wait for the owner) loses the password and every sign-in; a new password comes only
  * through recovery.
  */
-function takeOver(db: DB, user: UserRow, now: number): void {
-  db.transaction(() => {
+function takeOver(db: DB, user: UserRow, names: { first: string; last: string }, now: number): string | null {
+  return db.transaction(() => {
+    let picture: string | null = null;
     if (user.password_hash !== null && user.email_proven_at === null) {
       setPasswordHash(db, user.id, null, now);
       revokeUserTokens(db, user.id, now);
+      // Whatever the unproven holder wrote in the profile is theirs, not the owner's.
+      picture = clearProfile(db, user.id, names.first, names.last, now);
     }
     markEmailProven(db, user.id, now);
+    return picture;
   })();
 }
 
 /** The account a Google identity signs in to, or the refusal's message. */
-async function accountFor(db: DB, who: GoogleIdentity, body: Obj, now: number): Promise<UserRow | string> {
+async function accountFor(db: DB, who: GoogleIdentity, body: Obj, now: number, hash: (password: string) => Promise<string>): Promise<UserRow | string> {
   const byKey = findUserBySocialKey(db, who.key);
   // Without proof the key could be anyone's: it never opens an account that has a password.
   if (byKey && !who.proven && byKey.password_hash !== null) return HAS_PASSWORD;
   if (byKey) return byKey;
   const byMail = findUserByEmail(db, who.mail);
   if (byMail) {
-    if (byMail.social_media_key !== null && byMail.social_media_key !== '' && byMail.social_media_key !== who.key) return OTHER_GOOGLE;
+    const otherKey = byMail.social_media_key !== null && byMail.social_media_key !== '' && byMail.social_media_key !== who.key;
+    // A key on an account whose e-mail nobody proved came without proof (development mode): a proven sign-in replaces it.
+    if (otherKey && who.proven && byMail.email_proven_at === null) {
+      replaceSocialKey(db, byMail.id, who.key, now);
+      return findUserById(db, byMail.id) ?? OTHER_GOOGLE;
+    }
+    if (otherKey) return OTHER_GOOGLE;
     if (!who.proven && byMail.password_hash !== null) return HAS_PASSWORD;
     if (!linkSocialKey(db, byMail.id, who.key, now)) return OTHER_GOOGLE;
     return findUserById(db, byMail.id) ?? OTHER_GOOGLE;
@@ -57,7 +71,7 @@ async function accountFor(db: DB, who: GoogleIdentity, body: Obj, now: number): 
   const last = (optText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name) ?? '').trim();
   const password = optText(body, 'password', 'password', 128) ?? '';
   const device = optText(body, 'device_type', 'device type', 32) ?? '';
-  const passwordHash = password !== '' ? await hashPassword(newPassword(body)) : null;
+  const passwordHash = password !== '' ? await hash(newPassword(body)) : null;
   const id = insertUser(db, { email: who.mail, passwordHash, first, last, device, socialKey: who.key, emailProven: who.proven }, now);
   return id === undefined ? 'The email has already been taken.' : (findUserById(db, id) ?? 'The email has already been taken.');
 }
@@ -65,24 +79,33 @@ async function accountFor(db: DB, who: GoogleIdentity, body: Obj, now: number): 
 export function googleSignInRoutes(app: FastifyInstance, opts: AccountOptions): void {
   const { db, config } = app;
 
-  endpoint(app, 'socialLogin', { preHandler: opts.limits.guard('login', bodyEmail) }, async (req, reply) => {
+  // Per address only: a proven sign-in cannot be guessed, and a count per e-mail would let anyone
+  // close the owner's Google or Apple sign-in.
+  endpoint(app, 'socialLogin', { preHandler: opts.limits.guard('social') }, async (req, reply) => {
     const withApple = bringsAppleProof(req);
     if (!withApple && !opts.firebase && !opts.devMode) {
       return fail(reply, 403, 'Google sign-in is not set up on this service.');
     }
     const body = bodyOf('socialLogin', req.body);
     // Checked before anything is looked up, as before: a bad text is refused whoever signs in.
-    optText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name);
-    optText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name);
+    profileText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name);
+    profileText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name);
     optText(body, 'password', 'password', 128);
     const device = optText(body, 'device_type', 'device type', 32) ?? '';
     const who = withApple ? await appleIdentity(req, config, opts.apple) : await googleIdentity(req, body, config, opts.firebase);
     if (typeof who === 'string') return fail(reply, 401, who);
     // Apple leaves the e-mail out of some tokens: such a sign-in can only find its account by key.
     if (who.mail === '' && !findUserBySocialKey(db, who.key)) return fail(reply, 422, NO_APPLE_MAIL);
-    const user = await accountFor(db, who, body, config.now());
+    const user = await accountFor(db, who, body, config.now(), (password) => app.passwordWork.run(req, reply, false, (work) => hashPassword(password, work)));
     if (typeof user === 'string') return fail(reply, 422, user);
-    if (who.proven) takeOver(db, user, config.now());
+    if (who.proven) {
+      const names = {
+        first: (optText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name) ?? '').trim(),
+        last: (optText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name) ?? '').trim(),
+      };
+      const picture = takeOver(db, user, names, config.now());
+      if (picture) await fs.rm(path.join(config.uploadDir, path.basename(picture)), { force: true });
+    }
     if (withApple) await keepAppleRefreshToken(db, req, opts.secret, opts.apple, user.id, config.now());
     if (device !== '') setDeviceType(db, user.id, device);
     const token = issueToken(db, config, user.id);

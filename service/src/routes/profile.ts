@@ -10,8 +10,9 @@ import { endpoint } from '../endpoints';
 import { baseUrl, envelope, fail } from '../http';
 import { detectImage } from '../images';
 import type { Limits } from '../limits';
+import { sourceOf } from '../sources';
 import { findUserById, saveProfile, userRecord } from '../store/users';
-import { asObject, checkNumbers, InputError, type Obj, optText } from '../validate';
+import { asObject, checkNumbers, InputError, type Obj, profileText } from '../validate';
 
 /** Where a picture is streamed while it arrives; a dot name, so it is never served. */
 const INCOMING = '.incoming-';
@@ -22,32 +23,56 @@ export function removeIncoming(dir: string): void {
   for (const name of fsSync.readdirSync(dir)) if (name.startsWith(INCOMING)) fsSync.rmSync(path.join(dir, name), { force: true });
 }
 
-/** Uploads in progress, per account and in all: each holds a file being written. */
+/** Uploads in progress, per account, per source and in all: each holds a file being written. */
 class UploadSlots {
-  private readonly byAccount = new Map<number, number>();
+  private readonly held = new Map<string, number>();
   private all = 0;
 
   constructor(
     private readonly perAccount: number,
+    private readonly perSource: number,
     private readonly atOnce: number,
   ) {}
 
-  /** A release function, or undefined when the account or the service is at its cap. */
-  take(account: number): (() => void) | undefined {
-    const mine = this.byAccount.get(account) ?? 0;
-    if (mine >= this.perAccount || this.all >= this.atOnce) return undefined;
-    this.byAccount.set(account, mine + 1);
+  /** A release function, or undefined when the account, the source or the service is at its cap. */
+  take(account: number, source: string): (() => void) | undefined {
+    const keys = [`account ${account}`, `source ${source}`];
+    const caps = [this.perAccount, this.perSource];
+    if (this.all >= this.atOnce || keys.some((k, i) => (this.held.get(k) ?? 0) >= caps[i])) return undefined;
+    for (const k of keys) this.held.set(k, (this.held.get(k) ?? 0) + 1);
     this.all += 1;
     let released = false;
     return () => {
       if (released) return;
       released = true;
       this.all -= 1;
-      const left = (this.byAccount.get(account) ?? 1) - 1;
-      if (left === 0) this.byAccount.delete(account);
-      else this.byAccount.set(account, left);
+      for (const k of keys) {
+        const left = (this.held.get(k) ?? 1) - 1;
+        if (left === 0) this.held.delete(k);
+        else this.held.set(k, left);
+      }
     };
   }
+}
+
+/**
+ * Ends an upload that sends fewer than `minPerSecond` bytes a second over any window: a trickle
+ * would otherwise hold its slot for as long as it liked. Answers the stop function.
+ */
+function watchUploadRate(req: FastifyRequest, minPerSecond: number, windowMs: number): () => void {
+  let bytes = 0;
+  const count = (chunk: Buffer) => {
+    bytes += chunk.length;
+  };
+  req.raw.on('data', count);
+  const timer = setInterval(() => {
+    if (bytes < (minPerSecond * windowMs) / 1000) req.raw.destroy(new InputError('The picture arrived too slowly.', 408));
+    bytes = 0;
+  }, windowMs);
+  return () => {
+    clearInterval(timer);
+    req.raw.off('data', count);
+  };
 }
 
 /**
@@ -97,7 +122,7 @@ async function pictureKind(file: string): Promise<ReturnType<typeof detectImage>
 function profileChanges(fields: Obj): Partial<Record<ProfileField, string>> {
   const changes: Partial<Record<ProfileField, string>> = {};
   for (const key of PROFILE_FIELD_KEYS) {
-    const v = optText(fields, key, key.replace(/_/g, ' '), PROFILE_FIELDS[key]);
+    const v = profileText(fields, key, key.replace(/_/g, ' '), PROFILE_FIELDS[key]);
     // The app sends the text "null" for a value it never had.
     if (v !== undefined) changes[key] = v === 'null' ? '' : v.trim();
   }
@@ -106,7 +131,7 @@ function profileChanges(fields: Obj): Partial<Record<ProfileField, string>> {
 
 export function profileRoutes(app: FastifyInstance, limits: Limits): void {
   const { db, config } = app;
-  const uploads = new UploadSlots(config.uploadsPerAccount, config.uploadsAtOnce);
+  const uploads = new UploadSlots(config.uploadsPerAccount, config.uploadsPerSource, config.uploadsAtOnce);
   const updates = limits.perKey('update', config.updateRateLimit);
 
   endpoint(app, 'profile', { preHandler: app.requireUser }, async (req) => {
@@ -121,12 +146,14 @@ export function profileRoutes(app: FastifyInstance, limits: Limits): void {
       return fail(reply, 429, 'Too many updates. Please wait a minute and try again.');
     }
     if (!req.isMultipart()) return save(req, reply, asObject(req.body), undefined);
-    const release = uploads.take(user.id);
+    const release = uploads.take(user.id, sourceOf(req.ip));
     if (!release) return fail(reply, 429, 'Too many uploads at once. Please wait for the last one to finish.');
     const received: { incoming?: string } = {};
+    const stopWatching = watchUploadRate(req, config.uploadMinBytesPerSecond, config.uploadRateWindowMs);
     try {
       return await save(req, reply, await readForm(req, config.uploadDir, received), received.incoming);
     } finally {
+      stopWatching();
       release();
       if (received.incoming) await fs.rm(received.incoming, { force: true });
     }

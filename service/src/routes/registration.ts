@@ -5,7 +5,7 @@ import { hashPassword } from '../crypto';
 import { fail } from '../http';
 import { issueToken } from '../store/tokens';
 import { findUserByEmail, findUserById, insertUser } from '../store/users';
-import { bodyOf, email, InputError, newPassword, optText, reqText } from '../validate';
+import { bodyOf, email, InputError, newPassword, optText, profileText, reqText } from '../validate';
 import { type AccountOptions, signedInAnswer } from './account_shared';
 
 export function registrationRoutes(app: FastifyInstance, opts: AccountOptions): void {
@@ -13,8 +13,10 @@ export function registrationRoutes(app: FastifyInstance, opts: AccountOptions): 
 
   endpoint(app, 'registration', { preHandler: opts.limits.guard('registration') }, async (req, reply) => {
     const body = bodyOf('registration', req.body);
-    const first = reqText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name).trim();
-    const last = reqText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name).trim();
+    reqText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name);
+    reqText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name);
+    const first = (profileText(body, 'first_name', 'first name', PROFILE_FIELDS.first_name) ?? '').trim();
+    const last = (profileText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name) ?? '').trim();
     if (first === '') throw new InputError(INPUT_MESSAGES.firstNameRequired);
     if (last === '') throw new InputError(INPUT_MESSAGES.lastNameRequired);
     const mail = email(body);
@@ -22,7 +24,7 @@ export function registrationRoutes(app: FastifyInstance, opts: AccountOptions): 
     const device = optText(body, 'device_type', 'device type', 32) ?? '';
     optText(body, 'social_login_key', 'social login key', 255);
     if (findUserByEmail(db, mail)) return fail(reply, 422, 'The email has already been taken.');
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await app.passwordWork.run(req, reply, false, (work) => hashPassword(password, work));
     const id = insertUser(db, { email: mail, passwordHash, first, last, device, socialKey: null, emailProven: false }, config.now());
     if (id === undefined) return fail(reply, 422, 'The email has already been taken.');
     const token = issueToken(db, config, id);

@@ -16,6 +16,7 @@ export function deleteAccountRows(db: DB, userId: number): { removed: boolean; p
     db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM recovery_failures WHERE email = ?').run(row.email);
     db.prepare('DELETE FROM login_failures WHERE email = ?').run(row.email);
+    db.prepare('DELETE FROM login_successes WHERE email = ?').run(row.email);
     db.prepare('DELETE FROM users WHERE id = ?').run(userId);
     return { removed: true, picture: row.profile_file };
   })();

@@ -1,4 +1,4 @@
-import type { ProfileField, UserRecordKey } from '@kestrova/contract';
+import { PROFILE_FIELD_KEYS, type ProfileField, type UserRecordKey } from '@kestrova/contract';
 import type { DB } from '../db';
 
 export interface UserRow {
@@ -99,16 +99,34 @@ export function namedPictures(db: DB): Set<string> {
  * Saves profile texts and, when given, the new picture; answers the picture the row named before.
  * Runs in a transaction, so parallel updates each replace exactly the file they took the row from.
  */
+// One fixed statement whatever fields change (an absent one keeps its value): a text per subset
+// of fields would let 65,536 subsets grow the statement cache without end.
+const SAVE_PROFILE = `UPDATE users SET ${[...PROFILE_FIELD_KEYS, 'profile_file']
+  .map((k) => `${k} = COALESCE(@${k}, ${k})`)
+  .join(', ')}, updated_at = @updated_at WHERE id = @id`;
+
 export function saveProfile(db: DB, id: number, changes: Partial<Record<ProfileField, string>>, file: string | undefined, now: number): string | null {
-  const sets = Object.keys(changes).map((k) => `${k} = @${k}`);
-  if (file) sets.push('profile_file = @profile_file');
-  sets.push('updated_at = @updated_at');
+  const values: Record<string, string | number | null> = { profile_file: file ?? null, updated_at: now, id };
+  for (const k of PROFILE_FIELD_KEYS) values[k] = changes[k] ?? null;
   return db.transaction(() => {
     const before = pictureOf(db, id);
-    db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = @id`).run({ ...changes, profile_file: file ?? null, updated_at: now, id });
+    db.prepare(SAVE_PROFILE).run(values);
     return file ? before : null;
   })();
 }
+
+/** Empties every profile text and the picture (answered, for the caller to remove), keeping the given names. */
+export function clearProfile(db: DB, id: number, first: string, last: string, now: number): string | null {
+  const fields = PROFILE_FIELD_KEYS.filter((k) => k !== 'first_name' && k !== 'last_name');
+  const before = pictureOf(db, id);
+  db.prepare(`UPDATE users SET ${fields.map((k) => `${k} = ''`).join(', ')}, first_name = ?, last_name = ?, profile_file = NULL, updated_at = ? WHERE id = ?`).run(first, last, now, id);
+  return before;
+}
+
+export function replaceSocialKey(db: DB, id: number, key: string, now: number): void {
+  db.prepare('UPDATE users SET social_media_key = ?, updated_at = ? WHERE id = ?').run(key, now, id);
+}
+
 function fullName(u: UserRow): string | null {
   const first = u.first_name ?? '';
   const last = u.last_name ?? '';

@@ -72,7 +72,10 @@ describe('Sign in with Apple with an identity token', () => {
     assert.ok(sealed && !sealed.includes('refresh-for-code-1'), 'kept, but not in the clear');
 
     // Later sign-ins carry no name: the key finds the account, the name stays.
-    const again = await apple(svc, { 'X-Apple-Identity-Token': identityToken(), 'X-Apple-Nonce': NONCE }, { ...BODY, first_name: '', last_name: '' });
+    // Each sign-in brings its own nonce: a token is taken once.
+    const replay = await apple(svc, { 'X-Apple-Identity-Token': identityToken(), 'X-Apple-Nonce': NONCE }, { ...BODY, first_name: '', last_name: '' });
+    assert.equal(replay.status, 401, 'the same token again is refused');
+    const again = await apple(svc, { 'X-Apple-Identity-Token': identityToken({ nonce: sha('raw-nonce-2') }), 'X-Apple-Nonce': 'raw-nonce-2' }, { ...BODY, first_name: '', last_name: '' });
     assert.equal((again.json.data as Record<string, unknown>).id, u.id);
     assert.equal((again.json.data as Record<string, unknown>).first_name, 'Quinn');
 
@@ -104,7 +107,7 @@ describe('Sign in with Apple with an identity token', () => {
   }
 
   it('refuses a first sign-in whose token carries no e-mail', async () => {
-    const a = await apple(svc, { 'X-Apple-Identity-Token': identityToken({ sub: '009.new', email: undefined }), 'X-Apple-Nonce': NONCE });
+    const a = await apple(svc, { 'X-Apple-Identity-Token': identityToken({ sub: '009.new', email: undefined, nonce: sha('raw-nonce-3') }), 'X-Apple-Nonce': 'raw-nonce-3' });
     assert.equal(a.status, 422);
     assert.match(String(a.json.message), /did not share an e-mail/);
   });

@@ -200,4 +200,26 @@ describe('the blog proxy in front of a remote CMS', () => {
       await cms.close();
     }
   });
+
+  it('keeps a failed answer for a short back-off instead of calling a broken source on every call', async () => {
+    let calls = 0;
+    const cms = await fakeCms((res) => {
+      calls += 1;
+      res.writeHead(500, { 'content-type': 'application/json' });
+      res.end('{}');
+    });
+    const clock = { t: T0 };
+    const proxy = await startTestService({ now: () => clock.t, blogProxyUpstream: cms.url, blogProxyToken: UPSTREAM_TOKEN });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await fetch(`${proxy.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}`)).status);
+      assert.deepEqual([statuses, calls], [[502, 502, 502, 502], 1]);
+      clock.t += 60_000;
+      await fetch(`${proxy.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}`);
+      assert.equal(calls, 2, 'tried again after the back-off');
+    } finally {
+      await proxy.close();
+      await cms.close();
+    }
+  });
 });

@@ -72,10 +72,13 @@ describe('Google sign-in with a Firebase ID token', () => {
     const reg = await call(svc, 'POST', 'registration', { body: { first_name: 'Mal', last_name: 'Lory', email: victim, password: 'Attack123x', device_type: 'Android', social_login_key: '' } });
     assert.equal(reg.status, 200);
     const planted = (reg.json.data as { auth_token: string }).auth_token;
+    await call(svc, 'POST', 'update', { token: planted, body: { city: 'Planted City', ata_number: '999', phone: '555-123-4567' } });
     const owner = idToken({ email: victim, sub: 'uid-victim', firebase: { identities: { 'google.com': ['118000000000000000077'] } } });
     const a = await social(svc, { ...SOCIAL, email: victim }, owner);
     assert.equal(a.status, 200, String(a.json.message));
     assert.equal((a.json.data as { id: number }).id, (reg.json.data as { id: number }).id);
+    const taken = a.json.data as Record<string, unknown>;
+    assert.deepEqual([taken.city, taken.ata_number, taken.phone, taken.first_name], ['', '', '', SOCIAL.first_name], "the registrant's profile is gone");
     assert.equal((await call(svc, 'GET', 'profile', { token: planted })).status, 404, "the registrant's sign-in is revoked");
     const theirs = await call(svc, 'POST', 'login', { body: { email: victim, password: 'Attack123x', device_type: 'Android', social_login_key: '' } });
     assert.equal(theirs.json.success, false, "the registrant's password is gone");
@@ -84,6 +87,14 @@ describe('Google sign-in with a Firebase ID token', () => {
     const again = await social(svc, { ...SOCIAL, email: victim }, owner);
     assert.equal(again.status, 200);
     assert.equal((await call(svc, 'GET', 'profile', { token: mine })).status, 200, 'a second Google sign-in revokes nothing');
+  });
+
+  it('replaces a key that a development-mode sign-in left without proof', async () => {
+    const email = 'dev.keyed@example.com';
+    svc.app.db.prepare(`INSERT INTO users (email, first_name, last_name, social_media_key, created_at, updated_at) VALUES (?, 'D', 'K', 'dev-key-1', ?, ?)`).run(email, T0, T0);
+    const a = await social(svc, { ...SOCIAL, email }, idToken({ email, sub: 'uid-dev', firebase: { identities: { 'google.com': ['118000000000000000088'] } } }));
+    assert.equal(a.status, 200, String(a.json.message));
+    assert.equal((a.json.data as Record<string, unknown>).social_media_key, '118000000000000000088');
   });
 
   it('keeps the password of an account whose e-mail was proven by a mailed code', async () => {
@@ -186,7 +197,7 @@ describe('Google sign-in without Firebase settings', () => {
   ] as const) {
     it(`is refused with ${label}, and the mailbox is not served`, async () => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-net-'));
-      const app = await buildServer({ dbPath: path.join(dir, 'db'), uploadDir: path.join(dir, 'up'), log: false, ...overrides });
+      const app = await buildServer({ dbPath: path.join(dir, 'db'), uploadDir: path.join(dir, 'up'), log: false, blogToken: 'pat-test-network', ...overrides });
       try {
         assert.equal(app.devMode, false);
         const a = await app.inject({ method: 'POST', url: `${USERS}socialLogin`, payload: SOCIAL });

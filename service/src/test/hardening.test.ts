@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import nodeCrypto from 'node:crypto';
-import { hashPassword, Slots, verifyPassword } from '../crypto';
+import { BusyError, GoneError, hashPassword, Slots, verifyPassword } from '../crypto';
 import { encodePng } from '../images';
 import { buildServer } from '../server';
 import type { TestService } from '../testing';
@@ -113,6 +113,52 @@ describe('password hashing slots', () => {
     assert.equal(most, Math.max(1, threads - 1));
   });
 
+  it('refuses work beyond its queue, drops waiters whose client went away, and serves the first lane first', async () => {
+    const slots = new Slots(1, 2);
+    let release = () => undefined as void;
+    const holder = slots.run(() => new Promise<void>((r) => (release = r)));
+    const ran: string[] = [];
+    const gone = new AbortController();
+    const waiters = [
+      slots.run(async () => void ran.push('stranger')),
+      slots.run(async () => void ran.push('went away'), { signal: gone.signal }),
+    ];
+    await assert.rejects(slots.run(async () => void ran.push('over')), BusyError);
+    gone.abort();
+    await assert.rejects(waiters[1], GoneError);
+    const owner = slots.run(async () => void ran.push('owner'), { first: true });
+    release();
+    await Promise.all([holder, waiters[0], owner]);
+    assert.deepEqual(ran, ['owner', 'stranger']);
+  });
+
+  it('answers 503 with Retry-After when the queue is full, and 429 past a source\'s checks in flight', async () => {
+    const { svc } = await start({ passwordQueue: 1, passwordChecksPerSource: 2 });
+    try {
+      const signIn = (remoteAddress: string, i: number) =>
+        svc.app.inject({ method: 'POST', url: `${USERS}login`, remoteAddress, payload: { email: `ghost${i}@example.com`, password: 'Wrong#Pass1' } });
+      let checked = 0;
+      for (const [what, addresses, refused] of [
+        ['many sources', Array.from({ length: 12 }, (_, i) => `10.5.0.${i}`), 503],
+        ['one source', Array.from({ length: 4 }, () => '10.5.1.1'), 429],
+      ] as const) {
+        const answers = await Promise.all(addresses.map((a, i) => signIn(a, i)));
+        const statuses = answers.map((a) => a.statusCode);
+        checked += statuses.filter((x) => x === 200).length;
+        assert.ok(statuses.includes(refused), `${what}: ${statuses.join(' ')}`);
+        assert.ok(statuses.every((s) => s === 200 || s === refused), `${what}: ${statuses.join(' ')}`);
+        for (const a of answers.filter((x) => x.statusCode === refused)) {
+          assert.ok(Number(a.headers['retry-after']) > 0, what);
+          assert.equal(a.json().success, false);
+        }
+      }
+      const failures = svc.app.db.prepare('SELECT COUNT(*) FROM login_failures').pluck().get() as number;
+      assert.equal(failures, checked, 'a check that never ran is no failed sign-in');
+    } finally {
+      await svc.close();
+    }
+  });
+
   it('keeps its slot count when a holder throws', async () => {
     const slots = new Slots(1);
     await assert.rejects(slots.run(async () => Promise.reject(new Error('boom'))));
@@ -123,7 +169,7 @@ describe('password hashing slots', () => {
 describe('start-up clean-up', () => {
   it('removes picture files no account names, keeping the named ones', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-orphans-'));
-    const settings = { dbPath: path.join(dir, 'db'), uploadDir: path.join(dir, 'up'), log: false, now: () => T0 };
+    const settings = { dbPath: path.join(dir, 'db'), uploadDir: path.join(dir, 'up'), log: false, now: () => T0, blogToken: 'pat-test-cleanup' };
     try {
       let app = await buildServer(settings);
       const kept = `${'a'.repeat(32)}.png`;

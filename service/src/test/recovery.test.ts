@@ -199,7 +199,8 @@ describe('sending a code', () => {
 
 describe('limits by address and by account', () => {
   it('limits sign-in per account across addresses, and registration per address', async () => {
-    const { svc, clock } = await start({ rateLimit: 3, accountRateLimit: 4 });
+    // No source is let past the account's limit for its first failure here (loginNewSources: 0).
+    const { svc, clock } = await start({ rateLimit: 3, accountRateLimit: 4, loginNewSources: 0 });
     try {
       const body = { email: DEMO, password: 'Wrong#Pass1', device_type: 'Android', social_login_key: '' };
       const statuses = [];

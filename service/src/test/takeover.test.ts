@@ -79,3 +79,35 @@ describe('recovery codes guessed across many accounts', () => {
     assert.equal(outcome(a.status, a.json.message), 'compared');
   });
 });
+
+describe('a few sources polling for code checks', () => {
+  it('cannot close recovery to a user with the right code from a clean address', async () => {
+    const { svc, clock } = await start({ wrongCodesPerSource: DEFAULTS.wrongCodesPerSource, wrongCodeBudget: DEFAULTS.wrongCodeBudget, wrongCodeCleanShare: DEFAULTS.wrongCodeCleanShare });
+    try {
+      const post = (url: string, payload: object, remoteAddress: string) => svc.app.inject({ method: 'POST', url: `${USERS}${url}`, payload, remoteAddress });
+      const user = 'polled.owner@example.com';
+      await post('registration', { first_name: 'P', last_name: 'O', email: user, password: 'Polled#Pass1', device_type: 'Android', social_login_key: '' }, '10.9.0.1');
+      let n = 0;
+      // Six sources, each within its own hourly count, ask for far more than the service-wide budget.
+      const poll = async (steps: number) => {
+        for (let i = 0; i < steps; i++) {
+          for (let s = 1; s <= 6; s++) await post('forgotPasswordCodeVerify', { email: `poll${n++}@example.com`, code: '1234' }, `10.8.0.${s}`);
+          clock.t += 10_000;
+        }
+      };
+      await poll(360);
+      const statuses = [];
+      for (let k = 0; k < 6; k++) {
+        await poll(120);
+        clock.t += 1_000;
+        await post('forgotPasswordSendCode', { email: user }, '10.9.0.2');
+        await new Promise((resolve) => setImmediate(resolve));
+        const code = /\b(\d{4})\b/.exec(svc.app.mailbox.to(user)[0]?.text ?? '')?.[1] ?? '';
+        statuses.push((await post('forgotPasswordCodeVerify', { email: user, code }, '10.9.0.2')).statusCode);
+      }
+      assert.deepEqual(statuses, Array(6).fill(200));
+    } finally {
+      await svc.close();
+    }
+  });
+});
