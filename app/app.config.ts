@@ -4,6 +4,7 @@ import { nativeSettings } from './native/native_settings';
 import {
   withNoCleartextTraffic,
   withOnlyUrlSchemes,
+  withOptionalCamera,
   withReleaseSigning,
   withTransportSecurity,
 } from './native/plugins';
@@ -16,6 +17,7 @@ const LOCATION_USAGE =
   'Kestrova uses your location while you use the app to find registered shoots near you, and to place you in the shoot search when your profile has no postal code.';
 const PHOTOS_USAGE = 'Kestrova lets you choose a profile picture from your photos.';
 const CALENDAR_USAGE = 'Kestrova adds the shoots you choose to your calendar.';
+const CAMERA_USAGE = 'Kestrova uses the camera to scan the code on a squad card.';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const native = nativeSettings(process.env);
@@ -45,11 +47,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: BACKGROUND,
       },
       softwareKeyboardLayoutMode: 'resize',
-      // Only location while in use, the calendar and the system photo picker; these come from
-      // the template and the plugins by default.
+      // The squad card scans codes with the camera.
+      permissions: ['android.permission.CAMERA'],
+      // Only the approximate position while in use and the camera. The calendar app's insert
+      // screen adds a shoot and the system photo picker chooses a picture, neither with a
+      // permission; the rest come from the template and the plugins by default.
       blockedPermissions: [
         'android.permission.RECORD_AUDIO',
-        'android.permission.CAMERA',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.READ_CALENDAR',
+        'android.permission.WRITE_CALENDAR',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -68,7 +75,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       // Offered beside Google, as App Store review requires (the Sign in with Apple entitlement).
       usesAppleSignIn: true,
-      infoPlist: { ITSAppUsesNonExemptEncryption: false },
+      infoPlist: {
+        ITSAppUsesNonExemptEncryption: false,
+        // The distance to a shoot needs no precise position: the prompt offers an approximate one.
+        NSLocationDefaultAccuracyReduced: true,
+      },
     },
     web: {
       bundler: 'metro',
@@ -93,10 +104,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       [
         'expo-image-picker',
-        { photosPermission: PHOTOS_USAGE, cameraPermission: false, microphonePermission: false },
+        {
+          photosPermission: PHOTOS_USAGE,
+          cameraPermission: CAMERA_USAGE,
+          microphonePermission: false,
+        },
       ],
-      // Android asks for the calendar when a shoot is added. iOS 17 adds through the system's own
-      // editor, which needs no access; iOS 16 asks for the calendar first.
+      // A shoot is added through the system's own screen, which needs no access (Android, iOS 17
+      // and later); iOS 16 asks for the calendar first.
       [
         'expo-calendar',
         {
@@ -118,6 +133,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   };
   let out = withReleaseSigning(base);
   out = withNoCleartextTraffic(out);
+  out = withOptionalCamera(out);
   out = withTransportSecurity(out, { storeRelease: native.storeRelease });
   // No deep links: only Google Sign-In's return address is registered.
   return withOnlyUrlSchemes(out, {

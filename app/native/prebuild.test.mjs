@@ -33,14 +33,13 @@ const COPIED = ['app.config.ts', 'native', 'assets', 'package.json', 'index.ts',
 
 const PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.CAMERA',
   'android.permission.INTERNET',
-  'android.permission.READ_CALENDAR',
-  'android.permission.WRITE_CALENDAR',
 ];
 const USAGE_KEYS = [
   'NSCalendarsUsageDescription',
   'NSCalendarsWriteOnlyAccessUsageDescription',
+  'NSCameraUsageDescription',
   'NSLocationWhenInUseUsageDescription',
   'NSPhotoLibraryUsageDescription',
 ];
@@ -112,6 +111,7 @@ async function androidOf(project) {
       .map((p) => p['android:name'])
       .sort(),
     removed: permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']),
+    features: (main.manifest['uses-feature'] ?? []).map((f) => f.$),
     application: application.$,
     activities: activities.map((a) => a.$),
     schemes: filters.flatMap((f) => (f.data ?? []).map((d) => d.$['android:scheme'])),
@@ -174,9 +174,9 @@ describe('the generated Android project', () => {
     }
   });
 
-  it('asks for location while in use, the calendar and the network, nothing else', async () => {
+  it('asks for the approximate position while in use, the camera and the network, nothing else', async () => {
     for (const project of [development, release]) {
-      const { granted, removed } = await androidOf(project);
+      const { granted, removed, features } = await androidOf(project);
       assert.deepEqual(granted, PERMISSIONS);
       // Removed in the merged manifest too, whichever library declares them.
       for (const name of [
@@ -185,11 +185,17 @@ describe('the generated Android project', () => {
         'READ_EXTERNAL_STORAGE',
         'WRITE_EXTERNAL_STORAGE',
         'ACCESS_BACKGROUND_LOCATION',
-        'CAMERA',
+        'ACCESS_FINE_LOCATION',
+        'READ_CALENDAR',
+        'WRITE_CALENDAR',
         'WRITE_SETTINGS',
       ]) {
         assert.ok(removed.includes(`android.permission.${name}`), `${name} is not blocked`);
       }
+      // The camera permission must not hide the app from phones without one.
+      assert.deepEqual(features, [
+        { 'android:name': 'android.hardware.camera', 'android:required': 'false' },
+      ]);
     }
   });
 
@@ -269,9 +275,11 @@ describe('the generated iOS project', () => {
     assert.equal(iosOf(development).info.CFBundleVersion, '1');
   });
 
-  it("asks for location while in use, adding to the calendar and the photo library, in the app's words", () => {
+  it("asks for location while in use, adding to the calendar, the camera and the photo library, in the app's words", () => {
     for (const project of [development, release]) {
       const { info, usageKeys } = iosOf(project);
+      // The prompt offers the approximate position first: a shoot's distance needs no more.
+      assert.equal(info.NSLocationDefaultAccuracyReduced, true);
       assert.deepEqual(usageKeys, USAGE_KEYS);
       for (const key of USAGE_KEYS) {
         assert.match(info[key], /^Kestrova /);

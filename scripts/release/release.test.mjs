@@ -29,12 +29,20 @@ const dump = (...names) =>
 describe('the merged permissions of an Android release', () => {
   it('pass with only what the app allows', () => {
     const result = permissionsCheck(
-      dump('android.permission.INTERNET', 'android.permission.ACCESS_FINE_LOCATION'),
+      dump(
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.CAMERA',
+      ),
     );
     assert.equal(result.status, 0, result.stderr);
   });
 
-  for (const extra of ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO']) {
+  for (const extra of [
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.WRITE_CALENDAR',
+    'android.permission.RECORD_AUDIO',
+  ]) {
     it(`fail the job on ${extra}, naming it`, () => {
       const result = permissionsCheck(dump('android.permission.INTERNET', extra));
       assert.equal(result.status, 1);
