@@ -18,6 +18,19 @@ const LOCATION_USAGE =
 const PHOTOS_USAGE = 'Kestrova lets you choose a profile picture from your photos.';
 const CALENDAR_USAGE = 'Kestrova adds the shoots you choose to your calendar.';
 const CAMERA_USAGE = 'Kestrova uses the camera to scan the code on a squad card.';
+// The linked modules reference these APIs whether or not the app calls them, and App Store
+// Connect refuses a binary that references one without its string (ITMS-90683); none of the
+// modules can leave that code out, so each string says plainly what Kestrova does instead.
+const MICROPHONE_USAGE =
+  'Kestrova never records sound: the camera only scans squad card codes and takes no video.';
+const MOTION_USAGE =
+  'Kestrova reads no motion or fitness activity; it finds shoots near you from your approximate location only.';
+const REMINDERS_USAGE =
+  'Kestrova reads and writes no reminders; it only adds the shoots you choose to your calendar.';
+const FACE_ID_USAGE =
+  "Kestrova keeps your sign-in in the phone's secure storage and never asks for Face ID.";
+const LOCATION_ALWAYS_USAGE =
+  'Kestrova uses your location only while you use the app, to find registered shoots near you, and never in the background.';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const native = nativeSettings(process.env);
@@ -79,6 +92,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ITSAppUsesNonExemptEncryption: false,
         // The distance to a shoot needs no precise position: the prompt offers an approximate one.
         NSLocationDefaultAccuracyReduced: true,
+        // expo-calendar sets only the add-only string when add-only access is chosen.
+        NSCalendarsFullAccessUsageDescription: CALENDAR_USAGE,
       },
     },
     web: {
@@ -88,7 +103,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       lang: 'en-US',
     },
     plugins: [
-      ['expo-secure-store', { faceIDPermission: false }],
+      ['expo-secure-store', { faceIDPermission: FACE_ID_USAGE }],
       'expo-font',
       'expo-apple-authentication',
       'expo-system-ui',
@@ -97,9 +112,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-location',
         {
           locationWhenInUsePermission: LOCATION_USAGE,
-          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysAndWhenInUsePermission: LOCATION_ALWAYS_USAGE,
           locationAlwaysPermission: false,
-          motionUsagePermission: false,
+          motionUsagePermission: MOTION_USAGE,
         },
       ],
       [
@@ -107,7 +122,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           photosPermission: PHOTOS_USAGE,
           cameraPermission: CAMERA_USAGE,
-          microphonePermission: false,
+          // Its Android side would add RECORD_AUDIO; the blocked list above removes it.
+          microphonePermission: MICROPHONE_USAGE,
         },
       ],
       // A shoot is added through the system's own screen, which needs no access (Android, iOS 17
@@ -118,7 +134,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           calendarPermission: CALENDAR_USAGE,
           writeOnlyCalendarPermission: CALENDAR_USAGE,
           writeOnlyAccess: true,
-          remindersPermission: false,
+          remindersPermission: REMINDERS_USAGE,
         },
       ],
       ...(native.googleIosUrlScheme === null

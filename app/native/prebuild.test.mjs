@@ -36,12 +36,20 @@ const PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.INTERNET',
 ];
+// Every purpose string an API referenced by the linked modules needs (ITMS-90683), none more.
 const USAGE_KEYS = [
+  'NSCalendarsFullAccessUsageDescription',
   'NSCalendarsUsageDescription',
   'NSCalendarsWriteOnlyAccessUsageDescription',
   'NSCameraUsageDescription',
+  'NSFaceIDUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
   'NSLocationWhenInUseUsageDescription',
+  'NSMicrophoneUsageDescription',
+  'NSMotionUsageDescription',
   'NSPhotoLibraryUsageDescription',
+  'NSRemindersFullAccessUsageDescription',
+  'NSRemindersUsageDescription',
 ];
 
 const STORE_RELEASE = {
@@ -275,7 +283,7 @@ describe('the generated iOS project', () => {
     assert.equal(iosOf(development).info.CFBundleVersion, '1');
   });
 
-  it("asks for location while in use, adding to the calendar, the camera and the photo library, in the app's words", () => {
+  it("gives every referenced API a purpose string in the app's words", () => {
     for (const project of [development, release]) {
       const { info, usageKeys } = iosOf(project);
       // The prompt offers the approximate position first: a shoot's distance needs no more.
