@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { nativeSettings } from './native/native_settings';
+// The marketing version lives in app/package.json alone; a release tag must match it.
+import { version } from './package.json';
 import {
   withNoCleartextTraffic,
   withOnlyUrlSchemes,
@@ -45,7 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Kestrova',
     slug: 'kestrova',
-    version: '1.0.0',
+    version,
     orientation: 'portrait',
     icon: './assets/images/icon.png',
     // Both appearances, so the profile's "Follow the phone" can read the phone's own setting.

@@ -14,6 +14,7 @@ const platforms = ['android', 'ios'];
 // What a store-release pipeline sets; the build refuses a store release without it.
 const STORE_RELEASE = {
   KESTROVA_RELEASE: '1',
+  KESTROVA_BUILD_NUMBER: '1',
   EXPO_PUBLIC_SERVICE_BASE_URL: 'https://service.kestrova.test',
   EXPO_PUBLIC_BLOG_ACCESS_TOKEN: '',
   EXPO_PUBLIC_BLOG_BASE_URL: 'https://service.kestrova.test/blog-proxy',

@@ -10,7 +10,7 @@
 /**
  * @typedef {object} NativeSettings
  * @property {boolean} storeRelease `KESTROVA_RELEASE=1`: a build for the stores, set by the release pipeline.
- * @property {number} buildNumber Android `versionCode` and iOS `CFBundleVersion`, from `KESTROVA_BUILD_NUMBER`.
+ * @property {number} buildNumber Android `versionCode` and iOS `CFBundleVersion`, from `KESTROVA_BUILD_NUMBER` (1 outside a store release when unset).
  * @property {string} googleWebClientId
  * @property {string} googleIosClientId
  * @property {string | null} googleIosUrlScheme The reversed iOS client id Google Sign-In returns to; null without one.
@@ -165,7 +165,8 @@ function nativeSettings(env) {
   }
   const storeRelease = release === '1';
 
-  const buildNumber = buildNumberFrom(value(env, 'KESTROVA_BUILD_NUMBER'), problems);
+  const rawBuildNumber = value(env, 'KESTROVA_BUILD_NUMBER');
+  const buildNumber = buildNumberFrom(rawBuildNumber, problems);
 
   const googleWebClientId = value(env, 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID');
   const googleIosClientId = value(env, 'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID');
@@ -177,6 +178,12 @@ function nativeSettings(env) {
   }
 
   if (storeRelease) {
+    // Without it both stores would get build 1 again and refuse the upload.
+    if (rawBuildNumber === '') {
+      problems.push(
+        "KESTROVA_BUILD_NUMBER must be set in a store release: it is the release workflow's build number (scripts/release/release_version.mjs).",
+      );
+    }
     const address =
       value(env, 'EXPO_PUBLIC_SERVICE_BASE_URL').replace(/\/+$/, '') || DEFAULT_SERVICE_BASE_URL;
     const serviceProblem = addressProblem('EXPO_PUBLIC_SERVICE_BASE_URL', address);

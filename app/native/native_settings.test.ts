@@ -19,6 +19,7 @@ const STORE = {
   ...GOOGLE_AND_FIREBASE,
   ...BLOG_PROXY,
   KESTROVA_RELEASE: '1',
+  KESTROVA_BUILD_NUMBER: '41',
   EXPO_PUBLIC_SERVICE_BASE_URL: 'https://api.kestrova.app',
 };
 
@@ -192,6 +193,15 @@ describe('native build settings', () => {
     [' 2100000000 ', 2100000000],
   ])('takes the build number "%s" as %d for both platforms', (raw, expected) => {
     expect(nativeSettings({ KESTROVA_BUILD_NUMBER: raw }).buildNumber).toBe(expected);
+  });
+
+  it.each([
+    ['unset', undefined],
+    ['empty', ' '],
+  ])('stops a store release whose build number is %s: both stores would get 1 again', (_n, raw) => {
+    expect(problemsOf({ ...STORE, KESTROVA_BUILD_NUMBER: raw })).toEqual([
+      expect.stringContaining('KESTROVA_BUILD_NUMBER must be set in a store release'),
+    ]);
   });
 
   it.each(['0', '-3', '1.5', '12abc', '2100000001', 'true'])(

@@ -67,6 +67,9 @@ const STORE_RELEASE = {
   EXPO_PUBLIC_BLOG_BASE_URL: 'https://api.kestrova.app/blog-proxy',
 };
 
+// The one place the marketing version is kept.
+const APP_VERSION = JSON.parse(readFileSync(join(appDir, 'package.json'), 'utf8')).version;
+
 const workDirs = [];
 
 /** A clean environment: none of the developer's own Kestrova or Expo settings leak in. */
@@ -256,7 +259,8 @@ describe('the generated Android project', () => {
     assert.match(gradle, /throw new GradleException\("Release signing needs "/);
   });
 
-  it('takes versionCode from the one build number setting', async () => {
+  it('takes versionCode from the one build number setting, versionName from package.json', async () => {
+    assert.match((await androidOf(release)).gradle, new RegExp(`versionName "${APP_VERSION}"`));
     assert.match((await androidOf(release)).gradle, /versionCode 317\n/);
     assert.match((await androidOf(development)).gradle, /versionCode 1\n/);
   });
@@ -280,6 +284,7 @@ describe('the generated iOS project', () => {
     assert.ok(ios.bundleIds.length > 0);
     assert.deepEqual([...new Set(ios.bundleIds)], ['com.kestrova.app']);
     assert.equal(ios.info.CFBundleVersion, '317');
+    assert.equal(ios.info.CFBundleShortVersionString, APP_VERSION);
     assert.equal(iosOf(development).info.CFBundleVersion, '1');
   });
 
@@ -375,6 +380,11 @@ describe('a store release', () => {
       'EXPO_PUBLIC_SERVICE_BASE_URL must be an https address',
     ],
     [
+      'without a build number',
+      { ...STORE_RELEASE, KESTROVA_BUILD_NUMBER: '' },
+      'KESTROVA_BUILD_NUMBER must be set in a store release',
+    ],
+    [
       'without the Google settings',
       { ...STORE_RELEASE, EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '' },
       'needs EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
@@ -395,7 +405,7 @@ describe('the release workflow', () => {
       'utf8',
     );
     const version = (key) => new RegExp(`^${key} = "([^"]+)"`, 'm').exec(versions)?.[1];
-    const workflow = readFileSync(join(rootDir, '.github/workflows/android-release.yml'), 'utf8');
+    const workflow = readFileSync(join(rootDir, '.github/workflows/release.yml'), 'utf8');
     assert.ok(workflow.includes(`"platforms;android-${version('compileSdk')}"`));
     assert.ok(workflow.includes(`"build-tools;${version('buildTools')}"`));
     assert.ok(workflow.includes(`"ndk;${version('ndkVersion')}"`));
