@@ -1,124 +1,135 @@
 // The release jobs' own checks, run here since no runner is reachable from a developer machine.
-import assert from "node:assert/strict";
-import { spawnSync } from "node:child_process";
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { describe, it } from "node:test";
-import { fileURLToPath } from "node:url";
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { parse } from 'yaml';
 
 const here = dirname(fileURLToPath(import.meta.url));
+const workflows = join(here, '../../.github/workflows');
+const workflow = (name) => parse(readFileSync(join(workflows, name), 'utf8'));
+
+/** A folder of executables that stand in for the runner's tools; each gets `body` as its script. */
+function standIns(tools) {
+  const bin = mkdtempSync(join(tmpdir(), 'kestrova-tools-'));
+  for (const [name, body] of Object.entries(tools)) {
+    writeFileSync(join(bin, name), `#!/usr/bin/env bash\n${body}\n`);
+    chmodSync(join(bin, name), 0o755);
+  }
+  return bin;
+}
 
 function permissionsCheck(dump) {
-  return spawnSync("node", [join(here, "android_permissions.mjs")], {
+  return spawnSync('node', [join(here, 'android_permissions.mjs')], {
     input: dump,
-    encoding: "utf8",
+    encoding: 'utf8',
   });
 }
 
 function settingsCheck(env, names) {
-  return spawnSync(join(here, "require_settings.sh"), names, {
+  return spawnSync(join(here, 'require_settings.sh'), names, {
     env: { PATH: process.env.PATH, ...env },
-    encoding: "utf8",
+    encoding: 'utf8',
   });
 }
 
 const dump = (...names) =>
-  [
-    `package: name='com.kestrova.app'`,
-    ...names.map((n) => `uses-permission: name='${n}'`),
-  ].join("\n");
+  [`package: name='com.kestrova.app'`, ...names.map((n) => `uses-permission: name='${n}'`)].join(
+    '\n',
+  );
 
-describe("the merged permissions of an Android release", () => {
-  it("pass with only what the app allows", () => {
+describe('the merged permissions of an Android release', () => {
+  it('pass with only what the app allows', () => {
     const result = permissionsCheck(
       dump(
-        "android.permission.INTERNET",
-        "android.permission.ACCESS_COARSE_LOCATION",
-        "android.permission.CAMERA",
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.CAMERA',
       ),
     );
     assert.equal(result.status, 0, result.stderr);
   });
 
   for (const extra of [
-    "android.permission.ACCESS_FINE_LOCATION",
-    "android.permission.WRITE_CALENDAR",
-    "android.permission.RECORD_AUDIO",
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.WRITE_CALENDAR',
+    'android.permission.RECORD_AUDIO',
   ]) {
     it(`fail the job on ${extra}, naming it`, () => {
-      const result = permissionsCheck(
-        dump("android.permission.INTERNET", extra),
-      );
+      const result = permissionsCheck(dump('android.permission.INTERNET', extra));
       assert.equal(result.status, 1);
-      assert.match(result.stderr, new RegExp(extra.replace(/\./g, "\\.")));
+      assert.match(result.stderr, new RegExp(extra.replace(/\./g, '\\.')));
     });
   }
 
-  it("fail when nothing could be read", () => {
-    assert.equal(permissionsCheck("ERROR: dump failed").status, 1);
+  it('fail when nothing could be read', () => {
+    assert.equal(permissionsCheck('ERROR: dump failed').status, 1);
   });
 });
 
-describe("the release settings check", () => {
-  it("names every missing secret or variable and fails", () => {
-    const result = settingsCheck({ A: "x" }, ["A", "B", "D"]);
+describe('the release settings check', () => {
+  it('names every missing secret or variable and fails', () => {
+    const result = settingsCheck({ A: 'x' }, ['A', 'B', 'D']);
     assert.equal(result.status, 1);
     assert.match(result.stdout, /Missing release settings.*: B D$/m);
   });
 
-  it("passes when every one is set", () => {
-    assert.equal(settingsCheck({ A: "x", B: "y" }, ["A", "B"]).status, 0);
+  it('passes when every one is set', () => {
+    assert.equal(settingsCheck({ A: 'x', B: 'y' }, ['A', 'B']).status, 0);
   });
 });
 
 /** Runs the version step as the workflow does, for an app at `version`; returns its outputs. */
 function releaseVersion(version, env) {
-  const dir = mkdtempSync(join(tmpdir(), "kestrova-version-"));
-  const appPackage = join(dir, "package.json");
+  const dir = mkdtempSync(join(tmpdir(), 'kestrova-version-'));
+  const appPackage = join(dir, 'package.json');
   writeFileSync(appPackage, JSON.stringify({ version }));
-  const output = join(dir, "output");
-  writeFileSync(output, "");
-  const result = spawnSync("node", [join(here, "release_version.mjs")], {
+  const output = join(dir, 'output');
+  writeFileSync(output, '');
+  const result = spawnSync('node', [join(here, 'release_version.mjs')], {
     env: {
       PATH: process.env.PATH,
       KESTROVA_APP_PACKAGE: appPackage,
       GITHUB_OUTPUT: output,
       ...env,
     },
-    encoding: "utf8",
+    encoding: 'utf8',
   });
-  return { ...result, outputs: readFileSync(output, "utf8") };
+  return { ...result, outputs: readFileSync(output, 'utf8') };
 }
 
-describe("the release version and build number", () => {
+describe('the release version and build number', () => {
   for (const [name, env, outputs] of [
     [
-      "a run by hand",
+      'a run by hand',
       {
-        GITHUB_RUN_NUMBER: "12",
-        GITHUB_REF_TYPE: "branch",
-        GITHUB_REF_NAME: "main",
+        GITHUB_RUN_NUMBER: '12',
+        GITHUB_REF_TYPE: 'branch',
+        GITHUB_REF_NAME: 'main',
       },
-      "version=1.4.0\nbuild_number=12\n",
+      'version=1.4.0\nbuild_number=12\n',
     ],
     [
-      "the matching tag",
+      'the matching tag',
       {
-        GITHUB_RUN_NUMBER: "12",
-        GITHUB_REF_TYPE: "tag",
-        GITHUB_REF_NAME: "v1.4.0",
+        GITHUB_RUN_NUMBER: '12',
+        GITHUB_REF_TYPE: 'tag',
+        GITHUB_REF_NAME: 'v1.4.0',
       },
-      "version=1.4.0\nbuild_number=12\n",
+      'version=1.4.0\nbuild_number=12\n',
     ],
     [
-      "a base above earlier uploads",
-      { GITHUB_RUN_NUMBER: "3", KESTROVA_BUILD_NUMBER_BASE: "400" },
-      "version=1.4.0\nbuild_number=403\n",
+      'a base above earlier uploads',
+      { GITHUB_RUN_NUMBER: '3', KESTROVA_BUILD_NUMBER_BASE: '400' },
+      'version=1.4.0\nbuild_number=403\n',
     ],
   ]) {
     it(`gives both platforms one version and build number for ${name}`, () => {
-      const result = releaseVersion("1.4.0", env);
+      const result = releaseVersion('1.4.0', env);
       assert.equal(result.status, 0, result.stderr);
       assert.equal(result.outputs, outputs);
     });
@@ -126,32 +137,32 @@ describe("the release version and build number", () => {
 
   for (const [name, version, env, message] of [
     [
-      "a tag that does not match the version",
-      "1.4.0",
+      'a tag that does not match the version',
+      '1.4.0',
       {
-        GITHUB_RUN_NUMBER: "5",
-        GITHUB_REF_TYPE: "tag",
-        GITHUB_REF_NAME: "v1.3.9",
+        GITHUB_RUN_NUMBER: '5',
+        GITHUB_REF_TYPE: 'tag',
+        GITHUB_REF_NAME: 'v1.3.9',
       },
       /tag v1\.3\.9 does not match .* version 1\.4\.0/,
     ],
     [
-      "a version that is not major.minor.patch",
-      "1.4",
-      { GITHUB_RUN_NUMBER: "5" },
+      'a version that is not major.minor.patch',
+      '1.4',
+      { GITHUB_RUN_NUMBER: '5' },
       /major\.minor\.patch/,
     ],
-    ["no run number", "1.4.0", {}, /GITHUB_RUN_NUMBER/],
+    ['no run number', '1.4.0', {}, /GITHUB_RUN_NUMBER/],
     [
-      "a base that is no number",
-      "1.4.0",
-      { GITHUB_RUN_NUMBER: "5", KESTROVA_BUILD_NUMBER_BASE: "ten" },
+      'a base that is no number',
+      '1.4.0',
+      { GITHUB_RUN_NUMBER: '5', KESTROVA_BUILD_NUMBER_BASE: 'ten' },
       /KESTROVA_BUILD_NUMBER_BASE/,
     ],
     [
       "a build number above Play's largest",
-      "1.4.0",
-      { GITHUB_RUN_NUMBER: "5", KESTROVA_BUILD_NUMBER_BASE: "2100000000" },
+      '1.4.0',
+      { GITHUB_RUN_NUMBER: '5', KESTROVA_BUILD_NUMBER_BASE: '2100000000' },
       /largest/,
     ],
   ]) {
@@ -159,7 +170,75 @@ describe("the release version and build number", () => {
       const result = releaseVersion(version, env);
       assert.equal(result.status, 1);
       assert.match(result.stderr, message);
-      assert.equal(result.outputs, "");
+      assert.equal(result.outputs, '');
+    });
+  }
+});
+
+/**
+ * A macOS runner with the given Xcodes in its Applications folder; `reports` is what the selected
+ * Xcode's `xcodebuild -version` and `xcrun --show-sdk-version` print.
+ */
+function selectXcode(installed, reports) {
+  const apps = mkdtempSync(join(tmpdir(), 'kestrova-apps-'));
+  for (const name of installed)
+    mkdirSync(join(apps, name, 'Contents/Developer'), { recursive: true });
+  const log = join(apps, 'selected');
+  const bin = standIns({
+    sudo: '"$@"',
+    'xcode-select': `[ "$1" = -s ] && printf '%s' "$2" > '${log}'`,
+    xcodebuild: `[ "$1" = -version ] && printf 'Xcode ${reports.xcode}\\nBuild version 17A1\\n'`,
+    xcrun: `printf '${reports.sdk}\\n'`,
+  });
+  const result = spawnSync(join(here, 'select_xcode.sh'), ['26'], {
+    env: { PATH: `${bin}:${process.env.PATH}`, XCODE_APPLICATIONS: apps },
+    encoding: 'utf8',
+  });
+  let selected = null;
+  try {
+    selected = readFileSync(log, 'utf8');
+  } catch {
+    // nothing was selected
+  }
+  return { ...result, selected: selected && selected.slice(apps.length + 1) };
+}
+
+describe('the Xcode of the iOS release', () => {
+  it('is selected as the first step of the iOS job, before anything builds', () => {
+    const ios = workflow('release.yml').jobs.ios;
+    assert.match(ios['runs-on'], /^macos-/);
+    const runs = ios.steps.map((step) => step.run ?? step.uses);
+    const select = runs.indexOf('scripts/release/select_xcode.sh 26');
+    assert.notEqual(select, -1, 'no Xcode 26 selection');
+    assert.ok(runs.slice(0, select).every((run) => /^actions\/checkout@/.test(run)));
+  });
+
+  it('selects the newest Xcode 26 released, printing its version', () => {
+    const result = selectXcode(
+      ['Xcode_16.4.app', 'Xcode_26.0.1.app', 'Xcode_26.2.app', 'Xcode_26.3_beta.app'],
+      { xcode: '26.2', sdk: '26.2' },
+    );
+    assert.equal(result.status, 0, result.stdout + result.stderr);
+    assert.equal(result.selected, 'Xcode_26.2.app/Contents/Developer');
+    assert.match(result.stdout, /^Xcode 26\.2$/m);
+    assert.match(result.stdout, /^iOS SDK 26\.2$/m);
+  });
+
+  for (const [name, installed, reports, message] of [
+    ['no Xcode 26 on the image', ['Xcode_16.4.app'], { xcode: '16.4', sdk: '18.5' }, /No Xcode 26/],
+    [
+      'an older Xcode still selected',
+      ['Xcode_26.0.app'],
+      { xcode: '16.4', sdk: '26.0' },
+      /Xcode 16 is selected/,
+    ],
+    ['an older iOS SDK', ['Xcode_26.0.app'], { xcode: '26.0', sdk: '18.5' }, /iOS SDK is 18\.5/],
+    ['an unreadable version', ['Xcode_26.0.app'], { xcode: 'unknown', sdk: '26.0' }, /is selected/],
+  ]) {
+    it(`fails the job on ${name}`, () => {
+      const result = selectXcode(installed, reports);
+      assert.equal(result.status, 1);
+      assert.match(result.stdout, message);
     });
   }
 });
