@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DEVELOPMENT_ONLY, developmentMarkersIn } from './development_markers.mjs';
 import { root } from './ensure_install.mjs';
 import { run } from './run.mjs';
 
@@ -26,17 +27,6 @@ const STORE_RELEASE = {
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '2-web.apps.googleusercontent.com',
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '2-ios.apps.googleusercontent.com',
 };
-
-// Texts found only in development code and defaults, each with where it comes from. Each must
-// be in the development bundles (so a renamed text cannot pass unseen) and absent from a store
-// release.
-const DEVELOPMENT_ONLY = [
-  ['http://localhost:8080', 'the localhost default address (core/settings)'],
-  ['pat-dev-00000000-0000-4000-8000-000000000000', 'the development blog token (core/settings)'],
-  ['casey.morgan@example.com', 'the sample Google accounts (core/settings)'],
-  ['No development accounts are configured.', 'the development account chooser'],
-  ['dev-access-', 'the development Google sign-in (google_sign_in_dev)'],
-];
 
 const flavours = [
   { name: 'development', env: {}, development: 'present' },
@@ -83,10 +73,9 @@ function check(dir, flavour) {
     }
     const svgs = (files.assets ?? []).filter((a) => a.ext === 'svg');
     if (svgs.length > 0) faults.push(`${platform}: ${svgs.length} SVG file(s) left as assets`);
-    // Hermes bytecode keeps its strings as plain bytes, so the text search reads it as well.
-    const text = readFileSync(join(dir, files.bundle)).toString('latin1');
+    const carried = developmentMarkersIn(readFileSync(join(dir, files.bundle)));
     for (const [marker, source] of DEVELOPMENT_ONLY) {
-      const found = text.includes(marker);
+      const found = carried.some(([m]) => m === marker);
       if (flavour.development === 'absent' && found) {
         faults.push(`${platform}: carries ${source} ("${marker}")`);
       }

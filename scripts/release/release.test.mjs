@@ -242,3 +242,91 @@ describe('the Xcode of the iOS release', () => {
     });
   }
 });
+
+/** A stand-in APK, AAB or IPA holding `files` (name to content), built with zip. */
+function archive(name, files) {
+  const dir = mkdtempSync(join(tmpdir(), 'kestrova-archive-'));
+  const content = join(dir, 'content');
+  for (const [file, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(content, file)), { recursive: true });
+    writeFileSync(join(content, file), text);
+  }
+  const path = join(dir, name);
+  const zip = spawnSync('zip', ['-qr', path, '.'], { cwd: content });
+  assert.equal(zip.status, 0);
+  return path;
+}
+
+function bundleCheck(...archives) {
+  return spawnSync('node', [join(here, 'bundle_markers.mjs'), ...archives], { encoding: 'utf8' });
+}
+
+const CLEAN = 'var a="https://api.kestrova.app";';
+const DEVELOPMENT = 'var a="http://localhost:8080",b="casey.morgan@example.com";';
+
+describe('the bundle inside the built apps', () => {
+  const where = {
+    'app-release.apk': 'assets/index.android.bundle',
+    'app-release.aab': 'base/assets/index.android.bundle',
+    'Kestrova.ipa': 'Payload/Kestrova.app/main.jsbundle',
+  };
+
+  it('passes store releases that carry no development code', () => {
+    const built = Object.entries(where).map(([name, entry]) => archive(name, { [entry]: CLEAN }));
+    const result = bundleCheck(...built);
+    assert.equal(result.status, 0, result.stderr);
+  });
+
+  for (const [name, entry] of Object.entries(where)) {
+    it(`fails on development code in the ${name.split('.').pop()}, naming it`, () => {
+      const result = bundleCheck(archive(name, { [entry]: DEVELOPMENT }));
+      assert.equal(result.status, 1);
+      assert.match(result.stderr, /localhost default address.*sample Google accounts/);
+    });
+  }
+
+  for (const [name, files] of [
+    ['an APK without a bundle', { 'app-release.apk': { 'classes.dex': CLEAN } }],
+    ['a bundle in the wrong place', { 'Kestrova.ipa': { 'main.jsbundle': CLEAN } }],
+    ['a file that is no archive', null],
+  ]) {
+    it(`fails on ${name}, so the check cannot go blind`, () => {
+      const path =
+        files === null
+          ? join(mkdtempSync(join(tmpdir(), 'kestrova-')), 'app-release.apk')
+          : archive(...Object.entries(files)[0]);
+      if (files === null) writeFileSync(path, 'not a zip');
+      assert.equal(bundleCheck(path).status, 1);
+    });
+  }
+});
+
+describe('the checks before every build', () => {
+  it('run `npm test` in a Debian container on every pull request and push to main', () => {
+    const checks = workflow('checks.yml');
+    assert.ok('pull_request' in checks.on);
+    assert.deepEqual(checks.on.push.branches, ['main']);
+    assert.ok('workflow_call' in checks.on, 'the release cannot call it');
+    const test = checks.jobs.test;
+    assert.match(test.container, /^node:\d+-(bookworm|trixie)$/);
+    assert.ok(test.steps.some((step) => step.run === '.ci/run'));
+  });
+
+  it('gate both release builds, which then check the bundles they built', () => {
+    const release = workflow('release.yml');
+    assert.equal(release.jobs.checks.uses, './.github/workflows/checks.yml');
+    for (const [job, archives] of [
+      ['android', /app-release\.apk.*app-release\.aab/],
+      ['ios', /export\/\*\.ipa/],
+    ]) {
+      assert.ok(release.jobs[job].needs.includes('checks'), `${job} does not wait for the checks`);
+      const runs = release.jobs[job].steps.map((step) => step.run ?? '');
+      const build = runs.findIndex((run) =>
+        /gradlew .*bundleRelease|xcodebuild -exportArchive/.test(run),
+      );
+      const check = runs.findIndex((run) => run.includes('scripts/release/bundle_markers.mjs'));
+      assert.ok(build !== -1 && check > build, `${job} does not check what it built`);
+      assert.match(runs[check], archives);
+    }
+  });
+});
