@@ -1,7 +1,8 @@
 // Builds the Android and iOS JavaScript bundles offline into a temporary folder, as a release
 // build would: an import that exists only on the web, or a native asset that is missing, fails
 // here rather than on a device. It builds them twice, as a development build and as a store
-// release, and fails if the store release still carries development code or defaults.
+// release, and fails if the store release still carries development code or defaults, or a
+// crash-report DSN it was not given.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,9 +29,19 @@ const STORE_RELEASE = {
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '2-ios.apps.googleusercontent.com',
 };
 
+// A crash-report DSN: the development flavour is given one and must carry it (so the check
+// cannot go blind); the store release is built without, and must then hold none at all.
+const STAND_IN_DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.kestrova.test/7';
+const ANY_DSN = /https:\/\/[0-9a-f]{16,}@[a-z0-9.-]+\/\d+/;
+
 const flavours = [
-  { name: 'development', env: {}, development: 'present' },
-  { name: 'store release', env: STORE_RELEASE, development: 'absent' },
+  {
+    name: 'development',
+    env: { EXPO_PUBLIC_SENTRY_DSN: STAND_IN_DSN },
+    development: 'present',
+    dsn: 'present',
+  },
+  { name: 'store release', env: STORE_RELEASE, development: 'absent', dsn: 'absent' },
 ];
 
 let code = 0;
@@ -73,7 +84,15 @@ function check(dir, flavour) {
     }
     const svgs = (files.assets ?? []).filter((a) => a.ext === 'svg');
     if (svgs.length > 0) faults.push(`${platform}: ${svgs.length} SVG file(s) left as assets`);
-    const carried = developmentMarkersIn(readFileSync(join(dir, files.bundle)));
+    const bundle = readFileSync(join(dir, files.bundle));
+    const dsn = ANY_DSN.exec(bundle.toString('latin1'))?.[0];
+    if (flavour.dsn === 'absent' && dsn !== undefined) {
+      faults.push(`${platform}: holds a crash-report DSN ("${dsn}") though none was given`);
+    }
+    if (flavour.dsn === 'present' && dsn !== STAND_IN_DSN) {
+      faults.push(`${platform}: the given DSN is missing, so the DSN check cannot see one`);
+    }
+    const carried = developmentMarkersIn(bundle);
     for (const [marker, source] of DEVELOPMENT_ONLY) {
       const found = carried.some(([m]) => m === marker);
       if (flavour.development === 'absent' && found) {

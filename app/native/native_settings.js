@@ -97,6 +97,25 @@ function addressProblem(name, address) {
   return null;
 }
 
+/**
+ * A crash-report DSN ("https://<public key>@<host>/<project id>") is checked where it is set:
+ * a mistyped one would turn reporting on and lose every report.
+ * @param {string} dsn
+ * @returns {string | null}
+ */
+function dsnProblem(dsn) {
+  let url;
+  try {
+    url = new URL(dsn);
+  } catch {
+    return 'EXPO_PUBLIC_SENTRY_DSN is not an address (https://<key>@<host>/<project id>).';
+  }
+  if (url.protocol !== 'https:' || url.username === '' || !/^\/\d+$/.test(url.pathname)) {
+    return "EXPO_PUBLIC_SENTRY_DSN must look like https://<key>@<host>/<project id> (the project's DSN); leave it unset to build without crash reports.";
+  }
+  return null;
+}
+
 const LEGAL_PAGE_SETTINGS = [
   'EXPO_PUBLIC_PRIVACY_URL',
   'EXPO_PUBLIC_TERMS_URL',
@@ -176,6 +195,10 @@ function nativeSettings(env) {
       `EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID must look like "<id>${GOOGLE_CLIENT_SUFFIX}" (it is "${googleIosClientId}").`,
     );
   }
+
+  const dsn = value(env, 'EXPO_PUBLIC_SENTRY_DSN');
+  if (dsn !== '' && dsnProblem(dsn) !== null)
+    problems.push(/** @type {string} */ (dsnProblem(dsn)));
 
   if (storeRelease) {
     // Without it both stores would get build 1 again and refuse the upload.

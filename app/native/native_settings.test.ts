@@ -168,6 +168,18 @@ describe('native build settings', () => {
     ]);
   });
 
+  it.each([
+    ['no DSN: crash reports off', undefined, []],
+    ['a DSN', 'https://0123456789abcdef@o1.ingest.sentry.io/42', []],
+    ['plain http', 'http://0123456789abcdef@o1.ingest.sentry.io/42', ['EXPO_PUBLIC_SENTRY_DSN']],
+    ['no key', 'https://o1.ingest.sentry.io/42', ['EXPO_PUBLIC_SENTRY_DSN']],
+    ['no project', 'https://0123456789abcdef@o1.ingest.sentry.io/', ['EXPO_PUBLIC_SENTRY_DSN']],
+    ['not an address', '0123456789abcdef', ['EXPO_PUBLIC_SENTRY_DSN']],
+  ])('builds a store release with %s only when it can report', (_name, dsn, faults) => {
+    const problems = problemsOf({ ...STORE, EXPO_PUBLIC_SENTRY_DSN: dsn });
+    expect(problems).toEqual(faults.map((name) => expect.stringContaining(name)));
+  });
+
   it('leaves the blog set-up to development builds', () => {
     expect(problemsOf({ EXPO_PUBLIC_BLOG_ACCESS_TOKEN: 'pat-dev' })).toEqual([]);
   });

@@ -330,3 +330,178 @@ describe('the checks before every build', () => {
     }
   });
 });
+
+/** Runs a job script with stand-in tools that log each call's arguments (one JSON line each). */
+function runWithStandIns(script, args, env, tools) {
+  const log = join(mkdtempSync(join(tmpdir(), 'kestrova-calls-')), 'calls');
+  writeFileSync(log, '');
+  const record = (name) =>
+    `node -e 'require("fs").appendFileSync(process.argv[1], JSON.stringify({ tool: "${name}", args: process.argv.slice(2), token: process.env.SENTRY_AUTH_TOKEN ?? null }) + "\\n")' '${log}' "$@"`;
+  const bin = standIns(Object.fromEntries(tools.map((name) => [name, record(name)])));
+  const result = spawnSync(join(here, script), args, {
+    env: { PATH: `${bin}:${process.env.PATH}`, SENTRY_CLI: join(bin, 'sentry-cli'), ...env },
+    encoding: 'utf8',
+  });
+  const calls = readFileSync(log, 'utf8')
+    .split('\n')
+    .filter((line) => line !== '')
+    .map((line) => JSON.parse(line));
+  return { ...result, calls };
+}
+
+/** Files of a build, each holding a little text. */
+function files(...names) {
+  const dir = mkdtempSync(join(tmpdir(), 'kestrova-build-'));
+  return names.map((name) => {
+    const path = join(dir, name);
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, `${name}\n`);
+    return path;
+  });
+}
+
+const CRASH_SETTINGS = {
+  SENTRY_DSN: 'https://0123456789abcdef@o1.ingest.sentry.io/42',
+  SENTRY_AUTH_TOKEN: 'sntrys_secret_token',
+  SENTRY_ORG: 'kestrova',
+  SENTRY_PROJECT: 'kestrova-app',
+  KESTROVA_VERSION: '1.4.0',
+  KESTROVA_BUILD_NUMBER: '412',
+};
+
+describe('the crash report symbols of a release', () => {
+  it('upload the bundle, its source map and the native symbols under the build release name', () => {
+    const [bundle, map, dsyms] = files('main.jsbundle', 'main.jsbundle.map', 'dSYMs/Kestrova.dSYM');
+    const result = runWithStandIns('crash_symbols.sh', [bundle, map, dsyms], CRASH_SETTINGS, [
+      'sentry-cli',
+    ]);
+    assert.equal(result.status, 0, result.stdout + result.stderr);
+    const project = ['--org', 'kestrova', '--project', 'kestrova-app'];
+    assert.deepEqual(
+      result.calls.map((call) => call.args),
+      [
+        [
+          'react-native',
+          'gradle',
+          ...project,
+          '--release',
+          'com.kestrova.app@1.4.0+412',
+          '--dist',
+          '412',
+          '--bundle',
+          bundle,
+          '--sourcemap',
+          map,
+        ],
+        ['debug-files', 'upload', ...project, '--include-sources', dsyms],
+      ],
+    );
+    // The token reaches the tool only through its environment, and is never printed.
+    assert.ok(result.calls.every((call) => call.token === 'sntrys_secret_token'));
+    assert.ok(result.calls.every((call) => !call.args.join(' ').includes('sntrys_secret_token')));
+    assert.doesNotMatch(result.stdout + result.stderr, /sntrys_secret_token/);
+  });
+
+  it('send nothing and pass when the build has no DSN (crash reports off)', () => {
+    const result = runWithStandIns(
+      'crash_symbols.sh',
+      files('a', 'b', 'c'),
+      { ...CRASH_SETTINGS, SENTRY_DSN: '' },
+      ['sentry-cli'],
+    );
+    assert.equal(result.status, 0);
+    assert.deepEqual(result.calls, []);
+    assert.match(result.stdout, /Crash reports are off/);
+  });
+
+  for (const [name, change, message] of [
+    ['without the upload token', { SENTRY_AUTH_TOKEN: '' }, /needs: SENTRY_AUTH_TOKEN$/m],
+    [
+      'without the project',
+      { SENTRY_ORG: '', SENTRY_PROJECT: '' },
+      /needs: SENTRY_ORG SENTRY_PROJECT$/m,
+    ],
+  ]) {
+    it(`fail a build with a DSN ${name}, naming what is missing`, () => {
+      const result = runWithStandIns(
+        'crash_symbols.sh',
+        files('a', 'b', 'c'),
+        { ...CRASH_SETTINGS, ...change },
+        ['sentry-cli'],
+      );
+      assert.equal(result.status, 1);
+      assert.match(result.stdout, message);
+      assert.deepEqual(result.calls, []);
+    });
+  }
+
+  it('fail when the source map was not written', () => {
+    const [bundle, dsyms] = files('main.jsbundle', 'dSYMs');
+    const result = runWithStandIns(
+      'crash_symbols.sh',
+      [bundle, `${bundle}.map`, dsyms],
+      CRASH_SETTINGS,
+      ['sentry-cli'],
+    );
+    assert.equal(result.status, 1);
+    assert.match(result.stdout, /main\.jsbundle\.map not found/);
+  });
+
+  it('are written by the iOS archive and uploaded by both platform jobs', () => {
+    const release = workflow('release.yml');
+    const archive = release.jobs.ios.steps.find((step) => step.name === 'Archive');
+    assert.equal(archive.env.SOURCEMAP_FILE, '${{ runner.temp }}/main.jsbundle.map');
+    for (const job of ['android', 'ios']) {
+      assert.equal(release.jobs[job].env.EXPO_PUBLIC_SENTRY_DSN, '${{ vars.KESTROVA_SENTRY_DSN }}');
+      const upload = release.jobs[job].steps.find((step) => step.run?.includes('crash_symbols.sh'));
+      assert.equal(upload?.env.SENTRY_AUTH_TOKEN, '${{ secrets.SENTRY_AUTH_TOKEN }}', job);
+    }
+  });
+});
+
+const SHIPPED = [
+  'android-release/app-release.aab',
+  'android-symbols/index.android.bundle.map',
+  'android-symbols/native-debug-symbols.zip',
+  'ios-release/Kestrova.ipa',
+  'ios-symbols/dSYMs.zip',
+  'ios-symbols/main.jsbundle.map',
+];
+
+describe('the GitHub Release of a tag', () => {
+  it('attaches the AAB, the IPA, both source maps, the dSYMs and the native symbols', () => {
+    const shipped = files(...SHIPPED);
+    const result = runWithStandIns('publish_release.sh', ['v1.4.0', '412', ...shipped], {}, ['gh']);
+    assert.equal(result.status, 0, result.stdout + result.stderr);
+    assert.equal(result.calls.length, 1);
+    const { args } = result.calls[0];
+    assert.deepEqual(args.slice(0, 4), ['release', 'create', 'v1.4.0', '--verify-tag']);
+    assert.deepEqual(args.slice(-shipped.length), shipped);
+    assert.ok(args.includes('Kestrova 1.4.0 (build 412)'));
+  });
+
+  for (const left of [
+    'ios-release/Kestrova.ipa',
+    'ios-symbols/main.jsbundle.map',
+    'android-symbols/native-debug-symbols.zip',
+  ]) {
+    it(`is not made without ${left.split('/')[1]}`, () => {
+      const result = runWithStandIns(
+        'publish_release.sh',
+        ['v1.4.0', '412', ...files(...SHIPPED.filter((name) => name !== left))],
+        {},
+        ['gh'],
+      );
+      assert.equal(result.status, 1);
+      assert.match(result.stdout, /lacks/);
+      assert.deepEqual(result.calls, []);
+    });
+  }
+
+  it('is made only for a tag, after both builds, with write access to the repository', () => {
+    const publish = workflow('release.yml').jobs.publish;
+    assert.equal(publish.if, "github.ref_type == 'tag'");
+    assert.deepEqual([...publish.needs].sort(), ['android', 'ios', 'version']);
+    assert.deepEqual(publish.permissions, { contents: 'write' });
+  });
+});
