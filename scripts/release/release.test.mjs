@@ -1,7 +1,9 @@
 // The release jobs' own checks, run here since no runner is reachable from a developer machine.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { generateKeyPairSync, verify } from 'node:crypto';
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -503,5 +505,245 @@ describe('the GitHub Release of a tag', () => {
     assert.equal(publish.if, "github.ref_type == 'tag'");
     assert.deepEqual([...publish.needs].sort(), ['android', 'ios', 'version']);
     assert.deepEqual(publish.permissions, { contents: 'write' });
+  });
+});
+
+/** Runs a job script without blocking, so a stand-in service in this process can answer it. */
+function runScript(script, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn('node', [join(here, script), ...args], {
+      env: { PATH: process.env.PATH, ...env },
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (d) => (stdout += d));
+    child.stderr.on('data', (d) => (stderr += d));
+    child.on('close', (status) => resolve({ status, stdout, stderr }));
+  });
+}
+
+/** A stand-in store API: `answer(request, body)` gives [status, json]; every request is kept. */
+async function standInService(answer) {
+  const requests = [];
+  const server = createServer((req, res) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      const url = new URL(req.url, 'http://x');
+      const request = {
+        method: req.method,
+        path: url.pathname,
+        query: url.search,
+        headers: req.headers,
+        body,
+      };
+      requests.push(request);
+      const [status, json] = answer(request);
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(json));
+    });
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const root = `http://127.0.0.1:${server.address().port}`;
+  return { root, requests, close: () => new Promise((resolve) => server.close(resolve)) };
+}
+
+const jsonOf = (request) => JSON.parse(request.body.toString('utf8'));
+
+/** The claims of a JSON Web Token, after checking its signature with `publicKey`. */
+function verifiedClaims(token, publicKey, algorithm) {
+  const [header, claims, signature] = token.split('.');
+  const ok = verify(
+    algorithm,
+    Buffer.from(`${header}.${claims}`),
+    algorithm === 'sha256' ? { key: publicKey, dsaEncoding: 'ieee-p1363' } : publicKey,
+    Buffer.from(signature, 'base64url'),
+  );
+  assert.ok(ok, 'the token is not signed with the key');
+  return JSON.parse(Buffer.from(claims, 'base64url').toString('utf8'));
+}
+
+describe('submitting to Google Play', () => {
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const app = '/androidpublisher/v3/applications/com.kestrova.app';
+
+  async function submit(change = {}, versionCode = 412) {
+    const play = await standInService((request) => {
+      if (request.path === '/token') return [200, { access_token: 'play-access-token' }];
+      if (request.path === `${app}/edits`) return [200, { id: 'edit-1' }];
+      if (request.path.endsWith('/bundles')) return [200, { versionCode }];
+      return [200, {}];
+    });
+    const [aab] = files('app-release.aab');
+    const key = {
+      client_email: 'release@kestrova.iam.gserviceaccount.com',
+      private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }),
+      token_uri: `${play.root}/token`,
+    };
+    const result = await runScript('play_submit.mjs', [aab], {
+      PLAY_SERVICE_ACCOUNT_JSON: JSON.stringify(key),
+      PLAY_TRACK: 'internal',
+      PLAY_API_ROOT: play.root,
+      KESTROVA_VERSION: '1.4.0',
+      KESTROVA_BUILD_NUMBER: '412',
+      ...change,
+    });
+    await play.close();
+    return { ...result, requests: play.requests, aab };
+  }
+
+  it('signs in with the service account, uploads the bundle and puts it on the track as a draft', async () => {
+    const { status, stderr, stdout, requests, aab } = await submit();
+    assert.equal(status, 0, stderr);
+    assert.deepEqual(
+      requests.map((r) => `${r.method} ${r.path}`),
+      [
+        'POST /token',
+        `POST ${app}/edits`,
+        `POST /upload${app}/edits/edit-1/bundles`,
+        `PUT ${app}/edits/edit-1/tracks/internal`,
+        `POST ${app}/edits/edit-1:commit`,
+      ],
+    );
+    const grant = new URLSearchParams(requests[0].body.toString('utf8'));
+    const claims = verifiedClaims(grant.get('assertion'), publicKey, 'RSA-SHA256');
+    assert.equal(claims.iss, 'release@kestrova.iam.gserviceaccount.com');
+    assert.equal(claims.scope, 'https://www.googleapis.com/auth/androidpublisher');
+    assert.ok(
+      requests.slice(1).every((r) => r.headers.authorization === 'Bearer play-access-token'),
+    );
+    assert.deepEqual(requests[2].body, readFileSync(aab));
+    assert.equal(requests[2].query, '?uploadType=media');
+    assert.deepEqual(jsonOf(requests[3]), {
+      track: 'internal',
+      releases: [{ name: '1.4.0 (412)', versionCodes: ['412'], status: 'draft' }],
+    });
+    assert.doesNotMatch(stdout + stderr, /play-access-token|PRIVATE KEY/);
+  });
+
+  for (const [name, change, versionCode, message] of [
+    ['without a track', { PLAY_TRACK: '' }, 412, /needs PLAY_TRACK/],
+    [
+      'with a release status Play does not take',
+      { PLAY_RELEASE_STATUS: 'live' },
+      412,
+      /PLAY_RELEASE_STATUS/,
+    ],
+    ['when Play reads another build number', {}, 411, /build 411 from the bundle, not 412/],
+  ]) {
+    it(`stops ${name}, committing nothing`, async () => {
+      const { status, stderr, requests } = await submit(change, versionCode);
+      assert.equal(status, 1);
+      assert.match(stderr, message);
+      assert.ok(!requests.some((r) => r.path.endsWith(':commit')));
+    });
+  }
+});
+
+describe('submitting to TestFlight', () => {
+  const { publicKey, privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+
+  async function submit(internal, states = ['PROCESSING', 'VALID']) {
+    let polls = 0;
+    const asc = await standInService((request) => {
+      if (request.path === '/v1/betaGroups') {
+        return [200, { data: [{ id: 'group-9', attributes: { isInternalGroup: internal } }] }];
+      }
+      if (request.path === '/v1/builds') {
+        const state = states[Math.min(polls++, states.length - 1)];
+        return [200, { data: [{ id: 'build-7', attributes: { processingState: state } }] }];
+      }
+      return [201, {}];
+    });
+    const calls = join(mkdtempSync(join(tmpdir(), 'kestrova-altool-')), 'calls');
+    // altool's stand-in records its arguments and the key file it was given.
+    const bin = standIns({
+      altool: `printf '%s\\n' "$*" > '${calls}'; cat "$API_PRIVATE_KEYS_DIR/AuthKey_KEY123.p8" >> '${calls}'; echo >> '${calls}'; env | grep -c ASC_API_KEY_P8 >> '${calls}' || true`,
+    });
+    const [ipa] = files('Kestrova.ipa');
+    const key = privateKey.export({ type: 'pkcs8', format: 'pem' });
+    const result = await runScript('testflight_submit.mjs', [ipa], {
+      ALTOOL: join(bin, 'altool'),
+      ASC_API_ROOT: asc.root,
+      ASC_API_KEY_P8: key,
+      ASC_KEY_ID: 'KEY123',
+      ASC_ISSUER_ID: 'issuer-1',
+      ASC_APP_ID: '6400000001',
+      TESTFLIGHT_GROUP: 'Club testers',
+      TESTFLIGHT_POLL_SECONDS: '0',
+      KESTROVA_VERSION: '1.4.0',
+      KESTROVA_BUILD_NUMBER: '412',
+    });
+    await asc.close();
+    return { ...result, requests: asc.requests, altool: readFileSync(calls, 'utf8'), ipa, key };
+  }
+
+  it('uploads with the API key and gives the processed build to the group, with beta review for an external one', async () => {
+    const { status, stderr, requests, altool, ipa, key } = await submit(false);
+    assert.equal(status, 0, stderr);
+    assert.equal(
+      altool,
+      `--upload-app --type ios --file ${ipa} --apiKey KEY123 --apiIssuer issuer-1\n${key.trimEnd()}\n0\n`,
+    );
+    const token = requests[0].headers.authorization.replace(/^Bearer /, '');
+    const claims = verifiedClaims(token, publicKey, 'sha256');
+    assert.equal(claims.iss, 'issuer-1');
+    assert.equal(claims.aud, 'appstoreconnect-v1');
+    assert.match(decodeURIComponent(requests[0].query), /filter\[name\]=Club testers/);
+    assert.deepEqual(
+      requests.map((r) => `${r.method} ${r.path}`),
+      [
+        'GET /v1/betaGroups',
+        'GET /v1/builds',
+        'GET /v1/builds',
+        'POST /v1/betaGroups/group-9/relationships/builds',
+        'POST /v1/betaAppReviewSubmissions',
+      ],
+    );
+    assert.match(
+      decodeURIComponent(requests[1].query),
+      /filter\[version\]=412&filter\[preReleaseVersion\.version\]=1\.4\.0/,
+    );
+    assert.deepEqual(jsonOf(requests[3]), { data: [{ type: 'builds', id: 'build-7' }] });
+    assert.deepEqual(jsonOf(requests[4]).data.relationships.build.data, {
+      type: 'builds',
+      id: 'build-7',
+    });
+  });
+
+  it('sends an internal group its build without beta review', async () => {
+    const { status, requests } = await submit(true, ['VALID']);
+    assert.equal(status, 0);
+    assert.ok(!requests.some((r) => r.path === '/v1/betaAppReviewSubmissions'));
+  });
+
+  it('stops when Apple could not process the build, giving it to no group', async () => {
+    const { status, stderr, requests } = await submit(false, ['INVALID']);
+    assert.equal(status, 1);
+    assert.match(stderr, /could not process build 412 \(INVALID\)/);
+    assert.ok(!requests.some((r) => r.method === 'POST'));
+  });
+});
+
+describe('the submit steps of the release', () => {
+  it('run only when the run was asked to submit, with the track and group as settings', () => {
+    const release = workflow('release.yml');
+    const submit = release.on.workflow_dispatch.inputs.submit;
+    assert.equal(submit.type, 'boolean');
+    assert.equal(submit.default, false);
+    for (const [job, script, setting] of [
+      ['android', 'play_submit.mjs', ['PLAY_TRACK', '${{ vars.KESTROVA_PLAY_TRACK }}']],
+      [
+        'ios',
+        'testflight_submit.mjs',
+        ['TESTFLIGHT_GROUP', '${{ vars.KESTROVA_TESTFLIGHT_GROUP }}'],
+      ],
+    ]) {
+      const step = release.jobs[job].steps.find((s) => s.run?.includes(script));
+      assert.ok(step, `${job} cannot submit`);
+      assert.equal(step.if, 'inputs.submit');
+      assert.equal(step.env[setting[0]], setting[1]);
+    }
   });
 });
