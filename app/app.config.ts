@@ -59,6 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: native.buildNumber,
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive_icon.png',
+        // The themed icon of Android 13 and later: the launcher tints this one-colour mark.
+        monochromeImage: './assets/images/monochrome_icon.png',
         backgroundColor: BACKGROUND,
       },
       softwareKeyboardLayoutMode: 'resize',

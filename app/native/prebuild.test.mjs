@@ -273,6 +273,10 @@ describe('the generated Android project', () => {
     assert.match(colors, /name="activityBackground">#3B3A3A</);
     assert.doesNotMatch(colors, /#023c69/i, 'the template accent remains');
     assert.ok(existsSync(join(res, 'drawable-xxxhdpi/splashscreen_logo.png')));
+    // The themed icon: a monochrome layer the launcher tints, drawn from the app's mark.
+    const launcher = readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+    assert.match(launcher, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+    assert.ok(existsSync(join(res, 'mipmap-xxxhdpi/ic_launcher_monochrome.webp')));
     const strings = readFileSync(join(res, 'values/strings.xml'), 'utf8');
     assert.match(strings, /name="expo_system_ui_user_interface_style"[^>]*>automatic</);
   });
