@@ -1,11 +1,13 @@
 // Builds the Android and iOS JavaScript bundles offline into a temporary folder, as a release
 // build would: an import that exists only on the web, or a native asset that is missing, fails
 // here rather than on a device. It builds them twice, as a development build and as a store
-// release, and fails if the store release still carries development code or defaults.
+// release, and fails if the store release still carries development code or defaults, or a
+// crash-report DSN it was not given.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DEVELOPMENT_ONLY, developmentMarkersIn } from './development_markers.mjs';
 import { root } from './ensure_install.mjs';
 import { run } from './run.mjs';
 
@@ -14,6 +16,7 @@ const platforms = ['android', 'ios'];
 // What a store-release pipeline sets; the build refuses a store release without it.
 const STORE_RELEASE = {
   KESTROVA_RELEASE: '1',
+  KESTROVA_BUILD_NUMBER: '1',
   EXPO_PUBLIC_SERVICE_BASE_URL: 'https://service.kestrova.test',
   EXPO_PUBLIC_BLOG_ACCESS_TOKEN: '',
   EXPO_PUBLIC_BLOG_BASE_URL: 'https://service.kestrova.test/blog-proxy',
@@ -26,20 +29,19 @@ const STORE_RELEASE = {
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '2-ios.apps.googleusercontent.com',
 };
 
-// Texts found only in development code and defaults, each with where it comes from. Each must
-// be in the development bundles (so a renamed text cannot pass unseen) and absent from a store
-// release.
-const DEVELOPMENT_ONLY = [
-  ['http://localhost:8080', 'the localhost default address (core/settings)'],
-  ['pat-dev-00000000-0000-4000-8000-000000000000', 'the development blog token (core/settings)'],
-  ['casey.morgan@example.com', 'the sample Google accounts (core/settings)'],
-  ['No development accounts are configured.', 'the development account chooser'],
-  ['dev-access-', 'the development Google sign-in (core/platform/google_sign_in/dev.ts)'],
-];
+// A crash-report DSN: the development flavour is given one and must carry it (so the check
+// cannot go blind); the store release is built without, and must then hold none at all.
+const STAND_IN_DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.kestrova.test/7';
+const ANY_DSN = /https:\/\/[0-9a-f]{16,}@[a-z0-9.-]+\/\d+/;
 
 const flavours = [
-  { name: 'development', env: {}, development: 'present' },
-  { name: 'store release', env: STORE_RELEASE, development: 'absent' },
+  {
+    name: 'development',
+    env: { EXPO_PUBLIC_SENTRY_DSN: STAND_IN_DSN },
+    development: 'present',
+    dsn: 'present',
+  },
+  { name: 'store release', env: STORE_RELEASE, development: 'absent', dsn: 'absent' },
 ];
 
 let code = 0;
@@ -82,10 +84,17 @@ function check(dir, flavour) {
     }
     const svgs = (files.assets ?? []).filter((a) => a.ext === 'svg');
     if (svgs.length > 0) faults.push(`${platform}: ${svgs.length} SVG file(s) left as assets`);
-    // Hermes bytecode keeps its strings as plain bytes, so the text search reads it as well.
-    const text = readFileSync(join(dir, files.bundle)).toString('latin1');
+    const bundle = readFileSync(join(dir, files.bundle));
+    const dsn = ANY_DSN.exec(bundle.toString('latin1'))?.[0];
+    if (flavour.dsn === 'absent' && dsn !== undefined) {
+      faults.push(`${platform}: holds a crash-report DSN ("${dsn}") though none was given`);
+    }
+    if (flavour.dsn === 'present' && dsn !== STAND_IN_DSN) {
+      faults.push(`${platform}: the given DSN is missing, so the DSN check cannot see one`);
+    }
+    const carried = developmentMarkersIn(bundle);
     for (const [marker, source] of DEVELOPMENT_ONLY) {
-      const found = text.includes(marker);
+      const found = carried.some(([m]) => m === marker);
       if (flavour.development === 'absent' && found) {
         faults.push(`${platform}: carries ${source} ("${marker}")`);
       }

@@ -13,8 +13,8 @@ const images = join(root, "app/assets/images");
 const fonts = join(root, "node_modules/@expo-google-fonts/open-sans");
 
 // Drawn at three times their layout size, except the store icon, the adaptive-icon foreground
-// and the favicon (exact pixels).
-const SCALE = { icon: 1, favicon: 4, adaptive_icon: 1, splash_icon: 3 };
+// and its monochrome twin, and the favicon (exact pixels).
+const SCALE = { icon: 1, favicon: 4, adaptive_icon: 1, monochrome_icon: 1, splash_icon: 3 };
 // Shipped as vector files; the app draws them with react-native-svg.
 const KEEP_SVG = new Set(["profile1", "arrow_down"]);
 

@@ -5,9 +5,10 @@ import { run } from './run.mjs';
 
 ensureInstall();
 
-// npm runs this script through a shell that does not pass a stop signal on, so a SIGTERM to the
-// `npm start` process left the service holding the port. The script watches the processes that
-// started it (its parent, and npm above the shell) and stops the service when one goes away.
+// npm passes a stop signal (SIGINT, SIGTERM) on to the script it runs, but a shell between them
+// keeps it: the npm script execs this one where the shell can (`exec ... || ...` falls back to a
+// plain start where it cannot, as in cmd.exe). Where a shell still sits between, the script
+// watches the processes that started it and stops the service when one goes away.
 function startedBy() {
   const pids = [process.ppid];
   if (process.env.npm_lifecycle_event !== undefined) {

@@ -10,7 +10,7 @@
 /**
  * @typedef {object} NativeSettings
  * @property {boolean} storeRelease `KESTROVA_RELEASE=1`: a build for the stores, set by the release pipeline.
- * @property {number} buildNumber Android `versionCode` and iOS `CFBundleVersion`, from `KESTROVA_BUILD_NUMBER`.
+ * @property {number} buildNumber Android `versionCode` and iOS `CFBundleVersion`, from `KESTROVA_BUILD_NUMBER` (1 outside a store release when unset).
  * @property {string} googleWebClientId
  * @property {string} googleIosClientId
  * @property {string | null} googleIosUrlScheme The reversed iOS client id Google Sign-In returns to; null without one.
@@ -97,6 +97,25 @@ function addressProblem(name, address) {
   return null;
 }
 
+/**
+ * A crash-report DSN ("https://<public key>@<host>/<project id>") is checked where it is set:
+ * a mistyped one would turn reporting on and lose every report.
+ * @param {string} dsn
+ * @returns {string | null}
+ */
+function dsnProblem(dsn) {
+  let url;
+  try {
+    url = new URL(dsn);
+  } catch {
+    return 'EXPO_PUBLIC_SENTRY_DSN is not an address (https://<key>@<host>/<project id>).';
+  }
+  if (url.protocol !== 'https:' || url.username === '' || !/^\/\d+$/.test(url.pathname)) {
+    return "EXPO_PUBLIC_SENTRY_DSN must look like https://<key>@<host>/<project id> (the project's DSN); leave it unset to build without crash reports.";
+  }
+  return null;
+}
+
 const LEGAL_PAGE_SETTINGS = [
   'EXPO_PUBLIC_PRIVACY_URL',
   'EXPO_PUBLIC_TERMS_URL',
@@ -165,7 +184,8 @@ function nativeSettings(env) {
   }
   const storeRelease = release === '1';
 
-  const buildNumber = buildNumberFrom(value(env, 'KESTROVA_BUILD_NUMBER'), problems);
+  const rawBuildNumber = value(env, 'KESTROVA_BUILD_NUMBER');
+  const buildNumber = buildNumberFrom(rawBuildNumber, problems);
 
   const googleWebClientId = value(env, 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID');
   const googleIosClientId = value(env, 'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID');
@@ -176,7 +196,17 @@ function nativeSettings(env) {
     );
   }
 
+  const dsn = value(env, 'EXPO_PUBLIC_SENTRY_DSN');
+  if (dsn !== '' && dsnProblem(dsn) !== null)
+    problems.push(/** @type {string} */ (dsnProblem(dsn)));
+
   if (storeRelease) {
+    // Without it both stores would get build 1 again and refuse the upload.
+    if (rawBuildNumber === '') {
+      problems.push(
+        "KESTROVA_BUILD_NUMBER must be set in a store release: it is the release workflow's build number (scripts/release/release_version.mjs).",
+      );
+    }
     const address =
       value(env, 'EXPO_PUBLIC_SERVICE_BASE_URL').replace(/\/+$/, '') || DEFAULT_SERVICE_BASE_URL;
     const serviceProblem = addressProblem('EXPO_PUBLIC_SERVICE_BASE_URL', address);

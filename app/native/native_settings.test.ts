@@ -19,6 +19,7 @@ const STORE = {
   ...GOOGLE_AND_FIREBASE,
   ...BLOG_PROXY,
   KESTROVA_RELEASE: '1',
+  KESTROVA_BUILD_NUMBER: '41',
   EXPO_PUBLIC_SERVICE_BASE_URL: 'https://api.kestrova.app',
 };
 
@@ -167,6 +168,18 @@ describe('native build settings', () => {
     ]);
   });
 
+  it.each([
+    ['no DSN: crash reports off', undefined, []],
+    ['a DSN', 'https://0123456789abcdef@o1.ingest.sentry.io/42', []],
+    ['plain http', 'http://0123456789abcdef@o1.ingest.sentry.io/42', ['EXPO_PUBLIC_SENTRY_DSN']],
+    ['no key', 'https://o1.ingest.sentry.io/42', ['EXPO_PUBLIC_SENTRY_DSN']],
+    ['no project', 'https://0123456789abcdef@o1.ingest.sentry.io/', ['EXPO_PUBLIC_SENTRY_DSN']],
+    ['not an address', '0123456789abcdef', ['EXPO_PUBLIC_SENTRY_DSN']],
+  ])('builds a store release with %s only when it can report', (_name, dsn, faults) => {
+    const problems = problemsOf({ ...STORE, EXPO_PUBLIC_SENTRY_DSN: dsn });
+    expect(problems).toEqual(faults.map((name) => expect.stringContaining(name)));
+  });
+
   it('leaves the blog set-up to development builds', () => {
     expect(problemsOf({ EXPO_PUBLIC_BLOG_ACCESS_TOKEN: 'pat-dev' })).toEqual([]);
   });
@@ -192,6 +205,15 @@ describe('native build settings', () => {
     [' 2100000000 ', 2100000000],
   ])('takes the build number "%s" as %d for both platforms', (raw, expected) => {
     expect(nativeSettings({ KESTROVA_BUILD_NUMBER: raw }).buildNumber).toBe(expected);
+  });
+
+  it.each([
+    ['unset', undefined],
+    ['empty', ' '],
+  ])('stops a store release whose build number is %s: both stores would get 1 again', (_n, raw) => {
+    expect(problemsOf({ ...STORE, KESTROVA_BUILD_NUMBER: raw })).toEqual([
+      expect.stringContaining('KESTROVA_BUILD_NUMBER must be set in a store release'),
+    ]);
   });
 
   it.each(['0', '-3', '1.5', '12abc', '2100000001', 'true'])(

@@ -95,6 +95,24 @@ const withNoCleartextTraffic = (config) =>
   });
 
 /**
+ * The camera permission alone would make Play hide the app from phones without a camera; only
+ * the squad card's scan needs one.
+ */
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withOptionalCamera = (config) =>
+  withAndroidManifest(config, (cfg) => {
+    const manifest = cfg.modResults.manifest;
+    const features = (manifest['uses-feature'] ?? []).filter(
+      (f) => f.$['android:name'] !== 'android.hardware.camera',
+    );
+    features.push({
+      $: { 'android:name': 'android.hardware.camera', 'android:required': 'false' },
+    });
+    manifest['uses-feature'] = features;
+    return cfg;
+  });
+
+/**
  * App Transport Security: no arbitrary loads ever; a store release also drops the local-network
  * allowance that development builds use to reach the service on the developer's machine.
  */
@@ -131,6 +149,7 @@ module.exports = {
   SIGNING_SETTINGS,
   releaseSigningGradle,
   withNoCleartextTraffic,
+  withOptionalCamera,
   withReleaseSigning,
   withTransportSecurity,
 };

@@ -33,16 +33,23 @@ const COPIED = ['app.config.ts', 'native', 'assets', 'package.json', 'index.ts',
 
 const PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.CAMERA',
   'android.permission.INTERNET',
-  'android.permission.READ_CALENDAR',
-  'android.permission.WRITE_CALENDAR',
 ];
+// Every purpose string an API referenced by the linked modules needs (ITMS-90683), none more.
 const USAGE_KEYS = [
+  'NSCalendarsFullAccessUsageDescription',
   'NSCalendarsUsageDescription',
   'NSCalendarsWriteOnlyAccessUsageDescription',
+  'NSCameraUsageDescription',
+  'NSFaceIDUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
   'NSLocationWhenInUseUsageDescription',
+  'NSMicrophoneUsageDescription',
+  'NSMotionUsageDescription',
   'NSPhotoLibraryUsageDescription',
+  'NSRemindersFullAccessUsageDescription',
+  'NSRemindersUsageDescription',
 ];
 
 const STORE_RELEASE = {
@@ -59,6 +66,9 @@ const STORE_RELEASE = {
   EXPO_PUBLIC_BLOG_ACCESS_TOKEN: '',
   EXPO_PUBLIC_BLOG_BASE_URL: 'https://api.kestrova.app/blog-proxy',
 };
+
+// The one place the marketing version is kept.
+const APP_VERSION = JSON.parse(readFileSync(join(appDir, 'package.json'), 'utf8')).version;
 
 const workDirs = [];
 
@@ -112,6 +122,7 @@ async function androidOf(project) {
       .map((p) => p['android:name'])
       .sort(),
     removed: permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']),
+    features: (main.manifest['uses-feature'] ?? []).map((f) => f.$),
     application: application.$,
     activities: activities.map((a) => a.$),
     schemes: filters.flatMap((f) => (f.data ?? []).map((d) => d.$['android:scheme'])),
@@ -174,9 +185,9 @@ describe('the generated Android project', () => {
     }
   });
 
-  it('asks for location while in use, the calendar and the network, nothing else', async () => {
+  it('asks for the approximate position while in use, the camera and the network, nothing else', async () => {
     for (const project of [development, release]) {
-      const { granted, removed } = await androidOf(project);
+      const { granted, removed, features } = await androidOf(project);
       assert.deepEqual(granted, PERMISSIONS);
       // Removed in the merged manifest too, whichever library declares them.
       for (const name of [
@@ -185,11 +196,17 @@ describe('the generated Android project', () => {
         'READ_EXTERNAL_STORAGE',
         'WRITE_EXTERNAL_STORAGE',
         'ACCESS_BACKGROUND_LOCATION',
-        'CAMERA',
+        'ACCESS_FINE_LOCATION',
+        'READ_CALENDAR',
+        'WRITE_CALENDAR',
         'WRITE_SETTINGS',
       ]) {
         assert.ok(removed.includes(`android.permission.${name}`), `${name} is not blocked`);
       }
+      // The camera permission must not hide the app from phones without one.
+      assert.deepEqual(features, [
+        { 'android:name': 'android.hardware.camera', 'android:required': 'false' },
+      ]);
     }
   });
 
@@ -242,7 +259,8 @@ describe('the generated Android project', () => {
     assert.match(gradle, /throw new GradleException\("Release signing needs "/);
   });
 
-  it('takes versionCode from the one build number setting', async () => {
+  it('takes versionCode from the one build number setting, versionName from package.json', async () => {
+    assert.match((await androidOf(release)).gradle, new RegExp(`versionName "${APP_VERSION}"`));
     assert.match((await androidOf(release)).gradle, /versionCode 317\n/);
     assert.match((await androidOf(development)).gradle, /versionCode 1\n/);
   });
@@ -255,6 +273,10 @@ describe('the generated Android project', () => {
     assert.match(colors, /name="activityBackground">#3B3A3A</);
     assert.doesNotMatch(colors, /#023c69/i, 'the template accent remains');
     assert.ok(existsSync(join(res, 'drawable-xxxhdpi/splashscreen_logo.png')));
+    // The themed icon: a monochrome layer the launcher tints, drawn from the app's mark.
+    const launcher = readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+    assert.match(launcher, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+    assert.ok(existsSync(join(res, 'mipmap-xxxhdpi/ic_launcher_monochrome.webp')));
     const strings = readFileSync(join(res, 'values/strings.xml'), 'utf8');
     assert.match(strings, /name="expo_system_ui_user_interface_style"[^>]*>automatic</);
   });
@@ -266,12 +288,15 @@ describe('the generated iOS project', () => {
     assert.ok(ios.bundleIds.length > 0);
     assert.deepEqual([...new Set(ios.bundleIds)], ['com.kestrova.app']);
     assert.equal(ios.info.CFBundleVersion, '317');
+    assert.equal(ios.info.CFBundleShortVersionString, APP_VERSION);
     assert.equal(iosOf(development).info.CFBundleVersion, '1');
   });
 
-  it("asks for location while in use, adding to the calendar and the photo library, in the app's words", () => {
+  it("gives every referenced API a purpose string in the app's words", () => {
     for (const project of [development, release]) {
       const { info, usageKeys } = iosOf(project);
+      // The prompt offers the approximate position first: a shoot's distance needs no more.
+      assert.equal(info.NSLocationDefaultAccuracyReduced, true);
       assert.deepEqual(usageKeys, USAGE_KEYS);
       for (const key of USAGE_KEYS) {
         assert.match(info[key], /^Kestrova /);
@@ -359,6 +384,11 @@ describe('a store release', () => {
       'EXPO_PUBLIC_SERVICE_BASE_URL must be an https address',
     ],
     [
+      'without a build number',
+      { ...STORE_RELEASE, KESTROVA_BUILD_NUMBER: '' },
+      'KESTROVA_BUILD_NUMBER must be set in a store release',
+    ],
+    [
       'without the Google settings',
       { ...STORE_RELEASE, EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '' },
       'needs EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
@@ -379,7 +409,7 @@ describe('the release workflow', () => {
       'utf8',
     );
     const version = (key) => new RegExp(`^${key} = "([^"]+)"`, 'm').exec(versions)?.[1];
-    const workflow = readFileSync(join(rootDir, '.github/workflows/android-release.yml'), 'utf8');
+    const workflow = readFileSync(join(rootDir, '.github/workflows/release.yml'), 'utf8');
     assert.ok(workflow.includes(`"platforms;android-${version('compileSdk')}"`));
     assert.ok(workflow.includes(`"build-tools;${version('buildTools')}"`));
     assert.ok(workflow.includes(`"ndk;${version('ndkVersion')}"`));

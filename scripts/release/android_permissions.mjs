@@ -4,12 +4,10 @@ import { readFileSync } from 'node:fs';
 
 const ALLOWED = new Set([
   'android.permission.INTERNET',
-  // The shoot search near the shooter, while the app is in use.
+  // The shoot search near the shooter, approximate and while the app is in use.
   'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_FINE_LOCATION',
-  // Adding a shoot to the calendar.
-  'android.permission.READ_CALENDAR',
-  'android.permission.WRITE_CALENDAR',
+  // The squad card's code scan.
+  'android.permission.CAMERA',
   // The connectivity watcher (netinfo) and the image loader.
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.ACCESS_WIFI_STATE',

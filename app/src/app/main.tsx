@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { deviceStore, openDeviceStore, StoreKeys } from '@/core/storage/device_store';
 import { AppStack } from '@/core/navigation/app_stack';
 import { LoadingOverlayHost } from '@/core/overlay/loading_overlay_host';
+import { crashReports } from '@/core/platform/crash_reports';
 import { initializeFirebase } from '@/core/platform/firebase';
 import { GoogleAccountChooserHost } from '@/core/platform/google_sign_in/account_chooser_host';
 import { registry } from '@/core/registry';
@@ -26,6 +27,8 @@ function delay(ms: number): Promise<void> {
 
 /** Start-up: the store first, Firebase alongside the launch hold, then the root. */
 async function main(launchHoldMs = settings.launchHoldMs): Promise<void> {
+  // First, so a failure in start-up is reported too; nothing starts without a DSN.
+  crashReports.start(settings.crashReportsDsn);
   // The faces load beside start-up; the splash, which shows no text, waits for them before it
   // hands over to a screen that does.
   void loadFonts();

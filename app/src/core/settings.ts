@@ -150,6 +150,8 @@ export const settings = {
       : ('development' as const),
   // OAuth client ids of the Google Sign-In library: the web client id makes Google issue the ID
   // token Firebase accepts; the iOS one starts the sign-in on iOS.
+  // Crash reports (core/platform/crash_reports): off unless a DSN is given; no default.
+  crashReportsDsn: text(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
   googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
   googleIosClientId: text(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, ''),
   devGoogleAccounts: text(

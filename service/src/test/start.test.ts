@@ -27,7 +27,7 @@ function listens(port: number): Promise<boolean> {
 }
 
 describe('npm start', () => {
-  it('stops the service when the npm process itself is told to stop', { timeout: 60_000, skip: !installed() && 'packages not installed by npm' }, async () => {
+  for (const signal of ['SIGTERM', 'SIGINT'] as const) it(`stops the service when the npm process itself gets ${signal}`, { timeout: 60_000, skip: !installed() && 'packages not installed by npm' }, async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-start-'));
     const npm = spawn('npm', ['start'], {
       cwd: ROOT,
@@ -56,7 +56,7 @@ describe('npm start', () => {
       });
       assert.equal(await listens(port), true);
       const ended = new Promise((resolve) => npm.once('exit', resolve));
-      npm.kill('SIGTERM');
+      npm.kill(signal);
       await ended;
       let up = true;
       // Bounded: the start script looks for its parent twice a second.

@@ -2,6 +2,7 @@ import { Component, Fragment, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/core/debug_log';
+import { crashReports } from '@/core/platform/crash_reports';
 import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 
@@ -31,6 +32,7 @@ export class RootBoundary extends Component<{ children: ReactNode }, State> {
 
   componentDidCatch(error: unknown) {
     debugLog(`The app failed to draw: ${String(error)}`);
+    crashReports.report(error);
   }
 
   private restart = () => {

@@ -5,24 +5,13 @@ import { eventCalendar } from './index';
 import { EVENT } from '@test/calendar_fixtures';
 
 describe('the phone calendar on Android', () => {
-  it('asks for the permission only when adding, and adds nothing when refused', async () => {
+  it("opens the calendar app's insert screen prefilled, asking for no calendar permission", async () => {
     nativeCalendar.reset({ answer: 'deny', calendars: [nativeCalendarFields({ id: 'home' })] });
-    expect(await eventCalendar.addAllDayEvent(EVENT)).toBe('denied');
-    expect(nativeCalendar.state.prompts).toEqual(['full']);
+    await eventCalendar.addAllDayEvent(EVENT);
+    expect(nativeCalendar.state.prompts).toEqual([]);
     expect(nativeCalendar.state.written).toEqual([]);
-  });
-
-  it('adds an all-day event with the place and the detail page to the primary calendar', async () => {
-    nativeCalendar.reset({
-      calendars: [
-        nativeCalendarFields({ id: 'work' }),
-        nativeCalendarFields({ id: 'home', isPrimary: true }),
-      ],
-    });
-    expect(await eventCalendar.addAllDayEvent(EVENT)).toBe('added');
-    expect(nativeCalendar.state.written).toEqual([
+    expect(nativeCalendar.state.editor).toEqual([
       {
-        calendarId: 'home',
         title: 'Spring Handicap',
         startDate: '2024-12-30T00:00:00.000Z',
         endDate: '2025-01-01T00:00:00.000Z',
@@ -32,14 +21,14 @@ describe('the phone calendar on Android', () => {
         notes: 'Sport: Trap\n\nhttps://x.test/42/detail',
       },
     ]);
-    expect(nativeCalendar.state.editor).toEqual([]);
   });
 
-  it('says when no calendar can take the event', async () => {
-    nativeCalendar.reset({
-      calendars: [nativeCalendarFields({ id: 'holidays', allowsModifications: false })],
-    });
-    expect(await eventCalendar.addAllDayEvent(EVENT)).toBe('noCalendar');
-    expect(nativeCalendar.state.written).toEqual([]);
-  });
+  // The insert screen reports nothing back: its own save confirms, so the app shows no toast.
+  it.each(['done', 'canceled'] as const)(
+    'reads an insert screen closed with %s as dismissed',
+    async (editorAction) => {
+      nativeCalendar.reset({ editorAction });
+      expect(await eventCalendar.addAllDayEvent(EVENT)).toBe('dismissed');
+    },
+  );
 });

@@ -44,49 +44,34 @@ function eventNotes(event: AllDayEvent): string {
 }
 
 /** Before iOS 17 the system editor opens only with full calendar access. */
-function editorNeedsAccess(version: string | number): boolean {
+function editorNeedsAccess(os: string, version: string | number): boolean {
+  if (os !== 'ios') return false;
   const major = Number.parseInt(String(version), 10);
   return !(major >= 17);
 }
 
 /**
- * iOS: the system's own event editor, prefilled. It writes the event itself, so from iOS 17 the
- * app needs no calendar access at all (add-only access would not let it read a calendar).
+ * The system's own event screen, prefilled (EventKit's editor on iOS, the calendar app's insert
+ * screen on Android). It writes the event itself, so the app needs no calendar access (iOS 16
+ * aside); Android reports no outcome, which reads as `dismissed` and shows no message.
  */
 async function addWithSystemEditor(event: AllDayEvent): Promise<CalendarOutcome> {
-  if (editorNeedsAccess(Platform.Version)) {
+  if (editorNeedsAccess(Platform.OS, Platform.Version)) {
     const permission = await LegacyCalendar.requestCalendarPermissionsAsync();
     if (!permission.granted) return 'denied';
   }
   const result = await LegacyCalendar.createEventInCalendarAsync({
     title: event.title,
-    ...nativeEventTimes(event, 'ios'),
+    ...nativeEventTimes(event, Platform.OS),
     allDay: true,
     location: event.location,
     notes: eventNotes(event),
-    ...(event.url === '' ? {} : { url: event.url }),
+    ...(event.url === '' || Platform.OS !== 'ios' ? {} : { url: event.url }),
   });
   return result.action === 'saved' ? 'added' : 'dismissed';
 }
 
-/** Android: asks for the calendar permission, then writes to a writable calendar. */
-async function addToWritableCalendar(event: AllDayEvent): Promise<CalendarOutcome> {
-  const permission = await Calendar.requestCalendarPermissions(false);
-  if (!permission.granted) return 'denied';
-  const calendar = writableCalendar(await Calendar.getCalendars());
-  if (calendar === null) return 'noCalendar';
-  await calendar.createEvent({
-    title: event.title,
-    ...nativeEventTimes(event, 'android'),
-    allDay: true,
-    location: event.location,
-    notes: eventNotes(event),
-  });
-  return 'added';
-}
-
-/** The phone's own calendar (expo-calendar): a permission is asked for only here. */
+/** The phone's own calendar (expo-calendar): the system's screen adds the event. */
 export const eventCalendar: EventCalendar = {
-  addAllDayEvent: (event) =>
-    Platform.OS === 'ios' ? addWithSystemEditor(event) : addToWritableCalendar(event),
+  addAllDayEvent: addWithSystemEditor,
 };

@@ -17,7 +17,7 @@ export interface LocationService {
   checkPermission(): Promise<LocationPermission>;
   /** Shows the system prompt when the platform still may. */
   requestPermission(): Promise<LocationPermission>;
-  /** One fix at high accuracy; fails when none can be had. */
+  /** One approximate fix (about a kilometre); fails when none can be had. */
   getCurrentPosition(): Promise<DevicePosition>;
 }
 
@@ -32,6 +32,14 @@ function permissionFrom(
   return 'denied';
 }
 
+/**
+ * Two decimals of a degree, about a kilometre: the distance to a shoot needs no more, and the
+ * service never gets a finer position than the one the app asks for.
+ */
+function approximate(degrees: number): number {
+  return Math.round(degrees * 100) / 100;
+}
+
 /** expo-location; on the web it answers from the browser's geolocation. */
 export const locationService: LocationService = {
   isLocationServiceEnabled: () => Location.hasServicesEnabledAsync(),
@@ -43,12 +51,12 @@ export const locationService: LocationService = {
   },
   async getCurrentPosition() {
     const fix = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.High,
+      accuracy: Location.Accuracy.Low,
       distanceInterval: 0,
     });
     return {
-      latitude: fix.coords.latitude,
-      longitude: fix.coords.longitude,
+      latitude: approximate(fix.coords.latitude),
+      longitude: approximate(fix.coords.longitude),
       accuracy: fix.coords.accuracy,
       timestamp: fix.timestamp,
     };
