@@ -1,5 +1,5 @@
-import type { DB } from '../db';
-import { CODE_MINUTES } from '../recovery';
+import type { DB } from './db';
+import { CODE_MINUTES } from '../accounts/recovery';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

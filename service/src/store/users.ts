@@ -1,5 +1,5 @@
 import type { ProfileField, UserRecordKey } from '@kestrova/contract';
-import type { DB } from '../db';
+import type { DB } from './db';
 
 export interface UserRow {
   id: number;

@@ -1,5 +1,5 @@
-import type { DB } from './db';
-import { loginFailures } from './store/login_failures';
+import type { DB } from '../store/db';
+import { loginFailures } from '../store/login_failures';
 
 const SECOND = 1000;
 const HOUR = 3_600_000;
