@@ -1,6 +1,6 @@
 import path from 'node:path';
-import type { AppleTokenEndpoint } from './apple_tokens';
-import type { FirebaseKeySource } from './firebase_token';
+import type { AppleTokenEndpoint } from './accounts/apple_tokens';
+import type { FirebaseKeySource } from './accounts/firebase_token';
 
 const SERVICE_ROOT = path.resolve(__dirname, '..');
 const REPO_ROOT = path.resolve(SERVICE_ROOT, '..');

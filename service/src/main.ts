@@ -1,6 +1,6 @@
 import { networkInterfaces } from 'node:os';
 
-import { bannerLines } from './banner';
+import { bannerLines } from './start/banner';
 import { buildServer, loadConfig } from './server';
 
 async function main(): Promise<void> {

@@ -1,4 +1,4 @@
-import { page } from '../html';
+import { page } from '../pages/html';
 
 // The page speaks JSON to its own two routes, as the app does; without script nothing is sent.
 const SCRIPT = `

@@ -1,15 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppleOptions } from '../apple_identity';
+import type { AppleOptions } from '../accounts/apple_identity';
 import type { ServiceConfig } from '../config';
-import type { FirebaseKeySource } from '../firebase_token';
-import { baseUrl, envelope, fail, tooManyAttempts } from '../http';
-import { checkCode, CodeBudget } from '../recovery';
-import { sourceOf } from '../sources';
+import type { FirebaseKeySource } from '../accounts/firebase_token';
+import { baseUrl, envelope, fail, tooManyAttempts } from '../http/envelope';
+import { checkCode, CodeBudget } from '../accounts/recovery';
+import { sourceOf } from '../limits/sources';
 import type { CodeRow } from '../store/codes';
-import type { Limits } from '../limits';
-import type { Mailbox } from '../mailbox';
+import type { Limits } from '../limits/limits';
+import type { Mailbox } from '../accounts/mailbox';
 import { userRecord, type UserRow } from '../store/users';
-import { asObject, email, InputError, type Obj, reqText } from '../validate';
+import { asObject, email, InputError, type Obj, reqText } from '../http/validate';
 
 export interface AccountOptions {
   limits: Limits;

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { DB } from '../db';
-import { endpoint } from '../endpoints';
-import { envelope } from '../http';
+import type { DB } from '../store/db';
+import { endpoint } from '../http/endpoints';
+import { envelope } from '../http/envelope';
 import { memberByNumber } from '../store/members';
 import { type TargetRow, targetsOf } from '../store/targets';
-import { bodyOf, InputError, intLike } from '../validate';
+import { bodyOf, InputError, intLike } from '../http/validate';
 
 const TITLES: Record<TargetRow['discipline'], string> = { S: 'Singles', H: 'Handicap', D: 'Doubles' };
 

@@ -1,9 +1,9 @@
 import { timingSafeEqual } from 'node:crypto';
 import { BLOG_POSTS_PATH } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
-import { longDate } from '../dates';
-import { esc, page } from '../html';
-import { baseUrl, cmsError } from '../http';
+import { longDate } from '../data/dates';
+import { esc, page } from '../pages/html';
+import { baseUrl, cmsError } from '../http/envelope';
 import { countPosts, pageOfPosts, POST_ORDERS, type PostRow, publishedPost } from '../store/blog_posts';
 
 function tokenMatches(header: string | undefined, expected: string): boolean {

@@ -1,8 +1,8 @@
 import { BLOG_POSTS_PATH, BLOG_QUERY } from '@kestrova/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { cmsError } from '../http';
-import type { Limits } from '../limits';
-import { type Fetched, fetchWithDeadline } from '../upstream';
+import { cmsError } from '../http/envelope';
+import type { Limits } from '../limits/limits';
+import { type Fetched, fetchWithDeadline } from '../http/upstream';
 
 /** Where the blog proxy answers; an app build points its blog address here. */
 export const BLOG_PROXY_PREFIX = '/blog-proxy';

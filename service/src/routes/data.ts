@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { endpoint } from '../endpoints';
-import { baseUrl, envelope } from '../http';
+import { endpoint } from '../http/endpoints';
+import { baseUrl, envelope } from '../http/envelope';
 import { listResources } from '../store/resources';
 import { listStates } from '../store/states';
 import { averagesRoutes } from './averages';

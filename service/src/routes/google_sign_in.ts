@@ -2,11 +2,11 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { PROFILE_FIELDS } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
-import { appleIdentity, bringsAppleProof, keepAppleRefreshToken } from '../apple_identity';
-import { hashPassword } from '../crypto';
-import { endpoint } from '../endpoints';
-import { googleIdentity, type GoogleIdentity } from '../google_identity';
-import { fail } from '../http';
+import { appleIdentity, bringsAppleProof, keepAppleRefreshToken } from '../accounts/apple_identity';
+import { hashPassword } from '../accounts/crypto';
+import { endpoint } from '../http/endpoints';
+import { googleIdentity, type GoogleIdentity } from '../accounts/google_identity';
+import { fail } from '../http/envelope';
 import { issueToken, revokeUserTokens } from '../store/tokens';
 import {
   findUserByEmail,
@@ -21,8 +21,8 @@ import {
   setPasswordHash,
   type UserRow,
 } from '../store/users';
-import type { DB } from '../db';
-import { bodyOf, newPassword, type Obj, optText, profileText } from '../validate';
+import type { DB } from '../store/db';
+import { bodyOf, newPassword, type Obj, optText, profileText } from '../http/validate';
 import { type AccountOptions, signedInAnswer } from './account_shared';
 
 const OTHER_GOOGLE = 'This email is already linked to another Google account.';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { esc, page } from '../html';
+import { esc, page } from '../pages/html';
 
 const UPDATED = '20 December 2026';
 

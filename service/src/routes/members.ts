@@ -1,11 +1,11 @@
 import type { ReceivedBody } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
-import type { DB } from '../db';
-import { endpoint } from '../endpoints';
-import { envelope } from '../http';
+import type { DB } from '../store/db';
+import { endpoint } from '../http/endpoints';
+import { envelope } from '../http/envelope';
 import { lifetimeTargets, memberByNumber, membersAhead, searchMembers, yearTargets } from '../store/members';
 import type { UserRow } from '../store/users';
-import { bodyOf, InputError, intLike, optText } from '../validate';
+import { bodyOf, InputError, intLike, optText } from '../http/validate';
 
 /** The ATA member directory and the signed-in member's ranks. */
 export function memberRoutes(app: FastifyInstance): void {

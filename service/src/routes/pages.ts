@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { longDate } from '../dates';
-import { clayPicture } from '../images';
-import { STATES } from '../geo';
-import { esc, page } from '../html';
+import { longDate } from '../data/dates';
+import { clayPicture } from '../pages/images';
+import { STATES } from '../data/geo';
+import { esc, page } from '../pages/html';
 import { postHue } from '../store/blog_posts';
 import { findClubs } from '../store/clubs';
 import { resourceById, resourceHue } from '../store/resources';

@@ -6,13 +6,13 @@ import { randomBytes } from 'node:crypto';
 import { PROFILE_FIELD_KEYS, PROFILE_FIELDS, type ProfileField } from '@kestrova/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
-import { endpoint } from '../endpoints';
-import { baseUrl, envelope, fail } from '../http';
-import { detectImage } from '../images';
-import type { Limits } from '../limits';
-import { sourceOf } from '../sources';
+import { endpoint } from '../http/endpoints';
+import { baseUrl, envelope, fail } from '../http/envelope';
+import { detectImage } from '../pages/images';
+import type { Limits } from '../limits/limits';
+import { sourceOf } from '../limits/sources';
 import { findUserById, saveProfile, userRecord } from '../store/users';
-import { asObject, checkNumbers, InputError, type Obj, profileText } from '../validate';
+import { asObject, checkNumbers, InputError, type Obj, profileText } from '../http/validate';
 
 /** Where a picture is streamed while it arrives; a dot name, so it is never served. */
 const INCOMING = '.incoming-';

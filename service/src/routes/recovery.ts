@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword } from '../crypto';
-import { endpoint } from '../endpoints';
-import { envelope, fail } from '../http';
-import { CODE_MINUTES, mailCodeLater } from '../recovery';
+import { hashPassword } from '../accounts/crypto';
+import { endpoint } from '../http/endpoints';
+import { envelope, fail } from '../http/envelope';
+import { CODE_MINUTES, mailCodeLater } from '../accounts/recovery';
 import { claimCode, markCodeVerified, retireAllCodes, verifiedCode } from '../store/codes';
 import { clearFailures } from '../store/failures';
 import { revokeUserTokens } from '../store/tokens';
 import { findUserByEmail, markEmailProven, setPasswordHash } from '../store/users';
-import { bodyOf, email, newPassword } from '../validate';
+import { bodyOf, email, newPassword } from '../http/validate';
 import { type AccountOptions, bodyEmail, mailedCodeCheck } from './account_shared';
 
 const NOT_VERIFIED = 'Please verify the code sent to your email first.';

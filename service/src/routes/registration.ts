@@ -1,11 +1,11 @@
 import { INPUT_MESSAGES, PROFILE_FIELDS } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
-import { endpoint } from '../endpoints';
-import { hashPassword } from '../crypto';
-import { fail } from '../http';
+import { endpoint } from '../http/endpoints';
+import { hashPassword } from '../accounts/crypto';
+import { fail } from '../http/envelope';
 import { issueToken } from '../store/tokens';
 import { findUserByEmail, findUserById, insertUser } from '../store/users';
-import { bodyOf, email, InputError, newPassword, optText, profileText, reqText } from '../validate';
+import { bodyOf, email, InputError, newPassword, optText, profileText, reqText } from '../http/validate';
 import { type AccountOptions, signedInAnswer } from './account_shared';
 
 export function registrationRoutes(app: FastifyInstance, opts: AccountOptions): void {

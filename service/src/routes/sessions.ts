@@ -1,13 +1,13 @@
 import { INPUT_MESSAGES } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
-import { timingDummyHash, verifyPassword } from '../crypto';
-import { endpoint } from '../endpoints';
-import { envelope, tooManyAttempts } from '../http';
-import { knownSource, signInLimits, signInStarts, signInSucceeded, signInWaitUntil } from '../sign_in_delay';
-import { sourceOf } from '../sources';
+import { timingDummyHash, verifyPassword } from '../accounts/crypto';
+import { endpoint } from '../http/endpoints';
+import { envelope, tooManyAttempts } from '../http/envelope';
+import { knownSource, signInLimits, signInStarts, signInSucceeded, signInWaitUntil } from '../accounts/sign_in_delay';
+import { sourceOf } from '../limits/sources';
 import { issueToken, revokeToken } from '../store/tokens';
 import { findUserByEmail, findUserById, setDeviceType } from '../store/users';
-import { bodyOf, email, InputError, optText, reqText } from '../validate';
+import { bodyOf, email, InputError, optText, reqText } from '../http/validate';
 import { type AccountOptions, signedInAnswer } from './account_shared';
 
 /** Sign-in with a password, and sign-out. */

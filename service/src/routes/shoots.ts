@@ -1,14 +1,14 @@
 import type { ReceivedBody } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
-import { isoDate } from '../dates';
-import type { DB } from '../db';
-import { lookupPostalCode } from '../geo';
-import { endpoint } from '../endpoints';
-import { envelopeJson, JSON_TYPE } from '../http';
-import { SPORTS } from '../seed';
+import { isoDate } from '../data/dates';
+import type { DB } from '../store/db';
+import { lookupPostalCode } from '../data/geo';
+import { endpoint } from '../http/endpoints';
+import { envelopeJson, JSON_TYPE } from '../http/envelope';
+import { SPORTS } from '../data/seed';
 import { ShootSearch, type ShootRow } from '../store/shoots';
 import type { UserRow } from '../store/users';
-import { bodyOf, InputError, intLike, optText } from '../validate';
+import { bodyOf, InputError, intLike, optText } from '../http/validate';
 
 /** The shoot search of the signed-in shooter, a page at a time. */
 export function shootRoutes(app: FastifyInstance): void {

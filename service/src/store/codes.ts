@@ -1,4 +1,4 @@
-import type { DB } from '../db';
+import type { DB } from './db';
 
 /** A recovery code as stored: only its keyed digest, and who verified it from where. */
 export interface CodeRow {

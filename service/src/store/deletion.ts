@@ -1,4 +1,4 @@
-import type { DB } from '../db';
+import type { DB } from './db';
 
 /**
  * Removes an account and everything kept about it, in one transaction: its tokens (Apple's too), recovery

@@ -1,4 +1,4 @@
-import type { DB } from '../db';
+import type { DB } from './db';
 
 /** Times of wrong recovery codes for an e-mail text, known or not, after `since`, oldest first. */
 export function failureTimes(db: DB, email: string, since: number): number[] {

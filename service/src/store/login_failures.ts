@@ -1,4 +1,4 @@
-import type { DB } from '../db';
+import type { DB } from './db';
 
 export function insertLoginFailure(db: DB, email: string, source: string, now: number): number {
   return Number(db.prepare('INSERT INTO login_failures (email, source, at) VALUES (?, ?, ?)').run(email, source, now).lastInsertRowid);

@@ -1,4 +1,4 @@
-import { likePattern, type DB } from '../db';
+import { likePattern, type DB } from './db';
 
 export interface MemberRow {
   ata_number: string;

@@ -1,6 +1,6 @@
-import type { DB } from '../db';
-import { CODE_MINUTES } from '../recovery';
-import { KNOWN_SOURCE_MS } from '../sign_in_delay';
+import type { DB } from './db';
+import { CODE_MINUTES } from '../accounts/recovery';
+import { KNOWN_SOURCE_MS } from '../accounts/sign_in_delay';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

@@ -1,5 +1,5 @@
-import { likePattern, type DB } from '../db';
-import { boundingBox, distanceMiles } from '../geo';
+import { likePattern, type DB } from './db';
+import { boundingBox, distanceMiles } from '../data/geo';
 
 /** What a shoot search filters by; absent filters are null. */
 export interface ShootFilter {

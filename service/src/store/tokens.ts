@@ -1,6 +1,6 @@
 import type { ServiceConfig } from '../config';
-import { newToken, sha256 } from '../crypto';
-import type { DB } from '../db';
+import { newToken, sha256 } from '../accounts/crypto';
+import type { DB } from './db';
 import { findUserById, type UserRow } from './users';
 
 export function issueToken(db: DB, config: ServiceConfig, userId: number): string {

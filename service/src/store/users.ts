@@ -1,5 +1,5 @@
 import { PROFILE_FIELD_KEYS, type ProfileField, type UserRecordKey } from '@kestrova/contract';
-import type { DB } from '../db';
+import type { DB } from './db';
 
 export interface UserRow {
   id: number;

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { ConfigError, loadConfig } from '../config';
-import { getMeta } from '../db';
+import { getMeta } from '../store/db';
 import { buildServer } from '../server';
 import { startTestService } from '../testing';
 import { testInstant, utcDay } from './helpers';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { encodePng } from '../images';
+import { encodePng } from '../pages/images';
 import type { TestService } from '../testing';
 import { call, DEMO, DEMO2, login, PASSWORD, start } from './helpers';
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { generateKeyPairSync, type KeyObject, sign } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { buildServer } from '../server';
-import { googleKeySource, type FirebaseKeySource } from '../firebase_token';
+import { googleKeySource, type FirebaseKeySource } from '../accounts/firebase_token';
 import type { TestService } from '../testing';
 import { call, DEMO, login, PASSWORD, start, T0, USERS } from './helpers';
 

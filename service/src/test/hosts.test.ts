@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { hostName } from '../host_check';
+import { hostName } from '../limits/host_check';
 import { DEMO, start } from './helpers';
 
 const mailbox = `/dev/mailbox?email=${DEMO}`;

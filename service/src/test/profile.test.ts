@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { encodePng } from '../images';
+import { encodePng } from '../pages/images';
 import type { TestService } from '../testing';
 import { call, checkUser, DEMO, DEMO2, login, start } from './helpers';
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { sha256 } from '../crypto';
-import type { DB } from '../db';
+import { sha256 } from '../accounts/crypto';
+import type { DB } from '../store/db';
 import type { TestService } from '../testing';
 import { userForToken } from '../store/tokens';
 import { call, checkUser, type Clock, DEMO2, login, start } from './helpers';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
 import { describe, it } from 'node:test';
-import { encodePng } from '../images';
+import { encodePng } from '../pages/images';
 import type { TestService } from '../testing';
 import { call, DEMO, DEMO2, login, start, USERS } from './helpers';
 

@@ -1,6 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { envelope } from './http';
+import { envelope } from '../http/envelope';
 import { sourceOf } from './sources';
 
 type Counted = { current: number; ttl: number };

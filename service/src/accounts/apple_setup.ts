@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { AppleOptions } from './apple_identity';
 import { appleTokenEndpoint } from './apple_tokens';
-import type { ServiceConfig } from './config';
+import type { ServiceConfig } from '../config';
 import { googleKeySource } from './firebase_token';
 
 /** Sign in with Apple from the settings: Apple's keys always, its token endpoint once the key settings are there. */

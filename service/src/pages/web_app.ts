@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { logLine } from './log';
+import { logLine } from '../http/log';
 
 /** Names with a content hash (the bundles and the artwork) never change: a year, unrevalidated. */
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;

@@ -1,10 +1,10 @@
 import { codeDigest, newCode, safeEqualHex } from './crypto';
-import type { DB } from './db';
-import { envelope } from './http';
+import type { DB } from '../store/db';
+import { envelope } from '../http/envelope';
 import type { CodePurpose, Mailbox } from './mailbox';
-import { codesMadeSince, type CodeRow, insertCode, latestOpenCode, retireUnverifiedCodes } from './store/codes';
-import { findUserByEmail, type UserRow } from './store/users';
-import { failureTimes, insertFailure, laneFailureTimes, sourceFailureTimes } from './store/failures';
+import { codesMadeSince, type CodeRow, insertCode, latestOpenCode, retireUnverifiedCodes } from '../store/codes';
+import { findUserByEmail, type UserRow } from '../store/users';
+import { failureTimes, insertFailure, laneFailureTimes, sourceFailureTimes } from '../store/failures';
 
 export const CODE_MINUTES = 10;
 /** Codes mailed to one account per hour. */

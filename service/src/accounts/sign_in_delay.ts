@@ -1,5 +1,5 @@
-import type { ServiceConfig } from './config';
-import type { DB } from './db';
+import type { ServiceConfig } from '../config';
+import type { DB } from '../store/db';
 import {
   cancelLoginFailure,
   clearLoginFailures,
@@ -9,7 +9,7 @@ import {
   loginFailureTimes,
   recordLoginSuccess,
   signedInFrom,
-} from './store/login_failures';
+} from '../store/login_failures';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { ServiceConfig } from './config';
+import type { ServiceConfig } from '../config';
 
 export const EXPIRED = 'Authentication token has expired.';
 

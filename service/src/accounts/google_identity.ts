@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import type { ServiceConfig } from './config';
+import type { ServiceConfig } from '../config';
 import { TokenError, verifyFirebaseIdToken, type FirebaseKeySource } from './firebase_token';
-import { email, InputError, type Obj, reqText } from './validate';
+import { email, InputError, type Obj, reqText } from '../http/validate';
 
 /** The header that carries the Firebase ID token of the Google sign-in. */
 export const ID_TOKEN_HEADER = 'x-firebase-id-token';

@@ -1,4 +1,4 @@
-import type { ServiceConfig } from './config';
+import type { ServiceConfig } from '../config';
 import { CODE_MINUTES } from './recovery';
 
 export interface MailItem {

@@ -1,10 +1,10 @@
 import zipcodes from 'zipcodes';
-import { DEMO_ACCOUNTS, type ServiceConfig } from './config';
-import { hashPassword } from './crypto';
+import { DEMO_ACCOUNTS, type ServiceConfig } from '../config';
+import { hashPassword } from '../accounts/crypto';
 import { addDays, daysBetween, isoDate, targetYearEnd, targetYearOf, targetYearStart, yearElapsed } from './dates';
-import { getMeta, setMeta, type DB } from './db';
+import { getMeta, setMeta, type DB } from '../store/db';
 import { allPlaces, lookupPostalCode, STATES, type Place } from './geo';
-import { esc } from './html';
+import { esc } from '../pages/html';
 import { Rng } from './rng';
 
 export const SPORTS = ['Trap', 'Skeet', 'Sporting', 'Olympic Trap', 'Olympic Skeet'] as const;

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { distanceMiles } from './geo';
+import { distanceMiles } from '../data/geo';
 
 export type DB = Database.Database;
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { ServiceConfig } from './config';
-import type { DB } from './db';
+import type { ServiceConfig } from '../config';
+import type { DB } from '../store/db';
 import { verifyAppleIdentityToken } from './apple_token';
 import { openToken, sealToken, type AppleTokenEndpoint } from './apple_tokens';
 import { TokenError, type FirebaseKeySource } from './firebase_token';

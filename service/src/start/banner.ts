@@ -1,6 +1,6 @@
 import type { NetworkInterfaceInfo } from 'node:os';
 import { openAddresses } from './addresses';
-import { DEMO_ACCOUNTS, isLoopbackHost, type ServiceConfig } from './config';
+import { DEMO_ACCOUNTS, isLoopbackHost, type ServiceConfig } from '../config';
 
 /** The start banner: where to open the app, and which of the development shortcuts are on. */
 export function bannerLines(config: ServiceConfig, devMode: boolean, address: string, interfaces: NodeJS.Dict<NetworkInterfaceInfo[]>): string[] {

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { BusyError, type WorkOptions } from './crypto';
-import { sourceOf } from './sources';
+import { sourceOf } from '../limits/sources';
 
 /**
  * Password work in flight per source: a source may have only `perSource` checks or hashes waiting

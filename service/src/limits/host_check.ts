@@ -1,6 +1,6 @@
 import { networkInterfaces } from 'node:os';
-import type { ServiceConfig } from './config';
-import { openAddresses } from './addresses';
+import type { ServiceConfig } from '../config';
+import { openAddresses } from '../start/addresses';
 
 /** The Android emulator's name for the machine it runs on. */
 const EMULATOR_HOST = '10.0.2.2';
