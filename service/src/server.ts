@@ -11,7 +11,7 @@ import fastifyStatic from '@fastify/static';
 import { API_PATH } from '@kestrova/contract';
 import { checkClock, developmentMode, loadConfig, type ServiceConfig } from './config';
 import { loadSecret, newHashSlots } from './accounts/crypto';
-import { appleOptions } from './accounts/apple_setup';
+import { appleOptions } from './accounts/apple';
 import { googleKeySource } from './accounts/firebase_token';
 import { devHostCheck } from './limits/host_check';
 import { registerLimits } from './limits/limits';
