@@ -9,9 +9,9 @@ module.exports = {
       name: "no-circular",
       severity: "error",
       comment:
-        "Modules that import each other, however far round: split out what both need.",
+        "Modules that import each other, however far round: split out what both need. Type-only imports leave nothing at run time, so a cycle through them alone is allowed.",
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
     },
     {
       name: "no-orphans",

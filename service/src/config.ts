@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { AppleTokenEndpoint } from './accounts/apple_tokens';
+import type { AppleTokenEndpoint } from './accounts/apple';
 import type { FirebaseKeySource } from './accounts/firebase_token';
 
 const SERVICE_ROOT = path.resolve(__dirname, '..');

@@ -15,7 +15,7 @@ import { checkClock, ConfigError, DEFAULTS, developmentMode, loadConfig, type Se
 import { BusyError, GoneError, loadSecret, newHashSlots, passwordSlots, timingDummyHash } from './accounts/crypto';
 import { PasswordWork } from './accounts/password_work';
 import { sourceOf } from './limits/sources';
-import { appleOptions } from './accounts/apple_setup';
+import { appleOptions } from './accounts/apple';
 import { googleKeySource } from './accounts/firebase_token';
 import { devHostCheck } from './limits/host_check';
 import { registerLimits } from './limits/limits';

@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { INPUT_MESSAGES } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
-import { appleRefreshToken } from '../accounts/apple_identity';
+import { appleRefreshToken } from '../accounts/apple';
 import { timingDummyHash, verifyPassword } from '../accounts/crypto';
 import { endpoint } from '../http/endpoints';
 import { envelope, fail, tooManyAttempts } from '../http/envelope';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppleOptions } from '../accounts/apple_identity';
+import type { AppleOptions } from '../accounts/apple';
 import type { ServiceConfig } from '../config';
 import type { FirebaseKeySource } from '../accounts/firebase_token';
 import { baseUrl, envelope, fail, tooManyAttempts } from '../http/envelope';

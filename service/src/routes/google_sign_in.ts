@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { PROFILE_FIELDS } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
-import { appleIdentity, bringsAppleProof, keepAppleRefreshToken } from '../accounts/apple_identity';
+import { appleIdentity, type AppleIdentity, bringsAppleProof, keepAppleRefreshToken } from '../accounts/apple';
 import { hashPassword } from '../accounts/crypto';
 import { endpoint } from '../http/endpoints';
 import { googleIdentity, type GoogleIdentity } from '../accounts/google_identity';
@@ -48,8 +48,8 @@ function takeOver(db: DB, user: UserRow, names: { first: string; last: string },
   })();
 }
 
-/** The account a Google identity signs in to, or the refusal's message. */
-async function accountFor(db: DB, who: GoogleIdentity, body: Obj, now: number, hash: (password: string) => Promise<string>): Promise<UserRow | string> {
+/** The account a Google or Apple identity signs in to, or the refusal's message. */
+async function accountFor(db: DB, who: GoogleIdentity | AppleIdentity, body: Obj, now: number, hash: (password: string) => Promise<string>): Promise<UserRow | string> {
   const byKey = findUserBySocialKey(db, who.key);
   // Without proof the key could be anyone's: it never opens an account that has a password.
   if (byKey && !who.proven && byKey.password_hash !== null) return HAS_PASSWORD;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash, generateKeyPairSync, type KeyObject, sign } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import type { AppleTokenEndpoint } from '../accounts/apple_tokens';
+import type { AppleTokenEndpoint } from '../accounts/apple';
 import type { FirebaseKeySource } from '../accounts/firebase_token';
 import type { TestService } from '../testing';
 import { call, DEMO2, start, T0 } from './helpers';
