@@ -211,7 +211,8 @@ const CLOCK_HELP = 'KESTROVA_CLOCK must be an ISO-8601 instant with a Z or ±hh:
 function parseClock(text: string): number {
   const m = INSTANT.exec(text);
   if (!m) throw new ConfigError(`${CLOCK_HELP} (got "${text}")`);
-  const [y, mo, d, h, mi, sec] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  const field = (i: number) => Number(m[i] ?? 0);
+  const [y, mo, d, h, mi, sec] = [field(1), field(2), field(3), field(4), field(5), field(6)];
   const fraction = m[7] ? Math.floor(Number(m[7]) * 1000) : 0;
   const offset = m[8] ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11]));
   const local = new Date(Date.UTC(y, mo - 1, d, h, mi, sec, fraction));
@@ -278,7 +279,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     pageSize: num(env, 'KESTROVA_PAGE_SIZE', DEFAULTS.pageSize, 1, 100),
     corsOrigins: list(env, 'KESTROVA_CORS_ORIGINS'),
     blogToken: str(env, 'KESTROVA_BLOG_TOKEN', DEFAULTS.blogToken),
-    blogAuthors: authors.length === 2 ? [authors[0], authors[1]] : DEFAULTS.blogAuthors,
+    blogAuthors: authors[0] !== undefined && authors[1] !== undefined ? [authors[0], authors[1]] : DEFAULTS.blogAuthors,
     blogProxyUpstream: proxyUpstream(str(env, 'KESTROVA_BLOG_PROXY_UPSTREAM', '')),
     blogProxyToken: str(env, 'KESTROVA_BLOG_PROXY_TOKEN', str(env, 'KESTROVA_BLOG_TOKEN', DEFAULTS.blogToken)),
     blogProxyRateLimit: num(env, 'KESTROVA_BLOG_PROXY_RATE_LIMIT', DEFAULTS.blogProxyRateLimit, 1, 1_000_000),

@@ -152,7 +152,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   if (config.log) {
     app.addHook('onResponse', (req, reply, done) => {
       // Path only: query strings may carry e-mail addresses.
-      const p = req.url.split('?')[0];
+      const [p = ''] = req.url.split('?');
       logLine(`${new Date().toISOString()} ${req.method} ${p} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
       done();
     });
@@ -289,7 +289,7 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
   const appRoutes = hasWeb ? webAppRoutes(webDir) : new Set<string>();
 
   app.setNotFoundHandler(async (req, reply) => {
-    const p = req.url.split('?')[0];
+    const [p = ''] = req.url.split('?');
     if (p.startsWith('/index.php/')) return reply.code(404).send(envelope(false, 'Unknown endpoint.', null));
     if ((req.method === 'GET' || req.method === 'HEAD') && appRoutes.has(p.replace(/\/+$/, '').toLowerCase())) {
       if (hasWeb) return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);

@@ -196,6 +196,7 @@ function sealRefreshToken(secret: string, token: string): string {
 
 function openRefreshToken(secret: string, sealed: string): string {
   const [iv, tag, data] = sealed.split('.').map((p) => Buffer.from(p, 'base64url'));
+  if (!iv || !tag || !data) throw new Error('not a sealed token');
   const decipher = createDecipheriv('aes-256-gcm', sealKey(secret), iv);
   decipher.setAuthTag(tag);
   return Buffer.concat([decipher.update(data), decipher.final()]).toString('utf8');

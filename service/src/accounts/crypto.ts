@@ -118,9 +118,8 @@ export async function hashPassword(password: string, opts: WorkOptions = {}): Pr
 
 export async function verifyPassword(password: string, stored: string | null, opts: WorkOptions = {}): Promise<boolean> {
   if (!stored) return false;
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, n, r, p, saltB64, hashB64] = parts;
+  const [kind, n, r, p, saltB64, hashB64, ...more] = stored.split('$');
+  if (kind !== 'scrypt' || saltB64 === undefined || hashB64 === undefined || more.length > 0) return false;
   const expected = Buffer.from(hashB64, 'base64');
   const key = await passwordSlots.run(() => new Promise<Buffer>((resolve, reject) => {
     scrypt(

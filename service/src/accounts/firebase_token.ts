@@ -35,7 +35,7 @@ export async function signedClaims(token: string, keys: FirebaseKeySource): Prom
   if (token.length === 0 || token.length > MAX_TOKEN_CHARS) throw new TokenError('no token or an oversized one');
   const parts = token.split('.');
   if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]*$/.test(p))) throw new TokenError('not a compact JWS');
-  const [head64, body64, sig64] = parts;
+  const [head64, body64, sig64] = parts as [string, string, string];
   const header = decodePart(head64, 'header');
   if (header.alg !== 'RS256') throw new TokenError('the algorithm is not RS256');
   if (typeof header.kid !== 'string' || header.kid === '') throw new TokenError('no key id');

@@ -24,8 +24,8 @@ export function lockedUntil(db: DB, email: string, now: number): number {
   const day = failureTimes(db, email, now - DAY);
   const hour = day.filter((t) => t > now - HOUR);
   let until = 0;
-  if (hour.length >= WRONG_PER_HOUR) until = Math.max(until, hour[hour.length - WRONG_PER_HOUR] + HOUR);
-  if (day.length >= WRONG_PER_DAY) until = Math.max(until, day[day.length - WRONG_PER_DAY] + DAY);
+  if (hour.length >= WRONG_PER_HOUR) until = Math.max(until, hour[hour.length - WRONG_PER_HOUR]! + HOUR);
+  if (day.length >= WRONG_PER_DAY) until = Math.max(until, day[day.length - WRONG_PER_DAY]! + DAY);
   return until > now ? until : 0;
 }
 
@@ -40,7 +40,7 @@ export function countFailure(db: DB, email: string, source: string, now: number,
 /** When a source that made `perHour` wrong codes within the hour may try again (0 = now). */
 export function sourceLockedUntil(db: DB, source: string, now: number, perHour: number): number {
   const hour = sourceFailureTimes(db, source, now - HOUR);
-  return hour.length >= perHour ? hour[hour.length - perHour] + HOUR : 0;
+  return hour.length >= perHour ? hour[hour.length - perHour]! + HOUR : 0;
 }
 
 /**

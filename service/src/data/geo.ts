@@ -67,9 +67,9 @@ let placesCache: Place[] | undefined;
 /** Every usable postal code, in a stable order. */
 export function allPlaces(): Place[] {
   if (!placesCache) {
-    placesCache = Object.keys(zipcodes.codes)
-      .sort()
-      .map((k) => toPlace(zipcodes.codes[k]))
+    placesCache = Object.entries(zipcodes.codes)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .map(([, info]) => toPlace(info))
       .filter((p): p is Place => p !== undefined);
   }
   return placesCache;

@@ -33,7 +33,8 @@ export class Rng {
   }
 
   pick<T>(items: readonly T[]): T {
-    return items[Math.floor(this.next() * items.length)];
+    if (items.length === 0) throw new RangeError('nothing to pick from');
+    return items[Math.floor(this.next() * items.length)] as T;
   }
 
   chance(p: number): boolean {
@@ -54,6 +55,8 @@ export class Rng {
       r -= w;
       if (r < 0) return item;
     }
-    return items[items.length - 1][0];
+    const last = items.at(-1);
+    if (!last) throw new RangeError('nothing to pick from');
+    return last[0];
   }
 }

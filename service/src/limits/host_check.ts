@@ -8,10 +8,9 @@ const EMULATOR_HOST = '10.0.2.2';
 /** The host name of a Host header, lower case, without port or IPv6 brackets ('' when unreadable). */
 export function hostName(header: string | undefined): string {
   const h = (header ?? '').trim().toLowerCase();
-  const bracketed = /^\[([0-9a-f:.]+)\](?::\d+)?$/.exec(h);
-  if (bracketed) return bracketed[1];
-  const plain = /^([a-z0-9.-]+)(?::\d+)?$/.exec(h);
-  return plain ? plain[1] : '';
+  const bracketed = /^\[([0-9a-f:.]+)\](?::\d+)?$/.exec(h)?.[1];
+  if (bracketed !== undefined) return bracketed;
+  return /^([a-z0-9.-]+)(?::\d+)?$/.exec(h)?.[1] ?? '';
 }
 
 /**

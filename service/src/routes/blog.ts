@@ -7,9 +7,9 @@ import { baseUrl, cmsError } from '../http/envelope';
 import { countPosts, pageOfPosts, POST_ORDERS, type PostRow, publishedPost } from '../store/blog_posts';
 
 function tokenMatches(header: string | undefined, expected: string): boolean {
-  const m = /^Bearer\s+(\S+)$/i.exec(header ?? '');
-  if (!m) return false;
-  const a = Buffer.from(m[1]);
+  const given = /^Bearer\s+(\S+)$/i.exec(header ?? '')?.[1];
+  if (given === undefined) return false;
+  const a = Buffer.from(given);
   const b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
 }

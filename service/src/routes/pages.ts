@@ -134,11 +134,11 @@ export function pageRoutes(app: FastifyInstance): void {
 
   app.get('/images/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
-    const m = /^(blog|resource)-(\d{1,15})\.png$/.exec(name);
-    if (!m) return reply.code(404).type('text/plain').send('Not found');
-    const hue = m[1] === 'blog' ? postHue(db, m[2]) : resourceHue(db, Number(m[2]));
+    const [, kind, id] = /^(blog|resource)-(\d{1,15})\.png$/.exec(name) ?? [];
+    if (kind === undefined || id === undefined) return reply.code(404).type('text/plain').send('Not found');
+    const hue = kind === 'blog' ? postHue(db, id) : resourceHue(db, Number(id));
     if (hue === undefined) return reply.code(404).type('text/plain').send('Not found');
-    const [w, h] = m[1] === 'blog' ? [640, 360] : [320, 320];
+    const [w, h] = kind === 'blog' ? [640, 360] : [320, 320];
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(clayPicture(hue, w, h));
   });
 }

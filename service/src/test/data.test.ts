@@ -49,10 +49,12 @@ describe('seeded data endpoints', () => {
     const a = await call(svc, 'GET', 'getShooterResourceList', { token });
     const list = checkList('resources', checkEnvelope(a).data, RESOURCE_SHAPE, ['id', 'title', 'year', 'link', 'ResourceImage']);
     assert.ok(list.length >= 12 && list.length <= 20);
-    const page = await fetch(String(list[0].link));
+    const [first] = list;
+    assert.ok(first);
+    const page = await fetch(String(first.link));
     assert.equal(page.status, 200);
-    assert.match(await page.text(), new RegExp(String(list[0].title).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
-    const img = await fetch(String(list[0].ResourceImage));
+    assert.match(await page.text(), new RegExp(String(first.title).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+    const img = await fetch(String(first.ResourceImage));
     assert.equal(img.headers.get('content-type'), 'image/png');
   });
 
@@ -75,6 +77,7 @@ describe('seeded data endpoints', () => {
       assert.equal(s.sport, 'Skeet');
       assert.equal((s.shooting_club_details as { state_info: { id: number } }).state_info.id, 44);
     }
+    assert.ok(texas[0]);
     const city = (texas[0].shooting_club_details as { club_city: string }).club_city;
     const text = checkShoots(await shoots({ radius: 'ALL', state_id: '', sport: 'ALL', location_club_event_search: city.toUpperCase(), page: 1 }));
     assert.ok(text.length > 0);
@@ -115,8 +118,10 @@ describe('seeded data endpoints', () => {
     assert.equal(new Set(body.results.map((p) => (p as unknown as { authorName: string }).authorName)).size, 2);
     const three = (await (await fetch(`${svc.url}/cms/v3/blogs/posts?limit=3&state=PUBLISHED`, { headers: { Authorization: `Bearer ${BLOG_TOKEN}` } })).json()) as { results: unknown[] };
     assert.equal(three.results.length, 3);
-    assert.equal((await fetch(body.results[0].url)).status, 200);
-    assert.equal((await fetch(body.results[0].featuredImage)).headers.get('content-type'), 'image/png');
+    const [newest] = body.results;
+    assert.ok(newest);
+    assert.equal((await fetch(newest.url)).status, 200);
+    assert.equal((await fetch(newest.featuredImage)).headers.get('content-type'), 'image/png');
     // A sort that names a property every object has is still no sort of ours.
     for (const query of ['limit=abc', 'sort=toString', 'sort=constructor']) {
       const bad = await fetch(`${svc.url}/cms/v3/blogs/posts?${query}`, { headers: { Authorization: `Bearer ${BLOG_TOKEN}` } });
@@ -133,8 +138,9 @@ describe('seeded data endpoints', () => {
       assert.match(await res.text(), /#3B3A3A/);
     }
     const shoot = checkShoots(await shoots({ radius: '100', state_id: '', sport: 'ALL', page: 1 }))[0];
+    assert.ok(shoot);
     const detail = await (await fetch(`${svc.url}/shooting-tournament/${String(shoot.id)}/detail`)).text();
-    const club = shoot.shooting_club_details as Record<string, string>;
+    const club = shoot.shooting_club_details as { club_city: string; club_name: string };
     assert.ok(detail.includes(club.club_city));
     assert.ok(detail.includes(club.club_name.replace(/&/g, '&#38;').replace(/'/g, '&#39;')));
     assert.equal((await fetch(`${svc.url}/shooting-tournament/99999999/detail`)).status, 404);

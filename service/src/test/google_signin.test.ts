@@ -102,7 +102,10 @@ describe('Google sign-in with a Firebase ID token', () => {
     await call(svc, 'POST', 'registration', { body: { first_name: 'Pat', last_name: 'Oak', email, password: 'Oldpass123', device_type: 'Android', social_login_key: '' } });
     await call(svc, 'POST', 'forgotPasswordSendCode', { body: { email } });
     const box = await call(svc, 'GET', `/dev/mailbox?email=${encodeURIComponent(email)}`);
-    const code = /\b(\d{4})\b/.exec((box.json.data as { text: string }[])[0].text)![1];
+    const [mailed] = box.json.data as { text: string }[];
+    assert.ok(mailed);
+    const code = /\b(\d{4})\b/.exec(mailed.text)?.[1];
+    assert.ok(code);
     assert.equal((await call(svc, 'POST', 'forgotPasswordCodeVerify', { body: { email, code } })).status, 200);
     assert.equal((await call(svc, 'POST', 'forgotPasswordChange', { body: { email, password: 'Newpass123' } })).status, 200);
     const token = await login(svc, email, 'Newpass123');

@@ -21,7 +21,7 @@ export function testInstant(): number {
   const text = (process.env.KESTROVA_TEST_NOW ?? '').trim() || DEFAULT_TEST_NOW;
   const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/.exec(text);
   if (!m) throw new Error(`KESTROVA_TEST_NOW must be a local time YYYY-MM-DDTHH:mm (got "${text}")`);
-  const [y, mo, d, h, mi] = m.slice(1).map(Number);
+  const [y, mo, d, h, mi] = [Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5])];
   const at = new Date(y, mo - 1, d, h, mi);
   if (at.getMonth() !== mo - 1 || at.getDate() !== d) throw new Error(`KESTROVA_TEST_NOW is no date: "${text}"`);
   // The demo data begin in 2022 and the second shooter's in 2023: the rules tested need a year behind them.

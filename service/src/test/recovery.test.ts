@@ -19,7 +19,8 @@ async function sendCode(svc: TestService, email: string): Promise<string | undef
   const a = await call(svc, 'POST', 'forgotPasswordSendCode', { body: { email } });
   assert.equal(a.status, 200);
   const now = await mail(svc, email);
-  return now.length > before.length ? /\b(\d{4})\b/.exec(now[0].text)?.[1] : undefined;
+  const newest = now[0];
+  return newest && now.length > before.length ? /\b(\d{4})\b/.exec(newest.text)?.[1] : undefined;
 }
 
 async function mail(svc: TestService, email: string): Promise<{ text: string }[]> {
