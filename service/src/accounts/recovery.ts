@@ -68,7 +68,7 @@ export class CodeBudget {
     if (clean && laneFailureTimes(this.db, true, now - HOUR).length < this.cleanShare) return { clean: true };
     const spent = laneFailureTimes(this.db, false, now - HOUR);
     if (spent.length < this.shared) return { clean: false };
-    return { until: this.shared === 0 ? now + HOUR : spent[spent.length - this.shared] + HOUR };
+    return { until: this.shared === 0 ? now + HOUR : spent[spent.length - this.shared]! + HOUR };
   }
 }
 

@@ -54,7 +54,7 @@ export function signInWaitUntil(db: DB, email: string, source: string, now: numb
   const minute = loginFailureTimes(db, email, now - MINUTE);
   const all = loginFailures(db, email, now - HOUR);
   const until = Math.max(
-    minute.length < limits.perMinute ? 0 : minute[minute.length - limits.perMinute] + MINUTE,
+    minute.length < limits.perMinute ? 0 : minute[minute.length - limits.perMinute]! + MINUTE,
     all.last === null || all.count < limits.ceiling ? 0 : all.last + waitAfter(all.count - limits.ceiling + 1, 1),
   );
   return until > now ? until : 0;

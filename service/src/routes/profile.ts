@@ -38,7 +38,7 @@ class UploadSlots {
   take(account: number, source: string): (() => void) | undefined {
     const keys = [`account ${account}`, `source ${source}`];
     const caps = [this.perAccount, this.perSource];
-    if (this.all >= this.atOnce || keys.some((k, i) => (this.held.get(k) ?? 0) >= caps[i])) return undefined;
+    if (this.all >= this.atOnce || keys.some((k, i) => (this.held.get(k) ?? 0) >= caps[i]!)) return undefined;
     for (const k of keys) this.held.set(k, (this.held.get(k) ?? 0) + 1);
     this.all += 1;
     let released = false;

@@ -31,7 +31,7 @@ function connect(svc: TestService, localAddress: string): Promise<net.Socket> {
 /** A full request on an open socket; resolves with the status line. */
 function statusLine(socket: net.Socket): Promise<string> {
   return new Promise((resolve) => {
-    socket.once('data', (d: Buffer) => resolve(d.toString().split('\r\n')[0]));
+    socket.once('data', (d: Buffer) => resolve(d.toString().split('\r\n')[0] ?? ''));
     socket.write(`GET ${USERS}profile HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
   });
 }
@@ -42,11 +42,11 @@ describe('connection deadlines and caps', () => {
     const sockets: net.Socket[] = [];
     try {
       for (let i = 0; i < 50; i++) sockets.push(await connect(svc, '127.0.0.5'));
-      assert.match(await statusLine(sockets[49]), /^HTTP\/1\.1 404/);
+      assert.match(await statusLine(sockets[49]!), /^HTTP\/1\.1 404/);
       const extra = await connect(svc, '127.0.0.5');
       sockets.push(extra);
       assert.equal((await ending(extra)).how, 'closed');
-      assert.match(await statusLine(sockets[0]), /^HTTP\/1\.1 404/, 'the first fifty are served');
+      assert.match(await statusLine(sockets[0]!), /^HTTP\/1\.1 404/, 'the first fifty are served');
       const elsewhere = await connect(svc, '127.0.0.6');
       sockets.push(elsewhere);
       assert.match(await statusLine(elsewhere), /^HTTP\/1\.1 404/, 'another source is not held up');

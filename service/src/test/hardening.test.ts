@@ -125,7 +125,7 @@ describe('password hashing slots', () => {
     ];
     await assert.rejects(slots.run(async () => void ran.push('over')), BusyError);
     gone.abort();
-    await assert.rejects(waiters[1], GoneError);
+    await assert.rejects(waiters[1]!, GoneError);
     const owner = slots.run(async () => void ran.push('owner'), { first: true });
     release();
     await Promise.all([holder, waiters[0], owner]);

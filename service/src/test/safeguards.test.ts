@@ -54,6 +54,7 @@ describe('mailed codes and the deletion page', () => {
         await call(svc, 'POST', url, { body: { email: DEMO } });
         await new Promise((resolve) => setImmediate(resolve));
         const [newest] = svc.app.mailbox.to(DEMO);
+        assert.ok(newest);
         assert.match(newest.text, new RegExp(`code ${purpose} is \\d{4}\\b`));
         assert.match(newest.text, /Never share it/);
         assert.match(newest.subject, new RegExp(purpose));
