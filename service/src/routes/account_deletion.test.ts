@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { encodePng } from '../pages/images';
 import type { TestService } from '../testing';
-import { call, DEMO, DEMO2, login, PASSWORD, start } from './helpers';
+import { call, DEMO, DEMO2, login, PASSWORD, start } from '../test_helpers';
 
 const EXPIRED = 'Authentication token has expired.';
 

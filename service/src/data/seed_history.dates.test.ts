@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { TestService } from '../testing';
-import { call, DEMO, DEMO2, login, startAt, testInstant, utcDay, utcTargetYear, utcYear } from './helpers';
+import { call, DEMO, DEMO2, login, startAt, testInstant, utcDay, utcTargetYear, utcYear } from '../test_helpers';
 
 const DEMO_ATA = '1827364';
 const DEMO2_ATA = '2093847';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { envelope, envelopeJson } from '../http/envelope';
+import { envelope, envelopeJson } from './envelope';
 
 describe('an envelope around JSON text written before', () => {
   const cases: [boolean, string, unknown, Record<string, unknown> | undefined][] = [

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { buildServer } from '../server';
 import { googleKeySource, type FirebaseKeySource } from '../accounts/firebase_token';
 import type { TestService } from '../testing';
-import { call, DEMO, login, PASSWORD, start, T0, USERS } from './helpers';
+import { call, DEMO, login, PASSWORD, start, T0, USERS } from '../test_helpers';
 
 const PROJECT = 'kestrova-test';
 const signer = generateKeyPairSync('rsa', { modulusLength: 2048 });

@@ -5,7 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { T0 } from './helpers';
+import { T0 } from '../test_helpers';
 
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { hostName } from '../limits/host_check';
-import { DEMO, start } from './helpers';
+import { hostName } from './host_check';
+import { DEMO, start } from '../test_helpers';
 
 const mailbox = `/dev/mailbox?email=${DEMO}`;
 

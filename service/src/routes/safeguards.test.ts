@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { ConfigError, DEFAULTS } from '../config';
 import { buildServer } from '../server';
-import { call, checkUser, DEMO, login, start, T0 } from './helpers';
+import { call, checkUser, DEMO, login, start, T0 } from '../test_helpers';
 
 describe('profile texts', () => {
   it('saves any subset of fields with one statement', async () => {

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { sha256 } from '../accounts/crypto';
-import type { DB } from '../store/db';
+import type { DB } from './db';
 import type { TestService } from '../testing';
-import { userForToken } from '../store/tokens';
-import { call, checkUser, type Clock, DEMO2, login, start } from './helpers';
+import { userForToken } from './tokens';
+import { call, checkUser, type Clock, DEMO2, login, start } from '../test_helpers';
 
 const EXPIRED = 'Authentication token has expired.';
 

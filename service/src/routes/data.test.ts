@@ -4,7 +4,7 @@ import { distanceMiles, lookupPostalCode } from '../data/geo';
 import type { TestService } from '../testing';
 import {
   call, checkEnvelope, checkList, checkPost, checkShoots, DEMO2, login, MEMBER_SHAPE, RESOURCE_SHAPE, start, STATE_SHAPE,
-} from './helpers';
+} from '../test_helpers';
 
 const BLOG_TOKEN = 'pat-dev-00000000-0000-4000-8000-000000000000';
 

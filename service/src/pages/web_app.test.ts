@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { ConfigError, loadConfig } from '../config';
 import type { TestService } from '../testing';
-import { start } from './helpers';
+import { start } from '../test_helpers';
 
 describe('web app and origins', () => {
   let svc: TestService;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { distanceMiles, lookupPostalCode } from '../data/geo';
 import type { TestService } from '../testing';
-import { call, checkShoots, DEMO2, login, start } from './helpers';
+import { call, checkShoots, DEMO2, login, start } from '../test_helpers';
 
 type Shoot = Record<string, unknown> & {
   id: number;

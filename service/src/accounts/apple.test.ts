@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { createHash, generateKeyPairSync, type KeyObject, sign } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import type { AppleTokenEndpoint } from '../accounts/apple';
-import type { FirebaseKeySource } from '../accounts/firebase_token';
+import type { AppleTokenEndpoint } from './apple';
+import type { FirebaseKeySource } from './firebase_token';
 import type { TestService } from '../testing';
-import { call, DEMO2, start, T0 } from './helpers';
+import { call, DEMO2, start, T0 } from '../test_helpers';
 
 const BUNDLE = 'com.kestrova.test';
 const signer = generateKeyPairSync('rsa', { modulusLength: 2048 });

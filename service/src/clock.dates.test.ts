@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { ConfigError, loadConfig } from '../config';
-import { getMeta } from '../store/db';
-import { buildServer } from '../server';
-import { startTestService } from '../testing';
-import { testInstant, utcDay } from './helpers';
+import { ConfigError, loadConfig } from './config';
+import { getMeta } from './store/db';
+import { buildServer } from './server';
+import { startTestService } from './testing';
+import { testInstant, utcDay } from './test_helpers';
 
 const DEV = { KESTROVA_DEV_MAILBOX: '1' };
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { openDatabase } from '../store/db';
+import { openDatabase } from './db';
 
 describe('statement cache', () => {
   it('hands out one compiled statement per text, and a read mode never leaks into the next use', () => {

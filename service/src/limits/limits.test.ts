@@ -3,7 +3,7 @@ import http from 'node:http';
 import { describe, it } from 'node:test';
 import { DEFAULTS } from '../config';
 import type { TestService } from '../testing';
-import { call, DEMO, DEMO2, PASSWORD, start, USERS } from './helpers';
+import { call, DEMO, DEMO2, PASSWORD, start, USERS } from '../test_helpers';
 
 const DAY = 24 * 3_600_000;
 

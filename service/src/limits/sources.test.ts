@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { sourceOf } from '../limits/sources';
+import { sourceOf } from './sources';
 
 describe('the source a limit counts', () => {
   for (const [ip, source] of [

@@ -6,11 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import nodeCrypto from 'node:crypto';
-import { BusyError, GoneError, hashPassword, Slots, verifyPassword } from '../accounts/crypto';
-import { encodePng } from '../pages/images';
-import { buildServer } from '../server';
-import type { TestService } from '../testing';
-import { call, checkUser, DEMO, login, start, T0, USERS } from './helpers';
+import { BusyError, GoneError, hashPassword, Slots, verifyPassword } from './accounts/crypto';
+import { encodePng } from './pages/images';
+import { buildServer } from './server';
+import type { TestService } from './testing';
+import { call, checkUser, DEMO, login, start, T0, USERS } from './test_helpers';
 
 function pictureForm(seed: number): FormData {
   const f = new FormData();
@@ -202,7 +202,7 @@ describe('a clean stop', () => {
     it(`${signal} to the start script alone stops the service and frees the port`, async () => {
       const port = await freePort();
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-stop-'));
-      const root = path.resolve(__dirname, '..', '..', '..');
+      const root = path.resolve(__dirname, '..', '..');
       // The start script's way of running the service, without the web build in front of it.
       const launcher = `import { run } from ${JSON.stringify(path.join(root, 'scripts', 'run.mjs'))};
         process.exit(await run(process.execPath, ['--import', 'tsx', 'src/main.ts', '--dev'], { cwd: ${JSON.stringify(path.join(root, 'service'))} }));`;

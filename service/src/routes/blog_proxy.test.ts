@@ -6,7 +6,7 @@ import vm from 'node:vm';
 import { after, before, describe, it } from 'node:test';
 import { loadConfig, ConfigError } from '../config';
 import { startTestService, type TestService } from '../testing';
-import { checkPost, T0 } from './helpers';
+import { checkPost, T0 } from '../test_helpers';
 
 const QUERY = 'sort=-updatedAt&state=PUBLISHED&limit=50';
 const UPSTREAM_TOKEN = 'pat-na1-11111111-2222-4333-8444-555555555555';

@@ -4,7 +4,7 @@ import http from 'node:http';
 import { describe, it } from 'node:test';
 import { encodePng } from '../pages/images';
 import type { TestService } from '../testing';
-import { call, DEMO, DEMO2, login, start, USERS } from './helpers';
+import { call, DEMO, DEMO2, login, start, USERS } from '../test_helpers';
 
 const PNG = encodePng(4, 4, () => [200, 96, 34]);
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { TestService } from '../testing';
-import { call, checkUser, DEMO, login, start } from './helpers';
+import { call, checkUser, DEMO, login, start } from '../test_helpers';
 
 describe('bad input', () => {
   let svc: TestService;

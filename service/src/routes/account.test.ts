@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { TestService } from '../testing';
-import { call, checkEnvelope, checkUser, type Clock, DEMO, DEMO2, login, PASSWORD, start } from './helpers';
+import { call, checkEnvelope, checkUser, type Clock, DEMO, DEMO2, login, PASSWORD, start } from '../test_helpers';
 
 const EXPIRED = 'Authentication token has expired.';
 

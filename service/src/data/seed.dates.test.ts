@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { distanceMiles, lookupPostalCode } from '../data/geo';
+import { distanceMiles, lookupPostalCode } from './geo';
 import type { TestService } from '../testing';
 import {
   call, checkEnvelope, checkList, checkShape, checkShoots, DEMO2, login, startAt, TARGET_SHAPE, testInstant,
   utcDay, utcTargetYear, utcYear,
-} from './helpers';
+} from '../test_helpers';
 
 const DEMO_ATA = '1827364';
 const DEMO2_ATA = '2093847';

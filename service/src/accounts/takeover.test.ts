@@ -3,7 +3,7 @@ import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { DEFAULTS } from '../config';
 import type { TestService } from '../testing';
-import { call, type Clock, start, USERS } from './helpers';
+import { call, type Clock, start, USERS } from '../test_helpers';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { startTestService, type TestService } from '../testing';
-import type { ServiceConfig } from '../config';
+import { startTestService, type TestService } from './testing';
+import type { ServiceConfig } from './config';
 
 export const DEMO = 'demo@kestrova.app';
 export const DEMO2 = 'demo2@kestrova.app';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { encodePng } from '../pages/images';
 import type { TestService } from '../testing';
-import { call, checkUser, DEMO, DEMO2, login, start } from './helpers';
+import { call, checkUser, DEMO, DEMO2, login, start } from '../test_helpers';
 
 const FIELDS = {
   first_name: 'Riley', last_name: 'Harper', gender: 'Female', phone: '(618) 555-0142', device_type: 'Android',

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
-import { WRONG_PER_DAY, WRONG_PER_HOUR } from '../accounts/recovery';
+import { WRONG_PER_DAY, WRONG_PER_HOUR } from './recovery';
 import { purgeExpired } from '../store/purge';
 import type { TestService } from '../testing';
-import { call, type Clock, DEMO, DEMO2, login, start, USERS } from './helpers';
+import { call, type Clock, DEMO, DEMO2, login, start, USERS } from '../test_helpers';
 
 const HOUR = 3_600_000;
 const EXPIRED = 'Authentication token has expired.';

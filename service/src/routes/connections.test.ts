@@ -4,7 +4,7 @@ import net from 'node:net';
 import { describe, it } from 'node:test';
 import { encodePng } from '../pages/images';
 import type { TestService } from '../testing';
-import { call, DEMO, DEMO2, login, start, USERS } from './helpers';
+import { call, DEMO, DEMO2, login, start, USERS } from '../test_helpers';
 
 /** How a socket ended, or 'still open' when it outlived the (generous) wait. */
 function ending(socket: net.Socket, waitMs = 5_000): Promise<{ how: 'closed' | 'still open'; data: string }> {
