@@ -7,7 +7,7 @@ ensureInstall();
 const steps = [
   ['typecheck (contract)', 'npm', ['run', 'typecheck', '-w', 'contract']],
   ['typecheck (app)', 'npm', ['run', 'typecheck', '-w', 'app']],
-  ['lint (app)', 'npm', ['run', 'lint', '-w', 'app']],
+  ['lint (app, service, browser tests)', 'npm', ['run', 'lint']],
   [
     'native bundles (Android, iOS; development and store release)',
     'node',

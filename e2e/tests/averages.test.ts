@@ -93,7 +93,7 @@ describe('averages card, results and rankings in the browser', () => {
     await button(p.page, '4 CLASS').waitFor();
     await p.page.waitForFunction(
       (was) => {
-        const row = document.querySelector('[aria-label="Singles average"]') as HTMLElement | null;
+        const row = document.querySelector<HTMLElement>('[aria-label="Singles average"]');
         return row !== null && row.innerText.replace(/\s+/g, ' ') !== was;
       },
       before,

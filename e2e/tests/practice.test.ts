@@ -130,7 +130,8 @@ describe('the practice log in the browser', () => {
     await button(p.page, 'Practice Log').waitFor({ timeout: 20_000 });
     // This phone's log, as the first release stored it: no size, score or open flag per round.
     await p.page.evaluate(async () => {
-      const accountId = JSON.parse(localStorage.getItem('authModel') ?? '{}').data.id as number;
+      const saved = JSON.parse(localStorage.getItem('authModel') ?? '{}') as { data: { id: number } };
+      const accountId = saved.data.id;
       await new Promise<void>((resolve, reject) => {
         const request = indexedDB.open('kestrova-practice', 1);
         request.onupgradeneeded = () => {
@@ -154,7 +155,7 @@ describe('the practice log in the browser', () => {
           request.result.close();
           resolve();
         };
-        request.onerror = () => reject(request.error);
+        request.onerror = () => reject(request.error ?? new Error('the practice log did not open'));
       });
     });
     await button(p.page, 'Practice Log').click();

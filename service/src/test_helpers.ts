@@ -183,7 +183,10 @@ export function checkShoots(a: Answer): Record<string, unknown>[] {
   checkShape('shoots', env, { 'ext-radius': 'text' });
   return checkList('shoots', env.data, SHOOT_SHAPE).map((s) => {
     for (const k of ['start_date', 'end_date']) {
-      if (s[k] !== null) assert.match(String(s[k]), ISO_DATE, `shoot ${k} parses as a date`);
+      const date = s[k];
+      if (date === null) continue;
+      assert.ok(typeof date === 'string', `shoot ${k} is a text`);
+      assert.match(date, ISO_DATE, `shoot ${k} parses as a date`);
     }
     const club = checkShape('club', s.shooting_club_details, CLUB_SHAPE);
     checkShape('state_info', club.state_info, { id: 'int', code: 'text' });

@@ -67,7 +67,7 @@ export async function verifyFirebaseIdToken(
   if (claims.email_verified !== true) throw new TokenError('the e-mail is not verified');
   const firebase = claims.firebase as { identities?: Record<string, unknown> } | undefined;
   const ids = firebase?.identities?.['google.com'];
-  const googleId = Array.isArray(ids) ? ids[0] : undefined;
+  const googleId: unknown = Array.isArray(ids) ? ids[0] : undefined;
   if (typeof googleId !== 'string' || googleId === '') throw new TokenError('not a Google sign-in');
   return { uid: claims.sub, email: claims.email.toLowerCase(), googleId };
 }

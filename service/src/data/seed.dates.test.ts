@@ -98,12 +98,12 @@ describe('seeded data at the test instant', () => {
     const r = await rank(year);
     assert.equal(r.total_year, year);
     assert.equal(r.total_year_value, targetsOf(DEMO_ATA, "substr(start_date, 1, 4) = ?", String(year)));
-    assert.ok((r.total_year_value as number) > 0, 'the New Year shoot at least');
+    assert.ok(r.total_year_value > 0, 'the New Year shoot at least');
     assert.equal(r.lifetime_target, targetsOf(DEMO_ATA, '1'));
     for (const k of ['city', 'state', 'country']) assert.ok(Number.isInteger(r[k]) && (r[k] as number) >= 1, k);
     assert.ok((r.city as number) <= (r.state as number) && (r.state as number) <= (r.country as number));
     const db = svc.app.db;
-    const mine = r.total_year_value as number;
+    const mine = r.total_year_value;
     const above = db.prepare(
       `SELECT COUNT(*) FROM member_totals t JOIN members m USING (ata_number) WHERE t.year = ? AND t.targets > ? AND m.region = 'IL'`,
     ).pluck().get(year, mine) as number;

@@ -24,7 +24,8 @@ export function registerJsonBodies(app: FastifyInstance): void {
       done(new InputError('The request body is not valid UTF-8 text.', 400), undefined);
       return;
     }
-    parseJson(req, text, (err, parsed) => {
+    // With a callback the parser answers through it; nothing is returned to wait for.
+    void parseJson(req, text, (err, parsed) => {
       // An escaped lone surrogate ("\ud800") is valid JSON but no text: refused like a broken byte.
       if (err === null && !wellFormed(parsed)) done(new InputError('The request body is not valid UTF-8 text.', 400), undefined);
       else done(err, parsed);

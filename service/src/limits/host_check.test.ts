@@ -18,7 +18,7 @@ describe('host names in development mode', () => {
       }
       const api = await svc.app.inject({ method: 'POST', url: '/index.php/api/v1/users/forgotPasswordSendCode', headers: { host: 'rebind.attacker.example' }, payload: { email: DEMO } });
       assert.equal(api.statusCode, 421, 'the API too');
-      assert.equal(api.json().success, false);
+      assert.equal(api.json<{ success: boolean }>().success, false);
     } finally {
       await svc.close();
     }

@@ -25,7 +25,7 @@ export function blogRoutes(app: FastifyInstance): void {
         .send(cmsError(401, 'INVALID_AUTHENTICATION', 'Authentication credentials not found or not valid.'));
     }
     const q = req.query as Record<string, unknown>;
-    const one = (k: string): string | undefined => (typeof q[k] === 'string' ? (q[k] as string) : undefined);
+    const one = (k: string): string | undefined => (typeof q[k] === 'string' ? q[k] : undefined);
     if (Object.values(q).some((v) => Array.isArray(v))) {
       return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'Each query parameter may be given once.'));
     }

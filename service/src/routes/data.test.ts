@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { distanceMiles, lookupPostalCode } from '../data/geo';
+import { distanceMiles } from '../data/geo';
 import type { TestService } from '../testing';
 import {
   call, checkEnvelope, checkList, checkPost, checkShoots, DEMO2, login, MEMBER_SHAPE, RESOURCE_SHAPE, start, STATE_SHAPE,

@@ -194,7 +194,7 @@ describe('Google sign-in without Firebase settings', () => {
         assert.equal(app.devMode, false);
         const a = await app.inject({ method: 'POST', url: `${USERS}socialLogin`, payload: SOCIAL });
         assert.equal(a.statusCode, 403);
-        assert.equal(a.json().success, false);
+        assert.equal(a.json<{ success: boolean }>().success, false);
         assert.equal(app.db.prepare('SELECT COUNT(*) FROM users WHERE email = ?').pluck().get(SOCIAL.email), 0);
         assert.equal((await app.inject({ url: `/dev/mailbox?email=${DEMO}` })).statusCode, 404);
       } finally {

@@ -15,6 +15,8 @@ class CachedDatabase extends Database {
   readonly #statements = new Map<string, Database.Statement>();
   readonly #moded = new WeakSet<Database.Statement>();
 
+  // The signature of better-sqlite3's own prepare, `{}` included, as an override must have.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   override prepare<P extends unknown[] | {} = unknown[], R = unknown>(source: string): Database.Statement<P, R> {
     let statement = this.#statements.get(source);
     if (statement === undefined) {
@@ -30,11 +32,11 @@ class CachedDatabase extends Database {
   // Resetting every hand-out costs more than the query itself, so only moded statements are reset.
   #track(statement: Database.Statement): Database.Statement {
     for (const mode of ['pluck', 'expand', 'raw'] as const) {
-      const set = statement[mode].bind(statement) as (on?: boolean) => Database.Statement;
+      const set: (on?: boolean) => Database.Statement = statement[mode].bind(statement);
       statement[mode] = ((on?: boolean) => {
         if (on !== false) this.#moded.add(statement);
         return on === undefined ? set() : set(on);
-      }) as never;
+      });
     }
     return statement;
   }
