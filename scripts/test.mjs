@@ -7,7 +7,7 @@ ensureInstall();
 const steps = [
   ['typecheck (contract)', 'npm', ['run', 'typecheck', '-w', 'contract']],
   ['typecheck (app)', 'npm', ['run', 'typecheck', '-w', 'app']],
-  ['lint (app)', 'npm', ['run', 'lint', '-w', 'app']],
+  ['lint (app, service, browser tests)', 'npm', ['run', 'lint']],
   ['import cycles and orphan files (dependency-cruiser)', 'npm', ['run', 'lint:imports']],
   ['exports and files nothing imports (knip)', 'npm', ['run', 'lint:exports']],
   [

@@ -16,10 +16,19 @@ export interface TestService {
  * The real service on an ephemeral 127.0.0.1 port with a fresh database in a temporary directory,
  * the development mailbox on and request logging off.
  */
-export async function startTestService(overrides: Partial<ServiceConfig> = {}): Promise<TestService> {
+export async function startTestService(
+  overrides: Partial<ServiceConfig> = {},
+): Promise<TestService> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-'));
   // Outside development mode the published default blog token is refused: such a service gets its own.
-  const own = developmentMode({ devMailbox: true, devOnNetwork: false, host: '127.0.0.1', ...overrides }) ? {} : { blogToken: 'pat-test-own-token' };
+  const own = developmentMode({
+    devMailbox: true,
+    devOnNetwork: false,
+    host: '127.0.0.1',
+    ...overrides,
+  })
+    ? {}
+    : { blogToken: 'pat-test-own-token' };
   const app = await buildServer({
     ...own,
     dbPath: path.join(dir, 'test.db'),

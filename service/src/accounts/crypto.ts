@@ -7,7 +7,9 @@ const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
 function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LEN, COST, (err, key) => (err ? reject(err) : resolve(key)));
+    scrypt(password.normalize('NFC'), salt, KEY_LEN, COST, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
   });
 }
 
@@ -59,7 +61,10 @@ export class Slots {
     this.maxWaiting = maxWaiting;
   }
 
-  async run<T>(work: () => Promise<T>, opts: { signal?: AbortSignal; first?: boolean } = {}): Promise<T> {
+  async run<T>(
+    work: () => Promise<T>,
+    opts: { signal?: AbortSignal; first?: boolean } = {},
+  ): Promise<T> {
     if (opts.signal?.aborted) throw new GoneError();
     if (this.busy >= this.slots) await this.wait(opts);
     else this.busy += 1;
@@ -112,24 +117,38 @@ export const newHashSlots = new Slots(2);
 /** "scrypt$N$r$p$salt$hash", so the cost can change without breaking old hashes. */
 export async function hashPassword(password: string, opts: WorkOptions = {}): Promise<string> {
   const salt = randomBytes(16);
-  const key = await newHashSlots.run(() => passwordSlots.run(() => scryptAsync(password, salt), opts), opts);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
+  const key = await newHashSlots.run(
+    () => passwordSlots.run(() => scryptAsync(password, salt), opts),
+    opts,
+  );
+  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
+    '$',
+  );
 }
 
-export async function verifyPassword(password: string, stored: string | null, opts: WorkOptions = {}): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string | null,
+  opts: WorkOptions = {},
+): Promise<boolean> {
   if (!stored) return false;
   const [kind, n, r, p, saltB64, hashB64, ...more] = stored.split('$');
-  if (kind !== 'scrypt' || saltB64 === undefined || hashB64 === undefined || more.length > 0) return false;
+  if (kind !== 'scrypt' || saltB64 === undefined || hashB64 === undefined || more.length > 0)
+    return false;
   const expected = Buffer.from(hashB64, 'base64');
-  const key = await passwordSlots.run(() => new Promise<Buffer>((resolve, reject) => {
-    scrypt(
-      password.normalize('NFC'),
-      Buffer.from(saltB64, 'base64'),
-      expected.length,
-      { N: Number(n), r: Number(r), p: Number(p), maxmem: COST.maxmem },
-      (err, k) => (err ? reject(err) : resolve(k)),
-    );
-  }), opts);
+  const key = await passwordSlots.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(
+          password.normalize('NFC'),
+          Buffer.from(saltB64, 'base64'),
+          expected.length,
+          { N: Number(n), r: Number(r), p: Number(p), maxmem: COST.maxmem },
+          (err, k) => (err ? reject(err) : resolve(k)),
+        );
+      }),
+    opts,
+  );
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 

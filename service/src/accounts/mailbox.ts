@@ -12,7 +12,10 @@ const KEPT = 500;
 
 /** What a mailed code does, said in the mail so that nobody is talked into passing it on. */
 export type CodePurpose = 'reset' | 'delete';
-const PURPOSE: Record<CodePurpose, string> = { reset: 'to reset your password', delete: 'to delete your account' };
+const PURPOSE: Record<CodePurpose, string> = {
+  reset: 'to reset your password',
+  delete: 'to delete your account',
+};
 
 /** Where recovery codes go: the development mailbox, or nowhere when development mode is off. */
 export class Mailbox {
@@ -26,7 +29,8 @@ export class Mailbox {
   deliverCode(to: string, code: string, purpose: CodePurpose): void {
     if (!this.devMode) {
       // Without the development mailbox there is nowhere to deliver; the code never reaches the log.
-      if (this.config.log) console.log('[mail] password code issued; the development mailbox is off');
+      if (this.config.log)
+        console.log('[mail] password code issued; the development mailbox is off');
       return;
     }
     const item = {

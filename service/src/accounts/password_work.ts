@@ -12,10 +12,20 @@ export class PasswordWork {
   constructor(private readonly perSource: number) {}
 
   /** Runs `work` with the request's options; BusyError (429) when its source has its fill in flight. */
-  async run<T>(req: FastifyRequest, reply: FastifyReply, first: boolean, work: (opts: WorkOptions) => Promise<T>): Promise<T> {
+  async run<T>(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    first: boolean,
+    work: (opts: WorkOptions) => Promise<T>,
+  ): Promise<T> {
     const source = sourceOf(req.ip);
     const mine = this.bySource.get(source) ?? 0;
-    if (mine >= this.perSource) throw new BusyError('Too many sign-ins at once from this address. Please wait a moment.', 429, 1);
+    if (mine >= this.perSource)
+      throw new BusyError(
+        'Too many sign-ins at once from this address. Please wait a moment.',
+        429,
+        1,
+      );
     this.bySource.set(source, mine + 1);
     const controller = new AbortController();
     const gone = () => {

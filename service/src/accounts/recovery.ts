@@ -2,9 +2,20 @@ import { codeDigest, newCode, safeEqualHex } from './crypto';
 import type { DB } from '../store/db';
 import { envelope } from '../http/envelope';
 import type { CodePurpose, Mailbox } from './mailbox';
-import { codesMadeSince, type CodeRow, insertCode, latestOpenCode, retireUnverifiedCodes } from '../store/codes';
+import {
+  codesMadeSince,
+  type CodeRow,
+  insertCode,
+  latestOpenCode,
+  retireUnverifiedCodes,
+} from '../store/codes';
 import { findUserByEmail, type UserRow } from '../store/users';
-import { failureTimes, insertFailure, laneFailureTimes, sourceFailureTimes } from '../store/failures';
+import {
+  failureTimes,
+  insertFailure,
+  laneFailureTimes,
+  sourceFailureTimes,
+} from '../store/failures';
 
 export const CODE_MINUTES = 10;
 /** Codes mailed to one account per hour. */
@@ -24,13 +35,20 @@ export function lockedUntil(db: DB, email: string, now: number): number {
   const day = failureTimes(db, email, now - DAY);
   const hour = day.filter((t) => t > now - HOUR);
   let until = 0;
-  if (hour.length >= WRONG_PER_HOUR) until = Math.max(until, hour[hour.length - WRONG_PER_HOUR]! + HOUR);
+  if (hour.length >= WRONG_PER_HOUR)
+    until = Math.max(until, hour[hour.length - WRONG_PER_HOUR]! + HOUR);
   if (day.length >= WRONG_PER_DAY) until = Math.max(until, day[day.length - WRONG_PER_DAY]! + DAY);
   return until > now ? until : 0;
 }
 
 /** Counts one wrong try; answers the tries left before the lock. */
-export function countFailure(db: DB, email: string, source: string, now: number, clean: boolean): number {
+export function countFailure(
+  db: DB,
+  email: string,
+  source: string,
+  now: number,
+  clean: boolean,
+): number {
   insertFailure(db, email, source, now, clean);
   const day = failureTimes(db, email, now - DAY);
   const hour = day.filter((t) => t > now - HOUR);
@@ -65,7 +83,8 @@ export class CodeBudget {
   /** The share a check from this source may spend now, or the time one opens for it. */
   admit(source: string, now: number): { clean: boolean } | { until: number } {
     const clean = sourceFailureTimes(this.db, source, now - DAY).length === 0;
-    if (clean && laneFailureTimes(this.db, true, now - HOUR).length < this.cleanShare) return { clean: true };
+    if (clean && laneFailureTimes(this.db, true, now - HOUR).length < this.cleanShare)
+      return { clean: true };
     const spent = laneFailureTimes(this.db, false, now - HOUR);
     if (spent.length < this.shared) return { clean: false };
     return { until: this.shared === 0 ? now + HOUR : spent[spent.length - this.shared]! + HOUR };
@@ -74,12 +93,22 @@ export class CodeBudget {
 
 export function lockMessage(until: number, now: number): string {
   const minutes = Math.max(1, Math.ceil((until - now) / 60_000));
-  const wait = minutes >= 90 ? `${Math.ceil(minutes / 60)} hours` : `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  const wait =
+    minutes >= 90
+      ? `${Math.ceil(minutes / 60)} hours`
+      : `${minutes} minute${minutes === 1 ? '' : 's'}`;
   return `Too many wrong codes for this email. Please try again in ${wait}.`;
 }
 
 /** Mails a new code when the account exists, is not locked and has codes left this hour. */
-export function mailCode(db: DB, secret: string, mailbox: Mailbox, mail: string, now: number, purpose: CodePurpose): void {
+export function mailCode(
+  db: DB,
+  secret: string,
+  mailbox: Mailbox,
+  mail: string,
+  now: number,
+  purpose: CodePurpose,
+): void {
   const user = findUserByEmail(db, mail);
   if (!user || lockedUntil(db, mail, now) !== 0) return;
   const code = newCode();
@@ -98,7 +127,14 @@ export function mailCode(db: DB, secret: string, mailbox: Mailbox, mail: string,
  * Mails a code after the answer has left, so its time cannot tell who has an account; the
  * answer is the same whatever happens next.
  */
-export function mailCodeLater(db: DB, secret: string, mailbox: Mailbox, mail: string, now: number, purpose: CodePurpose) {
+export function mailCodeLater(
+  db: DB,
+  secret: string,
+  mailbox: Mailbox,
+  mail: string,
+  now: number,
+  purpose: CodePurpose,
+) {
   setImmediate(() => {
     try {
       mailCode(db, secret, mailbox, mail, now, purpose);
@@ -106,7 +142,11 @@ export function mailCodeLater(db: DB, secret: string, mailbox: Mailbox, mail: st
       console.error('code not issued:', e);
     }
   });
-  return envelope(true, 'If an account exists for this email, a 4-digit code has been sent to it.', null);
+  return envelope(
+    true,
+    'If an account exists for this email, a 4-digit code has been sent to it.',
+    null,
+  );
 }
 
 const NO_CODE = '0'.repeat(64);
@@ -147,7 +187,10 @@ export function checkCode(
       if (user) retireUnverifiedCodes(db, user.id, now);
       return { kind: 'wrong', message: lockMessage(lockedUntil(db, mail, now), now) };
     }
-    return { kind: 'wrong', message: `The code is not correct or has expired. ${left} ${left === 1 ? 'try' : 'tries'} left.` };
+    return {
+      kind: 'wrong',
+      message: `The code is not correct or has expired. ${left} ${left === 1 ? 'try' : 'tries'} left.`,
+    };
   }
   return { kind: 'right', user, row };
 }

@@ -31,7 +31,12 @@ export interface SignInLimits {
 }
 
 export function signInLimits(config: ServiceConfig): SignInLimits {
-  return { free: config.loginFreeFailures, ceiling: config.loginAccountCeiling, perMinute: config.accountRateLimit, newSources: config.loginNewSources };
+  return {
+    free: config.loginFreeFailures,
+    ceiling: config.loginAccountCeiling,
+    perMinute: config.accountRateLimit,
+    newSources: config.loginNewSources,
+  };
 }
 
 /** Waits doubling from 1 s after `free` failures, up to 15 minutes. */
@@ -45,7 +50,13 @@ function waitAfter(count: number, free: number): number {
  * ceiling) hold only sources that failed for it: a source that signed in before, or one that has
  * not failed today (while fewer than `newSources` have), is checked whatever strangers do.
  */
-export function signInWaitUntil(db: DB, email: string, source: string, now: number, limits: SignInLimits): number {
+export function signInWaitUntil(
+  db: DB,
+  email: string,
+  source: string,
+  now: number,
+  limits: SignInLimits,
+): number {
   const mine = loginFailures(db, email, now - DAY, source);
   const own = mine.last === null ? 0 : mine.last + waitAfter(mine.count, limits.free);
   if (own > now) return own;
@@ -55,7 +66,9 @@ export function signInWaitUntil(db: DB, email: string, source: string, now: numb
   const all = loginFailures(db, email, now - HOUR);
   const until = Math.max(
     minute.length < limits.perMinute ? 0 : minute[minute.length - limits.perMinute]! + MINUTE,
-    all.last === null || all.count < limits.ceiling ? 0 : all.last + waitAfter(all.count - limits.ceiling + 1, 1),
+    all.last === null || all.count < limits.ceiling
+      ? 0
+      : all.last + waitAfter(all.count - limits.ceiling + 1, 1),
   );
   return until > now ? until : 0;
 }

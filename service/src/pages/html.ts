@@ -1,5 +1,5 @@
 /** HTML-escapes a value for text and attributes. */
-export function esc(v: unknown): string {
+export function esc(v: string | number | boolean | null | undefined): string {
   return String(v ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

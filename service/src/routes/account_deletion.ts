@@ -29,7 +29,11 @@ export function accountDeletionRoutes(app: FastifyInstance, opts: AccountOptions
     if (picture) await fs.rm(path.join(config.uploadDir, path.basename(picture)), { force: true });
     // Ends Sign in with Apple for the app, as App Store review asks; the account is gone either way.
     if (apple !== undefined && opts.apple.tokens) {
-      await opts.apple.tokens.revoke(apple).catch((e: unknown) => console.error(`Apple token not revoked: ${e instanceof Error ? e.message : String(e)}`));
+      await opts.apple.tokens
+        .revoke(apple)
+        .catch((e: unknown) =>
+          console.error(`Apple token not revoked: ${e instanceof Error ? e.message : String(e)}`),
+        );
     }
   }
 
@@ -39,7 +43,8 @@ export function accountDeletionRoutes(app: FastifyInstance, opts: AccountOptions
     { preHandler: [app.requireUser, limits.guard('login', (req) => req.user?.email)] },
     async (req, reply) => {
       const user = req.user!;
-      const body = req.body === undefined || req.body === null ? {} : bodyOf('deleteAccount', req.body);
+      const body =
+        req.body === undefined || req.body === null ? {} : bodyOf('deleteAccount', req.body);
       const password = optText(body, 'password', 'password', 128) ?? '';
       if (user.password_hash !== null) {
         if (password === '') throw new InputError(INPUT_MESSAGES.passwordRequired);
@@ -72,7 +77,11 @@ export function accountDeletionRoutes(app: FastifyInstance, opts: AccountOptions
 
   // Never inside another site's frame: a page there could lay its own fields over this one.
   app.get('/account/delete', async (_req, reply) =>
-    reply.header('Content-Security-Policy', "frame-ancestors 'none'").header('X-Frame-Options', 'DENY').type('text/html; charset=utf-8').send(DELETE_PAGE),
+    reply
+      .header('Content-Security-Policy', "frame-ancestors 'none'")
+      .header('X-Frame-Options', 'DENY')
+      .type('text/html; charset=utf-8')
+      .send(DELETE_PAGE),
   );
 
   app.post('/account/delete/code', codeGuard, async (req) => {

@@ -7,7 +7,10 @@ import type { TestService } from '../testing';
 import { call, DEMO, DEMO2, login, start, USERS } from '../test_helpers';
 
 /** How a socket ended, or 'still open' when it outlived the (generous) wait. */
-function ending(socket: net.Socket, waitMs = 5_000): Promise<{ how: 'closed' | 'still open'; data: string }> {
+function ending(
+  socket: net.Socket,
+  waitMs = 5_000,
+): Promise<{ how: 'closed' | 'still open'; data: string }> {
   let data = '';
   socket.on('data', (d: Buffer) => (data += d.toString()));
   return new Promise((resolve) => {
@@ -22,7 +25,9 @@ function ending(socket: net.Socket, waitMs = 5_000): Promise<{ how: 'closed' | '
 function connect(svc: TestService, localAddress: string): Promise<net.Socket> {
   const { port } = new URL(svc.url);
   return new Promise((resolve, reject) => {
-    const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress }, () => resolve(socket));
+    const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress }, () =>
+      resolve(socket),
+    );
     socket.on('error', () => undefined);
     socket.once('error', reject);
   });
@@ -74,7 +79,11 @@ const PNG = encodePng(4, 4, () => [20, 96, 34]);
 
 function pictureForm(): FormData {
   const f = new FormData();
-  f.append('profile_path', new Blob([new Uint8Array(PNG)], { type: 'application/octet-stream' }), 'p.png');
+  f.append(
+    'profile_path',
+    new Blob([new Uint8Array(PNG)], { type: 'application/octet-stream' }),
+    'p.png',
+  );
   return f;
 }
 
@@ -89,7 +98,9 @@ function stalledUpload(svc: TestService, token: string, localAddress: string): P
     });
     req.on('response', (res) => resolve(`answered ${res.statusCode}`));
     req.on('error', () => resolve('ended'));
-    req.write(`--${boundary}\r\nContent-Disposition: form-data; name="profile_path"; filename="p.png"\r\nContent-Type: application/octet-stream\r\n\r\n`);
+    req.write(
+      `--${boundary}\r\nContent-Disposition: form-data; name="profile_path"; filename="p.png"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+    );
     req.write(PNG.subarray(0, 8));
   });
 }
@@ -100,14 +111,18 @@ function uploadFrom(svc: TestService, token: string, localAddress: string): Prom
   return body.arrayBuffer().then(
     (bytes) =>
       new Promise((resolve, reject) => {
-        const req = http.request(new URL(`${svc.url}${USERS}update`), {
-          method: 'POST',
-          localAddress,
-          headers: { 'Content-Type': body.headers.get('content-type') ?? '', AuthToken: token },
-        }, (res) => {
-          res.resume();
-          res.on('end', () => resolve(res.statusCode ?? 0));
-        });
+        const req = http.request(
+          new URL(`${svc.url}${USERS}update`),
+          {
+            method: 'POST',
+            localAddress,
+            headers: { 'Content-Type': body.headers.get('content-type') ?? '', AuthToken: token },
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          },
+        );
         req.on('error', reject);
         req.end(Buffer.from(bytes));
       }),
@@ -116,11 +131,19 @@ function uploadFrom(svc: TestService, token: string, localAddress: string): Prom
 
 describe('slow and many uploads', () => {
   it('ends an upload slower than the minimum rate and frees its slot', async () => {
-    const { svc } = await start({ uploadsPerAccount: 1, uploadRateWindowMs: 300, uploadMinBytesPerSecond: 1024 });
+    const { svc } = await start({
+      uploadsPerAccount: 1,
+      uploadRateWindowMs: 300,
+      uploadMinBytesPerSecond: 1024,
+    });
     try {
       const token = await login(svc, DEMO);
       assert.equal(await stalledUpload(svc, token, '127.0.0.8'), 'ended');
-      assert.equal((await call(svc, 'POST', 'update', { token, raw: pictureForm() })).status, 200, 'the slot is free again');
+      assert.equal(
+        (await call(svc, 'POST', 'update', { token, raw: pictureForm() })).status,
+        200,
+        'the slot is free again',
+      );
     } finally {
       await svc.close();
     }
@@ -138,7 +161,11 @@ describe('slow and many uploads', () => {
         if (status !== 429) await new Promise((r) => setTimeout(r, 10));
       }
       assert.equal(status, 429);
-      assert.equal(await uploadFrom(svc, theirs, '127.0.0.10'), 200, 'another source is not held up');
+      assert.equal(
+        await uploadFrom(svc, theirs, '127.0.0.10'),
+        200,
+        'another source is not held up',
+      );
     } finally {
       await svc.close();
     }

@@ -2,7 +2,12 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { PROFILE_FIELDS } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
-import { appleIdentity, type AppleIdentity, bringsAppleProof, keepAppleRefreshToken } from '../accounts/apple';
+import {
+  appleIdentity,
+  type AppleIdentity,
+  bringsAppleProof,
+  keepAppleRefreshToken,
+} from '../accounts/apple';
 import { hashPassword } from '../accounts/crypto';
 import { endpoint } from '../http/endpoints';
 import { googleIdentity, type GoogleIdentity } from '../accounts/google_identity';
@@ -26,7 +31,8 @@ import { bodyOf, newPassword, type Obj, optText, profileText } from '../http/val
 import { type AccountOptions, signedInAnswer } from './account_shared';
 
 const OTHER_GOOGLE = 'This email is already linked to another Google account.';
-const NO_APPLE_MAIL = 'Apple did not share an e-mail address. Remove Kestrova under Sign in with Apple in your Apple ID settings and try again.';
+const NO_APPLE_MAIL =
+  'Apple did not share an e-mail address. Remove Kestrova under Sign in with Apple in your Apple ID settings and try again.';
 const HAS_PASSWORD = 'This email has a password account. Sign in with the email and password.';
 
 /**
@@ -34,7 +40,12 @@ const HAS_PASSWORD = 'This email has a password account. Sign in with the email 
  * (perhaps to wait for the owner) loses the password and every sign-in; a new password comes only
  * through recovery.
  */
-function takeOver(db: DB, user: UserRow, names: { first: string; last: string }, now: number): string | null {
+function takeOver(
+  db: DB,
+  user: UserRow,
+  names: { first: string; last: string },
+  now: number,
+): string | null {
   return db.transaction(() => {
     let picture: string | null = null;
     if (user.password_hash !== null && user.email_proven_at === null) {
@@ -49,14 +60,23 @@ function takeOver(db: DB, user: UserRow, names: { first: string; last: string },
 }
 
 /** The account a Google or Apple identity signs in to, or the refusal's message. */
-async function accountFor(db: DB, who: GoogleIdentity | AppleIdentity, body: Obj, now: number, hash: (password: string) => Promise<string>): Promise<UserRow | string> {
+async function accountFor(
+  db: DB,
+  who: GoogleIdentity | AppleIdentity,
+  body: Obj,
+  now: number,
+  hash: (password: string) => Promise<string>,
+): Promise<UserRow | string> {
   const byKey = findUserBySocialKey(db, who.key);
   // Without proof the key could be anyone's: it never opens an account that has a password.
   if (byKey && !who.proven && byKey.password_hash !== null) return HAS_PASSWORD;
   if (byKey) return byKey;
   const byMail = findUserByEmail(db, who.mail);
   if (byMail) {
-    const otherKey = byMail.social_media_key !== null && byMail.social_media_key !== '' && byMail.social_media_key !== who.key;
+    const otherKey =
+      byMail.social_media_key !== null &&
+      byMail.social_media_key !== '' &&
+      byMail.social_media_key !== who.key;
     // A key on an account whose e-mail nobody proved came without proof (development mode): a proven sign-in replaces it.
     if (otherKey && who.proven && byMail.email_proven_at === null) {
       replaceSocialKey(db, byMail.id, who.key, now);
@@ -72,8 +92,22 @@ async function accountFor(db: DB, who: GoogleIdentity | AppleIdentity, body: Obj
   const password = optText(body, 'password', 'password', 128) ?? '';
   const device = optText(body, 'device_type', 'device type', 32) ?? '';
   const passwordHash = password !== '' ? await hash(newPassword(body)) : null;
-  const id = insertUser(db, { email: who.mail, passwordHash, first, last, device, socialKey: who.key, emailProven: who.proven }, now);
-  return id === undefined ? 'The email has already been taken.' : (findUserById(db, id) ?? 'The email has already been taken.');
+  const id = insertUser(
+    db,
+    {
+      email: who.mail,
+      passwordHash,
+      first,
+      last,
+      device,
+      socialKey: who.key,
+      emailProven: who.proven,
+    },
+    now,
+  );
+  return id === undefined
+    ? 'The email has already been taken.'
+    : (findUserById(db, id) ?? 'The email has already been taken.');
 }
 
 export function googleSignInRoutes(app: FastifyInstance, opts: AccountOptions): void {
@@ -92,11 +126,16 @@ export function googleSignInRoutes(app: FastifyInstance, opts: AccountOptions): 
     profileText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name);
     optText(body, 'password', 'password', 128);
     const device = optText(body, 'device_type', 'device type', 32) ?? '';
-    const who = withApple ? await appleIdentity(req, config, opts.apple) : await googleIdentity(req, body, config, opts.firebase);
+    const who = withApple
+      ? await appleIdentity(req, config, opts.apple)
+      : await googleIdentity(req, body, config, opts.firebase);
     if (typeof who === 'string') return fail(reply, 401, who);
     // Apple leaves the e-mail out of some tokens: such a sign-in can only find its account by key.
-    if (who.mail === '' && !findUserBySocialKey(db, who.key)) return fail(reply, 422, NO_APPLE_MAIL);
-    const user = await accountFor(db, who, body, config.now(), (password) => app.passwordWork.run(req, reply, false, (work) => hashPassword(password, work)));
+    if (who.mail === '' && !findUserBySocialKey(db, who.key))
+      return fail(reply, 422, NO_APPLE_MAIL);
+    const user = await accountFor(db, who, body, config.now(), (password) =>
+      app.passwordWork.run(req, reply, false, (work) => hashPassword(password, work)),
+    );
     if (typeof user === 'string') return fail(reply, 422, user);
     if (who.proven) {
       const names = {
@@ -104,9 +143,11 @@ export function googleSignInRoutes(app: FastifyInstance, opts: AccountOptions): 
         last: (optText(body, 'last_name', 'last name', PROFILE_FIELDS.last_name) ?? '').trim(),
       };
       const picture = takeOver(db, user, names, config.now());
-      if (picture) await fs.rm(path.join(config.uploadDir, path.basename(picture)), { force: true });
+      if (picture)
+        await fs.rm(path.join(config.uploadDir, path.basename(picture)), { force: true });
     }
-    if (withApple) await keepAppleRefreshToken(db, req, opts.secret, opts.apple, user.id, config.now());
+    if (withApple)
+      await keepAppleRefreshToken(db, req, opts.secret, opts.apple, user.id, config.now());
     if (device !== '') setDeviceType(db, user.id, device);
     const token = issueToken(db, config, user.id);
     return signedInAnswer(req, config, findUserById(db, user.id)!, token, 'Login successfully.');

@@ -20,7 +20,14 @@ export function recoveryRoutes(app: FastifyInstance, opts: AccountOptions): void
   const check = mailedCodeCheck(app, secret);
 
   endpoint(app, 'forgotPasswordSendCode', guard, async (req) => {
-    return mailCodeLater(db, secret, mailbox, email(bodyOf('forgotPasswordSendCode', req.body)), config.now(), 'reset');
+    return mailCodeLater(
+      db,
+      secret,
+      mailbox,
+      email(bodyOf('forgotPasswordSendCode', req.body)),
+      config.now(),
+      'reset',
+    );
   });
 
   endpoint(app, 'forgotPasswordCodeVerify', guard, async (req, reply) => {
@@ -36,9 +43,12 @@ export function recoveryRoutes(app: FastifyInstance, opts: AccountOptions): void
     const mail = email(body);
     const password = newPassword(body);
     const user = findUserByEmail(db, mail);
-    const verified = () => verifiedCode(db, user?.id ?? 0, config.now() - CODE_MINUTES * 60_000, req.ip);
+    const verified = () =>
+      verifiedCode(db, user?.id ?? 0, config.now() - CODE_MINUTES * 60_000, req.ip);
     if (!user || !verified()) return fail(reply, 403, NOT_VERIFIED);
-    const hash = await app.passwordWork.run(req, reply, true, (work) => hashPassword(password, work));
+    const hash = await app.passwordWork.run(req, reply, true, (work) =>
+      hashPassword(password, work),
+    );
     const now = config.now();
     // Claimed in one step with the change: of parallel changes on one code exactly one succeeds.
     const changed = db.transaction(() => {

@@ -3,7 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { timingDummyHash, verifyPassword } from '../accounts/crypto';
 import { endpoint } from '../http/endpoints';
 import { envelope, tooManyAttempts } from '../http/envelope';
-import { knownSource, signInLimits, signInStarts, signInSucceeded, signInWaitUntil } from '../accounts/sign_in_delay';
+import {
+  knownSource,
+  signInLimits,
+  signInStarts,
+  signInSucceeded,
+  signInWaitUntil,
+} from '../accounts/sign_in_delay';
 import { sourceOf } from '../limits/sources';
 import { issueToken, revokeToken } from '../store/tokens';
 import { findUserByEmail, findUserById, setDeviceType } from '../store/users';
