@@ -16,6 +16,9 @@ const files = readdirSync(join(here, 'src'), { recursive: true, encoding: 'utf8'
   .sort()
   .map((f) => join('src', f));
 
-const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...options, ...files], { cwd: here, stdio: 'inherit' });
+const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...options, ...files], {
+  cwd: here,
+  stdio: 'inherit',
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -23,4 +23,6 @@ execFileSync('npx', ['tsx', 'scripts/finish_web_build.ts', webDir], {
   cwd: appDir,
   stdio: ['ignore', 'ignore', 'inherit'],
 });
-console.log(`web app built for the browser tests in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+console.log(
+  `web app built for the browser tests in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+);

@@ -8,7 +8,8 @@ import type { BrowserContext } from 'playwright-core';
  */
 export const zone = process.env.E2E_TZ ?? 'America/Chicago';
 const startsAt = new Date(process.env.E2E_NOW ?? '2027-01-05T10:00:00-06:00');
-if (Number.isNaN(startsAt.getTime())) throw new Error(`E2E_NOW is no instant: ${process.env.E2E_NOW}`);
+if (Number.isNaN(startsAt.getTime()))
+  throw new Error(`E2E_NOW is no instant: ${process.env.E2E_NOW}`);
 const loadedAt = Date.now();
 
 /** The tests' time now: the instant set above, run on since. */
@@ -18,7 +19,12 @@ export function now(): Date {
 
 /** The calendar year, month (1-12) and day of an instant in the tests' zone. */
 export function localDate(at: Date = now()): { year: number; month: number; day: number } {
-  const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric' })
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  })
     .formatToParts(at)
     .reduce<Record<string, string>>((all, p) => ({ ...all, [p.type]: p.value }), {});
   return { year: Number(parts.year), month: Number(parts.month), day: Number(parts.day) };

@@ -14,7 +14,9 @@ export interface RunningService {
 }
 
 /** Starts the development service on its own temporary database, serving the test web build. */
-export async function startService({ web = webDir }: { web?: string } = {}): Promise<RunningService> {
+export async function startService({
+  web = webDir,
+}: { web?: string } = {}): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-e2e-'));
   let output = '';
   const child: ChildProcess = spawn(

@@ -14,12 +14,23 @@ export async function signedIn(phone: Phone, origin: string, account = DEMO): Pr
   const res = await fetch(`${origin}/index.php/api/v1/users/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password, device_type: 'Android', social_login_key: '' }),
+    body: JSON.stringify({
+      email: account.email,
+      password: account.password,
+      device_type: 'Android',
+      social_login_key: '',
+    }),
   });
-  const body = (await res.json()) as { success: boolean; data: { auth_token: string } & Record<string, unknown> };
+  const body = (await res.json()) as {
+    success: boolean;
+    data: { auth_token: string } & Record<string, unknown>;
+  };
   if (!body.success) throw new Error(`demo sign-in failed: ${res.status}`);
   const token = body.data.auth_token;
-  const model = JSON.stringify({ ...body, data: { ...body.data, auth_token: null, password: null } });
+  const model = JSON.stringify({
+    ...body,
+    data: { ...body.data, auth_token: null, password: null },
+  });
   await phone.context.addInitScript(
     ([t, m]) => {
       // Only on the first load: a sign-out must stick across reloads.
@@ -58,7 +69,10 @@ export function orangePng(size = 48): Buffer {
   header.writeUInt32BE(size, 4);
   header[8] = 8;
   header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([0xf0, 0x60, 0x22]))]);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.alloc(size * 3, Buffer.from([0xf0, 0x60, 0x22])),
+  ]);
   const raw = Buffer.concat(Array.from({ length: size }, () => row));
   return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
@@ -94,10 +108,15 @@ export async function watchLaunchView(context: BrowserContext): Promise<void> {
 
 /** When the launch view appeared on this page, on the machine's clock. */
 export async function launchViewSeenAt(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as { launchViewSeenAt?: number }).launchViewSeenAt, undefined, {
-    timeout: 15_000,
-  });
-  for (let i = 0; i < 100 && !launchViewSeen.has(page); i++) await new Promise((r) => setTimeout(r, 20));
+  await page.waitForFunction(
+    () => (window as { launchViewSeenAt?: number }).launchViewSeenAt,
+    undefined,
+    {
+      timeout: 15_000,
+    },
+  );
+  for (let i = 0; i < 100 && !launchViewSeen.has(page); i++)
+    await new Promise((r) => setTimeout(r, 20));
   const at = launchViewSeen.get(page);
   if (at === undefined) throw new Error('the launch view was seen but never reported');
   return at;

@@ -8,7 +8,10 @@ import type { Page } from 'playwright-core';
 import { startSession, type Phone, type Session } from '../src/harness.ts';
 import { DEMO, signedIn } from '../src/session_helpers.ts';
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 interface Finding {
   id: string;
@@ -19,12 +22,32 @@ interface Finding {
 
 /** Runs the WCAG 2.1 A and AA rules over the page as it stands; the page's web views are left out. */
 async function audit(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (
+            ctx: unknown,
+            opts: unknown,
+          ) => Promise<{
+            violations: {
+              id: string;
+              impact: string | null;
+              help: string;
+              nodes: { target: unknown[] }[];
+            }[];
+          }>;
+        };
+      }
+    ).axe;
     const result = await axe.run(
       { exclude: [['iframe']] },
-      { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, resultTypes: ['violations'] },
+      {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        resultTypes: ['violations'],
+      },
     );
     return result.violations.map((v) => ({
       id: v.id,
@@ -55,7 +78,10 @@ async function keptAppearance(p: Phone, stored: 'dark' | 'outdoor'): Promise<voi
 async function chooseAppearance(p: Phone, choice: string): Promise<void> {
   await visible(p.page, 'tab', 'Profile').click();
   await p.page.getByText('EDIT SHOOTER INFO').waitFor();
-  await p.page.getByRole('button', { name: /^Appearance/ }).filter({ visible: true }).click();
+  await p.page
+    .getByRole('button', { name: /^Appearance/ })
+    .filter({ visible: true })
+    .click();
   await p.page.getByText(choice, { exact: true }).filter({ visible: true }).click();
   await p.page.getByRole('button', { name: `Appearance: ${choice}` }).waitFor();
   await visible(p.page, 'button', 'Home').click();
@@ -69,19 +95,28 @@ async function auditAccountScreens(p: Phone, theme: string): Promise<void> {
   await visible(p.page, 'button', 'SIGN IN').click();
   await p.page.getByPlaceholder('Password', { exact: true }).filter({ visible: true }).waitFor();
   await expectClean(p.page, `${theme}: sign-in`);
-  await p.page.getByText(/^Forgot Password/).filter({ visible: true }).click();
+  await p.page
+    .getByText(/^Forgot Password/)
+    .filter({ visible: true })
+    .click();
   await p.page.getByText('SEND CODE', { exact: true }).filter({ visible: true }).waitFor();
   await expectClean(p.page, `${theme}: password recovery`);
   await p.open();
   await visible(p.page, 'button', 'CREATE AN ACCOUNT').click({ timeout: 20_000 });
-  await p.page.getByPlaceholder('Email Address', { exact: true }).filter({ visible: true }).waitFor();
+  await p.page
+    .getByPlaceholder('Email Address', { exact: true })
+    .filter({ visible: true })
+    .waitFor();
   await expectClean(p.page, `${theme}: sign-up`);
 }
 
 async function auditSignedInScreens(p: Phone, theme: string): Promise<void> {
   await expectClean(p.page, `${theme}: home`);
   await p.page.getByText('Shoots Finder', { exact: true }).click();
-  await p.page.getByRole('button', { name: 'Add to calendar' }).first().waitFor({ timeout: 20_000 });
+  await p.page
+    .getByRole('button', { name: 'Add to calendar' })
+    .first()
+    .waitFor({ timeout: 20_000 });
   await expectClean(p.page, `${theme}: shoots list`);
   await visible(p.page, 'button', 'Filter shoots').click();
   await p.page.waitForURL(/\/findshooting$/);
@@ -106,11 +141,17 @@ async function auditSignedInScreens(p: Phone, theme: string): Promise<void> {
   await visible(p.page, 'tab', 'Profile').click();
   await p.page.getByText('EDIT SHOOTER INFO').waitFor();
   await expectClean(p.page, `${theme}: profile`);
-  await p.page.getByRole('button', { name: /^Appearance/ }).filter({ visible: true }).click();
+  await p.page
+    .getByRole('button', { name: /^Appearance/ })
+    .filter({ visible: true })
+    .click();
   await p.page.getByText('Follow the phone', { exact: true }).filter({ visible: true }).waitFor();
   await expectClean(p.page, `${theme}: appearance list`);
   await p.page.keyboard.press('Escape');
-  await p.page.getByText('Follow the phone', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
+  await p.page
+    .getByText('Follow the phone', { exact: true })
+    .filter({ visible: true })
+    .waitFor({ state: 'hidden' });
   await visible(p.page, 'button', 'MEMBERSHIPS').click();
   await p.page.getByText('MEMBERSHIPS', { exact: true }).filter({ visible: true }).waitFor();
   await expectClean(p.page, `${theme}: memberships`);
@@ -177,7 +218,10 @@ describe('accessibility audit of every screen', () => {
     it(`finds no fault on a card with numbers missing in the ${theme} theme`, async () => {
       const p = await session.newPhone();
       await keptAppearance(p, theme);
-      await signedIn(p, session.service.origin, { email: 'demo2@kestrova.app', password: DEMO.password });
+      await signedIn(p, session.service.origin, {
+        email: 'demo2@kestrova.app',
+        password: DEMO.password,
+      });
       await p.open();
       await p.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
       await visible(p.page, 'tab', 'Profile').click();

@@ -5,7 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { startSession, type Phone, type Session } from '../src/harness.ts';
 
-const DEMO = { email: 'demo@kestrova.app', password: process.env.KESTROVA_DEMO_PASSWORD ?? 'Kestrova#2026' };
+const DEMO = {
+  email: 'demo@kestrova.app',
+  password: process.env.KESTROVA_DEMO_PASSWORD ?? 'Kestrova#2026',
+};
 const secrets = new Set<string>([DEMO.password]);
 
 async function startAt(phone: Phone, button: 'SIGN IN' | 'CREATE AN ACCOUNT') {
@@ -77,7 +80,12 @@ describe('accounts in the browser', () => {
     const email = `avery.quinn.${Date.now()}@example.com`;
     const password = 'Skeet2026x';
     secrets.add(password);
-    await fill(p.page, { 'First Name': 'Avery', 'Last Name': 'Quinn', 'Email Address': email, Password: password });
+    await fill(p.page, {
+      'First Name': 'Avery',
+      'Last Name': 'Quinn',
+      'Email Address': email,
+      Password: password,
+    });
     await p.shot('11-sign-up-filled');
     await p.page.getByRole('button', { name: 'REGISTER' }).click();
     await inShell(p.page);
@@ -94,7 +102,10 @@ describe('accounts in the browser', () => {
     // A reload of the shell reopens it after the start, with no fixed holds.
     await p.page.reload();
     await inShell(p.page);
-    await p.page.getByText('ATA Averages Card').filter({ visible: true }).waitFor({ timeout: 20_000 });
+    await p.page
+      .getByText('ATA Averages Card')
+      .filter({ visible: true })
+      .waitFor({ timeout: 20_000 });
   });
 
   it('signs in with e-mail and password, showing each message under its field', async () => {
@@ -112,7 +123,9 @@ describe('accounts in the browser', () => {
     await p.page.getByText('The password must be at least 8 characters.').waitFor();
     await fill(p.page, { Password: 'lowercase1' });
     await p.page.getByRole('button', { name: 'SIGN IN' }).filter({ visible: true }).click();
-    await p.page.getByText('The password must contain one uppercase,one lowercase and a number.').waitFor();
+    await p.page
+      .getByText('The password must contain one uppercase,one lowercase and a number.')
+      .waitFor();
     await p.shot('12-sign-in-messages');
 
     await fill(p.page, { Password: 'Wrong2026x' });
@@ -129,7 +142,14 @@ describe('accounts in the browser', () => {
     const res = await fetch(`${session.service.origin}/index.php/api/v1/users/registration`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ first_name: 'Rae', last_name: 'Cole', email, password: 'Oldpass123', device_type: 'Android', social_login_key: '' }),
+      body: JSON.stringify({
+        first_name: 'Rae',
+        last_name: 'Cole',
+        email,
+        password: 'Oldpass123',
+        device_type: 'Android',
+        social_login_key: '',
+      }),
     });
     assert.equal(res.status, 200);
     secrets.add('Oldpass123');
@@ -139,7 +159,10 @@ describe('accounts in the browser', () => {
     await fill(p.page, { 'Email Address': email });
     await p.page.getByText('Forgot Password?').click();
     await p.page.getByRole('button', { name: 'SEND CODE' }).waitFor();
-    assert.equal(await p.page.getByPlaceholder('Email Address').filter({ visible: true }).inputValue(), email);
+    assert.equal(
+      await p.page.getByPlaceholder('Email Address').filter({ visible: true }).inputValue(),
+      email,
+    );
     await p.shot('14-forgot-password');
     await p.page.getByRole('button', { name: 'SEND CODE' }).click();
     await p.page.getByText('Enter the OTP code we sent you').waitFor();
@@ -159,7 +182,10 @@ describe('accounts in the browser', () => {
     await p.page.getByRole('button', { name: 'CONFIRM' }).click();
 
     await p.page.getByRole('button', { name: 'SIGN IN' }).filter({ visible: true }).waitFor();
-    assert.equal(await p.page.getByPlaceholder('Email Address').filter({ visible: true }).inputValue(), '');
+    assert.equal(
+      await p.page.getByPlaceholder('Email Address').filter({ visible: true }).inputValue(),
+      '',
+    );
     await fill(p.page, { 'Email Address': email, Password: newPassword });
     await p.page.getByRole('button', { name: 'SIGN IN' }).filter({ visible: true }).click();
     await inShell(p.page);

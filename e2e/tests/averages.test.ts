@@ -25,7 +25,10 @@ const yearMenu = () => {
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
-async function openShell(session: Session, account?: { email: string; password: string }): Promise<Phone> {
+async function openShell(
+  session: Session,
+  account?: { email: string; password: string },
+): Promise<Phone> {
   const phone = await session.newPhone();
   await signedIn(phone, session.service.origin, account);
   await phone.open();
@@ -55,7 +58,10 @@ async function newShooter(origin: string): Promise<{ email: string; password: st
 
 /** The singles row's pair line, for seeing the figures change. */
 async function singlesPair(page: Page): Promise<string> {
-  return (await page.getByLabel('Singles average').filter({ visible: true }).innerText()).replace(/\s+/g, ' ');
+  return (await page.getByLabel('Singles average').filter({ visible: true }).innerText()).replace(
+    /\s+/g,
+    ' ',
+  );
 }
 
 describe('averages card, results and rankings in the browser', () => {
@@ -91,13 +97,10 @@ describe('averages card, results and rankings in the browser', () => {
     await p.shot('71-averages-class-menu');
     await entries.filter({ hasText: '4' }).click();
     await button(p.page, '4 CLASS').waitFor();
-    await p.page.waitForFunction(
-      (was) => {
-        const row = document.querySelector<HTMLElement>('[aria-label="Singles average"]');
-        return row !== null && row.innerText.replace(/\s+/g, ' ') !== was;
-      },
-      before,
-    );
+    await p.page.waitForFunction((was) => {
+      const row = document.querySelector<HTMLElement>('[aria-label="Singles average"]');
+      return row !== null && row.innerText.replace(/\s+/g, ' ') !== was;
+    }, before);
 
     await button(p.page, `${defaultYear()} TARGET YEAR`).click();
     assert.deepEqual(await p.page.getByRole('menuitem').allInnerTexts(), yearMenu());
@@ -146,14 +149,18 @@ describe('averages card, results and rankings in the browser', () => {
     await button(p.page, '5 CLASS').waitFor();
   });
 
-  it('puts the earlier label back when a pick fails, with the answer\'s message', async () => {
+  it("puts the earlier label back when a pick fails, with the answer's message", async () => {
     const p = await openShell(session);
     await p.page.getByText('ATA Averages Card').click();
     await p.page.getByText('Riley Harper').waitFor();
     const year = `${defaultYear()} TARGET YEAR`;
     const shown = await singlesPair(p.page);
     await p.page.route(`**${API}getATAmemberDashboardDetails`, (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false,"message":"Averages are down for a moment."}' }),
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"success":false,"message":"Averages are down for a moment."}',
+      }),
     );
     await button(p.page, year).click();
     await p.page.getByRole('menuitem').filter({ hasText: '2023' }).click();
@@ -184,7 +191,11 @@ describe('averages card, results and rankings in the browser', () => {
       return route.fulfill({
         status: 200,
         contentType: 'application/json',
-        body: JSON.stringify({ success: true, message: 'ok', data: { TitleData: { Singles: targets }, Title: ['Singles'] } }),
+        body: JSON.stringify({
+          success: true,
+          message: 'ok',
+          data: { TitleData: { Singles: targets }, Title: ['Singles'] },
+        }),
       });
     });
     await p.page.getByText('ATA Averages Card').click();
@@ -220,7 +231,9 @@ describe('averages card, results and rankings in the browser', () => {
       assert.match(rank, /^\d+(st|nd|rd|th)$/);
       const n = Number(rank.replace(/\D+$/, ''));
       const expected =
-        n % 100 >= 11 && n % 100 <= 13 ? 'th' : ({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[n % 10] ?? 'th';
+        n % 100 >= 11 && n % 100 <= 13
+          ? 'th'
+          : (({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[n % 10] ?? 'th');
       assert.equal(rank, `${n}${expected}`);
     }
     await p.page.waitForTimeout(300);

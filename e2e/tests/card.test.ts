@@ -10,7 +10,10 @@ import { DEMO, signedIn } from '../src/session_helpers.ts';
 
 const API = '/index.php/api/v1/users/';
 
-const jsqrSource = readFileSync(createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js'), 'utf8');
+const jsqrSource = readFileSync(
+  createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js'),
+  'utf8',
+);
 
 /** Reads the QR code on screen the way a desk scanner would: from its pixels. */
 async function scanQr(page: Page, name: RegExp): Promise<string | null> {
@@ -27,7 +30,11 @@ async function scanQr(page: Page, name: RegExp): Promise<string | null> {
     if (context === null) return null;
     context.drawImage(image, 0, 0);
     const pixels = context.getImageData(0, 0, image.width, image.height);
-    const scan = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
+    const scan = (
+      window as unknown as {
+        jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
+      }
+    ).jsQR;
     return scan(pixels.data, image.width, image.height)?.data ?? null;
   }, png);
 }
@@ -41,11 +48,32 @@ async function fillAllNumbers(origin: string, token: string): Promise<void> {
   const profile = (await (await fetch(`${origin}${API}profile`, { headers })).json()) as {
     data: Record<string, string | null>;
   };
-  const keys = ['first_name', 'last_name', 'gender', 'phone', 'device_type', 'address', 'address2', 'city', 'region', 'country', 'postal_code'];
+  const keys = [
+    'first_name',
+    'last_name',
+    'gender',
+    'phone',
+    'device_type',
+    'address',
+    'address2',
+    'city',
+    'region',
+    'country',
+    'postal_code',
+  ];
   const body: Record<string, string> = {};
   for (const k of keys) body[k] = profile.data[k] ?? '';
-  Object.assign(body, { ata_number: '1827364', nsca_number: '40417', nssa_number: '118842', usa_shooting_number: '7731902' });
-  const res = await fetch(`${origin}${API}update`, { method: 'POST', headers, body: JSON.stringify(body) });
+  Object.assign(body, {
+    ata_number: '1827364',
+    nsca_number: '40417',
+    nssa_number: '118842',
+    usa_shooting_number: '7731902',
+  });
+  const res = await fetch(`${origin}${API}update`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+  });
   assert.equal(res.status, 200);
 }
 
@@ -53,7 +81,10 @@ async function openCard(phone: Phone): Promise<void> {
   await phone.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
   await visible(phone.page, 'tab', 'Profile').click();
   await visible(phone.page, 'button', 'MEMBERSHIP CARD').click();
-  await phone.page.getByText('MEMBERSHIP CARD', { exact: true }).filter({ visible: true }).waitFor();
+  await phone.page
+    .getByText('MEMBERSHIP CARD', { exact: true })
+    .filter({ visible: true })
+    .waitFor();
 }
 
 describe('the membership card in the browser', () => {
@@ -67,7 +98,10 @@ describe('the membership card in the browser', () => {
 
   it('shows all four numbers and a scannable code, then the saved card after a restart without the service', async () => {
     const p = await session.newPhone();
-    const token = await signedIn(p, session.service.origin, { email: 'demo2@kestrova.app', password: DEMO.password });
+    const token = await signedIn(p, session.service.origin, {
+      email: 'demo2@kestrova.app',
+      password: DEMO.password,
+    });
     await fillAllNumbers(session.service.origin, token);
     await p.open();
     await openCard(p);
@@ -82,7 +116,9 @@ describe('the membership card in the browser', () => {
     await p.context.route(`**${API}**`, (route) => route.abort('internetdisconnected'));
     await p.open();
     await openCard(p);
-    await p.page.getByText(/^Saved [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{2}:\d{2}/).waitFor({ timeout: 15_000 });
+    await p.page
+      .getByText(/^Saved [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{2}:\d{2}/)
+      .waitFor({ timeout: 15_000 });
     await p.page.getByLabel('NSSA number 1 1 8 8 4 2').waitFor();
     await p.page.getByText('Morgan Ellis').waitFor();
     assert.equal(await scanQr(p.page, /^QR code of ATA number/), '1827364');

@@ -23,7 +23,9 @@ describe('the start script and the app chunk', () => {
     });
     await phone.open();
     const html = await (await fetch(`${session.service.origin}/`)).text();
-    const startUrls = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => new URL(m[1]!, session.service.origin).href);
+    const startUrls = [...html.matchAll(/<script src="([^"]+)"/g)].map(
+      (m) => new URL(m[1]!, session.service.origin).href,
+    );
     assert.equal(startUrls.length, 1, 'index.html loads one script');
     const firstFrameAt = await launchViewSeenAt(phone.page);
     await phone.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
@@ -31,33 +33,64 @@ describe('the start script and the app chunk', () => {
 
     const start = await (await fetch(startUrls[0]!)).text();
     // What only the screens after the splash draw with stays out of the start script.
-    for (const library of ['NavigationContainer', 'createNativeStackNavigator', 'TextInput', 'FlatList', 'react-native-svg', 'ExpoImage', 'NetInfo']) {
+    for (const library of [
+      'NavigationContainer',
+      'createNativeStackNavigator',
+      'TextInput',
+      'FlatList',
+      'react-native-svg',
+      'ExpoImage',
+      'NetInfo',
+    ]) {
       assert.ok(!start.includes(library), `${library} is in the start script`);
     }
     const later = scripts.filter((s) => !startUrls.includes(s.url) && !/firebase_sdk/.test(s.url));
-    assert.equal(later.length, 1, `the app comes in one chunk: ${later.map((s) => s.url).join(', ')}`);
+    assert.equal(
+      later.length,
+      1,
+      `the app comes in one chunk: ${later.map((s) => s.url).join(', ')}`,
+    );
     const chunk = await (await fetch(later[0]!.url)).text();
-    assert.ok(chunk.includes('NavigationContainer') && chunk.includes('TextInput'), 'the chunk holds the navigator and the inputs');
-    assert.ok(later[0]!.at >= firstFrameAt - 1000, 'fetched after the first frame, not with the start');
+    assert.ok(
+      chunk.includes('NavigationContainer') && chunk.includes('TextInput'),
+      'the chunk holds the navigator and the inputs',
+    );
+    assert.ok(
+      later[0]!.at >= firstFrameAt - 1000,
+      'fetched after the first frame, not with the start',
+    );
 
     const before = scripts.length;
-    await phone.page.getByRole('tab', { name: 'Profile', exact: true }).filter({ visible: true }).click();
-    await phone.page.getByRole('button', { name: 'MEMBERSHIPS', exact: true }).filter({ visible: true }).waitFor();
+    await phone.page
+      .getByRole('tab', { name: 'Profile', exact: true })
+      .filter({ visible: true })
+      .click();
+    await phone.page
+      .getByRole('button', { name: 'MEMBERSHIPS', exact: true })
+      .filter({ visible: true })
+      .waitFor();
     assert.equal(scripts.length, before, 'no download on a tap');
   });
 
   it('offline at a first visit: the launch view says so, and the app starts when the connection returns', async () => {
     const phone = await session.newPhone();
     let blocked = true;
-    await phone.page.route(/\/_expo\/static\/js\/web\/main-/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await phone.page.route(/\/_expo\/static\/js\/web\/main-/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
     await phone.open();
     await phone.page.getByTestId('launch-screen').waitFor({ timeout: 15_000 });
-    await phone.page.getByText('Please check your internet connection').waitFor({ timeout: 10_000 });
+    await phone.page
+      .getByText('Please check your internet connection')
+      .waitFor({ timeout: 10_000 });
     await phone.shot('chunk-offline-first-visit');
     blocked = false;
     await phone.context.setOffline(true);
     await phone.context.setOffline(false);
     await phone.page.getByText('SHOTGUN SPORTS HUB').waitFor({ timeout: 20_000 });
-    assert.deepEqual(phone.consoleLines.filter((l) => l.startsWith('pageerror')), []);
+    assert.deepEqual(
+      phone.consoleLines.filter((l) => l.startsWith('pageerror')),
+      [],
+    );
   });
 });

@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 import { startSession, type Phone, type Session } from '../src/harness.ts';
 import { signedIn } from '../src/session_helpers.ts';
 
-const backButton = (page: Page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true });
+const backButton = (page: Page) =>
+  page.getByRole('button', { name: 'Back' }).filter({ visible: true });
 
 async function openHome(session: Session): Promise<Phone> {
   const phone = await session.newPhone();
@@ -58,8 +59,11 @@ describe('the blog feed and the shooter resources in the browser', () => {
     assert.ok((await p.page.getByText('KESTROVA', { exact: true }).count()) >= 40);
     assert.equal(await p.page.getByText(/^null$/).count(), 0);
     await picturesSettled(p.page);
-    const drawn = await p.page.evaluate(() =>
-      [...document.querySelectorAll('img')].filter((img) => img.src.includes('/images/blog-') && img.naturalWidth > 0).length,
+    const drawn = await p.page.evaluate(
+      () =>
+        [...document.querySelectorAll('img')].filter(
+          (img) => img.src.includes('/images/blog-') && img.naturalWidth > 0,
+        ).length,
     );
     assert.ok(drawn >= 1, 'the first posts show their pictures');
     await p.shot('40-blog-feed');
@@ -75,7 +79,9 @@ describe('the blog feed and the shooter resources in the browser', () => {
     await backButton(p.page).click();
     await p.page.getByText('ATA Averages Card').waitFor();
     // The sign-in seeding script also runs in the sandboxed post frame, where storage is barred.
-    const errors = p.consoleLines.filter((l) => l.startsWith('pageerror') && !l.includes('sandboxed'));
+    const errors = p.consoleLines.filter(
+      (l) => l.startsWith('pageerror') && !l.includes('sandboxed'),
+    );
     assert.deepEqual(errors, []);
   });
 
@@ -91,7 +97,13 @@ describe('the blog feed and the shooter resources in the browser', () => {
     const row = p.page.getByRole('button', { name: 'Handicap Yardage Explained' });
     await row.click();
     await pageInFrameLoaded(p.page, 'Handicap Yardage Explained');
-    assert.equal(await p.page.getByText('SHOOTER RESOURCES', { exact: true }).filter({ visible: true }).count(), 0);
+    assert.equal(
+      await p.page
+        .getByText('SHOOTER RESOURCES', { exact: true })
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
     await p.shot('43-resource-page');
     await backButton(p.page).click();
     await p.page.getByText('SHOOTER RESOURCES', { exact: true }).waitFor();
@@ -100,10 +112,18 @@ describe('the blog feed and the shooter resources in the browser', () => {
   it('shows the empty feed and the empty resource list, and stays home when a fetch fails', async () => {
     const p = await openHome(session);
     await p.page.route('**/cms/v3/blogs/posts?**', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '{"total":0,"results":[]}' }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"total":0,"results":[]}',
+      }),
     );
     await p.page.route('**/getShooterResourceList', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"message":"","data":null}' }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"success":true,"message":"","data":null}',
+      }),
     );
     await p.page.getByText('Blogs', { exact: true }).click();
     await p.page.getByText('Blogs data not available').waitFor();
@@ -119,7 +139,11 @@ describe('the blog feed and the shooter resources in the browser', () => {
     // A resource the app cannot read: the reason shows and the dashboard stays.
     await p.page.unroute('**/getShooterResourceList');
     await p.page.route('**/getShooterResourceList', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"data":[{"id":"one"}]}' }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"success":true,"data":[{"id":"one"}]}',
+      }),
     );
     await p.page.getByText('Resources', { exact: true }).click();
     await p.page.getByText(/"id": expected integer/).waitFor();

@@ -15,7 +15,14 @@ async function register(origin: string, email: string): Promise<void> {
   const res = await fetch(`${origin}${USERS}registration`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ first_name: 'Jordan', last_name: 'Reyes', email, password: PASSWORD, device_type: 'Android', social_login_key: '' }),
+    body: JSON.stringify({
+      first_name: 'Jordan',
+      last_name: 'Reyes',
+      email,
+      password: PASSWORD,
+      device_type: 'Android',
+      social_login_key: '',
+    }),
   });
   assert.equal(res.status, 200);
 }
@@ -24,20 +31,33 @@ async function signInAnswer(origin: string, email: string): Promise<boolean> {
   const res = await fetch(`${origin}${USERS}login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD, device_type: 'Android', social_login_key: '' }),
+    body: JSON.stringify({
+      email,
+      password: PASSWORD,
+      device_type: 'Android',
+      social_login_key: '',
+    }),
   });
   return ((await res.json()) as { success: boolean }).success;
 }
 
 /** Every stored key and value of the page's origin. */
 const storage = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])));
+  page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])),
+  );
 
 async function signIn(p: Phone, email: string) {
   await p.open();
   await p.page.getByRole('button', { name: 'SIGN IN' }).click({ timeout: 20_000 });
-  await p.page.getByPlaceholder('Email Address', { exact: true }).filter({ visible: true }).fill(email);
-  await p.page.getByPlaceholder('Password', { exact: true }).filter({ visible: true }).fill(PASSWORD);
+  await p.page
+    .getByPlaceholder('Email Address', { exact: true })
+    .filter({ visible: true })
+    .fill(email);
+  await p.page
+    .getByPlaceholder('Password', { exact: true })
+    .filter({ visible: true })
+    .fill(PASSWORD);
   await visible(p.page, 'button', 'SIGN IN').click();
   await p.page.waitForURL(/\/navigationbar$/, { timeout: 20_000 });
 }
@@ -59,7 +79,10 @@ describe('account deletion in the browser', () => {
     await visible(p.page, 'tab', 'Profile').click();
     await visible(p.page, 'button', 'DELETE ACCOUNT').click();
     await p.page.getByText('Delete your account?').waitFor();
-    await p.page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('Wrong2026x');
+    await p.page
+      .getByLabel('Password', { exact: true })
+      .filter({ visible: true })
+      .fill('Wrong2026x');
     await visible(p.page, 'button', 'DELETE').click();
     await p.page.getByText('The password is not correct.').waitFor();
     await p.shot('40-delete-account-refused');
@@ -70,10 +93,17 @@ describe('account deletion in the browser', () => {
     await p.page.waitForURL(/\/login/);
     await p.shot('41-deleted-sign-in');
 
-    assert.equal(await signInAnswer(session.service.origin, email), false, 'the account cannot sign in again');
+    assert.equal(
+      await signInAnswer(session.service.origin, email),
+      false,
+      'the account cannot sign in again',
+    );
     const kept = await storage(p.page);
     const left = Object.entries(kept).filter(
-      ([k, v]) => /authToken|authModel|savedProfile|social_type/.test(k) || v.includes(email) || v.includes('Reyes'),
+      ([k, v]) =>
+        /authToken|authModel|savedProfile|social_type/.test(k) ||
+        v.includes(email) ||
+        v.includes('Reyes'),
     );
     assert.deepEqual(left, []);
 
@@ -103,8 +133,12 @@ describe('account deletion in the browser', () => {
     await p.page.getByLabel('E-mail address').fill(email);
     await p.page.getByRole('button', { name: 'Send code' }).click();
     await p.page.getByLabel('Code from the e-mail').waitFor();
-    const mail = await fetch(`${session.service.origin}/dev/mailbox?email=${encodeURIComponent(email)}`);
-    const code = /\b(\d{4})\b/.exec(((await mail.json()) as { data: { text: string }[] }).data[0]?.text ?? '')?.[1];
+    const mail = await fetch(
+      `${session.service.origin}/dev/mailbox?email=${encodeURIComponent(email)}`,
+    );
+    const code = /\b(\d{4})\b/.exec(
+      ((await mail.json()) as { data: { text: string }[] }).data[0]?.text ?? '',
+    )?.[1];
     assert.ok(code);
     await p.page.getByLabel('Code from the e-mail').fill(code);
     p.page.once('dialog', (d) => void d.accept());

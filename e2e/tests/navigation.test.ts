@@ -128,7 +128,10 @@ describe('moving between screens in the browser', () => {
     await p.page.getByText('CLUB FINDER', { exact: true }).waitFor();
     sizes['Back on a web page'] = await button(p.page, 'Back').boundingBox();
     for (const [name, box] of Object.entries(sizes)) {
-      assert.ok(box !== null && box.width >= 44 && box.height >= 44, `${name}: ${JSON.stringify(box)}`);
+      assert.ok(
+        box !== null && box.width >= 44 && box.height >= 44,
+        `${name}: ${JSON.stringify(box)}`,
+      );
     }
   });
 
@@ -136,8 +139,14 @@ describe('moving between screens in the browser', () => {
     const p = await session.newPhone();
     await p.open();
     await p.page.getByRole('button', { name: 'SIGN IN' }).click({ timeout: 20_000 });
-    await p.page.getByPlaceholder('Email Address', { exact: true }).filter({ visible: true }).fill('nobody@kestrova.app');
-    await p.page.getByPlaceholder('Password', { exact: true }).filter({ visible: true }).fill('Wrong2026x');
+    await p.page
+      .getByPlaceholder('Email Address', { exact: true })
+      .filter({ visible: true })
+      .fill('nobody@kestrova.app');
+    await p.page
+      .getByPlaceholder('Password', { exact: true })
+      .filter({ visible: true })
+      .fill('Wrong2026x');
     await button(p.page, 'SIGN IN').click();
     const alert = p.page.getByRole('alert').filter({ visible: true }).last();
     await alert.waitFor();

@@ -14,7 +14,12 @@ import { startService, type RunningService } from '../src/server.ts';
 import { launchViewSeenAt, signedIn, watchLaunchView } from '../src/session_helpers.ts';
 import type { Phone } from '../src/harness.ts';
 
-const phoneSize = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const phoneSize = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
 
 /** Waits until the page's service worker has kept every file and controls the page. */
 async function workerInstalled(page: Page): Promise<void> {
@@ -26,13 +31,24 @@ function nextBuild(): string {
   const dir = mkdtempSync(join(tmpdir(), 'kestrova-next-build-'));
   cpSync(webDir, dir, { recursive: true });
   const index = join(dir, 'index.html');
-  writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="kestrova-build" content="next" />\n</head>'));
-  execFileSync('npx', ['tsx', 'scripts/finish_web_build.ts', dir], { cwd: appDir, stdio: 'ignore' });
+  writeFileSync(
+    index,
+    readFileSync(index, 'utf8').replace(
+      '</head>',
+      '<meta name="kestrova-build" content="next" />\n</head>',
+    ),
+  );
+  execFileSync('npx', ['tsx', 'scripts/finish_web_build.ts', dir], {
+    cwd: appDir,
+    stdio: 'ignore',
+  });
   return dir;
 }
 
 const buildMark = (page: Page) =>
-  page.evaluate(() => document.querySelector('meta[name="kestrova-build"]')?.getAttribute('content') ?? 'first');
+  page.evaluate(
+    () => document.querySelector('meta[name="kestrova-build"]')?.getAttribute('content') ?? 'first',
+  );
 
 describe('the installed web app (service worker)', () => {
   let browser: Browser;
@@ -45,9 +61,13 @@ describe('the installed web app (service worker)', () => {
     await browser?.close();
   });
 
-  it('a second start with every request failing opens the app and the membership card\'s saved copy', async () => {
+  it("a second start with every request failing opens the app and the membership card's saved copy", async () => {
     service = await startService();
-    const context = await browser.newContext({ ...phoneSize, ...zoneOptions, serviceWorkers: 'allow' });
+    const context = await browser.newContext({
+      ...phoneSize,
+      ...zoneOptions,
+      serviceWorkers: 'allow',
+    });
     await setBrowserClock(context);
     await watchLaunchView(context);
     const page = await context.newPage();
@@ -64,7 +84,10 @@ describe('the installed web app (service worker)', () => {
     await launchViewSeenAt(page);
     await page.getByText('ATA Averages Card').waitFor({ timeout: 20_000 });
     await page.getByRole('tab', { name: 'Profile', exact: true }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'MEMBERSHIP CARD', exact: true }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: 'MEMBERSHIP CARD', exact: true })
+      .filter({ visible: true })
+      .click();
     await page.getByText(/^Saved [A-Z][a-z]{2} \d{1,2}, \d{4}/).waitFor({ timeout: 15_000 });
     await page.screenshot({ path: join(webDir, '..', 'screenshots', 'sw-card-offline.png') });
     // A page of the service is not the app's: the worker leaves it to the (absent) network.
@@ -81,7 +104,11 @@ describe('the installed web app (service worker)', () => {
 
   it('a new build waits, says "New version available: RELOAD", and runs from the next start', async () => {
     service = await startService();
-    const context = await browser.newContext({ ...phoneSize, ...zoneOptions, serviceWorkers: 'allow' });
+    const context = await browser.newContext({
+      ...phoneSize,
+      ...zoneOptions,
+      serviceWorkers: 'allow',
+    });
     await setBrowserClock(context);
     const first = await context.newPage();
     await first.goto(`${origin}/`);
@@ -100,9 +127,13 @@ describe('the installed web app (service worker)', () => {
       assert.equal(await buildMark(page), 'first');
       await page.screenshot({ path: join(webDir, '..', 'screenshots', 'sw-new-version.png') });
       await page.getByRole('button', { name: 'RELOAD' }).click();
-      await page.waitForFunction(() => document.querySelector('meta[name="kestrova-build"]') !== null, null, {
-        timeout: 20_000,
-      });
+      await page.waitForFunction(
+        () => document.querySelector('meta[name="kestrova-build"]') !== null,
+        null,
+        {
+          timeout: 20_000,
+        },
+      );
       await page.getByText('SHOTGUN SPORTS HUB').waitFor({ timeout: 20_000 });
       await page.close();
 

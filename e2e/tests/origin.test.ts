@@ -32,6 +32,7 @@ describe('the web app served by the development service', () => {
     await phone.page.getByRole('button', { name: 'SIGN IN' }).filter({ visible: true }).click();
     await phone.page.waitForURL(/\/navigationbar$/, { timeout: 20_000 });
     const others = calls.filter((o) => o.startsWith('http') && o !== `http://localhost:${port}`);
-    if (others.length > 0) throw new Error(`calls left the page's origin: ${[...new Set(others)].join(', ')}`);
+    if (others.length > 0)
+      throw new Error(`calls left the page's origin: ${[...new Set(others)].join(', ')}`);
   });
 });

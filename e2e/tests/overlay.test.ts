@@ -37,7 +37,10 @@ describe('the loading overlay above dialogs', () => {
     await signedIn(phone, session.service.origin);
     await phone.open();
     await phone.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
-    await phone.page.getByRole('tab', { name: 'Profile', exact: true }).filter({ visible: true }).click();
+    await phone.page
+      .getByRole('tab', { name: 'Profile', exact: true })
+      .filter({ visible: true })
+      .click();
     await phone.page.getByText('EDIT SHOOTER INFO').waitFor();
     return phone;
   }
@@ -45,7 +48,10 @@ describe('the loading overlay above dialogs', () => {
   it('shows the offline toast above the open state list', async () => {
     const p = await profile();
     // The field is named by its label and, in a browser, the state it shows.
-    await p.page.getByRole('button', { name: /^State(: .*)?$/ }).filter({ visible: true }).click();
+    await p.page
+      .getByRole('button', { name: /^State(: .*)?$/ })
+      .filter({ visible: true })
+      .click();
     await p.page.getByPlaceholder('Search').waitFor();
     await p.page.waitForTimeout(500); // let the list finish fading in
     await p.context.setOffline(true);

@@ -12,7 +12,8 @@ const button = (page: Page, name: string) =>
 const text = (page: Page, t: string | RegExp) =>
   page.getByText(t, { exact: typeof t === 'string' }).filter({ visible: true });
 
-const HEADER = 'date,started,discipline,yardage,stations,targets_per_station,club,score,total,shots';
+const HEADER =
+  'date,started,discipline,yardage,stations,targets_per_station,club,score,total,shots';
 
 /** A season of trap singles rounds with scores that wander around 21, as a CSV file. */
 function seasonCsv(rounds: number): string {
@@ -25,7 +26,9 @@ function seasonCsv(rounds: number): string {
     const score = [...shot].filter((s) => s === 'H').length;
     const day = new Date(Date.UTC(2026, 5, 1 + i * 5));
     const date = day.toISOString().slice(0, 10);
-    lines.push(`${date},${date}T15:00:00.000Z,trap_singles,,,,Prairie Wind Gun Club,${score},25,${shot}`);
+    lines.push(
+      `${date},${date}T15:00:00.000Z,trap_singles,,,,Prairie Wind Gun Club,${score},25,${shot}`,
+    );
   }
   return `${lines.join('\n')}\n`;
 }
@@ -79,7 +82,10 @@ describe('the practice log in the browser', () => {
     await text(p.page, 'History · 1 round').waitFor();
     await text(p.page, '22/25').waitFor();
     await p.page.getByRole('img', { name: /^Score chart: 1 rounds, latest 88%/ }).waitFor();
-    assert.deepEqual(p.consoleLines.filter((l) => l.startsWith('pageerror')), []);
+    assert.deepEqual(
+      p.consoleLines.filter((l) => l.startsWith('pageerror')),
+      [],
+    );
   });
 
   it('keeps a round through a reload mid-round, exports the log and imports it back once', async () => {
@@ -130,7 +136,9 @@ describe('the practice log in the browser', () => {
     await button(p.page, 'Practice Log').waitFor({ timeout: 20_000 });
     // This phone's log, as the first release stored it: no size, score or open flag per round.
     await p.page.evaluate(async () => {
-      const saved = JSON.parse(localStorage.getItem('authModel') ?? '{}') as { data: { id: number } };
+      const saved = JSON.parse(localStorage.getItem('authModel') ?? '{}') as {
+        data: { id: number };
+      };
       const accountId = saved.data.id;
       await new Promise<void>((resolve, reject) => {
         const request = indexedDB.open('kestrova-practice', 1);

@@ -18,7 +18,11 @@ const SCREENS: [route: string, shows: string, title: string][] = [
 ];
 
 const shows = (phone: Phone, text: string) =>
-  phone.page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+  phone.page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 20_000 });
 
 describe('a reload or a link reopens the screen it names', () => {
   let session: Session;
@@ -51,7 +55,10 @@ describe('a reload or a link reopens the screen it names', () => {
         await phone.page.waitForURL(/\/navigationbar$/);
         await shows(phone, 'ATA Averages Card');
       }
-      assert.deepEqual(phone.consoleLines.filter((l) => l.startsWith('pageerror')), []);
+      assert.deepEqual(
+        phone.consoleLines.filter((l) => l.startsWith('pageerror')),
+        [],
+      );
     });
   }
 
@@ -68,8 +75,14 @@ describe('a reload or a link reopens the screen it names', () => {
     const phone = await session.newPhone();
     await phone.open('/rank');
     await phone.page.getByRole('button', { name: 'SIGN IN' }).click({ timeout: 20_000 });
-    await phone.page.getByPlaceholder('Email Address', { exact: true }).filter({ visible: true }).fill(DEMO.email);
-    await phone.page.getByPlaceholder('Password', { exact: true }).filter({ visible: true }).fill(DEMO.password);
+    await phone.page
+      .getByPlaceholder('Email Address', { exact: true })
+      .filter({ visible: true })
+      .fill(DEMO.email);
+    await phone.page
+      .getByPlaceholder('Password', { exact: true })
+      .filter({ visible: true })
+      .fill(DEMO.password);
     await phone.page.getByRole('button', { name: 'SIGN IN' }).filter({ visible: true }).click();
     await shows(phone, 'RANKING');
     await phone.page.waitForURL(/\/rank$/);

@@ -44,8 +44,12 @@ describe('how the service serves the web app', () => {
   }
 
   it('fetch decodes what it was sent: the compressed start script is the plain one', async () => {
-    const plain = await (await fetch(`${origin}${startScript}`, { headers: { 'accept-encoding': 'identity' } })).text();
-    const viaBrotli = await (await fetch(`${origin}${startScript}`, { headers: { 'accept-encoding': 'br' } })).text();
+    const plain = await (
+      await fetch(`${origin}${startScript}`, { headers: { 'accept-encoding': 'identity' } })
+    ).text();
+    const viaBrotli = await (
+      await fetch(`${origin}${startScript}`, { headers: { 'accept-encoding': 'br' } })
+    ).text();
     assert.equal(viaBrotli, plain);
     assert.ok(plain.length > 1000);
   });
@@ -69,7 +73,10 @@ describe('how the service serves the web app', () => {
     assert.equal(manifest.start_url, '/');
     assert.ok(manifest.short_name && manifest.theme_color && manifest.background_color);
     for (const size of ['192x192', '512x512']) {
-      assert.ok(manifest.icons.some((i) => i.sizes === size && i.purpose.includes('any')), size);
+      assert.ok(
+        manifest.icons.some((i) => i.sizes === size && i.purpose.includes('any')),
+        size,
+      );
     }
     assert.ok(manifest.icons.some((i) => i.sizes === '512x512' && i.purpose.includes('maskable')));
     for (const icon of manifest.icons) {

@@ -29,7 +29,14 @@ describe('the signed-in shell in the browser', () => {
 
   it('shows home with its seven tiles, the web tabs under their titled bars, and the club finder', async () => {
     const p = await openShell(session);
-    for (const tile of ['Shoots Finder', 'Rankings', 'Club Finder', 'Blogs', 'Resources', 'Practice Log']) {
+    for (const tile of [
+      'Shoots Finder',
+      'Rankings',
+      'Club Finder',
+      'Blogs',
+      'Resources',
+      'Practice Log',
+    ]) {
       await p.page.getByText(tile, { exact: true }).waitFor();
     }
     await p.page.waitForTimeout(300);
@@ -48,7 +55,9 @@ describe('the signed-in shell in the browser', () => {
       // through the browser's debugging channel, which the app's own scripts do not have.
       const inner = await (await frame.elementHandle())?.contentFrame();
       assert.ok(inner, 'the web tab has a frame');
-      await inner.waitForFunction(() => document.readyState === 'complete' && (document.body?.innerText ?? '').length > 20);
+      await inner.waitForFunction(
+        () => document.readyState === 'complete' && (document.body?.innerText ?? '').length > 20,
+      );
       // Nor can the page reach the app's storage, where the token lives.
       assert.equal(
         await inner.evaluate(() => {
@@ -60,7 +69,10 @@ describe('the signed-in shell in the browser', () => {
         }),
         'blocked',
       );
-      assert.equal(await p.page.evaluate(() => document.querySelector('iframe')?.contentDocument ?? null), null);
+      assert.equal(
+        await p.page.evaluate(() => document.querySelector('iframe')?.contentDocument ?? null),
+        null,
+      );
       await p.page.waitForTimeout(300);
       await p.shot(shot);
     }
@@ -153,11 +165,16 @@ describe('the signed-in shell in the browser', () => {
     const picture = p.page.getByLabel('Profile picture', { exact: true }).filter({ visible: true });
     await picture.waitFor({ timeout: 15_000 });
     await p.page.waitForFunction(() =>
-      [...document.querySelectorAll('img')].some((img) => img.src.includes('/uploads/') && img.complete && img.naturalWidth > 0),
+      [...document.querySelectorAll('img')].some(
+        (img) => img.src.includes('/uploads/') && img.complete && img.naturalWidth > 0,
+      ),
     );
     await visible(p.page, 'tab', 'Store').click();
     await visible(p.page, 'tab', 'Profile').click();
-    assert.equal(await p.page.getByLabel('City', { exact: true }).filter({ visible: true }).inputValue(), 'Sparta Heights');
+    assert.equal(
+      await p.page.getByLabel('City', { exact: true }).filter({ visible: true }).inputValue(),
+      'Sparta Heights',
+    );
   });
 
   it('saves membership numbers and finds ATA members by name', async () => {
@@ -179,7 +196,10 @@ describe('the signed-in shell in the browser', () => {
     assert.match(ataNumber, /^\d+$/);
     await firstRow.click();
     await p.page.getByText('Search ATA Data').waitFor({ state: 'hidden' });
-    const ataField = p.page.getByLabel('Member Number', { exact: true }).filter({ visible: true }).first();
+    const ataField = p.page
+      .getByLabel('Member Number', { exact: true })
+      .filter({ visible: true })
+      .first();
     assert.equal(await ataField.inputValue(), ataNumber);
     await visible(p.page, 'button', 'SAVE').click();
     await p.page.getByText('EDIT SHOOTER INFO').waitFor({ timeout: 15_000 });
@@ -215,8 +235,14 @@ describe('the signed-in shell in the browser', () => {
       await (step === 'forward' ? p.page.goForward() : p.page.goBack());
       await p.page.waitForTimeout(800);
       assert.doesNotMatch(p.page.url(), /\/navigationbar/, step);
-      assert.equal(await p.page.getByText('ATA Averages Card').filter({ visible: true }).count(), 0);
-      assert.equal(await p.page.getByText('EDIT SHOOTER INFO').filter({ visible: true }).count(), 0);
+      assert.equal(
+        await p.page.getByText('ATA Averages Card').filter({ visible: true }).count(),
+        0,
+      );
+      assert.equal(
+        await p.page.getByText('EDIT SHOOTER INFO').filter({ visible: true }).count(),
+        0,
+      );
     }
   });
 
@@ -240,7 +266,10 @@ describe('the signed-in shell in the browser', () => {
     await p.page.goBack();
     await p.page.waitForTimeout(800);
     assert.doesNotMatch(p.page.url(), /\/navigationbar|\/membership/);
-    assert.equal(await p.page.getByText('MEMBERSHIPS', { exact: true }).filter({ visible: true }).count(), 0);
+    assert.equal(
+      await p.page.getByText('MEMBERSHIPS', { exact: true }).filter({ visible: true }).count(),
+      0,
+    );
   });
 
   it('an expired token at start shows its toast once on sign-in, and nothing replaces it', async () => {

@@ -30,7 +30,8 @@ function sharedDates(line: string): string {
   assert.ok(m, `a date line: ${line}`);
   const [, m1 = '', d1 = '', m2 = '', d2 = '', y = ''] = m;
   if (m1 === m2 && d1 === d2) return `${m2} ${d2} ${y}`;
-  if (MONTHS.indexOf(m1) > MONTHS.indexOf(m2)) return `${m1} ${d1} ${Number(y) - 1} - ${m2} ${d2} ${y}`;
+  if (MONTHS.indexOf(m1) > MONTHS.indexOf(m2))
+    return `${m1} ${d1} ${Number(y) - 1} - ${m2} ${d2} ${y}`;
   return line;
 }
 
@@ -50,7 +51,10 @@ const actionButton = (page: Page, name: string) =>
 
 /** The first entry's date line, read from the list as a shooter reads it. */
 async function firstDates(page: Page): Promise<string> {
-  const line = page.getByText(/^[A-Z][a-z]{2} \d{1,2} - [A-Z][a-z]{2} \d{1,2} \d{4}$/).filter({ visible: true }).first();
+  const line = page
+    .getByText(/^[A-Z][a-z]{2} \d{1,2} - [A-Z][a-z]{2} \d{1,2} \d{4}$/)
+    .filter({ visible: true })
+    .first();
   return (await line.innerText()).trim();
 }
 
@@ -118,10 +122,17 @@ describe('shoot actions in the browser', () => {
     await phone.page.getByText('Shoots Finder', { exact: true }).click();
     await actionButton(phone.page, 'Share').waitFor({ timeout: 20_000 });
     await actionButton(phone.page, 'Share').click();
-    await phone.page.waitForFunction(() => (window as unknown as { sharedShoots: unknown[] }).sharedShoots.length > 0);
-    const [data] = await phone.page.evaluate(() => (window as unknown as { sharedShoots: ShareData[] }).sharedShoots);
+    await phone.page.waitForFunction(
+      () => (window as unknown as { sharedShoots: unknown[] }).sharedShoots.length > 0,
+    );
+    const [data] = await phone.page.evaluate(
+      () => (window as unknown as { sharedShoots: ShareData[] }).sharedShoots,
+    );
     assert.ok(data?.title);
-    assert.match(data?.text ?? '', new RegExp(`^${data?.title?.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\n`));
+    assert.match(
+      data?.text ?? '',
+      new RegExp(`^${data?.title?.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\n`),
+    );
     assert.match(data?.url ?? '', /\/shooting-tournament\/\d+\/detail$/);
     assert.equal(await phone.page.getByText('Shoot details copied to the clipboard').count(), 0);
   });

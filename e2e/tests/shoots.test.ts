@@ -50,7 +50,9 @@ async function scrollList(page: Page, to: 'end' | 'top'): Promise<void> {
 }
 
 const listTop = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="shoot-list"]')?.scrollTop ?? -1);
+  page.evaluate(
+    () => document.querySelector<HTMLElement>('[data-testid="shoot-list"]')?.scrollTop ?? -1,
+  );
 
 async function openShoots(session: Session, account = DEMO): Promise<Phone> {
   const phone = await session.newPhone();
@@ -70,10 +72,20 @@ async function openFilter(p: Phone): Promise<void> {
   await p.page.getByText('FIND SHOOTS', { exact: true }).waitFor();
 }
 
-async function choose(p: Phone, fieldName: string, item: string, typed?: string, shot?: string): Promise<void> {
+async function choose(
+  p: Phone,
+  fieldName: string,
+  item: string,
+  typed?: string,
+  shot?: string,
+): Promise<void> {
   await button(p.page, field(fieldName)).click();
-  if (typed !== undefined) await p.page.getByPlaceholder('Search Here...').pressSequentially(typed, { delay: 40 });
-  const choice = p.page.getByRole('button', { name: item, exact: true }).filter({ visible: true }).last();
+  if (typed !== undefined)
+    await p.page.getByPlaceholder('Search Here...').pressSequentially(typed, { delay: 40 });
+  const choice = p.page
+    .getByRole('button', { name: item, exact: true })
+    .filter({ visible: true })
+    .last();
   await choice.waitFor();
   if (shot !== undefined) {
     await p.page.waitForTimeout(400);
@@ -122,7 +134,8 @@ describe('the shoots finder in the browser', () => {
     );
     await scrollList(p.page, 'end');
     await p.page.waitForFunction(
-      (h) => (document.querySelector<HTMLElement>('[data-testid="shoot-list"]')?.scrollHeight ?? 0) > h,
+      (h) =>
+        (document.querySelector<HTMLElement>('[data-testid="shoot-list"]')?.scrollHeight ?? 0) > h,
       grown,
       { timeout: 15_000 },
     );
@@ -130,7 +143,7 @@ describe('the shoots finder in the browser', () => {
     await p.shot('41-shoots-paged');
   });
 
-  it('opens a shoot\'s detail page with its own data', async () => {
+  it("opens a shoot's detail page with its own data", async () => {
     const p = await openShoots(session);
     const label = (await entryLabels(p.page))[0] ?? '';
     const title = label.split(', ')[0] ?? '';
@@ -138,7 +151,8 @@ describe('the shoots finder in the browser', () => {
     await p.page.getByText('SHOOTING TOURNAMENT', { exact: true }).waitFor();
     const frame = p.page.frameLocator('iframe').first();
     await frame.getByRole('heading', { level: 1 }).waitFor({ timeout: 15_000 });
-    if (title !== '') assert.equal(await frame.getByRole('heading', { level: 1 }).innerText(), title);
+    if (title !== '')
+      assert.equal(await frame.getByRole('heading', { level: 1 }).innerText(), title);
     await frame.getByText('Program').waitFor();
     await p.page.waitForTimeout(400);
     await p.shot('42-shoot-detail');
@@ -165,9 +179,18 @@ describe('the shoots finder in the browser', () => {
     assert.equal(await listTop(p.page), 0);
     const texas = await entryLabels(p.page);
     assert.ok(texas.length > 0);
-    const places = await p.page.getByText(/ , TX $/).filter({ visible: true }).count();
+    const places = await p.page
+      .getByText(/ , TX $/)
+      .filter({ visible: true })
+      .count();
     assert.ok(places > 0);
-    assert.equal(await p.page.getByText(/ , (?!TX)[A-Z]{2} $/).filter({ visible: true }).count(), 0);
+    assert.equal(
+      await p.page
+        .getByText(/ , (?!TX)[A-Z]{2} $/)
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
 
     // A radius clears the state again: the search goes by the postal code.
     await openFilter(p);
@@ -180,7 +203,10 @@ describe('the shoots finder in the browser', () => {
 
     // Text that matches nothing: the empty result.
     await openFilter(p);
-    await p.page.getByRole('textbox', { name: 'Search', exact: true }).filter({ visible: true }).fill('no such club anywhere');
+    await p.page
+      .getByRole('textbox', { name: 'Search', exact: true })
+      .filter({ visible: true })
+      .fill('no such club anywhere');
     await searchFromFilter(p);
     await p.page.getByText('Shooting tournament data not found').waitFor();
     await p.page.waitForTimeout(300);
@@ -189,7 +215,10 @@ describe('the shoots finder in the browser', () => {
     // Back without searching keeps the filters chosen.
     await openFilter(p);
     assert.equal(
-      await p.page.getByRole('textbox', { name: 'Search', exact: true }).filter({ visible: true }).inputValue(),
+      await p.page
+        .getByRole('textbox', { name: 'Search', exact: true })
+        .filter({ visible: true })
+        .inputValue(),
       'no such club anywhere',
     );
     await button(p.page, 'Back').click();
@@ -211,7 +240,10 @@ describe('the shoots finder in the browser', () => {
     await button(phone.page, 'Back').click();
     await button(phone.page, 'Shoots Finder').click();
     await phone.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 15_000 });
-    await phone.page.getByText(/ , CO $/).first().waitFor({ timeout: 15_000 });
+    await phone.page
+      .getByText(/ , CO $/)
+      .first()
+      .waitFor({ timeout: 15_000 });
     await phone.page.getByText('Location: ', { exact: false }).first().waitFor();
     await phone.page.waitForTimeout(300);
     await phone.shot('46-shoots-by-position');
@@ -225,11 +257,19 @@ describe('the shoots finder in the browser', () => {
       const sent = JSON.parse(route.request().postData() ?? '{}') as { page: number };
       if (sent.page === 2 && failNext) {
         failNext = false;
-        return route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false,"message":"The shoot search is down for a moment."}' });
+        return route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"success":false,"message":"The shoot search is down for a moment."}',
+        });
       }
       // The third page is the last: shorter than the first.
       if (sent.page >= 3) {
-        return route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"message":"ok","data":[]}' });
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '{"success":true,"message":"ok","data":[]}',
+        });
       }
       return route.continue();
     });
@@ -242,7 +282,12 @@ describe('the shoots finder in the browser', () => {
     await p.shot('47-shoots-page-failed');
     assert.deepEqual(pages, [2], 'the end again waits for TRY AGAIN');
     await button(p.page, 'TRY AGAIN').click();
-    await p.page.waitForFunction((n) => document.querySelectorAll('[data-testid="shoot-list"] [role="button"]:not([aria-label])').length > n, before);
+    await p.page.waitForFunction(
+      (n) =>
+        document.querySelectorAll('[data-testid="shoot-list"] [role="button"]:not([aria-label])')
+          .length > n,
+      before,
+    );
     await scrollList(p.page, 'end');
     await p.page.waitForTimeout(600);
     await scrollList(p.page, 'top');
@@ -271,7 +316,11 @@ describe('the shoots finder in the browser', () => {
     await openFilter(p);
     await choose(p, 'Filter by Sport', 'Skeet');
     await p.page.route(SEARCH, (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false,"message":"The shoot search is down for a moment."}' }),
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"success":false,"message":"The shoot search is down for a moment."}',
+      }),
     );
     await button(p.page, 'Search').click();
     await p.page.getByText('The shoot search is down for a moment.').waitFor();
@@ -280,7 +329,11 @@ describe('the shoots finder in the browser', () => {
     await p.shot('48-find-shoots-failed');
     await p.page.unroute(SEARCH);
     await button(p.page, 'Back').click();
-    assert.deepEqual((await entryLabels(p.page)).slice(0, shown.length), shown, 'the list behind is unchanged');
+    assert.deepEqual(
+      (await entryLabels(p.page)).slice(0, shown.length),
+      shown,
+      'the list behind is unchanged',
+    );
 
     await openFilter(p);
     await choose(p, 'Filter by Sport', 'Skeet');
@@ -305,7 +358,10 @@ describe('the shoots finder in the browser', () => {
     }
     // The search kept on the device stands in, with its time and TRY AGAIN.
     await button(p.page, 'Shoots Finder').click();
-    await p.page.getByText(/^Saved .* · no connection$/).filter({ visible: true }).waitFor({ timeout: 15_000 });
+    await p.page
+      .getByText(/^Saved .* · no connection$/)
+      .filter({ visible: true })
+      .waitFor({ timeout: 15_000 });
     await p.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor();
     await button(p.page, 'TRY AGAIN').waitFor();
     await p.context.setOffline(false);
@@ -320,7 +376,9 @@ describe('the shoots finder in the browser', () => {
     await phone.page.getByText('Shoots Finder', { exact: true }).waitFor();
     await phone.page.waitForTimeout(800);
     await button(phone.page, 'Shoots Finder').click();
-    await phone.page.getByText('Add your postal code or allow location to search by distance').waitFor({ timeout: 20_000 });
+    await phone.page
+      .getByText('Add your postal code or allow location to search by distance')
+      .waitFor({ timeout: 20_000 });
     await button(phone.page, 'Filter shoots').waitFor();
     assert.deepEqual(pages, []);
     await phone.page.waitForTimeout(300);
@@ -330,7 +388,10 @@ describe('the shoots finder in the browser', () => {
     await choose(phone, 'State', 'Texas', 'tex');
     await searchFromFilter(phone);
     await phone.page.getByText('Location: Texas').waitFor();
-    await phone.page.getByText(/ , TX $/).first().waitFor({ timeout: 15_000 });
+    await phone.page
+      .getByText(/ , TX $/)
+      .first()
+      .waitFor({ timeout: 15_000 });
   });
 
   it('fetches the state list again from the tile when the start could not', async () => {
@@ -338,7 +399,13 @@ describe('the shoots finder in the browser', () => {
     await signedIn(phone, session.service.origin);
     let failStates = true;
     await phone.page.route('**/index.php/api/v1/users/getStateList', (route) =>
-      failStates ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false,"message":"States are down."}' }) : route.continue(),
+      failStates
+        ? route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: '{"success":false,"message":"States are down."}',
+          })
+        : route.continue(),
     );
     await phone.open();
     await phone.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });

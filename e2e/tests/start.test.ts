@@ -48,7 +48,9 @@ describe('start-up in the browser', () => {
     // The bundle is loaded by the time the document is parsed; the launch hold is still running.
     await phone.open();
     await phone.context.setOffline(true);
-    await phone.page.getByText('Please check your internet connection').waitFor({ timeout: 15_000 });
+    await phone.page
+      .getByText('Please check your internet connection')
+      .waitFor({ timeout: 15_000 });
     await phone.context.setOffline(false);
   });
 });

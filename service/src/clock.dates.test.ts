@@ -24,12 +24,26 @@ describe('the clock setting (KESTROVA_CLOCK)', () => {
   const iso = new Date(at).toISOString();
 
   it('starts the clock at an instant written with Z or an offset', () => {
-    for (const text of [iso, iso.replace('.000Z', 'Z'), withOffset(at, -360), withOffset(at, 540), withOffset(at, 330), withOffset(at, -600), withOffset(at, 0)]) {
+    for (const text of [
+      iso,
+      iso.replace('.000Z', 'Z'),
+      withOffset(at, -360),
+      withOffset(at, 540),
+      withOffset(at, 330),
+      withOffset(at, -600),
+      withOffset(at, 0),
+    ]) {
       const c = loadConfig({ ...DEV, KESTROVA_CLOCK: text });
       assert.equal(c.clockStart, at, text);
     }
-    assert.equal(loadConfig({ ...DEV, KESTROVA_CLOCK: iso.replace(/:\d\d\.\d+Z$/, 'Z') }).clockStart, at - (at % 60_000));
-    assert.equal(loadConfig({ ...DEV, KESTROVA_CLOCK: iso.replace('.000Z', '.25Z') }).clockStart, at + 250);
+    assert.equal(
+      loadConfig({ ...DEV, KESTROVA_CLOCK: iso.replace(/:\d\d\.\d+Z$/, 'Z') }).clockStart,
+      at - (at % 60_000),
+    );
+    assert.equal(
+      loadConfig({ ...DEV, KESTROVA_CLOCK: iso.replace('.000Z', '.25Z') }).clockStart,
+      at + 250,
+    );
     assert.equal(loadConfig(DEV).clockStart, null);
   });
 
@@ -48,25 +62,46 @@ describe('the clock setting (KESTROVA_CLOCK)', () => {
       String(at),
       'tomorrow',
     ]) {
-      assert.throws(() => loadConfig({ ...DEV, KESTROVA_CLOCK: text }), (e: unknown) => {
-        assert.ok(e instanceof ConfigError, text);
-        assert.match(e.message, /^KESTROVA_CLOCK must be an ISO-8601 instant/);
-        assert.ok(e.message.includes(`"${text}"`), e.message);
-        return true;
-      });
+      assert.throws(
+        () => loadConfig({ ...DEV, KESTROVA_CLOCK: text }),
+        (e: unknown) => {
+          assert.ok(e instanceof ConfigError, text);
+          assert.match(e.message, /^KESTROVA_CLOCK must be an ISO-8601 instant/);
+          assert.ok(e.message.includes(`"${text}"`), e.message);
+          return true;
+        },
+      );
     }
   });
 
   it('works in development mode only', async () => {
-    const refused = [{}, { ...DEV, HOST: '0.0.0.0' }, { KESTROVA_DEV_MAILBOX: '0', KESTROVA_DEV_ON_NETWORK: '1' }];
+    const refused = [
+      {},
+      { ...DEV, HOST: '0.0.0.0' },
+      { KESTROVA_DEV_MAILBOX: '0', KESTROVA_DEV_ON_NETWORK: '1' },
+    ];
     for (const env of refused) {
-      assert.throws(() => loadConfig({ ...env, KESTROVA_CLOCK: iso }), /KESTROVA_CLOCK works in development mode only/, JSON.stringify(env));
+      assert.throws(
+        () => loadConfig({ ...env, KESTROVA_CLOCK: iso }),
+        /KESTROVA_CLOCK works in development mode only/,
+        JSON.stringify(env),
+      );
     }
-    assert.equal(loadConfig({ ...DEV, HOST: '0.0.0.0', KESTROVA_DEV_ON_NETWORK: '1', KESTROVA_CLOCK: iso }).clockStart, at);
+    assert.equal(
+      loadConfig({ ...DEV, HOST: '0.0.0.0', KESTROVA_DEV_ON_NETWORK: '1', KESTROVA_CLOCK: iso })
+        .clockStart,
+      at,
+    );
     // Turned off after the settings were read, the service still refuses before it opens a database.
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-clock-'));
     try {
-      const settings = { ...loadConfig({ ...DEV, KESTROVA_CLOCK: iso }), devMailbox: false, dbPath: path.join(dir, 'db'), uploadDir: path.join(dir, 'up'), log: false };
+      const settings = {
+        ...loadConfig({ ...DEV, KESTROVA_CLOCK: iso }),
+        devMailbox: false,
+        dbPath: path.join(dir, 'db'),
+        uploadDir: path.join(dir, 'up'),
+        log: false,
+      };
       await assert.rejects(buildServer(settings), ConfigError);
       assert.equal(fs.existsSync(settings.dbPath), false);
     } finally {

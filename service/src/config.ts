@@ -108,7 +108,8 @@ export const DEFAULTS = {
   wrongCodesPerSource: 10,
   wrongCodeBudget: 30,
   purgeMinutes: 60,
-  firebaseKeysUrl: 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com',
+  firebaseKeysUrl:
+    'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com',
   seed: 20260901,
 };
 
@@ -158,20 +159,26 @@ function proxyUpstream(value: string): string {
   try {
     url = new URL(value);
   } catch {
-    throw new ConfigError('KESTROVA_BLOG_PROXY_UPSTREAM must be an address such as https://api.hubapi.com');
+    throw new ConfigError(
+      'KESTROVA_BLOG_PROXY_UPSTREAM must be an address such as https://api.hubapi.com',
+    );
   }
   const local = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
     throw new ConfigError('KESTROVA_BLOG_PROXY_UPSTREAM must use https');
   }
   if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
-    throw new ConfigError('KESTROVA_BLOG_PROXY_UPSTREAM must be a plain address without query or credentials');
+    throw new ConfigError(
+      'KESTROVA_BLOG_PROXY_UPSTREAM must be a plain address without query or credentials',
+    );
   }
   return url.href.replace(/\/+$/, '');
 }
 
-const INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(\.\d{1,9})?)?(?:(Z)|([+-])(\d{2}):(\d{2}))$/i;
-const CLOCK_HELP = 'KESTROVA_CLOCK must be an ISO-8601 instant with a Z or ±hh:mm offset, in the years 2000 to 2099, such as 2027-01-04T18:00:00Z or 2027-01-04T12:00-06:00';
+const INSTANT =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(\.\d{1,9})?)?(?:(Z)|([+-])(\d{2}):(\d{2}))$/i;
+const CLOCK_HELP =
+  'KESTROVA_CLOCK must be an ISO-8601 instant with a Z or ±hh:mm offset, in the years 2000 to 2099, such as 2027-01-04T18:00:00Z or 2027-01-04T12:00-06:00';
 
 /** An ISO-8601 instant with its offset, in milliseconds; a ConfigError for anything else. */
 function parseClock(text: string): number {
@@ -183,8 +190,13 @@ function parseClock(text: string): number {
   const offset = m[8] ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11]));
   const local = new Date(Date.UTC(y, mo - 1, d, h, mi, sec, fraction));
   // Date.UTC rolls 31 February over into March: a field out of range is no instant.
-  const exact = local.getUTCFullYear() === y && local.getUTCMonth() === mo - 1 && local.getUTCDate() === d
-    && local.getUTCHours() === h && local.getUTCMinutes() === mi && local.getUTCSeconds() === sec;
+  const exact =
+    local.getUTCFullYear() === y &&
+    local.getUTCMonth() === mo - 1 &&
+    local.getUTCDate() === d &&
+    local.getUTCHours() === h &&
+    local.getUTCMinutes() === mi &&
+    local.getUTCSeconds() === sec;
   if (!exact || y < 2000 || y > 2099 || Number(m[10] ?? 0) > 23 || Number(m[11] ?? 0) > 59) {
     throw new ConfigError(`${CLOCK_HELP} (got "${text}")`);
   }
@@ -198,7 +210,9 @@ function clockFrom(start: number): () => number {
 }
 
 /** A moved clock is for trying the app at another date: never on a service others rely on. */
-export function checkClock(config: Pick<ServiceConfig, 'clockStart' | 'devMailbox' | 'devOnNetwork' | 'host'>): void {
+export function checkClock(
+  config: Pick<ServiceConfig, 'clockStart' | 'devMailbox' | 'devOnNetwork' | 'host'>,
+): void {
   if (config.clockStart !== null && !developmentMode(config)) {
     throw new ConfigError(
       'KESTROVA_CLOCK works in development mode only (KESTROVA_DEV_MAILBOX=1 on a loopback HOST, or with KESTROVA_DEV_ON_NETWORK=1)',
@@ -237,26 +251,87 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     firebaseKeysUrl: str(env, 'KESTROVA_FIREBASE_KEYS_URL', DEFAULTS.firebaseKeysUrl),
     demoPassword: str(env, 'KESTROVA_DEMO_PASSWORD', DEFAULTS.demoPassword),
     tokenDays: num(env, 'KESTROVA_TOKEN_DAYS', DEFAULTS.tokenDays, 0.0001, 3650, false),
-    uploadMaxBytes: num(env, 'KESTROVA_UPLOAD_MAX_BYTES', DEFAULTS.uploadMaxBytes, 1024, 100 * 1024 * 1024),
-    uploadsPerAccount: num(env, 'KESTROVA_UPLOADS_PER_ACCOUNT', DEFAULTS.uploadsPerAccount, 1, 1000),
+    uploadMaxBytes: num(
+      env,
+      'KESTROVA_UPLOAD_MAX_BYTES',
+      DEFAULTS.uploadMaxBytes,
+      1024,
+      100 * 1024 * 1024,
+    ),
+    uploadsPerAccount: num(
+      env,
+      'KESTROVA_UPLOADS_PER_ACCOUNT',
+      DEFAULTS.uploadsPerAccount,
+      1,
+      1000,
+    ),
     uploadsAtOnce: num(env, 'KESTROVA_UPLOADS_AT_ONCE', DEFAULTS.uploadsAtOnce, 1, 10_000),
     updateRateLimit: num(env, 'KESTROVA_UPDATE_RATE_LIMIT', DEFAULTS.updateRateLimit, 1, 1_000_000),
-    bodyMaxBytes: num(env, 'KESTROVA_BODY_MAX_BYTES', DEFAULTS.bodyMaxBytes, 1024, 10 * 1024 * 1024),
+    bodyMaxBytes: num(
+      env,
+      'KESTROVA_BODY_MAX_BYTES',
+      DEFAULTS.bodyMaxBytes,
+      1024,
+      10 * 1024 * 1024,
+    ),
     pageSize: num(env, 'KESTROVA_PAGE_SIZE', DEFAULTS.pageSize, 1, 100),
     corsOrigins: list(env, 'KESTROVA_CORS_ORIGINS'),
     blogToken: str(env, 'KESTROVA_BLOG_TOKEN', DEFAULTS.blogToken),
-    blogAuthors: authors[0] !== undefined && authors[1] !== undefined ? [authors[0], authors[1]] : DEFAULTS.blogAuthors,
+    blogAuthors:
+      authors[0] !== undefined && authors[1] !== undefined
+        ? [authors[0], authors[1]]
+        : DEFAULTS.blogAuthors,
     blogProxyUpstream: proxyUpstream(str(env, 'KESTROVA_BLOG_PROXY_UPSTREAM', '')),
-    blogProxyToken: str(env, 'KESTROVA_BLOG_PROXY_TOKEN', str(env, 'KESTROVA_BLOG_TOKEN', DEFAULTS.blogToken)),
-    blogProxyRateLimit: num(env, 'KESTROVA_BLOG_PROXY_RATE_LIMIT', DEFAULTS.blogProxyRateLimit, 1, 1_000_000),
-    blogProxyTimeoutMs: num(env, 'KESTROVA_BLOG_PROXY_TIMEOUT_MS', DEFAULTS.blogProxyTimeoutMs, 100, 600_000),
+    blogProxyToken: str(
+      env,
+      'KESTROVA_BLOG_PROXY_TOKEN',
+      str(env, 'KESTROVA_BLOG_TOKEN', DEFAULTS.blogToken),
+    ),
+    blogProxyRateLimit: num(
+      env,
+      'KESTROVA_BLOG_PROXY_RATE_LIMIT',
+      DEFAULTS.blogProxyRateLimit,
+      1,
+      1_000_000,
+    ),
+    blogProxyTimeoutMs: num(
+      env,
+      'KESTROVA_BLOG_PROXY_TIMEOUT_MS',
+      DEFAULTS.blogProxyTimeoutMs,
+      100,
+      600_000,
+    ),
     rateLimit: num(env, 'KESTROVA_RATE_LIMIT', DEFAULTS.rateLimit, 1, 1_000_000),
-    accountRateLimit: num(env, 'KESTROVA_ACCOUNT_RATE_LIMIT', DEFAULTS.accountRateLimit, 1, 1_000_000),
+    accountRateLimit: num(
+      env,
+      'KESTROVA_ACCOUNT_RATE_LIMIT',
+      DEFAULTS.accountRateLimit,
+      1,
+      1_000_000,
+    ),
     limitKeys: num(env, 'KESTROVA_LIMIT_KEYS', DEFAULTS.limitKeys, 1000, 10_000_000),
-    loginFreeFailures: num(env, 'KESTROVA_LOGIN_FREE_FAILURES', DEFAULTS.loginFreeFailures, 1, 1_000_000),
-    loginAccountCeiling: num(env, 'KESTROVA_LOGIN_ACCOUNT_CEILING', DEFAULTS.loginAccountCeiling, 1, 1_000_000),
+    loginFreeFailures: num(
+      env,
+      'KESTROVA_LOGIN_FREE_FAILURES',
+      DEFAULTS.loginFreeFailures,
+      1,
+      1_000_000,
+    ),
+    loginAccountCeiling: num(
+      env,
+      'KESTROVA_LOGIN_ACCOUNT_CEILING',
+      DEFAULTS.loginAccountCeiling,
+      1,
+      1_000_000,
+    ),
     hashConcurrency: num(env, 'KESTROVA_HASH_CONCURRENCY', DEFAULTS.hashConcurrency, 1, 64),
-    wrongCodesPerSource: num(env, 'KESTROVA_WRONG_CODES_PER_SOURCE', DEFAULTS.wrongCodesPerSource, 1, 1_000_000),
+    wrongCodesPerSource: num(
+      env,
+      'KESTROVA_WRONG_CODES_PER_SOURCE',
+      DEFAULTS.wrongCodesPerSource,
+      1,
+      1_000_000,
+    ),
     wrongCodeBudget: num(env, 'KESTROVA_WRONG_CODE_BUDGET', DEFAULTS.wrongCodeBudget, 1, 1_000_000),
     purgeMinutes: num(env, 'KESTROVA_PURGE_MINUTES', DEFAULTS.purgeMinutes, 1, 7 * 24 * 60),
     seed: num(env, 'KESTROVA_SEED', DEFAULTS.seed, 0, 2 ** 31 - 1),
@@ -270,11 +345,21 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
 
 /** Loopback names and addresses: a service there cannot be reached from another machine. */
 export function isLoopbackHost(host: string): boolean {
-  const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '');
-  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) || h === '::ffff:127.0.0.1';
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
+  return (
+    h === 'localhost' ||
+    h === '::1' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) ||
+    h === '::ffff:127.0.0.1'
+  );
 }
 
 /** Development mode as it applies: on loopback, or on a network address only when asked for explicitly. */
-export function developmentMode(config: Pick<ServiceConfig, 'devMailbox' | 'devOnNetwork' | 'host'>): boolean {
+export function developmentMode(
+  config: Pick<ServiceConfig, 'devMailbox' | 'devOnNetwork' | 'host'>,
+): boolean {
   return config.devMailbox && (config.devOnNetwork || isLoopbackHost(config.host));
 }

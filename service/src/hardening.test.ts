@@ -15,7 +15,13 @@ import { call, checkUser, DEMO, login, start, T0, USERS } from './test_helpers';
 function pictureForm(seed: number): FormData {
   const f = new FormData();
   f.append('city', `Town ${seed}`);
-  f.append('profile_path', new Blob([new Uint8Array(encodePng(4, 4, () => [seed, 96, 34]))], { type: 'application/octet-stream' }), `p${seed}.png`);
+  f.append(
+    'profile_path',
+    new Blob([new Uint8Array(encodePng(4, 4, () => [seed, 96, 34]))], {
+      type: 'application/octet-stream',
+    }),
+    `p${seed}.png`,
+  );
   return f;
 }
 
@@ -29,21 +35,38 @@ describe('uploads and request bytes', () => {
   after(() => svc.close());
 
   it('leaves only the file the row names after parallel picture updates', async () => {
-    const answers = await Promise.all(Array.from({ length: 6 }, (_, i) => call(svc, 'POST', 'update', { token, raw: pictureForm(i + 1) })));
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, (_, i) =>
+        call(svc, 'POST', 'update', { token, raw: pictureForm(i + 1) }),
+      ),
+    );
     assert.ok(answers.every((a) => a.status === 200));
-    const named = svc.app.db.prepare('SELECT profile_file FROM users WHERE email = ?').pluck().get(DEMO);
+    const named = svc.app.db
+      .prepare('SELECT profile_file FROM users WHERE email = ?')
+      .pluck()
+      .get(DEMO);
     assert.deepEqual(fs.readdirSync(svc.config.uploadDir), [named]);
   });
 
   for (const [label, bytes] of [
-    ['a broken two-byte sequence', Buffer.from([0x7b, 0x22, 0x63, 0x69, 0x74, 0x79, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d])],
-    ['a lone continuation byte', Buffer.concat([Buffer.from('{"city":"Sp'), Buffer.from([0x80]), Buffer.from('rta"}')])],
+    [
+      'a broken two-byte sequence',
+      Buffer.from([0x7b, 0x22, 0x63, 0x69, 0x74, 0x79, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d]),
+    ],
+    [
+      'a lone continuation byte',
+      Buffer.concat([Buffer.from('{"city":"Sp'), Buffer.from([0x80]), Buffer.from('rta"}')]),
+    ],
     ['an escaped lone surrogate', Buffer.from('{"city":"\\ud800x"}')],
     ['an escaped lone low surrogate in a key', Buffer.from('{"ci\\udc00ty":"Sparta"}')],
   ] as const) {
     it(`refuses a JSON body with ${label} with 400 and stores nothing`, async () => {
       const before = checkUser(await call(svc, 'GET', 'profile', { token }));
-      const res = await fetch(`${svc.url}${USERS}update`, { method: 'POST', headers: { 'Content-Type': 'application/json', AuthToken: token }, body: bytes });
+      const res = await fetch(`${svc.url}${USERS}update`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', AuthToken: token },
+        body: bytes,
+      });
       assert.equal(res.status, 400);
       const body = (await res.json()) as { success: boolean; message: string };
       assert.equal(body.success, false);
@@ -59,7 +82,11 @@ describe('uploads and request bytes', () => {
       Buffer.from([0xff, 0xfe]),
       Buffer.from(`rta\r\n--${boundary}--\r\n`),
     ]);
-    const res = await fetch(`${svc.url}${USERS}update`, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, AuthToken: token }, body: raw });
+    const res = await fetch(`${svc.url}${USERS}update`, {
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, AuthToken: token },
+      body: raw,
+    });
     assert.equal(res.status, 400);
   });
 });
@@ -95,10 +122,13 @@ describe('password hashing slots', () => {
       running += 1;
       most = Math.max(most, running);
       const done = args[args.length - 1] as (err: Error | null, key: Buffer) => void;
-      (real as (...a: unknown[]) => void)(...args.slice(0, -1), (err: Error | null, key: Buffer) => {
-        running -= 1;
-        done(err, key);
-      });
+      (real as (...a: unknown[]) => void)(
+        ...args.slice(0, -1),
+        (err: Error | null, key: Buffer) => {
+          running -= 1;
+          done(err, key);
+        },
+      );
     }) as typeof nodeCrypto.scrypt;
     nodeCrypto.scrypt = counting;
     try {
@@ -123,14 +153,20 @@ describe('password hashing slots', () => {
 describe('start-up clean-up', () => {
   it('removes picture files no account names, keeping the named ones', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-orphans-'));
-    const settings = { dbPath: path.join(dir, 'db'), uploadDir: path.join(dir, 'up'), log: false, now: () => T0 };
+    const settings = {
+      dbPath: path.join(dir, 'db'),
+      uploadDir: path.join(dir, 'up'),
+      log: false,
+      now: () => T0,
+    };
     try {
       let app = await buildServer(settings);
       const kept = `${'a'.repeat(32)}.png`;
       const orphan = `${'b'.repeat(32)}.jpg`;
       app.db.prepare('UPDATE users SET profile_file = ? WHERE email = ?').run(kept, DEMO);
       await app.close();
-      for (const f of [kept, orphan, 'notes.txt']) fs.writeFileSync(path.join(settings.uploadDir, f), 'x');
+      for (const f of [kept, orphan, 'notes.txt'])
+        fs.writeFileSync(path.join(settings.uploadDir, f), 'x');
       app = await buildServer(settings);
       await app.close();
       assert.deepEqual(fs.readdirSync(settings.uploadDir).sort(), [kept, 'notes.txt']);
@@ -162,7 +198,12 @@ describe('a clean stop', () => {
         process.exit(await run(process.execPath, ['--import', 'tsx', 'src/main.ts', '--dev'], { cwd: ${JSON.stringify(path.join(root, 'service'))} }));`;
       const child = spawn(process.execPath, ['--input-type=module', '-e', launcher], {
         env: {
-          ...process.env, PORT: String(port), HOST: '127.0.0.1', KESTROVA_DB: path.join(dir, 'db'), KESTROVA_UPLOAD_DIR: path.join(dir, 'up'), KESTROVA_LOG: '0',
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          KESTROVA_DB: path.join(dir, 'db'),
+          KESTROVA_UPLOAD_DIR: path.join(dir, 'up'),
+          KESTROVA_LOG: '0',
           // Development mode (--dev) takes a clock setting: the seed is made on no particular day.
           KESTROVA_CLOCK: new Date(T0).toISOString(),
         },
@@ -173,7 +214,9 @@ describe('a clean stop', () => {
       let out = '';
       child.stdout.on('data', (d: Buffer) => (out += d.toString()));
       child.stderr.on('data', (d: Buffer) => (out += d.toString()));
-      const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+      const exited = new Promise<number | null>((resolve) =>
+        child.once('exit', (code) => resolve(code)),
+      );
       try {
         for (let i = 0; !out.includes('listening on'); i++) {
           assert.ok(i < 600 && child.exitCode === null, `the service did not start:\n${out}`);
@@ -181,7 +224,8 @@ describe('a clean stop', () => {
         }
         // The banner goes on after its first line, maybe in a later chunk.
         const clockLine = `clock: set to ${new Date(T0).toISOString()}`;
-        for (let i = 0; i < 50 && !out.includes(clockLine); i++) await new Promise((r) => setTimeout(r, 100));
+        for (let i = 0; i < 50 && !out.includes(clockLine); i++)
+          await new Promise((r) => setTimeout(r, 100));
         assert.ok(out.includes(clockLine), out);
         child.kill(signal);
         assert.equal(await exited, 0, out);

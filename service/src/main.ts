@@ -6,11 +6,15 @@ import { buildServer, loadConfig } from './server';
 async function main(): Promise<void> {
   // `npm start` passes --dev: development mode is on unless the environment says otherwise.
   const dev = process.argv.includes('--dev');
-  const env = dev && (process.env.KESTROVA_DEV_MAILBOX ?? '') === '' ? { ...process.env, KESTROVA_DEV_MAILBOX: '1' } : process.env;
+  const env =
+    dev && (process.env.KESTROVA_DEV_MAILBOX ?? '') === ''
+      ? { ...process.env, KESTROVA_DEV_MAILBOX: '1' }
+      : process.env;
   const config = loadConfig(env);
   const app = await buildServer(config);
   const address = await app.listen({ port: config.port, host: config.host });
-  for (const line of bannerLines(config, app.devMode, address, networkInterfaces())) console.log(line);
+  for (const line of bannerLines(config, app.devMode, address, networkInterfaces()))
+    console.log(line);
 
   let closing = false;
   const shutdown = (signal: string) => {

@@ -61,10 +61,14 @@ const NO_WEB_APP = page(
 
 function mbText(bytes: number): string {
   const mb = bytes / (1024 * 1024);
-  return mb >= 1 ? `${Number.isInteger(mb) ? mb : mb.toFixed(1)} MB` : `${Math.round(bytes / 1024)} KB`;
+  return mb >= 1
+    ? `${Number.isInteger(mb) ? mb : mb.toFixed(1)} MB`
+    : `${Math.round(bytes / 1024)} KB`;
 }
 
-export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promise<FastifyInstance> {
+export async function buildServer(
+  overrides: Partial<ServiceConfig> = {},
+): Promise<FastifyInstance> {
   const config: ServiceConfig = { ...loadConfig({}), ...overrides };
   checkClock(config);
   const db = openDatabase(config.dbPath);
@@ -113,24 +117,30 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
 
   // Hooks on every request take a callback, not a promise: nothing in them waits, and a promise
   // per hook was a visible share of a small answer's time.
-  app.decorate('requireUser', (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
-    const raw = req.headers.authtoken;
-    const token = typeof raw === 'string' ? raw.trim() : '';
-    const user = token !== '' && token.length <= 200 ? userForToken(db, config.now(), token) : undefined;
-    if (!user) {
-      reply.code(404).send(envelope(false, EXPIRED, null));
-      return;
-    }
-    req.user = user;
-    req.token = token;
-    done();
-  });
+  app.decorate(
+    'requireUser',
+    (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+      const raw = req.headers.authtoken;
+      const token = typeof raw === 'string' ? raw.trim() : '';
+      const user =
+        token !== '' && token.length <= 200 ? userForToken(db, config.now(), token) : undefined;
+      if (!user) {
+        reply.code(404).send(envelope(false, EXPIRED, null));
+        return;
+      }
+      req.user = user;
+      req.token = token;
+      done();
+    },
+  );
 
   if (config.log) {
     app.addHook('onResponse', (req, reply, done) => {
       // Path only: query strings may carry e-mail addresses.
       const [p = ''] = req.url.split('?');
-      logLine(`${new Date().toISOString()} ${req.method} ${p} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+      logLine(
+        `${new Date().toISOString()} ${req.method} ${p} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
       done();
     });
   }
@@ -139,7 +149,16 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     const hostAllowed = devHostCheck(config);
     app.addHook('onRequest', (req, reply, done) => {
       if (hostAllowed(req.headers.host)) done();
-      else reply.code(421).send(envelope(false, 'This service answers only its own host names in development mode.', null));
+      else
+        reply
+          .code(421)
+          .send(
+            envelope(
+              false,
+              'This service answers only its own host names in development mode.',
+              null,
+            ),
+          );
     });
   }
 
@@ -150,7 +169,10 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     if (typeof origin === 'string' && config.corsOrigins.includes(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
-      reply.header('Access-Control-Allow-Headers', 'Content-Type, AuthToken, Authorization, X-Firebase-Id-Token');
+      reply.header(
+        'Access-Control-Allow-Headers',
+        'Content-Type, AuthToken, Authorization, X-Firebase-Id-Token',
+      );
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       reply.header('Access-Control-Max-Age', '600');
       if (req.method === 'OPTIONS') {
@@ -163,14 +185,20 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
 
   registerJsonBodies(app);
 
-  const limits = await registerLimits(app, { perAddress: config.rateLimit, perAccount: config.accountRateLimit, maxKeys: config.limitKeys, now: config.now });
+  const limits = await registerLimits(app, {
+    perAddress: config.rateLimit,
+    perAccount: config.accountRateLimit,
+    maxKeys: config.limitKeys,
+    now: config.now,
+  });
 
   // Forms are read by the picture upload only, which registers the form plugin for itself (its
   // per-request hooks stay off every other route); elsewhere a form arrives with no body, as before.
   app.addContentTypeParser('multipart/form-data', (_req, _payload, done) => done(null));
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    if (err instanceof InputError) return reply.code(err.status).send(envelope(false, err.message, null));
+    if (err instanceof InputError)
+      return reply.code(err.status).send(envelope(false, err.message, null));
     const status = err.statusCode ?? 500;
     let message: string;
     switch (err.code) {
@@ -198,10 +226,15 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
         message = 'The form is not valid multipart/form-data.';
         break;
       default:
-        message = status < 500 ? err.message || 'The request could not be read.' : 'Something went wrong on our side. Please try again.';
+        message =
+          status < 500
+            ? err.message || 'The request could not be read.'
+            : 'Something went wrong on our side. Please try again.';
     }
     if (status >= 500) console.error(`error on ${req.method} ${req.url.split('?')[0]}:`, err);
-    return reply.code(status >= 400 && status < 600 ? status : 500).send(envelope(false, message, null));
+    return reply
+      .code(status >= 400 && status < 600 ? status : 500)
+      .send(envelope(false, message, null));
   });
 
   accountRoutes(app, {
@@ -213,7 +246,11 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     firebase:
       config.firebaseProjectId === ''
         ? undefined
-        : { projectId: config.firebaseProjectId, keys: config.firebaseKeys ?? googleKeySource(config.firebaseKeysUrl, { now: config.now }) },
+        : {
+            projectId: config.firebaseProjectId,
+            keys:
+              config.firebaseKeys ?? googleKeySource(config.firebaseKeysUrl, { now: config.now }),
+          },
   });
   dataRoutes(app);
   blogRoutes(app);
@@ -226,7 +263,10 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
     app.get('/dev/mailbox', async (req, reply) => {
       const q = req.query as Record<string, unknown>;
       const to = typeof q.email === 'string' ? q.email.trim().toLowerCase() : '';
-      if (to === '') return reply.code(422).send(envelope(false, 'The email query parameter is required.', null));
+      if (to === '')
+        return reply
+          .code(422)
+          .send(envelope(false, 'The email query parameter is required.', null));
       const messages = mailbox.to(to);
       return { success: true, message: `${messages.length} message(s)`, data: messages };
     });
@@ -261,17 +301,26 @@ export async function buildServer(overrides: Partial<ServiceConfig> = {}): Promi
 
   app.setNotFoundHandler(async (req, reply) => {
     const [p = ''] = req.url.split('?');
-    if (p.startsWith('/index.php/')) return reply.code(404).send(envelope(false, 'Unknown endpoint.', null));
-    if ((req.method === 'GET' || req.method === 'HEAD') && appRoutes.has(p.replace(/\/+$/, '').toLowerCase())) {
+    if (p.startsWith('/index.php/'))
+      return reply.code(404).send(envelope(false, 'Unknown endpoint.', null));
+    if (
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      appRoutes.has(p.replace(/\/+$/, '').toLowerCase())
+    ) {
       if (hasWeb) return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
       return reply.type('text/html; charset=utf-8').send(NO_WEB_APP);
     }
     if (p.startsWith('/cms/') || p.startsWith('/dev/')) {
-      return reply.code(404).send({ status: 'error', message: 'Not found.', category: 'OBJECT_NOT_FOUND' });
+      return reply
+        .code(404)
+        .send({ status: 'error', message: 'Not found.', category: 'OBJECT_NOT_FOUND' });
     }
     // Without a build there is no list of the app's addresses: every page says how to build it.
     if (!hasWeb) return reply.code(404).type('text/html; charset=utf-8').send(NO_WEB_APP);
-    return reply.code(404).type('text/html; charset=utf-8').send(page('Not found', '<h1>Page not found</h1><p><a href="/">Back to Kestrova</a></p>'));
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(page('Not found', '<h1>Page not found</h1><p><a href="/">Back to Kestrova</a></p>'));
   });
 
   return app;
@@ -285,6 +334,7 @@ function removeOrphanUploads(db: DB, dir: string): void {
   removeIncoming(dir);
   const named = namedPictures(db);
   for (const name of fs.readdirSync(dir)) {
-    if (UPLOAD_NAME.test(name) && !named.has(name)) fs.rmSync(path.join(dir, name), { force: true });
+    if (UPLOAD_NAME.test(name) && !named.has(name))
+      fs.rmSync(path.join(dir, name), { force: true });
   }
 }

@@ -20,10 +20,12 @@ export const DEFAULT_TEST_NOW = '2027-01-04T12:00';
 export function testInstant(): number {
   const text = (process.env.KESTROVA_TEST_NOW ?? '').trim() || DEFAULT_TEST_NOW;
   const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/.exec(text);
-  if (!m) throw new Error(`KESTROVA_TEST_NOW must be a local time YYYY-MM-DDTHH:mm (got "${text}")`);
+  if (!m)
+    throw new Error(`KESTROVA_TEST_NOW must be a local time YYYY-MM-DDTHH:mm (got "${text}")`);
   const [y, mo, d, h, mi] = [Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5])];
   const at = new Date(y, mo - 1, d, h, mi);
-  if (at.getMonth() !== mo - 1 || at.getDate() !== d) throw new Error(`KESTROVA_TEST_NOW is no date: "${text}"`);
+  if (at.getMonth() !== mo - 1 || at.getDate() !== d)
+    throw new Error(`KESTROVA_TEST_NOW is no date: "${text}"`);
   // The demo data begin in 2022 and the second shooter's in 2023: the rules tested need a year behind them.
   if (y < 2024) throw new Error(`KESTROVA_TEST_NOW must be in 2024 or later (got "${text}")`);
   return at.getTime();
@@ -49,7 +51,9 @@ export interface Clock {
   t: number;
 }
 
-export async function start(overrides: Partial<ServiceConfig> = {}): Promise<{ svc: TestService; clock: Clock }> {
+export async function start(
+  overrides: Partial<ServiceConfig> = {},
+): Promise<{ svc: TestService; clock: Clock }> {
   const clock: Clock = { t: T0 };
   const svc = await startTestService({ now: () => clock.t, ...overrides });
   return { svc, clock };
@@ -66,7 +70,12 @@ export async function call(
   svc: TestService,
   method: 'GET' | 'POST',
   endpoint: string,
-  opts: { body?: unknown; raw?: string | FormData; token?: string | null; headers?: Record<string, string> } = {},
+  opts: {
+    body?: unknown;
+    raw?: string | FormData;
+    token?: string | null;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { ...opts.headers };
   if (!(opts.raw instanceof FormData)) headers['Content-Type'] ??= 'application/json';
@@ -83,12 +92,17 @@ export async function call(
   } catch {
     body = text;
   }
-  const json = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  const json =
+    body !== null && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
   return { status: res.status, body, json, headers: res.headers };
 }
 
 export async function login(svc: TestService, email = DEMO, password = PASSWORD): Promise<string> {
-  const a = await call(svc, 'POST', 'login', { body: { email, password, device_type: 'Android', social_login_key: '' } });
+  const a = await call(svc, 'POST', 'login', {
+    body: { email, password, device_type: 'Android', social_login_key: '' },
+  });
   assert.equal(a.status, 200);
   assert.equal(a.json.success, true, String(a.json.message));
   const token = (a.json.data as Record<string, unknown>).auth_token;
@@ -120,15 +134,26 @@ function isKind(v: unknown, k: Kind): boolean {
 }
 
 /** Every key of `shape` that is present must be of its kind or null (unless `required`). */
-export function checkShape(where: string, o: unknown, shape: Record<string, Kind>, required: string[] = []): Record<string, unknown> {
+export function checkShape(
+  where: string,
+  o: unknown,
+  shape: Record<string, Kind>,
+  required: string[] = [],
+): Record<string, unknown> {
   assert.ok(isKind(o, 'object'), `${where}: not an object`);
   const rec = o as Record<string, unknown>;
   for (const [key, kind] of Object.entries(shape)) {
     const v = rec[key];
     if (required.includes(key)) {
-      assert.ok(v !== undefined && v !== null && isKind(v, kind), `${where}.${key}: must be ${kind}, got ${JSON.stringify(v)}`);
+      assert.ok(
+        v !== undefined && v !== null && isKind(v, kind),
+        `${where}.${key}: must be ${kind}, got ${JSON.stringify(v)}`,
+      );
     } else if (v !== undefined && v !== null) {
-      assert.ok(isKind(v, kind), `${where}.${key}: must be ${kind} or null, got ${JSON.stringify(v)}`);
+      assert.ok(
+        isKind(v, kind),
+        `${where}.${key}: must be ${kind} or null, got ${JSON.stringify(v)}`,
+      );
     }
   }
   return rec;
@@ -139,10 +164,28 @@ export function checkEnvelope(a: Answer): Record<string, unknown> {
 }
 
 const USER_SHAPE: Record<string, Kind> = {
-  id: 'int', name: 'text', first_name: 'text', last_name: 'text', gender: 'text', phone: 'text', email: 'text',
-  password: 'text', device_type: 'text', social_media_key: 'any', auth_token: 'text', address: 'text', address2: 'text',
-  city: 'text', region: 'text', country: 'text', postal_code: 'text', ata_number: 'text', nsca_number: 'text',
-  nssa_number: 'text', usa_shooting_number: 'text', profile_path: 'text',
+  id: 'int',
+  name: 'text',
+  first_name: 'text',
+  last_name: 'text',
+  gender: 'text',
+  phone: 'text',
+  email: 'text',
+  password: 'text',
+  device_type: 'text',
+  social_media_key: 'any',
+  auth_token: 'text',
+  address: 'text',
+  address2: 'text',
+  city: 'text',
+  region: 'text',
+  country: 'text',
+  postal_code: 'text',
+  ata_number: 'text',
+  nsca_number: 'text',
+  nssa_number: 'text',
+  usa_shooting_number: 'text',
+  profile_path: 'text',
 };
 
 export function checkUser(a: Answer): Record<string, unknown> {
@@ -153,27 +196,69 @@ export function checkUser(a: Answer): Record<string, unknown> {
   return u;
 }
 
-export function checkList(where: string, data: unknown, shape: Record<string, Kind>, required: string[] = []): Record<string, unknown>[] {
+export function checkList(
+  where: string,
+  data: unknown,
+  shape: Record<string, Kind>,
+  required: string[] = [],
+): Record<string, unknown>[] {
   assert.ok(data === null || Array.isArray(data), `${where}: data must be an array or null`);
-  return ((data ?? []) as unknown[]).map((item, i) => checkShape(`${where}[${i}]`, item, shape, required));
+  return ((data ?? []) as unknown[]).map((item, i) =>
+    checkShape(`${where}[${i}]`, item, shape, required),
+  );
 }
 
 export const STATE_SHAPE: Record<string, Kind> = { id: 'int', name: 'text', code: 'text' };
-export const MEMBER_SHAPE: Record<string, Kind> = { ata_number: 'text', first_name: 'text', last_name: 'text', city: 'text', region: 'text' };
+export const MEMBER_SHAPE: Record<string, Kind> = {
+  ata_number: 'text',
+  first_name: 'text',
+  last_name: 'text',
+  city: 'text',
+  region: 'text',
+};
 export const TARGET_SHAPE: Record<string, Kind> = {
-  id: 'int', ata_number: 'text', event_type: 'text', shot_hit: 'int', shot_at: 'int', start_date: 'text',
-  end_date: 'text', target_year: 'int', gun_club_number: 'text', percentage: 'number',
+  id: 'int',
+  ata_number: 'text',
+  event_type: 'text',
+  shot_hit: 'int',
+  shot_at: 'int',
+  start_date: 'text',
+  end_date: 'text',
+  target_year: 'int',
+  gun_club_number: 'text',
+  percentage: 'number',
 };
 export const SHOOT_SHAPE: Record<string, Kind> = {
-  id: 'int', hosting_club_id: 'int', user_id: 'int', name: 'text', start_date: 'text', end_date: 'text', sport: 'text',
-  is_boost_enabled: 'int', shooting_club_details: 'object',
+  id: 'int',
+  hosting_club_id: 'int',
+  user_id: 'int',
+  name: 'text',
+  start_date: 'text',
+  end_date: 'text',
+  sport: 'text',
+  is_boost_enabled: 'int',
+  shooting_club_details: 'object',
 };
 export const CLUB_SHAPE: Record<string, Kind> = {
-  id: 'int', club_name: 'text', club_address: 'text', club_city: 'text', club_state: 'text', club_country: 'text',
-  lat: 'text', lon: 'text', club_zip: 'text', state_info: 'object',
+  id: 'int',
+  club_name: 'text',
+  club_address: 'text',
+  club_city: 'text',
+  club_state: 'text',
+  club_country: 'text',
+  lat: 'text',
+  lon: 'text',
+  club_zip: 'text',
+  state_info: 'object',
 };
 export const RESOURCE_SHAPE: Record<string, Kind> = {
-  id: 'int', title: 'text', author: 'text', year: 'int', priority: 'any', link: 'text', ResourceImage: 'text',
+  id: 'int',
+  title: 'text',
+  author: 'text',
+  year: 'int',
+  priority: 'any',
+  link: 'text',
+  ResourceImage: 'text',
 };
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
@@ -197,21 +282,57 @@ export function checkShoots(a: Answer): Record<string, unknown>[] {
 /** A blog post as the feed decodes it; `authors` are the two known author texts. */
 export function checkPost(p: unknown, authors: string[]): void {
   const shape: Record<string, Kind> = {
-    archivedAt: 'int', archivedInDashboard: 'bool', attachedStylesheets: 'array', authorName: 'text', blogAuthorId: 'text',
-    categoryId: 'int', contentGroupId: 'text', contentTypeCategory: 'int', created: 'text', createdById: 'text',
-    currentState: 'text', currentlyPublished: 'bool', domain: 'text', enableGoogleAmpOutputOverride: 'bool',
-    featuredImage: 'text', featuredImageAltText: 'text', htmlTitle: 'text', id: 'text', language: 'text',
-    layoutSections: 'object', metaDescription: 'text', name: 'text', postBody: 'text', postSummary: 'text',
-    publicAccessRules: 'array', publicAccessRulesEnabled: 'bool', publishDate: 'text', publishImmediately: 'bool',
-    rssBody: 'text', rssSummary: 'text', slug: 'text', state: 'text', tagIds: 'array', translations: 'object',
-    updated: 'text', updatedById: 'text', url: 'text', useFeaturedImage: 'bool', widgetContainers: 'object',
-    widgets: 'object', pageExpiryEnabled: 'bool',
+    archivedAt: 'int',
+    archivedInDashboard: 'bool',
+    attachedStylesheets: 'array',
+    authorName: 'text',
+    blogAuthorId: 'text',
+    categoryId: 'int',
+    contentGroupId: 'text',
+    contentTypeCategory: 'int',
+    created: 'text',
+    createdById: 'text',
+    currentState: 'text',
+    currentlyPublished: 'bool',
+    domain: 'text',
+    enableGoogleAmpOutputOverride: 'bool',
+    featuredImage: 'text',
+    featuredImageAltText: 'text',
+    htmlTitle: 'text',
+    id: 'text',
+    language: 'text',
+    layoutSections: 'object',
+    metaDescription: 'text',
+    name: 'text',
+    postBody: 'text',
+    postSummary: 'text',
+    publicAccessRules: 'array',
+    publicAccessRulesEnabled: 'bool',
+    publishDate: 'text',
+    publishImmediately: 'bool',
+    rssBody: 'text',
+    rssSummary: 'text',
+    slug: 'text',
+    state: 'text',
+    tagIds: 'array',
+    translations: 'object',
+    updated: 'text',
+    updatedById: 'text',
+    url: 'text',
+    useFeaturedImage: 'bool',
+    widgetContainers: 'object',
+    widgets: 'object',
+    pageExpiryEnabled: 'bool',
   };
   const r = checkShape('post', p, shape, ['authorName', 'currentState', 'language', 'state']);
-  assert.ok(authors.includes(String(r.authorName)), `author ${String(r.authorName)} is a known author`);
+  assert.ok(
+    authors.includes(String(r.authorName)),
+    `author ${String(r.authorName)} is a known author`,
+  );
   assert.equal(r.language, 'en-us');
   assert.equal(r.state, 'PUBLISHED');
   assert.equal(r.currentState, 'PUBLISHED');
-  for (const k of ['created', 'publishDate', 'updated']) assert.ok(!Number.isNaN(Date.parse(String(r[k]))), `${k} is a date`);
+  for (const k of ['created', 'publishDate', 'updated'])
+    assert.ok(!Number.isNaN(Date.parse(String(r[k]))), `${k} is a date`);
   assert.ok((r.tagIds as unknown[]).every((t) => Number.isInteger(t)));
 }

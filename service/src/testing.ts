@@ -15,7 +15,9 @@ export interface TestService {
  * The real service on an ephemeral 127.0.0.1 port with a fresh database in a temporary directory,
  * the development mailbox on and request logging off.
  */
-export async function startTestService(overrides: Partial<ServiceConfig> = {}): Promise<TestService> {
+export async function startTestService(
+  overrides: Partial<ServiceConfig> = {},
+): Promise<TestService> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-'));
   const app = await buildServer({
     dbPath: path.join(dir, 'test.db'),

@@ -1,9 +1,21 @@
-import { createCipheriv, createDecipheriv, createHash, createPrivateKey, randomBytes, sign } from 'node:crypto';
+import {
+  createCipheriv,
+  createDecipheriv,
+  createHash,
+  createPrivateKey,
+  randomBytes,
+  sign,
+} from 'node:crypto';
 import fs from 'node:fs';
 import type { FastifyRequest } from 'fastify';
 import type { ServiceConfig } from '../config';
 import type { DB } from '../store/db';
-import { googleKeySource, signedClaims, TokenError, type FirebaseKeySource } from './firebase_token';
+import {
+  googleKeySource,
+  signedClaims,
+  TokenError,
+  type FirebaseKeySource,
+} from './firebase_token';
 
 // Sign in with Apple: the identity token's check, Apple's token endpoint and the refresh token
 // the service keeps to revoke at account deletion.
@@ -61,10 +73,13 @@ async function verifyAppleIdentityToken(
   const now = Math.floor(opts.nowMs / 1000);
   if (claims.iss !== APPLE_ISSUER) throw new TokenError('wrong issuer');
   const aud = claims.aud;
-  if (!(aud === opts.audience || (Array.isArray(aud) && aud.includes(opts.audience)))) throw new TokenError('wrong audience');
+  if (!(aud === opts.audience || (Array.isArray(aud) && aud.includes(opts.audience))))
+    throw new TokenError('wrong audience');
   if (typeof claims.exp !== 'number' || claims.exp <= now) throw new TokenError('expired');
-  if (typeof claims.iat !== 'number' || claims.iat > now + CLOCK_SKEW_S) throw new TokenError('issued in the future');
-  if (typeof claims.sub !== 'string' || claims.sub === '' || claims.sub.length > 255) throw new TokenError('no user id');
+  if (typeof claims.iat !== 'number' || claims.iat > now + CLOCK_SKEW_S)
+    throw new TokenError('issued in the future');
+  if (typeof claims.sub !== 'string' || claims.sub === '' || claims.sub.length > 255)
+    throw new TokenError('no user id');
   if (opts.rawNonce === '' || opts.rawNonce.length > 256) throw new TokenError('no nonce');
   const expected = createHash('sha256').update(opts.rawNonce).digest('hex');
   if (claims.nonce !== expected) throw new TokenError('wrong nonce');
@@ -93,7 +108,10 @@ function clientSecret(c: AppleClient): string {
   const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
   const head = part({ alg: 'ES256', kid: c.keyId });
   const body = part({ iss: c.teamId, iat, exp: iat + 300, aud: APPLE_ISSUER, sub: c.clientId });
-  const sig = sign('sha256', Buffer.from(`${head}.${body}`), { key: createPrivateKey(c.privateKey), dsaEncoding: 'ieee-p1363' });
+  const sig = sign('sha256', Buffer.from(`${head}.${body}`), {
+    key: createPrivateKey(c.privateKey),
+    dsaEncoding: 'ieee-p1363',
+  });
   return `${head}.${body}.${sig.toString('base64url')}`;
 }
 
@@ -104,18 +122,26 @@ function appleTokenEndpoint(c: AppleClient): AppleTokenEndpoint {
     fetch(`${base}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ client_id: c.clientId, client_secret: clientSecret(c), ...fields }),
+      body: new URLSearchParams({
+        client_id: c.clientId,
+        client_secret: clientSecret(c),
+        ...fields,
+      }),
       signal: AbortSignal.timeout(10_000),
     });
   return {
     async exchange(code) {
       const res = await post('/auth/token', { code, grant_type: 'authorization_code' });
       const body = (await res.json().catch(() => ({}))) as { refresh_token?: unknown };
-      if (!res.ok || typeof body.refresh_token !== 'string') throw new Error(`Apple token endpoint answered ${res.status}`);
+      if (!res.ok || typeof body.refresh_token !== 'string')
+        throw new Error(`Apple token endpoint answered ${res.status}`);
       return body.refresh_token;
     },
     async revoke(refreshToken) {
-      const res = await post('/auth/revoke', { token: refreshToken, token_type_hint: 'refresh_token' });
+      const res = await post('/auth/revoke', {
+        token: refreshToken,
+        token_type_hint: 'refresh_token',
+      });
       if (!res.ok) throw new Error(`Apple revoke answered ${res.status}`);
     },
   };
@@ -125,7 +151,12 @@ function appleTokenEndpoint(c: AppleClient): AppleTokenEndpoint {
 export function appleOptions(config: ServiceConfig): AppleOptions {
   const keys = config.appleKeys ?? googleKeySource(config.appleKeysUrl, { now: config.now });
   let tokens = config.appleTokens;
-  if (!tokens && config.appleTeamId !== '' && config.appleKeyId !== '' && config.applePrivateKeyFile !== '') {
+  if (
+    !tokens &&
+    config.appleTeamId !== '' &&
+    config.appleKeyId !== '' &&
+    config.applePrivateKeyFile !== ''
+  ) {
     tokens = appleTokenEndpoint({
       clientId: config.appleBundleId,
       teamId: config.appleTeamId,
@@ -152,7 +183,11 @@ export function bringsAppleProof(req: FastifyRequest): boolean {
  * the body. Apple names the shooter only at the first sign-in; the body's names then make the
  * account, and later sign-ins find it by the key. A text says why the proof failed.
  */
-export async function appleIdentity(req: FastifyRequest, config: ServiceConfig, apple: AppleOptions): Promise<AppleIdentity | string> {
+export async function appleIdentity(
+  req: FastifyRequest,
+  config: ServiceConfig,
+  apple: AppleOptions,
+): Promise<AppleIdentity | string> {
   try {
     const who = await verifyAppleIdentityToken(header(req, APPLE_TOKEN_HEADER), {
       audience: apple.audience,
@@ -189,16 +224,21 @@ function openRefreshToken(secret: string, sealed: string): string {
 }
 
 /** Buys and keeps the refresh token with the first sign-in's code; a failure leaves the sign-in be. */
-export async function keepAppleRefreshToken(db: DB, req: FastifyRequest, secret: string, apple: AppleOptions, userId: number, now: number): Promise<void> {
+export async function keepAppleRefreshToken(
+  db: DB,
+  req: FastifyRequest,
+  secret: string,
+  apple: AppleOptions,
+  userId: number,
+  now: number,
+): Promise<void> {
   const code = header(req, CODE_HEADER);
   if (code === '' || code.length > 1024 || !apple.tokens) return;
   try {
     const refresh = await apple.tokens.exchange(code);
-    db.prepare('INSERT INTO apple_tokens (user_id, sealed, created_at) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET sealed = excluded.sealed, created_at = excluded.created_at').run(
-      userId,
-      sealRefreshToken(secret, refresh),
-      now,
-    );
+    db.prepare(
+      'INSERT INTO apple_tokens (user_id, sealed, created_at) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET sealed = excluded.sealed, created_at = excluded.created_at',
+    ).run(userId, sealRefreshToken(secret, refresh), now);
   } catch (e) {
     console.error(`Apple refresh token not kept: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -206,7 +246,10 @@ export async function keepAppleRefreshToken(db: DB, req: FastifyRequest, secret:
 
 /** The account's Apple refresh token, read before the account goes so that it can be revoked. */
 export function appleRefreshToken(db: DB, secret: string, userId: number): string | undefined {
-  const sealed = db.prepare('SELECT sealed FROM apple_tokens WHERE user_id = ?').pluck().get(userId) as string | undefined;
+  const sealed = db
+    .prepare('SELECT sealed FROM apple_tokens WHERE user_id = ?')
+    .pluck()
+    .get(userId) as string | undefined;
   if (sealed === undefined) return undefined;
   try {
     return openRefreshToken(secret, sealed);

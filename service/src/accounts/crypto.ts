@@ -7,7 +7,9 @@ const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
 function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LEN, COST, (err, key) => (err ? reject(err) : resolve(key)));
+    scrypt(password.normalize('NFC'), salt, KEY_LEN, COST, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
   });
 }
 
@@ -47,23 +49,29 @@ export const newHashSlots = new Slots(2);
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   const key = await newHashSlots.run(() => passwordSlots.run(() => scryptAsync(password, salt)));
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
+  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
+    '$',
+  );
 }
 
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   if (!stored) return false;
   const [kind, n, r, p, saltB64, hashB64, ...more] = stored.split('$');
-  if (kind !== 'scrypt' || saltB64 === undefined || hashB64 === undefined || more.length > 0) return false;
+  if (kind !== 'scrypt' || saltB64 === undefined || hashB64 === undefined || more.length > 0)
+    return false;
   const expected = Buffer.from(hashB64, 'base64');
-  const key = await passwordSlots.run(() => new Promise<Buffer>((resolve, reject) => {
-    scrypt(
-      password.normalize('NFC'),
-      Buffer.from(saltB64, 'base64'),
-      expected.length,
-      { N: Number(n), r: Number(r), p: Number(p), maxmem: COST.maxmem },
-      (err, k) => (err ? reject(err) : resolve(k)),
-    );
-  }));
+  const key = await passwordSlots.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(
+          password.normalize('NFC'),
+          Buffer.from(saltB64, 'base64'),
+          expected.length,
+          { N: Number(n), r: Number(r), p: Number(p), maxmem: COST.maxmem },
+          (err, k) => (err ? reject(err) : resolve(k)),
+        );
+      }),
+  );
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 

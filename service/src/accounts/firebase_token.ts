@@ -26,22 +26,33 @@ function decodePart(part: string, what: string): Record<string, unknown> {
   } catch {
     throw new TokenError(`the ${what} is not JSON`);
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TokenError(`the ${what} is not an object`);
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new TokenError(`the ${what} is not an object`);
   return value as Record<string, unknown>;
 }
 
 /** The payload of a compact JWS signed RS256 by one of `keys`; throws TokenError otherwise. */
-export async function signedClaims(token: string, keys: FirebaseKeySource): Promise<Record<string, unknown>> {
-  if (token.length === 0 || token.length > MAX_TOKEN_CHARS) throw new TokenError('no token or an oversized one');
+export async function signedClaims(
+  token: string,
+  keys: FirebaseKeySource,
+): Promise<Record<string, unknown>> {
+  if (token.length === 0 || token.length > MAX_TOKEN_CHARS)
+    throw new TokenError('no token or an oversized one');
   const parts = token.split('.');
-  if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]*$/.test(p))) throw new TokenError('not a compact JWS');
+  if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]*$/.test(p)))
+    throw new TokenError('not a compact JWS');
   const [head64, body64, sig64] = parts as [string, string, string];
   const header = decodePart(head64, 'header');
   if (header.alg !== 'RS256') throw new TokenError('the algorithm is not RS256');
   if (typeof header.kid !== 'string' || header.kid === '') throw new TokenError('no key id');
   const key = await keys.key(header.kid);
   if (!key) throw new TokenError('unknown key id');
-  const signed = verify('RSA-SHA256', Buffer.from(`${head64}.${body64}`), key, Buffer.from(sig64, 'base64url'));
+  const signed = verify(
+    'RSA-SHA256',
+    Buffer.from(`${head64}.${body64}`),
+    key,
+    Buffer.from(sig64, 'base64url'),
+  );
   if (!signed) throw new TokenError('bad signature');
   return decodePart(body64, 'payload');
 }
@@ -57,12 +68,16 @@ export async function verifyFirebaseIdToken(
 ): Promise<VerifiedGoogleUser> {
   const claims = await signedClaims(token, opts.keys);
   const now = Math.floor(opts.nowMs / 1000);
-  if (claims.iss !== `https://securetoken.google.com/${opts.projectId}`) throw new TokenError('wrong issuer');
+  if (claims.iss !== `https://securetoken.google.com/${opts.projectId}`)
+    throw new TokenError('wrong issuer');
   if (claims.aud !== opts.projectId) throw new TokenError('wrong audience');
   if (typeof claims.exp !== 'number' || claims.exp <= now) throw new TokenError('expired');
-  if (typeof claims.iat !== 'number' || claims.iat > now + CLOCK_SKEW_S) throw new TokenError('issued in the future');
-  if (typeof claims.auth_time === 'number' && claims.auth_time > now + CLOCK_SKEW_S) throw new TokenError('signed in in the future');
-  if (typeof claims.sub !== 'string' || claims.sub === '' || claims.sub.length > 128) throw new TokenError('no user id');
+  if (typeof claims.iat !== 'number' || claims.iat > now + CLOCK_SKEW_S)
+    throw new TokenError('issued in the future');
+  if (typeof claims.auth_time === 'number' && claims.auth_time > now + CLOCK_SKEW_S)
+    throw new TokenError('signed in in the future');
+  if (typeof claims.sub !== 'string' || claims.sub === '' || claims.sub.length > 128)
+    throw new TokenError('no user id');
   if (typeof claims.email !== 'string' || claims.email === '') throw new TokenError('no e-mail');
   if (claims.email_verified !== true) throw new TokenError('the e-mail is not verified');
   const firebase = claims.firebase as { identities?: Record<string, unknown> } | undefined;
@@ -72,14 +87,22 @@ export async function verifyFirebaseIdToken(
   return { uid: claims.sub, email: claims.email.toLowerCase(), googleId };
 }
 
-type FetchLike = (url: string) => Promise<{ ok: boolean; status: number; headers: { get(name: string): string | null }; json(): Promise<unknown> }>;
+type FetchLike = (url: string) => Promise<{
+  ok: boolean;
+  status: number;
+  headers: { get(name: string): string | null };
+  json(): Promise<unknown>;
+}>;
 
 /**
  * Google's published token keys (a JWK set), kept for as long as its Cache-Control allows. An
  * unknown key id refetches at most once a minute, so a key rotation is picked up without letting
  * junk key ids hammer Google.
  */
-export function googleKeySource(url: string, opts: { fetch?: FetchLike; now?: () => number } = {}): FirebaseKeySource {
+export function googleKeySource(
+  url: string,
+  opts: { fetch?: FetchLike; now?: () => number } = {},
+): FirebaseKeySource {
   const get: FetchLike = opts.fetch ?? ((u) => fetch(u, { signal: AbortSignal.timeout(10_000) }));
   const now = opts.now ?? (() => Date.now());
   let keys = new Map<string, KeyObject>();

@@ -23,7 +23,8 @@ export async function googleIdentity(
   if (firebase) {
     const raw = req.headers[ID_TOKEN_HEADER];
     const idToken = typeof raw === 'string' ? raw.trim() : '';
-    if (idToken === '') return 'Google sign-in needs the Firebase ID token of the signed-in account.';
+    if (idToken === '')
+      return 'Google sign-in needs the Firebase ID token of the signed-in account.';
     try {
       const who = await verifyFirebaseIdToken(idToken, { ...firebase, nowMs: config.now() });
       return { key: who.googleId, mail: who.email, proven: true };
@@ -34,7 +35,10 @@ export async function googleIdentity(
     }
   }
   const rawKey = body.social_media_key;
-  const key = typeof rawKey === 'number' && Number.isFinite(rawKey) ? String(rawKey) : reqText(body, 'social_media_key', 'social media key', 255).trim();
+  const key =
+    typeof rawKey === 'number' && Number.isFinite(rawKey)
+      ? String(rawKey)
+      : reqText(body, 'social_media_key', 'social media key', 255).trim();
   if (key === '') throw new InputError('The social media key field is required.');
   return { key, mail: email(body), proven: false };
 }

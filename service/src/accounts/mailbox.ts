@@ -22,7 +22,8 @@ export class Mailbox {
   deliverCode(to: string, code: string): void {
     if (!this.devMode) {
       // Without the development mailbox there is nowhere to deliver; the code never reaches the log.
-      if (this.config.log) console.log('[mail] password code issued; the development mailbox is off');
+      if (this.config.log)
+        console.log('[mail] password code issued; the development mailbox is off');
       return;
     }
     const item = {

@@ -10,7 +10,16 @@ const HOUR = 3_600_000;
 const EXPIRED = 'Authentication token has expired.';
 
 async function register(svc: TestService, email: string, password = 'Oldpass123'): Promise<void> {
-  const a = await call(svc, 'POST', 'registration', { body: { first_name: 'R', last_name: 'C', email, password, device_type: 'Android', social_login_key: '' } });
+  const a = await call(svc, 'POST', 'registration', {
+    body: {
+      first_name: 'R',
+      last_name: 'C',
+      email,
+      password,
+      device_type: 'Android',
+      social_login_key: '',
+    },
+  });
   assert.equal(a.status, 200, String(a.json.message));
 }
 
@@ -24,21 +33,38 @@ async function sendCode(svc: TestService, email: string): Promise<string | undef
 }
 
 async function mail(svc: TestService, email: string): Promise<{ text: string }[]> {
-  return (await call(svc, 'GET', `/dev/mailbox?email=${encodeURIComponent(email)}`)).json.data as { text: string }[];
+  return (await call(svc, 'GET', `/dev/mailbox?email=${encodeURIComponent(email)}`)).json.data as {
+    text: string;
+  }[];
 }
 
-const verify = (svc: TestService, email: string, code: string) => call(svc, 'POST', 'forgotPasswordCodeVerify', { body: { email, code } });
+const verify = (svc: TestService, email: string, code: string) =>
+  call(svc, 'POST', 'forgotPasswordCodeVerify', { body: { email, code } });
 const other = (code: string, i = 0) => String((Number(code) + 1 + i) % 10000).padStart(4, '0');
 
 /** A request from another loopback address, as a second client would send it. */
-function fromAddress(svc: TestService, localAddress: string, endpoint: string, body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
+function fromAddress(
+  svc: TestService,
+  localAddress: string,
+  endpoint: string,
+  body: unknown,
+): Promise<{ status: number; json: Record<string, unknown> }> {
   const url = new URL(`${svc.url}${USERS}${endpoint}`);
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } }, (res) => {
-      let text = '';
-      res.on('data', (d: Buffer) => (text += d.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) as Record<string, unknown> }));
-    });
+    const req = http.request(
+      url,
+      { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.on('data', (d: Buffer) => (text += d.toString()));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            json: JSON.parse(text) as Record<string, unknown>,
+          }),
+        );
+      },
+    );
     req.on('error', reject);
     req.end(JSON.stringify(body));
   });
@@ -76,11 +102,15 @@ describe('recovery cannot be guessed', () => {
     await register(svc, email);
     for (let hour = 0; hour < 6; hour++) {
       const code = await sendCode(svc, email);
-      for (let i = 0; i < WRONG_PER_HOUR; i++) await verify(svc, email, code ? other(code, i) : '0000');
+      for (let i = 0; i < WRONG_PER_HOUR; i++)
+        await verify(svc, email, code ? other(code, i) : '0000');
       clock.t += HOUR + 1000;
     }
     // Every guess that was weighed left a record; the rest were turned away unweighed.
-    const weighed = svc.app.db.prepare('SELECT COUNT(*) FROM recovery_failures WHERE email = ?').pluck().get(email);
+    const weighed = svc.app.db
+      .prepare('SELECT COUNT(*) FROM recovery_failures WHERE email = ?')
+      .pluck()
+      .get(email);
     assert.equal(weighed, WRONG_PER_DAY);
     assert.match(String((await verify(svc, email, '0000')).json.message), /Too many wrong codes/);
   });
@@ -90,7 +120,10 @@ describe('recovery cannot be guessed', () => {
     await register(svc, email);
     const sent = [];
     for (let i = 0; i < 5; i++) sent.push(await sendCode(svc, email));
-    assert.deepEqual(sent.map((c) => c !== undefined), [true, true, true, false, false]);
+    assert.deepEqual(
+      sent.map((c) => c !== undefined),
+      [true, true, true, false, false],
+    );
   });
 
   it('answers an unknown e-mail exactly as a known one with a wrong code, lockout included', async () => {
@@ -108,8 +141,14 @@ describe('recovery cannot be guessed', () => {
     await register(svc, email);
     const code = (await sendCode(svc, email))!;
     const { createHash } = await import('node:crypto');
-    const row = svc.app.db.prepare('SELECT r.code_hash, u.id FROM reset_codes r JOIN users u ON u.id = r.user_id WHERE u.email = ? ORDER BY r.id DESC').get(email) as { code_hash: string; id: number };
-    const plain = [`${row.id}:${code}`, code].map((t) => createHash('sha256').update(t).digest('hex'));
+    const row = svc.app.db
+      .prepare(
+        'SELECT r.code_hash, u.id FROM reset_codes r JOIN users u ON u.id = r.user_id WHERE u.email = ? ORDER BY r.id DESC',
+      )
+      .get(email) as { code_hash: string; id: number };
+    const plain = [`${row.id}:${code}`, code].map((t) =>
+      createHash('sha256').update(t).digest('hex'),
+    );
     assert.ok(!plain.includes(row.code_hash));
   });
 });
@@ -127,14 +166,20 @@ describe('the password change', () => {
     const code = (await sendCode(svc, email))!;
     assert.equal((await verify(svc, email, code)).status, 200);
     const answers = await Promise.all(
-      ['Newpass111', 'Newpass222', 'Newpass333', 'Newpass444'].map((password) => call(svc, 'POST', 'forgotPasswordChange', { body: { email, password } })),
+      ['Newpass111', 'Newpass222', 'Newpass333', 'Newpass444'].map((password) =>
+        call(svc, 'POST', 'forgotPasswordChange', { body: { email, password } }),
+      ),
     );
     const won = answers.filter((a) => a.status === 200);
     assert.equal(won.length, 1);
     assert.ok(answers.every((a) => a.status === 200 || a.status === 403));
     for (const token of tokens) {
       const p = await call(svc, 'GET', 'profile', { token });
-      assert.deepEqual([p.status, p.json.message], [404, EXPIRED], 'a sign-in from before the change is gone');
+      assert.deepEqual(
+        [p.status, p.json.message],
+        [404, EXPIRED],
+        'a sign-in from before the change is gone',
+      );
     }
   });
 
@@ -144,7 +189,9 @@ describe('the password change', () => {
     const code = (await sendCode(svc, email))!;
     assert.equal((await verify(svc, email, code)).status, 200);
     assert.ok(await sendCode(svc, email), 'a new code is mailed');
-    const a = await call(svc, 'POST', 'forgotPasswordChange', { body: { email, password: 'Newpass555' } });
+    const a = await call(svc, 'POST', 'forgotPasswordChange', {
+      body: { email, password: 'Newpass555' },
+    });
     assert.equal(a.status, 200);
     await login(svc, email, 'Newpass555');
   });
@@ -154,9 +201,16 @@ describe('the password change', () => {
     await register(svc, email);
     const code = (await sendCode(svc, email))!;
     assert.equal((await verify(svc, email, code)).status, 200);
-    const elsewhere = await fromAddress(svc, '127.0.0.2', 'forgotPasswordChange', { email, password: 'Stolen999' });
+    const elsewhere = await fromAddress(svc, '127.0.0.2', 'forgotPasswordChange', {
+      email,
+      password: 'Stolen999',
+    });
     assert.equal(elsewhere.status, 403);
-    assert.equal((await call(svc, 'POST', 'forgotPasswordChange', { body: { email, password: 'Mine12345' } })).status, 200);
+    assert.equal(
+      (await call(svc, 'POST', 'forgotPasswordChange', { body: { email, password: 'Mine12345' } }))
+        .status,
+      200,
+    );
   });
 
   it('purges expired and revoked tokens and spent codes, keeping what still works', async () => {
@@ -168,8 +222,14 @@ describe('the password change', () => {
     const fresh = (await sendCode(svc, DEMO2))!;
     const db = svc.app.db;
     const counts = () => [
-      db.prepare('SELECT COUNT(*) FROM tokens WHERE revoked_at IS NOT NULL OR expires_at <= ?').pluck().get(clock.t),
-      db.prepare('SELECT COUNT(*) FROM reset_codes WHERE created_at <= ?').pluck().get(clock.t - HOUR),
+      db
+        .prepare('SELECT COUNT(*) FROM tokens WHERE revoked_at IS NOT NULL OR expires_at <= ?')
+        .pluck()
+        .get(clock.t),
+      db
+        .prepare('SELECT COUNT(*) FROM reset_codes WHERE created_at <= ?')
+        .pluck()
+        .get(clock.t - HOUR),
     ];
     assert.ok(counts().every((n) => (n as number) > 0));
     purgeExpired(db, clock.t);
@@ -184,7 +244,12 @@ describe('sending a code', () => {
     const { svc } = await start();
     try {
       const codes = () => svc.app.db.prepare('SELECT COUNT(*) FROM reset_codes').pluck().get();
-      const send = (email: string) => svc.app.inject({ method: 'POST', url: `${USERS}forgotPasswordSendCode`, payload: { email } });
+      const send = (email: string) =>
+        svc.app.inject({
+          method: 'POST',
+          url: `${USERS}forgotPasswordSendCode`,
+          payload: { email },
+        });
       const known = await send(DEMO);
       assert.equal(codes(), 0, 'the answer came before the code was made');
       const unknown = await send('nobody.here@example.com');
@@ -202,14 +267,32 @@ describe('limits by address and by account', () => {
   it('limits sign-in per account across addresses, and registration per address', async () => {
     const { svc, clock } = await start({ rateLimit: 3, accountRateLimit: 4 });
     try {
-      const body = { email: DEMO, password: 'Wrong#Pass1', device_type: 'Android', social_login_key: '' };
+      const body = {
+        email: DEMO,
+        password: 'Wrong#Pass1',
+        device_type: 'Android',
+        social_login_key: '',
+      };
       const statuses = [];
-      for (let i = 0; i < 6; i++) statuses.push((await fromAddress(svc, `127.0.0.${10 + i}`, 'login', body)).status);
-      assert.deepEqual(statuses, [200, 200, 200, 200, 429, 429], 'many addresses meet the account limit');
+      for (let i = 0; i < 6; i++)
+        statuses.push((await fromAddress(svc, `127.0.0.${10 + i}`, 'login', body)).status);
+      assert.deepEqual(
+        statuses,
+        [200, 200, 200, 200, 429, 429],
+        'many addresses meet the account limit',
+      );
       clock.t += 61_000;
-      const reg = (i: number) => ({ first_name: 'A', last_name: 'B', email: `flood${i}@example.com`, password: 'Abcdefg1', device_type: 'Android', social_login_key: '' });
+      const reg = (i: number) => ({
+        first_name: 'A',
+        last_name: 'B',
+        email: `flood${i}@example.com`,
+        password: 'Abcdefg1',
+        device_type: 'Android',
+        social_login_key: '',
+      });
       const regs = [];
-      for (let i = 0; i < 4; i++) regs.push((await call(svc, 'POST', 'registration', { body: reg(i) })).status);
+      for (let i = 0; i < 4; i++)
+        regs.push((await call(svc, 'POST', 'registration', { body: reg(i) })).status);
       assert.deepEqual(regs, [200, 200, 200, 429]);
     } finally {
       await svc.close();

@@ -2,7 +2,13 @@ import { codeDigest, newCode, safeEqualHex } from './crypto';
 import type { DB } from '../store/db';
 import { envelope } from '../http/envelope';
 import type { Mailbox } from './mailbox';
-import { codesMadeSince, type CodeRow, insertCode, latestOpenCode, retireUnverifiedCodes } from '../store/codes';
+import {
+  codesMadeSince,
+  type CodeRow,
+  insertCode,
+  latestOpenCode,
+  retireUnverifiedCodes,
+} from '../store/codes';
 import { findUserByEmail, type UserRow } from '../store/users';
 import { failuresSince, failureTimes, insertFailure, sourceFailureTimes } from '../store/failures';
 
@@ -24,7 +30,8 @@ export function lockedUntil(db: DB, email: string, now: number): number {
   const day = failureTimes(db, email, now - DAY);
   const hour = day.filter((t) => t > now - HOUR);
   let until = 0;
-  if (hour.length >= WRONG_PER_HOUR) until = Math.max(until, hour[hour.length - WRONG_PER_HOUR]! + HOUR);
+  if (hour.length >= WRONG_PER_HOUR)
+    until = Math.max(until, hour[hour.length - WRONG_PER_HOUR]! + HOUR);
   if (day.length >= WRONG_PER_DAY) until = Math.max(until, day[day.length - WRONG_PER_DAY]! + DAY);
   return until > now ? until : 0;
 }
@@ -80,12 +87,21 @@ export class VerificationPace {
 
 export function lockMessage(until: number, now: number): string {
   const minutes = Math.max(1, Math.ceil((until - now) / 60_000));
-  const wait = minutes >= 90 ? `${Math.ceil(minutes / 60)} hours` : `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  const wait =
+    minutes >= 90
+      ? `${Math.ceil(minutes / 60)} hours`
+      : `${minutes} minute${minutes === 1 ? '' : 's'}`;
   return `Too many wrong codes for this email. Please try again in ${wait}.`;
 }
 
 /** Mails a new code when the account exists, is not locked and has codes left this hour. */
-export function mailCode(db: DB, secret: string, mailbox: Mailbox, mail: string, now: number): void {
+export function mailCode(
+  db: DB,
+  secret: string,
+  mailbox: Mailbox,
+  mail: string,
+  now: number,
+): void {
   const user = findUserByEmail(db, mail);
   if (!user || lockedUntil(db, mail, now) !== 0) return;
   const code = newCode();
@@ -112,7 +128,11 @@ export function mailCodeLater(db: DB, secret: string, mailbox: Mailbox, mail: st
       console.error('code not issued:', e);
     }
   });
-  return envelope(true, 'If an account exists for this email, a 4-digit code has been sent to it.', null);
+  return envelope(
+    true,
+    'If an account exists for this email, a 4-digit code has been sent to it.',
+    null,
+  );
 }
 
 const NO_CODE = '0'.repeat(64);
@@ -152,7 +172,10 @@ export function checkCode(
       if (user) retireUnverifiedCodes(db, user.id, now);
       return { kind: 'wrong', message: lockMessage(lockedUntil(db, mail, now), now) };
     }
-    return { kind: 'wrong', message: `The code is not correct or has expired. ${left} ${left === 1 ? 'try' : 'tries'} left.` };
+    return {
+      kind: 'wrong',
+      message: `The code is not correct or has expired. ${left} ${left === 1 ? 'try' : 'tries'} left.`,
+    };
   }
   return { kind: 'right', user, row };
 }

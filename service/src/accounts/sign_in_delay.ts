@@ -16,12 +16,20 @@ function waitAfter(count: number, free: number): number {
  * one source over a day grow its wait; all sources together meet a much higher hourly ceiling,
  * so a stranger's failures keep only the stranger waiting.
  */
-export function signInWaitUntil(db: DB, email: string, source: string, now: number, limits: { free: number; ceiling: number }): number {
+export function signInWaitUntil(
+  db: DB,
+  email: string,
+  source: string,
+  now: number,
+  limits: { free: number; ceiling: number },
+): number {
   const mine = loginFailures(db, email, now - DAY, source);
   const all = loginFailures(db, email, now - HOUR);
   const until = Math.max(
     mine.last === null ? 0 : mine.last + waitAfter(mine.count, limits.free),
-    all.last === null || all.count < limits.ceiling ? 0 : all.last + waitAfter(all.count - limits.ceiling + 1, 1),
+    all.last === null || all.count < limits.ceiling
+      ? 0
+      : all.last + waitAfter(all.count - limits.ceiling + 1, 1),
   );
   return until > now ? until : 0;
 }

@@ -22,11 +22,17 @@ function outcome(status: number, message: unknown): Outcome {
 function guessFrom(svc: TestService, localAddress: string, email: string): Promise<Outcome> {
   const url = new URL(`${svc.url}${USERS}forgotPasswordCodeVerify`);
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } }, (res) => {
-      let text = '';
-      res.on('data', (d: Buffer) => (text += d.toString()));
-      res.on('end', () => resolve(outcome(res.statusCode ?? 0, (JSON.parse(text) as { message: unknown }).message)));
-    });
+    const req = http.request(
+      url,
+      { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.on('data', (d: Buffer) => (text += d.toString()));
+        res.on('end', () =>
+          resolve(outcome(res.statusCode ?? 0, (JSON.parse(text) as { message: unknown }).message)),
+        );
+      },
+    );
     req.on('error', reject);
     req.end(JSON.stringify({ email, code: '1234' }));
   });
@@ -35,7 +41,13 @@ function guessFrom(svc: TestService, localAddress: string, email: string): Promi
 describe('recovery codes guessed across many accounts', () => {
   let svc: TestService;
   let clock: Clock;
-  before(async () => ({ svc, clock } = await start({ wrongCodesPerSource: DEFAULTS.wrongCodesPerSource, wrongCodeBudget: DEFAULTS.wrongCodeBudget })));
+  before(
+    async () =>
+      ({ svc, clock } = await start({
+        wrongCodesPerSource: DEFAULTS.wrongCodesPerSource,
+        wrongCodeBudget: DEFAULTS.wrongCodeBudget,
+      })),
+  );
   after(() => svc.close());
 
   it('lets one source compare at most its hourly count of codes, whichever accounts it spreads them over', async (t) => {
@@ -43,7 +55,9 @@ describe('recovery codes guessed across many accounts', () => {
     let refused: { status: number; headers: Headers; json: Record<string, unknown> } | undefined;
     // A simulated day, a guess at another account every two minutes.
     for (let i = 0; i < 720; i++) {
-      const a = await call(svc, 'POST', 'forgotPasswordCodeVerify', { body: { email: `spread${i}@example.com`, code: '1234' } });
+      const a = await call(svc, 'POST', 'forgotPasswordCodeVerify', {
+        body: { email: `spread${i}@example.com`, code: '1234' },
+      });
       if (outcome(a.status, a.json.message) === 'compared') compared += 1;
       else refused ??= a;
       clock.t += 2 * MINUTE;
@@ -52,7 +66,9 @@ describe('recovery codes guessed across many accounts', () => {
     assert.equal(refused?.status, 429);
     assert.match(String(refused?.json.message), /^Too many attempts\. Try again in \d+ minutes\.$/);
     assert.ok(Number(refused?.headers.get('retry-after')) > 0);
-    t.diagnostic(`one source: ${compared} codes compared a day, ${(compared / CODES).toFixed(3)} expected takeovers a day`);
+    t.diagnostic(
+      `one source: ${compared} codes compared a day, ${(compared / CODES).toFixed(3)} expected takeovers a day`,
+    );
   });
 
   it('holds many sources together to the service-wide budget an hour', async (t) => {
@@ -63,19 +79,24 @@ describe('recovery codes guessed across many accounts', () => {
     // Each source stays within its own hourly count; together they ask for far more than the budget.
     for (let round = 0; round < hours * 30; round++) {
       for (const [k, address] of sources.entries()) {
-        if ((await guessFrom(svc, address, `many${round}x${k}@example.com`)) === 'compared') compared += 1;
+        if ((await guessFrom(svc, address, `many${round}x${k}@example.com`)) === 'compared')
+          compared += 1;
       }
       clock.t += 2 * MINUTE;
     }
     const budget = DEFAULTS.wrongCodeBudget;
     assert.ok(compared <= (hours + 1) * budget, `${compared} compared in ${hours} hours`);
     const perDay = (compared / hours) * 24;
-    t.diagnostic(`many sources: ${compared} codes compared in ${hours} hours, ${(perDay / CODES).toFixed(3)} expected takeovers a day`);
+    t.diagnostic(
+      `many sources: ${compared} codes compared in ${hours} hours, ${(perDay / CODES).toFixed(3)} expected takeovers a day`,
+    );
   });
 
   it('lets the owner through again once the hour has passed', async () => {
     clock.t += 2 * HOUR;
-    const a = await call(svc, 'POST', 'forgotPasswordCodeVerify', { body: { email: 'owner.later@example.com', code: '1234' } });
+    const a = await call(svc, 'POST', 'forgotPasswordCodeVerify', {
+      body: { email: 'owner.later@example.com', code: '1234' },
+    });
     assert.equal(outcome(a.status, a.json.message), 'compared');
   });
 });

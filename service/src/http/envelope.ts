@@ -13,7 +13,12 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
  * The envelope around data already written as JSON, with `extra` keys after it: the very text
  * JSON.stringify gives for the whole answer.
  */
-export function envelopeJson(success: boolean, message: string, dataJson: string, extra: Record<string, unknown> = {}): string {
+export function envelopeJson(
+  success: boolean,
+  message: string,
+  dataJson: string,
+  extra: Record<string, unknown> = {},
+): string {
   const tail = JSON.stringify(extra);
   return `{"success":${success},"message":${JSON.stringify(message)},"data":${dataJson}${tail === '{}' ? '}' : `,${tail.slice(1)}`}`;
 }
@@ -38,5 +43,10 @@ export function baseUrl(req: FastifyRequest, config: ServiceConfig): string {
 
 /** An error answer in the CMS API's own shape. */
 export function cmsError(status: number, category: string, message: string) {
-  return { status: 'error', message, correlationId: '00000000-0000-4000-8000-000000000000', category };
+  return {
+    status: 'error',
+    message,
+    correlationId: '00000000-0000-4000-8000-000000000000',
+    category,
+  };
 }

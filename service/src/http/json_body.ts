@@ -7,7 +7,8 @@ const LONE_SURROGATE = /\p{Cs}/u;
 function wellFormed(value: unknown): boolean {
   if (typeof value === 'string') return !LONE_SURROGATE.test(value);
   if (Array.isArray(value)) return value.every(wellFormed);
-  if (value !== null && typeof value === 'object') return Object.entries(value).every(([k, v]) => !LONE_SURROGATE.test(k) && wellFormed(v));
+  if (value !== null && typeof value === 'object')
+    return Object.entries(value).every(([k, v]) => !LONE_SURROGATE.test(k) && wellFormed(v));
   return true;
 }
 
@@ -27,7 +28,8 @@ export function registerJsonBodies(app: FastifyInstance): void {
     // With a callback the parser answers through it; nothing is returned to wait for.
     void parseJson(req, text, (err, parsed) => {
       // An escaped lone surrogate ("\ud800") is valid JSON but no text: refused like a broken byte.
-      if (err === null && !wellFormed(parsed)) done(new InputError('The request body is not valid UTF-8 text.', 400), undefined);
+      if (err === null && !wellFormed(parsed))
+        done(new InputError('The request body is not valid UTF-8 text.', 400), undefined);
       else done(err, parsed);
     });
   });

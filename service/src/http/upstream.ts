@@ -9,9 +9,17 @@ export interface Fetched {
  * held for the call (a bare `AbortSignal.timeout` is held weakly and may be collected, losing
  * the cap), and a body over `maxBytes` is refused.
  */
-export async function fetchWithDeadline(url: string, headers: Record<string, string>, timeoutMs: number, maxBytes: number): Promise<Fetched> {
+export async function fetchWithDeadline(
+  url: string,
+  headers: Record<string, string>,
+  timeoutMs: number,
+  maxBytes: number,
+): Promise<Fetched> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new Error('upstream deadline passed')), timeoutMs);
+  const timer = setTimeout(
+    () => controller.abort(new Error('upstream deadline passed')),
+    timeoutMs,
+  );
   try {
     const res = await fetch(url, { headers, redirect: 'error', signal: controller.signal });
     const reader = res.body?.getReader();

@@ -33,19 +33,31 @@ export function bodyOf<E extends EndpointName>(_name: E, body: unknown): Receive
   return asObject(body) as ReceivedBody<E>;
 }
 
-export function reqText<O extends Obj>(o: O, key: keyof O & string, label: string, max: number): string {
+export function reqText<O extends Obj>(
+  o: O,
+  key: keyof O & string,
+  label: string,
+  max: number,
+): string {
   const v = o[key];
   if (v === undefined || v === null) throw new InputError(`The ${label} field is required.`);
   if (typeof v !== 'string') throw new InputError(`The ${label} must be a text.`);
-  if (v.length > max) throw new InputError(`The ${label} may not be longer than ${max} characters.`);
+  if (v.length > max)
+    throw new InputError(`The ${label} may not be longer than ${max} characters.`);
   return v;
 }
 
-export function optText<O extends Obj>(o: O, key: keyof O & string, label: string, max: number): string | undefined {
+export function optText<O extends Obj>(
+  o: O,
+  key: keyof O & string,
+  label: string,
+  max: number,
+): string | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new InputError(`The ${label} must be a text.`);
-  if (v.length > max) throw new InputError(`The ${label} may not be longer than ${max} characters.`);
+  if (v.length > max)
+    throw new InputError(`The ${label} may not be longer than ${max} characters.`);
   return v;
 }
 
@@ -84,7 +96,10 @@ export function checkNumbers(
   changes: Partial<Record<NumberField, string>>,
   stored: Readonly<Record<NumberField, string | null>>,
 ): void {
-  for (const [key, { ok, message }] of Object.entries(NUMBER_RULES) as [NumberField, NumberRule][]) {
+  for (const [key, { ok, message }] of Object.entries(NUMBER_RULES) as [
+    NumberField,
+    NumberRule,
+  ][]) {
     const v = changes[key];
     if (v === undefined || v === '') continue;
     const before = stored[key];

@@ -18,10 +18,19 @@ export function hostName(header: string | undefined): string {
  * addresses the start banner prints, the public address and those the settings list. Any other
  * name may be a rebinding one, which would let a web page read the development mailbox.
  */
-export function devHostCheck(config: Pick<ServiceConfig, 'host' | 'port' | 'publicUrl' | 'allowedHosts'>): (header: string | undefined) => boolean {
-  const names = new Set(['localhost', '::1', EMULATOR_HOST, ...config.allowedHosts.map((h) => h.toLowerCase())]);
-  for (const address of openAddresses(config.host, config.port, networkInterfaces())) names.add(new URL(address).hostname.replace(/^\[|\]$/g, ''));
-  if (config.publicUrl !== '') names.add(new URL(config.publicUrl).hostname.replace(/^\[|\]$/g, ''));
+export function devHostCheck(
+  config: Pick<ServiceConfig, 'host' | 'port' | 'publicUrl' | 'allowedHosts'>,
+): (header: string | undefined) => boolean {
+  const names = new Set([
+    'localhost',
+    '::1',
+    EMULATOR_HOST,
+    ...config.allowedHosts.map((h) => h.toLowerCase()),
+  ]);
+  for (const address of openAddresses(config.host, config.port, networkInterfaces()))
+    names.add(new URL(address).hostname.replace(/^\[|\]$/g, ''));
+  if (config.publicUrl !== '')
+    names.add(new URL(config.publicUrl).hostname.replace(/^\[|\]$/g, ''));
   return (header) => {
     const name = hostName(header);
     return names.has(name) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);

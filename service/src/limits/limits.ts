@@ -76,7 +76,9 @@ export async function registerLimits(
 
   function refuse(reply: FastifyReply, seconds: number) {
     reply.header('Retry-After', String(Math.max(1, seconds)));
-    return reply.code(429).send(envelope(false, 'Too many attempts. Please wait a minute and try again.', null));
+    return reply
+      .code(429)
+      .send(envelope(false, 'Too many attempts. Please wait a minute and try again.', null));
   }
 
   const perKey: Limits['perKey'] = (action, max) => {
@@ -106,6 +108,5 @@ export async function registerLimits(
       return (req) => count(req, sourceOf(req.ip));
     },
     perKey,
-
   };
 }

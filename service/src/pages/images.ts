@@ -2,10 +2,19 @@ import { deflateSync } from 'node:zlib';
 
 /** Picture type by its leading bytes; the app sends every file as application/octet-stream. */
 export function detectImage(buf: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | undefined {
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (
+    buf.length >= 8 &&
+    buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg';
   if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  if (
+    buf.length >= 12 &&
+    buf.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    buf.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp';
   return undefined;
 }
 
@@ -34,7 +43,11 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-export function encodePng(width: number, height: number, rgb: (x: number, y: number) => [number, number, number]): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  rgb: (x: number, y: number) => [number, number, number],
+): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   let o = 0;
   for (let y = 0; y < height; y++) {
@@ -90,9 +103,15 @@ export function clayPicture(hue: number, width: number, height: number): Buffer 
   const horizon = height * 0.7;
   const scene = hue % 3;
   const r = Math.min(width, height) * 0.16;
-  const lead: Clay = { cx: width * (0.3 + (hue % 40) / 100), cy: height * 0.38, rx: r, ry: r * 0.42 };
+  const lead: Clay = {
+    cx: width * (0.3 + (hue % 40) / 100),
+    cy: height * 0.38,
+    rx: r,
+    ry: r * 0.42,
+  };
   const clays: Clay[] = [lead];
-  if (scene === 1) clays.push({ cx: lead.cx + width * 0.2, cy: height * 0.24, rx: r * 0.8, ry: r * 0.34 });
+  if (scene === 1)
+    clays.push({ cx: lead.cx + width * 0.2, cy: height * 0.24, rx: r * 0.8, ry: r * 0.34 });
   if (scene === 2) {
     lead.rx *= 0.6;
     lead.ry *= 0.6;
@@ -100,7 +119,12 @@ export function clayPicture(hue: number, width: number, height: number): Buffer 
     for (let k = 0; k < 7; k++) {
       const a = (k / 7) * Math.PI * 2 + hue;
       const d = r * (1.1 + (k % 3) * 0.35);
-      clays.push({ cx: lead.cx + Math.cos(a) * d, cy: lead.cy + Math.sin(a) * d * 0.6, rx: r * 0.16, ry: r * 0.1 });
+      clays.push({
+        cx: lead.cx + Math.cos(a) * d,
+        cy: lead.cy + Math.sin(a) * d * 0.6,
+        rx: r * 0.16,
+        ry: r * 0.1,
+      });
     }
   }
   const house = { x0: width * 0.62, x1: width * 0.86, y0: horizon - height * 0.07 };
@@ -113,10 +137,16 @@ export function clayPicture(hue: number, width: number, height: number): Buffer 
       if (d <= 1) return dy < -0.2 && d < 0.5 ? [0xff, 0x8a, 0x55] : ACCENT;
     }
     // A faint trail behind the lead clay.
-    if (scene !== 2 && x < lead.cx && Math.abs(y - lead.cy - (lead.cx - x) * 0.25) < 1.2 && (x + y) % 6 < 3) {
+    if (
+      scene !== 2 &&
+      x < lead.cx &&
+      Math.abs(y - lead.cy - (lead.cx - x) * 0.25) < 1.2 &&
+      (x + y) % 6 < 3
+    ) {
       return [0xf9, 0xf9, 0xf9];
     }
-    if (scene === 2 && x >= house.x0 && x <= house.x1 && y >= house.y0 && y < horizon) return [0x2a, 0x2c, 0x2e];
+    if (scene === 2 && x >= house.x0 && x <= house.x1 && y >= house.y0 && y < horizon)
+      return [0x2a, 0x2c, 0x2e];
     if (y >= horizon) {
       const t = (y - horizon) / (height - horizon);
       return hsl(85 + (hue % 50), 0.35, 0.3 - t * 0.12);

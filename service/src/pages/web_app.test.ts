@@ -15,7 +15,17 @@ describe('web app and origins', () => {
     fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><div id="root">app</div>');
     fs.writeFileSync(path.join(web, '_expo/static/js/web/entry-abc.js'), 'console.log(1)');
     // The build's list of route names, as the app's build:web writes it.
-    fs.writeFileSync(path.join(web, 'routes.json'), JSON.stringify(['/splash', '/login', '/navigationbar', '/changePassword', '/rank', '/shootdetail']));
+    fs.writeFileSync(
+      path.join(web, 'routes.json'),
+      JSON.stringify([
+        '/splash',
+        '/login',
+        '/navigationbar',
+        '/changePassword',
+        '/rank',
+        '/shootdetail',
+      ]),
+    );
     ({ svc } = await start({ webDir: web, corsOrigins: ['http://localhost:8081'] }));
   });
   after(async () => {
@@ -67,7 +77,11 @@ describe('web app and origins', () => {
   it('answers cross-origin headers only for the listed origins', async () => {
     const ok = await fetch(`${svc.url}/index.php/api/v1/users/getStateList`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authtoken' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authtoken',
+      },
     });
     assert.equal(ok.status, 204);
     assert.equal(ok.headers.get('access-control-allow-origin'), 'http://localhost:8081');
@@ -83,7 +97,10 @@ describe('web app and origins', () => {
         const text = await (await fetch(`${bare.url}${p}`)).text();
         assert.match(text, /npm run build:web/);
       }
-      const opt = await fetch(`${bare.url}/support`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:8081' } });
+      const opt = await fetch(`${bare.url}/support`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:8081' },
+      });
       assert.equal(opt.headers.get('access-control-allow-origin'), null, 'CORS is off by default');
     } finally {
       await bare.close();
@@ -102,9 +119,22 @@ describe('settings', () => {
     assert.equal(c.devMailbox, false);
     assert.deepEqual(c.corsOrigins, []);
     assert.deepEqual(c.blogAuthors, ['Kestrova Team', 'Dana Whitfield']);
-    const set = loadConfig({ PORT: '9000', KESTROVA_CORS_ORIGINS: 'http://a, http://b', KESTROVA_DEV_MAILBOX: '1', KESTROVA_PAGE_SIZE: '25' });
-    assert.deepEqual([set.port, set.corsOrigins, set.devMailbox, set.pageSize], [9000, ['http://a', 'http://b'], true, 25]);
-    for (const env of [{ PORT: 'eighty' }, { KESTROVA_PAGE_SIZE: '0' }, { KESTROVA_TOKEN_DAYS: '-1' }, { KESTROVA_BLOG_AUTHORS: 'One' }]) {
+    const set = loadConfig({
+      PORT: '9000',
+      KESTROVA_CORS_ORIGINS: 'http://a, http://b',
+      KESTROVA_DEV_MAILBOX: '1',
+      KESTROVA_PAGE_SIZE: '25',
+    });
+    assert.deepEqual(
+      [set.port, set.corsOrigins, set.devMailbox, set.pageSize],
+      [9000, ['http://a', 'http://b'], true, 25],
+    );
+    for (const env of [
+      { PORT: 'eighty' },
+      { KESTROVA_PAGE_SIZE: '0' },
+      { KESTROVA_TOKEN_DAYS: '-1' },
+      { KESTROVA_BLOG_AUTHORS: 'One' },
+    ]) {
       assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
     }
   });

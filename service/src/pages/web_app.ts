@@ -26,7 +26,9 @@ export function webAppRoutes(webDir: string): Set<string> {
     }
     return new Set(names.map((n: string) => n.toLowerCase()));
   } catch (e) {
-    logLine(`web app: no route list in ${file} (${(e as Error).message}); the app is served at "/" only`);
+    logLine(
+      `web app: no route list in ${file} (${(e as Error).message}); the app is served at "/" only`,
+    );
     return new Set();
   }
 }

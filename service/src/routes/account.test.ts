@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { TestService } from '../testing';
-import { call, checkEnvelope, checkUser, type Clock, DEMO, DEMO2, login, PASSWORD, start } from '../test_helpers';
+import {
+  call,
+  checkEnvelope,
+  checkUser,
+  type Clock,
+  DEMO,
+  DEMO2,
+  login,
+  PASSWORD,
+  start,
+} from '../test_helpers';
 
 const EXPIRED = 'Authentication token has expired.';
 
@@ -12,7 +22,9 @@ describe('accounts and tokens', () => {
   after(() => svc.close());
 
   it('signs in a demo shooter with a decodable user record and a working token', async () => {
-    const a = await call(svc, 'POST', 'login', { body: { email: DEMO, password: PASSWORD, device_type: 'Android', social_login_key: '' } });
+    const a = await call(svc, 'POST', 'login', {
+      body: { email: DEMO, password: PASSWORD, device_type: 'Android', social_login_key: '' },
+    });
     assert.equal(a.status, 200);
     const u = checkUser(a);
     assert.equal(a.json.success, true);
@@ -25,28 +37,51 @@ describe('accounts and tokens', () => {
   });
 
   it('refuses a wrong password with success false and a message, and stores nothing in clear', async () => {
-    for (const [email, password] of [[DEMO, 'Wrong#Pass1'], ['nobody@example.com', PASSWORD]]) {
-      const a = await call(svc, 'POST', 'login', { body: { email, password, device_type: 'Android', social_login_key: '' } });
+    for (const [email, password] of [
+      [DEMO, 'Wrong#Pass1'],
+      ['nobody@example.com', PASSWORD],
+    ]) {
+      const a = await call(svc, 'POST', 'login', {
+        body: { email, password, device_type: 'Android', social_login_key: '' },
+      });
       assert.equal(a.status, 200);
       assert.equal(a.json.success, false);
       assert.equal(a.json.message, 'Invalid email or password.');
       assert.equal(a.json.data, null);
     }
-    const row = svc.app.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(DEMO) as { password_hash: string };
+    const row = svc.app.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(DEMO) as {
+      password_hash: string;
+    };
     assert.ok(row.password_hash.startsWith('scrypt$'));
     assert.ok(!row.password_hash.includes(PASSWORD));
     const tokens = svc.app.db.prepare('SELECT token_hash FROM tokens').pluck().all() as string[];
-    assert.ok(tokens.every((t) => /^[0-9a-f]{64}$/.test(t)), 'only token digests are stored');
+    assert.ok(
+      tokens.every((t) => /^[0-9a-f]{64}$/.test(t)),
+      'only token digests are stored',
+    );
   });
 
   it('registers a new account and refuses a taken e-mail with 422', async () => {
-    const body = { first_name: 'Pat', last_name: 'Doyle', email: 'Pat.Doyle@Example.com', password: 'Clays4ever', device_type: 'Android', social_login_key: '' };
+    const body = {
+      first_name: 'Pat',
+      last_name: 'Doyle',
+      email: 'Pat.Doyle@Example.com',
+      password: 'Clays4ever',
+      device_type: 'Android',
+      social_login_key: '',
+    };
     const a = await call(svc, 'POST', 'registration', { body });
     assert.equal(a.status, 200);
     const u = checkUser(a);
     assert.equal(u.email, 'pat.doyle@example.com');
-    assert.equal(u.postal_code, '', 'a new record has an empty postal code, so the shoot search can run');
-    const again = await call(svc, 'POST', 'registration', { body: { ...body, email: 'pat.doyle@example.com' } });
+    assert.equal(
+      u.postal_code,
+      '',
+      'a new record has an empty postal code, so the shoot search can run',
+    );
+    const again = await call(svc, 'POST', 'registration', {
+      body: { ...body, email: 'pat.doyle@example.com' },
+    });
     assert.equal(again.status, 422);
     assert.equal(again.json.success, false);
     assert.equal(again.json.message, 'The email has already been taken.');
@@ -55,7 +90,11 @@ describe('accounts and tokens', () => {
 
   it('answers 404 "token has expired" for a missing, unknown, revoked or expired token', async () => {
     const token = await login(svc);
-    const cases: [string, string | null | undefined][] = [['missing', undefined], ['the text null', null], ['unknown', 'x'.repeat(43)]];
+    const cases: [string, string | null | undefined][] = [
+      ['missing', undefined],
+      ['the text null', null],
+      ['unknown', 'x'.repeat(43)],
+    ];
     for (const [label, t] of cases) {
       const a = await call(svc, 'GET', 'profile', { token: t });
       assert.equal(a.status, 404, label);
@@ -79,21 +118,43 @@ describe('accounts and tokens', () => {
   });
 
   it('social sign-in finds the account by key, then by e-mail, or creates it', async () => {
-    const body = { first_name: 'Casey', last_name: 'Morgan', email: 'casey.morgan@example.com', password: '', device_type: 'Android', social_media_key: '104729384756102938475' };
+    const body = {
+      first_name: 'Casey',
+      last_name: 'Morgan',
+      email: 'casey.morgan@example.com',
+      password: '',
+      device_type: 'Android',
+      social_media_key: '104729384756102938475',
+    };
     const first = await call(svc, 'POST', 'socialLogin', { body });
     assert.equal(first.status, 200);
     const u = checkUser(first);
     assert.equal(u.social_media_key, '104729384756102938475');
-    const second = checkUser(await call(svc, 'POST', 'socialLogin', { body: { ...body, email: 'casey.other@example.com' } }));
+    const second = checkUser(
+      await call(svc, 'POST', 'socialLogin', {
+        body: { ...body, email: 'casey.other@example.com' },
+      }),
+    );
     assert.equal(second.id, u.id, 'the key finds the account');
     // Without proof of the Google account, a key never joins an account that has a password.
-    const linked = await call(svc, 'POST', 'socialLogin', { body: { ...body, email: DEMO2, social_media_key: '555' } });
+    const linked = await call(svc, 'POST', 'socialLogin', {
+      body: { ...body, email: DEMO2, social_media_key: '555' },
+    });
     assert.equal(linked.status, 422);
     assert.match(String(linked.json.message), /password/);
-    const clash = await call(svc, 'POST', 'socialLogin', { body: { ...body, email: 'casey.morgan@example.com', social_media_key: '556' } });
+    const clash = await call(svc, 'POST', 'socialLogin', {
+      body: { ...body, email: 'casey.morgan@example.com', social_media_key: '556' },
+    });
     assert.equal(clash.status, 422, 'an account linked to one Google account refuses another');
     // The social account has no password to sign in with.
-    const pw = await call(svc, 'POST', 'login', { body: { email: 'casey.morgan@example.com', password: 'Anything1', device_type: 'Android', social_login_key: '' } });
+    const pw = await call(svc, 'POST', 'login', {
+      body: {
+        email: 'casey.morgan@example.com',
+        password: 'Anything1',
+        device_type: 'Android',
+        social_login_key: '',
+      },
+    });
     assert.equal(pw.json.success, false);
   });
 });
@@ -115,36 +176,51 @@ describe('password recovery', () => {
 
   it('answers alike for known and unknown e-mails and mails a code only to the known one', async () => {
     const known = await call(svc, 'POST', 'forgotPasswordSendCode', { body: { email: DEMO } });
-    const unknown = await call(svc, 'POST', 'forgotPasswordSendCode', { body: { email: 'ghost@example.com' } });
+    const unknown = await call(svc, 'POST', 'forgotPasswordSendCode', {
+      body: { email: 'ghost@example.com' },
+    });
     assert.deepEqual(known.body, unknown.body);
     assert.equal(known.status, unknown.status);
     const box = await call(svc, 'GET', '/dev/mailbox?email=ghost@example.com');
     assert.deepEqual(box.json.data, []);
     const codes = svc.app.db.prepare('SELECT code_hash FROM reset_codes').pluck().all() as string[];
-    assert.ok(codes.every((c) => /^[0-9a-f]{64}$/.test(c)), 'codes are stored hashed');
+    assert.ok(
+      codes.every((c) => /^[0-9a-f]{64}$/.test(c)),
+      'codes are stored hashed',
+    );
   });
 
   it('changes the password with the mailed code, once, within 10 minutes of verifying', async () => {
     const code = await sendCode(DEMO);
     assert.match(code ?? '', /^\d{4}$/);
-    const early = await call(svc, 'POST', 'forgotPasswordChange', { body: { email: DEMO, password: 'NewPass99' } });
+    const early = await call(svc, 'POST', 'forgotPasswordChange', {
+      body: { email: DEMO, password: 'NewPass99' },
+    });
     assert.equal(early.status, 403, 'no change before the code is verified');
     const ok = await call(svc, 'POST', 'forgotPasswordCodeVerify', { body: { email: DEMO, code } });
     assert.equal(ok.status, 200);
     assert.equal(ok.json.success, true);
-    const weak = await call(svc, 'POST', 'forgotPasswordChange', { body: { email: DEMO, password: 'short' } });
+    const weak = await call(svc, 'POST', 'forgotPasswordChange', {
+      body: { email: DEMO, password: 'short' },
+    });
     assert.equal(weak.status, 422);
-    const changed = await call(svc, 'POST', 'forgotPasswordChange', { body: { email: DEMO, password: 'NewPass99' } });
+    const changed = await call(svc, 'POST', 'forgotPasswordChange', {
+      body: { email: DEMO, password: 'NewPass99' },
+    });
     assert.equal(changed.status, 200);
     assert.equal(changed.json.success, true);
     await login(svc, DEMO, 'NewPass99');
-    const reuse = await call(svc, 'POST', 'forgotPasswordChange', { body: { email: DEMO, password: 'Another99' } });
+    const reuse = await call(svc, 'POST', 'forgotPasswordChange', {
+      body: { email: DEMO, password: 'Another99' },
+    });
     assert.equal(reuse.status, 403, 'a verified code allows one change');
 
     const code2 = await sendCode(DEMO);
     await call(svc, 'POST', 'forgotPasswordCodeVerify', { body: { email: DEMO, code: code2 } });
     clock.t += 11 * 60_000;
-    const stale = await call(svc, 'POST', 'forgotPasswordChange', { body: { email: DEMO, password: 'Another99' } });
+    const stale = await call(svc, 'POST', 'forgotPasswordChange', {
+      body: { email: DEMO, password: 'Another99' },
+    });
     assert.equal(stale.status, 403, 'the verified code lapses after 10 minutes');
   });
 
@@ -152,17 +228,23 @@ describe('password recovery', () => {
     const code = (await sendCode(DEMO2))!;
     const wrong = code === '0000' ? '1111' : '0000';
     for (let i = 1; i <= 5; i++) {
-      const a = await call(svc, 'POST', 'forgotPasswordCodeVerify', { body: { email: DEMO2, code: wrong } });
+      const a = await call(svc, 'POST', 'forgotPasswordCodeVerify', {
+        body: { email: DEMO2, code: wrong },
+      });
       assert.equal(a.status, 422);
       assert.equal(a.json.success, false);
       if (i === 5) assert.match(String(a.json.message), /Too many/);
     }
-    const late = await call(svc, 'POST', 'forgotPasswordCodeVerify', { body: { email: DEMO2, code } });
+    const late = await call(svc, 'POST', 'forgotPasswordCodeVerify', {
+      body: { email: DEMO2, code },
+    });
     assert.equal(late.status, 422, 'the right code no longer works after 5 wrong tries');
 
     const fresh = (await sendCode(DEMO2))!;
     clock.t += 10 * 60_000 + 1;
-    const expired = await call(svc, 'POST', 'forgotPasswordCodeVerify', { body: { email: DEMO2, code: fresh } });
+    const expired = await call(svc, 'POST', 'forgotPasswordCodeVerify', {
+      body: { email: DEMO2, code: fresh },
+    });
     assert.equal(expired.status, 422);
   });
 });
@@ -171,15 +253,24 @@ describe('rate limit', () => {
   it('answers 429 with a message after the per-minute limit, per client address', async () => {
     const { svc, clock } = await start({ rateLimit: 3 });
     try {
-      const body = { email: DEMO, password: 'Wrong#Pass1', device_type: 'Android', social_login_key: '' };
-      for (let i = 0; i < 3; i++) assert.equal((await call(svc, 'POST', 'login', { body })).status, 200);
+      const body = {
+        email: DEMO,
+        password: 'Wrong#Pass1',
+        device_type: 'Android',
+        social_login_key: '',
+      };
+      for (let i = 0; i < 3; i++)
+        assert.equal((await call(svc, 'POST', 'login', { body })).status, 200);
       const limited = await call(svc, 'POST', 'login', { body });
       assert.equal(limited.status, 429);
       assert.equal(limited.json.success, false);
       assert.equal(typeof limited.json.message, 'string');
       assert.ok(limited.headers.get('retry-after'));
       // The code steps count separately from sign-in.
-      assert.equal((await call(svc, 'POST', 'forgotPasswordSendCode', { body: { email: DEMO } })).status, 200);
+      assert.equal(
+        (await call(svc, 'POST', 'forgotPasswordSendCode', { body: { email: DEMO } })).status,
+        200,
+      );
       clock.t += 61_000;
       assert.equal((await call(svc, 'POST', 'login', { body })).status, 200);
     } finally {

@@ -10,7 +10,11 @@ const EXPIRED = 'Authentication token has expired.';
 function pictureForm(): FormData {
   const f = new FormData();
   const png = encodePng(4, 4, () => [200, 96, 34]);
-  f.append('profile_path', new Blob([new Uint8Array(png)], { type: 'application/octet-stream' }), 'p.png');
+  f.append(
+    'profile_path',
+    new Blob([new Uint8Array(png)], { type: 'application/octet-stream' }),
+    'p.png',
+  );
   return f;
 }
 
@@ -28,9 +32,12 @@ function traces(svc: TestService, id: number, email: string): Record<string, num
 }
 
 const NONE = { users: 0, tokens: 0, codes: 0, wrongCodes: 0, failedSignIns: 0 };
-const idOf = (svc: TestService, email: string) => svc.app.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email) as number;
+const idOf = (svc: TestService, email: string) =>
+  svc.app.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email) as number;
 const mailbox = async (svc: TestService, email: string) =>
-  (await call(svc, 'GET', `/dev/mailbox?email=${encodeURIComponent(email)}`)).json.data as { text: string }[];
+  (await call(svc, 'GET', `/dev/mailbox?email=${encodeURIComponent(email)}`)).json.data as {
+    text: string;
+  }[];
 
 describe('account deletion in the app', () => {
   let svc: TestService;
@@ -41,22 +48,41 @@ describe('account deletion in the app', () => {
     const token = await login(svc, DEMO);
     const other = await login(svc, DEMO);
     assert.equal((await call(svc, 'POST', 'update', { token, raw: pictureForm() })).status, 200);
-    const picture = svc.app.db.prepare('SELECT profile_file FROM users WHERE email = ?').pluck().get(DEMO) as string;
+    const picture = svc.app.db
+      .prepare('SELECT profile_file FROM users WHERE email = ?')
+      .pluck()
+      .get(DEMO) as string;
     assert.ok(fs.existsSync(`${svc.config.uploadDir}/${picture}`));
-    await call(svc, 'POST', 'login', { body: { email: DEMO, password: 'Wrong#2026', device_type: 'Android' } });
+    await call(svc, 'POST', 'login', {
+      body: { email: DEMO, password: 'Wrong#2026', device_type: 'Android' },
+    });
     await call(svc, 'POST', 'forgotPasswordSendCode', { body: { email: DEMO } });
     await call(svc, 'POST', 'forgotPasswordCodeVerify', { body: { email: DEMO, code: '0000' } });
     const id = idOf(svc, DEMO);
-    for (let i = 0; i < 50 && traces(svc, id, DEMO).codes === 0; i++) await new Promise((r) => setTimeout(r, 10));
-    assert.ok(Object.values(traces(svc, id, DEMO)).every((n) => n > 0), 'the fixture leaves a trace in every table');
+    for (let i = 0; i < 50 && traces(svc, id, DEMO).codes === 0; i++)
+      await new Promise((r) => setTimeout(r, 10));
+    assert.ok(
+      Object.values(traces(svc, id, DEMO)).every((n) => n > 0),
+      'the fixture leaves a trace in every table',
+    );
 
     const a = await call(svc, 'POST', 'deleteAccount', { token, body: { password: PASSWORD } });
     assert.equal(a.status, 200);
-    assert.deepEqual(a.json, { success: true, message: 'Your account has been deleted.', data: null });
+    assert.deepEqual(a.json, {
+      success: true,
+      message: 'Your account has been deleted.',
+      data: null,
+    });
     assert.deepEqual(traces(svc, id, DEMO), NONE);
     assert.equal(fs.existsSync(`${svc.config.uploadDir}/${picture}`), false);
-    assert.equal((await call(svc, 'GET', 'profile', { token: other })).json.message, EXPIRED, 'the other device is signed out too');
-    const again = await call(svc, 'POST', 'login', { body: { email: DEMO, password: PASSWORD, device_type: 'Android' } });
+    assert.equal(
+      (await call(svc, 'GET', 'profile', { token: other })).json.message,
+      EXPIRED,
+      'the other device is signed out too',
+    );
+    const again = await call(svc, 'POST', 'login', {
+      body: { email: DEMO, password: PASSWORD, device_type: 'Android' },
+    });
     assert.equal(again.json.success, false);
     assert.ok(idOf(svc, DEMO2), 'other accounts stay');
   });
@@ -75,11 +101,26 @@ describe('account deletion in the app', () => {
   }
 
   it('deletes a Google-only account with its sign-in token alone', async () => {
-    const body = { first_name: 'Casey', last_name: 'Morgan', email: 'casey.del@example.com', password: '', device_type: 'Android', social_media_key: '9988776655' };
-    const token = (await call(svc, 'POST', 'socialLogin', { body })).json.data as { auth_token: string };
+    const body = {
+      first_name: 'Casey',
+      last_name: 'Morgan',
+      email: 'casey.del@example.com',
+      password: '',
+      device_type: 'Android',
+      social_media_key: '9988776655',
+    };
+    const token = (await call(svc, 'POST', 'socialLogin', { body })).json.data as {
+      auth_token: string;
+    };
     const a = await call(svc, 'POST', 'deleteAccount', { token: token.auth_token, body: {} });
     assert.equal(a.json.success, true);
-    assert.equal(svc.app.db.prepare('SELECT COUNT(*) FROM users WHERE email = ?').pluck().get('casey.del@example.com'), 0);
+    assert.equal(
+      svc.app.db
+        .prepare('SELECT COUNT(*) FROM users WHERE email = ?')
+        .pluck()
+        .get('casey.del@example.com'),
+      0,
+    );
   });
 
   for (const token of [null, '', 'not-a-token']) {
@@ -97,11 +138,17 @@ describe('account deletion, all or nothing', () => {
     try {
       const token = await login(svc, DEMO2);
       const id = idOf(svc, DEMO2);
-      svc.app.db.exec(`CREATE TEMP TRIGGER no_delete BEFORE DELETE ON users BEGIN SELECT RAISE(ABORT, 'held'); END`);
+      svc.app.db.exec(
+        `CREATE TEMP TRIGGER no_delete BEFORE DELETE ON users BEGIN SELECT RAISE(ABORT, 'held'); END`,
+      );
       const a = await call(svc, 'POST', 'deleteAccount', { token, body: { password: PASSWORD } });
       assert.equal(a.status, 500);
       assert.equal(a.json.success, false);
-      assert.equal(traces(svc, id, DEMO2).tokens, 1, 'the tokens removed before the failure came back');
+      assert.equal(
+        traces(svc, id, DEMO2).tokens,
+        1,
+        'the tokens removed before the failure came back',
+      );
       assert.equal((await call(svc, 'GET', 'profile', { token })).status, 200);
     } finally {
       await svc.close();
@@ -113,7 +160,11 @@ describe('account deletion, all or nothing', () => {
     try {
       const token = await login(svc, DEMO2);
       const statuses = [];
-      for (let i = 0; i < 3; i++) statuses.push((await call(svc, 'POST', 'deleteAccount', { token, body: { password: 'Wrong#2026' } })).status);
+      for (let i = 0; i < 3; i++)
+        statuses.push(
+          (await call(svc, 'POST', 'deleteAccount', { token, body: { password: 'Wrong#2026' } }))
+            .status,
+        );
       assert.deepEqual(statuses, [422, 422, 429]);
       assert.equal(traces(svc, idOf(svc, DEMO2), DEMO2).failedSignIns, 2);
     } finally {
@@ -138,11 +189,19 @@ describe('the public deletion page', () => {
       }
       assert.ok(code);
       const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
-      const refused = await call(svc, 'POST', '/account/delete/confirm', { body: { email: DEMO2, code: wrong } });
+      const refused = await call(svc, 'POST', '/account/delete/confirm', {
+        body: { email: DEMO2, code: wrong },
+      });
       assert.equal(refused.status, 422);
       assert.match(String(refused.json.message), /4 tries left/);
-      const done = await call(svc, 'POST', '/account/delete/confirm', { body: { email: DEMO2, code } });
-      assert.deepEqual(done.json, { success: true, message: 'Your account has been deleted.', data: null });
+      const done = await call(svc, 'POST', '/account/delete/confirm', {
+        body: { email: DEMO2, code },
+      });
+      assert.deepEqual(done.json, {
+        success: true,
+        message: 'Your account has been deleted.',
+        data: null,
+      });
       assert.equal(idOf(svc, DEMO2), undefined);
     } finally {
       await svc.close();

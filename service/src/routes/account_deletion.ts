@@ -30,7 +30,11 @@ export function accountDeletionRoutes(app: FastifyInstance, opts: AccountOptions
     if (picture) await fs.rm(path.join(config.uploadDir, path.basename(picture)), { force: true });
     // Ends Sign in with Apple for the app, as App Store review asks; the account is gone either way.
     if (apple !== undefined && opts.apple.tokens) {
-      await opts.apple.tokens.revoke(apple).catch((e: unknown) => console.error(`Apple token not revoked: ${e instanceof Error ? e.message : String(e)}`));
+      await opts.apple.tokens
+        .revoke(apple)
+        .catch((e: unknown) =>
+          console.error(`Apple token not revoked: ${e instanceof Error ? e.message : String(e)}`),
+        );
     }
   }
 
@@ -40,14 +44,18 @@ export function accountDeletionRoutes(app: FastifyInstance, opts: AccountOptions
     { preHandler: [app.requireUser, limits.guard('login', (req) => req.user?.email)] },
     async (req, reply) => {
       const user = req.user!;
-      const body = req.body === undefined || req.body === null ? {} : bodyOf('deleteAccount', req.body);
+      const body =
+        req.body === undefined || req.body === null ? {} : bodyOf('deleteAccount', req.body);
       const password = optText(body, 'password', 'password', 128) ?? '';
       if (user.password_hash !== null) {
         if (password === '') throw new InputError(INPUT_MESSAGES.passwordRequired);
         // Wrong passwords count as failed sign-ins: a held token is no way around their pace.
         const source = sourceOf(req.ip);
         const now = config.now();
-        const wait = signInWaitUntil(db, user.email, source, now, { free: config.loginFreeFailures, ceiling: config.loginAccountCeiling });
+        const wait = signInWaitUntil(db, user.email, source, now, {
+          free: config.loginFreeFailures,
+          ceiling: config.loginAccountCeiling,
+        });
         if (wait > 0) return tooManyAttempts(reply, wait, now);
         if (!(await verifyPassword(password, user.password_hash))) {
           insertLoginFailure(db, user.email, source, config.now());
@@ -64,7 +72,9 @@ export function accountDeletionRoutes(app: FastifyInstance, opts: AccountOptions
 
   const codeGuard = { preHandler: limits.guard('code', bodyEmail) };
 
-  app.get('/account/delete', async (_req, reply) => reply.type('text/html; charset=utf-8').send(DELETE_PAGE));
+  app.get('/account/delete', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(DELETE_PAGE),
+  );
 
   app.post('/account/delete/code', codeGuard, async (req) => {
     return mailCodeLater(db, secret, mailbox, email(asObject(req.body)), config.now());

@@ -31,7 +31,13 @@ export function bodyEmail(req: FastifyRequest): string | undefined {
 }
 
 /** The answer of a sign-in or sign-up: the user record with the new token. */
-export function signedInAnswer(req: FastifyRequest, config: ServiceConfig, u: UserRow, token: string, message: string) {
+export function signedInAnswer(
+  req: FastifyRequest,
+  config: ServiceConfig,
+  u: UserRow,
+  token: string,
+  message: string,
+) {
   return envelope(true, message, userRecord(u, token, baseUrl(req, config)));
 }
 
@@ -42,13 +48,22 @@ export function signedInAnswer(req: FastifyRequest, config: ServiceConfig, u: Us
 export function mailedCodeCheck(app: FastifyInstance, secret: string) {
   const { db, config } = app;
   const pace = paceFor(db, config.wrongCodeBudget);
-  return (req: FastifyRequest, reply: FastifyReply): { sent: FastifyReply } | { mail: string; user: UserRow; row: CodeRow; now: number } => {
+  return (
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ): { sent: FastifyReply } | { mail: string; user: UserRow; row: CodeRow; now: number } => {
     const body = asObject(req.body);
     const mail = email(body);
     const code = reqText(body, 'code', 'code', 8).trim();
     if (!/^\d{4}$/.test(code)) throw new InputError('Please enter the 4-digit code.');
     const now = config.now();
-    const checked = checkCode(db, pace, secret, { mail, code, source: sourceOf(req.ip), perSource: config.wrongCodesPerSource }, now);
+    const checked = checkCode(
+      db,
+      pace,
+      secret,
+      { mail, code, source: sourceOf(req.ip), perSource: config.wrongCodesPerSource },
+      now,
+    );
     if (checked.kind === 'wait') return { sent: tooManyAttempts(reply, checked.until, now) };
     if (checked.kind === 'wrong') return { sent: fail(reply, 422, checked.message) };
     return { mail, user: checked.user, row: checked.row, now };

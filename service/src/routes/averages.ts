@@ -6,7 +6,11 @@ import { memberByNumber } from '../store/members';
 import { type TargetRow, targetsOf } from '../store/targets';
 import { bodyOf, InputError, intLike } from '../http/validate';
 
-const TITLES: Record<TargetRow['discipline'], string> = { S: 'Singles', H: 'Handicap', D: 'Doubles' };
+const TITLES: Record<TargetRow['discipline'], string> = {
+  S: 'Singles',
+  H: 'Handicap',
+  D: 'Doubles',
+};
 
 function pct(hit: number, at: number): number {
   return at === 0 ? 0 : Math.round((hit / at) * 10000) / 100;
@@ -39,7 +43,12 @@ export function averagesRoutes(app: FastifyInstance): void {
     const cls = String(intLike(body.class, 'class', 1, 9));
     const user = req.user!;
     const ata = (user.ata_number ?? '').trim();
-    if (ata === '') return envelope(true, 'Add your ATA member number to your profile to see your averages.', null);
+    if (ata === '')
+      return envelope(
+        true,
+        'Add your ATA member number to your profile to see your averages.',
+        null,
+      );
     const rows = targetsOf(db, ata, year, cls);
     if (rows.length === 0) {
       return envelope(true, `No registered targets for target year ${year} in class ${cls}.`, null);

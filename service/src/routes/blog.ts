@@ -4,7 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import { longDate } from '../data/dates';
 import { esc, page } from '../pages/html';
 import { baseUrl, cmsError } from '../http/envelope';
-import { countPosts, pageOfPosts, POST_ORDERS, type PostRow, publishedPost } from '../store/blog_posts';
+import {
+  countPosts,
+  pageOfPosts,
+  POST_ORDERS,
+  type PostRow,
+  publishedPost,
+} from '../store/blog_posts';
 
 function tokenMatches(header: string | undefined, expected: string): boolean {
   const given = /^Bearer\s+(\S+)$/i.exec(header ?? '')?.[1];
@@ -22,28 +28,45 @@ export function blogRoutes(app: FastifyInstance): void {
     if (!tokenMatches(req.headers.authorization, config.blogToken)) {
       return reply
         .code(401)
-        .send(cmsError(401, 'INVALID_AUTHENTICATION', 'Authentication credentials not found or not valid.'));
+        .send(
+          cmsError(
+            401,
+            'INVALID_AUTHENTICATION',
+            'Authentication credentials not found or not valid.',
+          ),
+        );
     }
     const q = req.query as Record<string, unknown>;
     const one = (k: string): string | undefined => (typeof q[k] === 'string' ? q[k] : undefined);
     if (Object.values(q).some((v) => Array.isArray(v))) {
-      return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'Each query parameter may be given once.'));
+      return reply
+        .code(400)
+        .send(cmsError(400, 'VALIDATION_ERROR', 'Each query parameter may be given once.'));
     }
     const sortKey = one('sort') ?? '-updatedAt';
-    if (!Object.hasOwn(POST_ORDERS, sortKey)) return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', `Unsupported sort "${sortKey}".`));
+    if (!Object.hasOwn(POST_ORDERS, sortKey))
+      return reply
+        .code(400)
+        .send(cmsError(400, 'VALIDATION_ERROR', `Unsupported sort "${sortKey}".`));
     const limitText = one('limit') ?? '20';
     if (!/^\d{1,3}$/.test(limitText) || Number(limitText) < 1 || Number(limitText) > 100) {
-      return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'limit must be a whole number from 1 to 100.'));
+      return reply
+        .code(400)
+        .send(cmsError(400, 'VALIDATION_ERROR', 'limit must be a whole number from 1 to 100.'));
     }
     const limit = Number(limitText);
     const afterText = one('after') ?? '0';
     if (!/^\d{1,6}$/.test(afterText)) {
-      return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'after must be a paging cursor.'));
+      return reply
+        .code(400)
+        .send(cmsError(400, 'VALIDATION_ERROR', 'after must be a paging cursor.'));
     }
     const after = Number(afterText);
     const state = one('state');
     if (state !== undefined && !['PUBLISHED', 'DRAFT', 'SCHEDULED'].includes(state)) {
-      return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'state must be PUBLISHED, DRAFT or SCHEDULED.'));
+      return reply
+        .code(400)
+        .send(cmsError(400, 'VALIDATION_ERROR', 'state must be PUBLISHED, DRAFT or SCHEDULED.'));
     }
     const total = countPosts(db, state);
     const rows = pageOfPosts(db, state, sortKey, limit, after);
@@ -54,7 +77,14 @@ export function blogRoutes(app: FastifyInstance): void {
       total,
       results,
       ...(next < total
-        ? { paging: { next: { after: String(next), link: `${base}${BLOG_POSTS_PATH}?after=${next}&limit=${limit}` } } }
+        ? {
+            paging: {
+              next: {
+                after: String(next),
+                link: `${base}${BLOG_POSTS_PATH}?after=${next}&limit=${limit}`,
+              },
+            },
+          }
         : {}),
     };
   });
@@ -62,7 +92,10 @@ export function blogRoutes(app: FastifyInstance): void {
   app.get('/blog/:slug', async (req, reply) => {
     const { slug } = req.params as { slug: string };
     const row = publishedPost(db, slug);
-    return reply.type('text/html; charset=utf-8').code(row ? 200 : 404).send(renderPost(row, config.blogAuthors));
+    return reply
+      .type('text/html; charset=utf-8')
+      .code(row ? 200 : 404)
+      .send(renderPost(row, config.blogAuthors));
   });
 }
 

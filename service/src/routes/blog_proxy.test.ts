@@ -16,8 +16,16 @@ describe('the blog proxy, for app builds without a CMS token', () => {
   let proxy: TestService;
   let local: TestService;
   before(async () => {
-    upstream = await startTestService({ now: () => T0, blogToken: UPSTREAM_TOKEN, blogAuthors: ['Range Desk', 'Coach Ames'] });
-    proxy = await startTestService({ now: () => T0, blogProxyUpstream: upstream.url, blogProxyToken: UPSTREAM_TOKEN });
+    upstream = await startTestService({
+      now: () => T0,
+      blogToken: UPSTREAM_TOKEN,
+      blogAuthors: ['Range Desk', 'Coach Ames'],
+    });
+    proxy = await startTestService({
+      now: () => T0,
+      blogProxyUpstream: upstream.url,
+      blogProxyToken: UPSTREAM_TOKEN,
+    });
     local = await startTestService({ now: () => T0 });
   });
   after(async () => {
@@ -36,18 +44,34 @@ describe('the blog proxy, for app builds without a CMS token', () => {
 
   it('keeps a remote answer for a minute, then serves it while one refresh runs', async () => {
     const clock = { t: T0 };
-    const kept = await startTestService({ blogProxyUpstream: upstream.url, blogProxyToken: UPSTREAM_TOKEN, now: () => clock.t });
+    const kept = await startTestService({
+      blogProxyUpstream: upstream.url,
+      blogProxyToken: UPSTREAM_TOKEN,
+      now: () => clock.t,
+    });
     try {
       const url = `${kept.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}`;
       const first = await (await fetch(url)).text();
       upstream.app.db.prepare("UPDATE blog_posts SET name = 'Changed upstream'").run();
       assert.equal(await (await fetch(url)).text(), first);
       // The same query in another order is the same answer.
-      assert.equal(await (await fetch(`${kept.url}/blog-proxy/cms/v3/blogs/posts?limit=50&state=PUBLISHED&sort=-updatedAt`)).text(), first);
+      assert.equal(
+        await (
+          await fetch(
+            `${kept.url}/blog-proxy/cms/v3/blogs/posts?limit=50&state=PUBLISHED&sort=-updatedAt`,
+          )
+        ).text(),
+        first,
+      );
       clock.t += 61_000;
-      assert.equal(await (await fetch(url)).text(), first, 'the kept answer while the refresh runs');
+      assert.equal(
+        await (await fetch(url)).text(),
+        first,
+        'the kept answer while the refresh runs',
+      );
       let fresh = '';
-      for (let i = 0; i < 50 && !fresh.includes('Changed upstream'); i++) fresh = await (await fetch(url)).text();
+      for (let i = 0; i < 50 && !fresh.includes('Changed upstream'); i++)
+        fresh = await (await fetch(url)).text();
       assert.match(fresh, /Changed upstream/);
     } finally {
       await kept.close();
@@ -60,7 +84,12 @@ describe('the blog proxy, for app builds without a CMS token', () => {
     const body = (await res.json()) as { results: { url: string; featuredImage: string }[] };
     assert.ok(body.results.length > 0 && body.results.length <= 50);
     for (const p of body.results) checkPost(p, local.config.blogAuthors);
-    for (const p of body.results) assert.ok(p.url.startsWith(`${local.url}/blog/`) && p.featuredImage.startsWith(`${local.url}/images/`), p.url);
+    for (const p of body.results)
+      assert.ok(
+        p.url.startsWith(`${local.url}/blog/`) &&
+          p.featuredImage.startsWith(`${local.url}/images/`),
+        p.url,
+      );
   });
 
   for (const [what, query] of [
@@ -81,8 +110,16 @@ describe('the blog proxy, for app builds without a CMS token', () => {
   }
 
   it('answers 502 when the source refuses its token or is not there', async () => {
-    const wrong = await startTestService({ now: () => T0, blogProxyUpstream: upstream.url, blogProxyToken: 'pat-wrong' });
-    const gone = await startTestService({ now: () => T0, blogProxyUpstream: 'http://127.0.0.1:9', blogProxyToken: UPSTREAM_TOKEN });
+    const wrong = await startTestService({
+      now: () => T0,
+      blogProxyUpstream: upstream.url,
+      blogProxyToken: 'pat-wrong',
+    });
+    const gone = await startTestService({
+      now: () => T0,
+      blogProxyUpstream: 'http://127.0.0.1:9',
+      blogProxyToken: UPSTREAM_TOKEN,
+    });
     try {
       for (const svc of [wrong, gone]) {
         const res = await fetch(`${svc.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}`);
@@ -132,10 +169,16 @@ const POSTS = JSON.stringify({ total: 0, results: [] });
 describe('the blog proxy in front of a remote CMS', () => {
   it('spends no upstream call on queries the app never sends', async () => {
     const cms = await fakeCms((res) => res.end(POSTS));
-    const proxy = await startTestService({ now: () => T0, blogProxyUpstream: cms.url, blogProxyToken: UPSTREAM_TOKEN });
+    const proxy = await startTestService({
+      now: () => T0,
+      blogProxyUpstream: cms.url,
+      blogProxyToken: UPSTREAM_TOKEN,
+    });
     try {
       for (let after = 0; after < 500; after++) {
-        const res = await fetch(`${proxy.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}&after=${after}`);
+        const res = await fetch(
+          `${proxy.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}&after=${after}`,
+        );
         assert.equal(res.status, 400);
         await res.arrayBuffer();
       }
@@ -149,16 +192,27 @@ describe('the blog proxy in front of a remote CMS', () => {
   it('merges identical calls in flight into one upstream call, and limits each source', async () => {
     const waiting: http.ServerResponse[] = [];
     const cms = await fakeCms((res) => waiting.push(res));
-    const proxy = await startTestService({ now: () => T0, blogProxyUpstream: cms.url, blogProxyToken: UPSTREAM_TOKEN, blogProxyRateLimit: 12 });
+    const proxy = await startTestService({
+      now: () => T0,
+      blogProxyUpstream: cms.url,
+      blogProxyToken: UPSTREAM_TOKEN,
+      blogProxyRateLimit: 12,
+    });
     try {
-      const calls = Array.from({ length: 10 }, () => fetch(`${proxy.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}`));
+      const calls = Array.from({ length: 10 }, () =>
+        fetch(`${proxy.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}`),
+      );
       while (waiting.length === 0) await new Promise((resolve) => setImmediate(resolve));
       for (const res of waiting) res.end(POSTS);
       const answers = await Promise.all(calls);
-      assert.deepEqual(answers.map((a) => a.status), Array(10).fill(200));
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        Array(10).fill(200),
+      );
       assert.equal(cms.seen.calls, 1);
       const more = [];
-      for (let i = 0; i < 3; i++) more.push((await fetch(`${proxy.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}`)).status);
+      for (let i = 0; i < 3; i++)
+        more.push((await fetch(`${proxy.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}`)).status);
       assert.deepEqual(more, [200, 200, 429]);
     } finally {
       await proxy.close();
@@ -166,31 +220,44 @@ describe('the blog proxy in front of a remote CMS', () => {
     }
   });
 
-  it('ends a call whose body trickles past the deadline, even after a garbage collection', { timeout: 10_000 }, async () => {
-    const cms = await fakeCms((res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.write('{"total":0,');
-    });
-    const proxy = await startTestService({ now: () => T0, blogProxyUpstream: cms.url, blogProxyToken: UPSTREAM_TOKEN, blogProxyTimeoutMs: 300 });
-    try {
-      const answer = fetch(`${proxy.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}`);
-      while (cms.seen.calls === 0) await new Promise((resolve) => setImmediate(resolve));
-      v8.setFlagsFromString('--expose-gc');
-      (vm.runInNewContext('gc') as () => void)();
-      const res = await answer;
-      assert.equal(res.status, 502);
-    } finally {
-      await proxy.close();
-      await cms.close();
-    }
-  });
+  it(
+    'ends a call whose body trickles past the deadline, even after a garbage collection',
+    { timeout: 10_000 },
+    async () => {
+      const cms = await fakeCms((res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"total":0,');
+      });
+      const proxy = await startTestService({
+        now: () => T0,
+        blogProxyUpstream: cms.url,
+        blogProxyToken: UPSTREAM_TOKEN,
+        blogProxyTimeoutMs: 300,
+      });
+      try {
+        const answer = fetch(`${proxy.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}`);
+        while (cms.seen.calls === 0) await new Promise((resolve) => setImmediate(resolve));
+        v8.setFlagsFromString('--expose-gc');
+        (vm.runInNewContext('gc') as () => void)();
+        const res = await answer;
+        assert.equal(res.status, 502);
+      } finally {
+        await proxy.close();
+        await cms.close();
+      }
+    },
+  );
 
   it("answers a failing source with 502 and without the source's body", async () => {
     const cms = await fakeCms((res) => {
       res.writeHead(500, { 'content-type': 'application/json' });
       res.end('{"message":"stack trace at /srv/cms/internal.js"}');
     });
-    const proxy = await startTestService({ now: () => T0, blogProxyUpstream: cms.url, blogProxyToken: UPSTREAM_TOKEN });
+    const proxy = await startTestService({
+      now: () => T0,
+      blogProxyUpstream: cms.url,
+      blogProxyToken: UPSTREAM_TOKEN,
+    });
     try {
       const res = await fetch(`${proxy.url}/blog-proxy/cms/v3/blogs/posts?${QUERY}`);
       assert.equal(res.status, 502);

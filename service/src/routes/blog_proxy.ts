@@ -14,7 +14,10 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 /** The query the app sends is the only one passed on. */
 function isAppQuery(q: Record<string, unknown>): boolean {
   const keys = Object.keys(q);
-  return keys.length === Object.keys(BLOG_QUERY).length && keys.every((k) => Object.hasOwn(BLOG_QUERY, k) && q[k] === BLOG_QUERY[k]);
+  return (
+    keys.length === Object.keys(BLOG_QUERY).length &&
+    keys.every((k) => Object.hasOwn(BLOG_QUERY, k) && q[k] === BLOG_QUERY[k])
+  );
 }
 
 /**
@@ -62,27 +65,50 @@ export function blogProxyRoutes(app: FastifyInstance, limits: Limits): void {
   const { config } = app;
   const headers = { authorization: `Bearer ${config.blogProxyToken}`, accept: 'application/json' };
   const remote = new KeptAnswer(
-    () => fetchWithDeadline(`${config.blogProxyUpstream}${SOURCE_PATH}`, headers, config.blogProxyTimeoutMs, MAX_BYTES),
+    () =>
+      fetchWithDeadline(
+        `${config.blogProxyUpstream}${SOURCE_PATH}`,
+        headers,
+        config.blogProxyTimeoutMs,
+        MAX_BYTES,
+      ),
     config.now,
   );
   const limit = limits.perSource('blog-proxy', config.blogProxyRateLimit);
 
   // This service's own source, under the caller's host so that its links lead back to it.
   async function local(req: FastifyRequest): Promise<Fetched> {
-    const res = await app.inject({ method: 'GET', url: SOURCE_PATH, headers: { ...headers, host: req.headers.host ?? 'localhost' } });
+    const res = await app.inject({
+      method: 'GET',
+      url: SOURCE_PATH,
+      headers: { ...headers, host: req.headers.host ?? 'localhost' },
+    });
     return { status: res.statusCode, body: res.body };
   }
 
-  const badGateway = (reply: FastifyReply, message: string) => reply.code(502).send(cmsError(502, 'BAD_GATEWAY', message));
+  const badGateway = (reply: FastifyReply, message: string) =>
+    reply.code(502).send(cmsError(502, 'BAD_GATEWAY', message));
 
   app.get(`${BLOG_PROXY_PREFIX}${BLOG_POSTS_PATH}`, async (req, reply) => {
     if (!isAppQuery(req.query as Record<string, unknown>)) {
-      return reply.code(400).send(cmsError(400, 'VALIDATION_ERROR', 'The blog proxy passes only the query the app sends.'));
+      return reply
+        .code(400)
+        .send(
+          cmsError(400, 'VALIDATION_ERROR', 'The blog proxy passes only the query the app sends.'),
+        );
     }
     const wait = await limit(req);
     if (wait > 0) {
       reply.header('Retry-After', String(wait));
-      return reply.code(429).send(cmsError(429, 'RATE_LIMIT', 'Too many blog requests. Please wait a minute and try again.'));
+      return reply
+        .code(429)
+        .send(
+          cmsError(
+            429,
+            'RATE_LIMIT',
+            'Too many blog requests. Please wait a minute and try again.',
+          ),
+        );
     }
     let answer: Fetched;
     try {
@@ -92,7 +118,8 @@ export function blogProxyRoutes(app: FastifyInstance, limits: Limits): void {
       return badGateway(reply, 'The blog source did not answer.');
     }
     // A refused server token is this server's fault, not the app's; a failing source's body stays there.
-    if (answer.status === 401 || answer.status === 403) return badGateway(reply, 'The blog source refused this server.');
+    if (answer.status === 401 || answer.status === 403)
+      return badGateway(reply, 'The blog source refused this server.');
     if (answer.status >= 500) return badGateway(reply, 'The blog source failed.');
     return reply.code(answer.status).type(JSON_TYPE).send(answer.body);
   });

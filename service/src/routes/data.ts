@@ -12,7 +12,9 @@ export function dataRoutes(app: FastifyInstance): void {
   const { db, config } = app;
   const auth = { preHandler: app.requireUser };
 
-  endpoint(app, 'getStateList', auth, async () => envelope(true, 'State list fetched successfully.', listStates(db)));
+  endpoint(app, 'getStateList', auth, async () =>
+    envelope(true, 'State list fetched successfully.', listStates(db)),
+  );
 
   endpoint(app, 'getShooterResourceList', auth, async (req) => {
     const base = baseUrl(req, config);
@@ -20,7 +22,11 @@ export function dataRoutes(app: FastifyInstance): void {
     return envelope(
       true,
       'Shooter resources fetched successfully.',
-      rows.map((r) => ({ ...r, link: `${base}/resources/${r.id}`, ResourceImage: `${base}/images/resource-${r.id}.png` })),
+      rows.map((r) => ({
+        ...r,
+        link: `${base}/resources/${r.id}`,
+        ResourceImage: `${base}/images/resource-${r.id}.png`,
+      })),
     );
   });
 

@@ -12,11 +12,16 @@ import { call, DEMO, login, PASSWORD, start, T0, USERS } from '../test_helpers';
 const PROJECT = 'kestrova-test';
 const signer = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const stranger = generateKeyPairSync('rsa', { modulusLength: 2048 });
-const keys: FirebaseKeySource = { key: async (kid) => (kid === 'k1' ? signer.publicKey : undefined) };
+const keys: FirebaseKeySource = {
+  key: async (kid) => (kid === 'k1' ? signer.publicKey : undefined),
+};
 
 const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
 
-function idToken(claims: Record<string, unknown> = {}, opts: { key?: KeyObject; header?: Record<string, unknown> } = {}): string {
+function idToken(
+  claims: Record<string, unknown> = {},
+  opts: { key?: KeyObject; header?: Record<string, unknown> } = {},
+): string {
   const now = Math.floor(T0 / 1000);
   const body = {
     iss: `https://securetoken.google.com/${PROJECT}`,
@@ -27,19 +32,36 @@ function idToken(claims: Record<string, unknown> = {}, opts: { key?: KeyObject; 
     sub: 'firebase-uid-1',
     email: 'jordan.google@example.com',
     email_verified: true,
-    firebase: { identities: { 'google.com': ['118000000000000000001'] }, sign_in_provider: 'google.com' },
+    firebase: {
+      identities: { 'google.com': ['118000000000000000001'] },
+      sign_in_provider: 'google.com',
+    },
     ...claims,
   };
   const head = b64({ alg: 'RS256', kid: 'k1', typ: 'JWT', ...opts.header });
   const payload = b64(body);
-  const sig = sign('RSA-SHA256', Buffer.from(`${head}.${payload}`), opts.key ?? signer.privateKey).toString('base64url');
+  const sig = sign(
+    'RSA-SHA256',
+    Buffer.from(`${head}.${payload}`),
+    opts.key ?? signer.privateKey,
+  ).toString('base64url');
   return `${head}.${payload}.${sig}`;
 }
 
-const SOCIAL = { first_name: 'Jordan', last_name: 'Lee', email: 'jordan.google@example.com', password: '', device_type: 'Android', social_media_key: '118000000000000000001' };
+const SOCIAL = {
+  first_name: 'Jordan',
+  last_name: 'Lee',
+  email: 'jordan.google@example.com',
+  password: '',
+  device_type: 'Android',
+  social_media_key: '118000000000000000001',
+};
 
 function social(svc: TestService, body: Record<string, unknown>, token?: string) {
-  return call(svc, 'POST', 'socialLogin', { body, headers: token === undefined ? {} : { 'X-Firebase-Id-Token': token } });
+  return call(svc, 'POST', 'socialLogin', {
+    body,
+    headers: token === undefined ? {} : { 'X-Firebase-Id-Token': token },
+  });
 }
 
 describe('Google sign-in with a Firebase ID token', () => {
@@ -54,14 +76,29 @@ describe('Google sign-in with a Firebase ID token', () => {
     const u = a.json.data as Record<string, unknown>;
     assert.equal(u.email, 'jordan.google@example.com');
     assert.equal(u.social_media_key, '118000000000000000001');
-    const demo = svc.app.db.prepare('SELECT social_media_key FROM users WHERE email = ?').pluck().get(DEMO);
+    const demo = svc.app.db
+      .prepare('SELECT social_media_key FROM users WHERE email = ?')
+      .pluck()
+      .get(DEMO);
     assert.equal(demo, null, 'the named account is untouched');
     const again = await social(svc, SOCIAL, idToken());
-    assert.equal((again.json.data as { id: number }).id, u.id, 'the Google id finds the same account again');
+    assert.equal(
+      (again.json.data as { id: number }).id,
+      u.id,
+      'the Google id finds the same account again',
+    );
   });
 
   it('links a proven Google account to the password account of the same e-mail', async () => {
-    const a = await social(svc, SOCIAL, idToken({ email: DEMO, sub: 'uid-demo', firebase: { identities: { 'google.com': ['118000000000000000002'] } } }));
+    const a = await social(
+      svc,
+      SOCIAL,
+      idToken({
+        email: DEMO,
+        sub: 'uid-demo',
+        firebase: { identities: { 'google.com': ['118000000000000000002'] } },
+      }),
+    );
     assert.equal(a.status, 200);
     assert.equal((a.json.data as Record<string, unknown>).email, DEMO);
     await login(svc, DEMO, PASSWORD);
@@ -69,36 +106,87 @@ describe('Google sign-in with a Firebase ID token', () => {
 
   it('takes a password account whose e-mail nobody proved back from whoever registered it', async () => {
     const victim = 'pre.hijack@example.com';
-    const reg = await call(svc, 'POST', 'registration', { body: { first_name: 'Mal', last_name: 'Lory', email: victim, password: 'Attack123x', device_type: 'Android', social_login_key: '' } });
+    const reg = await call(svc, 'POST', 'registration', {
+      body: {
+        first_name: 'Mal',
+        last_name: 'Lory',
+        email: victim,
+        password: 'Attack123x',
+        device_type: 'Android',
+        social_login_key: '',
+      },
+    });
     assert.equal(reg.status, 200);
     const planted = (reg.json.data as { auth_token: string }).auth_token;
-    const owner = idToken({ email: victim, sub: 'uid-victim', firebase: { identities: { 'google.com': ['118000000000000000077'] } } });
+    const owner = idToken({
+      email: victim,
+      sub: 'uid-victim',
+      firebase: { identities: { 'google.com': ['118000000000000000077'] } },
+    });
     const a = await social(svc, { ...SOCIAL, email: victim }, owner);
     assert.equal(a.status, 200, String(a.json.message));
     assert.equal((a.json.data as { id: number }).id, (reg.json.data as { id: number }).id);
-    assert.equal((await call(svc, 'GET', 'profile', { token: planted })).status, 404, "the registrant's sign-in is revoked");
-    const theirs = await call(svc, 'POST', 'login', { body: { email: victim, password: 'Attack123x', device_type: 'Android', social_login_key: '' } });
+    assert.equal(
+      (await call(svc, 'GET', 'profile', { token: planted })).status,
+      404,
+      "the registrant's sign-in is revoked",
+    );
+    const theirs = await call(svc, 'POST', 'login', {
+      body: { email: victim, password: 'Attack123x', device_type: 'Android', social_login_key: '' },
+    });
     assert.equal(theirs.json.success, false, "the registrant's password is gone");
     const mine = (a.json.data as { auth_token: string }).auth_token;
-    assert.equal((await call(svc, 'GET', 'profile', { token: mine })).status, 200, 'the owner stays signed in');
+    assert.equal(
+      (await call(svc, 'GET', 'profile', { token: mine })).status,
+      200,
+      'the owner stays signed in',
+    );
     const again = await social(svc, { ...SOCIAL, email: victim }, owner);
     assert.equal(again.status, 200);
-    assert.equal((await call(svc, 'GET', 'profile', { token: mine })).status, 200, 'a second Google sign-in revokes nothing');
+    assert.equal(
+      (await call(svc, 'GET', 'profile', { token: mine })).status,
+      200,
+      'a second Google sign-in revokes nothing',
+    );
   });
 
   it('keeps the password of an account whose e-mail was proven by a mailed code', async () => {
     const email = 'proven.owner@example.com';
-    await call(svc, 'POST', 'registration', { body: { first_name: 'Pat', last_name: 'Oak', email, password: 'Oldpass123', device_type: 'Android', social_login_key: '' } });
+    await call(svc, 'POST', 'registration', {
+      body: {
+        first_name: 'Pat',
+        last_name: 'Oak',
+        email,
+        password: 'Oldpass123',
+        device_type: 'Android',
+        social_login_key: '',
+      },
+    });
     await call(svc, 'POST', 'forgotPasswordSendCode', { body: { email } });
     const box = await call(svc, 'GET', `/dev/mailbox?email=${encodeURIComponent(email)}`);
     const [mailed] = box.json.data as { text: string }[];
     assert.ok(mailed);
     const code = /\b(\d{4})\b/.exec(mailed.text)?.[1];
     assert.ok(code);
-    assert.equal((await call(svc, 'POST', 'forgotPasswordCodeVerify', { body: { email, code } })).status, 200);
-    assert.equal((await call(svc, 'POST', 'forgotPasswordChange', { body: { email, password: 'Newpass123' } })).status, 200);
+    assert.equal(
+      (await call(svc, 'POST', 'forgotPasswordCodeVerify', { body: { email, code } })).status,
+      200,
+    );
+    assert.equal(
+      (await call(svc, 'POST', 'forgotPasswordChange', { body: { email, password: 'Newpass123' } }))
+        .status,
+      200,
+    );
     const token = await login(svc, email, 'Newpass123');
-    const a = await social(svc, SOCIAL, idToken({ email, sub: 'uid-proven', firebase: { identities: { 'google.com': ['118000000000000000078'] } } }));
+    const a = await social(
+      svc,
+      SOCIAL,
+      idToken({
+        email,
+        sub: 'uid-proven',
+        firebase: { identities: { 'google.com': ['118000000000000000078'] } },
+      }),
+    );
     assert.equal(a.status, 200, String(a.json.message));
     await login(svc, email, 'Newpass123');
     assert.equal((await call(svc, 'GET', 'profile', { token })).status, 200);
@@ -134,12 +222,22 @@ describe('Google sign-in with a Firebase ID token', () => {
   it('fetches Google keys once and keeps them for the time the answer allows', async () => {
     let fetched = 0;
     let t = 0;
-    const jwk = { ...signer.publicKey.export({ format: 'jwk' }), kid: 'k1', alg: 'RS256', use: 'sig' };
+    const jwk = {
+      ...signer.publicKey.export({ format: 'jwk' }),
+      kid: 'k1',
+      alg: 'RS256',
+      use: 'sig',
+    };
     const source = googleKeySource('https://keys.example/jwk', {
       now: () => t,
       fetch: async () => {
         fetched += 1;
-        return { ok: true, status: 200, headers: { get: () => 'public, max-age=600' }, json: async () => ({ keys: [jwk] }) };
+        return {
+          ok: true,
+          status: 200,
+          headers: { get: () => 'public, max-age=600' },
+          json: async () => ({ keys: [jwk] }),
+        };
       },
     });
     assert.ok(await source.key('k1'));
@@ -159,7 +257,10 @@ describe('Google sign-in without Firebase settings', () => {
       const a = await social(svc, { ...SOCIAL, email: DEMO, social_media_key: 'attacker-key' });
       assert.equal(a.status, 422);
       assert.match(String(a.json.message), /password/);
-      assert.equal(svc.app.db.prepare('SELECT social_media_key FROM users WHERE email = ?').pluck().get(DEMO), null);
+      assert.equal(
+        svc.app.db.prepare('SELECT social_media_key FROM users WHERE email = ?').pluck().get(DEMO),
+        null,
+      );
       // The owner signs in as before, and a later Google sign-in with that key finds nothing of theirs.
       await login(svc, DEMO, PASSWORD);
     } finally {
@@ -170,7 +271,12 @@ describe('Google sign-in without Firebase settings', () => {
   it('in development mode never signs in to an account with a password by its key alone', async () => {
     const { svc } = await start();
     try {
-      const made = await social(svc, { ...SOCIAL, email: 'keyed@example.com', password: 'Keyed1234', social_media_key: 'key-of-keyed' });
+      const made = await social(svc, {
+        ...SOCIAL,
+        email: 'keyed@example.com',
+        password: 'Keyed1234',
+        social_media_key: 'key-of-keyed',
+      });
       assert.equal(made.status, 200, String(made.json.message));
       for (const email of ['stranger@example.com', 'keyed@example.com']) {
         const a = await social(svc, { ...SOCIAL, email, social_media_key: 'key-of-keyed' });
@@ -185,17 +291,28 @@ describe('Google sign-in without Firebase settings', () => {
 
   for (const [label, overrides] of [
     ['development mode off', { devMailbox: false, host: '127.0.0.1' }],
-    ['development mode on a network address without the explicit setting', { devMailbox: true, host: '0.0.0.0' }],
+    [
+      'development mode on a network address without the explicit setting',
+      { devMailbox: true, host: '0.0.0.0' },
+    ],
   ] as const) {
     it(`is refused with ${label}, and the mailbox is not served`, async () => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-net-'));
-      const app = await buildServer({ dbPath: path.join(dir, 'db'), uploadDir: path.join(dir, 'up'), log: false, ...overrides });
+      const app = await buildServer({
+        dbPath: path.join(dir, 'db'),
+        uploadDir: path.join(dir, 'up'),
+        log: false,
+        ...overrides,
+      });
       try {
         assert.equal(app.devMode, false);
         const a = await app.inject({ method: 'POST', url: `${USERS}socialLogin`, payload: SOCIAL });
         assert.equal(a.statusCode, 403);
         assert.equal(a.json<{ success: boolean }>().success, false);
-        assert.equal(app.db.prepare('SELECT COUNT(*) FROM users WHERE email = ?').pluck().get(SOCIAL.email), 0);
+        assert.equal(
+          app.db.prepare('SELECT COUNT(*) FROM users WHERE email = ?').pluck().get(SOCIAL.email),
+          0,
+        );
         assert.equal((await app.inject({ url: `/dev/mailbox?email=${DEMO}` })).statusCode, 404);
       } finally {
         await app.close();
@@ -206,11 +323,22 @@ describe('Google sign-in without Firebase settings', () => {
 
   it('keeps development mode on a network address when asked for explicitly', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-net-'));
-    const app = await buildServer({ dbPath: path.join(dir, 'db'), uploadDir: path.join(dir, 'up'), log: false, devMailbox: true, devOnNetwork: true, host: '0.0.0.0' });
+    const app = await buildServer({
+      dbPath: path.join(dir, 'db'),
+      uploadDir: path.join(dir, 'up'),
+      log: false,
+      devMailbox: true,
+      devOnNetwork: true,
+      host: '0.0.0.0',
+    });
     try {
       assert.equal(app.devMode, true);
       assert.equal((await app.inject({ url: `/dev/mailbox?email=${DEMO}` })).statusCode, 200);
-      assert.equal((await app.inject({ url: '/dev/mailbox' })).statusCode, 422, 'the mailbox answers one named address only');
+      assert.equal(
+        (await app.inject({ url: '/dev/mailbox' })).statusCode,
+        422,
+        'the mailbox answers one named address only',
+      );
     } finally {
       await app.close();
       fs.rmSync(dir, { recursive: true, force: true });

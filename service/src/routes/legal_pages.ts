@@ -73,6 +73,8 @@ function terms(contact: string): string {
 export function legalPageRoutes(app: FastifyInstance): void {
   const privacyPage = privacy(app.config.contactEmail);
   const termsPage = terms(app.config.contactEmail);
-  app.get('/privacy', async (_req, reply) => reply.type('text/html; charset=utf-8').send(privacyPage));
+  app.get('/privacy', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(privacyPage),
+  );
   app.get('/terms', async (_req, reply) => reply.type('text/html; charset=utf-8').send(termsPage));
 }

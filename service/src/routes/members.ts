@@ -3,7 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { DB } from '../store/db';
 import { endpoint } from '../http/endpoints';
 import { envelope } from '../http/envelope';
-import { lifetimeTargets, memberByNumber, membersAhead, searchMembers, yearTargets } from '../store/members';
+import {
+  lifetimeTargets,
+  memberByNumber,
+  membersAhead,
+  searchMembers,
+  yearTargets,
+} from '../store/members';
 import type { UserRow } from '../store/users';
 import { bodyOf, InputError, intLike, optText } from '../http/validate';
 
@@ -16,7 +22,10 @@ export function memberRoutes(app: FastifyInstance): void {
     const body = bodyOf('searchATAMembership', req.body);
     const raw = optText(body, 'ATA_member_name', 'ATA member name', 100);
     if (raw === undefined) throw new InputError('The ATA_member_name field is required.');
-    const words = raw.split(/[\s,]+/).filter((w) => w !== '').slice(0, 4);
+    const words = raw
+      .split(/[\s,]+/)
+      .filter((w) => w !== '')
+      .slice(0, 4);
     if (words.length === 0) return envelope(true, 'Type a name to search.', []);
     const rows = searchMembers(db, words);
     return envelope(true, rows.length > 0 ? 'Members found.' : 'No members found.', rows);
@@ -34,7 +43,14 @@ export function memberRoutes(app: FastifyInstance): void {
 function memberRank(db: DB, user: UserRow, year: number) {
   const ata = (user.ata_number ?? '').trim();
   const member = ata ? memberByNumber(db, ata) : undefined;
-  const none = { total_year: year, lifetime_target: 0, city: '--', state: '--', country: '--', total_year_value: 0 };
+  const none = {
+    total_year: year,
+    lifetime_target: 0,
+    city: '--',
+    state: '--',
+    country: '--',
+    total_year_value: 0,
+  };
   if (!member) return none;
   const lifetime = lifetimeTargets(db, ata);
   const yearTotal = yearTargets(db, ata, year);

@@ -66,13 +66,19 @@ export function pageRoutes(app: FastifyInstance): void {
     const text = typeof q.q === 'string' ? q.q.trim().slice(0, 100) : '';
     const state = typeof q.state === 'string' ? q.state.trim().toUpperCase().slice(0, 2) : '';
     const rows = findClubs(db, text, state, 40);
-    const options = STATES.map((s) => `<option value="${s.code}"${s.code === state ? ' selected' : ''}>${esc(s.name)}</option>`).join('');
+    const options = STATES.map(
+      (s) =>
+        `<option value="${s.code}"${s.code === state ? ' selected' : ''}>${esc(s.name)}</option>`,
+    ).join('');
     const list = rows.length
       ? rows
           .map(
             (c) => `<div class="tile"><h3>${esc(c.name)}</h3>
             <div class="muted">${esc(c.address)}, ${esc(c.city)}, ${esc(c.code)} ${esc(c.zip)}</div>
-            <p>${c.sports.split(',').map((s) => `<span class="badge">${esc(s)}</span>`).join(' ')}</p>
+            <p>${c.sports
+              .split(',')
+              .map((s) => `<span class="badge">${esc(s)}</span>`)
+              .join(' ')}</p>
             ${c.phone ? `<a href="tel:${esc(c.phone.replace(/[^\d+]/g, ''))}">${esc(c.phone)}</a>` : ''}</div>`,
           )
           .join('\n')
@@ -96,11 +102,31 @@ export function pageRoutes(app: FastifyInstance): void {
     const { id } = req.params as { id: string };
     const row = /^\d{1,9}$/.test(id) ? shootDetail(db, Number(id)) : undefined;
     if (!row) {
-      return reply.code(404).type('text/html; charset=utf-8').send(page('Shoot not found', '<h1>Shoot not found</h1><p class="muted">This shoot is no longer listed.</p>'));
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(
+          page(
+            'Shoot not found',
+            '<h1>Shoot not found</h1><p class="muted">This shoot is no longer listed.</p>',
+          ),
+        );
     }
-    const label = row.name || ({ Trap: 'ATA Registered Shoot', Sporting: 'NSCA Registered Shoot', Skeet: 'NSSA Registered Shoot' } as Record<string, string>)[row.sport] || `${row.sport} Registered Shoot`;
+    const label =
+      row.name ||
+      (
+        {
+          Trap: 'ATA Registered Shoot',
+          Sporting: 'NSCA Registered Shoot',
+          Skeet: 'NSSA Registered Shoot',
+        } as Record<string, string>
+      )[row.sport] ||
+      `${row.sport} Registered Shoot`;
     const events = JSON.parse(row.events) as string[];
-    const dates = row.start_date === row.end_date ? longDate(row.start_date) : `${longDate(row.start_date)} to ${longDate(row.end_date)}`;
+    const dates =
+      row.start_date === row.end_date
+        ? longDate(row.start_date)
+        : `${longDate(row.start_date)} to ${longDate(row.end_date)}`;
     return reply.type('text/html; charset=utf-8').send(
       page(
         label,
@@ -122,7 +148,11 @@ export function pageRoutes(app: FastifyInstance): void {
   app.get('/resources/:id', async (req, reply) => {
     const { id } = req.params as { id: string };
     const row = /^\d{1,9}$/.test(id) ? resourceById(db, Number(id)) : undefined;
-    if (!row) return reply.code(404).type('text/html; charset=utf-8').send(page('Not found', '<h1>Resource not found</h1>'));
+    if (!row)
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(page('Not found', '<h1>Resource not found</h1>'));
     return reply.type('text/html; charset=utf-8').send(
       page(
         row.title,
@@ -135,10 +165,14 @@ export function pageRoutes(app: FastifyInstance): void {
   app.get('/images/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
     const [, kind, id] = /^(blog|resource)-(\d{1,15})\.png$/.exec(name) ?? [];
-    if (kind === undefined || id === undefined) return reply.code(404).type('text/plain').send('Not found');
+    if (kind === undefined || id === undefined)
+      return reply.code(404).type('text/plain').send('Not found');
     const hue = kind === 'blog' ? postHue(db, id) : resourceHue(db, Number(id));
     if (hue === undefined) return reply.code(404).type('text/plain').send('Not found');
     const [w, h] = kind === 'blog' ? [640, 360] : [320, 320];
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(clayPicture(hue, w, h));
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(clayPicture(hue, w, h));
   });
 }

@@ -7,15 +7,32 @@ import type { TestService } from '../testing';
 import { call, checkUser, DEMO, DEMO2, login, start } from '../test_helpers';
 
 const FIELDS = {
-  first_name: 'Riley', last_name: 'Harper', gender: 'Female', phone: '(618) 555-0142', device_type: 'Android',
-  address: '22 Range Rd', address2: 'Unit 4', city: 'Sparta', region: 'IL', country: 'United States',
-  postal_code: '62286', ata_number: '1827364', nsca_number: '40417', nssa_number: '118842', usa_shooting_number: '',
+  first_name: 'Riley',
+  last_name: 'Harper',
+  gender: 'Female',
+  phone: '(618) 555-0142',
+  device_type: 'Android',
+  address: '22 Range Rd',
+  address2: 'Unit 4',
+  city: 'Sparta',
+  region: 'IL',
+  country: 'United States',
+  postal_code: '62286',
+  ata_number: '1827364',
+  nsca_number: '40417',
+  nssa_number: '118842',
+  usa_shooting_number: '',
 };
 
 function form(fields: Record<string, string>, file?: { bytes: Buffer; name: string }): FormData {
   const f = new FormData();
   for (const [k, v] of Object.entries(fields)) f.append(k, v);
-  if (file) f.append('profile_path', new Blob([new Uint8Array(file.bytes)], { type: 'application/octet-stream' }), file.name);
+  if (file)
+    f.append(
+      'profile_path',
+      new Blob([new Uint8Array(file.bytes)], { type: 'application/octet-stream' }),
+      file.name,
+    );
   return f;
 }
 
@@ -29,7 +46,10 @@ describe('profile and update', () => {
   after(() => svc.close());
 
   it('stores the fifteen fields from JSON and answers the updated record', async () => {
-    const a = await call(svc, 'POST', 'update', { token, body: { ...FIELDS, phone: '618-555-0199', nsca_number: 'null' } });
+    const a = await call(svc, 'POST', 'update', {
+      token,
+      body: { ...FIELDS, phone: '618-555-0199', nsca_number: 'null' },
+    });
     assert.equal(a.status, 200);
     assert.equal(a.json.message, 'Profile updated successfully.');
     const u = checkUser(a);
@@ -42,7 +62,10 @@ describe('profile and update', () => {
 
   it('takes a picture in a multipart form, checks it and answers its full address', async () => {
     const png = encodePng(8, 8, () => [240, 96, 34]);
-    const a = await call(svc, 'POST', 'update', { token, raw: form(FIELDS, { bytes: png, name: 'me.png' }) });
+    const a = await call(svc, 'POST', 'update', {
+      token,
+      raw: form(FIELDS, { bytes: png, name: 'me.png' }),
+    });
     assert.equal(a.status, 200, String(a.json.message));
     const u = checkUser(a);
     const url = String(u.profile_path);
@@ -52,7 +75,12 @@ describe('profile and update', () => {
     assert.deepEqual(Buffer.from(await img.arrayBuffer()), png);
 
     // A second picture replaces the first file.
-    const b = checkUser(await call(svc, 'POST', 'update', { token, raw: form(FIELDS, { bytes: png, name: 'again.png' }) }));
+    const b = checkUser(
+      await call(svc, 'POST', 'update', {
+        token,
+        raw: form(FIELDS, { bytes: png, name: 'again.png' }),
+      }),
+    );
     assert.notEqual(b.profile_path, u.profile_path);
     assert.deepEqual(fs.readdirSync(svc.config.uploadDir), [path.basename(String(b.profile_path))]);
   });
@@ -61,9 +89,34 @@ describe('profile and update', () => {
     const before = checkUser(await call(svc, 'GET', 'profile', { token }));
     const files = fs.readdirSync(svc.config.uploadDir);
     const cases: [string, FormData, number][] = [
-      ['not an image', form({ ...FIELDS, city: 'Changed' }, { bytes: Buffer.from('#!/bin/sh\necho hi\n'), name: 'x.png' }), 415],
-      ['too large', form({ ...FIELDS, city: 'Changed' }, { bytes: Buffer.concat([encodePng(4, 4, () => [0, 0, 0]), Buffer.alloc(70 * 1024)]), name: 'big.png' }), 413],
-      ['bad field type', (() => { const f = form({ city: 'Changed' }); f.append('avatar', new Blob([new Uint8Array([120])]), 'a.png'); return f; })(), 422],
+      [
+        'not an image',
+        form(
+          { ...FIELDS, city: 'Changed' },
+          { bytes: Buffer.from('#!/bin/sh\necho hi\n'), name: 'x.png' },
+        ),
+        415,
+      ],
+      [
+        'too large',
+        form(
+          { ...FIELDS, city: 'Changed' },
+          {
+            bytes: Buffer.concat([encodePng(4, 4, () => [0, 0, 0]), Buffer.alloc(70 * 1024)]),
+            name: 'big.png',
+          },
+        ),
+        413,
+      ],
+      [
+        'bad field type',
+        (() => {
+          const f = form({ city: 'Changed' });
+          f.append('avatar', new Blob([new Uint8Array([120])]), 'a.png');
+          return f;
+        })(),
+        422,
+      ],
     ];
     for (const [label, body, status] of cases) {
       const a = await call(svc, 'POST', 'update', { token, raw: body });
@@ -124,7 +177,10 @@ describe('profile and update', () => {
     try {
       const t = await login(other);
       other.app.db.prepare("UPDATE users SET phone = '555-01' WHERE email = ?").run(DEMO);
-      const a = await call(other, 'POST', 'update', { token: t, body: { phone: '555-01', city: 'Alton' } });
+      const a = await call(other, 'POST', 'update', {
+        token: t,
+        body: { phone: '555-01', city: 'Alton' },
+      });
       assert.equal(a.status, 200, String(a.json.message));
       assert.equal(checkUser(a).city, 'Alton');
     } finally {

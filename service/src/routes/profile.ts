@@ -19,7 +19,8 @@ const INCOMING = '.incoming-';
 /** Removes pictures a crash left half received. */
 export function removeIncoming(dir: string): void {
   if (!fsSync.existsSync(dir)) return;
-  for (const name of fsSync.readdirSync(dir)) if (name.startsWith(INCOMING)) fsSync.rmSync(path.join(dir, name), { force: true });
+  for (const name of fsSync.readdirSync(dir))
+    if (name.startsWith(INCOMING)) fsSync.rmSync(path.join(dir, name), { force: true });
 }
 
 /** Uploads in progress, per account and in all: each holds a file being written. */
@@ -54,14 +55,20 @@ class UploadSlots {
  * The form fields of a multipart "update", its one picture streamed to a temporary file (never
  * held in memory). The caller removes `incoming` when done with it.
  */
-async function readForm(req: FastifyRequest, dir: string, received: { incoming?: string }): Promise<Obj> {
+async function readForm(
+  req: FastifyRequest,
+  dir: string,
+  received: { incoming?: string },
+): Promise<Obj> {
   const fields: Obj = {};
   try {
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         if (part.fieldname !== 'profile_path') {
           part.file.resume();
-          throw new InputError(`Unexpected file field "${part.fieldname}"; the picture goes in "profile_path".`);
+          throw new InputError(
+            `Unexpected file field "${part.fieldname}"; the picture goes in "profile_path".`,
+          );
         }
         if (received.incoming !== undefined) throw new InputError('Send one picture only.');
         await fs.mkdir(dir, { recursive: true });
@@ -77,7 +84,8 @@ async function readForm(req: FastifyRequest, dir: string, received: { incoming?:
     }
   } catch (e) {
     // Limits and our own checks carry a status; anything else is a form the parser could not read.
-    if (e instanceof InputError || (typeof e === 'object' && e !== null && 'statusCode' in e)) throw e;
+    if (e instanceof InputError || (typeof e === 'object' && e !== null && 'statusCode' in e))
+      throw e;
     throw new InputError('The form is not valid multipart/form-data.', 400);
   }
   return fields;
@@ -110,7 +118,11 @@ export function profileRoutes(app: FastifyInstance, limits: Limits): void {
   const updates = limits.perKey('update', config.updateRateLimit);
 
   endpoint(app, 'profile', { preHandler: app.requireUser }, async (req) => {
-    return envelope(true, 'Profile fetched successfully.', userRecord(req.user!, req.token!, baseUrl(req, config), true));
+    return envelope(
+      true,
+      'Profile fetched successfully.',
+      userRecord(req.user!, req.token!, baseUrl(req, config), true),
+    );
   });
 
   async function updateProfile(req: FastifyRequest, reply: FastifyReply) {
@@ -122,17 +134,28 @@ export function profileRoutes(app: FastifyInstance, limits: Limits): void {
     }
     if (!req.isMultipart()) return save(req, reply, asObject(req.body), undefined);
     const release = uploads.take(user.id);
-    if (!release) return fail(reply, 429, 'Too many uploads at once. Please wait for the last one to finish.');
+    if (!release)
+      return fail(reply, 429, 'Too many uploads at once. Please wait for the last one to finish.');
     const received: { incoming?: string } = {};
     try {
-      return await save(req, reply, await readForm(req, config.uploadDir, received), received.incoming);
+      return await save(
+        req,
+        reply,
+        await readForm(req, config.uploadDir, received),
+        received.incoming,
+      );
     } finally {
       release();
       if (received.incoming) await fs.rm(received.incoming, { force: true });
     }
   }
 
-  async function save(req: FastifyRequest, reply: FastifyReply, fields: Obj, incoming: string | undefined) {
+  async function save(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    fields: Obj,
+    incoming: string | undefined,
+  ) {
     const changes = profileChanges(fields);
     if (Object.keys(changes).length === 0 && incoming === undefined) {
       throw new InputError('Nothing to update: send at least one profile field or a picture.');
@@ -158,16 +181,28 @@ export function profileRoutes(app: FastifyInstance, limits: Limits): void {
       throw e;
     }
     // The old file goes only once the row names the new one.
-    if (replaced) await fs.rm(path.join(config.uploadDir, path.basename(replaced)), { force: true });
+    if (replaced)
+      await fs.rm(path.join(config.uploadDir, path.basename(replaced)), { force: true });
     const fresh = findUserById(db, user.id)!;
-    return envelope(true, 'Profile updated successfully.', userRecord(fresh, req.token!, baseUrl(req, config), true));
+    return envelope(
+      true,
+      'Profile updated successfully.',
+      userRecord(fresh, req.token!, baseUrl(req, config), true),
+    );
   }
 
   // The one route that reads forms: the form plugin and its per-request hooks live in its own scope.
   app.register(async (scope) => {
     scope.removeContentTypeParser('multipart/form-data');
     await scope.register(multipart, {
-      limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 40, fieldSize: 4096, parts: 50, headerPairs: 200 },
+      limits: {
+        fileSize: config.uploadMaxBytes,
+        files: 1,
+        fields: 40,
+        fieldSize: 4096,
+        parts: 50,
+        headerPairs: 200,
+      },
     });
     endpoint(scope, 'update', { preHandler: app.requireUser }, updateProfile);
   });

@@ -20,7 +20,13 @@ export function recoveryRoutes(app: FastifyInstance, opts: AccountOptions): void
   const check = mailedCodeCheck(app, secret);
 
   endpoint(app, 'forgotPasswordSendCode', guard, async (req) => {
-    return mailCodeLater(db, secret, mailbox, email(bodyOf('forgotPasswordSendCode', req.body)), config.now());
+    return mailCodeLater(
+      db,
+      secret,
+      mailbox,
+      email(bodyOf('forgotPasswordSendCode', req.body)),
+      config.now(),
+    );
   });
 
   endpoint(app, 'forgotPasswordCodeVerify', guard, async (req, reply) => {
@@ -36,7 +42,8 @@ export function recoveryRoutes(app: FastifyInstance, opts: AccountOptions): void
     const mail = email(body);
     const password = newPassword(body);
     const user = findUserByEmail(db, mail);
-    const verified = () => verifiedCode(db, user?.id ?? 0, config.now() - CODE_MINUTES * 60_000, req.ip);
+    const verified = () =>
+      verifiedCode(db, user?.id ?? 0, config.now() - CODE_MINUTES * 60_000, req.ip);
     if (!user || !verified()) return fail(reply, 403, NOT_VERIFIED);
     const hash = await hashPassword(password);
     const now = config.now();

@@ -25,7 +25,10 @@ export function sessionRoutes(app: FastifyInstance, opts: AccountOptions): void 
     optText(body, 'social_login_key', 'social login key', 255);
     // Counted by e-mail text, known or not, so the wait tells nothing about who has an account.
     const source = sourceOf(req.ip);
-    const wait = signInWaitUntil(db, mail, source, config.now(), { free: config.loginFreeFailures, ceiling: config.loginAccountCeiling });
+    const wait = signInWaitUntil(db, mail, source, config.now(), {
+      free: config.loginFreeFailures,
+      ceiling: config.loginAccountCeiling,
+    });
     if (wait > 0) return tooManyAttempts(reply, wait, config.now());
     const user = findUserByEmail(db, mail);
     // Unknown e-mails and Google-only accounts (no password) cost one scrypt too, so time tells nothing.

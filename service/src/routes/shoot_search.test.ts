@@ -8,7 +8,12 @@ type Shoot = Record<string, unknown> & {
   id: number;
   name: string;
   sport: string;
-  shooting_club_details: { club_name: string; lat: string; lon: string; state_info: { id: number } };
+  shooting_club_details: {
+    club_name: string;
+    lat: string;
+    lon: string;
+    state_info: { id: number };
+  };
 };
 
 describe('shoot search filters together', () => {
@@ -39,18 +44,51 @@ describe('shoot search filters together', () => {
 
   // Each row: the body, and what every shoot answered must satisfy.
   const cases: [string, Record<string, unknown>, string | undefined, (s: Shoot) => boolean][] = [
-    ['radius by postal code and a sport', { radius: '150', state_id: '', sport: 'Skeet' }, undefined, (s) =>
-      s.sport === 'Skeet' && distanceMiles(home.lat, home.lon, Number(s.shooting_club_details.lat), Number(s.shooting_club_details.lon)) <= 150],
-    ['radius by position, sport and text', { radius: '300', ...denver, state_id: '', sport: 'Trap', location_club_event_search: 'club' }, 'demo2', (s) =>
-      s.sport === 'Trap' &&
-      `${s.name} ${s.shooting_club_details.club_name}`.toLowerCase().includes('club') &&
-      distanceMiles(denver.lat, denver.lon, Number(s.shooting_club_details.lat), Number(s.shooting_club_details.lon)) <= 300],
-    ['a sport and a word of event names only', { radius: 'ALL', lat: '', lon: '', sport: 'Trap', location_club_event_search: 'MARATHON' }, 'demo2', (s) =>
-      s.sport === 'Trap' && s.name.toLowerCase().includes('marathon')],
-    ['a state with a sport', { radius: 'ALL', lat: '', lon: '', state_id: '14', sport: 'Sporting' }, 'demo2', (s) =>
-      s.sport === 'Sporting' && s.shooting_club_details.state_info.id === 14],
-    ['a state alone', { radius: 'ALL', state_id: '44', sport: 'ALL' }, undefined, (s) =>
-      s.shooting_club_details.state_info.id === 44],
+    [
+      'radius by postal code and a sport',
+      { radius: '150', state_id: '', sport: 'Skeet' },
+      undefined,
+      (s) =>
+        s.sport === 'Skeet' &&
+        distanceMiles(
+          home.lat,
+          home.lon,
+          Number(s.shooting_club_details.lat),
+          Number(s.shooting_club_details.lon),
+        ) <= 150,
+    ],
+    [
+      'radius by position, sport and text',
+      { radius: '300', ...denver, state_id: '', sport: 'Trap', location_club_event_search: 'club' },
+      'demo2',
+      (s) =>
+        s.sport === 'Trap' &&
+        `${s.name} ${s.shooting_club_details.club_name}`.toLowerCase().includes('club') &&
+        distanceMiles(
+          denver.lat,
+          denver.lon,
+          Number(s.shooting_club_details.lat),
+          Number(s.shooting_club_details.lon),
+        ) <= 300,
+    ],
+    [
+      'a sport and a word of event names only',
+      { radius: 'ALL', lat: '', lon: '', sport: 'Trap', location_club_event_search: 'MARATHON' },
+      'demo2',
+      (s) => s.sport === 'Trap' && s.name.toLowerCase().includes('marathon'),
+    ],
+    [
+      'a state with a sport',
+      { radius: 'ALL', lat: '', lon: '', state_id: '14', sport: 'Sporting' },
+      'demo2',
+      (s) => s.sport === 'Sporting' && s.shooting_club_details.state_info.id === 14,
+    ],
+    [
+      'a state alone',
+      { radius: 'ALL', state_id: '44', sport: 'ALL' },
+      undefined,
+      (s) => s.shooting_club_details.state_info.id === 44,
+    ],
   ];
   for (const [name, body, who, holds] of cases) {
     it(`serves ${name}`, async () => {

@@ -18,9 +18,11 @@ export function shootRoutes(app: FastifyInstance): void {
   endpoint(app, 'getShootingTournaments', auth, async (req, reply) => {
     const q = shootQuery(bodyOf('getShootingTournaments', req.body), req.user!);
     const page = searchShoots(db, q, config.pageSize, isoDate(new Date(config.now())));
-    return reply
-      .type(JSON_TYPE)
-      .send(envelopeJson(true, 'Shooting tournaments fetched successfully.', page, { 'ext-radius': q.radius === null ? 'ALL' : String(q.radius) }));
+    return reply.type(JSON_TYPE).send(
+      envelopeJson(true, 'Shooting tournaments fetched successfully.', page, {
+        'ext-radius': q.radius === null ? 'ALL' : String(q.radius),
+      }),
+    );
   });
 }
 
@@ -35,18 +37,23 @@ export interface ShootQuery {
 
 function finiteCoord(v: unknown, min: number, max: number, label: string): number | null {
   if (v === undefined || v === null || v === '') return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new InputError(`The ${label} must be a number.`);
+  if (typeof v !== 'number' || !Number.isFinite(v))
+    throw new InputError(`The ${label} must be a number.`);
   if (v < min || v > max) throw new InputError(`The ${label} must lie between ${min} and ${max}.`);
   return v;
 }
 
-export function shootQuery(body: ReceivedBody<'getShootingTournaments'>, user: UserRow): ShootQuery {
+export function shootQuery(
+  body: ReceivedBody<'getShootingTournaments'>,
+  user: UserRow,
+): ShootQuery {
   const r = body.radius;
   let radius: number | null;
   if (r === undefined || r === null || r === 'ALL' || r === '') radius = null;
   else if (typeof r === 'number' || (typeof r === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(r))) {
     radius = Number(r);
-    if (!(radius > 0 && radius <= 5000)) throw new InputError('The radius must be "ALL" or a number of miles from 1 to 5000.');
+    if (!(radius > 0 && radius <= 5000))
+      throw new InputError('The radius must be "ALL" or a number of miles from 1 to 5000.');
   } else throw new InputError('The radius must be "ALL" or a number of miles.');
 
   const lat = finiteCoord(body.lat, -90, 90, 'latitude');
@@ -58,7 +65,10 @@ export function shootQuery(body: ReceivedBody<'getShootingTournaments'>, user: U
   }
 
   const s = body.state_id;
-  const stateId = s === undefined || s === null || s === '' || s === '0' || s === 0 ? null : intLike(s, 'state id', 1, 1_000_000);
+  const stateId =
+    s === undefined || s === null || s === '' || s === '0' || s === 0
+      ? null
+      : intLike(s, 'state id', 1, 1_000_000);
 
   const sp = body.sport;
   let sport: string | null = null;

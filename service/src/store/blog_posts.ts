@@ -30,20 +30,34 @@ export const POST_ORDERS: Record<string, string> = {
 };
 
 export function countPosts(db: DB, state: string | undefined): number {
-  return (state ? db.prepare('SELECT COUNT(*) FROM blog_posts WHERE state = ?').pluck().get(state) : db.prepare('SELECT COUNT(*) FROM blog_posts').pluck().get()) as number;
+  return (
+    state
+      ? db.prepare('SELECT COUNT(*) FROM blog_posts WHERE state = ?').pluck().get(state)
+      : db.prepare('SELECT COUNT(*) FROM blog_posts').pluck().get()
+  ) as number;
 }
 
 /** One page of posts in an order of `POST_ORDERS`. */
-export function pageOfPosts(db: DB, state: string | undefined, sort: keyof typeof POST_ORDERS, limit: number, after: number): PostRow[] {
+export function pageOfPosts(
+  db: DB,
+  state: string | undefined,
+  sort: keyof typeof POST_ORDERS,
+  limit: number,
+  after: number,
+): PostRow[] {
   const where = state ? 'WHERE state = ?' : '';
   const args = state ? [state] : [];
-  return db.prepare(`SELECT * FROM blog_posts ${where} ORDER BY ${POST_ORDERS[sort]}, id LIMIT ? OFFSET ?`).all(...args, limit, after) as PostRow[];
+  return db
+    .prepare(`SELECT * FROM blog_posts ${where} ORDER BY ${POST_ORDERS[sort]}, id LIMIT ? OFFSET ?`)
+    .all(...args, limit, after) as PostRow[];
 }
 
 export function publishedPost(db: DB, slug: string): PostRow | undefined {
-  return db.prepare("SELECT * FROM blog_posts WHERE slug = ? AND state = 'PUBLISHED'").get(slug) as PostRow | undefined;
+  return db.prepare("SELECT * FROM blog_posts WHERE slug = ? AND state = 'PUBLISHED'").get(slug) as
+    PostRow | undefined;
 }
 
 export function postHue(db: DB, id: string): number | undefined {
-  return db.prepare('SELECT hue FROM blog_posts WHERE id = ?').pluck().get(id) as number | undefined;
+  return db.prepare('SELECT hue FROM blog_posts WHERE id = ?').pluck().get(id) as
+    number | undefined;
 }

@@ -17,7 +17,9 @@ export function findClubs(db: DB, text: string, state: string, limit: number): C
   const where: string[] = [];
   const params: unknown[] = [];
   if (text) {
-    where.push("(c.name LIKE ? ESCAPE '\\' OR c.city LIKE ? ESCAPE '\\' OR c.zip LIKE ? ESCAPE '\\')");
+    where.push(
+      "(c.name LIKE ? ESCAPE '\\' OR c.city LIKE ? ESCAPE '\\' OR c.zip LIKE ? ESCAPE '\\')",
+    );
     const like = `%${likePattern(text)}%`;
     params.push(like, like, like);
   }

@@ -17,7 +17,9 @@ class CachedDatabase extends Database {
 
   // The signature of better-sqlite3's own prepare, `{}` included, as an override must have.
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  override prepare<P extends unknown[] | {} = unknown[], R = unknown>(source: string): Database.Statement<P, R> {
+  override prepare<P extends unknown[] | {} = unknown[], R = unknown>(
+    source: string,
+  ): Database.Statement<P, R> {
     let statement = this.#statements.get(source);
     if (statement === undefined) {
       statement = this.#track(super.prepare(source));
@@ -33,10 +35,10 @@ class CachedDatabase extends Database {
   #track(statement: Database.Statement): Database.Statement {
     for (const mode of ['pluck', 'expand', 'raw'] as const) {
       const set: (on?: boolean) => Database.Statement = statement[mode].bind(statement);
-      statement[mode] = ((on?: boolean) => {
+      statement[mode] = (on?: boolean) => {
         if (on !== false) this.#moded.add(statement);
         return on === undefined ? set() : set(on);
-      });
+      };
     }
     return statement;
   }
@@ -267,7 +269,9 @@ export function openDatabase(file: string): DB {
 }
 
 export function migrate(db: DB): void {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)',
+  );
   const done = new Set(
     db.prepare('SELECT version FROM schema_migrations').pluck().all() as number[],
   );
@@ -275,18 +279,24 @@ export function migrate(db: DB): void {
     if (done.has(m.version)) continue;
     db.transaction(() => {
       db.exec(m.sql);
-      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(m.version, Date.now());
+      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(
+        m.version,
+        Date.now(),
+      );
     })();
   }
 }
 
 export function getMeta(db: DB, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+    { value: string } | undefined;
   return row?.value;
 }
 
 export function setMeta(db: DB, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
 }
 
 /** Escapes LIKE's wildcards in a user's text (used with ESCAPE '\\'). */

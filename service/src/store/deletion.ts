@@ -5,11 +5,13 @@ import type { DB } from './db';
  * codes, wrong-code and failed sign-in records, then the row. Answers the picture file the row
  * named, for the caller to remove once the rows are gone.
  */
-export function deleteAccountRows(db: DB, userId: number): { removed: boolean; picture: string | null } {
+export function deleteAccountRows(
+  db: DB,
+  userId: number,
+): { removed: boolean; picture: string | null } {
   return db.transaction(() => {
     const row = db.prepare('SELECT email, profile_file FROM users WHERE id = ?').get(userId) as
-      | { email: string; profile_file: string | null }
-      | undefined;
+      { email: string; profile_file: string | null } | undefined;
     if (!row) return { removed: false, picture: null };
     db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM apple_tokens WHERE user_id = ?').run(userId);

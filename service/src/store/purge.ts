@@ -8,9 +8,14 @@ const DAY = 24 * HOUR;
  * Drops what can no longer be used: expired or revoked sign-in tokens, recovery codes past every
  * window that still counts them, and wrong-try and failed sign-in records older than a day.
  */
-export function purgeExpired(db: DB, now: number): { tokens: number; codes: number; failures: number; signIns: number } {
+export function purgeExpired(
+  db: DB,
+  now: number,
+): { tokens: number; codes: number; failures: number; signIns: number } {
   return db.transaction(() => ({
-    tokens: db.prepare('DELETE FROM tokens WHERE expires_at <= ? OR revoked_at IS NOT NULL').run(now).changes,
+    tokens: db
+      .prepare('DELETE FROM tokens WHERE expires_at <= ? OR revoked_at IS NOT NULL')
+      .run(now).changes,
     // Kept for an hour after they are made: the per-hour code cap counts them.
     codes: db
       .prepare(

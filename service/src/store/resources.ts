@@ -10,11 +10,14 @@ export interface ResourceRow {
 
 /** Shooter resources, most important first. */
 export function listResources(db: DB): ResourceRow[] {
-  return db.prepare('SELECT id, title, author, year, priority FROM resources ORDER BY priority DESC, id').all() as ResourceRow[];
+  return db
+    .prepare('SELECT id, title, author, year, priority FROM resources ORDER BY priority DESC, id')
+    .all() as ResourceRow[];
 }
 
 export function resourceById(db: DB, id: number): (ResourceRow & { body: string }) | undefined {
-  return db.prepare('SELECT * FROM resources WHERE id = ?').get(id) as (ResourceRow & { body: string }) | undefined;
+  return db.prepare('SELECT * FROM resources WHERE id = ?').get(id) as
+    (ResourceRow & { body: string }) | undefined;
 }
 
 export function resourceHue(db: DB, id: number): number | undefined {

@@ -84,7 +84,8 @@ export class ShootSearch {
     const kept = this.texts.get(key);
     if (kept !== undefined) return kept;
     const text = this.write(this.page(filter, page, pageSize, today));
-    if (this.texts.size >= this.maxTexts) this.texts.delete(this.texts.keys().next().value as string);
+    if (this.texts.size >= this.maxTexts)
+      this.texts.delete(this.texts.keys().next().value as string);
     this.texts.set(key, text);
     return text;
   }
@@ -106,7 +107,14 @@ export class ShootSearch {
   }
 
   private listKey(filter: ShootFilter, today: string): string {
-    return JSON.stringify([today, filter.radius, filter.centre, filter.stateId, filter.sport, filter.text]);
+    return JSON.stringify([
+      today,
+      filter.radius,
+      filter.centre,
+      filter.stateId,
+      filter.sport,
+      filter.text,
+    ]);
   }
 
   private matchingIds(filter: ShootFilter, today: string): number[] {
@@ -120,14 +128,18 @@ export class ShootSearch {
     }
     const ids = this.search(filter, today);
     this.lists.set(key, ids);
-    if (this.lists.size > this.maxLists) this.lists.delete(this.lists.keys().next().value as string);
+    if (this.lists.size > this.maxLists)
+      this.lists.delete(this.lists.keys().next().value as string);
     return ids;
   }
 
   private search(filter: ShootFilter, today: string): number[] {
     const where: string[] = [];
     const params: Record<string, unknown> = {};
-    const radius = filter.radius !== null && filter.centre !== null ? { miles: filter.radius, ...filter.centre } : null;
+    const radius =
+      filter.radius !== null && filter.centre !== null
+        ? { miles: filter.radius, ...filter.centre }
+        : null;
     if (radius !== null) {
       // The box is the index's part; the exact distance is measured below.
       where.push('c.lat BETWEEN @minLat AND @maxLat AND c.lon BETWEEN @minLon AND @maxLon');
@@ -159,7 +171,9 @@ export class ShootSearch {
     const inside =
       radius === null
         ? candidates
-        : candidates.filter((c) => distanceMiles(radius.lat, radius.lon, c.lat, c.lon) <= radius.miles);
+        : candidates.filter(
+            (c) => distanceMiles(radius.lat, radius.lon, c.lat, c.lon) <= radius.miles,
+          );
     return inside.sort(compareShoots(today)).map((c) => c.id);
   }
 }

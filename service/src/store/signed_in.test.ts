@@ -26,10 +26,28 @@ describe('token checks kept between writes', () => {
 
   // Each write, made on the service's own connection, and what the very next request must see.
   const writes: [string, (db: DB, token: string) => void, string | null][] = [
-    ['a revoked token', (db, t) => db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ?').run(clock.t, sha256(t)), null],
-    ['a token whose lifetime was cut short', (db, t) => db.prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ?').run(clock.t, sha256(t)), null],
-    ['an edited profile row', (db) => db.prepare("UPDATE users SET city = 'Quincy' WHERE email = ?").run(DEMO2), 'Quincy'],
-    ['a write by plain SQL text', (db, t) => db.exec(`UPDATE tokens SET revoked_at = 1 WHERE token_hash = '${sha256(t)}'`), null],
+    [
+      'a revoked token',
+      (db, t) =>
+        db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ?').run(clock.t, sha256(t)),
+      null,
+    ],
+    [
+      'a token whose lifetime was cut short',
+      (db, t) =>
+        db.prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ?').run(clock.t, sha256(t)),
+      null,
+    ],
+    [
+      'an edited profile row',
+      (db) => db.prepare("UPDATE users SET city = 'Quincy' WHERE email = ?").run(DEMO2),
+      'Quincy',
+    ],
+    [
+      'a write by plain SQL text',
+      (db, t) => db.exec(`UPDATE tokens SET revoked_at = 1 WHERE token_hash = '${sha256(t)}'`),
+      null,
+    ],
   ];
   for (const [name, write, city] of writes) {
     it(`sees ${name} on the next request`, async () => {
@@ -45,7 +63,9 @@ describe('token checks kept between writes', () => {
     const token = await warmToken();
     const other = new Database(svc.config.dbPath);
     try {
-      other.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ?').run(clock.t, sha256(token));
+      other
+        .prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ?')
+        .run(clock.t, sha256(token));
     } finally {
       other.close();
     }
@@ -67,7 +87,11 @@ describe('token checks kept between writes', () => {
         })(),
       /roll back/,
     );
-    assert.equal(userForToken(db, clock.t, token), undefined, 'after the rollback it is revoked again');
+    assert.equal(
+      userForToken(db, clock.t, token),
+      undefined,
+      'after the rollback it is revoked again',
+    );
     assert.equal((await profile(token)).status, 404);
   });
 

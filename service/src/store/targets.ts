@@ -18,6 +18,8 @@ export interface TargetRow {
 /** A member's registered targets of one target year and class, in date order. */
 export function targetsOf(db: DB, ata: string, year: number, cls: string): TargetRow[] {
   return db
-    .prepare('SELECT * FROM targets WHERE ata_number = ? AND target_year = ? AND class = ? ORDER BY start_date, id')
+    .prepare(
+      'SELECT * FROM targets WHERE ata_number = ? AND target_year = ? AND class = ? ORDER BY start_date, id',
+    )
     .all(ata, year, cls) as TargetRow[];
 }

@@ -6,12 +6,9 @@ import { findUserById, type UserRow } from './users';
 export function issueToken(db: DB, config: ServiceConfig, userId: number): string {
   const token = newToken();
   const now = config.now();
-  db.prepare('INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    userId,
-    sha256(token),
-    now,
-    now + Math.round(config.tokenDays * 86_400_000),
-  );
+  db.prepare(
+    'INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(userId, sha256(token), now, now + Math.round(config.tokenDays * 86_400_000));
   return token;
 }
 
@@ -39,8 +36,12 @@ class SignedInCache {
 
   find(digest: string, now: number): UserRow | undefined {
     if (this.db.inTransaction) return this.read(digest, now)?.user;
-    const { changes } = this.db.prepare('SELECT total_changes() AS changes').get() as { changes: number };
-    const { data_version: version } = this.db.prepare('PRAGMA data_version').get() as { data_version: number };
+    const { changes } = this.db.prepare('SELECT total_changes() AS changes').get() as {
+      changes: number;
+    };
+    const { data_version: version } = this.db.prepare('PRAGMA data_version').get() as {
+      data_version: number;
+    };
     if (changes !== this.changes || version !== this.version) {
       this.entries.clear();
       this.changes = changes;
@@ -50,14 +51,17 @@ class SignedInCache {
     if (kept !== undefined) return kept.expiresAt > now ? kept.user : undefined;
     const found = this.read(digest, now);
     if (found === undefined) return undefined;
-    if (this.entries.size >= this.maxEntries) this.entries.delete(this.entries.keys().next().value as string);
+    if (this.entries.size >= this.maxEntries)
+      this.entries.delete(this.entries.keys().next().value as string);
     this.entries.set(digest, found);
     return found.user;
   }
 
   private read(digest: string, now: number): SignedIn | undefined {
     const token = this.db
-      .prepare('SELECT user_id, expires_at FROM tokens WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?')
+      .prepare(
+        'SELECT user_id, expires_at FROM tokens WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
+      )
       .get(digest, now) as { user_id: number; expires_at: number } | undefined;
     const user = token && findUserById(this.db, token.user_id);
     // Shared by the requests that hold the same token, so nobody may change it.
@@ -77,10 +81,16 @@ export function userForToken(db: DB, now: number, token: string): UserRow | unde
 }
 
 export function revokeToken(db: DB, now: number, token: string): void {
-  db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(now, sha256(token));
+  db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
+    now,
+    sha256(token),
+  );
 }
 
 /** Signs the account out on every device. */
 export function revokeUserTokens(db: DB, userId: number, now: number): void {
-  db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(now, userId);
+  db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+    now,
+    userId,
+  );
 }

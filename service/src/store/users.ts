@@ -46,7 +46,8 @@ export function findUserById(db: DB, id: number): UserRow | undefined {
 }
 
 export function findUserBySocialKey(db: DB, key: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE social_media_key = ?').get(key) as UserRow | undefined;
+  return db.prepare('SELECT * FROM users WHERE social_media_key = ?').get(key) as
+    UserRow | undefined;
 }
 
 /** The new account's id, or undefined when the e-mail is taken (two sign-ups racing: the unique index decides). */
@@ -59,7 +60,17 @@ export function insertUser(db: DB, u: NewUser, now: number): number | undefined 
            usa_shooting_number, email_proven_at, created_at, updated_at)
          VALUES (?, ?, ?, ?, '', '', ?, ?, '', '', '', '', '', '', '', '', '', '', ?, ?, ?)`,
       )
-      .run(u.email, u.passwordHash, u.first, u.last, u.device, u.socialKey, u.emailProven ? now : null, now, now);
+      .run(
+        u.email,
+        u.passwordHash,
+        u.first,
+        u.last,
+        u.device,
+        u.socialKey,
+        u.emailProven ? now : null,
+        now,
+        now,
+      );
     return Number(r.lastInsertRowid);
   } catch (e) {
     if (e instanceof Error && /UNIQUE/.test(e.message)) return undefined;
@@ -73,8 +84,9 @@ export function setDeviceType(db: DB, id: number, device: string): void {
 
 /** Joins a Google key to an account that has none yet; false when another key got there first. */
 export function linkSocialKey(db: DB, id: number, key: string, now: number): boolean {
-  db.prepare(`UPDATE users SET social_media_key = ?, updated_at = ? WHERE id = ? AND (social_media_key IS NULL OR social_media_key = '')`)
-    .run(key, now, id);
+  db.prepare(
+    `UPDATE users SET social_media_key = ?, updated_at = ? WHERE id = ? AND (social_media_key IS NULL OR social_media_key = '')`,
+  ).run(key, now, id);
   return findUserById(db, id)?.social_media_key === key;
 }
 
@@ -87,25 +99,44 @@ export function markEmailProven(db: DB, id: number, now: number): void {
 }
 
 export function pictureOf(db: DB, id: number): string | null {
-  return (db.prepare('SELECT profile_file FROM users WHERE id = ?').pluck().get(id) as string | null | undefined) ?? null;
+  return (
+    (db.prepare('SELECT profile_file FROM users WHERE id = ?').pluck().get(id) as
+      string | null | undefined) ?? null
+  );
 }
 
 /** Every picture an account names, for the clean-up of files left by a crash. */
 export function namedPictures(db: DB): Set<string> {
-  return new Set(db.prepare('SELECT profile_file FROM users WHERE profile_file IS NOT NULL').pluck().all() as string[]);
+  return new Set(
+    db
+      .prepare('SELECT profile_file FROM users WHERE profile_file IS NOT NULL')
+      .pluck()
+      .all() as string[],
+  );
 }
 
 /**
  * Saves profile texts and, when given, the new picture; answers the picture the row named before.
  * Runs in a transaction, so parallel updates each replace exactly the file they took the row from.
  */
-export function saveProfile(db: DB, id: number, changes: Partial<Record<ProfileField, string>>, file: string | undefined, now: number): string | null {
+export function saveProfile(
+  db: DB,
+  id: number,
+  changes: Partial<Record<ProfileField, string>>,
+  file: string | undefined,
+  now: number,
+): string | null {
   const sets = Object.keys(changes).map((k) => `${k} = @${k}`);
   if (file) sets.push('profile_file = @profile_file');
   sets.push('updated_at = @updated_at');
   return db.transaction(() => {
     const before = pictureOf(db, id);
-    db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = @id`).run({ ...changes, profile_file: file ?? null, updated_at: now, id });
+    db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = @id`).run({
+      ...changes,
+      profile_file: file ?? null,
+      updated_at: now,
+      id,
+    });
     return file ? before : null;
   })();
 }
@@ -122,7 +153,12 @@ function fullName(u: UserRow): string | null {
  * part spread into each, `npm run bench` read 9,646 profiles a second against 14,629 written out
  * (0.36 against 0.50 of a bare Fastify route, 50 connections, 15 CPUs).
  */
-export function userRecord(u: UserRow, token: string | null, base: string, profilePathFirst = false) {
+export function userRecord(
+  u: UserRow,
+  token: string | null,
+  base: string,
+  profilePathFirst = false,
+) {
   const picture = u.profile_file ? `${base}/uploads/${u.profile_file}` : null;
   if (profilePathFirst) {
     return {
