@@ -63,10 +63,11 @@ const CASES = [
 
 describe('a shoot around today on the calendar', () => {
   it.each(CASES)(
-    '%s goes on the phone calendar over its days, at UTC midnights as Android keeps them',
+    "%s opens the calendar app's insert screen over its days, at UTC midnights as Android keeps them",
     async (_, start, end, first, last) => {
-      expect(await addShootToCalendar(shoot(start, end))).toBe('added');
-      expect(nativeCalendar.state.written).toEqual([
+      await addShootToCalendar(shoot(start, end));
+      expect(nativeCalendar.state.written).toEqual([]);
+      expect(nativeCalendar.state.editor).toEqual([
         expect.objectContaining({
           startDate: `${iso(first)}T00:00:00.000Z`,
           endDate: `${iso(last + 1)}T00:00:00.000Z`,
