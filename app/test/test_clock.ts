@@ -72,3 +72,20 @@ export function setTestClock(now: Date = testNow()): void {
     ],
   });
 }
+
+const TEST_DAY = /^(\d{4})-(\d{2})-(\d{2})T/;
+
+/** The local calendar day `days` after the test instant's, by calendar arithmetic alone. */
+export function testDay(days = 0): { y: number; m: number; d: number } {
+  const [year, month, day] = TEST_DAY.exec(process.env.KESTROVA_TEST_NOW ?? DEFAULT_TEST_NOW)!
+    .slice(1)
+    .map(Number) as [number, number, number];
+  const at = new Date(Date.UTC(year, month - 1, day + days));
+  return { y: at.getUTCFullYear(), m: at.getUTCMonth() + 1, d: at.getUTCDate() };
+}
+
+/** That day as "2027-01-04". */
+export function testIsoDay(days = 0): string {
+  const { y, m, d } = testDay(days);
+  return `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+}

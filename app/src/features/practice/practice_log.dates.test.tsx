@@ -12,7 +12,13 @@ import { FakeHttpClient } from '@test/fake_http';
 import { nodeSqlConnection } from '@test/node_sqlite';
 import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
-import { DEFAULT_TEST_NOW, setTestClock, testNow } from '@test/test_clock';
+import {
+  DEFAULT_TEST_NOW,
+  testDay as dayFrom,
+  testIsoDay as iso,
+  setTestClock,
+  testNow,
+} from '@test/test_clock';
 
 import { setPracticeDatabase } from './practice_database';
 import type { PracticeDatabase } from './practice_database.types';
@@ -30,17 +36,6 @@ const [year, month, day] = /^(\d{4})-(\d{2})-(\d{2})T/
   .slice(1)
   .map(Number) as [number, number, number];
 
-/** The local calendar day `days` from today, by calendar arithmetic alone. */
-function dayFrom(days: number) {
-  const d = new Date(Date.UTC(year, month - 1, day + days));
-  return { y: d.getUTCFullYear(), m: d.getUTCMonth() + 1, d: d.getUTCDate() };
-}
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "2027-01-04", as the log keeps a day. */
-const iso = (days: number) => {
-  const { y, m, d } = dayFrom(days);
-  return `${y}-${pad(m)}-${pad(d)}`;
-};
 /** "Jan 4, 2027", as the history writes a day. */
 const dayLine = (days: number) => {
   const { y, m, d } = dayFrom(days);

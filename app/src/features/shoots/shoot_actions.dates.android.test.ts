@@ -3,29 +3,13 @@ import { nativeCalendar, nativeCalendarFields } from '@test/native_calendar';
 
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { eventCalendar as browserCalendar } from '@/core/platform/calendar/index.web';
-import { DEFAULT_TEST_NOW, testNow } from '@test/test_clock';
+import { testDay as dayFrom, testIsoDay as iso, testNow } from '@test/test_clock';
 
 import { addShootToCalendar, shootShareContent } from './shoot_actions';
 import { ShootRecord } from './shoot_record';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-// The test instant as the shooter's own clock reads it: KESTROVA_TEST_NOW is local wall-clock time.
-const [year, month, day] = /^(\d{4})-(\d{2})-(\d{2})T/
-  .exec(process.env.KESTROVA_TEST_NOW ?? DEFAULT_TEST_NOW)!
-  .slice(1)
-  .map(Number) as [number, number, number];
-
-/** The local calendar day `days` from today, by calendar arithmetic alone. */
-function dayFrom(days: number) {
-  const d = new Date(Date.UTC(year, month - 1, day + days));
-  return { y: d.getUTCFullYear(), m: d.getUTCMonth() + 1, d: d.getUTCDate() };
-}
-const pad = (n: number) => String(n).padStart(2, '0');
-const iso = (days: number) => {
-  const { y, m, d } = dayFrom(days);
-  return `${y}-${pad(m)}-${pad(d)}`;
-};
 /** "Jan 4 2027"; without the year, "Jan 4". */
 const shown = (days: number, withYear = true) => {
   const { y, m, d } = dayFrom(days);

@@ -13,7 +13,13 @@ import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { profileStores } from '@test/profile_fixtures';
 import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
-import { DEFAULT_TEST_NOW, setTestClock, testNow } from '@test/test_clock';
+import {
+  DEFAULT_TEST_NOW,
+  testDay as dayFrom,
+  testIsoDay as iso,
+  setTestClock,
+  testNow,
+} from '@test/test_clock';
 
 import { ShootSearchStore } from './shoot_search_store';
 import { ShootingScreen } from './shoots_screen';
@@ -26,17 +32,7 @@ const [year, month, day, hour, minute] = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2
   .slice(1)
   .map(Number) as [number, number, number, number, number];
 
-/** The local calendar day `days` from today, by calendar arithmetic alone. */
-function dayFrom(days: number) {
-  const d = new Date(Date.UTC(year, month - 1, day + days));
-  return { y: d.getUTCFullYear(), m: d.getUTCMonth() + 1, d: d.getUTCDate() };
-}
 const pad = (n: number) => String(n).padStart(2, '0');
-/** "2027-01-04", as the service writes a day. */
-const iso = (days: number) => {
-  const { y, m, d } = dayFrom(days);
-  return `${y}-${pad(m)}-${pad(d)}`;
-};
 /** "Jan 4", as the list writes a day. */
 const monthDay = (days: number) => `${MONTHS[dayFrom(days).m - 1]} ${dayFrom(days).d}`;
 
