@@ -121,19 +121,28 @@ describe('the installed web app (service worker)', () => {
       await service.stop();
       service = await startService({ web: next });
       const page = await context.newPage();
+      // What the page said, to tell a missed switch from a slow one if this ever fails.
+      const said: string[] = [];
+      page.on('console', (m) => said.push(m.text()));
+      page.on('pageerror', (e) => said.push(e.message));
+      page.on('framenavigated', (f) => {
+        if (f === page.mainFrame()) said.push(`navigated to ${f.url()}`);
+      });
       await page.goto(`${origin}/`);
       await page.getByText('New version available:').waitFor({ timeout: 20_000 });
       // Not mid-use: the running page keeps the build it started with.
       assert.equal(await buildMark(page), 'first');
       await page.screenshot({ path: join(webDir, '..', 'screenshots', 'sw-new-version.png') });
       await page.getByRole('button', { name: 'RELOAD' }).click();
-      await page.waitForFunction(
-        () => document.querySelector('meta[name="kestrova-build"]') !== null,
-        null,
-        {
-          timeout: 20_000,
-        },
-      );
+      await page
+        .waitForFunction(
+          () => document.querySelector('meta[name="kestrova-build"]') !== null,
+          null,
+          { timeout: 20_000 },
+        )
+        .catch((error: unknown) => {
+          throw new Error(`${String(error)}\nthe page said:\n${said.join('\n')}`);
+        });
       await page.getByText('SHOTGUN SPORTS HUB').waitFor({ timeout: 20_000 });
       await page.close();
 

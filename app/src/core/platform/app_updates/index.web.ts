@@ -7,8 +7,21 @@ let waiting: ServiceWorker | null = null;
 const listeners = new Set<() => void>();
 
 function announce(worker: ServiceWorker): void {
+  if (waiting === worker) return;
   waiting = worker;
   for (const listener of listeners) listener();
+}
+
+/** Announces `worker` once it has installed, if it replaces a running build. */
+function announceWhenInstalled(worker: ServiceWorker | null): void {
+  if (worker === null) return;
+  const check = () => {
+    if (worker.state === 'installed' && navigator.serviceWorker.controller !== null) {
+      announce(worker);
+    }
+  };
+  worker.addEventListener('statechange', check);
+  check();
 }
 
 /**
@@ -29,12 +42,11 @@ export const appUpdates: AppUpdates = {
         if (registration.waiting !== null && workers.controller !== null) {
           announce(registration.waiting);
         }
-        registration.addEventListener('updatefound', () => {
-          const worker = registration.installing;
-          worker?.addEventListener('statechange', () => {
-            if (worker.state === 'installed' && workers.controller !== null) announce(worker);
-          });
-        });
+        // The page's own navigation may have started the update before this listener existed.
+        announceWhenInstalled(registration.installing);
+        registration.addEventListener('updatefound', () =>
+          announceWhenInstalled(registration.installing),
+        );
       },
       (error: unknown) => console.log(`Service worker not registered: ${String(error)}`),
     );
@@ -45,10 +57,21 @@ export const appUpdates: AppUpdates = {
   },
   ready: () => waiting !== null,
   apply() {
-    if (waiting === null) return;
-    navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
-      once: true,
+    const worker = waiting;
+    if (worker === null) return;
+    let reloading = false;
+    const reload = () => {
+      if (reloading) return;
+      reloading = true;
+      window.location.reload();
+    };
+    // The page switches when the new worker takes control; a page it never controlled (or a
+    // missed event) still reloads once the worker is active.
+    navigator.serviceWorker.addEventListener('controllerchange', reload, { once: true });
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'activated') reload();
     });
-    waiting.postMessage({ type: 'SKIP_WAITING' });
+    if (worker.state === 'activated') reload();
+    else worker.postMessage({ type: 'SKIP_WAITING' });
   },
 };
