@@ -15,7 +15,14 @@ import { pullToRefresh, RefreshBar, type Refresh, useRefresh } from '@/core/widg
 
 import { AverageRowView, averageRows } from './average_row';
 import { type AveragesStore, targetYearEntries, useAveragesStore } from './averages_store';
-import { CLASS_ENTRIES, type MenuAnchor, type MenuKind, Picker, PopupMenu } from './averages_menu';
+import {
+  CLASS_ENTRIES,
+  CLASS_NOTE,
+  type MenuAnchor,
+  type MenuKind,
+  Picker,
+  PopupMenu,
+} from './averages_menu';
 import type { AveragesSummary } from './averages_summary_record';
 
 /** Shown when the service's answer carries no readable message. */
@@ -85,6 +92,8 @@ function Pickers({
 /** The pickers and their menus; a pick fetches the summary of the new year or class. */
 function PickerRow({ store }: { store: AveragesStore }) {
   const [menu, setMenu] = useState<{ anchor: MenuAnchor; entries: string[] } | null>(null);
+  const selectedClass = useStoreState(store, (s) => s.selectedClass);
+  const targetYear = useStoreState(store, (s) => s.targetYear);
   const open = (anchor: MenuAnchor) =>
     setMenu({
       anchor,
@@ -101,11 +110,27 @@ function PickerRow({ store }: { store: AveragesStore }) {
         <PopupMenu
           anchor={menu.anchor}
           entries={menu.entries}
+          chosen={menu.anchor.kind === 'year' ? targetYear : selectedClass}
+          note={menu.anchor.kind === 'class' ? CLASS_NOTE : undefined}
           onChosen={(entry) => pick(menu.anchor.kind, entry)}
           onDismiss={() => setMenu(null)}
         />
       )}
     </>
+  );
+}
+
+/** Says once how each row's pair reads, in the pair's own form. */
+function PairCaption() {
+  const styles = useStyles();
+  return (
+    <AppText size="size12" color="grey" style={styles.caption}>
+      {'Targets shot'}
+      <AppText weight={700} size="size12" color="accent">
+        {' / '}
+      </AppText>
+      {'targets broken'}
+    </AppText>
   );
 }
 
@@ -126,6 +151,7 @@ function AveragesCard({
     <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refresh)}>
       <SummaryHeading data={data} />
       <PickerRow store={store} />
+      <PairCaption />
       {averageRows(data).map((row) => (
         <AverageRowView key={row.title} row={row} />
       ))}
@@ -204,5 +230,6 @@ const useStyles = themedStyles((colors) =>
       marginTop: 4,
     },
     button: { marginTop: 8 },
+    caption: { marginBottom: -6, paddingHorizontal: 4 },
   }),
 );
