@@ -12,7 +12,7 @@ import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
 
-import { AveragesCardScreen, NO_AVERAGES_TEXT } from './averages_card_screen';
+import { ADD_NUMBER_TEXT, AveragesCardScreen, NO_AVERAGES_TEXT } from './averages_card_screen';
 import { CLASS_NOTE } from './averages_menu';
 import { defaultTargetYear } from './averages_store';
 import { HomeScreen } from '@/features/shell';
@@ -33,6 +33,7 @@ const ok = (data: unknown, message?: string): FakeAnswer => ({
 const routes = [
   { name: '/home', screen: HomeScreen },
   { name: '/averages', screen: AveragesCardScreen },
+  { name: '/membership', screen: () => <AppText>MEMBERSHIPS PAGE</AppText> },
   { name: '/login', screen: () => <AppText>SIGN IN PAGE</AppText> },
 ];
 
@@ -240,9 +241,9 @@ describe('AveragesCardScreen', () => {
       '2023',
       '2022',
     ]);
-    expect(entries.find((e) => e.props.accessibilityState?.selected)?.props.accessibilityLabel).toBe(
-      '2027',
-    );
+    expect(
+      entries.find((e) => e.props.accessibilityState?.selected)?.props.accessibilityLabel,
+    ).toBe('2027');
     expect(screen.queryByText(CLASS_NOTE)).toBeNull();
   });
 
@@ -316,6 +317,22 @@ describe('AveragesCardScreen', () => {
       expect(await screen.findByText('Riley Harper')).toBeOnTheScreen();
     },
   );
+
+  it('leads a shooter without an ATA number to the memberships screen', async () => {
+    answer = () => ok(null, 'Add your ATA member number to your profile to see your averages.');
+    await openCard();
+    await fireEvent.press(screen.getByRole('button', { name: ADD_NUMBER_TEXT }));
+    expect(await screen.findByText('MEMBERSHIPS PAGE')).toBeOnTheScreen();
+  });
+
+  it('offers no memberships button for another message', async () => {
+    answer = () => ok(null, 'No registered targets for target year 2024 in class 5.');
+    await openCard();
+    expect(
+      screen.getByText('No registered targets for target year 2024 in class 5.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: ADD_NUMBER_TEXT })).toBeNull();
+  });
 
   it('shows a call that got no answer with TRY AGAIN, which asks again', async () => {
     answer = () => ({ throws: new TypeError('Network request failed') });

@@ -28,6 +28,11 @@ import type { AveragesSummary } from './averages_summary_record';
 /** Shown when the service's answer carries no readable message. */
 export const NO_AVERAGES_TEXT = 'No averages to show for this target year and class.';
 
+/** The service's answer for a shooter without an ATA number names what is missing. */
+const ASKS_FOR_NUMBER = /\bATA member number\b/i;
+
+export const ADD_NUMBER_TEXT = 'ADD ATA NUMBER';
+
 /** The body text when the summary holds no data: the last answer's "message". */
 function noDataText(summaryBody: unknown): string {
   if (!isJsonObject(summaryBody)) return NO_AVERAGES_TEXT;
@@ -168,15 +173,24 @@ function AveragesCard({
  */
 function NoFigures({ store, refresh }: { store: AveragesStore; refresh: Refresh }) {
   const styles = useStyles();
+  const open = useScreenOpener();
   const summaryBody = useStoreState(store, (s) => s.summaryBody);
   const failure = useStoreState(store, (s) => s.summaryFailure);
+  const text = noDataText(summaryBody);
   return (
     <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refresh)}>
       <PickerRow store={store} />
       {failure !== null && summaryBody === undefined ? (
         <FailureNotice message={failure} onRetry={() => void store.fetchAveragesSummary()} />
       ) : (
-        <EmptyNotice text={noDataText(summaryBody)} icon={images.ataAve} />
+        <>
+          <EmptyNotice text={text} icon={images.ataAve} />
+          {ASKS_FOR_NUMBER.test(text) && (
+            <View style={styles.button}>
+              <AppButton text={ADD_NUMBER_TEXT} onPressed={() => open.push('/membership')} />
+            </View>
+          )}
+        </>
       )}
     </ScrollView>
   );

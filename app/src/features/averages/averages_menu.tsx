@@ -69,7 +69,8 @@ function ChosenMark({ color }: { color: string }) {
 }
 
 /** What the class menu says above its entries. */
-export const CLASS_NOTE = 'Averages are kept per class. Pick the class whose targets the card shows.';
+export const CLASS_NOTE =
+  'Averages are kept per class. Pick the class whose targets the card shows.';
 
 /**
  * A pop-up menu under its picker: the year menu on the right, the class menu on the left. The

@@ -25,7 +25,7 @@ export function resultDate(text: string): string {
   const n = dayNumber(text);
   if (n === null) return text;
   const year = Math.floor(n / 10000);
-  return `${MONTHS[Math.floor(n / 100) % 100 - 1] ?? ''} ${n % 100}, ${year}`;
+  return `${MONTHS[(Math.floor(n / 100) % 100) - 1] ?? ''} ${n % 100}, ${year}`;
 }
 
 /** Newest first; results with an unreadable date after them, in the answer's order. */

@@ -81,7 +81,9 @@ describe('targetResultsAnswerFromJson', () => {
     expect(shown?.gunClubNumber).toBe('40112');
     const written = JSON.parse(JSON.stringify(model.toJson())) as unknown;
     expect(written).toEqual(
-      name === null ? JSON.parse(answer({ TitleData: { Singles: [target()] }, Title: ['Singles'] })) : JSON.parse(body),
+      name === null
+        ? JSON.parse(answer({ TitleData: { Singles: [target()] }, Title: ['Singles'] }))
+        : JSON.parse(body),
     );
   });
 

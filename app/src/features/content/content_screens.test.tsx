@@ -145,7 +145,12 @@ describe('ResourcesScreen', () => {
       new ResourceList({
         data: [
           resource({}),
-          resource({ id: 2, title: 'Doubles Without the Panic', author: 'Kestrova Team', year: 2023 }),
+          resource({
+            id: 2,
+            title: 'Doubles Without the Panic',
+            author: 'Kestrova Team',
+            year: 2023,
+          }),
           resource({ id: 3, title: 'No Author', author: null }),
           resource({ id: 4, title: 'No Year', author: ' Sam Ortega ', year: null }),
         ],
