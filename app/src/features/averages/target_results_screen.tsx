@@ -24,7 +24,7 @@ export type ResultLine =
   | { kind: 'row'; key: string; target: EventResult; last: boolean };
 
 // Fixed heights let the list place any line without measuring, so 1,000 rows scroll smoothly.
-const HEIGHT: Record<ResultLine['kind'], number> = { caption: 30, title: 48, header: 36, row: 60 };
+const HEIGHT: Record<ResultLine['kind'], number> = { caption: 30, title: 48, header: 36, row: 68 };
 
 /**
  * The blocks in the card's order of events (others after them in "Title" order), whatever the
