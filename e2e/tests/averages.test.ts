@@ -56,6 +56,28 @@ async function newShooter(origin: string): Promise<{ email: string; password: st
   return account;
 }
 
+/** "Mar 5, 2026" */
+const DAY = /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/;
+
+/** How many result rows the first block shows: those above its second heading, if any. */
+async function firstBlockRows(page: Page): Promise<number> {
+  return page.evaluate((day) => {
+    const re = new RegExp(day);
+    let rows = 0;
+    let headers = 0;
+    const leaves = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
+      (el) => el.children.length === 0 && el.offsetParent !== null,
+    );
+    for (const el of leaves) {
+      const text = (el.textContent ?? '').trim();
+      if (text === 'DATE') headers++;
+      if (headers > 1) break;
+      if (re.test(text)) rows++;
+    }
+    return rows;
+  }, DAY.source);
+}
+
 /** The singles row's pair line, for seeing the figures change. */
 async function singlesPair(page: Page): Promise<string> {
   return (await page.getByLabel('Singles average').filter({ visible: true }).innerText()).replace(
@@ -79,20 +101,34 @@ describe('averages card, results and rankings in the browser', () => {
     await p.page.getByText('AVERAGES CARD', { exact: true }).waitFor();
     await p.page.getByText('Riley Harper').waitFor();
     await p.page.getByText('ATA #: 1827364').waitFor();
-    for (const line of ['Singles', 'Doubles', 'Handicap', 'LG: 0.00%', 'LG: 0%']) {
-      await p.page.getByText(line, { exact: true }).first().waitFor();
-    }
-    await p.page.getByText(/^HCP : \d+\.\d\d%$/).waitFor();
+    // The events in the results' order, said once how a pair reads, no figure made up.
+    const rows = p.page
+      .getByLabel(/^(Singles|Handicap|Doubles) average$/)
+      .filter({ visible: true });
+    await rows.first().waitFor();
+    assert.deepEqual(
+      await rows.evaluateAll((all) => all.map((r) => r.getAttribute('aria-label'))),
+      ['Singles average', 'Handicap average', 'Doubles average'],
+    );
+    await p.page.getByText('Targets shot / targets broken', { exact: true }).waitFor();
+    assert.equal(await p.page.getByText(/LG:/).count(), 0);
+    await p.page.getByText(/^HCP: \d+\.\d\d%$/).waitFor();
+    assert.match(await singlesPair(p.page), / \d{1,3}(,\d{3})* \/ \d{1,3}(,\d{3})* /);
     const centres = await p.page.getByRole('progressbar').allInnerTexts();
     assert.equal(centres.length, 3);
     for (const c of centres) assert.match(c.trim(), /^\d{1,3}\.\d\d%$/);
     await p.page.waitForTimeout(RING_MS);
     await p.shot('70-averages-card');
+    await p.shot('averages-card');
 
     const before = await singlesPair(p.page);
     await button(p.page, '5 CLASS').click();
     const entries = p.page.getByRole('menuitem');
-    assert.deepEqual(await entries.allInnerTexts(), ['6', '5', '4', '3']);
+    assert.deepEqual(
+      (await entries.allInnerTexts()).map((t) => t.trim()),
+      ['6', '5', '4', '3'],
+    );
+    await p.page.getByText(/^Averages are kept per class/).waitFor();
     await p.page.waitForTimeout(300);
     await p.shot('71-averages-class-menu');
     await entries.filter({ hasText: '4' }).click();
@@ -103,7 +139,10 @@ describe('averages card, results and rankings in the browser', () => {
     }, before);
 
     await button(p.page, `${defaultYear()} TARGET YEAR`).click();
-    assert.deepEqual(await p.page.getByRole('menuitem').allInnerTexts(), yearMenu());
+    assert.deepEqual(
+      (await p.page.getByRole('menuitem').allInnerTexts()).map((t) => t.trim()),
+      yearMenu(),
+    );
     await p.page.waitForTimeout(300);
     await p.shot('71b-averages-year-menu');
     await p.page.getByRole('menuitem').filter({ hasText: '2023' }).click();
@@ -117,8 +156,30 @@ describe('averages card, results and rankings in the browser', () => {
     await p.page.getByText('DATE', { exact: true }).filter({ visible: true }).first().waitFor();
     const percents = await p.page.getByText(/^\d{1,3}\.\d+ %$/).allInnerTexts();
     assert.ok(percents.length > 0);
+    await p.page.getByText('SHOT: targets shot at · BROKE: targets broken').waitFor();
+    // Dates as a shooter writes them, newest first within the first block, each with its club.
+    const dates = (await p.page.getByText(DAY).filter({ visible: true }).allInnerTexts()).map((t) =>
+      t.trim(),
+    );
+    assert.ok(dates.length > 1, 'some results show');
+    // Every seeded club has a name, so no result falls back to its number.
+    await p.page
+      .getByText(/ (Club|Skeet|Grounds|Clays|Park|Clay)$/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    assert.equal(await p.page.getByText(/^Club no\. /).count(), 0);
+    assert.equal(await p.page.getByText(/^\d{4}-\d{2}-\d{2}$/).count(), 0);
+    const firstBlock = dates.slice(0, await firstBlockRows(p.page));
+    const days = firstBlock.map((d) => Date.parse(d));
+    assert.deepEqual(
+      days,
+      [...days].sort((a, b) => b - a),
+      firstBlock.join(' | '),
+    );
     await p.page.waitForTimeout(300);
     await p.shot('73-results');
+    await p.shot('results-table');
 
     await button(p.page, 'Back').click();
     await button(p.page, '2023 TARGET YEAR').waitFor();
@@ -223,18 +284,20 @@ describe('averages card, results and rankings in the browser', () => {
     await p.page.getByText('Rankings', { exact: true }).click();
     await p.page.getByText('RANKING', { exact: true }).waitFor();
     await p.page.getByText('REGISTERED TARGETS').waitFor();
-    await p.page.getByText(/^LIFETIME: +\d+$/).waitFor();
-    await p.page.getByText(new RegExp(`^TOTAL ${localDate().year}: +\\d+$`)).waitFor();
+    await p.page.getByText(/^LIFETIME: +\d{1,3}(,\d{3})*$/).waitFor();
+    await p.page
+      .getByText(new RegExp(`^TOTAL ${localDate().year}: +\\d{1,3}(,\\d{3})*$`))
+      .waitFor();
     for (const caption of ['City', 'State', 'Nation']) {
       const circle = await p.page.getByLabel(new RegExp(`^${caption} `)).innerText();
       const rank = circle.split('\n')[0]?.trim() ?? '';
-      assert.match(rank, /^\d+(st|nd|rd|th)$/);
-      const n = Number(rank.replace(/\D+$/, ''));
+      assert.match(rank, /^\d{1,3}(,\d{3})*(st|nd|rd|th)$/);
+      const n = Number(rank.replace(/\D+$/, '').replace(/,/g, ''));
       const expected =
         n % 100 >= 11 && n % 100 <= 13
           ? 'th'
           : (({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[n % 10] ?? 'th');
-      assert.equal(rank, `${n}${expected}`);
+      assert.equal(rank.replace(/,/g, ''), `${n}${expected}`);
     }
     await p.page.waitForTimeout(300);
     await p.shot('74-rank');
@@ -247,6 +310,14 @@ describe('averages card, results and rankings in the browser', () => {
     await p.page.getByText(/Add your ATA member number/).waitFor();
     assert.equal(await button(p.page, 'View Results').count(), 0);
     await p.shot('75-averages-message');
+    // The message leads to where the number goes.
+    await button(p.page, 'ADD ATA NUMBER').click();
+    await p.page.getByText('MEMBERSHIPS', { exact: true }).filter({ visible: true }).waitFor();
+    await button(p.page, 'Back').click();
+    await p.page
+      .getByText(/Add your ATA member number/)
+      .filter({ visible: true })
+      .waitFor();
     await button(p.page, 'Back').click();
 
     await p.page.getByText('Rankings', { exact: true }).click();

@@ -90,7 +90,10 @@ describe('the blog feed and the shooter resources in the browser', () => {
     await p.page.getByText('Resources', { exact: true }).click();
     await p.page.getByText('SHOOTER RESOURCES', { exact: true }).waitFor();
     await p.page.waitForURL(/\/resources/);
-    assert.ok((await p.page.getByText(/^By Veltane Gear - 20\d\d$/).count()) >= 12);
+    // Each resource names its own author.
+    assert.ok((await p.page.getByText(/^By .+ · 20\d\d$/).count()) >= 12);
+    await p.page.getByText('By Dana Whitfield · ', { exact: false }).first().waitFor();
+    assert.equal(await p.page.getByText(/Veltane/).count(), 0);
     await picturesSettled(p.page);
     await p.shot('42-resources');
 

@@ -226,6 +226,7 @@ export const TARGET_SHAPE: Record<string, Kind> = {
   end_date: 'text',
   target_year: 'int',
   gun_club_number: 'text',
+  gun_club_name: 'text',
   percentage: 'number',
 };
 export const SHOOT_SHAPE: Record<string, Kind> = {

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  figureText,
   rankText,
   resultPercentText,
   ringCentreText,
@@ -79,13 +80,13 @@ describe('rank ordinals', () => {
     [102, '102nd'],
     [111, '111th'],
     [112, '112th'],
-    [1013, '1013th'],
+    [1013, '1,013th'],
     [0, '0th'],
     // A text of digits is a rank too.
     ['1', '1st'],
     ['22', '22nd'],
     ['111', '111th'],
-    ['12345678901234567890121', '12345678901234567890121st'],
+    ['12345678901234567890121', '12,345,678,901,234,567,890,121st'],
     // Anything else is shown as it came, with no suffix.
     ['--', '--'],
     ['N/A', 'N/A'],
@@ -98,6 +99,28 @@ describe('rank ordinals', () => {
     [{ rank: 1 }, '--'],
   ])('%j reads %s', (value, shown) => {
     expect(rankText(value)).toBe(shown);
+  });
+});
+
+describe('figures with thousands separators', () => {
+  it.each([
+    ['41150', '41,150'],
+    [41150, '41,150'],
+    ['1000000', '1,000,000'],
+    ['999', '999'],
+    ['0', '0'],
+    [' 1500 ', '1,500'],
+    ['-12500', '-12,500'],
+    ['12345.678', '12,345.678'],
+    // Texts that are not plain numbers stay as they came.
+    ['25.0 YDS', '25.0 YDS'],
+    ['95.23%', '95.23%'],
+    ['1,500', '1,500'],
+    ['1e21', '1e21'],
+    [null, '--'],
+    ['', '--'],
+  ])('%j reads %s', (value, shown) => {
+    expect(figureText(value)).toBe(shown);
   });
 });
 

@@ -18,6 +18,21 @@ export function shownOrDash(value: unknown): string {
   return shown.trim() === '' ? '--' : shown;
 }
 
+const PLAIN_NUMBER = /^(-?)(\d+)(\.\d+)?$/;
+
+/** "41150" as "41,150": a plain number's whole part grouped by thousands; any other text as it is. */
+export function groupedDigits(text: string): string {
+  const m = PLAIN_NUMBER.exec(text.trim());
+  if (m === null) return text;
+  const [, sign = '', whole = '', fraction = ''] = m;
+  return `${sign}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${fraction}`;
+}
+
+/** A figure as `shownOrDash` gives it, its digits grouped by thousands. */
+export function figureText(value: unknown): string {
+  return groupedDigits(shownOrDash(value));
+}
+
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
 /**
@@ -94,10 +109,10 @@ function ordinalSuffix(n: bigint): string {
  */
 export function rankText(value: unknown): string {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) {
-    return `${value}${ordinalSuffix(BigInt(value))}`;
+    return `${groupedDigits(String(value))}${ordinalSuffix(BigInt(value))}`;
   }
   if (typeof value === 'string' && /^\d+$/.test(value)) {
-    return `${value}${ordinalSuffix(BigInt(value))}`;
+    return `${groupedDigits(value)}${ordinalSuffix(BigInt(value))}`;
   }
   return shownOrDash(value);
 }

@@ -45,7 +45,7 @@ const SCRIPT = `
 
 export const DELETE_PAGE = page(
   'Delete your account',
-  `<style>.bad { color: #FF8A80; font-size: 14px; } label { display: block; margin: 12px 0 4px; font-weight: 600; }</style>
+  `<style>label { display: block; margin: 12px 0 4px; font-weight: 600; }</style>
   <h1>Delete your Kestrova account</h1>
   <p>The quickest way is in the app: open <b>Profile</b> and tap <b>DELETE ACCOUNT</b> at the foot of the page.</p>
   <p>No longer have the app? Delete the account here. We mail a 4-digit code to the account's e-mail address; the code is valid for 10 minutes.</p>
@@ -65,4 +65,6 @@ export const DELETE_PAGE = page(
   </form>
   <div id="done" class="tile" hidden><h3>Your account has been deleted.</h3><p class="muted">Thank you for shooting with Kestrova.</p></div>
   <script>${SCRIPT}</script>`,
+  // Never framed: it follows the device's own light or dark setting.
+  'device',
 );

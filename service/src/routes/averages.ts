@@ -75,6 +75,7 @@ function details(rows: TargetRow[]) {
         end_date: r.end_date,
         target_year: r.target_year,
         gun_club_number: r.gun_club_number,
+        ...(r.gun_club_name === null ? {} : { gun_club_name: r.gun_club_name }),
         percentage: pct(r.shot_hit, r.shot_at),
       })),
     );

@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { BLOG_POSTS_PATH } from '@kestrova/contract';
 import type { FastifyInstance } from 'fastify';
 import { longDate } from '../data/dates';
-import { esc, page } from '../pages/html';
+import { esc, lookOf, page, type PageLook } from '../pages/html';
 import { baseUrl, cmsError } from '../http/envelope';
 import {
   countPosts,
@@ -99,7 +99,7 @@ export function blogRoutes(app: FastifyInstance): void {
     return reply
       .type('text/html; charset=utf-8')
       .code(row ? 200 : 404)
-      .send(renderPost(row, config.blogAuthors));
+      .send(renderPost(row, config.blogAuthors, lookOf(req.query)));
   });
 }
 
@@ -153,8 +153,13 @@ function post(r: PostRow, base: string, authors: [string, string]) {
   };
 }
 
-export function renderPost(row: PostRow | undefined, authors: [string, string]): string {
-  if (!row) return page('Not found', '<h1>Post not found</h1><p>This post is not published.</p>');
+export function renderPost(
+  row: PostRow | undefined,
+  authors: [string, string],
+  look: PageLook,
+): string {
+  if (!row)
+    return page('Not found', '<h1>Post not found</h1><p>This post is not published.</p>', look);
   const author = authors[Number(row.author) === 1 ? 1 : 0];
   return page(
     row.name,
@@ -162,5 +167,6 @@ export function renderPost(row: PostRow | undefined, authors: [string, string]):
     <h1>${esc(row.name)}</h1>
     <p class="muted">${esc(author)} · ${esc(longDate(row.updated.slice(0, 10)))}</p>
     ${row.body}`,
+    look,
   );
 }

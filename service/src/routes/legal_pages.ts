@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { esc, page } from '../pages/html';
+import { esc, lookOf, page, type PageLook } from '../pages/html';
 
 const UPDATED = '20 December 2026';
 
-function privacy(contact: string): string {
+function privacy(contact: string, look: PageLook): string {
   const mail = `<a href="mailto:${esc(contact)}">${esc(contact)}</a>`;
   return page(
     'Privacy Policy',
@@ -40,10 +40,11 @@ function privacy(contact: string): string {
   <p>Kestrova is not meant for children under 13, and we do not knowingly keep their data.</p>
   <h2>Contact</h2>
   <p>Questions and requests: ${mail}. We answer within 30 days. If this policy changes, we show the new date above and tell you in the app before it applies.</p>`,
+    look,
   );
 }
 
-function terms(contact: string): string {
+function terms(contact: string, look: PageLook): string {
   const mail = `<a href="mailto:${esc(contact)}">${esc(contact)}</a>`;
   return page(
     'Terms of Use',
@@ -66,15 +67,20 @@ function terms(contact: string): string {
   <p>The app is offered as it is. As far as the law allows, we are not liable for losses from wrong or missing information or from the service being unavailable.</p>
   <h2>Changes and contact</h2>
   <p>If these terms change we show the new date above and tell you in the app. Questions: ${mail}.</p>`,
+    look,
   );
 }
 
 /** The privacy policy and the terms, which the app and the store listings link. */
 export function legalPageRoutes(app: FastifyInstance): void {
-  const privacyPage = privacy(app.config.contactEmail);
-  const termsPage = terms(app.config.contactEmail);
-  app.get('/privacy', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(privacyPage),
+  const contact = app.config.contactEmail;
+  // Framed by the app in its appearance; each look is built once.
+  const privacyPages = { dark: privacy(contact, 'dark'), outdoor: privacy(contact, 'outdoor') };
+  const termsPages = { dark: terms(contact, 'dark'), outdoor: terms(contact, 'outdoor') };
+  app.get('/privacy', async (req, reply) =>
+    reply.type('text/html; charset=utf-8').send(privacyPages[lookOf(req.query)]),
   );
-  app.get('/terms', async (_req, reply) => reply.type('text/html; charset=utf-8').send(termsPage));
+  app.get('/terms', async (req, reply) =>
+    reply.type('text/html; charset=utf-8').send(termsPages[lookOf(req.query)]),
+  );
 }

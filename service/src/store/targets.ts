@@ -13,13 +13,17 @@ export interface TargetRow {
   start_date: string;
   end_date: string;
   gun_club_number: string;
+  /** The hosting club's name; null for a number no club holds. */
+  gun_club_name: string | null;
 }
 
-/** A member's registered targets of one target year and class, in date order. */
+/** A member's registered targets of one target year and class, in date order, with the club's name. */
 export function targetsOf(db: DB, ata: string, year: number, cls: string): TargetRow[] {
   return db
     .prepare(
-      'SELECT * FROM targets WHERE ata_number = ? AND target_year = ? AND class = ? ORDER BY start_date, id',
+      `SELECT t.*, c.name AS gun_club_name FROM targets t
+       LEFT JOIN clubs c ON c.club_number = t.gun_club_number
+       WHERE t.ata_number = ? AND t.target_year = ? AND t.class = ? ORDER BY t.start_date, t.id`,
     )
     .all(ata, year, cls) as TargetRow[];
 }

@@ -8,7 +8,10 @@ import { OFFLINE_TOAST } from '@/core/connectivity/internet';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderStack } from '@test/render_stack';
 
+import { appearance } from '@/core/theme/appearance';
+
 import { REFUSED_ADDRESS_TEXT, Webview, type WebviewProps } from './webview';
+import { withAppearance } from './webview_address';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -50,7 +53,10 @@ describe('Webview', () => {
     setConnectivityMonitor(monitor);
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    appearance.choose('Dark');
+  });
 
   it('shows the title in capitals and the page address it was given', async () => {
     await openPage({ title: 'Shooting Tournament' });
@@ -61,6 +67,18 @@ describe('Webview', () => {
     expect(surface.props.originWhitelist).toEqual(['http://*', 'https://*']);
     expect(surface.props.onMessage).toBeUndefined();
     expect(surface.props.injectedJavaScript).toBeUndefined();
+  });
+
+  it('asks the page for the outdoor look while the app shows it, and redraws on a change', async () => {
+    appearance.choose('Outdoor');
+    await openPage({ url: 'https://example.org/support#faq' });
+    expect(screen.getByTestId('web-surface').props.source).toEqual({
+      uri: 'https://example.org/support?appearance=outdoor#faq',
+    });
+    await act(async () => appearance.choose('Dark'));
+    expect(screen.getByTestId('web-surface').props.source).toEqual({
+      uri: 'https://example.org/support#faq',
+    });
   });
 
   it('shows an empty bar with only the back arrow for an empty title', async () => {
@@ -122,5 +140,17 @@ describe('Webview', () => {
     await openPage();
     expect(toast).toHaveBeenCalledWith(OFFLINE_TOAST);
     expect(screen.getByTestId('web-surface')).toBeOnTheScreen();
+  });
+});
+
+describe('withAppearance', () => {
+  it.each([
+    ['https://k.app/support', 'https://k.app/support?appearance=outdoor'],
+    ['https://k.app/find-a-club?q=Gun', 'https://k.app/find-a-club?q=Gun&appearance=outdoor'],
+    ['https://k.app/terms?appearance=dark&x=1', 'https://k.app/terms?x=1&appearance=outdoor'],
+    ['https://k.app/privacy?#top', 'https://k.app/privacy?appearance=outdoor#top'],
+    ['https://k.app/store?a=1&&b=2#x?y', 'https://k.app/store?a=1&b=2&appearance=outdoor#x?y'],
+  ])('%s', (url, expected) => {
+    expect(withAppearance(url, 'outdoor')).toBe(expected);
   });
 });

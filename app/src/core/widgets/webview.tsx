@@ -12,13 +12,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { useRouteKey } from '@/core/registry';
-import { themedStyles, useColors } from '@/core/theme';
+import { themedStyles, useColors, useThemeName } from '@/core/theme';
 import { spacing, touchTarget } from '@/core/theme/spacing';
 import { checkConnectivityBeforeCall } from '@/core/connectivity/internet';
 
 import { AppText } from './app_text';
 import { BackArrow } from './back_arrow';
-import { loadableUrl } from './webview_address';
+import { loadableUrl, withAppearance } from './webview_address';
 import { WebSurface } from './webview_surface';
 
 /**
@@ -46,6 +46,9 @@ export function Webview({ url, title, hideBack, useCustomBack, onBack }: Webview
   const routeKey = useRouteKey();
   const [isLoading, setIsLoading] = useState(true);
   const [address] = useState(() => loadableUrl(url));
+  // A page draws dark, the app's first look, unless asked for the outdoor one; a change of look
+  // redraws it.
+  const outdoor = useThemeName() === 'outdoor';
   const leave = useRefusedSystemBack(useContext(BackHandledByHost));
   const insets = useSafeAreaInsets();
 
@@ -97,7 +100,10 @@ export function Webview({ url, title, hideBack, useCustomBack, onBack }: Webview
             </AppText>
           </View>
         ) : (
-          <WebSurface url={address} onPageFinished={() => setIsLoading(false)} />
+          <WebSurface
+            url={outdoor ? withAppearance(address, 'outdoor') : address}
+            onPageFinished={() => setIsLoading(false)}
+          />
         )}
         {isLoading && address !== undefined && (
           <View style={styles.indicator} pointerEvents="none">

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ringCentreText, ringFill, shownOrDash, shownText } from '@/core/figure_text';
+import { figureText, ringCentreText, ringFill, shownText } from '@/core/figure_text';
 import { themedStyles } from '@/core/theme';
 import { AppText } from '@/core/widgets';
 import { PercentageRing } from '@/core/widgets/percentage_ring';
@@ -13,14 +13,20 @@ export interface AverageRow {
   title: string;
   /** Hidden when "". */
   label: string;
+  /** Targets shot. */
   total: string;
+  /** Targets broken. */
   value: string;
   fill: number;
   centre: string;
+  /** Hidden when "". */
   bottom: string;
 }
 
-/** The three rows' texts from the summary record. */
+/** The events in the order the association lists them, on the card and in the results. */
+export const EVENT_ORDER = ['Singles', 'Handicap', 'Doubles'] as const;
+
+/** The three rows' texts from the summary record, in `EVENT_ORDER`. */
 export function averageRows(data: AveragesSummary): AverageRow[] {
   const singlesLabel = data.singlesValuePercentageType;
   const hcp = shownText(data.hcpAverage);
@@ -28,29 +34,29 @@ export function averageRows(data: AveragesSummary): AverageRow[] {
     {
       title: 'Singles',
       label: singlesLabel === null || singlesLabel === undefined ? '--' : shownText(singlesLabel),
-      total: shownOrDash(data.singlesTotal),
-      value: shownOrDash(data.singlesValue),
+      total: figureText(data.singlesTotal),
+      value: figureText(data.singlesValue),
       fill: ringFill(data.singlesValuePercentage),
       centre: ringCentreText(data.singlesValuePercentage),
-      bottom: 'LG: 0.00%',
-    },
-    {
-      title: 'Doubles',
-      label: shownText(data.doublesValuePercentageType),
-      total: shownOrDash(data.doublesTotal),
-      value: shownOrDash(data.doublesValue),
-      fill: ringFill(data.doublesValuePercentage),
-      centre: ringCentreText(data.doublesValuePercentage),
-      bottom: 'LG: 0%',
+      bottom: '',
     },
     {
       title: 'Handicap',
       label: shownText(data.handicapValuePercentageType),
-      total: shownOrDash(data.handicapTotal),
-      value: shownOrDash(data.handicapValue),
+      total: figureText(data.handicapTotal),
+      value: figureText(data.handicapValue),
       fill: ringFill(data.handicapValuePercentage),
       centre: ringCentreText(data.handicapValuePercentage),
-      bottom: hcp === '' ? '' : `HCP : ${hcp}`,
+      bottom: hcp.trim() === '' ? '' : `HCP: ${hcp}`,
+    },
+    {
+      title: 'Doubles',
+      label: shownText(data.doublesValuePercentageType),
+      total: figureText(data.doublesTotal),
+      value: figureText(data.doublesValue),
+      fill: ringFill(data.doublesValuePercentage),
+      centre: ringCentreText(data.doublesValuePercentage),
+      bottom: '',
     },
   ];
 }

@@ -12,7 +12,8 @@ import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
 
-import { AveragesCardScreen, NO_AVERAGES_TEXT } from './averages_card_screen';
+import { ADD_NUMBER_TEXT, AveragesCardScreen, NO_AVERAGES_TEXT } from './averages_card_screen';
+import { CLASS_NOTE } from './averages_menu';
 import { defaultTargetYear } from './averages_store';
 import { HomeScreen } from '@/features/shell';
 import { testNow } from '@test/test_clock';
@@ -32,6 +33,7 @@ const ok = (data: unknown, message?: string): FakeAnswer => ({
 const routes = [
   { name: '/home', screen: HomeScreen },
   { name: '/averages', screen: AveragesCardScreen },
+  { name: '/membership', screen: () => <AppText>MEMBERSHIPS PAGE</AppText> },
   { name: '/login', screen: () => <AppText>SIGN IN PAGE</AppText> },
 ];
 
@@ -88,17 +90,26 @@ describe('AveragesCardScreen', () => {
     expect(screen.getByText('Registered')).toBeOnTheScreen();
     expect(screen.getByText('Riley Harper')).toBeOnTheScreen();
     expect(screen.getByText('ATA #: 1827364')).toBeOnTheScreen();
-    expect(rowLines('Singles')).toEqual(['Singles', 'A', '600 / 570', 'LG: 0.00%', '95.00%']);
-    expect(rowLines('Doubles')).toEqual(['Doubles', 'B', '200 / 181', 'LG: 0%', '90.50%']);
+    expect(rowLines('Singles')).toEqual(['Singles', 'A', '600 / 570', '95.00%']);
+    expect(rowLines('Doubles')).toEqual(['Doubles', 'B', '200 / 181', '90.50%']);
     expect(rowLines('Handicap')).toEqual([
       'Handicap',
       '25.0 YDS',
       '100 / 92',
-      'HCP : 92.00%',
+      'HCP: 92.00%',
       '92.00%',
     ]);
+    // The events in the results' order, and no figure the service did not send.
+    const rows = screen.getAllByLabelText(/^(Singles|Handicap|Doubles) average$/);
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Singles average',
+      'Handicap average',
+      'Doubles average',
+    ]);
     const rings = screen.getAllByRole('progressbar');
-    expect(rings.map((r) => r.props.accessibilityValue.now)).toEqual([95, 90, 92]);
+    expect(rings.map((r) => r.props.accessibilityValue.now)).toEqual([95, 92, 90]);
+    expect(screen.queryByText(/LG:/)).toBeNull();
+    expect(screen.getByText('Targets shot / targets broken')).toBeOnTheScreen();
     expect(body(http.requests[0])).toEqual({
       target_year: expect.any(String),
       type: 0,
@@ -115,9 +126,9 @@ describe('AveragesCardScreen', () => {
         HandicapValuePercentageType: null,
       },
       {
-        Singles: ['Singles', '--', '600 / 570', 'LG: 0.00%', '95.00%'],
-        Doubles: ['Doubles', '200 / 181', 'LG: 0%', '90.50%'],
-        Handicap: ['Handicap', '100 / 92', 'HCP : 92.00%', '92.00%'],
+        Singles: ['Singles', '--', '600 / 570', '95.00%'],
+        Doubles: ['Doubles', '200 / 181', '90.50%'],
+        Handicap: ['Handicap', '100 / 92', 'HCP: 92.00%', '92.00%'],
       },
     ],
     [
@@ -130,9 +141,9 @@ describe('AveragesCardScreen', () => {
         hcpAverage: 21.5,
       },
       {
-        Singles: ['Singles', 'A', '600 / 570', 'LG: 0.00%', '100.00%'],
-        Doubles: ['Doubles', 'B', '250 / 230', 'LG: 0%', '7.50%'],
-        Handicap: ['Handicap', '25.0 YDS', '100 / 92', 'HCP : 21.5', '92.00%'],
+        Singles: ['Singles', 'A', '600 / 570', '100.00%'],
+        Doubles: ['Doubles', 'B', '250 / 230', '7.50%'],
+        Handicap: ['Handicap', '25.0 YDS', '100 / 92', 'HCP: 21.5', '92.00%'],
       },
     ],
     [
@@ -146,9 +157,26 @@ describe('AveragesCardScreen', () => {
         hcpAverage: '',
       },
       {
-        Singles: ['Singles', 'A', '-- / --', 'LG: 0.00%', '--'],
-        Doubles: ['Doubles', 'B', '200 / 181', 'LG: 0%', '--'],
+        Singles: ['Singles', 'A', '-- / --', '--'],
+        Doubles: ['Doubles', 'B', '200 / 181', '--'],
         Handicap: ['Handicap', '25.0 YDS', '100 / 92', '104.00%'],
+      },
+    ],
+    [
+      'figures of thousands, as texts and as numbers',
+      {
+        SinglesTotal: '41150',
+        SinglesValue: '39876',
+        DoublesTotal: 12500,
+        DoublesValue: 11020,
+        HandicapTotal: '1000',
+        HandicapValue: '880',
+        hcpAverage: '88.33%',
+      },
+      {
+        Singles: ['Singles', 'A', '41,150 / 39,876', '95.00%'],
+        Doubles: ['Doubles', 'B', '12,500 / 11,020', '90.50%'],
+        Handicap: ['Handicap', '25.0 YDS', '1,000 / 880', 'HCP: 88.33%', '92.00%'],
       },
     ],
   ])('%s', async (_, overrides, expected) => {
@@ -180,6 +208,14 @@ describe('AveragesCardScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: '5 CLASS' }));
     const entries = screen.getAllByRole('menuitem');
     expect(entries.map((e) => e.props.accessibilityLabel)).toEqual(['6', '5', '4', '3']);
+    // The chosen class is marked, under a line on what a class is.
+    expect(entries.map((e) => e.props.accessibilityState?.selected)).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(screen.getByText(CLASS_NOTE)).toBeOnTheScreen();
     let release: (a: FakeAnswer) => void = () => undefined;
     answer = () => new Promise((resolve) => (release = resolve));
     await fireEvent.press(screen.getByRole('menuitem', { name: '4' }));
@@ -205,6 +241,10 @@ describe('AveragesCardScreen', () => {
       '2023',
       '2022',
     ]);
+    expect(
+      entries.find((e) => e.props.accessibilityState?.selected)?.props.accessibilityLabel,
+    ).toBe('2027');
+    expect(screen.queryByText(CLASS_NOTE)).toBeNull();
   });
 
   it.each([
@@ -277,6 +317,22 @@ describe('AveragesCardScreen', () => {
       expect(await screen.findByText('Riley Harper')).toBeOnTheScreen();
     },
   );
+
+  it('leads a shooter without an ATA number to the memberships screen', async () => {
+    answer = () => ok(null, 'Add your ATA member number to your profile to see your averages.');
+    await openCard();
+    await fireEvent.press(screen.getByRole('button', { name: ADD_NUMBER_TEXT }));
+    expect(await screen.findByText('MEMBERSHIPS PAGE')).toBeOnTheScreen();
+  });
+
+  it('offers no memberships button for another message', async () => {
+    answer = () => ok(null, 'No registered targets for target year 2024 in class 5.');
+    await openCard();
+    expect(
+      screen.getByText('No registered targets for target year 2024 in class 5.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: ADD_NUMBER_TEXT })).toBeNull();
+  });
 
   it('shows a call that got no answer with TRY AGAIN, which asks again', async () => {
     answer = () => ({ throws: new TypeError('Network request failed') });

@@ -15,11 +15,23 @@ import { pullToRefresh, RefreshBar, type Refresh, useRefresh } from '@/core/widg
 
 import { AverageRowView, averageRows } from './average_row';
 import { type AveragesStore, targetYearEntries, useAveragesStore } from './averages_store';
-import { CLASS_ENTRIES, type MenuAnchor, type MenuKind, Picker, PopupMenu } from './averages_menu';
+import {
+  CLASS_ENTRIES,
+  CLASS_NOTE,
+  type MenuAnchor,
+  type MenuKind,
+  Picker,
+  PopupMenu,
+} from './averages_menu';
 import type { AveragesSummary } from './averages_summary_record';
 
 /** Shown when the service's answer carries no readable message. */
 export const NO_AVERAGES_TEXT = 'No averages to show for this target year and class.';
+
+/** The service's answer for a shooter without an ATA number names what is missing. */
+const ASKS_FOR_NUMBER = /\bATA member number\b/i;
+
+export const ADD_NUMBER_TEXT = 'ADD ATA NUMBER';
 
 /** The body text when the summary holds no data: the last answer's "message". */
 function noDataText(summaryBody: unknown): string {
@@ -85,6 +97,8 @@ function Pickers({
 /** The pickers and their menus; a pick fetches the summary of the new year or class. */
 function PickerRow({ store }: { store: AveragesStore }) {
   const [menu, setMenu] = useState<{ anchor: MenuAnchor; entries: string[] } | null>(null);
+  const selectedClass = useStoreState(store, (s) => s.selectedClass);
+  const targetYear = useStoreState(store, (s) => s.targetYear);
   const open = (anchor: MenuAnchor) =>
     setMenu({
       anchor,
@@ -101,11 +115,27 @@ function PickerRow({ store }: { store: AveragesStore }) {
         <PopupMenu
           anchor={menu.anchor}
           entries={menu.entries}
+          chosen={menu.anchor.kind === 'year' ? targetYear : selectedClass}
+          note={menu.anchor.kind === 'class' ? CLASS_NOTE : undefined}
           onChosen={(entry) => pick(menu.anchor.kind, entry)}
           onDismiss={() => setMenu(null)}
         />
       )}
     </>
+  );
+}
+
+/** Says once how each row's pair reads, in the pair's own form. */
+function PairCaption() {
+  const styles = useStyles();
+  return (
+    <AppText size="size12" color="grey" style={styles.caption}>
+      {'Targets shot'}
+      <AppText weight={700} size="size12" color="accent">
+        {' / '}
+      </AppText>
+      {'targets broken'}
+    </AppText>
   );
 }
 
@@ -126,6 +156,7 @@ function AveragesCard({
     <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refresh)}>
       <SummaryHeading data={data} />
       <PickerRow store={store} />
+      <PairCaption />
       {averageRows(data).map((row) => (
         <AverageRowView key={row.title} row={row} />
       ))}
@@ -142,15 +173,24 @@ function AveragesCard({
  */
 function NoFigures({ store, refresh }: { store: AveragesStore; refresh: Refresh }) {
   const styles = useStyles();
+  const open = useScreenOpener();
   const summaryBody = useStoreState(store, (s) => s.summaryBody);
   const failure = useStoreState(store, (s) => s.summaryFailure);
+  const text = noDataText(summaryBody);
   return (
     <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refresh)}>
       <PickerRow store={store} />
       {failure !== null && summaryBody === undefined ? (
         <FailureNotice message={failure} onRetry={() => void store.fetchAveragesSummary()} />
       ) : (
-        <EmptyNotice text={noDataText(summaryBody)} icon={images.ataAve} />
+        <>
+          <EmptyNotice text={text} icon={images.ataAve} />
+          {ASKS_FOR_NUMBER.test(text) && (
+            <View style={styles.button}>
+              <AppButton text={ADD_NUMBER_TEXT} onPressed={() => open.push('/membership')} />
+            </View>
+          )}
+        </>
       )}
     </ScrollView>
   );
@@ -204,5 +244,6 @@ const useStyles = themedStyles((colors) =>
       marginTop: 4,
     },
     button: { marginTop: 8 },
+    caption: { marginBottom: -6, paddingHorizontal: 4 },
   }),
 );

@@ -9,6 +9,7 @@ import {
 import { themedStyles, useColors } from '@/core/theme';
 import { AppModal, AppText } from '@/core/widgets';
 import { SvgAsset } from '@/core/widgets/svg_asset';
+import Svg, { Path } from 'react-native-svg';
 
 export const CLASS_ENTRIES = ['6', '5', '4', '3'] as const;
 
@@ -51,19 +52,47 @@ export function Picker({ label, onPress }: { label: string; onPress: (bottom: nu
   );
 }
 
-/** A pop-up menu under its picker: the year menu on the right, the class menu on the left. */
+/** The tick beside the chosen entry. */
+function ChosenMark({ color }: { color: string }) {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 24 24" accessible={false}>
+      <Path
+        d="M4 12.5l5 5L20 6.5"
+        stroke={color}
+        strokeWidth={3}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** What the class menu says above its entries. */
+export const CLASS_NOTE =
+  'Averages are kept per class. Pick the class whose targets the card shows.';
+
+/**
+ * A pop-up menu under its picker: the year menu on the right, the class menu on the left. The
+ * entry `chosen` is marked; `note` is a short line above the entries.
+ */
 export function PopupMenu({
   anchor: { kind, top },
   entries,
+  chosen,
+  note,
   onChosen,
   onDismiss,
 }: {
   anchor: MenuAnchor;
   entries: readonly string[];
+  chosen?: string;
+  note?: string;
   onChosen: (entry: string) => void;
   onDismiss: () => void;
 }) {
   const styles = useStyles();
+  const colors = useColors();
   const { height } = useWindowDimensions();
   // Long year lists scroll inside the window rather than run off it.
   const maxHeight = Math.max(ENTRY_HEIGHT * 3, height - top - MENU_GAP - 24);
@@ -78,19 +107,33 @@ export function PopupMenu({
             kind === 'year' ? styles.menuRight : styles.menuLeft,
           ]}
         >
-          {entries.map((entry) => (
-            <Pressable
-              key={entry}
-              accessibilityRole="menuitem"
-              accessibilityLabel={entry}
-              onPress={() => onChosen(entry)}
-              style={({ pressed }) => [styles.menuEntry, pressed && styles.menuEntryPressed]}
-            >
-              <AppText weight={700} size="size16">
-                {entry}
-              </AppText>
-            </Pressable>
-          ))}
+          {note !== undefined && (
+            <AppText size="size12" color="grey" style={styles.note}>
+              {note}
+            </AppText>
+          )}
+          {entries.map((entry) => {
+            const isChosen = entry === chosen;
+            return (
+              <Pressable
+                key={entry}
+                accessibilityRole="menuitem"
+                accessibilityLabel={entry}
+                accessibilityState={{ selected: isChosen }}
+                onPress={() => onChosen(entry)}
+                style={({ pressed }) => [
+                  styles.menuEntry,
+                  isChosen && styles.menuEntryChosen,
+                  pressed && styles.menuEntryPressed,
+                ]}
+              >
+                <AppText weight={700} size="size16" color={isChosen ? 'accent' : 'text'}>
+                  {entry}
+                </AppText>
+                {isChosen && <ChosenMark color={colors.accent} />}
+              </Pressable>
+            );
+          })}
         </ScrollView>
       </Pressable>
     </AppModal>
@@ -124,7 +167,19 @@ const useStyles = themedStyles((colors) =>
     },
     menuRight: { right: 20 },
     menuLeft: { left: 20 },
-    menuEntry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 },
+    menuEntry: {
+      height: ENTRY_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 12,
+      paddingHorizontal: 17,
+      // Every entry keeps the mark's room, so the chosen one's text does not move.
+      borderLeftWidth: 3,
+      borderLeftColor: 'transparent',
+    },
+    menuEntryChosen: { borderLeftColor: colors.accent },
+    note: { maxWidth: 220, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 6 },
     menuEntryPressed: { backgroundColor: colors.background },
   }),
 );

@@ -70,6 +70,24 @@ describe('targetResultsAnswerFromJson', () => {
   });
 
   it.each([
+    ['a club name', { gun_club_name: 'Oak Hill Gun Club' }, 'Oak Hill Gun Club'],
+    ['no club name', {}, null],
+    ['a null club name', { gun_club_name: null }, null],
+  ])('reads %s beside the club number and writes it back as it came', (_, extra, name) => {
+    const body = answer({ TitleData: { Singles: [target(extra)] }, Title: ['Singles'] });
+    const model = targetResultsAnswerFromJson(body);
+    const shown = model.data?.titleData.get('Singles')?.[0];
+    expect(shown?.gunClubName).toBe(name);
+    expect(shown?.gunClubNumber).toBe('40112');
+    const written = JSON.parse(JSON.stringify(model.toJson())) as unknown;
+    expect(written).toEqual(
+      name === null
+        ? JSON.parse(answer({ TitleData: { Singles: [target()] }, Title: ['Singles'] }))
+        : JSON.parse(body),
+    );
+  });
+
+  it.each([
     ['a number title becomes its text', [12, 'Singles'], ['12', 'Singles']],
     ['a decimal title', [2.5], ['2.5']],
     ['an empty list', [], []],
@@ -109,6 +127,7 @@ describe('targetResultsAnswerFromJson', () => {
     ['a percentage as text', { percentage: '96.0' }, 'percentage'],
     ['a year as text', { target_year: '2024' }, 'target_year'],
     ['a number where text belongs', { ata_number: 1827364 }, 'ata_number'],
+    ['a club name as a number', { gun_club_name: 40112 }, 'gun_club_name'],
   ])('refuses %s', (_, overrides, key) => {
     const body = answer({
       TitleData: { Singles: [target(), target(overrides)] },

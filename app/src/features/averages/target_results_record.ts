@@ -8,6 +8,7 @@ import {
   parseObject,
   record,
   text,
+  textOrNull,
 } from '@/core/decode';
 
 /** One registered result; every key is required and strictly typed. */
@@ -21,6 +22,8 @@ export class EventResult {
   endDate = '';
   targetYear = 0;
   gunClubNumber = '';
+  /** The hosting club's name; the association's service may not send it. */
+  gunClubName: string | null = null;
   /** Hit percentage; an integer in the answer reads as the same double. */
   percentage = 0;
 
@@ -40,6 +43,7 @@ export class EventResult {
     t.endDate = text(json, 'end_date');
     t.targetYear = int(json, 'target_year');
     t.gunClubNumber = text(json, 'gun_club_number');
+    t.gunClubName = textOrNull(json, 'gun_club_name');
     t.percentage = num(json, 'percentage');
     return t;
   }
@@ -55,6 +59,8 @@ export class EventResult {
       end_date: this.endDate,
       target_year: this.targetYear,
       gun_club_number: this.gunClubNumber,
+      // Written only when it came, so a copy reads back as the answer it was.
+      ...(this.gunClubName === null ? {} : { gun_club_name: this.gunClubName }),
       percentage: this.percentage,
     };
   }

@@ -54,37 +54,59 @@ async function showWith(json: JsonValue | undefined) {
 }
 
 const headings = () =>
-  screen.queryAllByText(/^(Singles|Handicap|Doubles|12)$/).map((t) => t.props.children);
+  screen.queryAllByText(/^(Singles|Handicap|Doubles|Lewis|12)$/).map((t) => t.props.children);
 
 describe('TargetResultsScreen', () => {
-  it('shows the blocks in "Title" order with their rows and percentages', async () => {
+  it('shows the blocks in the card\'s order of events, whatever the order of "Title"', async () => {
     await showResults({
       TitleData: {
         Handicap: [target({ id: 3, event_type: 'Handicap 25.5 Yds', percentage: 87.33 })],
-        Singles: [
-          target({ id: 1, start_date: '2023-09-16', shot_hit: 100, percentage: 100 }),
-          target({ id: 2, start_date: '2023-10-14', shot_hit: 96, percentage: 96 }),
-        ],
+        Doubles: [target({ id: 4, event_type: 'Doubles 50', percentage: 80 })],
+        Singles: [target({ id: 1, shot_hit: 100, percentage: 100 })],
+        Lewis: [target({ id: 5, event_type: 'Lewis Class' })],
       },
-      Title: ['Singles', 'Handicap'],
+      Title: ['Lewis', 'Doubles', 'Singles', 'Handicap'],
     });
-    expect(headings()).toEqual(['Singles', 'Handicap']);
-    expect(screen.getAllByText('DATE')).toHaveLength(2);
-    for (const text of ['EVENT', 'HIT', 'TOTAL', ' %'])
+    expect(headings()).toEqual(['Singles', 'Handicap', 'Doubles', 'Lewis']);
+    expect(screen.getAllByText('DATE')).toHaveLength(4);
+    for (const text of ['EVENT', 'SHOT', 'BROKE', ' %'])
       expect(screen.getAllByText(text)[0]).toBeOnTheScreen();
-    expect(screen.getByText('2023-09-16')).toBeOnTheScreen();
+    // Shot before broke, as the card's pairs read, and said once.
+    expect(screen.getByText('SHOT: targets shot at · BROKE: targets broken')).toBeOnTheScreen();
     expect(screen.getByText('100.0 %')).toBeOnTheScreen();
-    expect(screen.getByText('96.0 %')).toBeOnTheScreen();
+    expect(screen.getByText('80.0 %')).toBeOnTheScreen();
     expect(screen.getByText('87.33 %')).toBeOnTheScreen();
     expect(screen.getByText('Handicap 25.5 Yds')).toBeOnTheScreen();
-    // end date, ids, ATA number and club number are not shown
-    expect(screen.queryByText('40112')).toBeNull();
     expect(screen.queryByText('1827364')).toBeNull();
+  });
+
+  it('shows each result newest first, its date as a shooter writes it and its club', async () => {
+    await showResults({
+      TitleData: {
+        Singles: [
+          target({ id: 1, start_date: '2025-09-06', gun_club_name: 'Oak Hill Gun Club' }),
+          target({ id: 2, start_date: '2026-03-05', shot_hit: 1980, shot_at: 2000 }),
+          target({ id: 3, start_date: '2025-12-27', gun_club_name: null }),
+          target({ id: 4, start_date: 'soon', gun_club_number: '' }),
+        ],
+      },
+      Title: ['Singles'],
+    });
+    const dates = screen
+      .queryAllByText(/^(\w{3} \d{1,2}, \d{4}|soon)$/)
+      .map((t) => t.props.children as string);
+    expect(dates).toEqual(['Mar 5, 2026', 'Dec 27, 2025', 'Sep 6, 2025', 'soon']);
+    expect(screen.getByText('Oak Hill Gun Club')).toBeOnTheScreen();
+    // Without a name, the number; the figures with thousands separators.
+    expect(screen.getAllByText('Club no. 40112')).toHaveLength(2);
+    expect(screen.getByText('2,000')).toBeOnTheScreen();
+    expect(screen.getByText('1,980')).toBeOnTheScreen();
+    expect(screen.queryByText('2025-09-06')).toBeNull();
   });
 
   it('gives a title without targets its heading and header row only', async () => {
     await showResults({ TitleData: { Singles: [target()] }, Title: [12, 'Singles'] });
-    expect(headings()).toEqual(['12', 'Singles']);
+    expect(headings()).toEqual(['Singles', '12']);
     expect(screen.getAllByText('DATE')).toHaveLength(2);
   });
 

@@ -10,6 +10,7 @@ import { AppText } from '@/core/widgets';
 import { pullToRefresh, RefreshBar, useRefresh } from '@/core/widgets/refresh';
 
 import { useAveragesStore } from './averages_store';
+import { clubText, countText, inEventOrder, newestFirst, resultDate } from './result_text';
 import type { EventResult, TargetResults } from './target_results_record';
 
 /** Shown when the details answer carries no readable message. */
@@ -17,19 +18,24 @@ export const NO_TARGETS_TEXT = 'No registered targets to show.';
 
 /** One line of the list: a block's title, its header row, or one result. */
 export type ResultLine =
+  | { kind: 'caption'; key: string }
   | { kind: 'title'; key: string; title: string }
   | { kind: 'header'; key: string; alone: boolean }
   | { kind: 'row'; key: string; target: EventResult; last: boolean };
 
 // Fixed heights let the list place any line without measuring, so 1,000 rows scroll smoothly.
-const HEIGHT: Record<ResultLine['kind'], number> = { title: 52, header: 36, row: 44 };
+const HEIGHT: Record<ResultLine['kind'], number> = { caption: 30, title: 48, header: 36, row: 68 };
 
-/** The blocks in "Title" order, whatever the order of "TitleData". */
+/**
+ * The blocks in the card's order of events (others after them in "Title" order), whatever the
+ * order of "TitleData"; each block's results newest first.
+ */
 function resultLines(data: TargetResults): ResultLine[] {
   const lines: ResultLine[] = [];
-  data.title.forEach((title, b) => {
+  if (data.title.length > 0) lines.push({ kind: 'caption', key: 'caption' });
+  inEventOrder(data.title).forEach((title, b) => {
     lines.push({ kind: 'title', key: `t${b}`, title });
-    const targets = data.titleData.get(title) ?? [];
+    const targets = newestFirst(data.titleData.get(title) ?? []);
     lines.push({ kind: 'header', key: `h${b}`, alone: targets.length === 0 });
     targets.forEach((target, i) => {
       lines.push({ kind: 'row', key: `r${b}-${i}`, target, last: i === targets.length - 1 });
@@ -66,23 +72,43 @@ function HeaderLine({ alone }: { alone: boolean }) {
     >
       <Cell text="DATE" flex={2} />
       <Cell text="EVENT" flex={2} />
-      <Cell text="HIT" flex={1} />
-      <Cell text="TOTAL" flex={1} />
+      <Cell text="SHOT" flex={1} />
+      <Cell text="BROKE" flex={1} />
       <Cell text=" %" flex={1} />
     </View>
   );
 }
 
-/** One result row. */
+/** One result row: its figures in the header's columns, the hosting club under them. */
 function ResultRow({ target, last }: { target: EventResult; last: boolean }) {
   const styles = useStyles();
+  const club = clubText(target);
   return (
-    <View style={[styles.line, styles.result, last && styles.lastResult, { height: HEIGHT.row }]}>
-      <Cell text={target.startDate} flex={2} />
-      <Cell text={target.eventType} flex={2} lines={2} />
-      <Cell text={String(target.shotHit)} flex={1} />
-      <Cell text={String(target.shotAt)} flex={1} />
-      <Cell text={resultPercentText(target.percentage)} flex={1} />
+    <View style={[styles.result, last && styles.lastResult, { height: HEIGHT.row }]}>
+      <View style={styles.line}>
+        <Cell text={resultDate(target.startDate)} flex={2} />
+        <Cell text={target.eventType} flex={2} lines={2} />
+        <Cell text={countText(target.shotAt)} flex={1} />
+        <Cell text={countText(target.shotHit)} flex={1} />
+        <Cell text={resultPercentText(target.percentage)} flex={1} />
+      </View>
+      {club !== '' && (
+        <AppText size="size12" color="grey" numberOfLines={1} style={styles.club}>
+          {club}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+/** Says once which column is which: the card's pairs read the same way. */
+function CaptionLine() {
+  const styles = useStyles();
+  return (
+    <View style={[styles.captionLine, { height: HEIGHT.caption }]}>
+      <AppText size="size12" color="grey" numberOfLines={1}>
+        SHOT: targets shot at · BROKE: targets broken
+      </AppText>
     </View>
   );
 }
@@ -90,6 +116,8 @@ function ResultRow({ target, last }: { target: EventResult; last: boolean }) {
 function LineView({ line }: { line: ResultLine }) {
   const styles = useStyles();
   switch (line.kind) {
+    case 'caption':
+      return <CaptionLine />;
     case 'title':
       return (
         <View style={[styles.titleLine, { height: HEIGHT.title }]}>
@@ -174,12 +202,15 @@ const useStyles = themedStyles((colors) =>
     },
     aloneHeader: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
     result: {
+      justifyContent: 'center',
       backgroundColor: colors.tile,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.background,
     },
     lastResult: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12, borderBottomWidth: 0 },
     cell: { textAlign: 'left', paddingRight: 4 },
+    club: { paddingHorizontal: 8, marginTop: 2 },
+    captionLine: { justifyContent: 'flex-end', paddingHorizontal: 4 },
     message: { textAlign: 'center', paddingHorizontal: 28, paddingTop: 48, lineHeight: 26 },
   }),
 );

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { registry } from '@/core/registry';
@@ -48,7 +48,7 @@ describe('the content screens on Android', () => {
     });
   });
 
-  it('cuts a resource title with the native clip and the fade, no web style', async () => {
+  it('shows a resource title on up to two lines with its author and opens it', async () => {
     registry.put(
       new ResourcesStore({
         list: new ResourceList({
@@ -56,6 +56,7 @@ describe('the content screens on Android', () => {
             new ResourceRecord({
               id: 1,
               title: 'Handicap Yardage Explained',
+              author: 'Dana Whitfield',
               year: 2025,
               link: 'https://x/1',
             }),
@@ -66,8 +67,8 @@ describe('the content screens on Android', () => {
     );
     await show('/resources');
     const title = screen.getByText('Handicap Yardage Explained');
-    expect(title.props.ellipsizeMode).toBe('clip');
-    expect(StyleSheet.flatten(title.props.style)).not.toHaveProperty('textOverflow');
+    expect(title.props.numberOfLines).toBe(2);
+    expect(screen.getByText('By Dana Whitfield · 2025')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Handicap Yardage Explained' }));
     expect(screen.getByTestId('web-surface').props.source).toEqual({ uri: 'https://x/1' });
   });

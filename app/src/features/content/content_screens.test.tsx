@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
 
 import { parseIsoDateTime } from '@/core/iso_date';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -133,6 +132,7 @@ const resource = (fields: ConstructorParameters<typeof ResourceRecord>[0]) =>
   new ResourceRecord({
     id: 1,
     title: 'Handicap Yardage Explained',
+    author: 'Dana Whitfield',
     year: 2025,
     link: 'https://kestrova.app/resources/1',
     ResourceImage: 'https://kestrova.app/images/resource-1.png',
@@ -143,30 +143,42 @@ describe('ResourcesScreen', () => {
   it('lists the rows with their picture, title, attribution and dividers', async () => {
     seedList(
       new ResourceList({
-        data: [resource({}), resource({ id: 2, title: 'Doubles Without the Panic', year: 2023 })],
+        data: [
+          resource({}),
+          resource({
+            id: 2,
+            title: 'Doubles Without the Panic',
+            author: 'Kestrova Team',
+            year: 2023,
+          }),
+          resource({ id: 3, title: 'No Author', author: null }),
+          resource({ id: 4, title: 'No Year', author: ' Sam Ortega ', year: null }),
+        ],
       }),
     );
     await show('/resources');
     expect(screen.getByRole('header').props.children).toBe('SHOOTER RESOURCES');
-    expect(screen.getByText('By Veltane Gear - 2025')).toBeOnTheScreen();
-    expect(screen.getByText('By Veltane Gear - 2023')).toBeOnTheScreen();
+    // Each resource's own author, never one name for all.
+    expect(screen.getByText('By Dana Whitfield · 2025')).toBeOnTheScreen();
+    expect(screen.getByText('By Kestrova Team · 2023')).toBeOnTheScreen();
+    expect(screen.getByText('2025')).toBeOnTheScreen();
+    expect(screen.getByText('By Sam Ortega')).toBeOnTheScreen();
+    expect(screen.queryByText(/Veltane/)).toBeNull();
     expect(pictureSources()).toEqual([
+      { uri: 'https://kestrova.app/images/resource-1.png' },
+      { uri: 'https://kestrova.app/images/resource-1.png' },
       { uri: 'https://kestrova.app/images/resource-1.png' },
       { uri: 'https://kestrova.app/images/resource-1.png' },
     ]);
   });
 
-  it('cuts a long title at the width over 1.8 on one line', async () => {
+  it('shows a long title whole on up to two lines', async () => {
     const long = 'Choosing Chokes for Trap, Skeet and Sporting Clays Across a Whole Season';
     seedList(new ResourceList({ data: [resource({ title: long })] }));
     await show('/resources');
     const title = screen.getByText(long);
-    expect(title.props.numberOfLines).toBe(1);
-    expect(title.props.ellipsizeMode).toBe('clip');
-    const box = StyleSheet.flatten(screen.getAllByTestId('resource-title')[0]!.props.style) as {
-      width?: number;
-    };
-    expect(box.width).toBeCloseTo(Dimensions.get('window').width / 1.8);
+    expect(title.props.numberOfLines).toBe(2);
+    expect(title.props.ellipsizeMode).not.toBe('clip');
   });
 
   it.each([
@@ -198,7 +210,6 @@ describe('ResourcesScreen', () => {
     );
     await show('/resources');
     expect(pictureSources()[0]).toEqual(images.resourcePlaceholder);
-    expect(screen.getByText('By Veltane Gear')).toBeOnTheScreen();
     expect(texts()).not.toContain('null');
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Back',

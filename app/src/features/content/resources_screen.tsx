@@ -1,12 +1,5 @@
 import { useCallback } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useScreenOpener } from '@/core/navigation/screen_opener';
@@ -14,7 +7,6 @@ import { themedStyles, useColors } from '@/core/theme';
 import { images } from '@/core/theme/images';
 import { AppText } from '@/core/widgets';
 import { NetworkImage } from '@/core/widgets/network_image';
-import { FadeOut } from '@/core/widgets/fade_out';
 import { useRefresh } from '@/core/widgets/refresh';
 
 import type { ResourceRecord } from './resource_record';
@@ -23,13 +15,13 @@ import { ContentPage } from './content_page';
 
 const NO_RESOURCES_TEXT = 'Shooter Resource data not available';
 
-const FADE_WIDTH = 28;
-
 const NO_RESOURCES: readonly ResourceRecord[] = [];
 
-/** The attribution line under a title; without a year it stops at the name. */
-function attribution(year: number | null): string {
-  return year === null ? 'By Veltane Gear' : `By Veltane Gear - ${year}`;
+/** "By <author> · <year>" under a title, from what the record has; "" when it has neither. */
+function attribution(author: string | null, year: number | null): string {
+  const by = author === null || author.trim() === '' ? '' : `By ${author.trim()}`;
+  const when = year === null ? '' : String(year);
+  return [by, when].filter((part) => part !== '').join(' · ');
 }
 
 /** The open-in-new-window mark: a box with an arrow leaving its corner. */
@@ -49,23 +41,14 @@ function OpenInNewIcon() {
   );
 }
 
-/** Fades the end of a one-line title into the row, as a cut title should. */
-function TitleFade() {
-  const styles = useStyles();
-  return (
-    <View style={styles.fade} pointerEvents="none">
-      <FadeOut width={FADE_WIDTH} height="100%" />
-    </View>
-  );
-}
-
-function ResourceRow({ resource, titleWidth }: { resource: ResourceRecord; titleWidth: number }) {
+function ResourceRow({ resource }: { resource: ResourceRecord }) {
   const styles = useStyles();
   const link = resource.link ?? '';
   // A resource without a link has nowhere to go; the page finds the resource by its id.
   const id = resource.id;
   const tappable = id !== null && link.trim() !== '';
   const title = resource.title ?? '';
+  const byLine = attribution(resource.author, resource.year);
   const open = useScreenOpener();
   return (
     <Pressable
@@ -81,22 +64,14 @@ function ResourceRow({ resource, titleWidth }: { resource: ResourceRecord; title
         style={styles.picture}
       />
       <View style={styles.texts}>
-        <View testID="resource-title" style={[styles.titleBox, { width: titleWidth }]}>
-          <AppText
-            weight={700}
-            size="size16"
-            color="accent"
-            numberOfLines={1}
-            ellipsizeMode="clip"
-            style={styles.title}
-          >
-            {title}
-          </AppText>
-          <TitleFade />
-        </View>
-        <AppText size="size12" color="grey" style={styles.byLine}>
-          {attribution(resource.year)}
+        <AppText weight={700} size="size16" color="accent" numberOfLines={2}>
+          {title}
         </AppText>
+        {byLine !== '' && (
+          <AppText size="size12" color="grey" numberOfLines={1} style={styles.byLine}>
+            {byLine}
+          </AppText>
+        )}
       </View>
       <View style={[styles.icon, !tappable && styles.hidden]}>
         <OpenInNewIcon />
@@ -108,7 +83,6 @@ function ResourceRow({ resource, titleWidth }: { resource: ResourceRecord; title
 /** The shooter resources: one row per link, opening it in the in-app web page. */
 export function ResourcesScreen() {
   const styles = useStyles();
-  const { width } = useWindowDimensions();
   const store = useResourcesStore();
   const resources = useResources((s) => s.list.data) ?? NO_RESOURCES;
   const savedAt = useResources((s) => s.savedAt);
@@ -125,7 +99,7 @@ export function ResourcesScreen() {
       rows={resources.map((resource, i) => (
         <View key={`${resource.id ?? 'resource'}-${i}`}>
           {i > 0 && <View style={styles.divider} />}
-          <ResourceRow resource={resource} titleWidth={width / 1.8} />
+          <ResourceRow resource={resource} />
         </View>
       ))}
     />
@@ -145,10 +119,6 @@ const useStyles = themedStyles((colors) =>
     pressed: { opacity: 0.8 },
     picture: { width: 56, height: 56, borderRadius: 10, backgroundColor: colors.tile },
     texts: { flex: 1, marginLeft: 14 },
-    titleBox: { overflow: 'hidden' },
-    // The browser would add an ellipsis to a one-line text; the fade is the cut here.
-    title: Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) : {},
-    fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: FADE_WIDTH },
     byLine: { marginTop: 4 },
     icon: { marginLeft: 8 },
     hidden: { opacity: 0 },

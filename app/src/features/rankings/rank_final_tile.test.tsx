@@ -79,7 +79,7 @@ describe('the rankings tile before the first shoot of the year', () => {
     // No waiting: the section came with the screen.
     expect(screen.getByText('2026 FINAL')).toBeOnTheScreen();
     expect(screen.getByText('TOTAL 2027: 0')).toBeOnTheScreen();
-    expect(screen.getByText('TOTAL 2026: 7450')).toBeOnTheScreen();
+    expect(screen.getByText('TOTAL 2026: 7,450')).toBeOnTheScreen();
     expect(screen.getByLabelText('City 3rd in 2026')).toBeOnTheScreen();
     expect(screen.getByLabelText('State 22nd in 2026')).toBeOnTheScreen();
     expect(screen.getByLabelText('Nation 413th in 2026')).toBeOnTheScreen();

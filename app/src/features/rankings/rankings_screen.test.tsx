@@ -52,8 +52,8 @@ describe('RankingScreen', () => {
       total_year_value: 7450,
     });
     expect(screen.getByText('REGISTERED TARGETS')).toBeOnTheScreen();
-    expect(screen.getByText('LIFETIME: 41550')).toBeOnTheScreen();
-    expect(screen.getByText('TOTAL 2026: 7450')).toBeOnTheScreen();
+    expect(screen.getByText('LIFETIME: 41,550')).toBeOnTheScreen();
+    expect(screen.getByText('TOTAL 2026: 7,450')).toBeOnTheScreen();
     expect([circle('City'), circle('State'), circle('Nation')]).toEqual([
       'City 1st',
       'State 12th',
@@ -117,7 +117,7 @@ describe('RankingScreen before the first shoot of the year', () => {
       expect(screen.getByLabelText(label)).toBeOnTheScreen();
     }
     expect(screen.getByRole('header', { name: '2026 FINAL' })).toBeOnTheScreen();
-    expect(screen.getByText('TOTAL 2026: 7450')).toBeOnTheScreen();
+    expect(screen.getByText('TOTAL 2026: 7,450')).toBeOnTheScreen();
     expect(screen.getByLabelText('City 1st in 2026')).toBeOnTheScreen();
     expect(screen.getByLabelText('State 12th in 2026')).toBeOnTheScreen();
     expect(screen.getByLabelText('Nation 101st in 2026')).toBeOnTheScreen();

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SizeName } from '@/core/constants/size_style';
-import { rankText, shownOrDash, shownText } from '@/core/figure_text';
+import { figureText, rankText, shownText } from '@/core/figure_text';
 import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
@@ -120,7 +120,7 @@ function TotalLine({ label, value, look }: { label: string; value: unknown; look
     <AppText weight={600} size={LOOKS[look].total}>
       {label.toUpperCase()}{' '}
       <AppText weight={700} size={LOOKS[look].figure} color="accent">
-        {shownOrDash(value)}
+        {figureText(value)}
       </AppText>
     </AppText>
   );
