@@ -205,6 +205,35 @@ describe('MembershipsScreen checks the ATA number', () => {
   });
 });
 
+describe('MembershipsScreen checks the NSCA and NSSA numbers', () => {
+  it.each([
+    [1, 'NSCA-40417', 'The NSCA number may contain digits only.'],
+    [2, '1188 42', 'The NSSA number may contain digits only.'],
+  ])(
+    'names a wrong number in field %d on its field and sends nothing',
+    async (index, typed, message) => {
+      const http = new FakeHttpClient(() => ({ status: 200, body: '{}' }));
+      setHttpClient(http);
+      await show();
+      await fireEvent.changeText(screen.getAllByLabelText('Member Number')[index]!, typed);
+      await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(http.requests).toHaveLength(0);
+      expect(back).not.toHaveBeenCalled();
+    },
+  );
+
+  it('offers the number pad for the digit-only numbers', async () => {
+    await show();
+    expect(screen.getAllByLabelText('Member Number').map((f) => f.props.keyboardType)).toEqual([
+      'number-pad',
+      'number-pad',
+      'number-pad',
+      undefined,
+    ]);
+  });
+});
+
 describe('MembershipsScreen associations', () => {
   it('titles the block that edits "nssa_number" NSSA, with its own badge', async () => {
     await show();
