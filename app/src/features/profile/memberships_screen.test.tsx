@@ -91,7 +91,24 @@ describe('MembershipsScreen', () => {
     const http = new FakeHttpClient((request) => {
       const { ATA_member_name: name } = JSON.parse(String(request.body)) as Record<string, string>;
       const data =
-        name === 'Oak' ? [{ ata_number: '77', first_name: 'Ann', last_name: 'Oakley' }] : [];
+        name === 'Oak'
+          ? [
+              {
+                ata_number: '77',
+                first_name: 'Ann',
+                last_name: 'Oakley',
+                city: 'Sparta',
+                region: 'IL',
+              },
+              {
+                ata_number: '78',
+                first_name: 'Ann',
+                last_name: 'Oakley',
+                city: 'Tulsa',
+                region: 'OK',
+              },
+            ]
+          : [];
       return { status: 200, body: JSON.stringify({ success: true, data }) };
     });
     setHttpClient(http);
@@ -102,7 +119,10 @@ describe('MembershipsScreen', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'Oa');
     expect(await screen.findByText('No Results Found')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'Oak');
-    expect(await screen.findByText('Oakley, Ann')).toBeOnTheScreen();
+    // Two members of one name are told apart by where they live.
+    expect(await screen.findByText('Sparta, IL')).toBeOnTheScreen();
+    expect(screen.getAllByText('Oakley, Ann')).toHaveLength(2);
+    expect(screen.getByText('Tulsa, OK')).toBeOnTheScreen();
     expect(searched()).toEqual([{ ATA_member_name: 'Oa' }, { ATA_member_name: 'Oak' }]);
     expect(screen.getByText('77')).toBeOnTheScreen();
 
@@ -111,7 +131,7 @@ describe('MembershipsScreen', () => {
     expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
     expect(http.requests).toHaveLength(2);
 
-    await fireEvent.press(screen.getByText('Oakley, Ann'));
+    await fireEvent.press(screen.getAllByText('Oakley, Ann')[0]!);
     expect(screen.queryByText('Search ATA Data')).toBeNull();
     expect(numbers()[0]).toBe('77');
     expect(body().ata_number).toBe('77');
