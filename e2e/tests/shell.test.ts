@@ -221,6 +221,8 @@ describe('the signed-in shell in the browser', () => {
     await p.page
       .getByText('Sign out? Your saved copies will be removed from this device.')
       .waitFor();
+    await p.page.waitForTimeout(300);
+    await p.shot('sign-out-question');
     await visible(p.page, 'button', 'SIGN OUT').click();
     await p.page.waitForURL(/\/login$/, { timeout: 15_000 });
     await p.page.getByRole('button', { name: 'SIGN IN' }).filter({ visible: true }).waitFor();
