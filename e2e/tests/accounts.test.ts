@@ -234,9 +234,9 @@ describe('accounts in the browser', () => {
       .filter({ visible: true })
       .click();
     await p.page.getByRole('button', { name: 'CHANGE PASSWORD' }).filter({ visible: true }).click();
-    await p.page.getByText('CHANGE PASSWORD', { exact: true }).first().waitFor();
     const field = (label: string) =>
       p.page.getByLabel(label, { exact: true }).filter({ visible: true });
+    await field('Current password').waitFor();
     await field('Current password').fill('Wrongpass1');
     await field('New password').fill(next);
     const submit = p.page
