@@ -74,6 +74,7 @@ export function SignUpScreen() {
             underline
             onPress={() => appNavigator.push('/webpage', { page: 'privacy' })}
           />
+          .
         </AppText>
       </View>
       <View style={formStyles.buttonGap} />
