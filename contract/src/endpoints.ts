@@ -37,6 +37,8 @@ export const ENDPOINTS = {
   forgotPasswordCodeVerify: { method: 'POST', keys: ['email', 'code'] },
   forgotPasswordChange: { method: 'POST', keys: ['email', 'password'] },
   logout: { method: 'GET', keys: [] },
+  // Signed in: answers as a sign-in does, with a fresh token; every other token ends.
+  changePassword: { method: 'POST', keys: ['current_password', 'new_password'] },
   // A Google or Apple account confirms with its token alone.
   deleteAccount: { method: 'POST', keys: ['password'], optional: ['password'] },
   profile: { method: 'GET', keys: [] },

@@ -42,6 +42,14 @@ export const NUMBER_RULES = {
     ok: (text) => /^\d+$/.test(text),
     message: 'The ATA number may contain digits only.',
   },
+  nsca_number: {
+    ok: (text) => /^\d+$/.test(text),
+    message: 'The NSCA number may contain digits only.',
+  },
+  nssa_number: {
+    ok: (text) => /^\d+$/.test(text),
+    message: 'The NSSA number may contain digits only.',
+  },
   phone: { ok: phoneOk, message: 'Enter a 10-digit phone number, such as 555-123-4567.' },
   postal_code: {
     ok: (text) => US_ZIP.test(text) || CANADIAN_POSTAL.test(text),

@@ -24,8 +24,10 @@ export interface Phone {
   shot(name: string): Promise<string>;
 }
 
-export async function startSession(): Promise<Session> {
-  const service = await startService();
+export async function startSession(
+  options: { serviceEnv?: Record<string, string> } = {},
+): Promise<Session> {
+  const service = await startService({ env: options.serviceEnv });
   let browser: Browser;
   try {
     browser = await launchChromium();

@@ -16,7 +16,12 @@ export interface RunningService {
 /** Starts the development service on its own temporary database, serving the test web build. */
 export async function startService({
   web = webDir,
-}: { web?: string } = {}): Promise<RunningService> {
+  env = {},
+}: {
+  web?: string;
+  /** Settings over the ones below, for a file that needs another limit. */
+  env?: Record<string, string>;
+} = {}): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-e2e-'));
   let output = '';
   const child: ChildProcess = spawn(
@@ -35,6 +40,7 @@ export async function startService({
         KESTROVA_RATE_LIMIT: '1000',
         KESTROVA_ACCOUNT_RATE_LIMIT: '1000',
         ...serviceClockEnv(),
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

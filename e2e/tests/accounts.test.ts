@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startSession, type Phone, type Session } from '../src/harness.ts';
+import { signedIn } from '../src/session_helpers.ts';
 
 const DEMO = {
   email: 'demo@kestrova.app',
@@ -165,7 +166,7 @@ describe('accounts in the browser', () => {
     );
     await p.shot('14-forgot-password');
     await p.page.getByRole('button', { name: 'SEND CODE' }).click();
-    await p.page.getByText('Enter the OTP code we sent you').waitFor();
+    await p.page.getByText(`Enter the 4-digit code we sent to ${email}.`).waitFor();
     const code = await latestCode(session.service.origin, email);
     secrets.add(`"code":"${code}"`);
     await p.page.getByLabel('Verification code').fill(code);
@@ -182,11 +183,13 @@ describe('accounts in the browser', () => {
     await p.page.getByRole('button', { name: 'CONFIRM' }).click();
 
     await p.page.getByRole('button', { name: 'SIGN IN' }).filter({ visible: true }).waitFor();
+    await p.page.getByText('Your password has been changed.').waitFor();
     assert.equal(
       await p.page.getByPlaceholder('Email Address').filter({ visible: true }).inputValue(),
-      '',
+      email,
     );
-    await fill(p.page, { 'Email Address': email, Password: newPassword });
+    await p.shot('16b-password-changed');
+    await fill(p.page, { Password: newPassword });
     await p.page.getByRole('button', { name: 'SIGN IN' }).filter({ visible: true }).click();
     await inShell(p.page);
   });
@@ -202,6 +205,63 @@ describe('accounts in the browser', () => {
     await p.page.getByText('Choose an account').waitFor({ state: 'hidden' });
     await p.page.getByRole('button', { name: 'Continue with Google' }).click();
     await p.page.getByRole('button', { name: 'casey.morgan@example.com' }).click();
+    await inShell(p.page);
+  });
+  it('changes the password from the profile, and the other sign-ins of the account end', async () => {
+    const account = { email: `change.${Date.now()}@example.com`, password: 'Oldpass123' };
+    const next = 'Newpass789';
+    secrets.add(next);
+    const res = await fetch(`${session.service.origin}/index.php/api/v1/users/registration`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        first_name: 'Dana',
+        last_name: 'Reyes',
+        ...account,
+        device_type: 'Android',
+        social_login_key: '',
+      }),
+    });
+    const elsewhere = ((await res.json()) as { data: { auth_token: string } }).data.auth_token;
+    secrets.add(elsewhere);
+
+    const p = await phone();
+    secrets.add(await signedIn(p, session.service.origin, account));
+    await p.open();
+    await inShell(p.page);
+    await p.page
+      .getByRole('tab', { name: 'Profile', exact: true })
+      .filter({ visible: true })
+      .click();
+    await p.page.getByRole('button', { name: 'CHANGE PASSWORD' }).filter({ visible: true }).click();
+    const field = (label: string) =>
+      p.page.getByLabel(label, { exact: true }).filter({ visible: true });
+    await field('Current password').waitFor();
+    await field('Current password').fill('Wrongpass1');
+    await field('New password').fill(next);
+    const submit = p.page
+      .getByRole('button', { name: 'CHANGE PASSWORD' })
+      .filter({ visible: true });
+    await submit.click();
+    await p.page.getByText('The current password is not correct.').waitFor({ timeout: 15_000 });
+    await p.shot('18-change-password-refused');
+    await field('Current password').fill(account.password);
+    await submit.click();
+    await p.page.getByText('EDIT SHOOTER INFO').waitFor({ timeout: 15_000 });
+
+    // This browser goes on with its fresh token; the account's other sign-in has ended.
+    const profileWith = async (token: string) =>
+      (
+        await fetch(`${session.service.origin}/index.php/api/v1/users/profile`, {
+          headers: { 'Content-Type': 'application/json', AuthToken: token },
+        })
+      ).status;
+    const kept = await p.page.evaluate(() => localStorage.getItem('authToken'));
+    assert.ok(kept);
+    secrets.add(kept.replace(/^"|"$/g, ''));
+    assert.equal(await profileWith(kept.replace(/^"|"$/g, '')), 200);
+    assert.equal(await profileWith(elsewhere), 404);
+    await p.page.reload();
     await inShell(p.page);
   });
 });

@@ -150,6 +150,7 @@ describe('the membership card in the browser', () => {
     await p.page.getByText('Riley Harper').waitFor();
     await visible(p.page, 'button', 'Back').click();
     await visible(p.page, 'button', 'LOGOUT').click();
+    await visible(p.page, 'button', 'SIGN OUT').click();
     await p.page.waitForURL(/\/login$/, { timeout: 15_000 });
     assert.equal(await p.page.evaluate(() => localStorage.getItem('savedProfile')), null);
     await p.context.route(`**${API}**`, (route) => route.abort('internetdisconnected'));

@@ -104,6 +104,7 @@ describe('saved copies at the range without signal', () => {
       .filter({ visible: true })
       .click();
     await button(p.page, 'LOGOUT').click();
+    await button(p.page, 'SIGN OUT').click();
     await p.page.waitForURL(/\/login$/, { timeout: 15_000 });
     const left = await p.page.evaluate(() =>
       Object.keys(localStorage).filter((k) => k.startsWith('savedCopy:')),

@@ -218,6 +218,12 @@ describe('the signed-in shell in the browser', () => {
     const p = await openShell(session);
     await visible(p.page, 'tab', 'Profile').click();
     await visible(p.page, 'button', 'LOGOUT').click();
+    await p.page
+      .getByText('Sign out? Your saved copies will be removed from this device.')
+      .waitFor();
+    await p.page.waitForTimeout(300);
+    await p.shot('sign-out-question');
+    await visible(p.page, 'button', 'SIGN OUT').click();
     await p.page.waitForURL(/\/login$/, { timeout: 15_000 });
     await p.page.getByRole('button', { name: 'SIGN IN' }).filter({ visible: true }).waitFor();
     await p.page.reload();
@@ -229,6 +235,10 @@ describe('the signed-in shell in the browser', () => {
     const p = await openShell(session);
     await visible(p.page, 'tab', 'Profile').click();
     await visible(p.page, 'button', 'LOGOUT').click();
+    await p.page
+      .getByText('Sign out? Your saved copies will be removed from this device.')
+      .waitFor();
+    await visible(p.page, 'button', 'SIGN OUT').click();
     await p.page.waitForURL(/\/login$/, { timeout: 15_000 });
     await p.page.getByRole('button', { name: 'SIGN IN' }).filter({ visible: true }).waitFor();
     for (const step of ['forward', 'back'] as const) {

@@ -22,6 +22,7 @@ import { overrideSettings, settings } from '@/core/settings';
 import {
   AccountDeletionStore,
   AccountStore,
+  PasswordChangeStore,
   signInAnswerFromJson,
   type SignInAnswer,
 } from '@/features/account';
@@ -124,9 +125,14 @@ async function session(): Promise<void> {
   await run('verifyRecoveryCode', account.verifyRecoveryCode(email, await mailedCode(email)));
   await run('changePassword', account.changePassword(email, 'Trap20270'));
   await run('signIn (new account)', account.signIn(email, 'Trap20270'));
+  const change = new PasswordChangeStore();
+  change.typeCurrent('Trap20270');
+  change.typeNext('Sporting2028');
+  await run('changeOwnPassword', change.confirm());
+  // The account goes on with the fresh token the change answered.
   const deletion = new AccountDeletionStore(developmentGoogle(() => []));
   deletion.open();
-  deletion.typePassword('Trap20270');
+  deletion.typePassword('Sporting2028');
   await run('deleteAccount', deletion.confirm());
 
   const google = {
@@ -211,6 +217,7 @@ const DECODED: Record<EndpointName, (answer: string, sent: Map<string, unknown>)
   forgotPasswordCodeVerify: verdict,
   forgotPasswordChange: verdict,
   logout: verdict,
+  changePassword: (a) => signInRecord(signInAnswerFromJson(a)),
   deleteAccount: verdict,
   profile: (a) => profileAnswerFromJson(a).toJson(),
   update: (a) => profileAnswerFromJson(a).toJson(),
@@ -233,6 +240,7 @@ const RECORD_KEYS: Partial<Record<EndpointName, readonly string[]>> = {
   login: USER_RECORD_KEYS,
   registration: USER_RECORD_KEYS,
   socialLogin: USER_RECORD_KEYS,
+  changePassword: USER_RECORD_KEYS,
   profile: PROFILE_RECORD_KEYS,
   update: PROFILE_RECORD_KEYS,
 };

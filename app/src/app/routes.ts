@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteEntry } from '@/core/navigation/route_entry';
 import { parentRoute, ROUTE_NAMES, type RouteName } from '@/core/navigation/route_table';
 import {
+  ChangePasswordScreen,
   ForgotPasswordScreen,
   LoginScreen,
   NewPasswordScreen,
@@ -42,6 +43,7 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/targetresults': TargetResultsScreen,
   '/membership': MembershipsScreen,
   '/membershipcard': MembershipCardScreen,
+  '/password': ChangePasswordScreen,
   '/shooting': ShootingScreen,
   '/findshooting': FindShootScreen,
   '/shootdetail': ShootDetailScreen,

@@ -9,7 +9,12 @@ import { DevAccountChooser, developmentGoogle } from '@/core/platform/google_sig
 import { setHttpClient } from '@/core/platform/http_client';
 import { isSuccessStatus, TOKEN_EXPIRED_MESSAGE } from '@/core/service/service_call';
 import { HttpError, TimeLimitError } from '@/core/http/http_error';
-import { AccountDeletionStore, AccountStore, signInAnswerFromJson } from '@/features/account';
+import {
+  AccountDeletionStore,
+  AccountStore,
+  PasswordChangeStore,
+  signInAnswerFromJson,
+} from '@/features/account';
 import {
   AveragesStore,
   averagesSummaryAnswerFromJson,
@@ -136,6 +141,16 @@ const operations: OperationRow[] = [
   row('verifyRecoveryCode', { make: account, run: (c) => c.verifyRecoveryCode('', '') }),
   row('changePassword', { make: account, run: (c) => c.changePassword('', '') }),
   row('signOut', { make: account, run: (c) => c.signOut(), expiryPath: true }),
+  row('changeOwnPassword', {
+    make: () => {
+      const c = new PasswordChangeStore();
+      c.typeCurrent('Kestrova#2026');
+      c.typeNext('Sporting#2028');
+      return c;
+    },
+    run: (c) => c.confirm(),
+    expiryPath: true,
+  }),
   row('deleteAccount', {
     make: () => {
       const c = new AccountDeletionStore(developmentGoogle(() => [], new DevAccountChooser()));

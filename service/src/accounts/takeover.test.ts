@@ -64,7 +64,10 @@ describe('recovery codes guessed across many accounts', () => {
     }
     assert.equal(compared, 24 * DEFAULTS.wrongCodesPerSource);
     assert.equal(refused?.status, 429);
-    assert.match(String(refused?.json.message), /^Too many attempts\. Try again in \d+ minutes\.$/);
+    assert.match(
+      String(refused?.json.message),
+      /^Too many attempts\. Try again in (1 minute|([2-9]|\d\d+) minutes)\.$/,
+    );
     assert.ok(Number(refused?.headers.get('retry-after')) > 0);
     t.diagnostic(
       `one source: ${compared} codes compared a day, ${(compared / CODES).toFixed(3)} expected takeovers a day`,

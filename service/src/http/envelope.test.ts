@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { envelope, envelopeJson } from './envelope';
+import { envelope, envelopeJson, minutesText } from './envelope';
 
 describe('an envelope around JSON text written before', () => {
   const cases: [boolean, string, unknown, Record<string, unknown> | undefined][] = [
@@ -15,5 +15,17 @@ describe('an envelope around JSON text written before', () => {
         JSON.stringify({ ...envelope(success, message, data), ...extra }),
       );
     });
+  }
+});
+
+describe('a wait in minutes', () => {
+  const cases: [number, string][] = [
+    [1, '1 minute'],
+    [60, '1 minute'],
+    [61, '2 minutes'],
+    [15 * 60, '15 minutes'],
+  ];
+  for (const [seconds, text] of cases) {
+    it(`reads ${seconds} s as "${text}"`, () => assert.equal(minutesText(seconds), text));
   }
 });

@@ -31,7 +31,13 @@ export function fail(reply: FastifyReply, status: number, message: string) {
 export function tooManyAttempts(reply: FastifyReply, until: number, now: number) {
   const seconds = Math.max(1, Math.ceil((until - now) / 1000));
   reply.header('Retry-After', String(seconds));
-  return fail(reply, 429, `Too many attempts. Try again in ${Math.ceil(seconds / 60)} minutes.`);
+  return fail(reply, 429, `Too many attempts. Try again in ${minutesText(seconds)}.`);
+}
+
+/** A wait in whole minutes, rounded up: "1 minute", "15 minutes". */
+export function minutesText(seconds: number): string {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
 }
 
 /** The base address answers use for pictures and pages. */

@@ -80,7 +80,11 @@ export function email<O extends Obj & { email?: unknown }>(o: O): string {
 }
 
 export function newPassword<O extends Obj & { password?: unknown }>(o: O): string {
-  const v = reqText(o, 'password', 'password', 128);
+  return passwordByRules(reqText(o, 'password', 'password', 128));
+}
+
+/** A new password as the contract's rules allow it; the messages are the app's own. */
+export function passwordByRules(v: string): string {
   if (v === '') throw new InputError(INPUT_MESSAGES.passwordRequired);
   if (v.length < 8) throw new InputError(INPUT_MESSAGES.passwordShort);
   if (!PASSWORD_PATTERN.test(v)) throw new InputError(INPUT_MESSAGES.passwordWeak);

@@ -84,7 +84,7 @@ describe('failed sign-ins', () => {
         }
       }
       assert.ok(clock.t >= end, 'the day ran out before the tries did');
-      assert.equal(refusal?.json.message, 'Too many attempts. Try again in 1 minutes.');
+      assert.equal(refusal?.json.message, 'Too many attempts. Try again in 1 minute.');
       assert.deepEqual(waits.slice(0, 4), [1, 2, 4, 8]);
       assert.equal(Math.max(...waits), 15 * 60);
       assert.ok(checked < 120, `${checked} passwords checked in a day`);

@@ -149,6 +149,8 @@ describe('profile and update', () => {
   it('refuses a malformed ATA number, phone or postal code with 422, changing nothing', async () => {
     const cases: [Record<string, string>, RegExp][] = [
       [{ ata_number: 'A-18273' }, /ATA number may contain digits only/],
+      [{ nsca_number: 'NSCA-40417' }, /NSCA number may contain digits only/],
+      [{ nssa_number: '1188 42' }, /NSSA number may contain digits only/],
       [{ phone: '555-1234' }, /10-digit phone number/],
       [{ postal_code: 'SW1A 1AA' }, /US ZIP code .* Canadian postal code/],
     ];

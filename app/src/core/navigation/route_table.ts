@@ -45,6 +45,8 @@ const ROUTES = rows({
   '/targetresults': { title: 'Target results', parent: '/averages' },
   '/membership': { title: 'Memberships', resumable: true },
   '/membershipcard': { title: 'Membership card', resumable: true },
+  // The signed-in change; "/newpassword" (once "/changePassword") is the recovery's.
+  '/password': { title: 'Change password' },
   '/shooting': { title: 'Shoots', resumable: true },
   '/findshooting': { title: 'Find a shoot', resumable: true },
   '/shootdetail': {

@@ -11,6 +11,9 @@ import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderApp } from '@test/render_app';
 import { settings } from '@/core/settings';
+import { testNow } from '@test/test_clock';
+
+import { RESEND_AFTER_S } from './verification_code_screen';
 
 const type = (hint: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(hint), text);
@@ -148,6 +151,15 @@ describe('sign-up screen', () => {
   });
 });
 
+describe('sign-up links', () => {
+  it('opens the privacy policy beside the terms', async () => {
+    await renderApp('/signup');
+    await link('Privacy Policy');
+    expect(await screen.findByTestId('web-surface')).toBeOnTheScreen();
+    expect(screen.getByTestId('web-surface').props.source).toEqual({ uri: settings.privacyUrl });
+  });
+});
+
 describe('password recovery', () => {
   it('shares the sign-in store along the chain and moves on only on success', async () => {
     jest.spyOn(AccountStore.prototype, 'sendRecoveryCode').mockResolvedValue(true);
@@ -195,7 +207,7 @@ describe('password recovery', () => {
     expect(change).not.toHaveBeenCalled();
   });
 
-  it('a successful change empties the fields and goes back to sign-in', async () => {
+  it('a successful change goes back to sign-in, which says so with the e-mail filled in', async () => {
     jest.spyOn(AccountStore.prototype, 'changePassword').mockResolvedValue(true);
     await renderApp('/login');
     await type('Email Address', 'shooter@club.com');
@@ -205,8 +217,54 @@ describe('password recovery', () => {
     await type('New password', 'Newpass456');
     await type('Confirm password', 'Newpass456');
     await press('CONFIRM');
-    expect(await screen.findByText('Sign In')).toBeOnTheScreen();
-    expect(screen.getByPlaceholderText('Email Address').props.value).toBe('');
+    expect(await screen.findByText('Your password has been changed.')).toBeOnTheScreen();
+    expect(screen.getByText('Sign In')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Email Address').props.value).toBe('shooter@club.com');
+    expect(screen.getByPlaceholderText('Password').props.value).toBe('');
+  });
+
+  it('the code screen says where the code went, in words without "OTP"', async () => {
+    await renderApp('/login');
+    await type('Email Address', 'shooter@club.com');
+    await act(async () => {
+      appNavigator.push('/verify');
+    });
+    expect(
+      await screen.findByText('Enter the 4-digit code we sent to shooter@club.com.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/OTP/)).toBeNull();
+  });
+
+  it('offers RESEND CODE 30 s after the code was sent, and waits again after a resend', async () => {
+    jest.useFakeTimers({ now: testNow() });
+    try {
+      const send = jest.spyOn(AccountStore.prototype, 'sendRecoveryCode').mockResolvedValue(true);
+      await renderApp('/login');
+      await type('Email Address', 'shooter@club.com');
+      await act(async () => {
+        appNavigator.push('/verify');
+      });
+      await screen.findByText('Verification');
+      const wait = async (seconds: number) => {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(seconds * 1000);
+        });
+      };
+      expect(
+        screen.getByText(`No code yet? You can ask for a new one in ${RESEND_AFTER_S} s.`),
+      ).toBeOnTheScreen();
+      await wait(RESEND_AFTER_S - 1);
+      expect(screen.queryByRole('button', { name: 'RESEND CODE' })).toBeNull();
+      expect(screen.getByText('No code yet? You can ask for a new one in 1 s.')).toBeOnTheScreen();
+      await wait(1);
+      await press('RESEND CODE');
+      expect(send).toHaveBeenCalledWith('shooter@club.com');
+      expect(screen.queryByRole('button', { name: 'RESEND CODE' })).toBeNull();
+      await wait(RESEND_AFTER_S);
+      expect(screen.getByRole('button', { name: 'RESEND CODE' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

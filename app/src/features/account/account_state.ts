@@ -21,6 +21,8 @@ export interface AccountState {
   errors: FieldErrors;
   passwordHidden: boolean;
   confirmHidden: boolean;
+  /** A recovery just set a new password: the sign-in screen says so until the next sign-in. */
+  passwordChanged: boolean;
 }
 
 export interface Registration {
@@ -48,5 +50,6 @@ export function initialAccountState(): AccountState {
     errors: noErrors,
     passwordHidden: true,
     confirmHidden: true,
+    passwordChanged: false,
   };
 }

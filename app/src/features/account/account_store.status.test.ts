@@ -3,6 +3,7 @@ import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { developmentApple } from '@/core/platform/apple_sign_in/dev';
 import { DevAccountChooser, developmentGoogle } from '@/core/platform/google_sign_in/dev';
 import type { GoogleAccount } from '@/core/platform/google_sign_in/types';
 import { overrideSettings } from '@/core/settings';
@@ -102,18 +103,32 @@ describe('AccountStore status rules', () => {
     expect(seen.errors).toEqual(['Something went wrong. Please try again.']);
   });
 
-  it('a sign-in answered 401 shows nothing and keeps the previous answer', async () => {
+  it.each<[string, string, (auth: AccountStore) => Promise<boolean>]>([
+    ['e-mail sign-in', 'login', (auth) => auth.signIn(EMAIL, PASSWORD)],
+    ['Google sign-in', 'socialLogin', (auth) => auth.signInWithGoogle(PASSWORD)],
+    ['Apple sign-in', 'socialLogin', (auth) => auth.signInWithApple(developmentApple)],
+  ])("a refused %s shows the answer's message over the earlier one", async (_, endpoint, run) => {
     const auth = fresh();
-    server.reply(path('login'), { body: json({ success: false, message: 'earlier' }) });
-    await auth.signIn(EMAIL, PASSWORD);
+    server.reply(path(endpoint), { body: json({ success: false, message: 'earlier' }) });
+    await run(auth);
     const previous = auth.state.answer;
-    [seen.errors.length, seen.shown] = [0, 0];
-    server.reply(path('login'), { status: 401, body: json({ success: false, message: 'x' }) });
-    await expect(auth.signIn(EMAIL, PASSWORD)).resolves.toBe(false);
-    expect(seen.errors).toEqual([]);
-    expect(auth.state.answer).toBe(previous);
-    expect(seen.shown).toBe(1);
-    expect(loadingOverlay.state.busy).toBe(false);
+    for (const [status, body, message] of [
+      [429, json({ success: false, message: 'Too many attempts. Try again in 2 minutes.' })],
+      [
+        429,
+        json({ success: false, message: 'Too many attempts. Please wait a minute and try again.' }),
+      ],
+      [401, json({ success: false, message: 'Unauthorised.' })],
+      [500, '<html>Server Error</html>', 'Something went wrong. Please try again.'],
+    ] as [number, string, string?][]) {
+      [seen.errors.length, seen.shown] = [0, 0];
+      server.reply(path(endpoint), { status, body });
+      await expect(run(auth)).resolves.toBe(false);
+      const shown = message ?? (JSON.parse(body) as { message: string }).message;
+      expect(seen.errors).toEqual([shown]);
+      expect(auth.state.answer).toBe(previous);
+      expect(loadingOverlay.state.busy).toBe(false);
+    }
   });
 
   it.each([

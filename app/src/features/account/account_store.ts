@@ -96,6 +96,16 @@ export class AccountStore extends Store<AccountState> {
     this.setState({ socialKey: '' });
   }
 
+  /**
+   * A recovery set the new password: the passwords are emptied, the e-mail stays for the
+   * sign-in, which says the password has been changed.
+   */
+  passwordWasChanged(): void {
+    this.fields.password.clear();
+    this.fields.confirmPassword.clear();
+    this.setState({ passwordChanged: true, code: '' });
+  }
+
   /** Both store writes after a "success" true answer. */
   private keepSignIn(answer: SignInAnswer): true {
     // No record means no token to keep.
@@ -104,7 +114,10 @@ export class AccountStore extends Store<AccountState> {
     return true;
   }
 
-  /** Shared by e-mail and Google sign-in: the service's verdict decides, its message is shown. */
+  /**
+   * Shared by e-mail, Google and Apple sign-in: the service's verdict decides, and its message
+   * is shown for every refusal (a wrong password, too many attempts), replacing an earlier one.
+   */
   private signInCall(call: ServiceCall<SignInAnswer>): Promise<boolean> {
     return serviceOperation(call, {
       accepted: (answer) => {
@@ -113,11 +126,11 @@ export class AccountStore extends Store<AccountState> {
         loadingOverlay.showError(answerMessage(answer.message));
         return false;
       },
-      refused: () => false,
     });
   }
 
   signIn(email: string, password: string): Promise<boolean> {
+    this.setState({ passwordChanged: false });
     const params: RequestBody<'login'> = {
       email,
       password,

@@ -5,4 +5,6 @@ export { SignUpScreen } from './sign_up_screen';
 export { ForgotPasswordScreen } from './forgot_password_screen';
 export { VerificationCodeScreen } from './verification_code_screen';
 export { NewPasswordScreen } from './new_password_screen';
+export { ChangePasswordScreen } from './change_password_screen';
+export { PasswordChangeStore } from './password_change';
 export { AccountDeletionStore, DELETE_FAILED, useDeletion } from './account_deletion';

@@ -9,7 +9,7 @@ import { AppText, AppButton } from '@/core/widgets';
 import { EmailField, PasswordField } from './account_fields';
 import { AccountScaffold, formStyles, Link } from './account_frames';
 import { useAccountForm } from './account_form';
-import { AccountStore } from './account_store';
+import { AccountStore, useAccount } from './account_store';
 import { GoogleButton } from './google_button';
 import { emailOnSubmit, passwordOnSubmit } from './input_rules';
 
@@ -18,6 +18,7 @@ export function LoginScreen() {
   const account = useRegisteredStore(AccountStore);
   const { email, password } = account.fields;
   const notice = useRouteParams<'/login'>()?.notice;
+  const passwordChanged = useAccount(account, (s) => s.passwordChanged);
   const open = useScreenOpener();
 
   const signIn = useAccountForm(
@@ -39,7 +40,8 @@ export function LoginScreen() {
         </AppText>
       }
     >
-      {notice === 'accountDeleted' && <DeletedNotice />}
+      {notice === 'accountDeleted' && <Notice text="Your account has been deleted." />}
+      {passwordChanged && <Notice text="Your password has been changed." />}
       <EmailField account={account} />
       <PasswordField account={account} hintText="Password" field="password" onSubmit={signIn} />
       <View style={formStyles.centred}>
@@ -52,11 +54,11 @@ export function LoginScreen() {
   );
 }
 
-/** Said once on the sign-in screen a deletion ends on. */
-function DeletedNotice() {
+/** Said on the sign-in screen a deletion or a recovery ends on. */
+function Notice({ text }: { text: string }) {
   return (
     <AppText size="size15" weight={600} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      Your account has been deleted.
+      {text}
     </AppText>
   );
 }

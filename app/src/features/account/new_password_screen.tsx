@@ -10,7 +10,7 @@ import { useAccountForm } from './account_form';
 import { AccountStore } from './account_store';
 import { confirmationOnSubmit, passwordOnSubmit } from './input_rules';
 
-/** Recovery step 3: the new password, then back to the sign-in screen. */
+/** Recovery step 3: the new password, then back to the sign-in screen with the e-mail kept. */
 export function NewPasswordScreen() {
   const account = useRegisteredStore(AccountStore);
   const { email, password, confirmPassword } = account.fields;
@@ -24,7 +24,7 @@ export function NewPasswordScreen() {
     }),
     async () => {
       const changed = () => account.changePassword(email.text, password.text);
-      if (await open.backAfter(changed)) account.clearTypedFields();
+      if (await open.backAfter(changed)) account.passwordWasChanged();
     },
   );
 

@@ -68,6 +68,13 @@ export function SignUpScreen() {
             underline
             onPress={() => appNavigator.push('/webpage', { page: 'terms' })}
           />
+          {' and have read our '}
+          <Link
+            text="Privacy Policy"
+            underline
+            onPress={() => appNavigator.push('/webpage', { page: 'privacy' })}
+          />
+          .
         </AppText>
       </View>
       <View style={formStyles.buttonGap} />

@@ -9,7 +9,7 @@ interface AssociationBlockProps {
   color?: ColorValue;
   height?: number;
   /** The member number field; without one the block is the head alone. */
-  field?: { start: string; onChanged: (text: string) => void };
+  field?: { start: string; onChanged: (text: string) => void; error?: string; digits?: boolean };
 }
 
 /** One association: its badge in a circle and its name, then the member number field. */
@@ -46,6 +46,8 @@ export function AssociationBlock({
           labelText="Member Number"
           initialValue={field.start}
           onChanged={field.onChanged}
+          keyboardType={field.digits === true ? 'number-pad' : undefined}
+          error={field.error}
         />
       )}
     </View>

@@ -114,15 +114,28 @@ function FoundMembers({ onPick }: { onPick: (member: FoundMember) => void }) {
               <AppText weight={600} size="size16" color="text" numberOfLines={1}>
                 {`${textForm(item.lastName)}, ${textForm(item.firstName)}`}
               </AppText>
-              <AppText size="size14" color="muted">
-                {textForm(item.ataNumber)}
-              </AppText>
+              <View style={styles.details}>
+                <AppText size="size14" color="muted" numberOfLines={1} style={styles.place}>
+                  {placeOf(item)}
+                </AppText>
+                <AppText size="size14" color="muted">
+                  {textForm(item.ataNumber)}
+                </AppText>
+              </View>
             </Pressable>
           )}
         />
       )}
     </View>
   );
+}
+
+/** "Sparta, IL": what tells two members of the same name apart. */
+function placeOf(member: FoundMember): string {
+  return [member.city, member.region]
+    .map((part) => (part ?? '').trim())
+    .filter((part) => part !== '')
+    .join(', ');
 }
 
 function Empty({ text }: { text: string }) {
@@ -196,6 +209,8 @@ const useStyles = themedStyles((colors) =>
     clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     row: { paddingVertical: 10, gap: 2 },
+    details: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
+    place: { flex: 1 },
     rowPressed: { opacity: 0.6 },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
   }),

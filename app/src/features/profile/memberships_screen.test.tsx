@@ -91,7 +91,24 @@ describe('MembershipsScreen', () => {
     const http = new FakeHttpClient((request) => {
       const { ATA_member_name: name } = JSON.parse(String(request.body)) as Record<string, string>;
       const data =
-        name === 'Oak' ? [{ ata_number: '77', first_name: 'Ann', last_name: 'Oakley' }] : [];
+        name === 'Oak'
+          ? [
+              {
+                ata_number: '77',
+                first_name: 'Ann',
+                last_name: 'Oakley',
+                city: 'Sparta',
+                region: 'IL',
+              },
+              {
+                ata_number: '78',
+                first_name: 'Ann',
+                last_name: 'Oakley',
+                city: 'Tulsa',
+                region: 'OK',
+              },
+            ]
+          : [];
       return { status: 200, body: JSON.stringify({ success: true, data }) };
     });
     setHttpClient(http);
@@ -102,7 +119,10 @@ describe('MembershipsScreen', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'Oa');
     expect(await screen.findByText('No Results Found')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'Oak');
-    expect(await screen.findByText('Oakley, Ann')).toBeOnTheScreen();
+    // Two members of one name are told apart by where they live.
+    expect(await screen.findByText('Sparta, IL')).toBeOnTheScreen();
+    expect(screen.getAllByText('Oakley, Ann')).toHaveLength(2);
+    expect(screen.getByText('Tulsa, OK')).toBeOnTheScreen();
     expect(searched()).toEqual([{ ATA_member_name: 'Oa' }, { ATA_member_name: 'Oak' }]);
     expect(screen.getByText('77')).toBeOnTheScreen();
 
@@ -111,7 +131,7 @@ describe('MembershipsScreen', () => {
     expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
     expect(http.requests).toHaveLength(2);
 
-    await fireEvent.press(screen.getByText('Oakley, Ann'));
+    await fireEvent.press(screen.getAllByText('Oakley, Ann')[0]!);
     expect(screen.queryByText('Search ATA Data')).toBeNull();
     expect(numbers()[0]).toBe('77');
     expect(body().ata_number).toBe('77');
@@ -202,6 +222,35 @@ describe('MembershipsScreen checks the ATA number', () => {
     // Typing again takes the message away.
     await fireEvent.changeText(screen.getAllByLabelText('Member Number')[0]!, '18273');
     expect(screen.queryByText('The ATA number may contain digits only.')).toBeNull();
+  });
+});
+
+describe('MembershipsScreen checks the NSCA and NSSA numbers', () => {
+  it.each([
+    [1, 'NSCA-40417', 'The NSCA number may contain digits only.'],
+    [2, '1188 42', 'The NSSA number may contain digits only.'],
+  ])(
+    'names a wrong number in field %d on its field and sends nothing',
+    async (index, typed, message) => {
+      const http = new FakeHttpClient(() => ({ status: 200, body: '{}' }));
+      setHttpClient(http);
+      await show();
+      await fireEvent.changeText(screen.getAllByLabelText('Member Number')[index]!, typed);
+      await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(http.requests).toHaveLength(0);
+      expect(back).not.toHaveBeenCalled();
+    },
+  );
+
+  it('offers the number pad for the digit-only numbers', async () => {
+    await show();
+    expect(screen.getAllByLabelText('Member Number').map((f) => f.props.keyboardType)).toEqual([
+      'number-pad',
+      'number-pad',
+      'number-pad',
+      undefined,
+    ]);
   });
 });
 

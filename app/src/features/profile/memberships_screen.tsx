@@ -14,11 +14,11 @@ import { AssociationBlock } from './association_block';
 import { SearchView } from './member_search_view';
 import { useProfile, useProfileStore } from './store_hooks';
 
-// The numbers under the ATA block.
+// The numbers under the ATA block; NSCA and NSSA numbers are digits only, like the ATA one.
 const OTHER_NUMBERS = [
-  { title: 'NSCA', badge: images.nsca, field: 'nscaNumber' },
-  { title: 'NSSA', badge: images.nssa, field: 'nssaNumber' },
-  { title: 'USA Shooting', badge: images.usa, field: 'usaShootingNumber' },
+  { title: 'NSCA', badge: images.nsca, field: 'nscaNumber', digits: true },
+  { title: 'NSSA', badge: images.nssa, field: 'nssaNumber', digits: true },
+  { title: 'USA Shooting', badge: images.usa, field: 'usaShootingNumber', digits: false },
 ] as const;
 
 /** The association member numbers: ATA (with the member search), NSCA, NSSA and USA Shooting. */
@@ -27,6 +27,7 @@ export function MembershipsScreen() {
   const routeKey = useRouteKey();
   const profile = useProfileStore();
   const record = useProfile((s) => s.record);
+  const problems = useProfile((s) => s.problems);
 
   // Once, when the screen opens; an effect, not the render: other screens read the edits.
   useEffect(() => {
@@ -52,13 +53,15 @@ export function MembershipsScreen() {
       <ScreenBar title="MEMBERSHIPS" />
       <KeyboardFrame contentContainerStyle={styles.content}>
         <AtaNumber />
-        {OTHER_NUMBERS.map(({ field, ...association }) => (
+        {OTHER_NUMBERS.map(({ field, digits, ...association }) => (
           <AssociationBlock
             key={field}
             {...association}
             field={{
               start: record?.[field] ?? '',
               onChanged: (text) => profile.editProfile({ [field]: text }),
+              digits,
+              error: field === 'usaShootingNumber' ? undefined : problems[field],
             }}
           />
         ))}

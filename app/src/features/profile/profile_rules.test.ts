@@ -5,6 +5,9 @@ describe('numbers that can be scanned', () => {
   it.each<[CheckedField, string]>([
     ['ataNumber', '1827364'],
     ['ataNumber', ' 1827364 '],
+    ['nscaNumber', '40417'],
+    ['nssaNumber', '118842'],
+    ['nssaNumber', ''],
     ['phone', '5551234567'],
     ['phone', '555-123-4567'],
     ['phone', '(555) 123-4567'],
@@ -24,6 +27,9 @@ describe('numbers that can be scanned', () => {
   it.each<[CheckedField, string]>([
     ['ataNumber', '18-27364'],
     ['ataNumber', 'ATA1827364'],
+    ['nscaNumber', 'NSCA-40417'],
+    ['nscaNumber', '40 417'],
+    ['nssaNumber', '1188.42'],
     ['phone', '555-1234'],
     ['phone', '55512345678'],
     ['phone', '555-123-4567 ext 2'],

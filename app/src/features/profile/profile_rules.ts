@@ -5,18 +5,22 @@ import type { ProfileRecord } from './profile_record';
 import { textForm } from '@/core/text_form';
 
 /** The members whose form the registration desk and the shoot search rely on. */
-export type CheckedField = 'ataNumber' | 'phone' | 'postalCode';
+export type CheckedField = 'ataNumber' | 'nscaNumber' | 'nssaNumber' | 'phone' | 'postalCode';
 
 export type FieldProblems = Readonly<Partial<Record<CheckedField, string>>>;
 
 const RULES: Record<CheckedField, NumberRule> = {
   ataNumber: NUMBER_RULES.ata_number,
+  nscaNumber: NUMBER_RULES.nsca_number,
+  nssaNumber: NUMBER_RULES.nssa_number,
   phone: NUMBER_RULES.phone,
   postalCode: NUMBER_RULES.postal_code,
 };
 
 export const NUMBER_MESSAGES = {
   ataNumber: RULES.ataNumber.message,
+  nscaNumber: RULES.nscaNumber.message,
+  nssaNumber: RULES.nssaNumber.message,
   phone: RULES.phone.message,
   postalCode: RULES.postalCode.message,
 };

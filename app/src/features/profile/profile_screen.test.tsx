@@ -18,6 +18,7 @@ import { ProfileAnswer, ProfileRecord } from './profile_record';
 import { ProfileStore } from './profile_store';
 
 import { ProfileScreen } from './profile_screen';
+import { SIGN_OUT_QUESTION } from './sign_out_question';
 
 const STATES = new StateListAnswer({
   success: true,
@@ -75,6 +76,7 @@ beforeEach(() => {
     JSON.stringify({ success: true, data: { email: 'riley@example.com' } }),
   );
   deviceStore().write('authToken', 'tok-1');
+  deviceStore().remove(StoreKeys.socialType);
 });
 
 afterEach(() => {
@@ -212,13 +214,48 @@ describe('ProfileScreen', () => {
   it.each([
     [true, ['/login'], null],
     [false, [], 'tok-1'],
-  ])('logs out (service says %p)', async (ok, routes, token) => {
+  ])('logs out after asking (service says %p)', async (ok, routes, token) => {
     given(shooter());
-    jest.spyOn(AccountStore.prototype, 'signOut').mockResolvedValue(ok);
+    const signOut = jest.spyOn(AccountStore.prototype, 'signOut').mockResolvedValue(ok);
     await show();
     await fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
+    expect(screen.getByText(SIGN_OUT_QUESTION)).toBeOnTheScreen();
+    expect(signOut).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'SIGN OUT' }));
+    expect(signOut).toHaveBeenCalledTimes(1);
     expect(replace.mock.calls.map((c: unknown[]) => c[0])).toEqual(routes);
     expect(deviceStore().read('authToken')).toBe(token);
+  });
+
+  it.each(['CANCEL', 'Close'])(
+    'stays signed in when the question is answered by %s',
+    async (answer) => {
+      given(shooter());
+      const signOut = jest.spyOn(AccountStore.prototype, 'signOut').mockResolvedValue(true);
+      await show();
+      await fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
+      await fireEvent.press(screen.getByRole('button', { name: answer }));
+      expect(screen.queryByText(SIGN_OUT_QUESTION)).toBeNull();
+      expect(signOut).not.toHaveBeenCalled();
+      expect(deviceStore().read('authToken')).toBe('tok-1');
+    },
+  );
+
+  it.each([
+    [null, true],
+    ['Google', false],
+    ['Apple', false],
+  ])('offers CHANGE PASSWORD to an account signed in by %s: %p', async (kind, offered) => {
+    if (kind !== null) deviceStore().write(StoreKeys.socialType, kind);
+    given(shooter());
+    const push = jest.spyOn(appNavigator, 'push').mockReturnValue(true);
+    await show();
+    const button = screen.queryByRole('button', { name: 'CHANGE PASSWORD' });
+    expect(button !== null).toBe(offered);
+    if (button !== null) {
+      await fireEvent.press(button);
+      expect(push).toHaveBeenCalledWith('/password');
+    }
   });
 });
 

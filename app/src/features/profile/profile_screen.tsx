@@ -25,6 +25,7 @@ import { AppearancePicker } from './appearance_picker';
 import { DeleteAccountAction } from './delete_account';
 import { LegalLinks } from './legal_links';
 import { ProfileFields } from './profile_fields';
+import { SignOutQuestion } from './sign_out_question';
 import { PictureRow } from './profile_picture';
 import { useProfile, useProfileStore } from './store_hooks';
 
@@ -52,6 +53,10 @@ export function ProfileScreen() {
   const profile = useProfileStore();
   const hasRecord = useProfile((s) => s.record !== null);
   const email = useShownEmail();
+  // Google and Apple accounts sign in without a password of their own.
+  const [hasPassword] = useState(
+    () => !['Google', 'Apple'].includes(deviceStore().read(StoreKeys.socialType) ?? ''),
+  );
   const open = useScreenOpener();
 
   useEffect(() => {
@@ -85,6 +90,13 @@ export function ProfileScreen() {
         <ProfileFields key={hasRecord ? 'record' : 'no-record'} email={email} />
         <SaveAndLogout />
         <AppearancePicker />
+        {hasPassword && (
+          <AppButton
+            variant="outline"
+            text="CHANGE PASSWORD"
+            onPressed={() => open.push('/password')}
+          />
+        )}
         <DeleteAccountAction />
         <LegalLinks />
       </KeyboardFrame>
@@ -92,7 +104,7 @@ export function ProfileScreen() {
   );
 }
 
-/** SAVE sends the edits and shows the answer's message; LOGOUT ends the session. */
+/** SAVE sends the edits and shows the answer's message; LOGOUT asks, then ends the session. */
 function SaveAndLogout() {
   const styles = useStyles();
   const routeKey = useRouteKey();
@@ -107,13 +119,16 @@ function SaveAndLogout() {
     }
   };
 
-  const logout = async () => {
+  const [asking, setAsking] = useState(false);
+  const answer = async (signOut: boolean) => {
+    setAsking(false);
     // Shows the sign-in screen and forgets the token.
-    if (await account.signOut()) endSession();
+    if (signOut && (await account.signOut())) endSession();
   };
 
   return (
     <View style={styles.buttons}>
+      {asking && <SignOutQuestion onAnswer={(signOut) => void answer(signOut)} />}
       <View style={styles.button}>
         <AppButton text={'Save'.toUpperCase()} onPressed={() => void save()} />
       </View>
@@ -121,7 +136,7 @@ function SaveAndLogout() {
         <AppButton
           variant="outline"
           text={'Logout'.toUpperCase()}
-          onPressed={() => void logout()}
+          onPressed={() => setAsking(true)}
         />
       </View>
     </View>

@@ -130,6 +130,10 @@ describe('the other profile stores against the development service', () => {
     expect(
       found.every((m) => m.lastName?.startsWith('Harper') || m.firstName?.startsWith('Harper')),
     ).toBe(true);
+    // Where each lives, which tells two members of one name apart.
+    expect(found.every((m) => (m.city ?? '') !== '' && /^[A-Z]{2}$/.test(m.region ?? ''))).toBe(
+      true,
+    );
     expect(loadingOverlay.state.busy).toBe(false);
   });
 });

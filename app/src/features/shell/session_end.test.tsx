@@ -74,6 +74,8 @@ async function saveMembershipsOnExpiry() {
 async function logOutFromProfileTab() {
   await fireEvent.press(screen.getByLabelText('Profile'));
   await fireEvent.press(await screen.findByRole('button', { name: 'LOGOUT' }));
+  // LOGOUT asks first.
+  await fireEvent.press(await screen.findByRole('button', { name: 'SIGN OUT' }));
 }
 
 describe('a session that ends', () => {
