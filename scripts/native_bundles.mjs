@@ -2,11 +2,13 @@
 // build would: an import that exists only on the web, or a native asset that is missing, fails
 // here rather than on a device. It builds them twice, as a development build and as a store
 // release, and fails if the store release still carries development code or defaults, or a
-// crash-report DSN it was not given.
+// crash-report DSN it was not given. The store release must also carry none of the packages
+// bundle_packages.mjs names as dead weight.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { deadWeightIn } from './bundle_packages.mjs';
 import { DEVELOPMENT_ONLY, developmentMarkersIn } from './development_markers.mjs';
 import { root } from './ensure_install.mjs';
 import { run } from './run.mjs';
@@ -41,7 +43,14 @@ const flavours = [
     development: 'present',
     dsn: 'present',
   },
-  { name: 'store release', env: STORE_RELEASE, development: 'absent', dsn: 'absent' },
+  {
+    name: 'store release',
+    env: STORE_RELEASE,
+    development: 'absent',
+    dsn: 'absent',
+    // The source map names the modules the bundle holds.
+    sourceMaps: true,
+  },
 ];
 
 let code = 0;
@@ -50,7 +59,14 @@ for (const flavour of flavours) {
   try {
     const built = await run(
       'npx',
-      ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', out],
+      [
+        'expo',
+        'export',
+        ...platforms.flatMap((p) => ['--platform', p]),
+        ...(flavour.sourceMaps ? ['--source-maps'] : []),
+        '--output-dir',
+        out,
+      ],
       { cwd: join(root, 'app'), env: { ...cleanEnv(), ...flavour.env } },
     );
     if (built !== 0 || check(out, flavour) !== 0) code = 1;
@@ -69,13 +85,24 @@ function cleanEnv() {
   return { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 }
 
+/** The dead-weight packages the bundle's source map lists, as faults. */
+function deadWeightFaults(platform, mapFile) {
+  if (!existsSync(mapFile)) return [`${platform}: no source map, so the package check cannot see`];
+  const carried = deadWeightIn(JSON.parse(readFileSync(mapFile, 'utf8')));
+  if (carried === null) {
+    return [`${platform}: the source map names no packages, so the package check cannot see`];
+  }
+  return carried.map(([path, what]) => `${platform}: carries ${what} (node_modules/${path})`);
+}
+
 /**
- * Each platform has its bundle, no SVG travels as a file the native side cannot draw, and the
- * development texts are where the flavour wants them.
+ * Each platform has its bundle, no SVG travels as a file the native side cannot draw, the
+ * development texts are where the flavour wants them, and a store release carries no dead weight.
  */
 function check(dir, flavour) {
   const metadata = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8'));
   const faults = [];
+  const sizes = [];
   for (const platform of platforms) {
     const files = metadata.fileMetadata?.[platform];
     if (!files?.bundle || !existsSync(join(dir, files.bundle))) {
@@ -85,6 +112,9 @@ function check(dir, flavour) {
     const svgs = (files.assets ?? []).filter((a) => a.ext === 'svg');
     if (svgs.length > 0) faults.push(`${platform}: ${svgs.length} SVG file(s) left as assets`);
     const bundle = readFileSync(join(dir, files.bundle));
+    sizes.push(`${platform} ${(bundle.length / 1024).toFixed(0)} KiB`);
+    if (flavour.sourceMaps)
+      faults.push(...deadWeightFaults(platform, join(dir, `${files.bundle}.map`)));
     const dsn = ANY_DSN.exec(bundle.toString('latin1'))?.[0];
     if (flavour.dsn === 'absent' && dsn !== undefined) {
       faults.push(`${platform}: holds a crash-report DSN ("${dsn}") though none was given`);
@@ -107,7 +137,7 @@ function check(dir, flavour) {
   }
   for (const fault of faults) console.error(`Native bundles (${flavour.name}): ${fault}`);
   if (faults.length === 0) {
-    console.log(`Native bundles built (${flavour.name}): ${platforms.join(', ')}`);
+    console.log(`Native bundles built (${flavour.name}): ${sizes.join(', ')}`);
   }
   return faults.length === 0 ? 0 : 1;
 }

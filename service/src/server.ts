@@ -187,24 +187,22 @@ export async function buildServer(
     });
   }
 
-  if (devMode) {
-    const hostAllowed = devHostCheck(config);
-    app.addHook('onRequest', (req, reply, done) => {
-      if (hostAllowed(req.headers.host)) done();
-      else
-        reply
-          .code(421)
-          .send(
-            envelope(
-              false,
-              'This service answers only its own host names in development mode.',
-              null,
-            ),
-          );
-    });
-  }
-
+  // One hook for the host check and the headers every answer carries: each hook a request runs
+  // through costs it time of its own.
+  const hostAllowed = devMode ? devHostCheck(config) : undefined;
   app.addHook('onRequest', (req, reply, done) => {
+    if (hostAllowed !== undefined && !hostAllowed(req.headers.host)) {
+      reply
+        .code(421)
+        .send(
+          envelope(
+            false,
+            'This service answers only its own host names in development mode.',
+            null,
+          ),
+        );
+      return;
+    }
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'same-origin');
     const origin = req.headers.origin;

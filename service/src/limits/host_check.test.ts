@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { hostName } from './host_check';
+import { devHostCheck, hostName } from './host_check';
 import { DEMO, start } from '../test_helpers';
 
 const mailbox = `/dev/mailbox?email=${DEMO}`;
@@ -56,6 +56,21 @@ describe('host names in development mode', () => {
       assert.equal(a.statusCode, 404, 'the API answers (here: no sign-in)');
     } finally {
       await svc.close();
+    }
+  });
+
+  it('gives the same answers while a flood of made-up names passes through', () => {
+    const allowed = devHostCheck({
+      host: '127.0.0.1',
+      port: 8080,
+      publicUrl: '',
+      allowedHosts: [],
+    });
+    const asked = ['localhost:8080', 'rebind.attacker.example', '127.0.0.1:8080', undefined];
+    const answers = [true, false, true, false];
+    for (let round = 0; round < 3; round++) {
+      assert.deepEqual(asked.map(allowed), answers, `round ${round}`);
+      for (let i = 0; i < 150; i++) assert.equal(allowed(`h${round}-${i}.attacker.example`), false);
     }
   });
 

@@ -31,8 +31,18 @@ export function devHostCheck(
     names.add(new URL(address).hostname.replace(/^\[|\]$/g, ''));
   if (config.publicUrl !== '')
     names.add(new URL(config.publicUrl).hostname.replace(/^\[|\]$/g, ''));
+  // Every request asks, almost always with the same few headers; the answers are kept for those,
+  // and a flood of made-up ones only empties the list.
+  const known = new Map<string, boolean>();
   return (header) => {
-    const name = hostName(header);
-    return names.has(name) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+    const key = header ?? '';
+    let allowed = known.get(key);
+    if (allowed === undefined) {
+      const name = hostName(header);
+      allowed = names.has(name) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+      if (known.size >= 64) known.clear();
+      known.set(key, allowed);
+    }
+    return allowed;
   };
 }

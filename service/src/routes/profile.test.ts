@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { encodePng } from '../pages/images';
 import type { TestService } from '../testing';
-import { call, checkUser, DEMO, DEMO2, login, start } from '../test_helpers';
+import { call, checkUser, DEMO, DEMO2, login, start, USERS } from '../test_helpers';
 
 const FIELDS = {
   first_name: 'Riley',
@@ -83,6 +83,27 @@ describe('profile and update', () => {
     );
     assert.notEqual(b.profile_path, u.profile_path);
     assert.deepEqual(fs.readdirSync(svc.config.uploadDir), [path.basename(String(b.profile_path))]);
+  });
+
+  it('answers each read with the address it was asked at and the token it came with', async () => {
+    const png = encodePng(8, 8, () => [20, 96, 240]);
+    await call(svc, 'POST', 'update', { token, raw: form(FIELDS, { bytes: png, name: 'me.png' }) });
+    const second = await login(svc);
+    const read = async (host: string, t: string) => {
+      const a = await svc.app.inject({ url: `${USERS}profile`, headers: { host, authtoken: t } });
+      const u = a.json<{ data: { profile_path: string; auth_token: string } }>().data;
+      return [u.profile_path.split('/uploads/')[0], u.auth_token === t];
+    };
+    // Twice each, so a kept answer is read back as well as written.
+    for (const [host, t] of [
+      ['localhost:8080', token],
+      ['127.0.0.1:9090', token],
+      ['localhost:8080', token],
+      ['127.0.0.1:9090', second],
+      ['127.0.0.1:9090', token],
+    ] as const) {
+      assert.deepEqual(await read(host, t), [`http://${host}`, true], host);
+    }
   });
 
   it('refuses a file that is not an image, an oversized one and a wrong field, changing nothing', async () => {

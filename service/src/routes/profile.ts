@@ -7,11 +7,11 @@ import { PROFILE_FIELD_KEYS, PROFILE_FIELDS, type ProfileField } from '@kestrova
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { endpoint } from '../http/endpoints';
-import { baseUrl, envelope, fail } from '../http/envelope';
+import { baseUrl, envelope, fail, JSON_TYPE } from '../http/envelope';
 import { detectImage } from '../pages/images';
 import type { Limits } from '../limits/limits';
 import { sourceOf } from '../limits/sources';
-import { findUserById, saveProfile, userRecord } from '../store/users';
+import { findUserById, saveProfile, userRecord, type UserRow } from '../store/users';
 import { asObject, checkNumbers, InputError, type Obj, profileText } from '../http/validate';
 
 /** Where a picture is streamed while it arrives; a dot name, so it is never served. */
@@ -148,12 +148,25 @@ export function profileRoutes(app: FastifyInstance, limits: Limits): void {
   );
   const updates = limits.perKey('update', config.updateRateLimit);
 
-  endpoint(app, 'profile', { preHandler: app.requireUser }, async (req) => {
-    return envelope(
-      true,
-      'Profile fetched successfully.',
-      userRecord(req.user!, req.token!, baseUrl(req, config), true),
-    );
+  // The answer is written once per kept user row, token and address: a signed-in request gets
+  // the very row object the token check kept until the next write, and writing it out was a
+  // visible share of the read. Not async: the promise around a ready answer cost time too.
+  const written = new WeakMap<UserRow, { token: string; base: string; json: string }>();
+  endpoint(app, 'profile', { preHandler: app.requireUser }, (req, reply) => {
+    const user = req.user!;
+    const token = req.token!;
+    const base = baseUrl(req, config);
+    let kept = written.get(user);
+    if (kept?.token !== token || kept.base !== base) {
+      const answer = envelope(
+        true,
+        'Profile fetched successfully.',
+        userRecord(user, token, base, true),
+      );
+      kept = { token, base, json: JSON.stringify(answer) };
+      written.set(user, kept);
+    }
+    reply.type(JSON_TYPE).send(kept.json);
   });
 
   async function updateProfile(req: FastifyRequest, reply: FastifyReply) {

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { ServiceConfig } from '../config';
 import { newToken, sha256 } from '../accounts/crypto';
 import type { DB } from './db';
@@ -28,20 +29,23 @@ class SignedInCache {
   private readonly entries = new Map<string, SignedIn>();
   private changes = -1;
   private version = -1;
+  // Held here in pluck mode, under texts no other code prepares, so no hand-out resets their mode:
+  // these two run on every signed-in request.
+  private readonly changesNow: Statement<[], number>;
+  private readonly versionNow: Statement<[], number>;
 
   constructor(
     private readonly db: DB,
     private readonly maxEntries = 5000,
-  ) {}
+  ) {
+    this.changesNow = db.prepare<[], number>('SELECT total_changes() -- signed-in cache').pluck();
+    this.versionNow = db.prepare<[], number>('PRAGMA data_version -- signed-in cache').pluck();
+  }
 
   find(digest: string, now: number): UserRow | undefined {
     if (this.db.inTransaction) return this.read(digest, now)?.user;
-    const { changes } = this.db.prepare('SELECT total_changes() AS changes').get() as {
-      changes: number;
-    };
-    const { data_version: version } = this.db.prepare('PRAGMA data_version').get() as {
-      data_version: number;
-    };
+    const changes = this.changesNow.get()!;
+    const version = this.versionNow.get()!;
     if (changes !== this.changes || version !== this.version) {
       this.entries.clear();
       this.changes = changes;
