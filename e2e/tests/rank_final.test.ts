@@ -20,7 +20,7 @@ function ordinal(rank: unknown): string {
     n % 100 >= 11 && n % 100 <= 13
       ? 'th'
       : (({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[n % 10] ?? 'th');
-  return `${n}${suffix}`;
+  return `${n.toLocaleString('en-US')}${suffix}`;
 }
 
 /** The service's own answer for a year, read beside the browser. */
@@ -70,11 +70,15 @@ describe('the year just finished on the rankings screen', () => {
       await p.page.getByLabel(`${caption} --`, { exact: true }).waitFor();
     }
     await p.page
-      .getByText(new RegExp(`^TOTAL ${year - 1}: +${Number(last.total_year_value)}$`))
+      .getByText(
+        new RegExp(
+          `^TOTAL ${year - 1}: +${Number(last.total_year_value).toLocaleString('en-US')}$`,
+        ),
+      )
       .waitFor();
     const ranks = { City: last.city, State: last.state, Nation: last.country };
     for (const [caption, rank] of Object.entries(ranks)) {
-      assert.match(ordinal(rank), /^\d+(st|nd|rd|th)$/);
+      assert.match(ordinal(rank), /^\d{1,3}(,\d{3})*(st|nd|rd|th)$/);
       const circle = p.page.getByLabel(`${caption} ${ordinal(rank)} in ${year - 1}`, {
         exact: true,
       });
