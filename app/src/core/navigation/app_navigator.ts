@@ -15,6 +15,10 @@ import type { AppParamList, ParamlessRoute, RouteArgs, RouteName } from './route
 export const navigationRef = createNavigationContainerRef<AppParamList>();
 
 let routeNames: ReadonlySet<string> = new Set();
+
+/** Taps of a back arrow closer than this are one double tap. */
+const DOUBLE_TAP_MS = 400;
+let lastArrowStep = Number.NEGATIVE_INFINITY;
 let buildable: ReadonlySet<string> = new Set();
 
 function log(line: string): void {
@@ -106,6 +110,18 @@ export const appNavigator = {
       return false;
     }
     navigationRef.goBack();
+    return true;
+  },
+
+  /**
+   * A back arrow's step: as `back`, but the second tap of a double tap, which lands on the arrow
+   * of the screen just uncovered, steps no further.
+   */
+  arrowBack(from: string | null): boolean {
+    const now = Date.now();
+    if (now - lastArrowStep < DOUBLE_TAP_MS) return false;
+    if (!this.back(from)) return false;
+    lastArrowStep = now;
     return true;
   },
 

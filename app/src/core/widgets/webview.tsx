@@ -46,7 +46,7 @@ export function Webview({ url, title, hideBack, useCustomBack, onBack }: Webview
   const routeKey = useRouteKey();
   const [isLoading, setIsLoading] = useState(true);
   const [address] = useState(() => loadableUrl(url));
-  const leave = useRefusedSystemBack(useContext(BackHandledByHost));
+  const leave = useRefusedSystemBack(useContext(BackHandledByHost), routeKey);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -118,7 +118,7 @@ export function Webview({ url, title, hideBack, useCustomBack, onBack }: Webview
  * Returns how the app bar leaves the page on purpose. The browser's back button is never
  * refused: it steps through the frame's own history first, then leaves the page.
  */
-function useRefusedSystemBack(handledByHost: boolean) {
+function useRefusedSystemBack(handledByHost: boolean, routeKey: string | null) {
   const navigation = useNavigation();
   const leaving = useRef(false);
 
@@ -142,8 +142,8 @@ function useRefusedSystemBack(handledByHost: boolean) {
 
   return useCallback(() => {
     leaving.current = true;
-    if (!appNavigator.back()) leaving.current = false;
-  }, []);
+    if (!appNavigator.arrowBack(routeKey)) leaving.current = false;
+  }, [routeKey]);
 }
 
 const useStyles = themedStyles((colors) =>
