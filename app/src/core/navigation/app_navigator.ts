@@ -18,7 +18,8 @@ let routeNames: ReadonlySet<string> = new Set();
 
 /** Taps of a back arrow closer than this are one double tap. */
 const DOUBLE_TAP_MS = 400;
-let lastArrowStep = Number.NEGATIVE_INFINITY;
+/** The last arrow's step: when, and the screen it uncovered, whose arrow lies under the finger. */
+let lastArrowStep: { at: number; uncovered: string | undefined } | null = null;
 let buildable: ReadonlySet<string> = new Set();
 
 function log(line: string): void {
@@ -119,9 +120,12 @@ export const appNavigator = {
    */
   arrowBack(from: string | null): boolean {
     const now = Date.now();
-    if (now - lastArrowStep < DOUBLE_TAP_MS) return false;
+    const last = lastArrowStep;
+    if (last !== null && last.uncovered === from && now - last.at < DOUBLE_TAP_MS) return false;
+    const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const uncovered = root?.routes[root.index - 1]?.key;
     if (!this.back(from)) return false;
-    lastArrowStep = now;
+    lastArrowStep = { at: now, uncovered };
     return true;
   },
 
