@@ -87,5 +87,12 @@ describe('home on every screen size', () => {
       .first()
       .waitFor();
     await phone.page.waitForURL(/\/membershipcard$/);
+    // The class and yardage of the default year join the card once the averages answer.
+    await phone.page
+      .getByLabel(/^Class /)
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await phone.page.waitForTimeout(400);
+    await phone.shot('membership-card-standing');
   });
 });

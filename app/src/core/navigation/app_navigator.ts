@@ -17,7 +17,7 @@ export const navigationRef = createNavigationContainerRef<AppParamList>();
 let routeNames: ReadonlySet<string> = new Set();
 
 /** Taps of a back arrow closer than this are one double tap. */
-const DOUBLE_TAP_MS = 400;
+const DOUBLE_TAP_MS = 300;
 /** The last arrow's step: when, and the screen it uncovered, whose arrow lies under the finger. */
 let lastArrowStep: { at: number; uncovered: string | undefined } | null = null;
 let buildable: ReadonlySet<string> = new Set();
