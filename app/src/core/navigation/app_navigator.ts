@@ -15,12 +15,12 @@ import type { AppParamList, ParamlessRoute, RouteArgs, RouteName } from './route
 export const navigationRef = createNavigationContainerRef<AppParamList>();
 
 let routeNames: ReadonlySet<string> = new Set();
+let buildable: ReadonlySet<string> = new Set();
 
 /** Taps of a back arrow closer than this are one double tap. */
 const DOUBLE_TAP_MS = 300;
 /** The last arrow's step: when, and the screen it uncovered, whose arrow lies under the finger. */
 let lastArrowStep: { at: number; uncovered: string | undefined } | null = null;
-let buildable: ReadonlySet<string> = new Set();
 
 function log(line: string): void {
   console.log(line);
