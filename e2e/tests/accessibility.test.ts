@@ -166,7 +166,7 @@ async function auditSignedInScreens(p: Phone, theme: string): Promise<void> {
   await p.page.goBack();
   await p.page.getByText('EDIT SHOOTER INFO').waitFor();
   await p.page.goBack();
-  await p.page.getByText('Do you want to exit an App?').waitFor();
+  await p.page.getByText('Do you want to exit the app?').waitFor();
   await expectClean(p.page, `${theme}: exit question`);
 }
 

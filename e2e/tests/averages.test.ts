@@ -183,6 +183,8 @@ describe('averages card, results and rankings in the browser', () => {
 
     await button(p.page, 'Back').click();
     await button(p.page, '2023 TARGET YEAR').waitFor();
+    // A second tap, not the second half of a double tap.
+    await p.page.clock.fastForward(400);
     await button(p.page, 'Back').click();
     await p.page.getByText('ATA Averages Card').waitFor();
   });

@@ -76,6 +76,8 @@ describe('the blog feed and the shooter resources in the browser', () => {
     await p.shot('41-blog-post');
     await backButton(p.page).click();
     await p.page.getByText('BLOGS', { exact: true }).waitFor();
+    // A second tap, not the second half of a double tap.
+    await p.page.clock.fastForward(400);
     await backButton(p.page).click();
     await p.page.getByText('ATA Averages Card').waitFor();
     // The sign-in seeding script also runs in the sandboxed post frame, where storage is barred.

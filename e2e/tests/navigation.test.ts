@@ -111,7 +111,7 @@ describe('moving between screens in the browser', () => {
       await p.page.waitForTimeout(800);
       await p.page.goBack();
       await home(p.page);
-      assert.equal(await p.page.getByText('Do you want to exit an App?').isVisible(), false);
+      assert.equal(await p.page.getByText('Do you want to exit the app?').isVisible(), false);
     }
   });
 

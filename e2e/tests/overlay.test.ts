@@ -65,7 +65,7 @@ describe('the loading overlay above dialogs', () => {
   it('shows the offline toast above the exit question', async () => {
     const p = await profile();
     await p.page.goBack();
-    await p.page.getByText('Do you want to exit an App?').waitFor();
+    await p.page.getByText('Do you want to exit the app?').waitFor();
     await p.context.setOffline(true);
     const toast = p.page.getByText(OFFLINE).filter({ visible: true });
     await toast.waitFor({ timeout: 10_000 });

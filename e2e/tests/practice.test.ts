@@ -43,8 +43,12 @@ async function openLog(session: Session): Promise<Phone> {
   return phone;
 }
 
+/** A shooter's pace, 400 ms a target as a pair is called: a quicker second tap is a bounce. */
 async function shoot(page: Page, pattern: string) {
-  for (const shot of pattern) await button(page, shot === 'H' ? 'HIT' : 'LOST').click();
+  for (const shot of pattern) {
+    await page.clock.fastForward(400);
+    await button(page, shot === 'H' ? 'HIT' : 'LOST').click();
+  }
 }
 
 async function importFile(page: Page, name: string, content: string) {
@@ -81,7 +85,7 @@ describe('the practice log in the browser', () => {
     await button(p.page, 'DONE').click();
     await text(p.page, 'History · 1 round').waitFor();
     await text(p.page, '22/25').waitFor();
-    await p.page.getByRole('img', { name: /^Score chart: 1 rounds, latest 88%/ }).waitFor();
+    await p.page.getByRole('img', { name: /^Score chart: 1 round, latest 88%/ }).waitFor();
     assert.deepEqual(
       p.consoleLines.filter((l) => l.startsWith('pageerror')),
       [],
@@ -94,10 +98,10 @@ describe('the practice log in the browser', () => {
     await button(p.page, 'START ROUND').click();
     await shoot(p.page, 'HHLHHHH');
     await text(p.page, 'Target 3 of 5').waitFor();
-    // The tab is reloaded as a killed app restarts: every target scored is still there.
+    // The tab is reloaded as a killed app restarts: every target scored is still there, and the
+    // log the round was opened from shows again.
     await p.page.reload();
-    await p.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
-    await button(p.page, 'Practice Log').click();
+    await p.page.waitForURL(/\/practice$/, { timeout: 20_000 });
     await text(p.page, 'Round in progress').waitFor();
     await text(p.page, /6 of 7 broken, 18 to go/).waitFor();
     await button(p.page, 'RESUME ROUND').click();
@@ -169,7 +173,7 @@ describe('the practice log in the browser', () => {
     await button(p.page, 'Practice Log').click();
     await text(p.page, 'History · 1 round').waitFor();
     await text(p.page, '24/25').waitFor();
-    await p.page.getByRole('img', { name: /^Score chart: 1 rounds, latest 96%/ }).waitFor();
+    await p.page.getByRole('img', { name: /^Score chart: 1 round, latest 96%/ }).waitFor();
     await text(p.page, 'Break rate by station').waitFor();
   });
 });

@@ -131,11 +131,11 @@ describe('the signed-in shell in the browser', () => {
     await visible(p.page, 'tab', 'Profile').click();
     await p.page.getByText('EDIT SHOOTER INFO').waitFor();
     await p.page.goBack();
-    await p.page.getByText('Do you want to exit an App?').waitFor();
+    await p.page.getByText('Do you want to exit the app?').waitFor();
     await p.page.waitForTimeout(500); // let the dialog finish fading in
     await p.shot('25-exit-question');
     await visible(p.page, 'button', 'No').click();
-    await p.page.getByText('Do you want to exit an App?').waitFor({ state: 'hidden' });
+    await p.page.getByText('Do you want to exit the app?').waitFor({ state: 'hidden' });
     assert.match(p.page.url(), /\/navigationbar/);
     await p.page.getByText('EDIT SHOOTER INFO').waitFor();
   });

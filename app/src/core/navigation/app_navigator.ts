@@ -17,6 +17,11 @@ export const navigationRef = createNavigationContainerRef<AppParamList>();
 let routeNames: ReadonlySet<string> = new Set();
 let buildable: ReadonlySet<string> = new Set();
 
+/** Taps of a back arrow closer than this are one double tap. */
+const DOUBLE_TAP_MS = 300;
+/** The last arrow's step: when, and the screen it uncovered, whose arrow lies under the finger. */
+let lastArrowStep: { at: number; uncovered: string | undefined } | null = null;
+
 function log(line: string): void {
   console.log(line);
 }
@@ -106,6 +111,21 @@ export const appNavigator = {
       return false;
     }
     navigationRef.goBack();
+    return true;
+  },
+
+  /**
+   * A back arrow's step: as `back`, but the second tap of a double tap, which lands on the arrow
+   * of the screen just uncovered, steps no further.
+   */
+  arrowBack(from: string | null): boolean {
+    const now = Date.now();
+    const last = lastArrowStep;
+    if (last !== null && last.uncovered === from && now - last.at < DOUBLE_TAP_MS) return false;
+    const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const uncovered = root?.routes[root.index - 1]?.key;
+    if (!this.back(from)) return false;
+    lastArrowStep = { at: now, uncovered };
     return true;
   },
 

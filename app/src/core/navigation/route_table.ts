@@ -30,7 +30,7 @@ const rows = <const T extends { [N in keyof T]: RouteRow<keyof T> }>(table: T) =
  * addresses. Page routes (a web page, a shoot's detail, a blog post, a resource, a practice
  * round) take ids, never an address, so nothing can open a foreign page under the app's bar.
  * Page routes and the account screens are not resumable: they need what only the running app
- * knew when it opened them.
+ * knew when it opened them. A page route's address reopens its parent instead.
  */
 const ROUTES = rows({
   '/splash': {},
@@ -64,7 +64,7 @@ const ROUTES = rows({
   },
   '/rank': { title: 'Rankings', resumable: true },
   '/webpage': { parent: '/navigationbar', params: takes<{ page: FixedWebPage }>() },
-  '/practice': { title: 'Practice log' },
+  '/practice': { title: 'Practice log', resumable: true },
   '/practiceround': {
     title: 'Practice round',
     parent: '/practice',

@@ -10,9 +10,16 @@ describe('the screen a start address asks for', () => {
     // An older build's address reopens the screen it became.
     ['/bloc', '/blog'],
     ['/AveragesCardScreen/', '/averages'],
-    // Page routes and account screens need what only the running app knew: they start as "/".
-    ['/webpage', null],
-    ['/shootdetail', null],
+    ['/practice', '/practice'],
+    // A page route needs what only the running app knew: its parent screen reopens.
+    ['/webpage', '/navigationbar'],
+    ['/shootdetail', '/shooting'],
+    ['/SHOOTDETAIL/', '/shooting'],
+    ['/blogpost', '/blog'],
+    ['/resource', '/resources'],
+    ['/targetresults', '/averages'],
+    ['/practiceround', '/practice'],
+    // An account screen starts as "/".
     ['/newpassword', null],
     ['/changePassword', null],
     ['/login', null],

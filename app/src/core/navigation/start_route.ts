@@ -1,11 +1,24 @@
-import { redirected, RESUMABLE_ROUTES, type RouteName } from './route_table';
+import {
+  parentRoute,
+  redirected,
+  RESUMABLE_ROUTES,
+  ROUTE_NAMES,
+  type RouteName,
+} from './route_table';
 
 let asked: RouteName | null = null;
 
-/** Notes the screen a start's address names (web only), or none for any other address. */
+const resumable = (name: RouteName | undefined): RouteName | null =>
+  name !== undefined && RESUMABLE_ROUTES.includes(name) ? name : null;
+
+/**
+ * Notes the screen a start's address names (web only): a resumable screen, or the screen a page
+ * route opens from (its data lived only in the app that opened it); none for any other address.
+ */
 export function rememberStartRoute(pathname: string): void {
   const path = redirected(pathname).replace(/\/+$/, '').toLowerCase();
-  asked = RESUMABLE_ROUTES.find((name) => name.toLowerCase() === path) ?? null;
+  const named = ROUTE_NAMES.find((name) => name.toLowerCase() === path);
+  asked = resumable(named) ?? resumable(named === undefined ? undefined : parentRoute(named));
 }
 
 /** The screen the start was asked for, still to be opened. */

@@ -4,6 +4,8 @@ import { Modal } from 'react-native';
 import { LoadingOverlayHost } from '@/core/overlay/loading_overlay_host';
 import { overlayLayers } from '@/core/overlay/overlay_layers';
 
+import { useBrowserBackCloses } from './modal_back';
+
 /**
  * The app's modal: transparent, fading in, and carrying the loading overlay inside it, so busy
  * indicators, errors and toasts stay above the modal on every platform.
@@ -17,6 +19,9 @@ export function AppModal({
   onRequestClose: () => void;
   children: ReactNode;
 }) {
+  // Back closes the modal before it leaves the screen: Android's key through `onRequestClose`,
+  // the browser's through a history entry of the modal's own.
+  useBrowserBackCloses(visible, onRequestClose);
   return (
     <Modal
       visible={visible}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
+import { useRouteKey } from '@/core/registry';
 import { themedStyles } from '@/core/theme';
 import { touchTarget } from '@/core/theme/spacing';
 
@@ -20,6 +21,7 @@ export function ScreenBar({
   actions?: number;
 }) {
   const styles = useStyles();
+  const routeKey = useRouteKey();
   const count = Math.max(1, actions);
   const clear = { marginHorizontal: 12 + count * touchTarget };
   return (
@@ -28,7 +30,7 @@ export function ScreenBar({
         accessibilityRole="button"
         accessibilityLabel="Back"
         hitSlop={8}
-        onPress={() => appNavigator.back()}
+        onPress={() => appNavigator.arrowBack(routeKey)}
         style={[styles.side, styles.left]}
       >
         <BackArrow />

@@ -49,7 +49,7 @@ export function Webview({ url, title, hideBack, useCustomBack, onBack }: Webview
   // A page draws dark, the app's first look, unless asked for the outdoor one; a change of look
   // redraws it.
   const outdoor = useThemeName() === 'outdoor';
-  const leave = useRefusedSystemBack(useContext(BackHandledByHost));
+  const leave = useRefusedSystemBack(useContext(BackHandledByHost), routeKey);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -124,7 +124,7 @@ export function Webview({ url, title, hideBack, useCustomBack, onBack }: Webview
  * Returns how the app bar leaves the page on purpose. The browser's back button is never
  * refused: it steps through the frame's own history first, then leaves the page.
  */
-function useRefusedSystemBack(handledByHost: boolean) {
+function useRefusedSystemBack(handledByHost: boolean, routeKey: string | null) {
   const navigation = useNavigation();
   const leaving = useRef(false);
 
@@ -148,8 +148,8 @@ function useRefusedSystemBack(handledByHost: boolean) {
 
   return useCallback(() => {
     leaving.current = true;
-    if (!appNavigator.back()) leaving.current = false;
-  }, []);
+    if (!appNavigator.arrowBack(routeKey)) leaving.current = false;
+  }, [routeKey]);
 }
 
 const useStyles = themedStyles((colors) =>

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
+import { useRouteKey } from '@/core/registry';
 import { themedStyles, useColors } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { images } from '@/core/theme/images';
@@ -78,6 +79,7 @@ export function AccountScaffold({
 /** The password-recovery frame: background picture, a back arrow, the title and content. */
 export function RecoveryFrame({ title, children }: { title: string; children: ReactNode }) {
   const styles = useStyles();
+  const routeKey = useRouteKey();
   const colors = useColors();
   return (
     <View style={styles.screen}>
@@ -90,7 +92,7 @@ export function RecoveryFrame({ title, children }: { title: string; children: Re
       <SafeAreaView style={styles.flex} edges={['top', 'left', 'right', 'bottom']}>
         <View style={styles.bar}>
           <Pressable
-            onPress={() => appNavigator.back()}
+            onPress={() => appNavigator.arrowBack(routeKey)}
             hitSlop={12}
             accessibilityRole="button"
             accessibilityLabel="Back"

@@ -5,12 +5,49 @@ import { AppText } from '@/core/widgets';
 import type { ProfileRecord } from '@/features/profile';
 
 import { CardBackground } from './card_art';
+import type { Standing } from './card_standing';
 import { Identity } from './card_identity';
 import { ASSOCIATIONS } from './card_text';
 import { MemberNumber } from './member_number';
 
-/** The card itself: the brand and target year, the shooter, the four numbers. */
-export function CardFace({ record, targetYear }: { record: ProfileRecord; targetYear: string }) {
+/** The class and yardage boxes, each only when the averages gave it. */
+function StandingRow({ standing }: { standing: Standing }) {
+  const styles = useStyles();
+  const boxes = [
+    { label: 'Class', value: standing.shooterClass },
+    { label: 'Handicap', value: standing.yardage },
+  ].filter((b): b is { label: string; value: string } => b.value !== null);
+  return (
+    <View style={styles.standing}>
+      {boxes.map((b) => (
+        <View
+          key={b.label}
+          style={styles.standingBox}
+          accessible
+          accessibilityLabel={`${b.label} ${b.value}`}
+        >
+          <AppText size="size12" color="grey" style={styles.caps}>
+            {b.label}
+          </AppText>
+          <AppText weight={700} size="size18" color="text">
+            {b.value}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The card itself: the brand and target year, the shooter, the class and yardage, the four numbers. */
+export function CardFace({
+  record,
+  targetYear,
+  standing = null,
+}: {
+  record: ProfileRecord;
+  targetYear: string;
+  standing?: Standing | null;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.card}>
@@ -34,6 +71,7 @@ export function CardFace({ record, targetYear }: { record: ProfileRecord; target
         </View>
       </View>
       <Identity record={record} />
+      {standing !== null && <StandingRow standing={standing} />}
       <View style={styles.numbers}>
         {ASSOCIATIONS.map((a) => (
           <MemberNumber key={a.name} association={a} number={a.number(record)} />
@@ -68,6 +106,15 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: 14,
       rowGap: 10,
       columnGap: 10,
+    },
+    standing: { flexDirection: 'row', gap: 10, paddingHorizontal: 14 },
+    standingBox: {
+      flex: 1,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.line,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
     },
     stripe: { height: 6, backgroundColor: colors.accent },
   }),

@@ -75,6 +75,42 @@ describe('MembershipCardScreen', () => {
     expect(await screen.findByLabelText('Target year 2027')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['AA', '25.5 YDS', ['Class AA', 'Handicap 25.5 YDS']],
+    ['B', null, ['Class B']],
+    [null, null, []],
+  ])(
+    "shows the class %p and yardage %p of the default year's averages",
+    async (shooterClass, yardage, shown) => {
+      const profile = JSON.stringify(new ProfileAnswer({ success: true, data: RILEY }).toJson());
+      const averages = JSON.stringify({
+        success: true,
+        message: 'Averages fetched successfully.',
+        data: {
+          AveragesAtaType: 'Registered',
+          SinglesValuePercentageType: shooterClass,
+          HandicapValuePercentageType: yardage,
+        },
+      });
+      const http = new FakeHttpClient((request) => ({
+        status: 200,
+        body: request.url.endsWith('/getATAmemberDashboardDetails') ? averages : profile,
+      }));
+      setHttpClient(http);
+      await renderApp('/membershipcard');
+      await screen.findByText('Riley Harper');
+      await waitFor(() =>
+        expect(http.requests.some((r) => r.url.endsWith('/getATAmemberDashboardDetails'))).toBe(
+          true,
+        ),
+      );
+      for (const label of shown) expect(await screen.findByLabelText(label)).toBeOnTheScreen();
+      expect(screen.queryAllByLabelText(/^(Class|Handicap) /)).toHaveLength(shown.length);
+      const asked = http.requests.find((r) => r.url.endsWith('/getATAmemberDashboardDetails'));
+      expect(JSON.parse(String(asked?.body))).toMatchObject({ type: 0, class: '5' });
+    },
+  );
+
   it('sends a missing number to the memberships screen', async () => {
     serviceAnswers(new ProfileRecord({ ...RILEY, ataNumber: null }));
     const push = jest.spyOn(appNavigator, 'push').mockReturnValue(true);

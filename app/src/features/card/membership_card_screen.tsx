@@ -15,6 +15,7 @@ import { CardCode } from './card_code';
 import { CardFace } from './card_face';
 import { Notice } from './card_notice';
 import { useCardRecord } from './card_record';
+import { useCardStanding } from './card_standing';
 import { present, savedLine } from './card_text';
 
 /** The shooter's association card for the registration desk; works from the saved copy offline. */
@@ -42,6 +43,7 @@ export function MembershipCardScreen() {
 function CardContent() {
   const styles = useStyles();
   const { record, savedAt, fetch, retry } = useCardRecord();
+  const standing = useCardStanding();
   // The season the card is for, whatever year was last browsed on the averages card.
   const [targetYear] = useState(() => defaultTargetYear(new Date()));
   if (record === null) {
@@ -59,7 +61,7 @@ function CardContent() {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       {savedAt !== null && <SavedLine savedAt={savedAt} />}
-      <CardFace record={record} targetYear={targetYear} />
+      <CardFace record={record} targetYear={targetYear} standing={standing} />
       <CardCode ata={present(record.ataNumber)} />
     </ScrollView>
   );

@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
@@ -19,6 +20,11 @@ const BOTTOM = 24;
 function floorOf(points: readonly TrendPoint[], registered: number | null): number {
   const lowest = Math.min(...points.map((p) => p.percent), registered ?? 100);
   return Math.max(0, Math.min(80, Math.floor((lowest - 5) / 10) * 10));
+}
+
+/** A label of the chart, in the app's face (an SVG text takes none of its own). */
+function Label(props: Omit<ComponentProps<typeof SvgText>, 'fontFamily' | 'fontSize'>) {
+  return <SvgText {...props} fontFamily={FONT} fontSize={11} />;
 }
 
 function shortDay(day: string): string {
@@ -68,16 +74,9 @@ function Grid({ scale }: { scale: Scale }) {
       {grid
         .filter((g) => (g - low) % step === 0 || g === 100)
         .map((g) => (
-          <SvgText
-            key={`l${g}`}
-            x={LEFT - 6}
-            y={y(g) + 4}
-            fontSize={11}
-            fill={colors.grey}
-            textAnchor="end"
-          >
+          <Label key={`l${g}`} x={LEFT - 6} y={y(g) + 4} fill={colors.grey} textAnchor="end">
             {`${g}%`}
-          </SvgText>
+          </Label>
         ))}
     </>
   );
@@ -118,12 +117,12 @@ function Days({ points, width }: { points: readonly TrendPoint[]; width: number 
   if (first === undefined || last === undefined) return null;
   return (
     <>
-      <SvgText fontFamily={FONT} x={LEFT} y={HEIGHT - 6} fontSize={11} fill={colors.grey}>
+      <Label x={LEFT} y={HEIGHT - 6} fill={colors.grey}>
         {shortDay(first.playedOn)}
-      </SvgText>
-      <SvgText x={width - RIGHT} y={HEIGHT - 6} fontSize={11} fill={colors.grey} textAnchor="end">
+      </Label>
+      <Label x={width - RIGHT} y={HEIGHT - 6} fill={colors.grey} textAnchor="end">
         {shortDay(last.playedOn)}
-      </SvgText>
+      </Label>
     </>
   );
 }
@@ -141,7 +140,8 @@ export function PracticeChart({
   const colors = useColors();
   const scale = scaleOf(points, registered, width);
   const last = points[points.length - 1];
-  const summary = `${points.length} rounds, latest ${Math.round(last?.percent ?? 0)}%, 10-round average ${Math.round(last?.average ?? 0)}%`;
+  const count = points.length === 1 ? '1 round' : `${points.length} rounds`;
+  const summary = `${count}, latest ${Math.round(last?.percent ?? 0)}%, 10-round average ${Math.round(last?.average ?? 0)}%`;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={`Score chart: ${summary}`}>
       <Svg width={width} height={HEIGHT}>

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigator, useRouteParams } from '@/core/navigation/app_navigator';
+import { useRouteKey } from '@/core/registry';
 import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppButton, AppText } from '@/core/widgets';
@@ -34,6 +35,7 @@ function RoundTitle() {
 export function PracticeRoundScreen() {
   const styles = useStyles();
   const store = usePracticeStore();
+  const routeKey = useRouteKey();
   const roundId = useRouteParams<'/practiceround'>()?.roundId;
   const [phase, setPhase] = useState<Phase>(roundId === undefined ? 'setup' : 'loading');
   const [error, setError] = useState<string | null>(null);
@@ -72,13 +74,13 @@ export function PracticeRoundScreen() {
           {phase === 'scoring' && (
             <>
               <RoundTitle />
-              <ScorePad onDone={() => appNavigator.back()} />
+              <ScorePad onDone={() => appNavigator.back(routeKey)} />
             </>
           )}
           {phase === 'missing' && (
             <>
               <AppText style={styles.title}>{ROUND_MISSING_TEXT}</AppText>
-              <AppButton text="BACK TO THE LOG" onPressed={() => appNavigator.back()} />
+              <AppButton text="BACK TO THE LOG" onPressed={() => appNavigator.back(routeKey)} />
             </>
           )}
         </View>

@@ -62,8 +62,12 @@ async function startRound(discipline?: string) {
   await screen.findByRole('button', { name: 'HIT' });
 }
 
+/** A shooter's pace: each target 400 ms after the last, as a pair is called. */
 async function shoot(pattern: string) {
-  for (const shot of pattern) await press(shot === 'H' ? 'HIT' : 'LOST');
+  for (const shot of pattern) {
+    jest.setSystemTime(Date.now() + 400);
+    await press(shot === 'H' ? 'HIT' : 'LOST');
+  }
 }
 
 describe('the practice log screens', () => {
@@ -85,8 +89,26 @@ describe('the practice log screens', () => {
     await press('DONE');
     await screen.findByText('History · 1 round');
     expect(screen.getByText('23/25')).toBeOnTheScreen();
-    expect(screen.getByLabelText(/^Score chart: 1 rounds, latest 92%/)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Score chart: 1 round, latest 92%/)).toBeOnTheScreen();
+    expect(screen.getByText('Break rate of the last round')).toBeOnTheScreen();
     expect(screen.getByLabelText('Post 2: 80% broken, weakest')).toBeOnTheScreen();
+  });
+
+  it('scores a pair tapped 400 ms apart and takes a bounce within 250 ms as one tap', async () => {
+    await openLog();
+    await startRound();
+    await press('HIT');
+    jest.setSystemTime(Date.now() + 100);
+    await press('HIT');
+    expect(screen.getByLabelText('Score 1 of 1, 25 targets')).toBeOnTheScreen();
+    jest.setSystemTime(Date.now() + 400);
+    await press('HIT');
+    // Another button is no bounce, however soon.
+    await press('LOST');
+    expect(screen.getByLabelText('Score 2 of 3, 25 targets')).toBeOnTheScreen();
+    // The running score reads broke / thrown, the round's size said elsewhere.
+    expect(screen.getByText('/ 3')).toBeOnTheScreen();
+    expect(screen.queryByText(/of 25/)).toBeNull();
   });
 
   it('undoes the last target and resumes a round left halfway', async () => {
@@ -167,7 +189,7 @@ describe('the practice log screens', () => {
     });
     await openLog();
     await screen.findByText('Break rate by station');
-    expect(screen.getByLabelText(/^Score chart: 1 rounds, latest 96%/)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Score chart: 1 round, latest 96%/)).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Skeet' }).props.accessibilityState).toMatchObject({
       selected: true,
     });

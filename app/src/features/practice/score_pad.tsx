@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '@/core/theme';
@@ -7,10 +8,25 @@ import { AppButton, AppText } from '@/core/widgets';
 import { layoutOf } from './practice_round';
 import { usePractice, usePracticeStore } from './practice_store';
 import { RoundSheet } from './round_sheet';
-import { positionOf } from './scoring';
+import { positionOf, type Shot } from './scoring';
 
 /** Large enough for a gloved thumb: the issue asks for at least 64 points. */
 const SCORE_BUTTON_HEIGHT = 96;
+
+/** A second tap on the same button sooner than this is a bounce, not the pair's second target. */
+const BOUNCE_MS = 250;
+
+/** Scores a target unless it repeats the last tap of the same button within a bounce. */
+function useDebouncedScore(score: (shot: Shot) => void): (shot: Shot) => void {
+  const last = useRef<{ shot: Shot; at: number } | null>(null);
+  return (shot) => {
+    const now = Date.now();
+    const previous = last.current;
+    if (previous !== null && previous.shot === shot && now - previous.at < BOUNCE_MS) return;
+    last.current = { shot, at: now };
+    score(shot);
+  };
+}
 
 function ScoreButton({
   hit,
@@ -50,6 +66,7 @@ export function ScorePad({ onDone }: { onDone: () => void }) {
   const store = usePracticeStore();
   const round = usePractice((s) => s.round);
   const unsaved = usePractice((s) => s.unsaved);
+  const score = useDebouncedScore((shot) => store.score(shot));
   if (round === null) return null;
   const layout = layoutOf(round);
   const at = positionOf(layout, round.shots);
@@ -63,11 +80,7 @@ export function ScorePad({ onDone }: { onDone: () => void }) {
         <AppText weight={700} size="size48" color="accent">
           {String(at.score)}
         </AppText>
-        <AppText
-          weight={600}
-          size="size20"
-          color="grey"
-        >{` / ${at.thrown}   of ${at.total}`}</AppText>
+        <AppText weight={600} size="size20" color="grey">{` / ${at.thrown}`}</AppText>
       </View>
       {at.complete ? (
         <AppText weight={700} size="size22" accessibilityRole="header" style={styles.centre}>
@@ -95,8 +108,8 @@ export function ScorePad({ onDone }: { onDone: () => void }) {
         </AppText>
       )}
       <View style={styles.buttons}>
-        <ScoreButton hit disabled={at.complete} onPress={() => store.score('H')} />
-        <ScoreButton hit={false} disabled={at.complete} onPress={() => store.score('L')} />
+        <ScoreButton hit disabled={at.complete} onPress={() => score('H')} />
+        <ScoreButton hit={false} disabled={at.complete} onPress={() => score('L')} />
       </View>
       <View style={styles.row}>
         <View style={styles.half}>

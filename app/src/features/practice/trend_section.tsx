@@ -42,6 +42,7 @@ export function TrendSection() {
   const { width } = useWindowDimensions();
   const chartWidth = Math.min(width, 640) - spacing.lg * 2 - spacing.md * 2;
   const word = DISCIPLINES[discipline].stationWord.toLowerCase();
+  const shown = Math.min(points.length, CHART_WINDOW);
   return (
     <View style={styles.card}>
       <AppText weight={700} size="size18" accessibilityRole="header">
@@ -60,7 +61,9 @@ export function TrendSection() {
       ) : (
         <>
           <AppText size="size14" color="grey">
-            {`Break rate of the last ${Math.min(points.length, CHART_WINDOW)} rounds`}
+            {shown === 1
+              ? 'Break rate of the last round'
+              : `Break rate of the last ${shown} rounds`}
           </AppText>
           <PracticeChart points={points} registered={registered} width={chartWidth} />
           <AppText weight={700} size="size16" style={styles.subhead}>

@@ -12,6 +12,7 @@ import { AccountDeletionStore, DELETE_FAILED } from '@/features/account';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { renderApp } from '@test/render_app';
+import { setTestClock } from '@test/test_clock';
 
 const EXPIRED = 'Authentication token has expired.';
 const envelope = (success: boolean, message: string) =>
@@ -46,6 +47,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  jest.useRealTimers();
   loadingOverlay.dismiss();
 });
 
@@ -143,5 +145,26 @@ describe('DELETE ACCOUNT on the profile', () => {
     await press('CANCEL');
     await waitFor(() => expect(screen.queryByText('Delete your account?')).toBeNull());
     expect(sent).toEqual([]);
+  });
+
+  it('ignores a tap on the backdrop just after it opened, and closes for a later one', async () => {
+    setTestClock();
+    await openDialog(null);
+    // The second tap of a double tap on DELETE ACCOUNT lands on the backdrop.
+    await fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.getByText('Delete your account?')).toBeOnTheScreen();
+    jest.setSystemTime(Date.now() + 400);
+    await fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(screen.queryByText('Delete your account?')).toBeNull());
+    expect(sent).toEqual([]);
+  });
+
+  it('deletes on Enter in the password field', async () => {
+    await openDialog(null);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Kestrova#2026');
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(stack()).toEqual(['/login']));
+    expect(sent).toHaveLength(1);
+    expect(bodyOf(sent[0])).toMatchObject({ password: 'Kestrova#2026' });
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRegisteredStore } from '@/core/store';
@@ -5,6 +6,9 @@ import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppButton, AppModal, AppText, ErrorText, OutlinedTextField } from '@/core/widgets';
 import { AccountDeletionStore, useDeletion } from '@/features/account';
+
+/** A tap on the backdrop this soon after the dialog opened is the opening double tap's second. */
+const BACKDROP_GRACE_MS = 300;
 
 const WHAT_GOES =
   'Your Kestrova account is removed for good: your sign-in, name, e-mail, phone and address, ' +
@@ -27,9 +31,17 @@ function DeleteAccountDialog({ deletion }: { deletion: AccountDeletionStore }) {
   const styles = useStyles();
   const error = useDeletion(deletion, (s) => s.error);
   const withPassword = useDeletion(deletion, (s) => s.withPassword);
+  const openedAt = useRef<number | null>(null);
+  useEffect(() => {
+    openedAt.current = Date.now();
+  }, []);
+  const backdropTapped = () => {
+    if (openedAt.current === null || Date.now() - openedAt.current < BACKDROP_GRACE_MS) return;
+    deletion.close();
+  };
   return (
     <AppModal onRequestClose={() => deletion.close()}>
-      <Pressable style={styles.scrim} accessibilityLabel="Close" onPress={() => deletion.close()}>
+      <Pressable style={styles.scrim} accessibilityLabel="Close" onPress={backdropTapped}>
         <Pressable style={styles.card} accessibilityRole="alert" onPress={() => {}}>
           <AppText weight={700} size="size18" accessibilityRole="header">
             Delete your account?
@@ -44,6 +56,8 @@ function DeleteAccountDialog({ deletion }: { deletion: AccountDeletionStore }) {
               autoComplete="current-password"
               textContentType="password"
               autoCapitalize="none"
+              returnKeyType="go"
+              onSubmitEditing={() => void deletion.confirm()}
               onChanged={(text) => deletion.typePassword(text)}
             />
           )}

@@ -70,6 +70,10 @@ export function BottomBar({ current, onSelect }: BarProps) {
 }
 
 const BUTTON = 64;
+/** The bar's own height, above the phone's bottom inset. */
+export const BAR_HEIGHT = 62;
+/** How far the docked home button rises over the page above the bar. */
+export const HOME_BUTTON_RISE = BUTTON / 2;
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
@@ -80,7 +84,7 @@ const useStyles = themedStyles((colors) =>
       borderTopColor: colors.edge,
     },
     tabs: { flex: 1, flexDirection: 'row' },
-    item: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center', gap: 4 },
+    item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 4 },
     iconSlot: { height: 24, justifyContent: 'center' },
     icon: { width: 24, height: 24, resizeMode: 'contain', tintColor: colors.text },
     homeButton: {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { EXIT_QUESTION, ExitPopup } from './exit_popup';
+import { ExitPopup } from './exit_popup';
 
 describe('ExitPopup', () => {
   it('keeps "No" and "Yes" reachable by a screen reader: the backdrop is not their parent', async () => {
@@ -8,7 +8,7 @@ describe('ExitPopup', () => {
     const backdrop = screen.getByLabelText('Close');
     expect(within(backdrop).queryByText('No')).toBeNull();
     expect(within(backdrop).queryByText('Yes')).toBeNull();
-    expect(screen.getByText(EXIT_QUESTION)).toBeOnTheScreen();
+    expect(screen.getByText('Do you want to exit the app?')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'No' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Yes' })).toBeOnTheScreen();
   });

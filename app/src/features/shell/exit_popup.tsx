@@ -3,7 +3,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 import { themedStyles } from '@/core/theme';
 import { AppButton, AppModal, AppText } from '@/core/widgets';
 
-export const EXIT_QUESTION = 'Do you want to exit an App?';
+export const EXIT_QUESTION = 'Do you want to exit the app?';
 
 /** The exit question. Tapping outside the dialog, or the back key, counts as "No". */
 export function ExitPopup({

@@ -65,10 +65,26 @@ describe('HomeScreen', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows the logo and the seven tiles in order', async () => {
+  it('shows the logo, the card button under it and the seven tiles in order', async () => {
     await openHome();
     expect(screen.getByLabelText('Kestrova')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(NAMES);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Membership Card',
+      ...NAMES,
+    ]);
+  });
+
+  it('opens the membership card in one tap', async () => {
+    const Card = () => <AppButton text="THE CARD" onPressed={() => undefined} />;
+    await renderStack(
+      [
+        { name: '/home', screen: HomeScreen },
+        { name: '/membershipcard', screen: Card },
+      ],
+      '/home',
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Membership Card' }));
+    expect(await screen.findByRole('button', { name: 'THE CARD' })).toBeOnTheScreen();
   });
 
   it('opens the club finder page from its tile', async () => {

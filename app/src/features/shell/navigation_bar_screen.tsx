@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { startRoute, takeStartRoute } from '@/core/navigation/start_route';
 import { registry } from '@/core/registry';
 import { endSession, isCurrentSession, sessionHasEnded, sessionMark } from '@/core/service/session';
 import { themedStyles } from '@/core/theme';
@@ -16,6 +17,7 @@ import {
 import { BottomBar } from './bottom_bar';
 import { ExitPopup } from './exit_popup';
 import { TabLeftOpen, useExitQuestion } from './exit_question';
+import { keepShellTab, keptShellTab } from './kept_tab';
 import { useShellBack } from './shell_back';
 import { PageBoundary, ShellPage } from './shell_page';
 import type { ShellTab } from './shell_tabs';
@@ -70,8 +72,16 @@ function useShellProfile(): () => void {
 export function NavigationBarScreen() {
   const styles = useStyles();
   const refreshHome = useShellProfile();
-  // A tab is no route: the shell's address stays whichever page shows.
-  const [current, setCurrent] = useState<ShellTab>('home');
+  // A tab is no route: the shell's address stays whichever page shows, and a reload of that
+  // address shows the page it left.
+  const [current, setCurrent] = useState<ShellTab>(() =>
+    startRoute() === '/navigationbar' ? (keptShellTab() ?? 'home') : 'home',
+  );
+  useEffect(() => {
+    // Taken here too, as home does, for a start on another page: a later sign-in shows home.
+    if (startRoute() === '/navigationbar') takeStartRoute();
+  }, []);
+  useEffect(() => keepShellTab(current), [current]);
 
   const show = (tab: ShellTab) => {
     // Showing the page already shown changes nothing.

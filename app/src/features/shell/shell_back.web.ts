@@ -70,6 +70,8 @@ export function useShellBack(onBack: () => void): void {
       e.preventDefault();
       leaving = true;
       const proceed = () => {
+        // A closing modal's own step back may land first, on the shell's entry.
+        if (window.location.hash !== EXIT_MARK) return;
         window.removeEventListener('popstate', proceed);
         navigation.dispatch(e.data.action);
       };
