@@ -320,6 +320,8 @@ describe('averages card, results and rankings in the browser', () => {
       .getByText(/Add your ATA member number/)
       .filter({ visible: true })
       .waitFor();
+    // Past the double-tap guard of the arrow just uncovered.
+    await p.page.clock.fastForward(400);
     await button(p.page, 'Back').click();
 
     await p.page.getByText('Rankings', { exact: true }).click();
