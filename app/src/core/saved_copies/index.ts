@@ -1,2 +1,8 @@
-export { copyForFailure, copyOrFailure, keepingAnswer, restoreCopy } from './saved_call';
+export {
+  copyForFailure,
+  copyOrFailure,
+  isUnreachable,
+  keepingAnswer,
+  restoreCopy,
+} from './saved_call';
 export { clearSavedCopies, savedCopyText, writeSavedCopy } from './saved_copies';

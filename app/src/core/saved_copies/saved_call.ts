@@ -51,8 +51,8 @@ export async function restoreCopy<T>(
   }
 }
 
-/** A failure of the connection rather than of the answer: the only kind a saved copy stands in for. */
-function isUnreachable(error: unknown): boolean {
+/** A failure of the connection rather than of the answer. */
+export function isUnreachable(error: unknown): boolean {
   if (error instanceof TimeLimitError) return true;
   return error instanceof HttpError && ['offline', 'socket', 'timeout'].includes(error.kind);
 }
