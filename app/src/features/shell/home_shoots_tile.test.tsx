@@ -42,10 +42,11 @@ const page = (...ids: number[]): FakeAnswer => ({
   status: 200,
   body: JSON.stringify({ success: true, data: ids.map((id) => ({ id })) }),
 });
-const STATES: FakeAnswer = {
-  status: 200,
-  body: JSON.stringify({ success: true, data: [{ id: 44, name: 'Texas', code: 'TX' }] }),
-};
+const STATES_TEXT = JSON.stringify({
+  success: true,
+  data: [{ id: 44, name: 'Texas', code: 'TX' }],
+});
+const STATES: FakeAnswer = { status: 200, body: STATES_TEXT };
 
 const isSearch = (r: HttpRequest) => r.url.endsWith('/getShootingTournaments');
 const searches = (http: FakeHttpClient) =>
@@ -266,7 +267,7 @@ describe('the Shoots Finder tile after a restart without a connection', () => {
     // The earlier visit kept its search.
     await shooter({ postal: '62286', states: false });
     if (!keptSearch) clearSavedCopies();
-    writeSavedCopy('states', STATES.body);
+    writeSavedCopy('states', STATES_TEXT);
     writeSavedProfile(new ProfileRecord({ firstName: 'Riley', postalCode: '62286' }));
     const http = new FakeHttpClient(() => ({ throws: new TypeError('Network request failed') }));
     setHttpClient(http);
