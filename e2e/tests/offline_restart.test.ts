@@ -121,3 +121,116 @@ describe('a restart without signal', () => {
     assert.equal(await visibleText(p.page, 'VIEW ALL SHOOTS').count(), 0);
   });
 });
+
+/** The in-app page's frame, once its text shows `text`. */
+async function frameShows(page: Page, text: string | RegExp): Promise<void> {
+  const frame = page.frameLocator('iframe').first();
+  await frame.getByText(text).first().waitFor({ timeout: 15_000 });
+}
+
+describe('lists after a server error', () => {
+  it('the averages card answered with a 500 shows its saved copy with the message', async () => {
+    const p = await session.newPhone();
+    await signedIn(p, session.service.origin);
+    await openShell(p);
+    await button(p.page, 'ATA Averages Card').click();
+    await visibleText(p.page, 'Riley Harper').waitFor({ timeout: 15_000 });
+    await p.context.route(`**${API}getATAmemberDashboardDetails**`, (route) =>
+      route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server error</h1>' }),
+    );
+    await openShell(p);
+    await button(p.page, 'ATA Averages Card').click();
+    await visibleText(p.page, /^Saved .* · Something went wrong\. Please try again\.$/).waitFor({
+      timeout: 15_000,
+    });
+    await visibleText(p.page, 'Riley Harper').waitFor();
+    await button(p.page, 'TRY AGAIN').waitFor();
+    await p.page.waitForTimeout(300);
+    await p.shot('averages-server-error-copy');
+  });
+
+  it('View Results for a year never fetched says why with TRY AGAIN', async () => {
+    const p = await session.newPhone();
+    await signedIn(p, session.service.origin);
+    await openShell(p);
+    await button(p.page, 'ATA Averages Card').click();
+    await visibleText(p.page, 'Riley Harper').waitFor({ timeout: 15_000 });
+    await cutOff(p);
+    await button(p.page, 'View Results').click();
+    await visibleText(p.page, /could not be reached/).waitFor({ timeout: 15_000 });
+    await p.context.unrouteAll();
+    await button(p.page, 'TRY AGAIN').click();
+    await visibleText(p.page, /^ALL Targets/).waitFor({ timeout: 15_000 });
+  });
+});
+
+describe('pages inside the app', () => {
+  /** Pages of the service and the blog fail as they do with no signal. */
+  async function pagesCutOff(p: Phone): Promise<void> {
+    await cutOff(p);
+    for (const path of ['**/shooting-tournament/**', '**/blog/**', '**/find-a-club**']) {
+      await p.context.route(path, (route) => route.abort('internetdisconnected'));
+    }
+  }
+
+  it('a shoot page and a blog post opened once show offline with their line; others say why', async () => {
+    const p = await session.newPhone();
+    await signedIn(p, session.service.origin);
+    await openShell(p);
+    await button(p.page, 'Shoots Finder').click();
+    await visibleText(p.page, 'VIEW ALL SHOOTS').waitFor({ timeout: 15_000 });
+    await button(p.page, /Club/).first().click();
+    await visibleText(p.page, 'SHOOTING TOURNAMENT').waitFor();
+    await frameShows(p.page, 'Program');
+    await button(p.page, 'Back').click();
+    await button(p.page, 'Back').click();
+    await button(p.page, 'Blogs').click();
+    const post = p.page.getByRole('button').filter({ hasText: 'KESTROVA' }).first();
+    await post.waitFor({ timeout: 15_000 });
+    const title = (await post.innerText()).split('\n')[0]!.trim();
+    await post.click();
+    await frameShows(p.page, title);
+    await button(p.page, 'Back').click();
+    await button(p.page, 'Back').click();
+
+    await pagesCutOff(p);
+    await openShell(p);
+    await button(p.page, 'Shoots Finder').click();
+    await visibleText(p.page, SAVED_LINE).waitFor({ timeout: 15_000 });
+    await button(p.page, /Club/).first().click();
+    await visibleText(p.page, 'SHOOTING TOURNAMENT').waitFor();
+    await visibleText(p.page, SAVED_LINE).waitFor({ timeout: 15_000 });
+    await frameShows(p.page, 'Program');
+    await p.page.waitForTimeout(300);
+    await p.shot('shoot-detail-offline');
+    await button(p.page, 'Back').click();
+    // A shoot never opened has no copy: the app's notice, not the browser's error page.
+    await button(p.page, /Club/).nth(1).click();
+    await visibleText(p.page, /could not be reached/).waitFor({ timeout: 15_000 });
+    await button(p.page, 'TRY AGAIN').waitFor();
+    assert.equal(await p.page.locator('iframe').count(), 0);
+    await p.page.waitForTimeout(300);
+    await p.shot('shoot-detail-unreachable');
+    await button(p.page, 'Back').click();
+    await button(p.page, 'Back').click();
+
+    await button(p.page, 'Blogs').click();
+    await visibleText(p.page, SAVED_LINE).waitFor({ timeout: 15_000 });
+    await p.page.getByRole('button').filter({ hasText: title }).first().click();
+    await visibleText(p.page, SAVED_LINE).waitFor({ timeout: 15_000 });
+    await frameShows(p.page, title);
+  });
+
+  it('the club page that cannot load shows the notice, and TRY AGAIN loads it', async () => {
+    const p = await session.newPhone();
+    await signedIn(p, session.service.origin);
+    await openShell(p);
+    await pagesCutOff(p);
+    await button(p.page, 'Club Finder').click();
+    await visibleText(p.page, /could not be reached/).waitFor({ timeout: 15_000 });
+    assert.equal(await p.page.locator('iframe').count(), 0);
+    await p.context.unrouteAll();
+    await button(p.page, 'TRY AGAIN').click();
+    await frameShows(p.page, 'Find a Club');
+  });
+});

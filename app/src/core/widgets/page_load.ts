@@ -9,6 +9,9 @@ import { failureMessage } from '@/core/service/failure_text';
 /** Shown for a page that answered with an error of its own. */
 export const PAGE_FAILED_TEXT = 'This page could not be loaded. Please try again.';
 
+const PAGE_UNREACHABLE_TEXT =
+  'This page could not be reached. Check your connection and try again.';
+
 /** How long a page may take to answer before it counts as not reachable. */
 const PAGE_TIME_LIMIT_S = 30;
 
@@ -60,7 +63,12 @@ async function checkPage(url: string, savedKey?: string): Promise<PageLoad> {
     answer = await withTimeLimit(pageReader().read(url), PAGE_TIME_LIMIT_S);
   } catch (error) {
     const failure = mapFailure(error);
-    return standIn(savedKey, failureMessage(failure), isUnreachable(failure));
+    // The page's own site, which need not be the service.
+    const message =
+      failure instanceof HttpError && failure.kind === 'socket'
+        ? PAGE_UNREACHABLE_TEXT
+        : failureMessage(failure);
+    return standIn(savedKey, message, isUnreachable(failure));
   }
   const { status, text } = answer;
   if (status !== null && (status < 200 || status >= 300)) {
