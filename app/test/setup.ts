@@ -39,6 +39,11 @@ jest.mock('react-native-webview', () => {
   }
   return { __esModule: true, WebView, default: WebView };
 });
+// A page in the app is read before it shows; in Node every page answers, unless a test says not.
+jest.mock('@/core/platform/page_reader', () => {
+  const reader = { read: async () => ({ status: 200, text: '<html><body>page</body></html>' }) };
+  return { pageReader: () => reader };
+});
 // Saved copies too large for the key-value store go to files on a phone; in Node, to memory.
 jest.mock('@/core/platform/large_entries', () => {
   const entries = new Map<string, string>();

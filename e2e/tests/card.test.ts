@@ -116,8 +116,10 @@ describe('the membership card in the browser', () => {
     await p.context.route(`**${API}**`, (route) => route.abort('internetdisconnected'));
     await p.open();
     await openCard(p);
+    // The card's own line (the profile under it shows its kept record's line too).
     await p.page
       .getByText(/^Saved [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{2}:\d{2}/)
+      .filter({ visible: true })
       .waitFor({ timeout: 15_000 });
     await p.page.getByLabel('NSSA number 1 1 8 8 4 2').waitFor();
     await p.page.getByText('Morgan Ellis').waitFor();

@@ -115,7 +115,7 @@ describe('the blog feed and the shooter resources in the browser', () => {
   });
 
   it('shows the empty feed and the empty resource list, and stays home when a fetch fails', async () => {
-    const p = await openHome(session);
+    let p = await openHome(session);
     await p.page.route('**/cms/v3/blogs/posts?**', (route) =>
       route.fulfill({
         status: 200,
@@ -141,8 +141,10 @@ describe('the blog feed and the shooter resources in the browser', () => {
     await p.shot('45-resources-empty');
     await backButton(p.page).click();
 
-    // A resource the app cannot read: the reason shows and the dashboard stays.
-    await p.page.unroute('**/getShooterResourceList');
+    // A resource the app cannot read, on a phone that kept no list (a kept one would stand in):
+    // the reason shows and the dashboard stays.
+    assert.ok(!p.consoleLines.join('\n').includes('pat-dev-'), 'the blog token is never logged');
+    p = await openHome(session);
     await p.page.route('**/getShooterResourceList', (route) =>
       route.fulfill({
         status: 200,

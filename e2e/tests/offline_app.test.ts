@@ -88,7 +88,11 @@ describe('the installed web app (service worker)', () => {
       .getByRole('button', { name: 'MEMBERSHIP CARD', exact: true })
       .filter({ visible: true })
       .click();
-    await page.getByText(/^Saved [A-Z][a-z]{2} \d{1,2}, \d{4}/).waitFor({ timeout: 15_000 });
+    // The card's own line (the profile under it shows its kept record's line too).
+    await page
+      .getByText(/^Saved [A-Z][a-z]{2} \d{1,2}, \d{4}/)
+      .filter({ visible: true })
+      .waitFor({ timeout: 15_000 });
     await page.screenshot({ path: join(webDir, '..', 'screenshots', 'sw-card-offline.png') });
     // A page of the service is not the app's: the worker leaves it to the (absent) network.
     const support = await page.goto(`${origin}/support`).then(

@@ -153,7 +153,7 @@ describe('pull to refresh on a touch screen', () => {
     await cdp.detach();
   }
 
-  it('asks again after a pull from the top, keeps the ranks when that fails and says so', async () => {
+  it('asks again after a pull from the top, keeps the ranks when that fails and says why', async () => {
     const p = await session.newPhone();
     await signedIn(p, session.service.origin);
     await openShell(p);
@@ -174,9 +174,10 @@ describe('pull to refresh on a touch screen', () => {
     await p.page.waitForTimeout(500);
     assert.equal(asked, 1);
 
+    // A server error fails as a lost connection does: the ranks kept stand, with the message.
     await pullDown(p, 160);
     await p.page
-      .getByText('Could not refresh. What you see may be out of date.')
+      .getByText(/^Saved .* · Something went wrong\. Please try again\.$/)
       .filter({ visible: true })
       .waitFor({ timeout: 15_000 });
     assert.equal(asked, 2);

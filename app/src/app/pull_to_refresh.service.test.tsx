@@ -145,14 +145,18 @@ describe('a refresh by hand that fails', () => {
       await pull();
       await waitFor(() =>
         expect(
-          screen.queryByText(REFRESH_FAILED_TEXT) ??
-            screen.queryByText(/^Saved .* · no connection$/),
+          screen.queryByText(REFRESH_FAILED_TEXT) ?? screen.queryByText(/^Saved .* · /),
         ).toBeOnTheScreen(),
       );
       expect(shownTexts()).toEqual(expect.arrayContaining(before));
-      // Without a connection a list shows its saved copy's line; the profile has no such copy.
-      const savedLine = why === 'no connection' && name !== 'the profile';
-      const line = savedLine ? /^Saved .* · no connection$/ : REFRESH_FAILED_TEXT;
+      // After any failure a list shows its saved copy's line with why; the profile shown is the
+      // fetched record, not a copy, so it says the refresh failed.
+      const line =
+        name === 'the profile'
+          ? REFRESH_FAILED_TEXT
+          : why === 'no connection'
+            ? /^Saved .* · no connection$/
+            : /^Saved .* · Something went wrong\. Please try again\.$/;
       expect(screen.getByText(line)).toBeOnTheScreen();
 
       // TRY AGAIN once the service answers again clears the line.

@@ -1,5 +1,6 @@
+import { DecodeError } from '@/core/decode';
 import { HttpError, TimeLimitError } from '@/core/http';
-import { keepFailure } from '@/core/service/failure_text';
+import { failureMessage, keepFailure } from '@/core/service/failure_text';
 import type { ServiceCall } from '@/core/service/service_call';
 
 import { readSavedCopy, writeSavedCopy } from './saved_copies';
@@ -51,38 +52,87 @@ export async function restoreCopy<T>(
   }
 }
 
-/** A failure of the connection rather than of the answer: the only kind a saved copy stands in for. */
-function isUnreachable(error: unknown): boolean {
+/** A failure of the connection rather than of the answer. */
+export function isUnreachable(error: unknown): boolean {
   if (error instanceof TimeLimitError) return true;
   return error instanceof HttpError && ['offline', 'socket', 'timeout'].includes(error.kind);
 }
 
-/** On a failure of the connection, the copy under `key`; otherwise null. */
-export function copyForFailure<T>(
-  error: unknown,
-  key: string,
-  decode: (text: string) => T,
-): Promise<RestoredCopy<T> | null> {
-  return isUnreachable(error) ? restoreCopy(key, decode) : Promise.resolve(null);
+/** A copy standing in for a failed fetch, and why: null for a lost connection, else its message. */
+export interface StandIn<T> extends RestoredCopy<T> {
+  why: string | null;
 }
 
 /**
- * The `failed` and `expired` branches of a fetch that has a saved copy: without a connection the
- * copy under `key` is shown; any other failure, or no copy, keeps its reason as `keepFailure` does.
+ * A failure of the fetch itself: no answer, or one that could not be read. A request the app
+ * never sent (its own inputs refused) is no such failure: no copy stands in for it.
+ */
+function isFetchFailure(error: unknown): boolean {
+  return (
+    isUnreachable(error) ||
+    error instanceof HttpError ||
+    error instanceof DecodeError ||
+    error instanceof SyntaxError
+  );
+}
+
+/** The copy under `key` for any failure of a fetch, with why it stands in; null without one. */
+export async function copyForFailure<T>(
+  error: unknown,
+  key: string,
+  decode: (text: string) => T,
+): Promise<StandIn<T> | null> {
+  if (!isFetchFailure(error)) return null;
+  const copy = await restoreCopy(key, decode);
+  if (copy === null) return null;
+  return { ...copy, why: isUnreachable(error) ? null : failureMessage(error) };
+}
+
+/**
+ * A refusal by a server error (status 500 and up) fails as any failure does: the copy under
+ * `key`, with the answer's message. A refusal below 500 is the service's answer: no copy.
+ */
+export async function copyForRefusal<T>(
+  refusal: { status: number; message: string },
+  key: string,
+  decode: (text: string) => T,
+): Promise<StandIn<T> | null> {
+  if (refusal.status < 500) return null;
+  const copy = await restoreCopy(key, decode);
+  return copy === null ? null : { ...copy, why: refusal.message };
+}
+
+/**
+ * The `failed`, `refused` and `expired` branches of a fetch that has a saved copy: on any
+ * failure (a server error's refusal too) the copy under `key` is shown with why; without one,
+ * the reason is kept as `keepFailure` does (a refusal keeps the answer's message).
  */
 export function copyOrFailure<T>(
   key: string,
   decode: (text: string) => T,
-  show: (copy: RestoredCopy<T>) => void,
+  show: (copy: StandIn<T>) => void,
   keep: (failure: string) => void,
   redraw: () => void,
-): { failed: (error: unknown) => Promise<boolean>; expired: () => boolean } {
+): {
+  failed: (error: unknown) => Promise<boolean>;
+  refused: (refusal: { status: number; message: string }) => Promise<boolean>;
+  expired: () => boolean;
+} {
   const branches = keepFailure(keep, redraw);
   return {
     expired: branches.expired,
     failed: async (error) => {
       const copy = await copyForFailure(error, key, decode);
       if (copy === null) return branches.failed(error);
+      show(copy);
+      return true;
+    },
+    refused: async (refusal) => {
+      const copy = await copyForRefusal(refusal, key, decode);
+      if (copy === null) {
+        keep(refusal.message);
+        return false;
+      }
       show(copy);
       return true;
     },

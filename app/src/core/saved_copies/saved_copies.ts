@@ -135,9 +135,12 @@ keepsWhileSignedIn({ name: 'saved copies', clean: clearSavedCopies });
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** "Saved Mar 5, 2026, 14:05 · no connection" in the device's zone. */
-export function savedCopyText(savedAt: Date): string {
+/**
+ * "Saved Mar 5, 2026, 14:05 · no connection" in the device's zone; after another failure its
+ * message instead of "no connection".
+ */
+export function savedCopyText(savedAt: Date, why: string | null = null): string {
   const time = `${String(savedAt.getHours()).padStart(2, '0')}:${String(savedAt.getMinutes()).padStart(2, '0')}`;
   const date = `${MONTHS[savedAt.getMonth()]} ${savedAt.getDate()}, ${savedAt.getFullYear()}`;
-  return `Saved ${date}, ${time} · no connection`;
+  return `Saved ${date}, ${time} · ${why ?? 'no connection'}`;
 }

@@ -198,7 +198,9 @@ async function outcomeOf<T>(call: ServiceCall<T>, mark: SessionMark): Promise<Se
 export interface OutcomeHandlers<T> {
   accepted: (record: T, status: number) => boolean | Promise<boolean>;
   /** By default the answer's message is shown as an error and the operation gives false. */
-  refused?: (outcome: Extract<ServiceOutcome<T>, { kind: 'refused' }>) => boolean;
+  refused?: (
+    outcome: Extract<ServiceOutcome<T>, { kind: 'refused' }>,
+  ) => boolean | Promise<boolean>;
   /** By default false: the expiry path has already shown what there is to show. */
   expired?: () => boolean;
   /** By default false: the console line is already written. */

@@ -96,11 +96,14 @@ export function RefreshBar({
   title,
   refresh,
   savedAt,
+  savedWhy = null,
   action,
 }: {
   title: string;
   refresh: Refresh;
   savedAt: Date | null;
+  /** Why the saved copy stands in when it was not a lost connection. */
+  savedWhy?: string | null;
   /** The screen's own action, right of the refresh. */
   action?: ReactNode;
 }) {
@@ -118,6 +121,7 @@ export function RefreshBar({
       />
       <SavedCopyLine
         savedAt={savedAt}
+        why={savedWhy}
         failure={refresh.failed ? REFRESH_FAILED_TEXT : null}
         onTryAgain={refresh.onRefresh}
       />

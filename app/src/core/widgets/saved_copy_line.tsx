@@ -9,20 +9,23 @@ import { FailureNotice } from './failure_notice';
 export const REFRESH_FAILED_TEXT = 'Could not refresh. What you see may be out of date.';
 
 /**
- * Above a saved copy shown without a connection: when it was kept, and TRY AGAIN. With a
+ * Above a saved copy shown after a failure: when it was kept and why it stands in, and TRY AGAIN. With a
  * `failure` instead, the failed refresh's text over what is still shown. Both read as the
  * app's other failures do.
  */
 export function SavedCopyLine({
   savedAt,
+  why,
   failure,
   onTryAgain,
 }: {
   savedAt?: Date | null;
+  /** Why the copy stands in when it was not a lost connection: the failure's message. */
+  why?: string | null;
   failure?: string | null;
   onTryAgain: () => void;
 }) {
-  const line = savedAt != null ? savedCopyText(savedAt) : failure;
+  const line = savedAt != null ? savedCopyText(savedAt, why ?? null) : failure;
   if (line == null) return null;
   return (
     <View style={styles.box}>

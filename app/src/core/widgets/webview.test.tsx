@@ -4,12 +4,14 @@ import { Text } from 'react-native';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
+import { type PageAnswer, pageReader } from '@/core/platform/page_reader';
+import { deviceStore } from '@/core/storage/device_store';
+import { appearance } from '@/core/theme/appearance';
 import { OFFLINE_TOAST } from '@/core/connectivity/internet';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderStack } from '@test/render_stack';
 
-import { appearance } from '@/core/theme/appearance';
-
+import { PAGE_FAILED_TEXT } from './page_load';
 import { REFUSED_ADDRESS_TEXT, Webview, type WebviewProps } from './webview';
 import { withAppearance } from './webview_address';
 
@@ -134,12 +136,61 @@ describe('Webview', () => {
     expect(screen.getByText('shoots list')).toBeOnTheScreen();
   });
 
-  it('warns when offline and loads the page anyway', async () => {
+  it('offline, warns and shows its own notice with TRY AGAIN instead of the page', async () => {
     monitor.offline();
     const toast = jest.spyOn(loadingOverlay, 'showToast').mockImplementation(() => {});
     await openPage();
     expect(toast).toHaveBeenCalledWith(OFFLINE_TOAST);
-    expect(screen.getByTestId('web-surface')).toBeOnTheScreen();
+    expect(await screen.findByRole('alert')).toHaveTextContent(OFFLINE_TOAST);
+    expect(screen.queryByTestId('web-surface')).toBeNull();
+    expect(screen.queryByLabelText('Loading page')).toBeNull();
+    monitor.online();
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByTestId('web-surface')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<PageAnswer>, RegExp | string]>([
+    [
+      'cannot be reached',
+      () => Promise.reject(new TypeError('Network request failed')),
+      /could not be reached/,
+    ],
+    ['answers 404', async () => ({ status: 404, text: 'Not found' }), PAGE_FAILED_TEXT],
+    ['answers 500', async () => ({ status: 500, text: '' }), PAGE_FAILED_TEXT],
+  ])('shows its notice, not the page, when the page %s', async (_, answer, message) => {
+    jest.spyOn(pageReader(), 'read').mockImplementation(answer);
+    await openPage();
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByTestId('web-surface')).toBeNull();
+  });
+
+  it("shows its notice when the web view's own load fails", async () => {
+    await openPage();
+    await act(async () => {
+      screen.getByTestId('web-surface').props.onError();
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(PAGE_FAILED_TEXT);
+    expect(screen.queryByTestId('web-surface')).toBeNull();
+  });
+
+  it('keeps a page opened once and shows it without a connection, with its line', async () => {
+    deviceStore().write('authToken', 'tok-1');
+    const read = jest
+      .spyOn(pageReader(), 'read')
+      .mockResolvedValue({ status: 200, text: '<html><body>Spring Classic</body></html>' });
+    await openPage({ savedKey: 'shootdetail:7' });
+    expect((await screen.findByTestId('web-surface')).props.source).toEqual({ uri: PAGE.url });
+    read.mockRejectedValue(new TypeError('Network request failed'));
+    await openPage({ savedKey: 'shootdetail:7' });
+    expect(await screen.findByText(/^Saved .* · no connection$/)).toBeOnTheScreen();
+    expect(screen.getByTestId('web-surface').props.source).toEqual({
+      html: '<html><body>Spring Classic</body></html>',
+      baseUrl: PAGE.url,
+    });
+    // Another page has no copy of its own.
+    await openPage({ savedKey: 'shootdetail:8' });
+    expect(await screen.findByRole('alert')).toHaveTextContent(/could not be reached/);
   });
 });
 

@@ -18,6 +18,9 @@ import { checkConnectivityBeforeCall } from '@/core/connectivity/internet';
 
 import { AppText } from './app_text';
 import { BackArrow } from './back_arrow';
+import { FailureNotice } from './failure_notice';
+import { usePageLoad } from './page_load';
+import { SavedCopyLine } from './saved_copy_line';
 import { loadableUrl, withAppearance } from './webview_address';
 import { WebSurface } from './webview_surface';
 
@@ -35,20 +38,30 @@ export interface WebviewProps {
   /** True makes the back button run `onBack` instead of going back. */
   useCustomBack?: boolean;
   onBack?: () => void;
+  /** Keeps the page with the saved copies under this key, shown when it cannot load later. */
+  savedKey?: string;
 }
 
 export const REFUSED_ADDRESS_TEXT = "This page can't be opened in the app.";
 
 /** One web page inside the app, under an app bar with its title and a back arrow. */
-export function Webview({ url, title, hideBack, useCustomBack, onBack }: WebviewProps) {
+export function Webview({ url, title, hideBack, useCustomBack, onBack, savedKey }: WebviewProps) {
   const styles = useStyles();
   const colors = useColors();
   const routeKey = useRouteKey();
-  const [isLoading, setIsLoading] = useState(true);
+  const [loadingRound, setLoadingRound] = useState<number | null>(0);
   const [address] = useState(() => loadableUrl(url));
   // A page draws dark, the app's first look, unless asked for the outdoor one; a change of look
   // redraws it.
   const outdoor = useThemeName() === 'outdoor';
+  const { load, round, retry, failed } = usePageLoad(address, savedKey);
+  // The indicator shows while the page is checked and until the web view's load of it ends.
+  const isLoading = load.kind === 'checking' || (load.kind !== 'failed' && loadingRound === round);
+  const loaded = () => setLoadingRound((r) => (r === round ? null : r));
+  const tryAgain = () => {
+    setLoadingRound(round + 1);
+    retry();
+  };
   const leave = useRefusedSystemBack(useContext(BackHandledByHost), routeKey);
   const insets = useSafeAreaInsets();
 
@@ -99,12 +112,23 @@ export function Webview({ url, title, hideBack, useCustomBack, onBack }: Webview
               Only web addresses starting with http or https open here.
             </AppText>
           </View>
-        ) : (
+        ) : load.kind === 'failed' ? (
+          <View style={styles.refused}>
+            <FailureNotice message={load.message} onRetry={tryAgain} />
+          </View>
+        ) : load.kind === 'copy' ? (
+          <>
+            <SavedCopyLine savedAt={load.savedAt} why={load.why} onTryAgain={tryAgain} />
+            <WebSurface key={round} url={address} html={load.html} onPageFinished={loaded} />
+          </>
+        ) : load.kind === 'live' ? (
           <WebSurface
+            key={round}
             url={outdoor ? withAppearance(address, 'outdoor') : address}
-            onPageFinished={() => setIsLoading(false)}
+            onPageFinished={loaded}
+            onLoadFailed={failed}
           />
-        )}
+        ) : null}
         {isLoading && address !== undefined && (
           <View style={styles.indicator} pointerEvents="none">
             <ActivityIndicator

@@ -6,6 +6,10 @@ export interface WebSurfaceProps {
   url: string;
   /** The page-finished event: a load ended, whether or not it succeeded. */
   onPageFinished: () => void;
+  /** The page's kept text, shown instead of loading the address (links resolve against it). */
+  html?: string;
+  /** The load failed (no connection, or an error status): the app shows its own notice. */
+  onLoadFailed?: () => void;
 }
 
 // Followed links stay inside web addresses; anything else is left to the system.
@@ -15,11 +19,13 @@ const WEB_ONLY = ['http://*', 'https://*'];
  * The platform web view. The page's JavaScript runs, but it has no way into the app: no
  * message bridge, no injected script, no file access and no extra windows.
  */
-export function WebSurface({ url, onPageFinished }: WebSurfaceProps) {
+export function WebSurface({ url, onPageFinished, html, onLoadFailed }: WebSurfaceProps) {
   return (
     <WebView
       testID="web-surface"
-      source={{ uri: url }}
+      source={html === undefined ? { uri: url } : { html, baseUrl: url }}
+      onError={onLoadFailed}
+      onHttpError={onLoadFailed}
       originWhitelist={WEB_ONLY}
       javaScriptEnabled
       domStorageEnabled

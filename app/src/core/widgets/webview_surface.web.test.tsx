@@ -33,4 +33,19 @@ describe('WebSurface on the web', () => {
     expect(tokens).toContain('allow-scripts');
     expect(tokens.includes('allow-same-origin')).toBe(same);
   });
+
+  it('shows a kept page as an opaque origin with its address as the base, whatever the address', async () => {
+    const { root } = await render(
+      <WebSurface
+        url="https://example.org/blog/spring"
+        html={'<html><head><title>x</title></head><body>kept</body></html>'}
+        onPageFinished={() => undefined}
+      />,
+    );
+    expect(root!.props.src).toBeUndefined();
+    expect(root!.props.srcDoc).toBe(
+      '<html><head><base href="https://example.org/blog/spring"><title>x</title></head><body>kept</body></html>',
+    );
+    expect(String(root!.props.sandbox).split(' ')).not.toContain('allow-same-origin');
+  });
 });

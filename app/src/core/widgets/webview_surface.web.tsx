@@ -23,6 +23,14 @@ export function sandboxFor(url: string, appOrigin: string | null): string {
   return [...BASE_SANDBOX, ...(foreign ? ['allow-same-origin'] : [])].join(' ');
 }
 
+/** The kept text with its address as the base, so its links and pictures resolve as before. */
+function withBase(html: string, url: string): string {
+  const base = `<base href="${url.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`)}">`;
+  return /<head[^>]*>/i.test(html)
+    ? html.replace(/<head[^>]*>/i, (head) => `${head}${base}`)
+    : `${base}${html}`;
+}
+
 function pageOrigin(): string | null {
   return typeof window !== 'undefined' && typeof window.location?.origin === 'string'
     ? window.location.origin
@@ -33,14 +41,16 @@ function pageOrigin(): string | null {
  * The browser's web view: a sandboxed frame. Scripts and forms keep working; the page may not
  * navigate the app's tab or open pop-ups, and gets no referrer.
  */
-export function WebSurface({ url, onPageFinished }: WebSurfaceProps) {
+export function WebSurface({ url, onPageFinished, html }: WebSurfaceProps) {
   return (
     <iframe
       data-testid="web-surface"
       title="web page"
-      src={url}
+      src={html === undefined ? url : undefined}
+      srcDoc={html === undefined ? undefined : withBase(html, url)}
       onLoad={onPageFinished}
-      sandbox={sandboxFor(url, pageOrigin())}
+      // A kept page runs as an opaque origin, whatever its address: never as the app's.
+      sandbox={html === undefined ? sandboxFor(url, pageOrigin()) : BASE_SANDBOX.join(' ')}
       referrerPolicy="no-referrer"
       style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: 'transparent' }}
     />

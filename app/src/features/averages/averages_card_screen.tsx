@@ -152,6 +152,8 @@ function AveragesCard({
   const styles = useStyles();
   const open = useScreenOpener();
   const viewResults = () => open.pushAfter(() => store.fetchTargetResults(), '/targetresults');
+  // Results that could not be had (nor a copy of them) say why here, with TRY AGAIN.
+  const resultsFailure = useStoreState(store, (s) => s.resultsFailure);
   return (
     <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refresh)}>
       <SummaryHeading data={data} />
@@ -160,6 +162,9 @@ function AveragesCard({
       {averageRows(data).map((row) => (
         <AverageRowView key={row.title} row={row} />
       ))}
+      {resultsFailure !== null && (
+        <FailureNotice message={resultsFailure} onRetry={() => void viewResults()} />
+      )}
       <View style={styles.button}>
         <AppButton text="View Results" onPressed={() => void viewResults()} />
       </View>
@@ -202,10 +207,11 @@ export function AveragesCardScreen() {
   const store = useAveragesStore();
   const data = useStoreState(store, (s) => s.summary.data);
   const savedAt = useStoreState(store, (s) => s.summarySavedAt);
+  const savedWhy = useStoreState(store, (s) => s.summarySavedWhy);
   const refresh = useRefresh(useCallback(() => store.fetchAveragesSummary(), [store]));
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <RefreshBar title="AVERAGES CARD" refresh={refresh} savedAt={savedAt} />
+      <RefreshBar title="AVERAGES CARD" refresh={refresh} savedAt={savedAt} savedWhy={savedWhy} />
       {data === null ? (
         <NoFigures store={store} refresh={refresh} />
       ) : (

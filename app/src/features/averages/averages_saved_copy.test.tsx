@@ -14,6 +14,7 @@ import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
 
 import { AveragesCardScreen } from './averages_card_screen';
+import { TargetResultsScreen } from './target_results_screen';
 import { HomeScreen } from '@/features/shell';
 
 let answer: () => FakeAnswer;
@@ -22,6 +23,7 @@ const offline = (): FakeAnswer => ({ throws: new TypeError('Network request fail
 const routes = [
   { name: '/home', screen: HomeScreen },
   { name: '/averages', screen: AveragesCardScreen },
+  { name: '/targetresults', screen: TargetResultsScreen },
   { name: '/login', screen: () => <AppText>SIGN IN PAGE</AppText> },
 ];
 
@@ -85,5 +87,46 @@ describe('the averages card without a connection', () => {
     await openCard();
     expect(screen.queryByText('Riley Harper')).toBeNull();
     expect(screen.queryByText(/no connection$/)).toBeNull();
+  });
+});
+
+describe('the averages card after a server error', () => {
+  it.each([
+    [
+      'an error page',
+      () => ({ status: 500, body: '<h1>Server error</h1>' }),
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'an error with a message',
+      () => ({ status: 502, body: '{"success":false,"message":"Down."}' }),
+      'Down.',
+    ],
+  ])(
+    'shows the copy of the last answer after %s, with the message and TRY AGAIN',
+    async (_, fail, why) => {
+      await openCard();
+      registry.reset();
+      answer = fail;
+      await openCard();
+      expect(screen.getByText('Riley Harper')).toBeOnTheScreen();
+      expect(
+        screen.getByText(new RegExp(`^Saved .* · ${why.replaceAll('.', '\\.')}`)),
+      ).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('View Results without a connection', () => {
+  it('says why with TRY AGAIN for a year never fetched, then opens once answered', async () => {
+    await openCard();
+    answer = offline;
+    await fireEvent.press(screen.getByRole('button', { name: 'View Results' }));
+    expect(await screen.findByText(/could not be reached/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
+    answer = () => ({ status: 200, body: envelope({ TitleData: {}, Title: [] }) });
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText(/^ALL Targets/)).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { deviceStore } from '@/core/storage/device_store';
+import { clearSavedCopies } from '@/core/saved_copies';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
@@ -171,9 +172,10 @@ describe('status rules', () => {
       ['a server error', 500, '{"success":false,"message":"Boom."}'],
       ['a 200 record that does not decode', 200, '{"success":true,"data":[]}'],
     ])(
-      'on %s: false, silent, and the last answer kept beside the old record',
+      'on %s without a saved copy: false, silent, and the last answer kept beside the old record',
       async (_, status, body) => {
         const c = await withSummary();
+        clearSavedCopies();
         server.reply(AVERAGES, { status, body });
         const seen = steps();
         expect(await c[op]()).toBe(false);
@@ -187,8 +189,9 @@ describe('status rules', () => {
       },
     );
 
-    it('on a body that is not JSON: false, and the last answer kept', async () => {
+    it('on a body that is not JSON without a saved copy: false, and the last answer kept', async () => {
       const c = await withSummary();
+      clearSavedCopies();
       // An earlier answer of each kind, refused.
       server.reply(AVERAGES, { status: 500, body: '{"message":"earlier"}' });
       await c.fetchAveragesSummary();
@@ -203,6 +206,40 @@ describe('status rules', () => {
     });
   });
 
+  it.each([
+    [
+      'a server error page',
+      500,
+      '<h1>Server error</h1>',
+      'Something went wrong. Please try again.',
+    ],
+    ['a server error with a message', 503, '{"success":false,"message":"Down."}', 'Down.'],
+    [
+      'a 200 that does not decode',
+      200,
+      '{"success":true,"data":[]}',
+      'Something went wrong. Please try again.',
+    ],
+  ])('on %s shows the saved copy of the year and class, with why', async (_, status, body, why) => {
+    const c = await withSummary();
+    const kept = new AveragesStore();
+    server.reply(AVERAGES, { status, body });
+    expect(await kept.fetchAveragesSummary()).toBe(true);
+    expect(kept.state.summary.data?.averagesAtaType).toBe('Old');
+    expect(kept.state.summarySavedAt).not.toBeNull();
+    expect(kept.state.summarySavedWhy).toBe(why);
+    expect(c.state.summarySavedAt).toBeNull();
+  });
+
+  it('on a 404 refusal shows the answer, not the saved copy', async () => {
+    await withSummary();
+    const kept = new AveragesStore();
+    server.reply(AVERAGES, { status: 404, body: '{"success":false,"message":"No averages."}' });
+    expect(await kept.fetchAveragesSummary()).toBe(false);
+    expect(kept.state.summary.data).toBeNull();
+    expect(kept.state.summarySavedAt).toBeNull();
+  });
+
   it.each([200, 201])('stores a summary answered %d with "success" false', async (status) => {
     const c = await withSummary();
     server.reply(AVERAGES, { status, body: summaryBody('Registered', false) });
@@ -210,13 +247,17 @@ describe('status rules', () => {
     expect(c.state.summary.data?.averagesAtaType).toBe('Registered');
   });
 
-  it('refuses details whose one target has an id as text, keeping the old ones', async () => {
+  it('refuses details whose one target has an id as text, showing the kept ones with why', async () => {
     const good = { TitleData: { Singles: [target()] }, Title: ['Singles'] };
     server.reply(AVERAGES, { body: JSON.stringify({ success: true, data: good }) });
     const c = new AveragesStore();
     expect(await c.fetchTargetResults()).toBe(true);
     const bad = { TitleData: { Singles: [target(), target({ id: '2' })] }, Title: ['Singles'] };
     server.reply(AVERAGES, { body: JSON.stringify({ success: true, data: bad }) });
+    expect(await c.fetchTargetResults()).toBe(true);
+    expect(c.state.results.data?.titleData.get('Singles')).toHaveLength(1);
+    expect(c.state.resultsSavedWhy).toBe('Something went wrong. Please try again.');
+    clearSavedCopies();
     expect(await c.fetchTargetResults()).toBe(false);
     expect(c.state.results.data?.titleData.get('Singles')).toHaveLength(1);
     expect(c.state.resultsBody).toEqual({ success: true, data: bad });

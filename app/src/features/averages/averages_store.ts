@@ -2,7 +2,7 @@ import { requestBody } from '@kestrova/contract';
 
 import { DecodeError, isJsonObject, type JsonObject, type JsonValue } from '@/core/decode';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
-import { copyForFailure, keepingAnswer } from '@/core/saved_copies';
+import { copyForFailure, copyForRefusal, keepingAnswer } from '@/core/saved_copies';
 import { failureMessage } from '@/core/service/failure_text';
 import { serviceOperation, signedInCall } from '@/core/service/service_call';
 import { Store, useRegisteredStore } from '@/core/store';
@@ -61,10 +61,15 @@ export interface AveragesState {
   resultsBody: JsonValue | undefined;
   /** Why the last summary call got no answer at all; null once one came. */
   summaryFailure: string | null;
-  /** When the summary shown was kept, while it is a saved copy shown without a connection. */
+  /** When the summary shown was kept, while it is a saved copy standing in for a failed fetch. */
   summarySavedAt: Date | null;
+  /** Why that copy stands in when it was not a lost connection: the failure's message. */
+  summarySavedWhy: string | null;
   /** The same for the target results. */
   resultsSavedAt: Date | null;
+  resultsSavedWhy: string | null;
+  /** Why the last target results fetch brought neither results nor a copy; null once one came. */
+  resultsFailure: string | null;
 }
 
 interface Choice {
@@ -99,7 +104,10 @@ export class AveragesStore extends Store<AveragesState> {
       resultsBody: undefined,
       summaryFailure: null,
       summarySavedAt: null,
+      summarySavedWhy: null,
       resultsSavedAt: null,
+      resultsSavedWhy: null,
+      resultsFailure: null,
     });
     this.shown = choice;
   }
@@ -146,10 +154,18 @@ export class AveragesStore extends Store<AveragesState> {
       latest,
       savedKey: `averages:${choice.targetYear}:${choice.selectedClass}`,
       keepBody: (summaryBody) => this.setState({ summaryBody, summaryFailure: null }),
-      keepRecord: (summaryBody, object, summarySavedAt) => {
+      keepRecord: (summaryBody, object, saved) => {
         const summary = AveragesSummaryAnswer.fromJson(object);
         this.shown = choice;
-        this.setState({ summaryBody, summary, summaryFailure: null, summarySavedAt });
+        this.setState({
+          summaryBody,
+          summary,
+          summaryFailure: null,
+          // A results failure belonged to the summary shown before.
+          resultsFailure: null,
+          summarySavedAt: saved?.at ?? null,
+          summarySavedWhy: saved?.why ?? null,
+        });
       },
       // A pick's refusal leaves the card as it was; the tile's shows the answer's message.
       refused: (message, body) =>
@@ -172,13 +188,17 @@ export class AveragesStore extends Store<AveragesState> {
       {
         latest: () => true,
         savedKey: `results:${targetYear}:${selectedClass}`,
-        keepBody: (resultsBody) => this.setState({ resultsBody }),
-        keepRecord: (resultsBody, object, resultsSavedAt) =>
+        keepBody: (resultsBody) => this.setState({ resultsBody, resultsFailure: null }),
+        keepRecord: (resultsBody, object, saved) =>
           this.setState({
             resultsBody,
             results: TargetResultsAnswer.fromJson(object),
-            resultsSavedAt,
+            resultsSavedAt: saved?.at ?? null,
+            resultsSavedWhy: saved?.why ?? null,
+            resultsFailure: null,
           }),
+        failed: (error) => this.setState({ resultsFailure: failureMessage(error) }),
+        refused: (message, body) => this.setState({ resultsBody: body, resultsFailure: message }),
       },
     );
   }
@@ -197,7 +217,12 @@ export class AveragesStore extends Store<AveragesState> {
       latest: () => boolean;
       savedKey: string;
       keepBody: (body: JsonValue) => void;
-      keepRecord: (body: JsonValue, object: JsonObject, savedAt: Date | null) => void;
+      /** `saved`: the copy's time and why it stands in, when the record is a saved copy. */
+      keepRecord: (
+        body: JsonValue,
+        object: JsonObject,
+        saved: { at: Date; why: string | null } | null,
+      ) => void;
       refused?: (message: string, body: JsonValue) => void;
       failed?: (error: unknown) => void;
     },
@@ -217,30 +242,41 @@ export class AveragesStore extends Store<AveragesState> {
       }),
     );
     return serviceOperation(call, {
-      accepted: (json) => {
+      accepted: async (json) => {
         if (!latest()) return false;
         try {
           keepRecord(json, asBodyObject(json), null);
         } catch (error) {
           keepBody(json);
-          throw error;
+          // A record that does not decode fails as any failure does: the copy, else the throw.
+          const copy = await copyForFailure(error, savedKey, answerObject);
+          if (copy === null || !latest()) throw error;
+          keepRecord(copy.record.body, copy.record.object, { at: copy.savedAt, why: copy.why });
+          return true;
         }
         save(savedKey);
         return true;
       },
-      refused: ({ record, message }) => {
+      refused: async ({ record, message, status }) => {
+        if (!latest()) return false;
+        // A server error fails as any failure does: the copy of this year and class stands in.
+        const copy = await copyForRefusal({ status, message }, savedKey, answerObject);
+        if (copy !== null && latest()) {
+          keepRecord(copy.record.body, copy.record.object, { at: copy.savedAt, why: copy.why });
+          return true;
+        }
         if (!latest()) return false;
         // With the record read first, a refusal always carries the decoded body.
         if (steps.refused) steps.refused(message, record);
         else keepBody(record);
         return false;
       },
-      // Without a connection the copy of this year and class stands in, with its time.
+      // Any failure: the copy of this year and class stands in, with its time and why.
       failed: async (error) => {
         if (!latest()) return false;
         const copy = await copyForFailure(error, savedKey, answerObject);
         if (copy !== null && latest()) {
-          keepRecord(copy.record.body, copy.record.object, copy.savedAt);
+          keepRecord(copy.record.body, copy.record.object, { at: copy.savedAt, why: copy.why });
           return true;
         }
         if (latest()) steps.failed?.(error);

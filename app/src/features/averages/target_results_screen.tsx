@@ -147,13 +147,19 @@ export function TargetResultsScreen() {
   const data = useStoreState(store, (s) => s.results.data);
   const resultsBody = useStoreState(store, (s) => s.resultsBody);
   const savedAt = useStoreState(store, (s) => s.resultsSavedAt);
+  const savedWhy = useStoreState(store, (s) => s.resultsSavedWhy);
   const refresh = useRefresh(useCallback(() => store.fetchTargetResults(), [store]));
   const lines = data === null ? [] : resultLines(data);
   const at = offsets(lines);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <RefreshBar title={`ALL Targets ${targetYear}`} refresh={refresh} savedAt={savedAt} />
+      <RefreshBar
+        title={`ALL Targets ${targetYear}`}
+        refresh={refresh}
+        savedAt={savedAt}
+        savedWhy={savedWhy}
+      />
       {data === null ? (
         <AppText weight={700} size="size18" style={styles.message}>
           {noDataText(resultsBody)}

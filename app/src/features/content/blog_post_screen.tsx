@@ -8,5 +8,13 @@ export function BlogPostScreen() {
   const postId = useRouteParams<'/blogpost'>()?.postId;
   // A post no longer in the feed loads nothing.
   const post = useBlog((s) => s.feed.results?.find((p) => p.id !== null && p.id === postId));
-  return <Webview url={post?.url ?? ''} title={post?.name ?? ''} hideBack={false} />;
+  // Kept once opened, so the post reads again without a connection.
+  return (
+    <Webview
+      url={post?.url ?? ''}
+      title={post?.name ?? ''}
+      hideBack={false}
+      savedKey={postId === undefined ? undefined : `blogpost:${postId}`}
+    />
+  );
 }

@@ -65,6 +65,7 @@ export function BlogViewScreen() {
   const store = useBlogStore();
   const posts = useBlog((s) => s.feed.results) ?? NO_POSTS;
   const savedAt = useBlog((s) => s.savedAt);
+  const savedWhy = useBlog((s) => s.savedWhy);
   const refresh = useRefresh(useCallback(() => store.fetchBlogPosts(), [store]));
 
   return (
@@ -72,6 +73,7 @@ export function BlogViewScreen() {
       title="BLOGS"
       refresh={refresh}
       savedAt={savedAt}
+      savedWhy={savedWhy}
       emptyText={NO_BLOGS_TEXT}
       emptyIcon={images.blog}
       listStyle={styles.column}

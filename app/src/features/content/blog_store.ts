@@ -46,8 +46,10 @@ export interface BlogState {
   feed: BlogFeed;
   /** Why the last fetch stored nothing; the tile shows it. */
   failure: string | null;
-  /** When the feed shown was kept, while it is a saved copy shown without a connection. */
+  /** When the feed shown was kept, while it is a saved copy standing in for a failed fetch. */
   savedAt: Date | null;
+  /** Why the copy stands in when it was not a lost connection: the failure's message. */
+  savedWhy: string | null;
 }
 
 const SAVED_KEY = 'blog';
@@ -59,7 +61,7 @@ export class BlogStore extends Store<BlogState> {
   }
 
   constructor(initial: Partial<BlogState> = {}) {
-    super({ feed: new BlogFeed(), failure: null, savedAt: null, ...initial });
+    super({ feed: new BlogFeed(), failure: null, savedAt: null, savedWhy: null, ...initial });
   }
 
   /** Fetches the latest posts from the CMS; true when they were stored. */
@@ -67,20 +69,22 @@ export class BlogStore extends Store<BlogState> {
     const { call, save } = keepingAnswer(blogCall());
     return serviceOperation(call, {
       accepted: (feed) => {
-        this.setState({ feed, failure: null, savedAt: null });
+        this.setState({ feed, failure: null, savedAt: null, savedWhy: null });
         save(SAVED_KEY);
         console.log(`Blog posts: ${feed.results?.length ?? 0}`);
         return true;
       },
-      // A refusal shows nothing here; the feed keeps its posts.
-      refused: ({ message }) => {
-        this.setState({ failure: message });
-        return false;
-      },
+      // A refusal shows nothing here; the feed keeps its posts (a server error: the copy).
       ...copyOrFailure(
         SAVED_KEY,
         blogFeedFromJson,
-        (copy) => this.setState({ feed: copy.record, savedAt: copy.savedAt, failure: null }),
+        (copy) =>
+          this.setState({
+            feed: copy.record,
+            savedAt: copy.savedAt,
+            savedWhy: copy.why,
+            failure: null,
+          }),
         (failure) => this.setState({ failure }),
         () => this.notifyListeners(),
       ),

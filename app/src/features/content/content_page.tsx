@@ -14,6 +14,7 @@ export function ContentPage({
   title,
   refresh,
   savedAt,
+  savedWhy,
   emptyText,
   emptyIcon,
   listStyle,
@@ -22,6 +23,7 @@ export function ContentPage({
   title: string;
   refresh: Refresh;
   savedAt: Date | null;
+  savedWhy: string | null;
   emptyText: string;
   emptyIcon: ImageSourcePropType;
   listStyle: ViewStyle;
@@ -30,7 +32,7 @@ export function ContentPage({
   const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <RefreshBar title={title} refresh={refresh} savedAt={savedAt} />
+      <RefreshBar title={title} refresh={refresh} savedAt={savedAt} savedWhy={savedWhy} />
       {rows.length === 0 ? (
         <ScrollView contentContainerStyle={styles.grow} refreshControl={pullToRefresh(refresh)}>
           <EmptyNotice text={emptyText} icon={emptyIcon} />

@@ -86,6 +86,7 @@ export function ResourcesScreen() {
   const store = useResourcesStore();
   const resources = useResources((s) => s.list.data) ?? NO_RESOURCES;
   const savedAt = useResources((s) => s.savedAt);
+  const savedWhy = useResources((s) => s.savedWhy);
   const refresh = useRefresh(useCallback(() => store.fetchResources(), [store]));
 
   return (
@@ -93,6 +94,7 @@ export function ResourcesScreen() {
       title="SHOOTER RESOURCES"
       refresh={refresh}
       savedAt={savedAt}
+      savedWhy={savedWhy}
       emptyText={NO_RESOURCES_TEXT}
       emptyIcon={images.resources}
       listStyle={styles.list}

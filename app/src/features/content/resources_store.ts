@@ -1,6 +1,6 @@
 import { HttpError } from '@/core/http';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
-import { copyForFailure, keepingAnswer } from '@/core/saved_copies';
+import { copyForFailure, copyForRefusal, keepingAnswer, type StandIn } from '@/core/saved_copies';
 import { failureMessage } from '@/core/service/failure_text';
 import { serviceOperation, signedInCall, type ServiceCall } from '@/core/service/service_call';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
@@ -27,8 +27,10 @@ export interface ResourcesState {
   list: ResourceList;
   /** Why the last fetch was refused; the tile shows it (a failure shows its own message). */
   failure: string | null;
-  /** When the list shown was kept, while it is a saved copy shown without a connection. */
+  /** When the list shown was kept, while it is a saved copy standing in for a failed fetch. */
   savedAt: Date | null;
+  /** Why the copy stands in when it was not a lost connection: the failure's message. */
+  savedWhy: string | null;
 }
 
 const SAVED_KEY = 'resources';
@@ -40,7 +42,7 @@ export class ResourcesStore extends Store<ResourcesState> {
   }
 
   constructor(initial: Partial<ResourcesState> = {}) {
-    super({ list: new ResourceList(), failure: null, savedAt: null, ...initial });
+    super({ list: new ResourceList(), failure: null, savedAt: null, savedWhy: null, ...initial });
   }
 
   /** Fetches the shooter resources; true when they were stored. */
@@ -48,13 +50,15 @@ export class ResourcesStore extends Store<ResourcesState> {
     const { call, save } = keepingAnswer(resourcesCall());
     return serviceOperation(call, {
       accepted: (list) => {
-        this.setState({ list, failure: null, savedAt: null });
+        this.setState({ list, failure: null, savedAt: null, savedWhy: null });
         save(SAVED_KEY);
         return true;
       },
-      // A refusal shows nothing here; the list stays as it was.
-      refused: ({ message }) => {
-        this.setState({ failure: message });
+      // A refusal shows nothing here; the list stays as it was (a server error: the copy).
+      refused: async (refusal) => {
+        const copy = await copyForRefusal(refusal, SAVED_KEY, resourceListFromJson);
+        if (copy !== null) return this.showCopy(copy);
+        this.setState({ failure: refusal.message });
         return false;
       },
       expired: () => {
@@ -63,15 +67,17 @@ export class ResourcesStore extends Store<ResourcesState> {
       },
       failed: async (error) => {
         const copy = await copyForFailure(error, SAVED_KEY, resourceListFromJson);
-        if (copy !== null) {
-          this.setState({ list: copy.record, savedAt: copy.savedAt, failure: null });
-          return true;
-        }
+        if (copy !== null) return this.showCopy(copy);
         // The one content operation that tells the shooter why it failed.
         loadingOverlay.showError(failureText(error));
         return false;
       },
     });
+  }
+
+  private showCopy(copy: StandIn<ResourceList>): boolean {
+    this.setState({ list: copy.record, savedAt: copy.savedAt, savedWhy: copy.why, failure: null });
+    return true;
   }
 }
 

@@ -137,19 +137,26 @@ describe('MembershipsScreen', () => {
     expect(body().ata_number).toBe('77');
   });
 
-  it.each([true, false])('saves (update accepted: %p), then goes back', async (accepted) => {
-    const save = jest.spyOn(profile, 'saveMemberships').mockResolvedValue(accepted);
-    const refresh = jest.spyOn(profile, 'fetchProfile').mockResolvedValue(true);
-    await show();
-    await fireEvent.changeText(screen.getAllByLabelText('Member Number')[1]!, '50001');
-    await fireEvent.changeText(screen.getAllByLabelText('Member Number')[0]!, '999');
-    await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
-    expect(save).toHaveBeenCalledTimes(1);
-    // The store's save fetches the fresh record itself; the screen asks for no other.
-    expect(refresh).not.toHaveBeenCalled();
-    expect(body()).toMatchObject({ ata_number: '999', nsca_number: '50001' });
-    await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
-  });
+  it.each([true, false])(
+    'saves (update accepted: %p), back only once accepted',
+    async (accepted) => {
+      const save = jest.spyOn(profile, 'saveMemberships').mockResolvedValue(accepted);
+      const refresh = jest.spyOn(profile, 'fetchProfile').mockResolvedValue(true);
+      await show();
+      await fireEvent.changeText(screen.getAllByLabelText('Member Number')[1]!, '50001');
+      await fireEvent.changeText(screen.getAllByLabelText('Member Number')[0]!, '999');
+      await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+      expect(save).toHaveBeenCalledTimes(1);
+      // The store's save fetches the fresh record itself; the screen asks for no other.
+      expect(refresh).not.toHaveBeenCalled();
+      expect(body()).toMatchObject({ ata_number: '999', nsca_number: '50001' });
+      await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+      await act(async () => {});
+      // A refused save keeps the screen and what was typed on it.
+      expect(back).toHaveBeenCalledTimes(accepted ? 1 : 0);
+      if (!accepted) expect(numbers().slice(0, 2)).toEqual(['999', '50001']);
+    },
+  );
 
   it('CANCEL drops the edits made on the screen and keeps the ones made before', async () => {
     profile.editProfile({ nssaNumber: 'NSSA-earlier' });

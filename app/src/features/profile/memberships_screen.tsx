@@ -7,7 +7,13 @@ import { useRouteKey } from '@/core/registry';
 import { isCurrentSession, sessionMark } from '@/core/service/session';
 import { themedStyles } from '@/core/theme';
 import { images } from '@/core/theme/images';
-import { AppButton, AppText, KeyboardFrame, OutlinedTextField } from '@/core/widgets';
+import {
+  AppButton,
+  AppText,
+  KeyboardFrame,
+  OutlinedTextField,
+  SavedCopyLine,
+} from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
 import { AssociationBlock } from './association_block';
@@ -28,6 +34,13 @@ export function MembershipsScreen() {
   const profile = useProfileStore();
   const record = useProfile((s) => s.record);
   const problems = useProfile((s) => s.problems);
+  const edits = useProfile((s) => s.edits);
+  // Built again when the first record arrives or a fetched one replaces the saved one.
+  const fieldsFrom = useProfile((s) =>
+    s.record === null ? 'no-record' : s.savedAt === null ? 'record' : 'saved',
+  );
+  const savedAt = useProfile((s) => (s.fetchFailure === null ? null : s.savedAt));
+  const why = useProfile((s) => (s.unreachable ? null : s.fetchFailure));
 
   // Once, when the screen opens; an effect, not the render: other screens read the edits.
   useEffect(() => {
@@ -38,9 +51,10 @@ export function MembershipsScreen() {
     // A wrong number stays on screen with its message; nothing is sent.
     if (!profile.checkEdits()) return;
     const session = sessionMark();
-    await profile.saveMemberships();
+    // A save that failed says why and keeps the screen with everything typed.
+    const saved = await profile.saveMemberships();
     // A session that ended meanwhile has already shown the sign-in screen: nothing more.
-    if (isCurrentSession(session)) appNavigator.back(routeKey);
+    if (saved && isCurrentSession(session)) appNavigator.back(routeKey);
   };
 
   const cancel = () => {
@@ -51,14 +65,15 @@ export function MembershipsScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <ScreenBar title="MEMBERSHIPS" />
+      <SavedCopyLine savedAt={savedAt} why={why} onTryAgain={() => void profile.fetchProfile()} />
       <KeyboardFrame contentContainerStyle={styles.content}>
-        <AtaNumber />
+        <AtaNumber key={fieldsFrom} />
         {OTHER_NUMBERS.map(({ field, digits, ...association }) => (
           <AssociationBlock
-            key={field}
+            key={`${field}-${fieldsFrom}`}
             {...association}
             field={{
-              start: record?.[field] ?? '',
+              start: edits[field] ?? record?.[field] ?? '',
               onChanged: (text) => profile.editProfile({ [field]: text }),
               digits,
               error: field === 'usaShootingNumber' ? undefined : problems[field],
@@ -85,7 +100,7 @@ export function MembershipsScreen() {
 function AtaNumber() {
   const styles = useStyles();
   const profile = useProfileStore();
-  const recordNumber = useProfile((s) => s.record?.ataNumber);
+  const recordNumber = useProfile((s) => s.edits.ataNumber ?? s.record?.ataNumber);
   const problem = useProfile((s) => s.problems.ataNumber);
   const [searching, setSearching] = useState(false);
   // A pick builds the field again, starting from the picked number.

@@ -1,6 +1,8 @@
 import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 import { debugLog } from '@/core/debug_log';
 import { locationService, type DevicePosition } from '@/core/platform/location';
+import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import { keepingAnswer, restoreCopy } from '@/core/saved_copies';
 import { failureMessage } from '@/core/service/failure_text';
 import { FALLBACK_MESSAGE, serviceOperation, signedInCall } from '@/core/service/service_call';
 import { Store } from '@/core/store';
@@ -15,6 +17,8 @@ export interface PlacesState {
   /** Why the last state-list fetch got no list; the shoots tile shows it. */
   statesFailure: string | null;
 }
+
+const SAVED_KEY = 'states';
 
 const EMPTY: PlacesState = {
   stateList: new StateListAnswer(),
@@ -40,27 +44,57 @@ export class PlacesStore extends Store<PlacesState> {
     return new PlacesStore();
   }
 
-  /** Fetches the states and puts "ALL" first; true when a list was stored. */
+  /**
+   * Fetches the states and puts "ALL" first; true when a list was stored. The list is kept with
+   * the saved copies: when the fetch fails, a list shown stays and otherwise the copy stands in.
+   */
   fetchStates(): Promise<boolean> {
-    const call = signedInCall('fetchStates', 'getStateList', stateListAnswerFromJson, {
-      busy: true,
-    });
+    const { call, save } = keepingAnswer(
+      signedInCall('fetchStates', 'getStateList', stateListAnswerFromJson, { busy: true }),
+    );
+    // Any failure: a list shown stays, otherwise the kept one stands in (the list has no line).
+    const keepOrCopy = async (why: string): Promise<boolean> => {
+      if (!this.hasStates()) {
+        const copy = await restoreCopy(SAVED_KEY, stateListAnswerFromJson);
+        if (copy !== null && copy.record.success === true && !this.hasStates()) {
+          this.showList(copy.record);
+          return true;
+        }
+      }
+      // A list shown stays as it was.
+      this.setState({ statesFailure: why });
+      return false;
+    };
     return serviceOperation(call, {
       accepted: (answer) => {
         if (answer.success !== true) {
           this.setState({ stateList: answer, statesFailure: FALLBACK_MESSAGE });
           return false;
         }
-        const all = new StateRecord({ name: 'ALL', code: '0' });
-        const data = [all, ...(answer.data ?? [])];
-        this.setState({ stateList: new StateListAnswer({ ...answer, data }), statesFailure: null });
+        this.showList(answer);
+        save(SAVED_KEY);
         return true;
       },
-      failed: (error) => {
-        this.setState({ statesFailure: failureMessage(error) });
-        return false;
+      refused: ({ message, status }) => {
+        loadingOverlay.showError(message);
+        if (status < 500) {
+          this.setState({ statesFailure: message });
+          return false;
+        }
+        return keepOrCopy(message);
       },
+      failed: (error) => keepOrCopy(failureMessage(error)),
     });
+  }
+
+  private hasStates(): boolean {
+    return (this.state.stateList.data?.length ?? 0) >= 1;
+  }
+
+  private showList(answer: StateListAnswer): void {
+    const all = new StateRecord({ name: 'ALL', code: '0' });
+    const data = [all, ...(answer.data ?? [])];
+    this.setState({ stateList: new StateListAnswer({ ...answer, data }), statesFailure: null });
   }
 
   /**

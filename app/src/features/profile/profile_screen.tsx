@@ -51,7 +51,12 @@ function useShownEmail(): string {
 export function ProfileScreen() {
   const styles = useStyles();
   const profile = useProfileStore();
-  const hasRecord = useProfile((s) => s.record !== null);
+  // The fields are built again when the first record arrives or a fetched one replaces the saved.
+  const fieldsFrom = useProfile((s) =>
+    s.record === null ? 'no-record' : s.savedAt === null ? 'record' : 'saved',
+  );
+  const savedAt = useProfile((s) => (s.fetchFailure === null ? null : s.savedAt));
+  const why = useProfile((s) => (s.unreachable ? null : s.fetchFailure));
   const email = useShownEmail();
   // Google and Apple accounts sign in without a password of their own.
   const [hasPassword] = useState(
@@ -75,6 +80,8 @@ export function ProfileScreen() {
         </View>
       </View>
       <SavedCopyLine
+        savedAt={savedAt}
+        why={why}
         failure={refresh.failed ? REFRESH_FAILED_TEXT : null}
         onTryAgain={refresh.onRefresh}
       />
@@ -86,8 +93,8 @@ export function ProfileScreen() {
           text="MEMBERSHIP CARD"
           onPressed={() => open.push('/membershipcard')}
         />
-        {/* The fields start from the record: built again once, when the first record arrives. */}
-        <ProfileFields key={hasRecord ? 'record' : 'no-record'} email={email} />
+        {/* The fields start from the record, pending edits over it, so a rebuild loses nothing. */}
+        <ProfileFields key={fieldsFrom} email={email} />
         <SaveAndLogout />
         <AppearancePicker />
         {hasPassword && (

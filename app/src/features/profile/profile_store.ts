@@ -1,4 +1,7 @@
-import { serviceOperation, signedInCall } from '@/core/service/service_call';
+import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import { isUnreachable } from '@/core/saved_copies';
+import { failureMessage } from '@/core/service/failure_text';
+import { answerMessage, serviceOperation, signedInCall } from '@/core/service/service_call';
 import { Store } from '@/core/store';
 
 import {
@@ -10,7 +13,7 @@ import {
 } from './profile_edits';
 import { editProblems, type FieldProblems } from './profile_rules';
 import { ProfileAnswer, profileAnswerFromJson, type ProfileRecord } from './profile_record';
-import { writeSavedProfile } from './saved_profile';
+import { readSavedProfile, writeSavedProfile } from './saved_profile';
 
 export interface ProfileState {
   /** The last profile answer stored (read or update). */
@@ -23,6 +26,12 @@ export interface ProfileState {
   picturePath: string;
   /** What is wrong with an edited number, by field, from the last save the app refused to send. */
   problems: FieldProblems;
+  /** When the record shown was kept on the device, while no fetch has answered since; else null. */
+  savedAt: Date | null;
+  /** Why the last fetch brought no record; null once one came. */
+  fetchFailure: string | null;
+  /** That failure was a lost connection (the saved record's line says "no connection"). */
+  unreachable: boolean;
 }
 
 const EMPTY: ProfileState = {
@@ -31,6 +40,9 @@ const EMPTY: ProfileState = {
   edits: {},
   picturePath: '',
   problems: {},
+  savedAt: null,
+  fetchFailure: null,
+  unreachable: false,
 };
 
 /**
@@ -46,8 +58,10 @@ export class ProfileStore extends Store<ProfileState> {
     super({ ...EMPTY, ...initial });
   }
 
+  /** The session's store starts from the record kept on the device, until a fetch answers. */
   static create(): ProfileStore {
-    return new ProfileStore();
+    const saved = readSavedProfile();
+    return new ProfileStore(saved === null ? {} : { record: saved.record, savedAt: saved.savedAt });
   }
 
   /** Records changes; the next save sends them. */
@@ -94,20 +108,37 @@ export class ProfileStore extends Store<ProfileState> {
     return Object.keys(problems).length === 0;
   }
 
-  /** Fetches the profile; true when an answer with "success" true was stored. */
+  /**
+   * Fetches the profile; true when an answer with "success" true was stored. Any failure keeps
+   * the record shown (the saved one after a start) and says why in `fetchFailure`.
+   */
   fetchProfile(): Promise<boolean> {
     const call = signedInCall('fetchProfile', 'profile', profileAnswerFromJson, {
       busy: false,
       readFirst: 'json',
       expiryPath: true,
     });
+    const keep = (fetchFailure: string, unreachable = false) =>
+      this.setState({ fetchFailure, unreachable });
     return serviceOperation(call, {
       accepted: (answer) => {
+        if (answer.success !== true) {
+          this.setState({ answer, fetchFailure: answerMessage(answer.message) });
+          return false;
+        }
         this.storeAnswer(answer);
-        if (answer.success !== true) return false;
         // The membership card shows this copy when the service cannot be reached.
         if (answer.data !== null) writeSavedProfile(answer.data);
         return true;
+      },
+      refused: ({ message }) => {
+        keep(message);
+        loadingOverlay.showError(message);
+        return false;
+      },
+      failed: (error) => {
+        keep(failureMessage(error), isUnreachable(error));
+        return false;
       },
     });
   }
@@ -118,9 +149,11 @@ export class ProfileStore extends Store<ProfileState> {
   }
 
   /** SAVE on the memberships screen: one update, then one fetch of the fresh record. */
-  saveMemberships(): Promise<boolean> {
-    this.membershipsAtOpen = null;
-    return this.sendUpdate();
+  async saveMemberships(): Promise<boolean> {
+    const saved = await this.sendUpdate();
+    // A save that failed keeps the screen and its CANCEL.
+    if (saved) this.membershipsAtOpen = null;
+    return saved;
   }
 
   private sendUpdate(): Promise<boolean> {
@@ -142,11 +175,23 @@ export class ProfileStore extends Store<ProfileState> {
         void this.fetchProfile();
         return true;
       },
+      // Not sent (no connection, no answer): the edits stay for the next try, and it says why.
+      failed: (error) => {
+        loadingOverlay.showError(failureMessage(error));
+        return false;
+      },
     });
   }
 
   private storeAnswer(answer: ProfileAnswer): void {
-    this.setState({ answer, record: answer.data });
+    // An answer without a record leaves the one shown.
+    this.setState({
+      answer,
+      record: answer.data ?? this.state.record,
+      savedAt: null,
+      fetchFailure: null,
+      unreachable: false,
+    });
   }
 }
 

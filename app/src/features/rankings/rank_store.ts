@@ -1,4 +1,11 @@
-import { copyForFailure, keepingAnswer, restoreCopy } from '@/core/saved_copies';
+import { loadingOverlay } from '@/core/overlay/loading_overlay';
+import {
+  copyForFailure,
+  copyForRefusal,
+  keepingAnswer,
+  restoreCopy,
+  type StandIn,
+} from '@/core/saved_copies';
 import { keepFailure } from '@/core/service/failure_text';
 import { serviceOperation, signedInCall, type ServiceCall } from '@/core/service/service_call';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
@@ -24,8 +31,10 @@ export interface RankState {
   final: RankFinal | null;
   /** Why the last fetch got no answer; the tile shows it (a refusal shows its own message). */
   failure: string | null;
-  /** When the ranks shown were kept, while they are a saved copy shown without a connection. */
+  /** When the ranks shown were kept, while they are a saved copy standing in for a failed fetch. */
   savedAt: Date | null;
+  /** Why the copy stands in when it was not a lost connection: the failure's message. */
+  savedWhy: string | null;
 }
 
 /** Each year's answer is kept under its own key, the year just finished too. */
@@ -50,7 +59,14 @@ export class RankStore extends Store<RankState> {
   }
 
   constructor(initial: Partial<RankState> = {}) {
-    super({ answer: new RankAnswer(), final: null, failure: null, savedAt: null, ...initial });
+    super({
+      answer: new RankAnswer(),
+      final: null,
+      failure: null,
+      savedAt: null,
+      savedWhy: null,
+      ...initial,
+    });
   }
 
   /**
@@ -70,19 +86,36 @@ export class RankStore extends Store<RankState> {
       accepted: (answer) => {
         // A refresh keeps the section shown until the new answer for it is in.
         const final = awaitsFirstShoot(answer.data) ? this.finalOf(year - 1) : null;
-        this.setState({ answer, final, failure: null, savedAt: null });
+        this.setState({ answer, final, failure: null, savedAt: null, savedWhy: null });
         save(key);
         return awaitsFirstShoot(answer.data) ? this.fetchFinal(year - 1, answer) : true;
       },
       expired: kept.expired,
+      // A server error's refusal fails as any failure does; a lesser one shows its message.
+      refused: async (refusal) => {
+        const copy = await copyForRefusal(refusal, key, rankAnswerFromJson);
+        if (copy !== null) return this.showCopy(copy, year);
+        loadingOverlay.showError(refusal.message);
+        return false;
+      },
       failed: async (error) => {
         const copy = await copyForFailure(error, key, rankAnswerFromJson);
         if (copy === null) return kept.failed(error);
-        const final = awaitsFirstShoot(copy.record.data) ? await this.finalCopy(year - 1) : null;
-        this.setState({ answer: copy.record, final, savedAt: copy.savedAt, failure: null });
-        return true;
+        return this.showCopy(copy, year);
       },
     });
+  }
+
+  private async showCopy(copy: StandIn<RankAnswer>, year: number): Promise<boolean> {
+    const final = awaitsFirstShoot(copy.record.data) ? await this.finalCopy(year - 1) : null;
+    this.setState({
+      answer: copy.record,
+      final,
+      savedAt: copy.savedAt,
+      savedWhy: copy.why,
+      failure: null,
+    });
+    return true;
   }
 
   /**

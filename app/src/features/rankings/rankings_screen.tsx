@@ -245,10 +245,11 @@ export function RankingScreen() {
   const answer = useRank((s) => s.answer);
   const final = useRank((s) => s.final);
   const savedAt = useRank((s) => s.savedAt);
+  const savedWhy = useRank((s) => s.savedWhy);
   const refresh = useRefresh(useCallback(() => store.fetchRank(), [store]));
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <RefreshBar title="RANKING" refresh={refresh} savedAt={savedAt} />
+      <RefreshBar title="RANKING" refresh={refresh} savedAt={savedAt} savedWhy={savedWhy} />
       <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refresh)}>
         <View style={styles.card}>
           {answer.data === null ? (

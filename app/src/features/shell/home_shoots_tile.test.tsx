@@ -2,13 +2,20 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { deviceStore } from '@/core/storage/device_store';
-import { clearSavedCopies } from '@/core/saved_copies';
+import { clearSavedCopies, writeSavedCopy } from '@/core/saved_copies';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
 import { useRegisteredController } from '@/core/registry';
-import { ProfileRecord, StateListAnswer, StateRecord } from '@/features/profile';
+import {
+  PlacesStore,
+  ProfileRecord,
+  ProfileStore,
+  StateListAnswer,
+  StateRecord,
+  writeSavedProfile,
+} from '@/features/profile';
 import { ShootSearchStore } from '@/features/shoots';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
@@ -35,10 +42,11 @@ const page = (...ids: number[]): FakeAnswer => ({
   status: 200,
   body: JSON.stringify({ success: true, data: ids.map((id) => ({ id })) }),
 });
-const STATES: FakeAnswer = {
-  status: 200,
-  body: JSON.stringify({ success: true, data: [{ id: 44, name: 'Texas', code: 'TX' }] }),
-};
+const STATES_TEXT = JSON.stringify({
+  success: true,
+  data: [{ id: 44, name: 'Texas', code: 'TX' }],
+});
+const STATES: FakeAnswer = { status: 200, body: STATES_TEXT };
 
 const isSearch = (r: HttpRequest) => r.url.endsWith('/getShootingTournaments');
 const searches = (http: FakeHttpClient) =>
@@ -215,13 +223,84 @@ describe('the Shoots Finder tile', () => {
     expect(push).not.toHaveBeenCalledWith('/shooting');
   });
 
-  it.each([
-    ['no profile record', 'no record' as const],
-    ['a record without a postal code field', null],
-  ])('with %s: no search and the list untouched', async (_n, postal) => {
-    const s = await shooter({ postal, states: true });
+  it('with a record without a postal code field: no search and the list untouched', async () => {
+    const s = await shooter({ postal: null, states: true });
     await tapTile(s);
     expect(s.http.requests).toEqual([]);
     expect(s.shoots.state.filters.sport).toBe('Skeet');
+  });
+
+  it('without a profile record asks for it, and says why when it cannot be had', async () => {
+    const s = await shooter({
+      postal: 'no record',
+      states: true,
+      answer: () => ({ throws: new TypeError('Network request failed') }),
+    });
+    const { push } = await tapTile(s);
+    expect(s.http.requests.map((r) => r.url.split('/').at(-1))).toEqual(['profile']);
+    expect(loadingOverlay.state.message?.text).toMatch(/could not be reached/);
+    expect(push).not.toHaveBeenCalledWith('/shooting');
+    expect(s.shoots.state.filters.sport).toBe('Skeet');
+  });
+
+  it('without a profile record searches once the fetch brings one', async () => {
+    const s = await shooter({
+      postal: 'no record',
+      states: true,
+      answer: (r) =>
+        r.url.endsWith('/profile')
+          ? { status: 200, body: JSON.stringify({ success: true, data: { postal_code: '62286' } }) }
+          : page(5),
+    });
+    const { push } = await tapTile(s);
+    expect(searches(s.http)).toHaveLength(1);
+    expect(push).toHaveBeenCalledWith('/shooting');
+  });
+});
+
+describe('the Shoots Finder tile after a restart without a connection', () => {
+  /**
+   * The stores as a restart makes them: the profile from its kept record, no state list, no
+   * list; the state list and the last search kept on the device from before.
+   */
+  async function restarted(keptSearch: boolean): Promise<Shooter> {
+    // The earlier visit kept its search.
+    await shooter({ postal: '62286', states: false });
+    if (!keptSearch) clearSavedCopies();
+    writeSavedCopy('states', STATES_TEXT);
+    writeSavedProfile(new ProfileRecord({ firstName: 'Riley', postalCode: '62286' }));
+    const http = new FakeHttpClient(() => ({ throws: new TypeError('Network request failed') }));
+    setHttpClient(http);
+    return {
+      p: { profile: ProfileStore.create(), places: new PlacesStore() },
+      shoots: new ShootSearchStore(),
+      http,
+    };
+  }
+
+  it.each([
+    ['every request failing', (_: FakeConnectivityMonitor) => undefined],
+    ['the phone offline', (c: FakeConnectivityMonitor) => c.offline()],
+  ])('opens the kept search with its line, with %s', async (_n, cut) => {
+    const connectivity = new FakeConnectivityMonitor('wifi');
+    setConnectivityMonitor(connectivity);
+    const s = await restarted(true);
+    cut(connectivity);
+    const { push } = await tapTile(s);
+    expect(push).toHaveBeenCalledWith('/shooting');
+    expect(s.p.places.state.stateList.data?.map((st) => st.name)).toEqual(['ALL', 'Texas']);
+    expect(s.shoots.state.entries.map((e) => e.id)).toEqual([1]);
+    expect(s.shoots.state.filters.locationLabel).toBe('Texas');
+    expect(s.shoots.state.savedAt).not.toBeNull();
+  });
+
+  it('says "Please check your internet connection" offline when no search was kept', async () => {
+    const connectivity = new FakeConnectivityMonitor('wifi');
+    setConnectivityMonitor(connectivity);
+    const s = await restarted(false);
+    connectivity.offline();
+    const { push } = await tapTile(s);
+    expect(push).not.toHaveBeenCalledWith('/shooting');
+    expect(loadingOverlay.state.message?.text).toBe('Please check your internet connection');
   });
 });

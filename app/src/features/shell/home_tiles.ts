@@ -99,16 +99,25 @@ async function firstPosition(places: PlacesStore): Promise<void> {
 }
 
 /**
- * The shoots tile: a search from the defaults opens the list, after fetching the state list
- * again when the start's fetch failed. A shooter without a postal code searches around the
+ * The shoots tile: a search from the defaults opens the list, after fetching the profile and the
+ * state list again when the start's fetches brought none (their saved copies stand in offline). A shooter without a postal code searches around the
  * phone: its first position is waited for, a known one refreshed without waiting.
  */
 async function startShootSearch(
   { shoots, profileStore, places, open }: TileStores,
   route: '/shooting',
 ): Promise<void> {
+  // Without a record (none fetched or kept yet) it is asked for once; without one it says why.
+  const profileKnown = () => profileStore.state.record !== null;
+  const fetchProfile = () => profileStore.fetchProfile().then(profileKnown);
+  if (
+    !profileKnown() &&
+    !(await sayWhyIfSilent(fetchProfile, () => profileStore.state.fetchFailure))
+  ) {
+    return;
+  }
   const postalCode = profileStore.state.record?.postalCode;
-  // Without the record there is nothing to search from.
+  // A record without the member holds nothing to search from.
   if (postalCode === null || postalCode === undefined) return;
   const statesReady = (places.state.stateList.data?.length ?? 0) >= 1;
   const fetchStates = () => places.fetchStates();

@@ -7,6 +7,15 @@ import { shootDetailUrl } from './shoot_text';
 export function ShootDetailScreen() {
   const shootId = useRouteParams<'/shootdetail'>()?.shootId;
   // Anything but a whole number loads nothing.
-  const url = Number.isSafeInteger(shootId) ? shootDetailUrl(shootId as number) : '';
-  return <Webview url={url} title="Shooting Tournament" hideBack={false} />;
+  const whole = Number.isSafeInteger(shootId);
+  const url = whole ? shootDetailUrl(shootId as number) : '';
+  // Kept once opened, so the shoot's page reads again without a connection.
+  return (
+    <Webview
+      url={url}
+      title="Shooting Tournament"
+      hideBack={false}
+      savedKey={whole ? `shootdetail:${String(shootId)}` : undefined}
+    />
+  );
 }

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject, recordOrNull, text } from '@/core/decode';
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
-import { copyForFailure, keepingAnswer, writeSavedCopy } from '@/core/saved_copies';
+import { copyForFailure, copyForRefusal, keepingAnswer, writeSavedCopy } from '@/core/saved_copies';
 import { signedInCall } from '@/core/service/service_call';
 
 import { type ShootFilters, type ShootOrigin, shootSearchBody } from './shoot_filters';
@@ -52,10 +52,18 @@ function decodeCopy(saved: string): Omit<SavedShootSearch, 'savedAt'> {
   return { filters: filtersFromJson(json['filters']), pages };
 }
 
-/** The kept search when `error` is a lost connection; null otherwise or without one. */
-export async function shootCopyForFailure(error: unknown): Promise<SavedShootSearch | null> {
-  const copy = await copyForFailure(error, SAVED_KEY, decodeCopy);
-  return copy === null ? null : { ...copy.record, savedAt: copy.savedAt };
+/** Why a page could not be had: the call failed, or the service refused it. */
+export type PageFailure = { error: unknown } | { refusal: { status: number; message: string } };
+
+/** The kept search for a failure (a refusal only by a server error), with why; null without. */
+export async function shootCopyForFailure(
+  failure: PageFailure,
+): Promise<(SavedShootSearch & { why: string | null }) | null> {
+  const copy =
+    'refusal' in failure
+      ? await copyForRefusal(failure.refusal, SAVED_KEY, decodeCopy)
+      : await copyForFailure(failure.error, SAVED_KEY, decodeCopy);
+  return copy === null ? null : { ...copy.record, savedAt: copy.savedAt, why: copy.why };
 }
 
 /** One page of the search, its answer text kept for the saved copy once it decoded. */

@@ -15,6 +15,7 @@ import {
 } from './shoot_filters';
 import { type ShootRecord, ShootSearchPage } from './shoot_record';
 import {
+  type PageFailure,
   SAVED_PAGES,
   shootCopyForFailure,
   shootSearchCall,
@@ -42,14 +43,16 @@ export interface ShootSearchState {
   pageFailure: string | null;
   /** Why the last new search could not be had; the filter screen shows it with TRY AGAIN. */
   searchFailure: string | null;
-  /** When the list shown was kept, while it is a saved copy shown without a connection. */
+  /** When the list shown was kept, while it is a saved copy standing in for a failed search. */
   savedAt: Date | null;
+  /** Why the copy stands in when it was not a lost connection: the failure's message. */
+  savedWhy: string | null;
 }
 
-// A page that arrived, with its answer text; why one did not (`error` null for a refusal).
+// A page that arrived, with its answer text; why one did not.
 interface PageSteps {
   onPage: (answer: ShootSearchPage, text: string) => boolean;
-  onFailure: (why: string, error: unknown) => boolean | Promise<boolean>;
+  onFailure: (why: string, failure: PageFailure) => boolean | Promise<boolean>;
 }
 
 /** The shoot search: its filters, the page reached and the shoots found so far. */
@@ -81,6 +84,7 @@ export class ShootSearchStore extends Store<ShootSearchState> {
       pageFailure: null,
       searchFailure: null,
       savedAt: null,
+      savedWhy: null,
     });
   }
 
@@ -104,8 +108,8 @@ export class ShootSearchStore extends Store<ShootSearchState> {
         }
         return kept;
       },
-      refused: ({ message }) => {
-        void steps.onFailure(message, null);
+      refused: async ({ message, status }) => {
+        await steps.onFailure(message, { refusal: { status, message } });
         return false;
       },
       expired: () => {
@@ -113,7 +117,7 @@ export class ShootSearchStore extends Store<ShootSearchState> {
         this.notifyListeners();
         return false;
       },
-      failed: (error) => steps.onFailure(failureMessage(error), error),
+      failed: (error) => steps.onFailure(failureMessage(error), { error }),
     });
   }
 
@@ -138,17 +142,17 @@ export class ShootSearchStore extends Store<ShootSearchState> {
         writeShootCopy(filters, this.pageTexts);
         return true;
       },
-      onFailure: async (why, error) => {
+      onFailure: async (why, failure) => {
         const copyFits = opening || this.state.entries.length === 0;
-        if (copyFits && (await this.showCopy(error, latest))) return true;
+        if (copyFits && (await this.showCopy(failure, latest))) return true;
         if (latest()) this.setState({ searchFailure: why });
         return false;
       },
     });
   }
 
-  private async showCopy(error: unknown, latest: () => boolean): Promise<boolean> {
-    const copy = await shootCopyForFailure(error);
+  private async showCopy(failure: PageFailure, latest: () => boolean): Promise<boolean> {
+    const copy = await shootCopyForFailure(failure);
     if (copy === null || !latest()) return false;
     const { filters, pages } = copy;
     this.replaceList(
@@ -158,7 +162,7 @@ export class ShootSearchStore extends Store<ShootSearchState> {
       false,
     );
     this.firstPageSize = pages[0]?.data.length ?? 0;
-    this.setState({ page: pages.length, savedAt: copy.savedAt });
+    this.setState({ page: pages.length, savedAt: copy.savedAt, savedWhy: copy.why });
     return true;
   }
 
@@ -183,6 +187,7 @@ export class ShootSearchStore extends Store<ShootSearchState> {
       pageFailure: null,
       searchFailure: null,
       savedAt: null,
+      savedWhy: null,
     });
   }
 

@@ -122,15 +122,27 @@ describe('distances on the shoots list', () => {
 });
 
 describe('the shoots list without a connection', () => {
-  it('shows the last search kept, with its line, when a new one cannot reach the service', async () => {
+  it.each<[string, () => FakeAnswer, string]>([
+    ['cannot reach the service', offline, 'no connection'],
+    [
+      'gets an error page',
+      () => ({ status: 500, body: '<h1>Server error</h1>' }),
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'gets a server error',
+      () => ({ status: 503, body: '{"success":false,"message":"Search is down."}' }),
+      'Search is down.',
+    ],
+  ])('shows the last search kept, with its line, when a new one %s', async (_, fail, why) => {
     setTestClock(new Date(2027, 1, 28, 21, 7));
     answer = () => found([shoot(1, null, null), shoot(2, null, null)]);
     await new ShootSearchStore().startSearch({ postalCode: '75201', position: null });
     setTestClock(testNow());
-    answer = offline;
+    answer = fail;
     await openList(undefined);
     expect(screen.getByText('Shoot 2')).toBeOnTheScreen();
-    expect(screen.getByText('Saved Feb 28, 2027, 21:07 · no connection')).toBeOnTheScreen();
+    expect(screen.getByText(`Saved Feb 28, 2027, 21:07 · ${why}`)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeOnTheScreen();
   });
 

@@ -132,6 +132,7 @@ export function ShootingScreen() {
   const { width } = useWindowDimensions();
   const textWidth = Math.floor(((width - 2 * SIDE) * 2) / 3);
   const savedAt = useStoreState(store, (s) => s.savedAt);
+  const savedWhy = useStoreState(store, (s) => s.savedWhy);
   const origin = useShootOrigin();
   const refresh = useRefresh(useCallback(() => store.refresh(origin()), [store, origin]));
   const places = usePlacesStore();
@@ -160,6 +161,7 @@ export function ShootingScreen() {
         title="VIEW ALL SHOOTS"
         refresh={refresh}
         savedAt={savedAt}
+        savedWhy={savedWhy}
         action={<FilterButton onPress={openFilter} />}
       />
       <FlatList
