@@ -180,13 +180,13 @@ describe('the shoots finder in the browser', () => {
     const texas = await entryLabels(p.page);
     assert.ok(texas.length > 0);
     const places = await p.page
-      .getByText(/ , TX $/)
+      .getByText(/, TX$/)
       .filter({ visible: true })
       .count();
     assert.ok(places > 0);
     assert.equal(
       await p.page
-        .getByText(/ , (?!TX)[A-Z]{2} $/)
+        .getByText(/, (?!TX)[A-Z]{2}$/)
         .filter({ visible: true })
         .count(),
       0,
@@ -241,7 +241,7 @@ describe('the shoots finder in the browser', () => {
     await button(phone.page, 'Shoots Finder').click();
     await phone.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 15_000 });
     await phone.page
-      .getByText(/ , CO $/)
+      .getByText(/, CO$/)
       .first()
       .waitFor({ timeout: 15_000 });
     await phone.page.getByText('Location: ', { exact: false }).first().waitFor();
@@ -389,7 +389,7 @@ describe('the shoots finder in the browser', () => {
     await searchFromFilter(phone);
     await phone.page.getByText('Location: Texas').waitFor();
     await phone.page
-      .getByText(/ , TX $/)
+      .getByText(/, TX$/)
       .first()
       .waitFor({ timeout: 15_000 });
   });

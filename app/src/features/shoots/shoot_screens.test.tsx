@@ -138,8 +138,8 @@ describe('ShootingScreen', () => {
     expect(screen.getByText('Shoots Finder')).toBeOnTheScreen();
     expect(screen.getByText('NSSA Registered Shoot')).toBeOnTheScreen();
     expect(screen.getByText('Spring Classic')).toBeOnTheScreen();
-    expect(screen.getByText('Waco , TX ')).toBeOnTheScreen();
-    expect(screen.getAllByText('Mar 5 - Mar 7 2024')).toHaveLength(2);
+    expect(screen.getByText('Waco, TX')).toBeOnTheScreen();
+    expect(screen.getAllByText('Mar 5 - Mar 7, 2024')).toHaveLength(2);
     expect(screen.getAllByText('Trap')).toHaveLength(1);
     expect(screen.queryByText('Shooting tournament data not found')).toBeNull();
   });

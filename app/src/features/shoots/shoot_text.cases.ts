@@ -20,13 +20,16 @@ export function describeShootTextRules(zone: string): void {
     });
 
     it.each([
-      ['2024-03-05', '2024-03-07', 'Mar 5 - Mar 7 2024'],
-      ['2024-03-05', '2024-03-05', 'Mar 5 - Mar 5 2024'],
-      ['2024-12-30', '2025-01-02', 'Dec 30 - Jan 2 2025'],
-      ['2024-02-29', '2024-03-01', 'Feb 29 - Mar 1 2024'],
-      ['2024-03-05 00:00:00', '2024-03-07 23:59:59', 'Mar 5 - Mar 7 2024'],
-      ['2024-03-05T08:30', '2024-03-07T18:00:00.250', 'Mar 5 - Mar 7 2024'],
-      ['2026-01-01', '2026-12-31', 'Jan 1 - Dec 31 2026'],
+      ['2024-03-05', '2024-03-07', 'Mar 5 - Mar 7, 2024'],
+      ['2024-03-05', '2024-03-05', 'Mar 5, 2024'],
+      ['2027-01-29', '2027-01-29 18:00:00', 'Jan 29, 2027'],
+      ['2024-03-07', '2024-03-05', 'Mar 7, 2024'],
+      ['2024-12-30', '2025-01-02', 'Dec 30, 2024 - Jan 2, 2025'],
+      ['2024-02-29', '2024-03-01', 'Feb 29 - Mar 1, 2024'],
+      ['2024-03-05 00:00:00', '2024-03-07 23:59:59', 'Mar 5 - Mar 7, 2024'],
+      ['2024-03-05T08:30', '2024-03-07T18:00:00.250', 'Mar 5 - Mar 7, 2024'],
+      ['2026-01-01', '2026-12-31', 'Jan 1 - Dec 31, 2026'],
+      ['2026-12-27', '2026-12-27', 'Dec 27, 2026'],
     ])('%s to %s reads "%s"', (start, end, line) => {
       const shoot = decoded({ start_date: start, end_date: end });
       expect(shootDateLine(shoot.startDate, shoot.endDate)).toBe(line);
@@ -35,14 +38,14 @@ export function describeShootTextRules(zone: string): void {
     it('writes a date back as the same calendar day', () => {
       const shoot = decoded({ start_date: '2024-03-05', end_date: '2024-03-07 10:15:00' });
       const again = decoded(shoot.toJson());
-      expect(shootDateLine(again.startDate, again.endDate)).toBe('Mar 5 - Mar 7 2024');
+      expect(shootDateLine(again.startDate, again.endDate)).toBe('Mar 5 - Mar 7, 2024');
       expect(again.toJson()['start_date']).toBe('2024-03-05T00:00:00.000');
     });
 
     it.each([
-      ['2026-03-05T00:00:00Z', '2026-03-07T00:00:00Z', 'Mar 5 - Mar 7 2026'],
-      ['2026-03-05T23:30:00+02:00', '2026-03-07T00:15:00-06:00', 'Mar 5 - Mar 7 2026'],
-      ['2025-12-31T00:00:00.000Z', '2026-01-01T00:00Z', 'Dec 31 - Jan 1 2026'],
+      ['2026-03-05T00:00:00Z', '2026-03-07T00:00:00Z', 'Mar 5 - Mar 7, 2026'],
+      ['2026-03-05T23:30:00+02:00', '2026-03-07T00:15:00-06:00', 'Mar 5 - Mar 7, 2026'],
+      ['2025-12-31T00:00:00.000Z', '2026-01-01T00:00Z', 'Dec 31, 2025 - Jan 1, 2026'],
     ])('%s to %s keeps the days written: "%s"', (start, end, line) => {
       const shoot = decoded({ start_date: start, end_date: end });
       expect(shootDateLine(shoot.startDate, shoot.endDate)).toBe(line);
@@ -50,8 +53,8 @@ export function describeShootTextRules(zone: string): void {
 
     it('reads missing dates as to be announced, never as today', () => {
       expect(shootDateLine(null, null)).toBe('Dates to be announced');
-      expect(shootDateLine(parseIsoDate('2025-07-01'), null)).toBe('Jul 1 - Jul 1 2025');
-      expect(shootDateLine(null, parseIsoDate('2025-07-04'))).toBe('Jul 4 - Jul 4 2025');
+      expect(shootDateLine(parseIsoDate('2025-07-01'), null)).toBe('Jul 1, 2025');
+      expect(shootDateLine(null, parseIsoDate('2025-07-04'))).toBe('Jul 4, 2025');
     });
 
     it.each(['5 March 2024', '2024-13-01', '2024-02-30', '2024-03-05T25:00', '2024/03/05', ''])(
@@ -75,7 +78,8 @@ export function describeShootTextRules(zone: string): void {
     });
 
     it.each([
-      [{ club_city: 'Sparta', state_info: { id: 14, code: 'IL' } }, 'Sparta , IL '],
+      [{ club_city: 'Saint Louis', state_info: { id: 26, code: 'MO' } }, 'Saint Louis, MO'],
+      [{ club_city: 'Sparta ', state_info: { id: 14, code: ' IL' } }, 'Sparta, IL'],
       [{ club_city: 'Sparta', state_info: null }, 'Sparta'],
       [{ club_city: null, state_info: { id: 14, code: 'IL' } }, 'IL'],
     ])('the club %j is placed at %j', (club, place) => {

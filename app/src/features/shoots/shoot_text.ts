@@ -11,12 +11,21 @@ function monthDay(date: Date): string {
 
 const NO_DATES_TEXT = 'Dates to be announced';
 
-/** "Mar 5 - Mar 7 2024"; a missing day is the other one, and without both the dates are to come. */
+const dayNumber = (date: Date) => date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate();
+
+/**
+ * "Mar 5 - Mar 7, 2024", "Dec 30, 2024 - Jan 2, 2025", one day "Jan 29, 2027"; a missing day is
+ * the other one, an end before the start is the start, and without both the dates are to come.
+ */
 export function shootDateLine(start: Date | null, end: Date | null): string {
   const first = start ?? end;
-  const last = end ?? start;
-  if (first === null || last === null) return NO_DATES_TEXT;
-  return `${monthDay(first)} - ${monthDay(last)} ${last.getFullYear()}`;
+  const given = end ?? start;
+  if (first === null || given === null) return NO_DATES_TEXT;
+  const last = dayNumber(given) < dayNumber(first) ? first : given;
+  const lastText = `${monthDay(last)}, ${last.getFullYear()}`;
+  if (dayNumber(first) === dayNumber(last)) return lastText;
+  const sameYear = first.getFullYear() === last.getFullYear();
+  return `${monthDay(first)}${sameYear ? '' : `, ${first.getFullYear()}`} - ${lastText}`;
 }
 
 const SPORT_TITLES: Readonly<Record<string, string>> = {
@@ -31,12 +40,12 @@ export function shootTitle(shoot: Pick<ShootRecord, 'name' | 'sport'>): string {
   return SPORT_TITLES[shoot.sport ?? ''] ?? '';
 }
 
-/** "City , ST " from the club's details; a part the club lacks is left out. */
+/** "City, ST" from the club's details; a part the club lacks is left out. */
 export function shootPlace(shoot: ShootRecord): string {
   const club = shoot.shootingClubDetails;
-  const city = club?.clubCity ?? '';
-  const code = club?.stateInfo?.code ?? '';
-  if (city !== '' && code !== '') return `${city} , ${code} `;
+  const city = club?.clubCity?.trim() ?? '';
+  const code = club?.stateInfo?.code?.trim() ?? '';
+  if (city !== '' && code !== '') return `${city}, ${code}`;
   return city !== '' ? city : code;
 }
 
