@@ -33,3 +33,13 @@ export function shootDistanceText(
   const miles = 2 * EARTH_RADIUS_MILES * Math.asin(Math.min(1, Math.sqrt(a)));
   return miles < 10 ? `${miles.toFixed(1)} mi` : `${Math.round(miles).toLocaleString('en-US')} mi`;
 }
+
+/** The place an answer says the service measured from, as a position; null when it says none. */
+export function answerCentre(page: {
+  extLat: string | null;
+  extLon: string | null;
+}): Pick<DevicePosition, 'latitude' | 'longitude'> | null {
+  const latitude = coordinate(page.extLat, 90);
+  const longitude = coordinate(page.extLon, 180);
+  return latitude === null || longitude === null ? null : { latitude, longitude };
+}

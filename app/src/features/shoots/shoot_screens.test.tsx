@@ -134,7 +134,7 @@ describe('ShootingScreen', () => {
       '/shooting',
     );
     expect(await screen.findByText('VIEW ALL SHOOTS')).toBeOnTheScreen();
-    expect(screen.getByText('Location: Sparta')).toBeOnTheScreen();
+    expect(screen.getByText('Near Sparta · within 100 mi')).toBeOnTheScreen();
     expect(screen.getByText('Shoots Finder')).toBeOnTheScreen();
     expect(screen.getByText('NSSA Registered Shoot')).toBeOnTheScreen();
     expect(screen.getByText('Spring Classic')).toBeOnTheScreen();
@@ -145,14 +145,15 @@ describe('ShootingScreen', () => {
   });
 
   it.each([
-    ['ALL', '', 'Location: United States'],
-    ['Texas', 'SPARTA', 'Location: Texas'],
+    ['ALL', '', 'Near home · within 100 mi'],
+    ['Texas', 'SPARTA', 'Texas'],
   ])('with the label %j and the city %j shows %j', async (label, city, line) => {
     const shooter = await searchWith([], city);
     if (label !== 'ALL') shooter.store.chooseState({ name: label, value: '44' });
     await shooter.store.search({ postalCode: '62286', position: null });
     await openWith(shooter, '/shooting');
-    expect(await screen.findByText(line)).toBeOnTheScreen();
+    // A state shows in its chip too.
+    expect((await screen.findAllByText(line))[0]).toBeOnTheScreen();
     expect(screen.getByText('Shooting tournament data not found')).toBeOnTheScreen();
   });
 
@@ -296,7 +297,7 @@ describe('FindShootScreen', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'State' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Texas' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Location: Sparta')).toBeOnTheScreen();
+    expect(await screen.findByText('Near Sparta · within 100 mi')).toBeOnTheScreen();
     expect(screen.getByText('Shoot 2')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Filter shoots' }));
     const state = await screen.findByRole('button', { name: 'State' });

@@ -4,7 +4,8 @@
  */
 import { DecodeError } from '@/core/decode';
 import { ShootRecord, shootSearchPageFromJson, parseIsoDate } from './shoot_record';
-import { locationText, shootDateLine, shootPlace, shootTitle } from './shoot_text';
+import { INITIAL_FILTERS } from './shoot_filters';
+import { filterChips, locationLine, shootDateLine, shootPlace, shootTitle } from './shoot_text';
 
 function decoded(fields: Record<string, unknown>): ShootRecord {
   const model = shootSearchPageFromJson(JSON.stringify({ data: [fields] }));
@@ -86,13 +87,39 @@ export function describeShootTextRules(zone: string): void {
       expect(shootPlace(decoded({ shooting_club_details: club }))).toBe(place);
     });
 
+    const within = (miles: number) => ({ name: `Within ${miles} Miles`, value: `Within ${miles} Miles` });
+    const anyDistance = { name: 'ALL', value: 'ALL' };
     it.each([
-      ['ALL', 'SPARTA', 'Sparta'],
-      ['ALL', '', 'United States'],
-      ['ALL', null, 'United States'],
-      ['Texas', 'SPARTA', 'Texas'],
-    ])('location %j with the city %j reads %j', (label, city, text) => {
-      expect(locationText(label, city)).toBe(text);
+      [{ radius: within(100) }, 'me', 'SPARTA', 'Near me · within 100 mi'],
+      [{ radius: within(100) }, 'home', 'SAINT LOUIS', 'Near Saint Louis · within 100 mi'],
+      [{ radius: within(50) }, 'home', '', 'Near home · within 50 mi'],
+      [{ radius: within(50) }, null, null, 'Within 50 mi'],
+      [{ radius: anyDistance, stateId: '0' }, 'me', 'SPARTA', 'Near me · any distance'],
+      [{ radius: anyDistance, stateId: '0' }, null, 'SPARTA', 'All states'],
+      [{ radius: anyDistance, stateId: '44', locationLabel: 'Texas' }, 'me', 'SPARTA', 'Texas'],
+    ] as const)('the filters %j measured from %j (city %j) read %j', (change, near, city, line) => {
+      expect(locationLine({ ...INITIAL_FILTERS, ...change }, near, city)).toBe(line);
+    });
+
+    it('names every active filter in a chip, and none of the defaults', () => {
+      expect(filterChips({ ...INITIAL_FILTERS, radius: anyDistance })).toEqual([]);
+      expect(
+        filterChips({
+          ...INITIAL_FILTERS,
+          radius: within(150),
+          stateId: '44',
+          locationLabel: 'Texas',
+          sport: 'Skeet',
+          searchText: ' Waco ',
+          dates: 'weekend',
+        }).map((c) => [c.chip, c.label]),
+      ).toEqual([
+        ['radius', 'Within 150 mi'],
+        ['state', 'Texas'],
+        ['sport', 'Skeet'],
+        ['text', '\u201cWaco\u201d'],
+        ['dates', 'This weekend'],
+      ]);
     });
   });
 }
