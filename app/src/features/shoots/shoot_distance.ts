@@ -34,6 +34,17 @@ export function shootDistanceText(
   return miles < 10 ? `${miles.toFixed(1)} mi` : `${Math.round(miles).toLocaleString('en-US')} mi`;
 }
 
+/** A club's place from its "lat"/"lon"; null where it has none (or the service's "0", "0"). */
+export function clubPosition(club: {
+  lat: string | null;
+  lon: string | null;
+}): { latitude: number; longitude: number } | null {
+  const latitude = coordinate(club.lat, 90);
+  const longitude = coordinate(club.lon, 180);
+  if (latitude === null || longitude === null) return null;
+  return latitude === 0 && longitude === 0 ? null : { latitude, longitude };
+}
+
 /** The place an answer says the service measured from, as a position; null when it says none. */
 export function answerCentre(page: {
   extLat: string | null;

@@ -6,6 +6,7 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
 import { useRegisteredController } from '@/core/registry';
+import { mapLauncher } from '@/core/platform/maps';
 import { settings } from '@/core/settings';
 import { ProfileRecord, StateListAnswer, StateRecord } from '@/features/profile';
 import { profileStores } from '@test/profile_fixtures';
@@ -170,6 +171,21 @@ describe('ShootingScreen', () => {
     expect(screen.getByTestId('web-surface').props.source).toEqual({
       uri: `${settings.shootDetailBaseUrl}/shooting-tournament/41/detail`,
     });
+  });
+
+  it('gives the detail page the list actions: calendar, share and directions to the club', async () => {
+    const open = jest.spyOn(mapLauncher, 'open').mockResolvedValue(true);
+    const placed = new ShootingClubDetails({ clubName: 'Waco Gun Club', lat: '31.55', lon: '-97.15' });
+    await openWith(await searchWith([shoot(41, { shootingClubDetails: placed })]), '/shooting');
+    await fireEvent.press(await screen.findByRole('button', { name: /^Shoot 41, / }));
+    expect(await screen.findByText('SHOOTING TOURNAMENT')).toBeOnTheScreen();
+    for (const name of ['Add to calendar', 'Share']) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Directions' }));
+    expect(open).toHaveBeenCalledWith(
+      'https://maps.apple.com/?ll=31.55,-97.15&q=Waco%20Gun%20Club',
+    );
   });
 
   it('asks for the next page only on arriving at the very end, once per arrival', async () => {
