@@ -13,7 +13,14 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const DATE_LINE =
   /^([A-Z][a-z]{2}) (\d{1,2})(?:, (\d{4}))? - ([A-Z][a-z]{2}) (\d{1,2}), (\d{4})$|^([A-Z][a-z]{2}) (\d{1,2}), (\d{4})$/;
 
-function daysOf(line: string): { m1: string; d1: string; y1: number; m2: string; d2: string; y2: number } {
+function daysOf(line: string): {
+  m1: string;
+  d1: string;
+  y1: number;
+  m2: string;
+  d2: string;
+  y2: number;
+} {
   const m = DATE_LINE.exec(line.trim());
   assert.ok(m, `a date line: ${line}`);
   if (m[7] !== undefined) {

@@ -179,10 +179,7 @@ describe('the shoots finder in the browser', () => {
     assert.equal(await listTop(p.page), 0);
     const texas = await entryLabels(p.page);
     assert.ok(texas.length > 0);
-    const places = await p.page
-      .getByText(/, TX$/)
-      .filter({ visible: true })
-      .count();
+    const places = await p.page.getByText(/, TX$/).filter({ visible: true }).count();
     assert.ok(places > 0);
     assert.equal(
       await p.page
@@ -240,10 +237,7 @@ describe('the shoots finder in the browser', () => {
     await button(phone.page, 'Back').click();
     await button(phone.page, 'Shoots Finder').click();
     await phone.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 15_000 });
-    await phone.page
-      .getByText(/, CO$/)
-      .first()
-      .waitFor({ timeout: 15_000 });
+    await phone.page.getByText(/, CO$/).first().waitFor({ timeout: 15_000 });
     await phone.page.getByText('Location: ', { exact: false }).first().waitFor();
     await phone.page.waitForTimeout(300);
     await phone.shot('46-shoots-by-position');
@@ -388,10 +382,7 @@ describe('the shoots finder in the browser', () => {
     await choose(phone, 'State', 'Texas', 'tex');
     await searchFromFilter(phone);
     await phone.page.getByText('Location: Texas').waitFor();
-    await phone.page
-      .getByText(/, TX$/)
-      .first()
-      .waitFor({ timeout: 15_000 });
+    await phone.page.getByText(/, TX$/).first().waitFor({ timeout: 15_000 });
   });
 
   it('fetches the state list again from the tile when the start could not', async () => {

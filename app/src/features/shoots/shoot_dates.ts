@@ -37,7 +37,10 @@ export function dateWindow(dates: ShootDates, now: Date): DayWindow | null {
     case 'weekend': {
       const weekday = now.getDay();
       const sunday = dayAfter(now, weekday === 0 ? 0 : 7 - weekday);
-      return { first: weekday === 0 ? first : dayNumber(dayAfter(sunday, -1)), last: dayNumber(sunday) };
+      return {
+        first: weekday === 0 ? first : dayNumber(dayAfter(sunday, -1)),
+        last: dayNumber(sunday),
+      };
     }
     case 'month':
       return { first, last: dayNumber(new Date(now.getFullYear(), now.getMonth() + 1, 0)) };
@@ -73,7 +76,11 @@ function inWindow(shoot: ShootRecord, window: DayWindow): boolean {
  * The search answers upcoming shoots soonest first, then past ones: once one starts after the
  * window or is over, no later page holds a shoot of the window.
  */
-export function windowPassed(entries: readonly ShootRecord[], dates: ShootDates, now: Date): boolean {
+export function windowPassed(
+  entries: readonly ShootRecord[],
+  dates: ShootDates,
+  now: Date,
+): boolean {
   const window = dateWindow(dates, now);
   if (window === null) return false;
   return entries.some((s) => {

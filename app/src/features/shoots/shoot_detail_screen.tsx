@@ -13,8 +13,8 @@ import { shootDetailUrl } from './shoot_text';
 
 /** The shoot as the list below this page holds it; none after a reload that emptied the list. */
 function useListedShoot(shootId: number | undefined) {
-  const [shoot] = useState(() =>
-    registry.find(ShootSearchStore)?.state.entries.find((s) => s.id === shootId) ?? null,
+  const [shoot] = useState(
+    () => registry.find(ShootSearchStore)?.state.entries.find((s) => s.id === shootId) ?? null,
   );
   return shoot;
 }

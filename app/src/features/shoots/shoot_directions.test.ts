@@ -32,7 +32,11 @@ describe('the way to a club', () => {
     ['web', {}, 'https://www.google.com/maps/search/?api=1&query=38.1234%2C-89.7'],
     ['android', { lat: '0', lon: '0' }, `geo:0,0?q=${ADDRESS}`],
     ['ios', { lat: null, lon: null }, `https://maps.apple.com/?q=${ADDRESS}`],
-    ['web', { lat: 'north', lon: '-89.7' }, `https://www.google.com/maps/search/?api=1&query=${ADDRESS}`],
+    [
+      'web',
+      { lat: 'north', lon: '-89.7' },
+      `https://www.google.com/maps/search/?api=1&query=${ADDRESS}`,
+    ],
     ['android', { clubName: null }, 'geo:38.1234,-89.7?q=38.1234,-89.7'],
   ] as const)('on %s, for the club %j, is %s', (os, club, address) => {
     expect(directionsAddress(shoot(club), os)).toBe(address);

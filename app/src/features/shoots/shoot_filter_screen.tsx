@@ -49,7 +49,7 @@ function NearChoice({ store, near }: { store: ShootSearchStore; near: ShootNear 
   const hasHome = useHasHome();
   const position = usePlaces((s) => s.position);
   const city = useShooterCity();
-  if (!hasHome || position === null) return null;
+  if (!hasHome || position == null) return null;
   const chosen = nearFrom(near, { postalCode: 'home', position });
   const options: [ShootNear, string][] = [
     ['me', 'Near me'],

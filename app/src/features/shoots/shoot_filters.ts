@@ -67,8 +67,8 @@ function radiusMiles(radius: DropDownValueModel | null): string {
  */
 export function nearFrom(near: ShootNear, origin: ShootOrigin): ShootNear | null {
   const home = typeof origin.postalCode === 'string' && origin.postalCode !== '';
-  if (home && (near === 'home' || origin.position === null)) return 'home';
-  return origin.position !== null ? 'me' : null;
+  if (home && (near === 'home' || origin.position == null)) return 'home';
+  return origin.position != null ? 'me' : null;
 }
 
 /** The body of the shoot search, keys in the order the service reads them. */

@@ -1,4 +1,11 @@
-import { DecodeError, isJsonObject, type JsonObject, recordOrNull, text, textOrNull } from '@/core/decode';
+import {
+  DecodeError,
+  isJsonObject,
+  type JsonObject,
+  recordOrNull,
+  text,
+  textOrNull,
+} from '@/core/decode';
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
 import { copyForFailure, keepingAnswer, writeSavedCopy } from '@/core/saved_copies';
 import { signedInCall } from '@/core/service/service_call';
@@ -30,7 +37,12 @@ const choice = (json: JsonObject): DropDownValueModel => ({
 });
 
 // A copy kept before these choices existed searched near home over any dates.
-function oneOf<T extends string>(json: JsonObject, key: string, values: readonly T[], absent: T): T {
+function oneOf<T extends string>(
+  json: JsonObject,
+  key: string,
+  values: readonly T[],
+  absent: T,
+): T {
   const value = textOrNull(json, key);
   if (value === null) return absent;
   const known = values.find((v) => v === value);

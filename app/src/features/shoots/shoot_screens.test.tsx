@@ -175,7 +175,11 @@ describe('ShootingScreen', () => {
 
   it('gives the detail page the list actions: calendar, share and directions to the club', async () => {
     const open = jest.spyOn(mapLauncher, 'open').mockResolvedValue(true);
-    const placed = new ShootingClubDetails({ clubName: 'Waco Gun Club', lat: '31.55', lon: '-97.15' });
+    const placed = new ShootingClubDetails({
+      clubName: 'Waco Gun Club',
+      lat: '31.55',
+      lon: '-97.15',
+    });
     await openWith(await searchWith([shoot(41, { shootingClubDetails: placed })]), '/shooting');
     await fireEvent.press(await screen.findByRole('button', { name: /^Shoot 41, / }));
     expect(await screen.findByText('SHOOTING TOURNAMENT')).toBeOnTheScreen();

@@ -87,7 +87,10 @@ export function describeShootTextRules(zone: string): void {
       expect(shootPlace(decoded({ shooting_club_details: club }))).toBe(place);
     });
 
-    const within = (miles: number) => ({ name: `Within ${miles} Miles`, value: `Within ${miles} Miles` });
+    const within = (miles: number) => ({
+      name: `Within ${miles} Miles`,
+      value: `Within ${miles} Miles`,
+    });
     const anyDistance = { name: 'ALL', value: 'ALL' };
     it.each([
       [{ radius: within(100) }, 'me', 'SPARTA', 'Near me · within 100 mi'],

@@ -51,7 +51,10 @@ export function shootPlace(shoot: ShootRecord): string {
 
 /** "Saint Louis" from the record's "SAINT LOUIS"; "home" without a city. */
 export function homeName(city: string | null | undefined): string {
-  const words = (city ?? '').trim().split(/\s+/).filter((w) => w !== '');
+  const words = (city ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
   return words.length === 0 ? 'home' : words.map(capitalize).join(' ');
 }
 
@@ -88,7 +91,8 @@ export function filterChips(filters: ShootFilters): { chip: ShootChip; label: st
   if (filters.sport !== 'ALL') chips.push({ chip: 'sport', label: filters.sport });
   if (filters.searchText.trim() !== '')
     chips.push({ chip: 'text', label: `\u201c${filters.searchText.trim()}\u201d` });
-  if (filters.dates !== 'any') chips.push({ chip: 'dates', label: SHOOT_DATES_NAMES[filters.dates] });
+  if (filters.dates !== 'any')
+    chips.push({ chip: 'dates', label: SHOOT_DATES_NAMES[filters.dates] });
   return chips;
 }
 

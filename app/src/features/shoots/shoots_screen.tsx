@@ -123,7 +123,7 @@ function NoCentre({ store, openFilter }: { store: ShootSearchStore; openFilter: 
   const origin = useShootOrigin();
   const allowLocation = async () => {
     await places.fetchPosition();
-    if (places.state.position === null) loadingOverlay.showToast(ALLOW_LOCATION_TEXT);
+    if (places.state.position == null) loadingOverlay.showToast(ALLOW_LOCATION_TEXT);
     else await store.refresh(origin());
   };
   return (
@@ -226,15 +226,21 @@ export function ShootingScreen() {
     void places.fetchPositionForDistances();
   }, [places]);
   const needsCentre = useStoreState(store, (s) => s.needsCentre);
-  // A position that came after a search that had none searches again.
+  // A position that came after a search that had none searches again, once for that position.
+  const searchedFor = useRef<unknown>(null);
   useEffect(() => {
-    if (needsCentre && position !== null) void store.refresh(origin());
+    if (!needsCentre || position == null || searchedFor.current === position) return;
+    searchedFor.current = position;
+    void store.refresh(origin());
   }, [needsCentre, position, store, origin]);
 
   // Distances measure from where the search did: the phone, or home as the answer placed it.
   const near = useListNear(store);
   const lastPage = useStoreState(store, (s) => s.lastPage);
-  const centre = near === 'me' ? position : answerCentre(lastPage);
+  const centre = useMemo(
+    () => (near === 'me' ? position : answerCentre(lastPage)),
+    [near, position, lastPage],
+  );
   const empty = dates === 'any' ? 'Shooting tournament data not found' : 'No shoots on these dates';
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ShootListItem>) =>
@@ -263,7 +269,9 @@ export function ShootingScreen() {
         testID="shoot-list"
         refreshControl={pullToRefresh(refresh)}
         data={items}
-        keyExtractor={(item, index) => (item === PAST_HEADING ? 'past' : `${item.id ?? 'x'}-${index}`)}
+        keyExtractor={(item, index) =>
+          item === PAST_HEADING ? 'past' : `${item.id ?? 'x'}-${index}`
+        }
         renderItem={renderItem}
         ListHeaderComponent={<ListHead store={store} />}
         ListEmptyComponent={
