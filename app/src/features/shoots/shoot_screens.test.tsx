@@ -139,6 +139,8 @@ describe('ShootingScreen', () => {
     expect(screen.getByText('Shoots Finder')).toBeOnTheScreen();
     expect(screen.getByText('NSSA Registered Shoot')).toBeOnTheScreen();
     expect(screen.getByText('Spring Classic')).toBeOnTheScreen();
+    // A long name wraps to a second line rather than running off the entry.
+    expect(screen.getByText('Spring Classic')).toHaveProp('numberOfLines', 2);
     expect(screen.getByText('Waco, TX')).toBeOnTheScreen();
     expect(screen.getAllByText('Mar 5 - Mar 7, 2024')).toHaveLength(2);
     expect(screen.getAllByText('Trap')).toHaveLength(1);
