@@ -110,7 +110,7 @@ describe('the shoots finder in the browser', () => {
 
   it('lists the shoots near home and pages on by scrolling to the end', async () => {
     const p = await openShoots(session);
-    await p.page.getByText('Location: Sparta').waitFor();
+    await p.page.getByText('Near Sparta · within 100 mi').waitFor();
     await p.page.getByText('Shoots Finder', { exact: true }).filter({ visible: true }).waitFor();
     const first = await entryLabels(p.page);
     assert.ok(first.length > 0);
@@ -175,7 +175,7 @@ describe('the shoots finder in the browser', () => {
     await p.page.waitForTimeout(300);
     await p.shot('44-find-shoots-chosen');
     await searchFromFilter(p);
-    await p.page.getByText('Location: Texas').waitFor();
+    await p.page.getByText('Texas', { exact: true }).first().waitFor();
     assert.equal(await listTop(p.page), 0);
     const texas = await entryLabels(p.page);
     assert.ok(texas.length > 0);
@@ -195,7 +195,7 @@ describe('the shoots finder in the browser', () => {
     assert.equal(await button(p.page, field('State')).innerText(), 'ALL');
     await choose(p, 'Filter by Sport', 'ALL');
     await searchFromFilter(p);
-    await p.page.getByText('Location: Sparta').waitFor();
+    await p.page.getByText('Near Sparta · within 50 mi').waitFor();
     assert.ok((await entryLabels(p.page)).length > 0);
 
     // Text that matches nothing: the empty result.
@@ -238,7 +238,7 @@ describe('the shoots finder in the browser', () => {
     await button(phone.page, 'Shoots Finder').click();
     await phone.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 15_000 });
     await phone.page.getByText(/, CO$/).first().waitFor({ timeout: 15_000 });
-    await phone.page.getByText('Location: ', { exact: false }).first().waitFor();
+    await phone.page.getByText('Near me · within 100 mi').first().waitFor();
     await phone.page.waitForTimeout(300);
     await phone.shot('46-shoots-by-position');
   });
@@ -297,7 +297,7 @@ describe('the shoots finder in the browser', () => {
     await choose(p, 'State', 'Texas', 'tex');
     await button(p.page, 'Back').click();
     await p.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor();
-    await p.page.getByText('Location: Sparta').waitFor();
+    await p.page.getByText('Near Sparta · within 100 mi').waitFor();
     assert.deepEqual((await entryLabels(p.page)).slice(0, shown.length), shown);
     await openFilter(p);
     assert.equal(await button(p.page, field('State')).innerText(), 'ALL');
@@ -381,7 +381,7 @@ describe('the shoots finder in the browser', () => {
     await openFilter(phone);
     await choose(phone, 'State', 'Texas', 'tex');
     await searchFromFilter(phone);
-    await phone.page.getByText('Location: Texas').waitFor();
+    await phone.page.getByText('Texas', { exact: true }).first().waitFor();
     await phone.page.getByText(/, TX$/).first().waitFor({ timeout: 15_000 });
   });
 
@@ -405,6 +405,6 @@ describe('the shoots finder in the browser', () => {
     failStates = false;
     await button(phone.page, 'Shoots Finder').click();
     await phone.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 15_000 });
-    await phone.page.getByText('Location: Sparta').waitFor();
+    await phone.page.getByText('Near Sparta · within 100 mi').waitFor();
   });
 });
