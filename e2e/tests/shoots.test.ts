@@ -243,6 +243,85 @@ describe('the shoots finder in the browser', () => {
     await phone.shot('46-shoots-by-position');
   });
 
+  it('searches near me or near home, and measures the distances from the same place', async () => {
+    const phone = await session.newPhone();
+    // The demo shooter lives in Sparta, Illinois, and stands in Denver.
+    await phone.context.grantPermissions(['geolocation']);
+    await phone.context.setGeolocation({ latitude: 39.7392, longitude: -104.9903 });
+    await signedIn(phone, session.service.origin);
+    const sent: Record<string, unknown>[] = [];
+    phone.page.on('request', (r) => {
+      if (r.url().endsWith('/getShootingTournaments'))
+        sent.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+    });
+    await phone.open();
+    await phone.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
+    await phone.page.getByText('Shoots Finder', { exact: true }).waitFor();
+    await phone.page.waitForTimeout(800);
+    await button(phone.page, 'Shoots Finder').click();
+    await phone.page.getByText('Near Sparta · within 100 mi').waitFor({ timeout: 15_000 });
+    const miles = async () => {
+      const texts = await phone.page
+        .getByText(/^\d[\d,.]* mi$/)
+        .filter({ visible: true })
+        .allInnerTexts();
+      return texts.map((t) => Number(t.replace(/[ mi,]/g, '')));
+    };
+    // Near home: no position goes out, and every distance is from home, inside the radius.
+    await phone.page
+      .getByText(/^\d[\d,.]* mi$/)
+      .first()
+      .waitFor({ timeout: 15_000 });
+    assert.equal(sent.at(-1)?.['lat'], undefined);
+    assert.ok(
+      (await miles()).every((m) => m <= 100),
+      `near home: ${(await miles()).join(', ')}`,
+    );
+
+    await openFilter(phone);
+    await phone.page.getByRole('radio', { name: 'Near Sparta' }).waitFor();
+    await phone.page.getByRole('radio', { name: 'Near me' }).click();
+    await searchFromFilter(phone);
+    await phone.page.getByText('Near me · within 100 mi').waitFor({ timeout: 15_000 });
+    assert.equal(sent.at(-1)?.['lat'], 39.74);
+    await phone.page.getByText(/, CO$/).first().waitFor({ timeout: 15_000 });
+    assert.ok(
+      (await miles()).every((m) => m <= 100),
+      `near me: ${(await miles()).join(', ')}`,
+    );
+    await phone.page.waitForTimeout(300);
+    await phone.shot('shoots-near-me');
+  });
+
+  it('shows the active filters as chips, each removed with one tap', async () => {
+    const p = await openShoots(session);
+    await openFilter(p);
+    await choose(p, 'Filter by Sport', 'Trap');
+    await choose(p, 'Dates', 'Next three months');
+    await p.page
+      .getByRole('textbox', { name: 'Search', exact: true })
+      .filter({ visible: true })
+      .fill('Gun');
+    // Enter in the box searches.
+    await p.page
+      .getByRole('textbox', { name: 'Search', exact: true })
+      .filter({ visible: true })
+      .press('Enter');
+    await p.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 15_000 });
+    for (const chip of ['Within 100 mi', 'Trap', '\u201cGun\u201d', 'Next three months'])
+      await button(p.page, `Remove filter ${chip}`).waitFor({ timeout: 15_000 });
+    await p.page.waitForTimeout(400);
+    await p.shot('shoots-filter-chips');
+
+    const pages = pagesAsked(p);
+    await button(p.page, 'Remove filter Trap').click();
+    await button(p.page, 'Remove filter Trap').waitFor({ state: 'detached', timeout: 15_000 });
+    assert.deepEqual(pages, [1]);
+    await button(p.page, 'Remove filter Within 100 mi').click();
+    await p.page.getByText('Near Sparta · any distance').waitFor({ timeout: 15_000 });
+    await button(p.page, 'Remove filter \u201cGun\u201d').waitFor();
+  });
+
   it('asks for a failed page again with TRY AGAIN, and nothing after the last page', async () => {
     const p = await openShoots(session);
     const pages = pagesAsked(p);

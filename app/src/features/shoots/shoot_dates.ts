@@ -29,7 +29,7 @@ const dayAfter = (date: Date, days: number) =>
  * on a Sunday), this month runs to its last day, three months to the same day three months on
  * (the month's last where it is shorter). Null for any dates.
  */
-export function dateWindow(dates: ShootDates, now: Date): DayWindow | null {
+function dateWindow(dates: ShootDates, now: Date): DayWindow | null {
   const first = dayNumber(now);
   switch (dates) {
     case 'any':

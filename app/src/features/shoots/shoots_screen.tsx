@@ -31,7 +31,6 @@ import { answerCentre, shootDistanceText } from './shoot_distance';
 import { ShootEntry } from './shoot_entry';
 import { nearFrom } from './shoot_filters';
 import { ChipCross, LocationPin } from './shoot_icons';
-import type { ShootRecord } from './shoot_record';
 import { type ShootSearchStore, useShootSearchStore } from './shoot_search_store';
 import { filterChips, locationLine } from './shoot_text';
 import { useHasHome, useShooterCity, useShootOrigin } from './shooter_profile';
