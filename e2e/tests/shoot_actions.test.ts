@@ -64,7 +64,7 @@ const actionButton = (page: Page, name: string) =>
 /** The first entry's date line, read from the list as a shooter reads it. */
 async function firstDates(page: Page): Promise<string> {
   const line = page
-    .getByText(/^[A-Z][a-z]{2} \d{1,2} - [A-Z][a-z]{2} \d{1,2} \d{4}$/)
+    .getByText(DATE_LINE)
     .filter({ visible: true })
     .first();
   return (await line.innerText()).trim();
