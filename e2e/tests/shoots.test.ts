@@ -280,6 +280,8 @@ describe('the shoots finder in the browser', () => {
 
     await openFilter(phone);
     await phone.page.getByRole('radio', { name: 'Near Sparta' }).waitFor();
+    await phone.page.waitForTimeout(300);
+    await phone.shot('shoots-filter-near');
     await phone.page.getByRole('radio', { name: 'Near me' }).click();
     await searchFromFilter(phone);
     await phone.page.getByText('Near me · within 100 mi').waitFor({ timeout: 15_000 });
@@ -462,6 +464,19 @@ describe('the shoots finder in the browser', () => {
     await searchFromFilter(phone);
     await phone.page.getByText('Texas', { exact: true }).first().waitFor();
     await phone.page.getByText(/, TX$/).first().waitFor({ timeout: 15_000 });
+  });
+
+  it('leads a shooter without a place to the profile to add the postal code', async () => {
+    const phone = await session.newPhone();
+    await signedIn(phone, session.service.origin, DEMO2);
+    await phone.open();
+    await phone.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
+    await phone.page.getByText('Shoots Finder', { exact: true }).waitFor();
+    await phone.page.waitForTimeout(800);
+    await button(phone.page, 'Shoots Finder').click();
+    await button(phone.page, 'ADD POSTAL CODE').click();
+    await phone.page.getByText('EDIT SHOOTER INFO', { exact: true }).waitFor({ timeout: 15_000 });
+    await phone.page.waitForURL(/\/navigationbar$/);
   });
 
   it('fetches the state list again from the tile when the start could not', async () => {
