@@ -63,10 +63,7 @@ const actionButton = (page: Page, name: string) =>
 
 /** The first entry's date line, read from the list as a shooter reads it. */
 async function firstDates(page: Page): Promise<string> {
-  const line = page
-    .getByText(DATE_LINE)
-    .filter({ visible: true })
-    .first();
+  const line = page.getByText(DATE_LINE).filter({ visible: true }).first();
   return (await line.innerText()).trim();
 }
 
