@@ -9,29 +9,41 @@ import { signedIn } from '../src/session_helpers.ts';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** "Mar 5 - Mar 7 2024" as the list shows it, to the first and last day as DATE values. */
-function shownDays(line: string): { start: string; endExclusive: string } {
-  const m = /^([A-Z][a-z]{2}) (\d{1,2}) - ([A-Z][a-z]{2}) (\d{1,2}) (\d{4})$/.exec(line.trim());
+// "Mar 5 - Mar 7, 2024", "Dec 30, 2024 - Jan 2, 2025" or one day "Jan 29, 2027", as the list shows it.
+const DATE_LINE =
+  /^([A-Z][a-z]{2}) (\d{1,2})(?:, (\d{4}))? - ([A-Z][a-z]{2}) (\d{1,2}), (\d{4})$|^([A-Z][a-z]{2}) (\d{1,2}), (\d{4})$/;
+
+function daysOf(line: string): {
+  m1: string;
+  d1: string;
+  y1: number;
+  m2: string;
+  d2: string;
+  y2: number;
+} {
+  const m = DATE_LINE.exec(line.trim());
   assert.ok(m, `a date line: ${line}`);
-  const [, m1 = '', d1 = '', m2 = '', d2 = '', y = ''] = m;
-  const endYear = Number(y);
-  // A shoot over the new year shows a December start with the end's year.
-  const startYear = MONTHS.indexOf(m1) > MONTHS.indexOf(m2) ? endYear - 1 : endYear;
+  if (m[7] !== undefined) {
+    const [m1 = '', d1 = '', y = ''] = [m[7], m[8], m[9]];
+    return { m1, d1, y1: Number(y), m2: m1, d2: d1, y2: Number(y) };
+  }
+  const [, m1 = '', d1 = '', y1, m2 = '', d2 = '', y2 = ''] = m;
+  return { m1, d1, y1: Number(y1 ?? y2), m2, d2, y2: Number(y2) };
+}
+
+/** The list's date line to the first and last day as DATE values. */
+function shownDays(line: string): { start: string; endExclusive: string } {
+  const { m1, d1, y1, m2, d2, y2 } = daysOf(line);
   const day = (yy: number, mm: string, dd: string, plus = 0) => {
     const date = new Date(Date.UTC(yy, MONTHS.indexOf(mm), Number(dd) + plus));
     return date.toISOString().slice(0, 10).replace(/-/g, '');
   };
-  return { start: day(startYear, m1, d1), endExclusive: day(endYear, m2, d2, 1) };
+  return { start: day(y1, m1, d1), endExclusive: day(y2, m2, d2, 1) };
 }
 
-/** How a shared message writes the list's date line: one day once, a new year's start with its year. */
+/** A shared message writes the dates as the list does. */
 function sharedDates(line: string): string {
-  const m = /^([A-Z][a-z]{2}) (\d{1,2}) - ([A-Z][a-z]{2}) (\d{1,2}) (\d{4})$/.exec(line);
-  assert.ok(m, `a date line: ${line}`);
-  const [, m1 = '', d1 = '', m2 = '', d2 = '', y = ''] = m;
-  if (m1 === m2 && d1 === d2) return `${m2} ${d2} ${y}`;
-  if (MONTHS.indexOf(m1) > MONTHS.indexOf(m2))
-    return `${m1} ${d1} ${Number(y) - 1} - ${m2} ${d2} ${y}`;
+  daysOf(line);
   return line;
 }
 
@@ -51,10 +63,7 @@ const actionButton = (page: Page, name: string) =>
 
 /** The first entry's date line, read from the list as a shooter reads it. */
 async function firstDates(page: Page): Promise<string> {
-  const line = page
-    .getByText(/^[A-Z][a-z]{2} \d{1,2} - [A-Z][a-z]{2} \d{1,2} \d{4}$/)
-    .filter({ visible: true })
-    .first();
+  const line = page.getByText(DATE_LINE).filter({ visible: true }).first();
   return (await line.innerText()).trim();
 }
 

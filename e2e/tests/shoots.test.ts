@@ -110,7 +110,7 @@ describe('the shoots finder in the browser', () => {
 
   it('lists the shoots near home and pages on by scrolling to the end', async () => {
     const p = await openShoots(session);
-    await p.page.getByText('Location: Sparta').waitFor();
+    await p.page.getByText('Near Sparta · within 100 mi').waitFor();
     await p.page.getByText('Shoots Finder', { exact: true }).filter({ visible: true }).waitFor();
     const first = await entryLabels(p.page);
     assert.ok(first.length > 0);
@@ -175,18 +175,15 @@ describe('the shoots finder in the browser', () => {
     await p.page.waitForTimeout(300);
     await p.shot('44-find-shoots-chosen');
     await searchFromFilter(p);
-    await p.page.getByText('Location: Texas').waitFor();
+    await p.page.getByText('Texas', { exact: true }).first().waitFor();
     assert.equal(await listTop(p.page), 0);
     const texas = await entryLabels(p.page);
     assert.ok(texas.length > 0);
-    const places = await p.page
-      .getByText(/ , TX $/)
-      .filter({ visible: true })
-      .count();
+    const places = await p.page.getByText(/, TX$/).filter({ visible: true }).count();
     assert.ok(places > 0);
     assert.equal(
       await p.page
-        .getByText(/ , (?!TX)[A-Z]{2} $/)
+        .getByText(/, (?!TX)[A-Z]{2}$/)
         .filter({ visible: true })
         .count(),
       0,
@@ -198,7 +195,7 @@ describe('the shoots finder in the browser', () => {
     assert.equal(await button(p.page, field('State')).innerText(), 'ALL');
     await choose(p, 'Filter by Sport', 'ALL');
     await searchFromFilter(p);
-    await p.page.getByText('Location: Sparta').waitFor();
+    await p.page.getByText('Near Sparta · within 50 mi').waitFor();
     assert.ok((await entryLabels(p.page)).length > 0);
 
     // Text that matches nothing: the empty result.
@@ -240,13 +237,91 @@ describe('the shoots finder in the browser', () => {
     await button(phone.page, 'Back').click();
     await button(phone.page, 'Shoots Finder').click();
     await phone.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 15_000 });
-    await phone.page
-      .getByText(/ , CO $/)
-      .first()
-      .waitFor({ timeout: 15_000 });
-    await phone.page.getByText('Location: ', { exact: false }).first().waitFor();
+    await phone.page.getByText(/, CO$/).first().waitFor({ timeout: 15_000 });
+    await phone.page.getByText('Near me · within 100 mi').first().waitFor();
     await phone.page.waitForTimeout(300);
     await phone.shot('46-shoots-by-position');
+  });
+
+  it('searches near me or near home, and measures the distances from the same place', async () => {
+    const phone = await session.newPhone();
+    // The demo shooter lives in Sparta, Illinois, and stands in Denver.
+    await phone.context.grantPermissions(['geolocation']);
+    await phone.context.setGeolocation({ latitude: 39.7392, longitude: -104.9903 });
+    await signedIn(phone, session.service.origin);
+    const sent: Record<string, unknown>[] = [];
+    phone.page.on('request', (r) => {
+      if (r.url().endsWith('/getShootingTournaments'))
+        sent.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+    });
+    await phone.open();
+    await phone.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
+    await phone.page.getByText('Shoots Finder', { exact: true }).waitFor();
+    await phone.page.waitForTimeout(800);
+    await button(phone.page, 'Shoots Finder').click();
+    await phone.page.getByText('Near Sparta · within 100 mi').waitFor({ timeout: 15_000 });
+    const miles = async () => {
+      const texts = await phone.page
+        .getByText(/^\d[\d,.]* mi$/)
+        .filter({ visible: true })
+        .allInnerTexts();
+      return texts.map((t) => Number(t.replace(/[ mi,]/g, '')));
+    };
+    // Near home: no position goes out, and every distance is from home, inside the radius.
+    await phone.page
+      .getByText(/^\d[\d,.]* mi$/)
+      .first()
+      .waitFor({ timeout: 15_000 });
+    assert.equal(sent.at(-1)?.['lat'], undefined);
+    assert.ok(
+      (await miles()).every((m) => m <= 100),
+      `near home: ${(await miles()).join(', ')}`,
+    );
+
+    await openFilter(phone);
+    await phone.page.getByRole('radio', { name: 'Near Sparta' }).waitFor();
+    await phone.page.waitForTimeout(300);
+    await phone.shot('shoots-filter-near');
+    await phone.page.getByRole('radio', { name: 'Near me' }).click();
+    await searchFromFilter(phone);
+    await phone.page.getByText('Near me · within 100 mi').waitFor({ timeout: 15_000 });
+    assert.equal(sent.at(-1)?.['lat'], 39.74);
+    await phone.page.getByText(/, CO$/).first().waitFor({ timeout: 15_000 });
+    assert.ok(
+      (await miles()).every((m) => m <= 100),
+      `near me: ${(await miles()).join(', ')}`,
+    );
+    await phone.page.waitForTimeout(300);
+    await phone.shot('shoots-near-me');
+  });
+
+  it('shows the active filters as chips, each removed with one tap', async () => {
+    const p = await openShoots(session);
+    await openFilter(p);
+    await choose(p, 'Filter by Sport', 'Trap');
+    await choose(p, 'Dates', 'Next three months');
+    await p.page
+      .getByRole('textbox', { name: 'Search', exact: true })
+      .filter({ visible: true })
+      .fill('Gun');
+    // Enter in the box searches.
+    await p.page
+      .getByRole('textbox', { name: 'Search', exact: true })
+      .filter({ visible: true })
+      .press('Enter');
+    await p.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 15_000 });
+    for (const chip of ['Within 100 mi', 'Trap', '\u201cGun\u201d', 'Next three months'])
+      await button(p.page, `Remove filter ${chip}`).waitFor({ timeout: 15_000 });
+    await p.page.waitForTimeout(400);
+    await p.shot('shoots-filter-chips');
+
+    const pages = pagesAsked(p);
+    await button(p.page, 'Remove filter Trap').click();
+    await button(p.page, 'Remove filter Trap').waitFor({ state: 'detached', timeout: 15_000 });
+    assert.deepEqual(pages, [1]);
+    await button(p.page, 'Remove filter Within 100 mi').click();
+    await p.page.getByText('Near Sparta · any distance').waitFor({ timeout: 15_000 });
+    await button(p.page, 'Remove filter \u201cGun\u201d').waitFor();
   });
 
   it('asks for a failed page again with TRY AGAIN, and nothing after the last page', async () => {
@@ -303,7 +378,7 @@ describe('the shoots finder in the browser', () => {
     await choose(p, 'State', 'Texas', 'tex');
     await button(p.page, 'Back').click();
     await p.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor();
-    await p.page.getByText('Location: Sparta').waitFor();
+    await p.page.getByText('Near Sparta · within 100 mi').waitFor();
     assert.deepEqual((await entryLabels(p.page)).slice(0, shown.length), shown);
     await openFilter(p);
     assert.equal(await button(p.page, field('State')).innerText(), 'ALL');
@@ -387,11 +462,21 @@ describe('the shoots finder in the browser', () => {
     await openFilter(phone);
     await choose(phone, 'State', 'Texas', 'tex');
     await searchFromFilter(phone);
-    await phone.page.getByText('Location: Texas').waitFor();
-    await phone.page
-      .getByText(/ , TX $/)
-      .first()
-      .waitFor({ timeout: 15_000 });
+    await phone.page.getByText('Texas', { exact: true }).first().waitFor();
+    await phone.page.getByText(/, TX$/).first().waitFor({ timeout: 15_000 });
+  });
+
+  it('leads a shooter without a place to the profile to add the postal code', async () => {
+    const phone = await session.newPhone();
+    await signedIn(phone, session.service.origin, DEMO2);
+    await phone.open();
+    await phone.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
+    await phone.page.getByText('Shoots Finder', { exact: true }).waitFor();
+    await phone.page.waitForTimeout(800);
+    await button(phone.page, 'Shoots Finder').click();
+    await button(phone.page, 'ADD POSTAL CODE').click();
+    await phone.page.getByText('EDIT SHOOTER INFO', { exact: true }).waitFor({ timeout: 15_000 });
+    await phone.page.waitForURL(/\/navigationbar$/);
   });
 
   it('fetches the state list again from the tile when the start could not', async () => {
@@ -414,6 +499,6 @@ describe('the shoots finder in the browser', () => {
     failStates = false;
     await button(phone.page, 'Shoots Finder').click();
     await phone.page.getByText('VIEW ALL SHOOTS', { exact: true }).waitFor({ timeout: 15_000 });
-    await phone.page.getByText('Location: Sparta').waitFor();
+    await phone.page.getByText('Near Sparta · within 100 mi').waitFor();
   });
 });

@@ -42,6 +42,19 @@ describe('shoot search filters together', () => {
     assert.equal(seen.size, 50);
   });
 
+  it('says where it measured from: the position sent, else the postal code', async () => {
+    const centre = async (body: Record<string, unknown>) => {
+      const { json } = await call(svc, 'POST', 'getShootingTournaments', { token, body });
+      return [json['ext-lat'], json['ext-lon']];
+    };
+    const base = { radius: '100', state_id: '', sport: 'ALL', page: 1 };
+    assert.deepEqual(await centre(base), [String(home.lat), String(home.lon)]);
+    assert.deepEqual(await centre({ ...base, lat: denver.lat, lon: denver.lon }), [
+      String(denver.lat),
+      String(denver.lon),
+    ]);
+  });
+
   // Each row: the body, and what every shoot answered must satisfy.
   const cases: [string, Record<string, unknown>, string | undefined, (s: Shoot) => boolean][] = [
     [

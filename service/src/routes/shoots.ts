@@ -21,6 +21,10 @@ export function shootRoutes(app: FastifyInstance): void {
     return reply.type(JSON_TYPE).send(
       envelopeJson(true, 'Shooting tournaments fetched successfully.', page, {
         'ext-radius': q.radius === null ? 'ALL' : String(q.radius),
+        // Where the distances were measured from, so the app measures its own from there too.
+        ...(q.centre === null
+          ? {}
+          : { 'ext-lat': String(q.centre.lat), 'ext-lon': String(q.centre.lon) }),
       }),
     );
   });

@@ -100,6 +100,14 @@ export const appNavigator = {
     return true;
   },
 
+  /** Goes back to the lowest route named `name`, handing it `params`; false when none is open. */
+  backTo<N extends RouteName>(...[name, params]: RouteArgs<N>): boolean {
+    const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+    if (!routable(name) || !routes.some((r) => r.name === name)) return false;
+    navigationRef.dispatch(StackActions.popTo(name, params));
+    return true;
+  },
+
   /**
    * Goes back one route, as the system back action does. Given the key of the screen asking, it
    * acts only while that screen is the current one (a late answer must not pop another screen).

@@ -40,7 +40,12 @@ const ROUTES = rows({
   '/forgotpassword': { title: 'Forgot password' },
   '/verify': { title: 'Verification code' },
   '/newpassword': { title: 'New password', formerly: '/changePassword' },
-  '/navigationbar': { title: 'Home', resumable: true },
+  '/navigationbar': {
+    title: 'Home',
+    resumable: true,
+    // A screen above it may send the shooter back to one of its tabs.
+    params: takes<{ tab?: 'profile' } | undefined>(),
+  },
   '/averages': { title: 'ATA averages card', resumable: true, formerly: '/averagescardscreen' },
   '/targetresults': { title: 'Target results', parent: '/averages' },
   '/membership': { title: 'Memberships', resumable: true },

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useNavigation } from '@react-navigation/native';
+
+import { useRouteParams } from '@/core/navigation/app_navigator';
 import { startRoute, takeStartRoute } from '@/core/navigation/start_route';
 import { registry } from '@/core/registry';
 import { endSession, isCurrentSession, sessionHasEnded, sessionMark } from '@/core/service/session';
@@ -68,6 +71,17 @@ function useShellProfile(): () => void {
   return useCallback(() => void refreshProfile(profile, places), [profile, places]);
 }
 
+/** A tab a screen above the shell sent the shooter back to, shown once; then the ask is spent. */
+function useAskedTab(show: (tab: ShellTab) => void): void {
+  const asked = useRouteParams<'/navigationbar'>()?.tab;
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (asked === undefined) return;
+    show(asked);
+    navigation.setParams({ tab: undefined } as never);
+  }, [asked, show, navigation]);
+}
+
 /** The signed-in user's main screen: five pages behind a bottom bar with a docked home button. */
 export function NavigationBarScreen() {
   const styles = useStyles();
@@ -89,6 +103,7 @@ export function NavigationBarScreen() {
     setCurrent(tab);
     if (tab === 'home') refreshHome();
   };
+  useAskedTab(setCurrent);
 
   const { exitAsked, showExitPopup, answer, tabLeftOpen, stayInTab } = useExitQuestion();
   // In a browser, back on a web tab (after the frame's own history) shows home; elsewhere,

@@ -10,10 +10,10 @@ import { ShootRecord } from './shoot_record';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** "Jan 4 2027"; without the year, "Jan 4". */
+/** "Jan 4, 2027"; without the year, "Jan 4". */
 const shown = (days: number, withYear = true) => {
   const { y, m, d } = dayFrom(days);
-  return `${MONTHS[m - 1]} ${d}${withYear ? ` ${y}` : ''}`;
+  return `${MONTHS[m - 1]} ${d}${withYear ? `, ${y}` : ''}`;
 };
 
 function shoot(start: string, end: string): ShootRecord {

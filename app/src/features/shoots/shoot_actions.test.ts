@@ -135,12 +135,12 @@ describe('adding to the calendar', () => {
 
 describe('sharing a shoot', () => {
   it.each([
-    ['several days', shoot(), 'Mar 5 - Mar 7 2024'],
-    ['one day', shoot({ end_date: '2024-03-05' }), 'Mar 5 2024'],
+    ['several days', shoot(), 'Mar 5 - Mar 7, 2024'],
+    ['one day', shoot({ end_date: '2024-03-05' }), 'Mar 5, 2024'],
     [
       'across a year end',
       shoot({ start_date: '2024-12-30', end_date: '2025-01-01' }),
-      'Dec 30 2024 - Jan 1 2025',
+      'Dec 30, 2024 - Jan 1, 2025',
     ],
     ['no dates', shoot({ start_date: null, end_date: null }), 'Dates to be announced'],
   ])('over %s reads its dates as %j', (_case, s, text) => {
@@ -150,7 +150,7 @@ describe('sharing a shoot', () => {
   it('sends title, dates, club and place, and the detail page', () => {
     expect(shootShareContent(shoot())).toEqual({
       title: 'Spring Handicap',
-      text: 'Spring Handicap\nMar 5 - Mar 7 2024\nSparta Gun Club, Inc.\n1 Trapshooters Way, Sparta, IL 62286',
+      text: 'Spring Handicap\nMar 5 - Mar 7, 2024\nSparta Gun Club, Inc.\n1 Trapshooters Way, Sparta, IL 62286',
       url: `${settings.shootDetailBaseUrl}/shooting-tournament/42/detail`,
     });
   });

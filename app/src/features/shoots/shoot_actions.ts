@@ -9,15 +9,13 @@ import {
 } from '@/core/platform/calendar';
 import { shareService, type ShareContent, type ShareService } from '@/core/platform/share';
 import type { ShootRecord } from './shoot_record';
-import { shootDetailUrl, shootTitle } from './shoot_text';
+import { shootDateLine, shootDetailUrl, shootTitle } from './shoot_text';
 
 /** The fields of a shoot that the calendar and share actions read. */
 export type ShootFacts = Pick<
   ShootRecord,
   'id' | 'name' | 'startDate' | 'endDate' | 'sport' | 'shootingClubDetails'
 >;
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The list's title, or for a shoot the list leaves untitled one named by its sport. */
 function namedTitle(shoot: ShootFacts): string {
@@ -42,16 +40,9 @@ function shootDays(shoot: ShootFacts): { first: Date; last: Date } | null {
     : { first, last };
 }
 
-/** "Mar 5 - Mar 7 2024"; one day reads "Mar 5 2024". */
+/** The dates as the list writes them: "Mar 5 - Mar 7, 2024"; one day reads "Mar 5, 2024". */
 export function shootDateText(shoot: ShootFacts): string {
-  const days = shootDays(shoot);
-  if (days === null) return 'Dates to be announced';
-  const a = localDay(days.first);
-  const b = localDay(days.last);
-  const end = `${MONTHS[b.month - 1]} ${b.day} ${b.year}`;
-  if (compareDays(a, b) === 0) return end;
-  const start = `${MONTHS[a.month - 1]} ${a.day}${a.year === b.year ? '' : ` ${a.year}`}`;
-  return `${start} - ${end}`;
+  return shootDateLine(shoot.startDate, shoot.endDate);
 }
 
 /** Club name, street, and "City, ST 12345", each left out when the record lacks it. */

@@ -58,7 +58,7 @@ describe('ShootActions', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(share).toHaveBeenCalledWith(
       expect.objectContaining({
-        text: 'Fall Classic\nOct 3 - Oct 4 2026\nPrairie Skeet Club\nPeoria, IL',
+        text: 'Fall Classic\nOct 3 - Oct 4, 2026\nPrairie Skeet Club\nPeoria, IL',
       }),
     );
     expect(openDetail).not.toHaveBeenCalled();

@@ -2,8 +2,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { themedStyles, useColors } from '@/core/theme';
-import { touchTarget } from '@/core/theme/spacing';
+import { spacing, touchTarget } from '@/core/theme/spacing';
+import { AppText } from '@/core/widgets';
+
 import { addShootToCalendar, shareShoot, type ShootFacts } from './shoot_actions';
+import { openDirections } from './shoot_directions';
 
 const ICON = 18;
 
@@ -46,6 +49,59 @@ function ShareIcon() {
       <Circle cx={18} cy={18.5} r={2.6} stroke={colors.accent} strokeWidth={1.8} fill="none" />
       <Path d="M8.3 10.8l7.4-4M8.3 13.2l7.4 4" stroke={colors.accent} strokeWidth={1.8} />
     </Svg>
+  );
+}
+
+function DirectionsIcon() {
+  const colors = useColors();
+  return (
+    <Svg width={ICON} height={ICON} viewBox="0 0 24 24" accessible={false}>
+      <Path
+        d="M12 2.8l9.2 9.2-9.2 9.2L2.8 12z"
+        stroke={colors.accent}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <Path
+        d="M9 14.5V12a1.5 1.5 0 0 1 1.5-1.5H15M13 8.5l2 2-2 2"
+        stroke={colors.accent}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** The detail page's row of the list's actions, each with its name under its icon. */
+export function ShootDetailActions({ shoot }: { shoot: ShootFacts }) {
+  const styles = useStyles();
+  const actions: [string, () => void, () => React.JSX.Element][] = [
+    ['Add to calendar', () => void addShootToCalendar(shoot), CalendarIcon],
+    ['Share', () => void shareShoot(shoot), ShareIcon],
+    ['Directions', () => void openDirections(shoot), DirectionsIcon],
+  ];
+  return (
+    <View style={styles.detailRow}>
+      {actions.map(([label, onPress, Icon]) => (
+        <Pressable
+          key={label}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onPress}
+          style={({ pressed }) => [styles.detailAction, pressed && styles.pressed]}
+        >
+          <View style={styles.button}>
+            <Icon />
+          </View>
+          <AppText weight={600} size="size12" numberOfLines={1}>
+            {label}
+          </AppText>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 
@@ -105,5 +161,21 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
     },
     pressed: { backgroundColor: colors.tile },
+    detailRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-around',
+      paddingVertical: spacing.xs,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.line,
+      backgroundColor: colors.background,
+    },
+    detailAction: {
+      flex: 1,
+      minHeight: touchTarget,
+      alignItems: 'center',
+      gap: spacing.xxs,
+      paddingVertical: spacing.xxs,
+      borderRadius: 8,
+    },
   }),
 );

@@ -33,3 +33,24 @@ export function shootDistanceText(
   const miles = 2 * EARTH_RADIUS_MILES * Math.asin(Math.min(1, Math.sqrt(a)));
   return miles < 10 ? `${miles.toFixed(1)} mi` : `${Math.round(miles).toLocaleString('en-US')} mi`;
 }
+
+/** A club's place from its "lat"/"lon"; null where it has none (or the service's "0", "0"). */
+export function clubPosition(club: {
+  lat: string | null;
+  lon: string | null;
+}): { latitude: number; longitude: number } | null {
+  const latitude = coordinate(club.lat, 90);
+  const longitude = coordinate(club.lon, 180);
+  if (latitude === null || longitude === null) return null;
+  return latitude === 0 && longitude === 0 ? null : { latitude, longitude };
+}
+
+/** The place an answer says the service measured from, as a position; null when it says none. */
+export function answerCentre(page: {
+  extLat: string | null;
+  extLon: string | null;
+}): Pick<DevicePosition, 'latitude' | 'longitude'> | null {
+  const latitude = coordinate(page.extLat, 90);
+  const longitude = coordinate(page.extLon, 180);
+  return latitude === null || longitude === null ? null : { latitude, longitude };
+}

@@ -1,45 +1,18 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
-import { FadeOut } from '@/core/widgets/fade_out';
 
 import { ShootActions } from './shoot_actions_view';
 import { ForwardArrow } from './shoot_icons';
 import type { ShootRecord } from './shoot_record';
 import { shootDateLine, shootPlace, shootTitle } from './shoot_text';
 
-/** Every entry has this height (its separator included), so the list can place rows unmeasured. */
-export const SHOOT_ROW_HEIGHT = 124;
-
-/**
- * The title on one line: laid out at its natural width and clipped by its box, so a title too
- * long for the box is seen to run on and fades out at the edge.
- */
-function ShootTitle({ title, width }: { title: string; width: number }) {
-  const styles = useStyles();
-  const [natural, setNatural] = useState(0);
-  return (
-    <View style={[styles.titleBox, { width }]}>
-      <AppText
-        weight={700}
-        size="size16"
-        style={styles.titleText}
-        onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
-      >
-        {title}
-      </AppText>
-      {natural > width && (
-        <View style={styles.fade} pointerEvents="none">
-          <FadeOut width={36} height={24} />
-        </View>
-      )}
-    </View>
-  );
-}
+/** The least height of an entry, its separator included; a title on two lines makes it taller. */
+const SHOOT_ROW_HEIGHT = 124;
 
 /** One shoot: dates, title, club and place on the left, the arrow and the sport on the right. */
 export const ShootEntry = memo(function ShootEntry({
@@ -80,7 +53,9 @@ export const ShootEntry = memo(function ShootEntry({
           </AppText>
           <View style={styles.body}>
             <View style={{ width: textWidth }}>
-              <ShootTitle title={title} width={textWidth} />
+              <AppText weight={700} size="size16" numberOfLines={2}>
+                {title}
+              </AppText>
               <AppText weight={600} size="size14" numberOfLines={1} style={styles.club}>
                 {club.clubName ?? ''}
               </AppText>
@@ -119,7 +94,7 @@ const useStyles = themedStyles((colors) =>
     placeLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
     place: { flexShrink: 1 },
     row: {
-      height: SHOOT_ROW_HEIGHT,
+      minHeight: SHOOT_ROW_HEIGHT,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.white,
     },
@@ -128,10 +103,6 @@ const useStyles = themedStyles((colors) =>
     shootActions: { position: 'absolute', top: 5, right: 0 },
     pressed: { opacity: 0.7 },
     body: { flex: 1, flexDirection: 'row', marginTop: 6 },
-    titleBox: { height: 24, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-    // Not shrunk to the box: its own width tells whether it runs on.
-    titleText: { flexShrink: 0 },
-    fade: { position: 'absolute', right: 0, top: 0, bottom: 0 },
     club: { marginTop: 4 },
     actions: { flex: 1, alignItems: 'flex-end', justifyContent: 'space-between', paddingLeft: 12 },
     badge: {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenOpener } from '@/core/navigation/screen_opener';
@@ -7,13 +7,19 @@ import { DropDownController, type DropDownValueModel } from '@/core/registry/dro
 import { useStoreState } from '@/core/store';
 import { themedStyles } from '@/core/theme';
 import { images } from '@/core/theme/images';
-import { AppButton, OutlinedTextField } from '@/core/widgets';
+import { spacing } from '@/core/theme/spacing';
+import { AppButton, AppText, OutlinedTextField } from '@/core/widgets';
 import { DropDownField } from '@/core/widgets/drop_down_field';
 import { FailureNotice } from '@/core/widgets/failure_notice';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
-import { useShootSearchStore } from './shoot_search_store';
-import { useShootOrigin, useStateChoices } from './shooter_profile';
+import { usePlaces } from '@/features/profile';
+
+import { SHOOT_DATES_NAMES, type ShootDates } from './shoot_dates';
+import { nearFrom, type ShootNear } from './shoot_filters';
+import { type ShootSearchStore, useShootSearchStore } from './shoot_search_store';
+import { homeName } from './shoot_text';
+import { useHasHome, useShooterCity, useShootOrigin, useStateChoices } from './shooter_profile';
 
 const pairs = (names: string[]): DropDownValueModel[] => names.map((n) => ({ name: n, value: n }));
 
@@ -28,6 +34,49 @@ const RADIUS_ITEMS = pairs([
 ]);
 
 const SPORT_ITEMS = pairs(['ALL', 'Trap', 'Skeet', 'Sporting', 'Olympic Trap', 'Olympic Skeet']);
+
+const DATES_ITEMS: DropDownValueModel[] = (Object.keys(SHOOT_DATES_NAMES) as ShootDates[]).map(
+  (d) => ({ name: SHOOT_DATES_NAMES[d], value: d }),
+);
+const isDates = (value: string): value is ShootDates => value in SHOOT_DATES_NAMES;
+
+/**
+ * Near me or near home, offered when both places are known; with one only, the search goes
+ * around that one and there is nothing to choose.
+ */
+function NearChoice({ store, near }: { store: ShootSearchStore; near: ShootNear }) {
+  const styles = useStyles();
+  const hasHome = useHasHome();
+  const position = usePlaces((s) => s.position);
+  const city = useShooterCity();
+  if (!hasHome || position == null) return null;
+  const chosen = nearFrom(near, { postalCode: 'home', position });
+  const options: [ShootNear, string][] = [
+    ['me', 'Near me'],
+    ['home', `Near ${homeName(city)}`],
+  ];
+  return (
+    <View style={styles.near} accessibilityRole="radiogroup" accessibilityLabel="Search from">
+      {options.map(([value, label]) => {
+        const on = value === chosen;
+        return (
+          <Pressable
+            key={value}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            accessibilityLabel={label}
+            onPress={() => store.chooseNear(value)}
+            style={[styles.nearOption, on && styles.nearChosen]}
+          >
+            <AppText weight={600} size="size14" color={on ? 'white' : 'text'} numberOfLines={1}>
+              {label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
 
 /** The drop-down's own control, showing the choice the store holds. */
 function useChoiceControl(choice: DropDownValueModel | null): DropDownController {
@@ -61,6 +110,7 @@ export function FindShootScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <ScreenBar title="FIND SHOOTS" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <NearChoice store={store} near={filters.near} />
         <DropDownField
           label="  Search Radius"
           items={RADIUS_ITEMS}
@@ -84,12 +134,21 @@ export function FindShootScreen() {
           visibleItems={12}
           onChosen={(item) => store.chooseState(item)}
         />
+        <DropDownField
+          label="  Dates"
+          items={DATES_ITEMS}
+          initial={SHOOT_DATES_NAMES[filters.dates]}
+          visibleItems={DATES_ITEMS.length}
+          onChosen={(item) => isDates(item.value) && store.chooseDates(item.value)}
+        />
         <OutlinedTextField
           labelText="Search"
           suffixImage={images.search}
           enabled
           initialValue={filters.searchText}
           onChanged={(text) => store.setSearchText(text)}
+          returnKeyType="search"
+          onSubmitEditing={() => void search()}
         />
         <View style={styles.button}>
           <AppButton text="Search" onPressed={() => void search()} />
@@ -105,5 +164,22 @@ const useStyles = themedStyles((colors) =>
     screen: { flex: 1, backgroundColor: colors.background },
     content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 32, gap: 28 },
     button: { marginTop: 8 },
+    near: {
+      flexDirection: 'row',
+      borderRadius: 23,
+      borderWidth: 1,
+      borderColor: colors.line,
+      padding: spacing.xxs,
+      gap: spacing.xxs,
+    },
+    nearOption: {
+      flex: 1,
+      minHeight: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: spacing.xs,
+    },
+    nearChosen: { backgroundColor: colors.accentFill },
   }),
 );

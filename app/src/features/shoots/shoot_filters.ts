@@ -3,6 +3,8 @@ import { requestBody } from '@kestrova/contract';
 import type { DevicePosition } from '@/core/platform/location';
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
 
+import type { ShootDates } from './shoot_dates';
+
 /** Where a search measures from; the caller reads it from the shooter's profile and the phone. */
 export interface ShootOrigin {
   /**
@@ -13,6 +15,9 @@ export interface ShootOrigin {
   /** The phone's last known position. */
   position: DevicePosition | null;
 }
+
+/** Where a search and its distances measure from: the profile's postal code or the phone. */
+export type ShootNear = 'home' | 'me';
 
 export interface ShootFilters {
   sport: string;
@@ -25,6 +30,9 @@ export interface ShootFilters {
   radius: DropDownValueModel | null;
   /** The state drop-down's choice. */
   state: DropDownValueModel | null;
+  /** The shooter's choice where both places are known; otherwise the one known is used. */
+  near: ShootNear;
+  dates: ShootDates;
 }
 
 export const INITIAL_FILTERS: ShootFilters = {
@@ -34,6 +42,8 @@ export const INITIAL_FILTERS: ShootFilters = {
   searchText: '',
   radius: null,
   state: null,
+  near: 'home',
+  dates: 'any',
 };
 
 /** What a search from the home tile starts from. */
@@ -51,6 +61,16 @@ function radiusMiles(radius: DropDownValueModel | null): string {
   return word;
 }
 
+/**
+ * The place a search measures from: home when the record has a postal code and the shooter
+ * chose it or the phone's position is unknown; the phone when its position is known; else none.
+ */
+export function nearFrom(near: ShootNear, origin: ShootOrigin): ShootNear | null {
+  const home = typeof origin.postalCode === 'string' && origin.postalCode !== '';
+  if (home && (near === 'home' || origin.position == null)) return 'home';
+  return origin.position != null ? 'me' : null;
+}
+
 /** The body of the shoot search, keys in the order the service reads them. */
 export function shootSearchBody(
   filters: ShootFilters,
@@ -65,7 +85,8 @@ export function shootSearchBody(
   const radius = radiusMiles(filters.radius);
   // Any state ("0") measures from the phone as no state ("") does.
   const byPosition = filters.stateId === '' || filters.stateId === '0';
-  const phone = postalCode === '' ? position : null;
+  // Without lat and lon the service measures from the record's postal code.
+  const phone = nearFrom(filters.near, origin) === 'me' ? position : null;
   return requestBody('getShootingTournaments', {
     radius,
     lat: phone === null ? undefined : byPosition ? phone.latitude : '',
@@ -104,4 +125,23 @@ export function stateChange(item: DropDownValueModel): Partial<ShootFilters> {
         stateId: item.value,
         locationLabel: item.name,
       };
+}
+
+/** A filter a chip under the location line shows, removed with one tap. */
+export type ShootChip = 'radius' | 'state' | 'sport' | 'text' | 'dates';
+
+/** What removing a chip changes: the filter goes back to taking every shoot. */
+export function chipRemoval(chip: ShootChip): Partial<ShootFilters> {
+  switch (chip) {
+    case 'radius':
+      return { radius: { name: 'ALL', value: 'ALL' } };
+    case 'state':
+      return stateChange({ name: 'ALL', value: '0' });
+    case 'sport':
+      return { sport: 'ALL' };
+    case 'text':
+      return { searchText: '' };
+    case 'dates':
+      return { dates: 'any' };
+  }
 }

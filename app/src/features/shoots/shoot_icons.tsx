@@ -42,3 +42,19 @@ export function ForwardArrow({
     </Svg>
   );
 }
+
+/** The cross of a filter chip, which a tap removes. */
+export function ChipCross({ size = 14 }: { size?: number }) {
+  const colors = useColors();
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+      <Path
+        d="M6 6l12 12M18 6L6 18"
+        stroke={colors.accent}
+        strokeWidth={2.6}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}

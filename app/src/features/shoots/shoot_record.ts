@@ -185,6 +185,9 @@ export class ShootSearchPage {
   message: string | null = null;
   data: ShootRecord[] = [];
   extRadius: string | null = null;
+  /** Where the service measured from ("ext-lat", "ext-lon"), when it says. */
+  extLat: string | null = null;
+  extLon: string | null = null;
 
   constructor(fields: Fields<ShootSearchPage> = {}) {
     Object.assign(this, fields);
@@ -196,6 +199,8 @@ export class ShootSearchPage {
       message: textOrNull(json, 'message'),
       data: listOrNull(json, 'data', (o, k) => record(o, k, ShootRecord.fromJson)) ?? [],
       extRadius: textOrNull(json, 'ext-radius'),
+      extLat: textOrNull(json, 'ext-lat'),
+      extLon: textOrNull(json, 'ext-lon'),
     });
   }
 
@@ -205,6 +210,9 @@ export class ShootSearchPage {
       message: this.message,
       data: this.data.map((d) => d.toJson()),
       'ext-radius': this.extRadius,
+      // Written only when the answer had them, so an answer without reads back as it came.
+      ...(this.extLat === null ? {} : { 'ext-lat': this.extLat }),
+      ...(this.extLon === null ? {} : { 'ext-lon': this.extLon }),
     };
   }
 }

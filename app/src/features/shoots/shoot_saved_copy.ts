@@ -1,8 +1,16 @@
-import { isJsonObject, type JsonObject, recordOrNull, text } from '@/core/decode';
+import {
+  DecodeError,
+  isJsonObject,
+  type JsonObject,
+  recordOrNull,
+  text,
+  textOrNull,
+} from '@/core/decode';
 import type { DropDownValueModel } from '@/core/registry/drop_down_controller';
 import { copyForFailure, copyForRefusal, keepingAnswer, writeSavedCopy } from '@/core/saved_copies';
 import { signedInCall } from '@/core/service/service_call';
 
+import { SHOOT_DATES_NAMES, type ShootDates } from './shoot_dates';
 import { type ShootFilters, type ShootOrigin, shootSearchBody } from './shoot_filters';
 import { type ShootSearchPage, shootSearchPageFromJson } from './shoot_record';
 
@@ -28,6 +36,22 @@ const choice = (json: JsonObject): DropDownValueModel => ({
   value: text(json, 'value'),
 });
 
+// A copy kept before these choices existed searched near home over any dates.
+function oneOf<T extends string>(
+  json: JsonObject,
+  key: string,
+  values: readonly T[],
+  absent: T,
+): T {
+  const value = textOrNull(json, key);
+  if (value === null) return absent;
+  const known = values.find((v) => v === value);
+  if (known === undefined) throw new DecodeError(key, values.join(' or '), `"${value}"`);
+  return known;
+}
+
+const DATES = Object.keys(SHOOT_DATES_NAMES) as ShootDates[];
+
 // The kept filters go out again with the next page: a copy of another shape is no copy.
 function filtersFromJson(json: JsonObject): ShootFilters {
   return {
@@ -37,6 +61,8 @@ function filtersFromJson(json: JsonObject): ShootFilters {
     searchText: text(json, 'searchText'),
     radius: recordOrNull(json, 'radius', choice),
     state: recordOrNull(json, 'state', choice),
+    near: oneOf(json, 'near', ['home', 'me'], 'home'),
+    dates: oneOf(json, 'dates', DATES, 'any'),
   };
 }
 

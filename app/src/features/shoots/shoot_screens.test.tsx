@@ -6,6 +6,7 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
 import { useRegisteredController } from '@/core/registry';
+import { mapLauncher } from '@/core/platform/maps';
 import { settings } from '@/core/settings';
 import { ProfileRecord, StateListAnswer, StateRecord } from '@/features/profile';
 import { profileStores } from '@test/profile_fixtures';
@@ -134,25 +135,28 @@ describe('ShootingScreen', () => {
       '/shooting',
     );
     expect(await screen.findByText('VIEW ALL SHOOTS')).toBeOnTheScreen();
-    expect(screen.getByText('Location: Sparta')).toBeOnTheScreen();
+    expect(screen.getByText('Near Sparta · within 100 mi')).toBeOnTheScreen();
     expect(screen.getByText('Shoots Finder')).toBeOnTheScreen();
     expect(screen.getByText('NSSA Registered Shoot')).toBeOnTheScreen();
     expect(screen.getByText('Spring Classic')).toBeOnTheScreen();
-    expect(screen.getByText('Waco , TX ')).toBeOnTheScreen();
-    expect(screen.getAllByText('Mar 5 - Mar 7 2024')).toHaveLength(2);
+    // A long name wraps to a second line rather than running off the entry.
+    expect(screen.getByText('Spring Classic')).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText('Waco, TX')).toBeOnTheScreen();
+    expect(screen.getAllByText('Mar 5 - Mar 7, 2024')).toHaveLength(2);
     expect(screen.getAllByText('Trap')).toHaveLength(1);
     expect(screen.queryByText('Shooting tournament data not found')).toBeNull();
   });
 
   it.each([
-    ['ALL', '', 'Location: United States'],
-    ['Texas', 'SPARTA', 'Location: Texas'],
+    ['ALL', '', 'Near home · within 100 mi'],
+    ['Texas', 'SPARTA', 'Texas'],
   ])('with the label %j and the city %j shows %j', async (label, city, line) => {
     const shooter = await searchWith([], city);
     if (label !== 'ALL') shooter.store.chooseState({ name: label, value: '44' });
     await shooter.store.search({ postalCode: '62286', position: null });
     await openWith(shooter, '/shooting');
-    expect(await screen.findByText(line)).toBeOnTheScreen();
+    // A state shows in its chip too.
+    expect((await screen.findAllByText(line))[0]).toBeOnTheScreen();
     expect(screen.getByText('Shooting tournament data not found')).toBeOnTheScreen();
   });
 
@@ -169,6 +173,25 @@ describe('ShootingScreen', () => {
     expect(screen.getByTestId('web-surface').props.source).toEqual({
       uri: `${settings.shootDetailBaseUrl}/shooting-tournament/41/detail`,
     });
+  });
+
+  it('gives the detail page the list actions: calendar, share and directions to the club', async () => {
+    const open = jest.spyOn(mapLauncher, 'open').mockResolvedValue(true);
+    const placed = new ShootingClubDetails({
+      clubName: 'Waco Gun Club',
+      lat: '31.55',
+      lon: '-97.15',
+    });
+    await openWith(await searchWith([shoot(41, { shootingClubDetails: placed })]), '/shooting');
+    await fireEvent.press(await screen.findByRole('button', { name: /^Shoot 41, / }));
+    expect(await screen.findByText('SHOOTING TOURNAMENT')).toBeOnTheScreen();
+    for (const name of ['Add to calendar', 'Share']) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Directions' }));
+    expect(open).toHaveBeenCalledWith(
+      'https://maps.apple.com/?ll=31.55,-97.15&q=Waco%20Gun%20Club',
+    );
   });
 
   it('asks for the next page only on arriving at the very end, once per arrival', async () => {
@@ -296,7 +319,7 @@ describe('FindShootScreen', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'State' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Texas' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Location: Sparta')).toBeOnTheScreen();
+    expect(await screen.findByText('Near Sparta · within 100 mi')).toBeOnTheScreen();
     expect(screen.getByText('Shoot 2')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Filter shoots' }));
     const state = await screen.findByRole('button', { name: 'State' });

@@ -4,12 +4,16 @@ import { serviceOperation } from '@/core/service/service_call';
 import { Store, useRegisteredStore } from '@/core/store';
 import { textForm } from '@/core/text_form';
 
+import { type ShootDates, shootListItems, windowPassed } from './shoot_dates';
 import {
+  chipRemoval,
   DEFAULT_FILTERS,
   INITIAL_FILTERS,
   lacksCentre,
   radiusChange,
+  type ShootChip,
   type ShootFilters,
+  type ShootNear,
   type ShootOrigin,
   stateChange,
 } from './shoot_filters';
@@ -134,12 +138,14 @@ export class ShootSearchStore extends Store<ShootSearchState> {
       this.replaceList(filters, [], new ShootSearchPage(), true);
       return Promise.resolve(true);
     }
+    let answered = false;
     return this.fetchPage(filters, 1, origin, {
       onPage: (answer, text) => {
         if (!latest()) return false;
         this.replaceList(filters, answer.data, answer, false);
         this.pageTexts = [text];
         writeShootCopy(filters, this.pageTexts);
+        answered = true;
         return true;
       },
       onFailure: async (why, failure) => {
@@ -148,7 +154,21 @@ export class ShootSearchStore extends Store<ShootSearchState> {
         if (latest()) this.setState({ searchFailure: why });
         return false;
       },
+    }).then(async (ok) => {
+      if (answered && latest()) await this.fillWindow(origin);
+      return ok;
     });
+  }
+
+  /**
+   * With a "Dates" choice most of a page may lie outside it, and a list too short to scroll
+   * would never ask for more: pages are asked until the list fills a page or the window passed.
+   */
+  private async fillWindow(origin: ShootOrigin): Promise<void> {
+    const { filters, entries, ended, pageFailure } = this.state;
+    if (filters.dates === 'any' || ended || pageFailure !== null || this.paging) return;
+    if (shootListItems(entries, filters.dates, new Date()).length >= this.firstPageSize) return;
+    if (await this.askNextPage(origin)) await this.fillWindow(origin);
   }
 
   private async showCopy(failure: PageFailure, latest: () => boolean): Promise<boolean> {
@@ -182,7 +202,8 @@ export class ShootSearchStore extends Store<ShootSearchState> {
       page: 1,
       entries,
       lastPage,
-      ended: needsCentre || entries.length === 0,
+      ended:
+        needsCentre || entries.length === 0 || windowPassed(entries, filters.dates, new Date()),
       needsCentre,
       pageFailure: null,
       searchFailure: null,
@@ -257,7 +278,10 @@ export class ShootSearchStore extends Store<ShootSearchState> {
           page,
           lastPage: answer,
           entries: size === 0 ? s.entries : [...s.entries, ...answer.data],
-          ended: size === 0 || size < this.firstPageSize,
+          ended:
+            size === 0 ||
+            size < this.firstPageSize ||
+            windowPassed(answer.data, s.filters.dates, new Date()),
         }));
         return true;
       },
@@ -291,6 +315,19 @@ export class ShootSearchStore extends Store<ShootSearchState> {
 
   setSearchText(searchText: string): void {
     this.changeFilters({ searchText });
+  }
+
+  chooseNear(near: ShootNear): void {
+    this.changeFilters({ near });
+  }
+
+  chooseDates(dates: ShootDates): void {
+    this.changeFilters({ dates });
+  }
+
+  /** A chip's tap: that filter lifted from the list's own, searched again at once. */
+  removeFilter(chip: ShootChip, origin: ShootOrigin): Promise<boolean> {
+    return this.newSearch({ ...this.state.filters, ...chipRemoval(chip) }, origin);
   }
 
   /** The filter screen's choices change the draft; the list keeps its filters until Search. */

@@ -1,5 +1,7 @@
 import { settings } from '@/core/settings';
 import { capitalize } from '@/core/widgets/error_text';
+import { dayNumber, SHOOT_DATES_NAMES } from './shoot_dates';
+import type { ShootChip, ShootFilters, ShootNear } from './shoot_filters';
 import type { ShootRecord } from './shoot_record';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -11,12 +13,19 @@ function monthDay(date: Date): string {
 
 const NO_DATES_TEXT = 'Dates to be announced';
 
-/** "Mar 5 - Mar 7 2024"; a missing day is the other one, and without both the dates are to come. */
+/**
+ * "Mar 5 - Mar 7, 2024", "Dec 30, 2024 - Jan 2, 2025", one day "Jan 29, 2027"; a missing day is
+ * the other one, an end before the start is the start, and without both the dates are to come.
+ */
 export function shootDateLine(start: Date | null, end: Date | null): string {
   const first = start ?? end;
-  const last = end ?? start;
-  if (first === null || last === null) return NO_DATES_TEXT;
-  return `${monthDay(first)} - ${monthDay(last)} ${last.getFullYear()}`;
+  const given = end ?? start;
+  if (first === null || given === null) return NO_DATES_TEXT;
+  const last = dayNumber(given) < dayNumber(first) ? first : given;
+  const lastText = `${monthDay(last)}, ${last.getFullYear()}`;
+  if (dayNumber(first) === dayNumber(last)) return lastText;
+  const sameYear = first.getFullYear() === last.getFullYear();
+  return `${monthDay(first)}${sameYear ? '' : `, ${first.getFullYear()}`} - ${lastText}`;
 }
 
 const SPORT_TITLES: Readonly<Record<string, string>> = {
@@ -31,19 +40,60 @@ export function shootTitle(shoot: Pick<ShootRecord, 'name' | 'sport'>): string {
   return SPORT_TITLES[shoot.sport ?? ''] ?? '';
 }
 
-/** "City , ST " from the club's details; a part the club lacks is left out. */
+/** "City, ST" from the club's details; a part the club lacks is left out. */
 export function shootPlace(shoot: ShootRecord): string {
   const club = shoot.shootingClubDetails;
-  const city = club?.clubCity ?? '';
-  const code = club?.stateInfo?.code ?? '';
-  if (city !== '' && code !== '') return `${city} , ${code} `;
+  const city = club?.clubCity?.trim() ?? '';
+  const code = club?.stateInfo?.code?.trim() ?? '';
+  if (city !== '' && code !== '') return `${city}, ${code}`;
   return city !== '' ? city : code;
 }
 
-/** The location line's text: the chosen state's name, else the shooter's city. */
-export function locationText(locationLabel: string, city: string | null | undefined): string {
-  if (locationLabel !== 'ALL') return locationLabel;
-  return city !== null && city !== undefined && city !== '' ? capitalize(city) : 'United States';
+/** "Saint Louis" from the record's "SAINT LOUIS"; "home" without a city. */
+export function homeName(city: string | null | undefined): string {
+  const words = (city ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
+  return words.length === 0 ? 'home' : words.map(capitalize).join(' ');
+}
+
+/** "Within 100 Miles" as "within 100 mi"; null for any distance. */
+function radiusText(radius: ShootFilters['radius']): string | null {
+  if (radius === null || radius.value === 'ALL') return null;
+  const miles = radius.name.split(' ')[1];
+  return miles === undefined ? null : `within ${miles} mi`;
+}
+
+/**
+ * The location line: the chosen state, or where the search measures from and how far
+ * ("Near me · within 100 mi", "Near Sparta · any distance").
+ */
+export function locationLine(
+  filters: Pick<ShootFilters, 'stateId' | 'locationLabel' | 'radius'>,
+  near: ShootNear | null,
+  city: string | null | undefined,
+): string {
+  if (filters.stateId !== '' && filters.stateId !== '0') return filters.locationLabel;
+  const place = near === 'me' ? 'Near me' : near === 'home' ? `Near ${homeName(city)}` : null;
+  const distance = radiusText(filters.radius);
+  if (place === null) return distance === null ? 'All states' : capitalize(distance);
+  return `${place} · ${distance ?? 'any distance'}`;
+}
+
+/** The active filters as the chips under the location line name them. */
+export function filterChips(filters: ShootFilters): { chip: ShootChip; label: string }[] {
+  const chips: { chip: ShootChip; label: string }[] = [];
+  const distance = radiusText(filters.radius);
+  if (distance !== null) chips.push({ chip: 'radius', label: capitalize(distance) });
+  if (filters.stateId !== '' && filters.stateId !== '0')
+    chips.push({ chip: 'state', label: filters.locationLabel });
+  if (filters.sport !== 'ALL') chips.push({ chip: 'sport', label: filters.sport });
+  if (filters.searchText.trim() !== '')
+    chips.push({ chip: 'text', label: `\u201c${filters.searchText.trim()}\u201d` });
+  if (filters.dates !== 'any')
+    chips.push({ chip: 'dates', label: SHOOT_DATES_NAMES[filters.dates] });
+  return chips;
 }
 
 /** The detail page of one shoot. */

@@ -32,6 +32,16 @@ export function useShooterCity(): string | null | undefined {
   );
 }
 
+/** Whether the shooter's record has a postal code to search around. */
+export function useHasHome(): boolean {
+  const profile = registry.find(ProfileStore);
+  const read = () => {
+    const code = profile?.state.record?.postalCode;
+    return typeof code === 'string' && code !== '';
+  };
+  return useSyncExternalStore(profile?.subscribe ?? NO_SUBSCRIPTION, read, read);
+}
+
 /** The state list as choices: "ALL" carries "0", every other state its id. */
 export function stateItems(states: readonly StateRecord[] | null): DropDownValueModel[] {
   return (states ?? []).map((s) => ({

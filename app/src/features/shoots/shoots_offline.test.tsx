@@ -41,9 +41,14 @@ function shoot(id: number, lat: string | null, lon: string | null): ShootRecord 
 }
 
 let answer: () => FakeAnswer;
-const found = (shoots: ShootRecord[]): FakeAnswer => ({
+const found = (shoots: ShootRecord[], centre: Record<string, string> = {}): FakeAnswer => ({
   status: 200,
-  body: JSON.stringify({ success: true, message: 'ok', data: shoots.map((s) => s.toJson()) }),
+  body: JSON.stringify({
+    success: true,
+    message: 'ok',
+    data: shoots.map((s) => s.toJson()),
+    ...centre,
+  }),
 });
 /** The pull gesture: the list's refresh control reports it. */
 async function pull() {
@@ -99,18 +104,19 @@ afterEach(() => {
 });
 
 describe('distances on the shoots list', () => {
-  it('shows the distance of each shoot whose club is placed, once the position is known', async () => {
-    answer = () => found([shoot(1, '32.7555', '-97.3308'), shoot(2, null, null)]);
+  it('shows the distance from home of each shoot whose club is placed', async () => {
+    const home = { 'ext-lat': '32.7767', 'ext-lon': '-96.797' };
+    answer = () => found([shoot(1, '32.7555', '-97.3308'), shoot(2, null, null)], home);
     await openList(dallas);
     expect(screen.getByText('31 mi')).toBeOnTheScreen();
-    expect(screen.getAllByText(/ mi$/)).toHaveLength(1);
+    expect(screen.getAllByLabelText(/ mi away$/)).toHaveLength(1);
   });
 
   it('shows no distance without a position', async () => {
     answer = () => found([shoot(1, '32.7555', '-97.3308')]);
     await openList(undefined);
     expect(await screen.findByText('Shoot 1')).toBeOnTheScreen();
-    expect(screen.queryByText(/ mi$/)).toBeNull();
+    expect(screen.queryByLabelText(/ mi away$/)).toBeNull();
   });
 
   it('asks for the position once, and never again after a refusal', async () => {

@@ -21,6 +21,7 @@ import {
   testNow,
 } from '@test/test_clock';
 
+import { FindShootScreen } from './shoot_filter_screen';
 import { ShootSearchStore } from './shoot_search_store';
 import { ShootingScreen } from './shoots_screen';
 
@@ -35,6 +36,13 @@ const [year, month, day, hour, minute] = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "Jan 4", as the list writes a day. */
 const monthDay = (days: number) => `${MONTHS[dayFrom(days).m - 1]} ${dayFrom(days).d}`;
+/** "Jan 4, 2027", "Jan 3 - Jan 5, 2027", "Dec 31, 2026 - Jan 1, 2027", as the list writes days. */
+function dayLine(from: number, to: number): string {
+  const last = `${monthDay(to)}, ${dayFrom(to).y}`;
+  if (from === to) return last;
+  const sameYear = dayFrom(from).y === dayFrom(to).y;
+  return `${monthDay(from)}${sameYear ? '' : `, ${dayFrom(from).y}`} - ${last}`;
+}
 
 function shootJson(id: number, start: string, end: string) {
   return {
@@ -72,6 +80,7 @@ async function openList() {
     [
       { name: '/start', screen: Start },
       { name: '/shooting', screen: ShootingScreen },
+      { name: '/findshooting', screen: FindShootScreen },
     ],
     '/start',
   );
@@ -106,16 +115,46 @@ describe('the shoots list at any date', () => {
         shootJson(4, `${iso(0)}T23:30:00+14:00`, `${iso(0)}T23:30:00-11:00`),
       ]);
     await openList();
-    // The year is the last day's.
-    const yearOf = (days: number) => dayFrom(days).y;
     expect(
       screen.getAllByRole('button', { name: /^Shoot \d, / }).map((b) => b.props.accessibilityLabel),
     ).toEqual([
-      `Shoot 1, ${monthDay(0)} - ${monthDay(0)} ${yearOf(0)}`,
-      `Shoot 2, ${monthDay(-1)} - ${monthDay(1)} ${yearOf(1)}`,
-      `Shoot 3, ${monthDay(0)} - ${monthDay(1)} ${yearOf(1)}`,
-      `Shoot 4, ${monthDay(0)} - ${monthDay(0)} ${yearOf(0)}`,
+      `Shoot 1, ${dayLine(0, 0)}`,
+      `Shoot 2, ${dayLine(-1, 1)}`,
+      `Shoot 3, ${dayLine(0, 1)}`,
+      `Shoot 4, ${dayLine(0, 0)}`,
     ]);
+    expect(screen.queryByText('Past shoots')).toBeNull();
+  });
+
+  it('shows past shoots after the upcoming ones, under "Past shoots"', async () => {
+    answer = () =>
+      found([
+        shootJson(1, iso(-1), iso(-1)),
+        shootJson(2, iso(0), iso(2)),
+        shootJson(3, iso(-9), iso(-7)),
+        shootJson(4, iso(5), iso(5)),
+      ]);
+    await openList();
+    const rows = screen.getAllByRole(/^(button|header)$/, { name: /^(Shoot \d, |Past shoots)/ });
+    expect(
+      rows.map((r) => String(r.props.accessibilityLabel ?? 'Past shoots').split(',')[0]),
+    ).toEqual(['Shoot 2', 'Shoot 4', 'Past shoots', 'Shoot 1', 'Shoot 3']);
+  });
+
+  it('keeps the shoots of a "Dates" choice and names it in a chip that lifts it', async () => {
+    answer = () => found([shootJson(1, iso(0), iso(0)), shootJson(2, iso(200), iso(201))]);
+    await openList();
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter shoots' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Dates/ }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next three months' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(
+      await screen.findByRole('button', { name: 'Remove filter Next three months' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Shoot 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Shoot 2')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove filter Next three months' }));
+    expect(await screen.findByText('Shoot 2')).toBeOnTheScreen();
   });
 
   it.each([

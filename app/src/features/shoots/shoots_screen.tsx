@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   Image,
@@ -13,46 +13,129 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { appNavigator } from '@/core/navigation/app_navigator';
 import { useScreenOpener } from '@/core/navigation/screen_opener';
+import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { useStoreState } from '@/core/store';
 import { themedStyles } from '@/core/theme';
-import { touchTarget } from '@/core/theme/spacing';
+import { spacing, touchTarget } from '@/core/theme/spacing';
 import { images } from '@/core/theme/images';
-import { AppText } from '@/core/widgets';
+import { AppButton, AppText } from '@/core/widgets';
 import { EmptyNotice } from '@/core/widgets/empty_notice';
 import { FailureNotice } from '@/core/widgets/failure_notice';
 import { pullToRefresh, RefreshBar, useRefresh } from '@/core/widgets/refresh';
 import { usePlaces, usePlacesStore } from '@/features/profile';
 
-import { shootDistanceText } from './shoot_distance';
-
-import { SHOOT_ROW_HEIGHT, ShootEntry } from './shoot_entry';
-import { LocationPin } from './shoot_icons';
-import type { ShootRecord } from './shoot_record';
+import { PAST_HEADING, type ShootListItem, shootListItems } from './shoot_dates';
+import { answerCentre, shootDistanceText } from './shoot_distance';
+import { ShootEntry } from './shoot_entry';
+import { nearFrom } from './shoot_filters';
+import { ChipCross, LocationPin } from './shoot_icons';
 import { type ShootSearchStore, useShootSearchStore } from './shoot_search_store';
-import { locationText } from './shoot_text';
-import { useShooterCity, useShootOrigin } from './shooter_profile';
+import { filterChips, locationLine } from './shoot_text';
+import { useHasHome, useShooterCity, useShootOrigin } from './shooter_profile';
 
 const NO_CENTRE_TEXT = 'Add your postal code or allow location to search by distance';
 
 // A web scroll offset may stop a fraction of a pixel short of the end.
 const END_TOLERANCE = 1;
 
+const ALLOW_LOCATION_TEXT = "Allow location for Kestrova in your phone's settings";
+
+/** Where the list measures from now: the filters' choice, as the places known allow it. */
+function useListNear(store: ShootSearchStore) {
+  const near = useStoreState(store, (s) => s.filters.near);
+  const hasHome = useHasHome();
+  const position = usePlaces((s) => s.position);
+  return nearFrom(near, { postalCode: hasHome ? 'home' : '', position });
+}
+
+/** One active filter; a tap removes it and searches again. */
+function FilterChip({ label, onRemove }: { label: string; onRemove: () => void }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Remove filter ${label}`}
+      onPress={onRemove}
+      hitSlop={{ top: 6, bottom: 6 }}
+      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+    >
+      <AppText weight={600} size="size12" numberOfLines={1} style={styles.shrink}>
+        {label}
+      </AppText>
+      <ChipCross />
+    </Pressable>
+  );
+}
+
 function ListHead({ store }: { store: ShootSearchStore }) {
   const styles = useStyles();
-  const label = useStoreState(store, (s) => s.filters.locationLabel);
-  const place = locationText(label, useShooterCity());
+  const filters = useStoreState(store, (s) => s.filters);
+  const line = locationLine(filters, useListNear(store), useShooterCity());
+  const origin = useShootOrigin();
+  const chips = filterChips(filters);
   return (
     <View style={styles.head}>
       <View style={styles.location}>
-        <AppText weight={600} size="size15" color="accent" numberOfLines={1} style={styles.shrink}>
-          {`Location: ${place}`}
-        </AppText>
         <LocationPin />
+        <AppText weight={600} size="size15" color="accent" numberOfLines={2} style={styles.shrink}>
+          {line}
+        </AppText>
       </View>
-      <AppText weight={700} size="size22" style={styles.heading}>
+      {chips.length > 0 && (
+        <View style={styles.chips} accessibilityLabel="Active filters">
+          {chips.map(({ chip, label }) => (
+            <FilterChip
+              key={chip}
+              label={label}
+              onRemove={() => void store.removeFilter(chip, origin())}
+            />
+          ))}
+        </View>
+      )}
+      <AppText weight={700} size="size22" accessibilityRole="header" style={styles.heading}>
         Shoots Finder
       </AppText>
+    </View>
+  );
+}
+
+function PastHeading() {
+  const styles = useStyles();
+  return (
+    <View style={styles.pastHead}>
+      <AppText weight={700} size="size18" accessibilityRole="header">
+        {PAST_HEADING}
+      </AppText>
+      <AppText size="size14" color="grey">
+        These shoots are over; their results may be posted.
+      </AppText>
+    </View>
+  );
+}
+
+/** Without a place to measure from: the ways to get one, or a search by state instead. */
+function NoCentre({ store, openFilter }: { store: ShootSearchStore; openFilter: () => void }) {
+  const styles = useStyles();
+  const places = usePlacesStore();
+  const origin = useShootOrigin();
+  const allowLocation = async () => {
+    await places.fetchPosition();
+    if (places.state.position == null) loadingOverlay.showToast(ALLOW_LOCATION_TEXT);
+    else await store.refresh(origin());
+  };
+  return (
+    <View style={styles.empty}>
+      <EmptyNotice text={NO_CENTRE_TEXT} icon={images.shoot} />
+      <View style={styles.emptyActions}>
+        <AppButton
+          text="ADD POSTAL CODE"
+          onPressed={() => appNavigator.backTo('/navigationbar', { tab: 'profile' })}
+        />
+        <AppButton text="ALLOW LOCATION" variant="outline" onPressed={() => void allowLocation()} />
+        <AppButton text="SEARCH BY STATE" variant="outline" onPressed={openFilter} />
+      </View>
     </View>
   );
 }
@@ -63,7 +146,7 @@ function ListHead({ store }: { store: ShootSearchStore }) {
  */
 function useListPaging(store: ShootSearchStore) {
   const origin = useShootOrigin();
-  const list = useRef<FlatList<ShootRecord>>(null);
+  const list = useRef<FlatList<ShootListItem>>(null);
   /** The content height at which the end was last reached; null while away from it. */
   const atEnd = useRef<number | null>(null);
   const filterOpen = useRef(false);
@@ -128,6 +211,8 @@ export function ShootingScreen() {
   const styles = useStyles();
   const store = useShootSearchStore();
   const entries = useStoreState(store, (s) => s.entries);
+  const dates = useStoreState(store, (s) => s.filters.dates);
+  const items = useMemo(() => shootListItems(entries, dates, new Date()), [entries, dates]);
   const { list, onScroll, openFilter } = useListPaging(store);
   const { width } = useWindowDimensions();
   const textWidth = Math.floor(((width - 2 * SIDE) * 2) / 3);
@@ -140,19 +225,35 @@ export function ShootingScreen() {
   useEffect(() => {
     void places.fetchPositionForDistances();
   }, [places]);
+  const needsCentre = useStoreState(store, (s) => s.needsCentre);
+  // A position that came after a search that had none searches again, once for that position.
+  const searchedFor = useRef<unknown>(null);
+  useEffect(() => {
+    if (!needsCentre || position == null || searchedFor.current === position) return;
+    searchedFor.current = position;
+    void store.refresh(origin());
+  }, [needsCentre, position, store, origin]);
 
-  const empty = useStoreState(store, (s) =>
-    s.needsCentre ? NO_CENTRE_TEXT : 'Shooting tournament data not found',
+  // Distances measure from where the search did: the phone, or home as the answer placed it.
+  const near = useListNear(store);
+  const lastPage = useStoreState(store, (s) => s.lastPage);
+  const centre = useMemo(
+    () => (near === 'me' ? position : answerCentre(lastPage)),
+    [near, position, lastPage],
   );
+  const empty = dates === 'any' ? 'Shooting tournament data not found' : 'No shoots on these dates';
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<ShootRecord>) => (
-      <ShootEntry
-        shoot={item}
-        textWidth={textWidth}
-        distance={shootDistanceText(position, item.shootingClubDetails)}
-      />
-    ),
-    [textWidth, position],
+    ({ item }: ListRenderItemInfo<ShootListItem>) =>
+      item === PAST_HEADING ? (
+        <PastHeading />
+      ) : (
+        <ShootEntry
+          shoot={item}
+          textWidth={textWidth}
+          distance={shootDistanceText(centre, item.shootingClubDetails)}
+        />
+      ),
+    [textWidth, centre],
   );
 
   return (
@@ -168,19 +269,20 @@ export function ShootingScreen() {
         ref={list}
         testID="shoot-list"
         refreshControl={pullToRefresh(refresh)}
-        data={entries}
-        keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
+        data={items}
+        keyExtractor={(item, index) =>
+          item === PAST_HEADING ? 'past' : `${item.id ?? 'x'}-${index}`
+        }
         renderItem={renderItem}
-        getItemLayout={(_data, index) => ({
-          length: SHOOT_ROW_HEIGHT,
-          offset: HEAD_HEIGHT + SHOOT_ROW_HEIGHT * index,
-          index,
-        })}
         ListHeaderComponent={<ListHead store={store} />}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <EmptyNotice text={empty} icon={images.shoot} />
-          </View>
+          needsCentre ? (
+            <NoCentre store={store} openFilter={openFilter} />
+          ) : (
+            <View style={styles.empty}>
+              <EmptyNotice text={empty} icon={images.shoot} />
+            </View>
+          )
         }
         ListFooterComponent={<PageFailure store={store} />}
         onScroll={onScroll}
@@ -196,8 +298,6 @@ export function ShootingScreen() {
 }
 
 const SIDE = 20;
-/** The location line and the heading above the entries, fixed so rows need no measuring. */
-const HEAD_HEIGHT = 92;
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
@@ -210,11 +310,34 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
     },
     content: { paddingHorizontal: SIDE, paddingBottom: 24 },
-    head: { height: HEAD_HEIGHT, paddingTop: 4 },
+    head: { paddingTop: spacing.xxs, paddingBottom: spacing.xxs },
     location: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     shrink: { flexShrink: 1 },
-    heading: { marginTop: 14 },
-    empty: { marginTop: 16 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      maxWidth: '100%',
+      minHeight: 32,
+      paddingLeft: spacing.sm,
+      paddingRight: 10,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.accent,
+      backgroundColor: colors.tile,
+    },
+    pressed: { opacity: 0.7 },
+    heading: { marginTop: spacing.md },
+    pastHead: {
+      paddingTop: spacing.xl,
+      paddingBottom: spacing.xs,
+      gap: spacing.xxs,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.white,
+    },
+    empty: { marginTop: spacing.md },
+    emptyActions: { gap: spacing.sm, paddingHorizontal: spacing.xs },
     footer: { paddingTop: 16 },
   }),
 );
