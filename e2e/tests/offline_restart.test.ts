@@ -183,6 +183,8 @@ describe('pages inside the app', () => {
     await visibleText(p.page, 'SHOOTING TOURNAMENT').waitFor();
     await frameShows(p.page, 'Program');
     await button(p.page, 'Back').click();
+    // A second tap, not the second half of a double tap.
+    await p.page.clock.fastForward(400);
     await button(p.page, 'Back').click();
     await button(p.page, 'Blogs').click();
     const post = p.page.getByRole('button').filter({ hasText: 'KESTROVA' }).first();
@@ -191,6 +193,8 @@ describe('pages inside the app', () => {
     await post.click();
     await frameShows(p.page, title);
     await button(p.page, 'Back').click();
+    // A second tap, not the second half of a double tap.
+    await p.page.clock.fastForward(400);
     await button(p.page, 'Back').click();
 
     await pagesCutOff(p);
@@ -212,6 +216,8 @@ describe('pages inside the app', () => {
     await p.page.waitForTimeout(300);
     await p.shot('shoot-detail-unreachable');
     await button(p.page, 'Back').click();
+    // A second tap, not the second half of a double tap.
+    await p.page.clock.fastForward(400);
     await button(p.page, 'Back').click();
 
     await button(p.page, 'Blogs').click();
