@@ -35,12 +35,12 @@ const CLUB_MAX = 120;
 const FORMULA_START = /^[=+\-@\t\r']/;
 
 /** A text cell as written: guarded with one leading apostrophe where it could run. */
-export function guardedText(text: string): string {
+function guardedText(text: string): string {
   return FORMULA_START.test(text) ? `'${text}` : text;
 }
 
 /** A guarded text cell read back: its one leading apostrophe taken off. */
-export function unguardedText(cell: string): string {
+function unguardedText(cell: string): string {
   return cell.startsWith("'") ? cell.slice(1) : cell;
 }
 
