@@ -12,8 +12,10 @@ const button = (page: Page, name: string) =>
 const text = (page: Page, t: string | RegExp) =>
   page.getByText(t, { exact: typeof t === 'string' }).filter({ visible: true });
 
+// The header of files written before the version column; the log still reads them.
 const HEADER =
   'date,started,discipline,yardage,stations,targets_per_station,club,score,total,shots';
+const VERSION_HEADER = `${HEADER},version`;
 
 /** A season of trap singles rounds with scores that wander around 21, as a CSV file. */
 function seasonCsv(rounds: number): string {
@@ -122,7 +124,7 @@ describe('the practice log in the browser', () => {
     await button(p.page, 'EXPORT CSV').click();
     const file = await (await download).path();
     const exported = readFileSync(file, 'utf8');
-    assert.equal(exported.split('\r\n')[0], HEADER);
+    assert.equal(exported.split('\r\n')[0], VERSION_HEADER);
     assert.equal(exported.trim().split('\r\n').length, 42);
     await text(p.page, '41 rounds exported.').waitFor();
 
@@ -131,6 +133,44 @@ describe('the practice log in the browser', () => {
     await importFile(p.page, 'wrong.csv', 'day,score\n2026-12-01,24\n');
     await text(p.page, /^The file's columns must be/).waitFor();
     await text(p.page, 'History · 41 rounds').waitFor();
+  });
+
+  it('exports a formula-like club guarded and imports it back unchanged', async () => {
+    const formula = '=HYPERLINK("http://x.test","Prairie")';
+    const straight = 'H'.repeat(25);
+    const cell = (club: string) => `"${club.replace(/"/g, '""')}"`;
+    const file = [
+      VERSION_HEADER,
+      `2026-12-01,2026-12-01T15:00:00.000Z,trap_handicap,25,,,${cell(`'${formula}`)},25,25,${straight},2`,
+      `2026-12-02,2026-12-02T15:00:00.000Z,trap_handicap,25,,,''Old Mill,24,25,${straight.slice(1)}L,2`,
+      `2026-12-03,2026-12-03T15:00:00.000Z,trap_handicap,22.5,,,'+1 Club,20,25,${'H'.repeat(20)}LLLLL,2`,
+    ].join('\r\n');
+    const a = await openLog(session);
+    await importFile(a.page, 'guarded.csv', `${file}\r\n`);
+    await text(a.page, '3 rounds imported.').waitFor();
+    await text(a.page, `Dec 1, 2026 · ${formula}`).waitFor();
+    await text(a.page, "Dec 2, 2026 · 'Old Mill").waitFor();
+
+    // The handicap chart narrows to one yardage.
+    await a.page.getByRole('radio', { name: 'Trap handicap', exact: true }).click();
+    await a.page.getByRole('radio', { name: '25 yd', exact: true }).click();
+    await text(a.page, 'Break rate of the last 2 rounds at 25 yd').waitFor();
+    await a.page.getByRole('img', { name: /^Score chart: 2 rounds, latest 96%/ }).waitFor();
+    await a.page.waitForTimeout(300);
+    await a.shot('74-practice-yardage');
+
+    const download = a.page.waitForEvent('download');
+    await button(a.page, 'EXPORT CSV').click();
+    const exported = readFileSync(await (await download).path(), 'utf8');
+    // Every club that could run as a formula is written after one apostrophe.
+    assert.deepEqual(exported.trim().split('\r\n'), file.split('\r\n'));
+
+    const b = await openLog(session);
+    await importFile(b.page, 'again.csv', exported);
+    await text(b.page, '3 rounds imported.').waitFor();
+    await text(b.page, `Dec 1, 2026 · ${formula}`).waitFor();
+    await text(b.page, "Dec 2, 2026 · 'Old Mill").waitFor();
+    await text(b.page, 'Dec 3, 2026 · +1 Club').waitFor();
   });
 
   it('opens a log written by the first release and brings it to the current schema', async () => {

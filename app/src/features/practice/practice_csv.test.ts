@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { nodeSqlConnection } from '@test/node_sqlite';
+import { testNow } from '@test/test_clock';
 
 import { CSV_COLUMNS, CSV_MAX_BYTES, roundsFromCsv, roundsToCsv } from './practice_csv';
 import type { PracticeRound } from './practice_round';
@@ -9,7 +10,16 @@ import { migrate, sqlPracticeDatabase } from './practice_sql';
 import { PracticeStore } from './practice_store';
 
 const HEADER = CSV_COLUMNS.join(',');
-const GOOD_LINE = `2026-12-01,2026-12-01T15:00:00.000Z,trap_singles,,,,Prairie Wind,24,25,${'H'.repeat(24)}L`;
+const GOOD_LINE = `2026-12-01,2026-12-01T15:00:00.000Z,trap_singles,,,,Prairie Wind,24,25,${'H'.repeat(24)}L,2`;
+// The header and a line of the files written before the version column.
+const OLD_HEADER = HEADER.replace(',version', '');
+const OLD_LINE = GOOD_LINE.replace(/,2$/, '');
+const BOTH = [
+  [HEADER, GOOD_LINE],
+  [OLD_HEADER, OLD_LINE],
+] as const;
+// Every round of these tests was shot before this day (and before the test clock's).
+const TODAY = '2026-12-31';
 
 const ROUNDS: PracticeRound[] = [
   {
@@ -46,7 +56,7 @@ async function storeWithLog() {
   const store = new PracticeStore(
     async () => db,
     () => 7,
-    () => tick++,
+    () => testNow().getTime() + tick++,
   );
   return { db, store };
 }
@@ -54,11 +64,92 @@ async function storeWithLog() {
 describe('the practice CSV', () => {
   it('reads back what it writes, quotes and all', () => {
     const text = roundsToCsv(ROUNDS);
-    const back = roundsFromCsv(text, 9, () => 'new');
+    const back = roundsFromCsv(text, TODAY, 9, () => 'new');
     expect(back).toEqual({
       ok: true,
       rounds: ROUNDS.map((r) => ({ ...r, id: 'new', accountId: 9 })),
     });
+  });
+
+  it('gives back every club as it was, formula-like ones too', () => {
+    const clubs = ['=HYPERLINK("http://x.test","Win")', "'quoted", "''twice", '-5 Club', '@home'];
+    const rounds = clubs.map((club, i) => ({ ...ROUNDS[0]!, id: `r${i}`, club, createdAt: i }));
+    const back = roundsFromCsv(roundsToCsv(rounds), TODAY, 7, () => 'new');
+    expect(back.ok && back.rounds.map((r) => r.club)).toEqual(clubs);
+  });
+
+  it.each([
+    ['=SUM(A1:A9)', "'=SUM(A1:A9)"],
+    ['+1 Club', "'+1 Club"],
+    ['-1 Club', "'-1 Club"],
+    ['@Club', "'@Club"],
+    ['\tClub', "'\tClub"],
+    ['\rClub', `"'\rClub"`],
+    ["'Club", "''Club"],
+    ['Prairie Wind', 'Prairie Wind'],
+    ['Club = 1 + 2', 'Club = 1 + 2'],
+    ['=A1, "B"', `"'=A1, ""B"""`],
+  ])('writes the club %j as the cell %j', (club, cell) => {
+    const text = roundsToCsv([{ ...ROUNDS[0]!, club }]);
+    const line = text.slice(text.indexOf('\r\n') + 2, -2);
+    // The cells before the club are fixed; after it come score, total, shots and version.
+    expect(line.split(',').slice(6, -4).join(',')).toBe(cell);
+  });
+
+  it.each([
+    // Files with the version column had their text guarded: one apostrophe comes off.
+    ["'=SUM(A1)", 'the version header', '=SUM(A1)'],
+    ["''Club", 'the version header', "'Club"],
+    ['Club', 'the version header', 'Club'],
+    // Older files were written unguarded: their text stays as written.
+    ["'=SUM(A1)", 'the older header', "'=SUM(A1)"],
+    ['=SUM(A1)', 'the older header', '=SUM(A1)'],
+    ["'Club", 'the older header', "'Club"],
+  ])('reads the club cell %j under %s as %j', (cell, header, club) => {
+    const [head, line] = header === 'the version header' ? BOTH[0] : BOTH[1];
+    const text = `${head}\n${line.replace('Prairie Wind', cell)}\n`;
+    const read = roundsFromCsv(text, TODAY, 7, () => 'new');
+    expect(read.ok && read.rounds.map((r) => r.club)).toEqual([club]);
+  });
+
+  const handicap = (line: string, yards: string) =>
+    line.replace('trap_singles,,', `trap_handicap,${yards},`);
+  it.each([
+    ['20', true],
+    ['20.5', true],
+    ['0x14', false],
+    ['2e1', false],
+    [' 20', false],
+    ['20.', false],
+    ['+20', false],
+    ['Infinity', false],
+  ])('reads the yardage %j only as a plain decimal, in both headers', (yards, good) => {
+    for (const [header, line] of BOTH) {
+      const read = roundsFromCsv(`${header}\n${handicap(line, yards)}\n`, TODAY, 7, () => 'n');
+      expect(read).toEqual(
+        good
+          ? { ok: true, rounds: [expect.objectContaining({ yardage: Number(yards) })] }
+          : {
+              ok: false,
+              message: `Line 2: the yardage "${yards}" is not a plain number. Nothing was imported.`,
+            },
+      );
+    }
+  });
+
+  it.each([
+    ['score', ',0x18,25,', '0x18'],
+    ['score', ',2.4e1,25,', '2.4e1'],
+    ['total', ',24,2.5e1,', '2.5e1'],
+    ['total', ',24,0x19,', '0x19'],
+  ])('refuses a %s that is no plain number, naming the line', (name, cells, cell) => {
+    for (const [header, line] of BOTH) {
+      const text = `${header}\n${line}\n${line.replace(',24,25,', cells)}\n`;
+      expect(roundsFromCsv(text, TODAY, 7, () => 'n')).toEqual({
+        ok: false,
+        message: `Line 3: the ${name} "${cell}" is not a plain number. Nothing was imported.`,
+      });
+    }
   });
 
   it('imports a file once: a second import adds nothing', async () => {
@@ -76,6 +167,7 @@ describe('the practice CSV', () => {
 
   it.each([
     ['wrong columns', `date,discipline,score\n2026-12-01,trap_singles,24`, "The file's columns"],
+    ['a version it does not know', `${HEADER}\n${GOOD_LINE.replace(/,2$/, ',3')}`, 'version'],
     ['a column missing on a line', `${HEADER}\n2026-12-01,trap_singles,24`, 'Line 3 has 3 fields'],
     [
       'a date that is no day',
@@ -89,8 +181,8 @@ describe('the practice CSV', () => {
     ],
     ['a score that is text', `${HEADER}\n${GOOD_LINE.replace(',24,', ',many,')}`, 'score'],
     ['a score the shots do not make', `${HEADER}\n${GOOD_LINE.replace(',24,', ',25,')}`, 'score'],
-    ['shots that are not H and L', `${HEADER}\n${GOOD_LINE.replace(/L$/, 'X')}`, 'shots'],
-    ['too many shots', `${HEADER}\n${GOOD_LINE}H`, 'shots'],
+    ['shots that are not H and L', `${HEADER}\n${GOOD_LINE.replace('L,2', 'X,2')}`, 'shots'],
+    ['too many shots', `${HEADER}\n${GOOD_LINE.replace('L,2', 'LH,2')}`, 'shots'],
     [
       'a handicap round without yardage',
       `${HEADER}\n${GOOD_LINE.replace('trap_singles', 'trap_handicap')}`,

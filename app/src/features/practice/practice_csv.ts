@@ -8,8 +8,8 @@ import {
 import { type PracticeRound, isValidDay } from './practice_round';
 import { isValidShots } from './scoring';
 
-/** The CSV's columns, in order; an import refuses any other header. */
-export const CSV_COLUMNS = [
+/** The columns of files written before text cells were guarded; still read as written. */
+const FIRST_COLUMNS = [
   'date',
   'started',
   'discipline',
@@ -22,10 +22,27 @@ export const CSV_COLUMNS = [
   'shots',
 ] as const;
 
+/** The CSV's columns, in order: the trailing version column marks guarded text cells. */
+export const CSV_COLUMNS = [...FIRST_COLUMNS, 'version'] as const;
+const CSV_VERSION = '2';
+
 /** Larger files are refused before they are read. */
 export const CSV_MAX_BYTES = 2_000_000;
 const CSV_MAX_ROUNDS = 20_000;
 const CLUB_MAX = 120;
+
+// A spreadsheet runs a cell that starts like a formula; a leading apostrophe makes it text.
+const FORMULA_START = /^[=+\-@\t\r']/;
+
+/** A text cell as written: guarded with one leading apostrophe where it could run. */
+function guardedText(text: string): string {
+  return FORMULA_START.test(text) ? `'${text}` : text;
+}
+
+/** A guarded text cell read back: its one leading apostrophe taken off. */
+function unguardedText(cell: string): string {
+  return cell.startsWith("'") ? cell.slice(1) : cell;
+}
 
 function quoted(field: string): string {
   return /[",\r\n]/.test(field) ? `"${field.replace(/"/g, '""')}"` : field;
@@ -44,10 +61,11 @@ export function roundsToCsv(rounds: readonly PracticeRound[]): string {
       r.yardage === null ? '' : String(r.yardage),
       DISCIPLINES[r.discipline].layout === null ? String(r.stations) : '',
       DISCIPLINES[r.discipline].layout === null ? String(r.targetsPerStation) : '',
-      r.club,
+      guardedText(r.club),
       String(score),
       String(totalTargets(layout)),
       r.shots,
+      CSV_VERSION,
     ];
     lines.push(fields.map(quoted).join(','));
   }
@@ -95,24 +113,50 @@ function wholeNumber(text: string): number | null {
   return /^\d{1,4}$/.test(text) ? Number(text) : null;
 }
 
+// Plain decimals only: Number() would also take "0x14", "2e1" or " 20 ".
+function decimal(text: string): number | null {
+  return /^\d{1,4}(\.\d{1,4})?$/.test(text) ? Number(text) : null;
+}
+
+/** How the file was written: which header, and the day after which no round can be. */
+interface FileRules {
+  guarded: boolean;
+  today: string;
+}
+
 /** One line's round, or the reason it is refused. */
 function roundFrom(
   fields: readonly string[],
+  rules: FileRules,
   accountId: number,
   newId: () => string,
 ): PracticeRound | string {
-  const [date, started, discipline, yardage, stations, perStation, club, score, total, shots] =
+  const [date, started, discipline, yardage, stations, perStation, clubCell, score, total, shots] =
     fields as [string, string, string, string, string, string, string, string, string, string];
   if (!isValidDay(date)) return `the date "${date}" is not a day (YYYY-MM-DD)`;
+  if (date > rules.today) return `the date "${date}" is after today`;
+  if (rules.guarded && fields[FIRST_COLUMNS.length] !== CSV_VERSION) {
+    return `the version "${fields[FIRST_COLUMNS.length] ?? ''}" is not ${CSV_VERSION}`;
+  }
   const createdAt = Date.parse(started);
   if (!/^\d{4}-\d{2}-\d{2}T/.test(started) || Number.isNaN(createdAt)) {
     return `the start "${started}" is not a time`;
   }
   if (!isDisciplineId(discipline)) return `"${discipline}" is not a discipline`;
   const fixed = DISCIPLINES[discipline].layout !== null;
-  const yards = yardage === '' ? null : Number(yardage);
+  const yards = yardage === '' ? null : decimal(yardage);
+  if (yardage !== '' && yards === null) return `the yardage "${yardage}" is not a plain number`;
   if (DISCIPLINES[discipline].yardage ? yards === null || !isValidYardage(yards) : yards !== null) {
     return `the yardage "${yardage}" does not fit ${DISCIPLINES[discipline].name.toLowerCase()}`;
+  }
+  for (const [name, cell] of [
+    ['stations', stations],
+    ['targets per station', perStation],
+    ['score', score],
+    ['total', total],
+  ] as const) {
+    if (cell !== '' && wholeNumber(cell) === null)
+      return `the ${name} "${cell}" is not a plain number`;
   }
   const stationCount = fixed && stations === '' ? 0 : wholeNumber(stations);
   const targetCount = fixed && perStation === '' ? 0 : wholeNumber(perStation);
@@ -121,6 +165,8 @@ function roundFrom(
       ? null
       : roundLayout(discipline, stationCount, targetCount);
   if (layout === null) return 'the stations and targets per station do not fit the discipline';
+  // Older files were written unguarded: their text stays as written.
+  const club = rules.guarded ? unguardedText(clubCell.trim()) : clubCell.trim();
   if (club.length > CLUB_MAX) return `the club name is longer than ${CLUB_MAX} characters`;
   if (!isValidShots(layout, shots)) return 'the shots are not a list of H and L for this round';
   const hits = [...shots].filter((s) => s === 'H').length;
@@ -133,30 +179,41 @@ function roundFrom(
     yardage: yards,
     stations: stationCount ?? 0,
     targetsPerStation: targetCount ?? 0,
-    club: club.trim(),
+    club,
     playedOn: date,
     shots,
     createdAt,
   };
 }
 
-/** Reads a whole CSV file: every line is a round, or nothing is imported. */
-export function roundsFromCsv(text: string, accountId: number, newId: () => string): CsvImport {
+/**
+ * Reads a whole CSV file, of this version or an older one: every line is a round, or nothing is
+ * imported. `today` (YYYY-MM-DD, the phone's day) is the last day a round can be shot.
+ */
+export function roundsFromCsv(
+  text: string,
+  today: string,
+  accountId: number,
+  newId: () => string,
+): CsvImport {
   if (text.length > CSV_MAX_BYTES) return refuse('The file is too large to be a practice log.');
   const rows = parseCsv(text.replace(/^\uFEFF/, ''));
   if (rows === null) return refuse('The file is not a readable CSV file (a quote is not closed).');
   const [header, ...lines] = rows;
-  if (header === undefined || header.join(',') !== CSV_COLUMNS.join(',')) {
+  const columns = header?.join(',');
+  const guarded = columns === CSV_COLUMNS.join(',');
+  if (!guarded && columns !== FIRST_COLUMNS.join(',')) {
     return refuse(`The file's columns must be: ${CSV_COLUMNS.join(', ')}.`);
   }
+  const width = guarded ? CSV_COLUMNS.length : FIRST_COLUMNS.length;
   if (lines.length === 0) return refuse('The file holds no rounds.');
   if (lines.length > CSV_MAX_ROUNDS) return refuse('The file holds too many rounds.');
   const rounds: PracticeRound[] = [];
   for (const [i, fields] of lines.entries()) {
-    if (fields.length !== CSV_COLUMNS.length) {
-      return refuse(`Line ${i + 2} has ${fields.length} fields instead of ${CSV_COLUMNS.length}.`);
+    if (fields.length !== width) {
+      return refuse(`Line ${i + 2} has ${fields.length} fields instead of ${width}.`);
     }
-    const round = roundFrom(fields, accountId, newId);
+    const round = roundFrom(fields, { guarded, today }, accountId, newId);
     if (typeof round === 'string') return refuse(`Line ${i + 2}: ${round}. Nothing was imported.`);
     rounds.push(round);
   }

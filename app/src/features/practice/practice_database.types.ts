@@ -14,12 +14,15 @@ export interface PracticeDatabase {
   deleteRound(accountId: number, roundId: string): Promise<void>;
   /** The newest rounds first (played day, then start), from `offset`, at most `limit`. */
   recentRounds(accountId: number, offset: number, limit: number): Promise<RoundSummary[]>;
-  /** The newest complete rounds of one discipline with their shots, newest first. */
+  /** The newest complete rounds of one discipline (at one yardage if given), newest first. */
   disciplineWindow(
     accountId: number,
     discipline: DisciplineId,
     limit: number,
+    yardage?: number | null,
   ): Promise<PracticeRound[]>;
+  /** The yardages of the account's handicap rounds, shortest first. */
+  handicapYardages(accountId: number): Promise<number[]>;
   /** The newest round that is not complete, to resume. */
   openRound(accountId: number): Promise<PracticeRound | null>;
   countRounds(accountId: number): Promise<number>;

@@ -108,6 +108,13 @@ export function openPracticeIndexedDb(factory: IDBFactory, name = IDB_NAME): Pro
 const LOW = -Infinity;
 const HIGH = Infinity;
 
+function disciplineRange(accountId: number, discipline: string): IDBKeyRange {
+  return IDBKeyRange.bound(
+    [accountId, discipline, '', LOW],
+    [accountId, discipline, '\uffff', HIGH],
+  );
+}
+
 /** Walks an index newest first, skipping `offset`, collecting up to `limit` that pass `keep`. */
 function newest(
   index: IDBIndex,
@@ -173,14 +180,24 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
       const found = await newest(store('readonly').index('byDay'), range, offset, limit);
       return found.map(summaryOf);
     },
-    async disciplineWindow(accountId, discipline, limit) {
-      const range = IDBKeyRange.bound(
-        [accountId, discipline, '', LOW],
-        [accountId, discipline, '\uffff', HIGH],
-      );
+    async disciplineWindow(accountId, discipline, limit, yardage = null) {
       const index = store('readonly').index('byDiscipline');
-      const found = await newest(index, range, 0, limit, (e) => e.open === 0);
+      const found = await newest(
+        index,
+        disciplineRange(accountId, discipline),
+        0,
+        limit,
+        (e) => e.open === 0 && (yardage === null || e.yardage === yardage),
+      );
       return found.map(roundOf);
+    },
+    async handicapYardages(accountId) {
+      const index = store('readonly').index('byDiscipline');
+      const all = (await done(
+        index.getAll(disciplineRange(accountId, 'trap_handicap')),
+      )) as RoundEntry[];
+      const yards = new Set(all.flatMap((e) => (e.yardage === null ? [] : [e.yardage])));
+      return [...yards].sort((a, b) => a - b);
     },
     async openRound(accountId) {
       const range = IDBKeyRange.bound([accountId, 1, LOW], [accountId, 1, HIGH]);

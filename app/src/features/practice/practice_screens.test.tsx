@@ -195,6 +195,42 @@ describe('the practice log screens', () => {
     });
   });
 
+  it('narrows the handicap chart to one yardage', async () => {
+    const at = (i: number, yardage: number, hits: number) => ({
+      id: `h${i}`,
+      accountId: 7,
+      discipline: 'trap_handicap' as const,
+      yardage,
+      stations: 0,
+      targetsPerStation: 0,
+      club: '',
+      playedOn: new Date(Date.UTC(2026, 0, 1 + i)).toISOString().slice(0, 10),
+      shots: 'H'.repeat(hits) + 'L'.repeat(25 - hits),
+      createdAt: i,
+    });
+    // Sixty rounds at 25 yd, the oldest ten straight, then the three newest at 22.5 yd.
+    await db.addRounds([
+      ...Array.from({ length: 60 }, (_, i) => at(i, 25, i < 10 ? 25 : 20)),
+      ...[60, 61, 62].map((i) => at(i, 22.5, 15)),
+    ]);
+    await openLog();
+    await screen.findByText('Break rate of the last 50 rounds');
+    const chart = () => screen.getByRole('image').props.accessibilityLabel as string;
+    expect(chart()).toMatch(/^Score chart: 50 rounds, latest 60%/);
+
+    await fireEvent.press(screen.getByRole('radio', { name: '25 yd' }));
+    await screen.findByText('Break rate of the last 50 rounds at 25 yd');
+    expect(chart()).toBe('Score chart: 50 rounds, latest 80%, 10-round average 80%');
+    await fireEvent.press(screen.getByRole('radio', { name: '22.5 yd' }));
+    await screen.findByText('Break rate of the last 3 rounds at 22.5 yd');
+    expect(chart()).toBe('Score chart: 3 rounds, latest 60%, 10-round average 60%');
+    await fireEvent.press(screen.getByRole('radio', { name: 'All yardages' }));
+    await screen.findByText('Break rate of the last 50 rounds');
+    expect(
+      screen.getByRole('radio', { name: 'All yardages' }).props.accessibilityState,
+    ).toMatchObject({ selected: true });
+  });
+
   it('asks a signed-out shooter to sign in', async () => {
     deviceStore().remove('authModel');
     await renderStack([{ name: '/practice', screen: PracticeLogScreen }], '/practice');

@@ -163,13 +163,22 @@ export function sqlPracticeDatabase(db: SqlConnection): PracticeDatabase {
       );
       return rows.map(summaryFrom);
     },
-    async disciplineWindow(accountId, discipline, limit) {
+    async disciplineWindow(accountId, discipline, limit, yardage = null) {
       const rows = await db.getAllAsync<RoundRow>(
         `SELECT * FROM rounds WHERE account_id = ? AND discipline = ? AND length(shots) >= total
-         ${NEWEST} LIMIT ?`,
-        [accountId, discipline, limit],
+         ${yardage === null ? '' : 'AND yardage = ?'} ${NEWEST} LIMIT ?`,
+        yardage === null ? [accountId, discipline, limit] : [accountId, discipline, yardage, limit],
       );
       return rows.map(roundFrom);
+    },
+    async handicapYardages(accountId) {
+      const rows = await db.getAllAsync<{ yardage: number }>(
+        `SELECT DISTINCT yardage FROM rounds
+         WHERE account_id = ? AND discipline = 'trap_handicap' AND yardage IS NOT NULL
+         ORDER BY yardage`,
+        [accountId],
+      );
+      return rows.map((r) => r.yardage);
     },
     async openRound(accountId) {
       const row = await db.getFirstAsync<RoundRow>(

@@ -6,11 +6,10 @@ import { openPracticeDatabase, type PracticeDatabase } from './practice_database
 import { type PracticeRound, newRoundId, type RoundSummary } from './practice_round';
 import { exportRounds, importRounds, type Notice, pickCsv } from './practice_transfer';
 import { addShot, positionOf, type Shot, undoShot } from './scoring';
+import { CHART_READ } from './trends';
 
 /** Rounds the history shows at first and adds per arrival at its end. */
 const HISTORY_PAGE = 30;
-/** Rounds per discipline the chart and the station rates read. */
-export const CHART_WINDOW = 50;
 
 export interface PracticeState {
   accountId: number | null;
@@ -21,6 +20,11 @@ export interface PracticeState {
   /** The newest round left before its last target. */
   unfinished: PracticeRound | null;
   chartDiscipline: DisciplineId;
+  /** The handicap chart's yardage; null for every yardage. */
+  chartYardage: number | null;
+  /** The yardages the handicap chart can be narrowed to. */
+  chartYardages: readonly number[];
+  /** The newest complete rounds of the chart, newest first (its window and the nine before). */
   chartRounds: readonly PracticeRound[];
   clubs: readonly string[];
   /** The round being scored. */
@@ -58,12 +62,27 @@ export class PracticeStore extends Store<PracticeState> {
       count: 0,
       unfinished: null,
       chartDiscipline: 'trap_singles',
+      chartYardage: null,
+      chartYardages: [],
       chartRounds: [],
       clubs: [],
       round: null,
       unsaved: false,
       notice: null,
     });
+  }
+
+  /** The chart's rounds of one discipline, at one yardage for handicap when one is chosen. */
+  private async chartOf(
+    db: PracticeDatabase,
+    accountId: number,
+    discipline: DisciplineId,
+    yardage: number | null,
+  ): Promise<Pick<PracticeState, 'chartRounds' | 'chartYardage' | 'chartYardages'>> {
+    const yardages = discipline === 'trap_handicap' ? await db.handicapYardages(accountId) : [];
+    const chartYardage = yardage !== null && yardages.includes(yardage) ? yardage : null;
+    const chartRounds = await db.disciplineWindow(accountId, discipline, CHART_READ, chartYardage);
+    return { chartRounds, chartYardage, chartYardages: yardages };
   }
 
   protected async database(): Promise<{ db: PracticeDatabase; accountId: number } | null> {
@@ -92,7 +111,12 @@ export class PracticeStore extends Store<PracticeState> {
       const chartDiscipline = firstOpen
         ? (history[0]?.discipline ?? 'trap_singles')
         : this.state.chartDiscipline;
-      const chartRounds = await db.disciplineWindow(accountId, chartDiscipline, CHART_WINDOW);
+      const chart = await this.chartOf(
+        db,
+        accountId,
+        chartDiscipline,
+        firstOpen ? null : this.state.chartYardage,
+      );
       this.setState({
         status: 'ready',
         accountId,
@@ -101,7 +125,7 @@ export class PracticeStore extends Store<PracticeState> {
         historyEnd: history.length < HISTORY_PAGE,
         unfinished,
         chartDiscipline,
-        chartRounds,
+        ...chart,
       });
     } catch (error) {
       console.log(`Practice log not opened: ${error instanceof Error ? error.message : 'unknown'}`);
@@ -133,11 +157,26 @@ export class PracticeStore extends Store<PracticeState> {
   }
 
   async chooseChartDiscipline(discipline: DisciplineId): Promise<void> {
-    this.setState({ chartDiscipline: discipline });
+    this.setState({ chartDiscipline: discipline, chartYardage: null });
+    await this.readChart(discipline, null);
+  }
+
+  /** Narrows the handicap chart to one yardage, or (null) shows every yardage again. */
+  async chooseChartYardage(yardage: number | null): Promise<void> {
+    this.setState({ chartYardage: yardage });
+    await this.readChart(this.state.chartDiscipline, yardage);
+  }
+
+  private async readChart(discipline: DisciplineId, yardage: number | null): Promise<void> {
     const found = await this.database().catch(() => null);
     if (found === null) return;
-    const rounds = await found.db.disciplineWindow(found.accountId, discipline, CHART_WINDOW);
-    if (this.state.chartDiscipline === discipline) this.setState({ chartRounds: rounds });
+    const chart = await this.chartOf(found.db, found.accountId, discipline, yardage).catch(
+      () => null,
+    );
+    // A later choice made while this one was read wins.
+    const current =
+      this.state.chartDiscipline === discipline && this.state.chartYardage === yardage;
+    if (chart !== null && current) this.setState(chart);
   }
 
   /** Stores a new round before its first target; null when the setup does not make a round. */

@@ -58,7 +58,7 @@ export async function importRounds(
   text: string,
   now: () => number,
 ): Promise<Notice> {
-  const parsed = roundsFromCsv(text, accountId, () => newRoundId(now()));
+  const parsed = roundsFromCsv(text, localDay(new Date(now())), accountId, () => newRoundId(now()));
   if (!parsed.ok) return { kind: 'error', text: parsed.message };
   try {
     const known = new Set((await db.allRounds(accountId)).map(roundKey));

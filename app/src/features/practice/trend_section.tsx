@@ -10,11 +10,38 @@ import { defaultTargetYear, useAveragesStore } from '@/features/averages';
 import { ChoiceChips } from './choice_chips';
 import { DISCIPLINE_IDS, DISCIPLINES, type DisciplineId } from './disciplines';
 import { PracticeChart } from './practice_chart';
-import { CHART_WINDOW, usePractice, usePracticeStore } from './practice_store';
+import { usePractice, usePracticeStore } from './practice_store';
 import { StationRates } from './station_rates';
-import { registeredPercent, stationRates, trendPoints } from './trends';
+import { CHART_WINDOW, registeredPercent, stationRates, trendPoints } from './trends';
 
 const CHOICES = DISCIPLINE_IDS.map((value) => ({ value, name: DISCIPLINES[value].name }));
+const EVERY_YARDAGE = 'all';
+
+/** "25 yd", "22.5 yd". */
+const yards = (yardage: number) => `${yardage} yd`;
+
+/** The handicap chart's yardage chips: every yardage, or one of those shot. */
+function YardageChips() {
+  const store = usePracticeStore();
+  const yardages = usePractice((s) => s.chartYardages);
+  const chosen = usePractice((s) => s.chartYardage);
+  const choices = useMemo(
+    () => [
+      { value: EVERY_YARDAGE, name: 'All yardages' },
+      ...yardages.map((y) => ({ value: String(y), name: yards(y) })),
+    ],
+    [yardages],
+  );
+  if (yardages.length < 2 && chosen === null) return null;
+  return (
+    <ChoiceChips
+      label="Yardage of the chart"
+      choices={choices}
+      chosen={chosen === null ? EVERY_YARDAGE : String(chosen)}
+      onChosen={(v) => void store.chooseChartYardage(v === EVERY_YARDAGE ? null : Number(v))}
+    />
+  );
+}
 
 /** The registered average of this target year for a discipline, when the card has loaded it. */
 function useRegistered(discipline: DisciplineId): number | null {
@@ -38,11 +65,14 @@ export function TrendSection() {
   const rounds = usePractice((s) => s.chartRounds);
   const registered = useRegistered(discipline);
   const points = useMemo(() => trendPoints(rounds), [rounds]);
-  const rates = useMemo(() => stationRates(rounds), [rounds]);
+  const yardage = usePractice((s) => s.chartYardage);
+  // The rounds read before the window count only in the moving average.
+  const rates = useMemo(() => stationRates(rounds.slice(0, CHART_WINDOW)), [rounds]);
   const { width } = useWindowDimensions();
   const chartWidth = Math.min(width, 640) - spacing.lg * 2 - spacing.md * 2;
   const word = DISCIPLINES[discipline].stationWord.toLowerCase();
-  const shown = Math.min(points.length, CHART_WINDOW);
+  const shown = points.length;
+  const at = yardage === null ? '' : ` at ${yards(yardage)}`;
   return (
     <View style={styles.card}>
       <AppText weight={700} size="size18" accessibilityRole="header">
@@ -54,16 +84,17 @@ export function TrendSection() {
         chosen={discipline}
         onChosen={(d) => void store.chooseChartDiscipline(d)}
       />
+      {discipline === 'trap_handicap' && <YardageChips />}
       {points.length === 0 ? (
         <AppText color="grey" style={styles.empty}>
-          {`No complete ${DISCIPLINES[discipline].name.toLowerCase()} rounds yet.`}
+          {`No complete ${DISCIPLINES[discipline].name.toLowerCase()} rounds${at} yet.`}
         </AppText>
       ) : (
         <>
           <AppText size="size14" color="grey">
             {shown === 1
-              ? 'Break rate of the last round'
-              : `Break rate of the last ${shown} rounds`}
+              ? `Break rate of the last round${at}`
+              : `Break rate of the last ${shown} rounds${at}`}
           </AppText>
           <PracticeChart points={points} registered={registered} width={chartWidth} />
           <AppText weight={700} size="size16" style={styles.subhead}>

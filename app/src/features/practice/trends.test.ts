@@ -33,6 +33,21 @@ describe('trends', () => {
     expect(last?.average).toBeCloseTo((9 * 52 + 100) / 10);
   });
 
+  it('shows the newest fifty rounds, each point averaging the ten up to it', () => {
+    // Newest first: fifty rounds of 13, and before them nine straight ones and three of 0.
+    const newestFirst = [
+      ...Array.from({ length: 50 }, (_, i) => round(`n${49 - i}`, score(13))),
+      ...Array.from({ length: 9 }, (_, i) => round(`s${i}`, score(25))),
+      ...Array.from({ length: 3 }, (_, i) => round(`z${i}`, score(0))),
+    ];
+    const points = trendPoints(newestFirst);
+    expect(points).toHaveLength(50);
+    expect(points[0]).toMatchObject({ id: 'n0', percent: 52 });
+    expect(points[0]?.average).toBeCloseTo((9 * 100 + 52) / 10);
+    expect(points[8]?.average).toBeCloseTo((100 + 9 * 52) / 10);
+    expect(points[9]?.average).toBeCloseTo(52);
+  });
+
   it('finds the weak post over the rounds', () => {
     const rates = stationRates([round('a', 'HHHHHLLHHHHHHHHHHHHHHHHHH'), round('b', score(25))]);
     expect(rates.map((r) => [r.label, r.hits, r.thrown, r.percent])).toEqual([

@@ -12,16 +12,26 @@ export interface TrendPoint {
 }
 
 const MOVING_WINDOW = 10;
+/** Rounds per discipline the chart and the station rates show. */
+export const CHART_WINDOW = 50;
+/** Rounds read for the chart: its window and the nine before, so every point averages ten. */
+export const CHART_READ = CHART_WINDOW + MOVING_WINDOW - 1;
 
-/** The window's rounds (newest first, as stored) as chart points, oldest first. */
-export function trendPoints(newestFirst: readonly PracticeRound[]): TrendPoint[] {
+/**
+ * The newest `shown` of the rounds read (newest first, as stored) as chart points, oldest first;
+ * the older rounds read count in the moving average only.
+ */
+export function trendPoints(
+  newestFirst: readonly PracticeRound[],
+  shown: number = CHART_WINDOW,
+): TrendPoint[] {
   const rounds = [...newestFirst].reverse();
   const percents = rounds.map((r) => {
     const total = layoutOf(r).reduce((sum, s) => sum + s.targets, 0);
     const hits = [...r.shots].filter((s) => s === 'H').length;
     return total === 0 ? 0 : (hits / total) * 100;
   });
-  return rounds.map((r, i) => {
+  const points = rounds.map((r, i) => {
     const window = percents.slice(Math.max(0, i - MOVING_WINDOW + 1), i + 1);
     return {
       id: r.id,
@@ -30,6 +40,7 @@ export function trendPoints(newestFirst: readonly PracticeRound[]): TrendPoint[]
       average: window.reduce((a, b) => a + b, 0) / window.length,
     };
   });
+  return points.slice(Math.max(0, points.length - shown));
 }
 
 export interface StationRate {
