@@ -2,7 +2,8 @@
 // and a signed-in screen, five runs each (one run can land in Chromium's slow mode), printing the
 // median of each category score, with the runs' range, against its goals.
 // Uses Debian's Chromium (CHROMIUM_PATH or chromium on PATH); never downloads a browser.
-// Run from the repo root: node bench/lighthouse.bench.mjs
+// Run from the repo root: node bench/lighthouse.bench.mjs (LIGHTHOUSE_RUNS sets the runs; BENCH_APP_DIR
+// builds another checkout's app, to compare a change with what it changes)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,11 +25,12 @@ const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-lighthouse-'));
 const web = path.join(work, 'web');
 
 // As `npm start` builds it: the app calls the origin it was loaded from.
-expoExport(path.join(root, 'app'), 'web', web, {
+const appDir = path.resolve(process.env.BENCH_APP_DIR ?? path.join(root, 'app'));
+expoExport(appDir, 'web', web, {
   EXPO_PUBLIC_SERVICE_BASE_URL: '',
   EXPO_PUBLIC_SERVICE_SAME_ORIGIN: '1',
 });
-execFileSync('npx', ['tsx', 'scripts/finish_web_build.ts', web], { cwd: path.join(root, 'app'), stdio: 'ignore' });
+execFileSync('npx', ['tsx', 'scripts/finish_web_build.ts', web], { cwd: appDir, stdio: 'ignore' });
 const service = await startService({ KESTROVA_WEB_DIR: web });
 const chrome = await chromeLauncher.launch({
   chromePath: chromiumPath(),

@@ -1,11 +1,11 @@
 // Renders the web build's copies of the app's bitmap artwork: each PNG under app/assets/images
-// (drawn at three times its layout size by render_art.mjs) becomes WebP files under
-// app/assets/web at the screen densities the web app picks from (name-1x.webp ... name-3x.webp;
+// (drawn at three times its layout size by render_art.mjs) becomes AVIF files under
+// app/assets/web at the screen densities the web app picks from (name-1x.avif ... name-3x.avif;
 // 2.625x is the common 1080-pixel Android phone). Named without Metro's "@2x" suffix: the web
 // export keeps one file per asset, so the app picks the density itself (web_image_format.ts).
 // The app icons are left out: the web app never draws them.
 // Run with `node scripts/render_web_art.mjs [name ...]` after render_art.mjs.
-import { mkdirSync, readdirSync } from "node:fs";
+import { mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -24,13 +24,9 @@ const names = readdirSync(images)
   .map((f) => basename(f, ".png"))
   .filter((n) => !ICONS.has(n) && (wanted.size === 0 || wanted.has(n)));
 
-/** The smaller of a lossy and a lossless encoding: flat artwork often packs better lossless. */
-async function webp(input) {
-  const [lossy, lossless] = await Promise.all([
-    input.clone().webp({ quality: 78, alphaQuality: 90, effort: 6 }).toBuffer(),
-    input.clone().webp({ lossless: true, effort: 6 }).toBuffer(),
-  ]);
-  return lossy.length <= lossless.length ? lossy : lossless;
+/** AVIF keeps the artwork's soft gradients without the bands WebP shows at a like size. */
+function avif(input) {
+  return input.clone().avif({ quality: 50, effort: 6 }).toBuffer();
 }
 
 mkdirSync(out, { recursive: true });
@@ -41,10 +37,10 @@ for (const name of names) {
   for (const scale of SCALES) {
     const w = Math.round((width * scale) / SOURCE_SCALE);
     const h = Math.round((height * scale) / SOURCE_SCALE);
-    const body = await webp(source.clone().resize(w, h, { kernel: "linear" }));
+    const body = await avif(source.clone().resize(w, h, { kernel: "linear" }));
     const suffix = `-${scale}x`;
-    await sharp(body).toFile(join(out, `${name}${suffix}.webp`));
+    writeFileSync(join(out, `${name}${suffix}.avif`), body);
     sizes.push(`${w}x${h} ${(body.length / 1024).toFixed(1)} KiB`);
   }
-  console.log(`${name}.webp: ${sizes.join(", ")}`);
+  console.log(`${name}.avif: ${sizes.join(", ")}`);
 }

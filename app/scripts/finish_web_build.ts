@@ -47,8 +47,8 @@ const LAUNCH_ART: [placeholder: string, image: string][] = [
 
 /**
  * Points the launch view at the very files the first render draws, so each downloads once and the
- * render paints from the cache: WebP in a <picture> at the screen's density (the same choice the
- * app makes, by pixel ratio), the PNG for a browser without WebP. The copies in public/ then go.
+ * render paints from the cache: AVIF in a <picture> at the screen's density (the same choice the
+ * app makes, by pixel ratio), the PNG for a browser without AVIF. The copies in public/ then go.
  * Without the build's files, the copy stays (as under `expo start`).
  */
 function shareLaunchArt(html: string): string {
@@ -56,15 +56,15 @@ function shareLaunchArt(html: string): string {
     const png = exported('images', image, 'png');
     if (png === undefined) continue;
     const srcset = WEB_DENSITIES.flatMap((density) => {
-      const webp = exported('web', `${image}-${density}x`, 'webp');
-      return webp === undefined ? [] : [`${webp} ${density}x`];
+      const avif = exported('web', `${image}-${density}x`, 'avif');
+      return avif === undefined ? [] : [`${avif} ${density}x`];
     }).join(', ');
     if (srcset !== '') {
       html = html
-        .replaceAll(`data-webp="${placeholder}"`, `srcset="${srcset}"`)
+        .replaceAll(`data-avif="${placeholder}"`, `srcset="${srcset}"`)
         .replaceAll(
           `<link rel="preload" as="image" href="${placeholder}" />`,
-          `<link rel="preload" as="image" type="image/webp" imagesrcset="${srcset}" />`,
+          `<link rel="preload" as="image" type="image/avif" imagesrcset="${srcset}" fetchpriority="high" />`,
         );
     }
     html = html.replaceAll(`"${placeholder}"`, `"${png}"`);
@@ -137,8 +137,10 @@ async function webFonts(): Promise<string[]> {
   const faces: string[] = [];
   const preloads: string[] = [];
   for (const [weight, file, preload] of FONT_FACES) {
+    // Unhinted: a phone's dense screen draws the outlines well without TrueType's hints.
     const woff2 = await subsetFont(readFileSync(join(packageDir, file)), LATIN_TEXT, {
       targetFormat: 'woff2',
+      noHinting: true,
     });
     const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 32);
     const href = `/fonts/OpenSans-${weight}.${hash}.woff2`;

@@ -54,7 +54,7 @@ describe('the files of a start', () => {
     [2.625, '2.625x'],
     [3, '3x'],
   ] as const) {
-    it(`a first start at ${ratio} pixels a point draws WebP at ${density}, each picture once, and no TrueType face`, async () => {
+    it(`a first start at ${ratio} pixels a point draws AVIF at ${density}, each picture once, and no TrueType face`, async () => {
       const context = await session.browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: ratio,
@@ -75,7 +75,7 @@ describe('the files of a start', () => {
       await context.close();
       assert.ok(images.length >= 3, images.join('\n'));
       for (const path of images) {
-        assert.match(path, new RegExp(`-${density.replace('.', '\\.')}\\.[0-9a-f]+\\.webp$`), path);
+        assert.match(path, new RegExp(`-${density.replace('.', '\\.')}\\.[0-9a-f]+\\.avif$`), path);
       }
       assert.equal(new Set(images).size, images.length, images.join('\n'));
       assert.ok(fonts.length > 0 && fonts.every((f) => f.endsWith('.woff2')), fonts.join('\n'));
@@ -94,7 +94,7 @@ describe('the files of a start', () => {
       kept.join('\n'),
     );
     assert.ok(kept.includes('/index.html') || kept.includes('index.html'), kept.join('\n'));
-    const left = kept.filter((u) => /firebase|\.(png|webp|ttf|ico)$|icons\//.test(u));
+    const left = kept.filter((u) => /firebase|\.(png|avif|ttf|ico)$|icons\//.test(u));
     assert.deepEqual(left, []);
   });
 
