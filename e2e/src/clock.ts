@@ -13,7 +13,7 @@ if (Number.isNaN(startsAt.getTime()))
 const loadedAt = Date.now();
 
 /** The tests' time now: the instant set above, run on since. */
-function now(): Date {
+export function now(): Date {
   return new Date(startsAt.getTime() + (Date.now() - loadedAt));
 }
 

@@ -2,16 +2,16 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { deviceStore, openDeviceStore, StoreKeys } from '@/core/storage/device_store';
+import { openDeviceStore } from '@/core/storage/device_store';
 import { AppStack } from '@/core/navigation/app_stack';
 import { LoadingOverlayHost } from '@/core/overlay/loading_overlay_host';
 import { crashReports } from '@/core/platform/crash_reports';
 import { initializeFirebase } from '@/core/platform/firebase';
 import { GoogleAccountChooserHost } from '@/core/platform/google_sign_in/account_chooser_host';
 import { registry } from '@/core/registry';
-import { startRoute } from '@/core/navigation/start_route';
 import { INITIAL_ROUTE, routeTable } from './routes';
 import { settings } from '@/core/settings';
+import { holdUntil } from '@/core/start_hold';
 import { appearance, themedStyles } from '@/core/theme';
 import { loadFonts } from '@/core/theme/fonts';
 import { InternetController } from '@/core/connectivity/internet';
@@ -21,17 +21,13 @@ import { ThemedStatusBar } from '@/core/widgets/themed_status_bar';
 import { UpdateToast } from '@/core/widgets/update_toast';
 import { DefaultFirebaseOptions } from './firebase_options';
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Start-up: the store first, Firebase alongside the launch hold, then the root. */
+/** Start-up: the store first, Firebase alongside, then the root as soon as they allow. */
 async function main(launchHoldMs = settings.launchHoldMs): Promise<void> {
   // First, so a failure in start-up is reported too; nothing starts without a DSN.
   crashReports.start(settings.crashReportsDsn);
-  // The faces load beside start-up; the splash, which shows no text, waits for them before it
-  // hands over to a screen that does.
-  void loadFonts();
+  // The faces load beside start-up; the launch screen, which shows no text, stays up for them
+  // (never past its hold), so the first screen with text draws in them.
+  const fonts = loadFonts();
   try {
     await openDeviceStore();
   } catch (error) {
@@ -43,9 +39,8 @@ async function main(launchHoldMs = settings.launchHoldMs): Promise<void> {
   initializeFirebase(DefaultFirebaseOptions.currentPlatform).catch((error: unknown) => {
     console.log(`Firebase initialisation failed: ${String(error)}`);
   });
-  // A signed-in reload of a screen goes straight to it; a start at "/" keeps the launch hold.
-  const resumes = startRoute() !== null && deviceStore().read(StoreKeys.authToken) !== null;
-  await delay(resumes ? 0 : launchHoldMs);
+  // The hold is a ceiling from the start: a ready app goes on at once.
+  await holdUntil(fonts, launchHoldMs);
 }
 
 /** The application root: route table, theme and the loading overlay over every page. */

@@ -2,7 +2,6 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OFFLINE_TOAST } from '@/core/connectivity/offline_text';
-import { appUpdates } from '@/core/platform/app_updates';
 import { sizeStyle } from '@/core/constants/size_style';
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
@@ -44,8 +43,6 @@ export function StartRoot() {
         (screen) => {
           if (!live) return;
           setRoot({ screen });
-          // The worker and its update check wait until the app is up.
-          appUpdates.watch();
         },
         (error: unknown) => {
           // Offline at a first visit: say so, and try again when the connection returns.

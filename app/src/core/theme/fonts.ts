@@ -14,12 +14,7 @@ const fontFiles = {
   'OpenSans-700': OpenSans_700Bold,
 };
 
-export type FontWeight = 400 | 500 | 600 | 700;
-
-/** The family name of one OpenSans weight. */
-export function openSans(weight: FontWeight): string {
-  return `OpenSans-${weight}`;
-}
+export { openSans, type FontWeight } from './font_names';
 
 let loading: Promise<void> | undefined;
 

@@ -5,30 +5,28 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { settings } from '@/core/settings';
 import { loadFonts } from '@/core/theme/fonts';
 import { LaunchShooter, LaunchView } from '@/core/widgets/launch_view';
-import { startRoute } from '@/core/navigation/start_route';
+import { appUpdates } from '@/core/platform/app_updates';
+import { holdUntil, whenIdle } from '@/core/start_hold';
 
 /** The shooter artwork, sized to the screen and pinned to its bottom-left corner. */
 export const ShooterArtwork = LaunchShooter;
 
-/** A signed-in reload of a screen skips the hold: the shooter asked for that screen, not the art. */
-function splashHold(): number {
-  const token = deviceStore().read(StoreKeys.authToken);
-  return startRoute() !== null && token !== null ? 0 : settings.splashHoldMs;
-}
-
-/** Shows the artwork for a moment, then opens the shell for a stored sign-in or onboarding. */
+/**
+ * Shows the artwork while the app loads, then opens the shell for a stored sign-in or onboarding.
+ * The hold is a ceiling counted from the start, never a wait of its own.
+ */
 export function SplashScreen() {
   const started = useRef(false);
   useEffect(() => {
     // One shot, left to fire even if the screen goes first; the ref keeps a remount from arming a second.
     if (started.current) return;
     started.current = true;
-    setTimeout(() => {
-      void loadFonts().then(() => {
-        const token = deviceStore().read(StoreKeys.authToken);
-        appNavigator.replace(token === null ? '/onboarding' : '/navigationbar');
-      });
-    }, splashHold());
+    void holdUntil(loadFonts(), settings.splashHoldMs).then(() => {
+      const token = deviceStore().read(StoreKeys.authToken);
+      appNavigator.replace(token === null ? '/onboarding' : '/navigationbar');
+      // The worker and its update check wait until the first screen has drawn and settled.
+      whenIdle(() => appUpdates.watch());
+    });
   }, []);
   // The launch view's own look, so the hand-over from the start shows no change.
   return <LaunchView testID="splash-screen" />;

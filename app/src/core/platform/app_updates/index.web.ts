@@ -1,3 +1,4 @@
+import { FILES_CACHE } from './cache_names';
 import type { AppUpdates } from './types';
 
 /** The worker the web build writes (see scripts/finish_web_build.ts). */
@@ -25,6 +26,23 @@ function announceWhenInstalled(worker: ServiceWorker | null): void {
 }
 
 /**
+ * Keeps the pictures and chunks this page drew before the worker ran (it sees only later requests),
+ * so an offline start draws them too; they come from the browser's cache.
+ */
+function keepDrawnFiles(): void {
+  if (typeof caches === 'undefined' || typeof performance?.getEntriesByType !== 'function') return;
+  const origin = window.location.origin;
+  const urls = performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((url) => url.startsWith(`${origin}/assets/`) || url.startsWith(`${origin}/_expo/`));
+  caches
+    .open(FILES_CACHE)
+    .then((cache) => Promise.all(urls.map((url) => cache.add(url).catch(() => undefined))))
+    .catch((error: unknown) => console.log(`Files not kept for offline: ${String(error)}`));
+}
+
+/**
  * The service worker keeps the app's files for offline starts. A newer build installs beside the
  * running one and waits for the next start, unless the shooter asks for it now.
  */
@@ -47,6 +65,7 @@ export const appUpdates: AppUpdates = {
         registration.addEventListener('updatefound', () =>
           announceWhenInstalled(registration.installing),
         );
+        void workers.ready?.then(keepDrawnFiles);
       },
       (error: unknown) => console.log(`Service worker not registered: ${String(error)}`),
     );

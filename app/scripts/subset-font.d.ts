@@ -1,0 +1,8 @@
+// The one call of the `subset-font` package the web build uses (the package has no types).
+declare module 'subset-font' {
+  export default function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype'; noHinting?: boolean },
+  ): Promise<Buffer>;
+}
