@@ -12,22 +12,18 @@ import { palettes } from './colors';
 
 // The phone's own setting, changed by the test as the system would.
 let mockScheme: 'light' | 'dark' | null = 'dark';
-const mockListeners = new Set<() => void>();
+const mockListeners = new Set<(preferences: { colorScheme: typeof mockScheme }) => void>();
 function mockSetScheme(next: 'light' | 'dark' | null) {
   mockScheme = next;
-  for (const listener of mockListeners) listener();
+  for (const listener of mockListeners) listener({ colorScheme: next });
 }
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+jest.mock('react-native/Libraries/Utilities/Appearance', () => ({
   __esModule: true,
-  default: function useColorScheme() {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
-    return require('react').useSyncExternalStore(
-      (onChange: () => void) => {
-        mockListeners.add(onChange);
-        return () => mockListeners.delete(onChange);
-      },
-      () => mockScheme,
-    );
+  getColorScheme: () => mockScheme,
+  setColorScheme: () => undefined,
+  addChangeListener: (listener: (preferences: { colorScheme: typeof mockScheme }) => void) => {
+    mockListeners.add(listener);
+    return { remove: () => mockListeners.delete(listener) };
   },
 }));
 
@@ -115,5 +111,22 @@ describe('the appearance', () => {
     await act(() => mockSetScheme('light'));
     await act(() => appearance.choose('Dark'));
     expect(background()).toBe(palettes.dark.background);
+  });
+
+  it('watches the phone through one listener however many parts draw themed', async () => {
+    appearance.choose('Follow the phone');
+    await render(
+      <View>
+        {Array.from({ length: 40 }, (_, i) => (
+          <Page key={i} />
+        ))}
+      </View>,
+    );
+    // One for the whole app, not one per themed part (a media query each on the web).
+    expect(mockListeners.size).toBe(1);
+    await act(async () => mockSetScheme('light'));
+    expect(StyleSheet.flatten(screen.getAllByTestId('page')[39]!.props.style).backgroundColor).toBe(
+      palettes.outdoor.background,
+    );
   });
 });

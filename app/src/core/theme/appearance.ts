@@ -1,5 +1,11 @@
-import { createContext, createElement, useContext, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Appearance } from 'react-native';
 
 import { deviceStore, StoreKeys, type DeviceStoreHandle } from '@/core/storage/device_store';
 import { Store, useStoreState } from '@/core/store';
@@ -69,10 +75,38 @@ export function DrawnDark({ children }: { children: ReactNode }) {
   return createElement(DarkOnly.Provider, { value: true }, children);
 }
 
+/** The phone's scheme once read: 'light', 'dark' or null (none said). */
+type PhoneScheme = string | null;
+
+/**
+ * The phone's own setting, watched through one listener for the whole process. Every themed part
+ * reads it; a listener each (a media query's on the web) would cost every row a long list mounts.
+ */
+const phone: { scheme: PhoneScheme | undefined; readers: Set<() => void> } = {
+  scheme: undefined,
+  readers: new Set(),
+};
+
+function phoneScheme(): PhoneScheme {
+  if (phone.scheme === undefined) {
+    phone.scheme = Appearance.getColorScheme() ?? null;
+    Appearance.addChangeListener(({ colorScheme }) => {
+      phone.scheme = colorScheme ?? null;
+      for (const reader of phone.readers) reader();
+    });
+  }
+  return phone.scheme;
+}
+
+function watchPhoneScheme(onChange: () => void): () => void {
+  phone.readers.add(onChange);
+  return () => phone.readers.delete(onChange);
+}
+
 /** The theme drawn now: the choice, with the phone's own setting for "Follow the phone". */
 export function useThemeName(): ThemeName {
   const choice = useAppearanceChoice();
-  const scheme = useColorScheme();
+  const scheme = useSyncExternalStore(watchPhoneScheme, phoneScheme);
   const darkOnly = useContext(DarkOnly);
   return darkOnly ? 'dark' : themeFor(choice, scheme);
 }
