@@ -8,7 +8,7 @@ import {
   type StateListAnswer,
 } from '@/features/profile';
 
-interface ProfileStores {
+export interface ProfileStores {
   profile: ProfileStore;
   places: PlacesStore;
 }

@@ -1,7 +1,6 @@
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
-import { themedStyles } from '@/core/theme';
-import { AppButton, AppModal, AppText } from '@/core/widgets';
+import { QuestionDialog } from '@/core/widgets/question_dialog';
 
 export const EXIT_QUESTION = 'Do you want to exit the app?';
 
@@ -13,33 +12,14 @@ export function ExitPopup({
   visible: boolean;
   onAnswer: (leave: boolean) => void;
 }) {
-  const styles = useStyles();
   return (
-    <AppModal visible={visible} onRequestClose={() => onAnswer(false)}>
-      {/* The scrim is the dialog's sibling: a screen reader reaches "No" and "Yes" inside it. */}
-      <Pressable
-        style={styles.scrim}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={() => onAnswer(false)}
-      />
-      <View style={styles.centre} pointerEvents="box-none">
-        {/* Not one accessible element: the question and both answers are read on their own. */}
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <AppText weight={600} size="size18" style={styles.question}>
-            {EXIT_QUESTION}
-          </AppText>
-          <View style={styles.buttons}>
-            <View style={styles.button}>
-              <AppButton text="No" onPressed={() => onAnswer(false)} />
-            </View>
-            <View style={styles.button}>
-              <AppButton variant="outline" text="Yes" onPressed={() => onAnswer(true)} />
-            </View>
-          </View>
-        </View>
-      </View>
-    </AppModal>
+    <QuestionDialog
+      question={EXIT_QUESTION}
+      refuse={{ text: 'No', variant: 'primary' }}
+      accept={{ text: 'Yes', variant: 'outline' }}
+      visible={visible}
+      onAnswer={onAnswer}
+    />
   );
 }
 
@@ -61,22 +41,3 @@ export async function leaveApp(): Promise<boolean> {
   // iOS apps never close themselves.
   return false;
 }
-
-const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
-    scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
-    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-    dialog: {
-      width: '100%',
-      maxWidth: 360,
-      backgroundColor: colors.tile,
-      borderRadius: 16,
-      paddingHorizontal: 20,
-      paddingTop: 28,
-      paddingBottom: 20,
-    },
-    question: { textAlign: 'center', marginBottom: 24 },
-    buttons: { flexDirection: 'row', gap: 12 },
-    button: { flex: 1 },
-  }),
-);

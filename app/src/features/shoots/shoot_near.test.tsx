@@ -1,26 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { loadingOverlay } from '@/core/overlay/loading_overlay';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
 import { locationService } from '@/core/platform/location';
-import { useRegisteredController } from '@/core/registry';
 import { deviceStore } from '@/core/storage/device_store';
 import { ProfileRecord } from '@/features/profile';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { profileStores } from '@test/profile_fixtures';
 import { freshScreenState } from '@test/render_screen';
-import { renderStack } from '@test/render_stack';
 import { setTestClock, testNow } from '@test/test_clock';
 
-import { FindShootScreen } from './shoot_filter_screen';
 import { DEFAULT_FILTERS, type ShootNear, shootSearchBody } from './shoot_filters';
 import { ShootingClubDetails, ShootRecord } from './shoot_record';
 import { ShootSearchStore } from './shoot_search_store';
-import { ShootingScreen } from './shoots_screen';
+import { openShootScreens } from './shoot_test_stack';
 
 // The shooter lives in Dallas and stands in Denver; the club is in Fort Worth.
 const denver = { latitude: 39.74, longitude: -104.99, accuracy: 5, timestamp: 0 };
@@ -58,25 +54,7 @@ async function openList(
   const p = profileStores(new ProfileRecord({ city: 'DALLAS', postalCode }), { position });
   const store = new ShootSearchStore();
   await store.startSearch({ postalCode, position: position ?? null });
-  function Start() {
-    useRegisteredController(() => p.profile);
-    useRegisteredController(() => p.places);
-    useRegisteredController(() => store);
-    return (
-      <Pressable accessibilityRole="button" onPress={() => appNavigator.push('/shooting')}>
-        <Text>open</Text>
-      </Pressable>
-    );
-  }
-  await renderStack(
-    [
-      { name: '/start', screen: Start },
-      { name: '/shooting', screen: ShootingScreen },
-      { name: '/findshooting', screen: FindShootScreen },
-    ],
-    '/start',
-  );
-  await fireEvent.press(await screen.findByText('open'));
+  await openShootScreens(p, store);
   if (filter !== undefined) {
     await fireEvent.press(await screen.findByRole('button', { name: 'Filter shoots' }));
     await screen.findByText('FIND SHOOTS');

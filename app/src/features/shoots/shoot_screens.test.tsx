@@ -1,11 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
 import { deviceStore } from '@/core/storage/device_store';
-import { appNavigator } from '@/core/navigation/app_navigator';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { type HttpRequest, setHttpClient } from '@/core/platform/http_client';
-import { useRegisteredController } from '@/core/registry';
 import { mapLauncher } from '@/core/platform/maps';
 import { settings } from '@/core/settings';
 import { ProfileRecord, StateListAnswer, StateRecord } from '@/features/profile';
@@ -13,14 +10,12 @@ import { profileStores } from '@test/profile_fixtures';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { freshScreenState } from '@test/render_screen';
-import { renderStack } from '@test/render_stack';
 import { setTestClock, testNow } from '@test/test_clock';
 
-import { FindShootScreen } from './shoot_filter_screen';
 import { ShootingClubDetails, ShootRecord, StateInfo } from './shoot_record';
 import { ShootSearchStore } from './shoot_search_store';
+import { openShootScreens } from './shoot_test_stack';
 import { stateItems } from './shooter_profile';
-import { ShootingScreen } from './shoots_screen';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -80,25 +75,7 @@ async function searchWith(shoots: ShootRecord[], city = 'SPARTA'): Promise<Shoot
 
 /** A first route that hands the test's profile and search to the registry, then opens `route`. */
 async function openWith({ p, store }: Shooter, route: '/shooting' | '/findshooting') {
-  function Start() {
-    useRegisteredController(() => p.profile);
-    useRegisteredController(() => p.places);
-    useRegisteredController(() => store);
-    return (
-      <Pressable accessibilityRole="button" onPress={() => appNavigator.push(route)}>
-        <Text>open</Text>
-      </Pressable>
-    );
-  }
-  await renderStack(
-    [
-      { name: '/start', screen: Start },
-      { name: '/shooting', screen: ShootingScreen },
-      { name: '/findshooting', screen: FindShootScreen },
-    ],
-    '/start',
-  );
-  await fireEvent.press(await screen.findByText('open'));
+  await openShootScreens(p, store, route);
 }
 
 function scrollTo(offset: number, content: number, frame = 700) {

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
 import { deviceStore } from '@/core/storage/device_store';
-import { appNavigator } from '@/core/navigation/app_navigator';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { setHttpClient } from '@/core/platform/http_client';
 import { locationService } from '@/core/platform/location';
-import { useRegisteredController } from '@/core/registry';
 import { writeSavedCopy } from '@/core/saved_copies';
 import { REFRESH_FAILED_TEXT } from '@/core/widgets';
 import { PlacesStore, ProfileRecord } from '@/features/profile';
@@ -14,12 +11,11 @@ import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { profileStores } from '@test/profile_fixtures';
 import { freshScreenState } from '@test/render_screen';
-import { renderStack } from '@test/render_stack';
 import { setTestClock, testNow } from '@test/test_clock';
 
 import { ShootingClubDetails, ShootRecord, StateInfo } from './shoot_record';
 import { ShootSearchStore } from './shoot_search_store';
-import { ShootingScreen } from './shoots_screen';
+import { openShootScreens } from './shoot_test_stack';
 
 const dallas = { latitude: 32.7767, longitude: -96.797, accuracy: 5, timestamp: 0 };
 
@@ -64,24 +60,7 @@ async function openList(position: typeof dallas | undefined, store = new ShootSe
     position,
   });
   await store.startSearch({ postalCode: '75201', position: null });
-  function Start() {
-    useRegisteredController(() => p.profile);
-    useRegisteredController(() => p.places);
-    useRegisteredController(() => store);
-    return (
-      <Pressable accessibilityRole="button" onPress={() => appNavigator.push('/shooting')}>
-        <Text>open</Text>
-      </Pressable>
-    );
-  }
-  await renderStack(
-    [
-      { name: '/start', screen: Start },
-      { name: '/shooting', screen: ShootingScreen },
-    ],
-    '/start',
-  );
-  await fireEvent.press(await screen.findByText('open'));
+  await openShootScreens(p, store);
   await screen.findByText('VIEW ALL SHOOTS');
   return store;
 }

@@ -1,18 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
 import { deviceStore } from '@/core/storage/device_store';
-import { appNavigator } from '@/core/navigation/app_navigator';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { setHttpClient } from '@/core/platform/http_client';
 import { locationService } from '@/core/platform/location';
-import { useRegisteredController } from '@/core/registry';
 import { ProfileRecord } from '@/features/profile';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { profileStores } from '@test/profile_fixtures';
 import { freshScreenState } from '@test/render_screen';
-import { renderStack } from '@test/render_stack';
 import {
   DEFAULT_TEST_NOW,
   testDay as dayFrom,
@@ -21,9 +17,8 @@ import {
   testNow,
 } from '@test/test_clock';
 
-import { FindShootScreen } from './shoot_filter_screen';
 import { ShootSearchStore } from './shoot_search_store';
-import { ShootingScreen } from './shoots_screen';
+import { openShootScreens } from './shoot_test_stack';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -66,25 +61,7 @@ async function openList() {
   const p = profileStores(new ProfileRecord({ city: 'SPARTA', postalCode: '62286' }));
   const store = new ShootSearchStore();
   await store.startSearch({ postalCode: '62286', position: null });
-  function Start() {
-    useRegisteredController(() => p.profile);
-    useRegisteredController(() => p.places);
-    useRegisteredController(() => store);
-    return (
-      <Pressable accessibilityRole="button" onPress={() => appNavigator.push('/shooting')}>
-        <Text>open</Text>
-      </Pressable>
-    );
-  }
-  await renderStack(
-    [
-      { name: '/start', screen: Start },
-      { name: '/shooting', screen: ShootingScreen },
-      { name: '/findshooting', screen: FindShootScreen },
-    ],
-    '/start',
-  );
-  await fireEvent.press(await screen.findByText('open'));
+  await openShootScreens(p, store);
   await screen.findByText('VIEW ALL SHOOTS');
 }
 
