@@ -13,7 +13,14 @@ export type DisciplineId = (typeof DISCIPLINE_IDS)[number];
 export interface StationLayout {
   label: string;
   targets: number;
+  /** Each target's name as the shooter calls it, in the order thrown; none for plain singles. */
+  names?: readonly string[];
+  /** Which house or bird each target counts to in the rates, in the order thrown. */
+  parts?: readonly TargetPart[];
 }
+
+/** The house of a skeet target, or the bird of a trap pair. */
+export type TargetPart = 'High' | 'Low' | 'First bird' | 'Second bird';
 
 interface Discipline {
   name: string;
@@ -28,16 +35,49 @@ function posts(targetsEach: number): StationLayout[] {
   return [1, 2, 3, 4, 5].map((n) => ({ label: `Post ${n}`, targets: targetsEach }));
 }
 
+const BIRDS = ['first bird', 'second bird'] as const;
+
+// Doubles: each post's ten targets are five pairs.
+const DOUBLES_POSTS: StationLayout[] = posts(10).map((post) => ({
+  ...post,
+  names: Array.from({ length: 10 }, (_, t) => `Pair ${Math.floor(t / 2) + 1}, ${BIRDS[t % 2]}`),
+  parts: Array.from({ length: 10 }, (_, t) => (t % 2 === 0 ? 'First bird' : 'Second bird')),
+}));
+
+function skeetStation(n: number): StationLayout {
+  const singles: TargetPart[] = ['High', 'Low'];
+  // The pair goes high first on 1 and 2, low first on 6 and 7.
+  const pair: TargetPart[] =
+    n === 1 || n === 2 ? ['High', 'Low'] : n === 6 || n === 7 ? ['Low', 'High'] : [];
+  return {
+    label: `Station ${n}`,
+    targets: singles.length + pair.length,
+    names: [
+      ...singles.map((house) => `${house} House ${n}`),
+      ...pair.map((house) => `Double ${n}: ${house}`),
+    ],
+    parts: [...singles, ...pair],
+  };
+}
+
+/** The option's name: it repeats the first lost target's house, low house 8 after 24 straight. */
+export const OPTION_LABEL = 'Option';
+
 // A skeet round: singles and a pair on 1, 2, 6 and 7, singles on 3 to 5 and 8, then the option.
 const SKEET: StationLayout[] = [
-  ...[4, 4, 2, 2, 2, 4, 4, 2].map((targets, i) => ({ label: `Station ${i + 1}`, targets })),
-  { label: 'Option', targets: 1 },
+  ...[1, 2, 3, 4, 5, 6, 7, 8].map(skeetStation),
+  { label: OPTION_LABEL, targets: 1 },
 ];
 
 export const DISCIPLINES: Readonly<Record<DisciplineId, Discipline>> = {
   trap_singles: { name: 'Trap singles', stationWord: 'Post', layout: posts(5), yardage: false },
   trap_handicap: { name: 'Trap handicap', stationWord: 'Post', layout: posts(5), yardage: true },
-  trap_doubles: { name: 'Trap doubles', stationWord: 'Post', layout: posts(10), yardage: false },
+  trap_doubles: {
+    name: 'Trap doubles',
+    stationWord: 'Post',
+    layout: DOUBLES_POSTS,
+    yardage: false,
+  },
   skeet: { name: 'Skeet', stationWord: 'Station', layout: SKEET, yardage: false },
   sporting: { name: 'Sporting clays', stationWord: 'Station', layout: null, yardage: false },
 };

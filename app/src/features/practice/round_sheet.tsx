@@ -4,10 +4,34 @@ import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 
-import type { StationLayout } from './disciplines';
-import { stationTallies } from './scoring';
+import type { StationLayout, TargetPart } from './disciplines';
+import { stationTallies, targetAt } from './scoring';
 
-/** The round as a score sheet: one line per station, broken filled, lost crossed, to come empty. */
+const PART_MARK: Record<TargetPart, string> = {
+  High: 'H',
+  Low: 'L',
+  'First bird': '',
+  'Second bird': '',
+};
+
+/** A station's targets in the groups thrown together: a skeet double or a trap pair, else one. */
+function groupsOf(names: readonly (string | null)[]): number[][] {
+  const groups: number[][] = [];
+  let pairKey: string | null = null;
+  names.forEach((name, t) => {
+    const key = /^(Double \d+|Pair \d+)/.exec(name ?? '')?.[1] ?? null;
+    const last = groups[groups.length - 1];
+    if (key !== null && key === pairKey && last !== undefined) last.push(t);
+    else groups.push([t]);
+    pairKey = key;
+  });
+  return groups;
+}
+
+/**
+ * The round as a score sheet: one line per station, broken filled, lost crossed, to come empty;
+ * skeet's houses are lettered and a double or a trap pair sits together.
+ */
 export function RoundSheet({
   layout,
   shots,
@@ -26,26 +50,50 @@ export function RoundSheet({
         const start = starts[i] ?? 0;
         const part = shots.slice(start, start + station.targets);
         const tally = tallies[i];
+        const targets = Array.from({ length: station.targets }, (_, t) =>
+          targetAt(layout, shots, start + t),
+        );
+        const named = targets
+          .map((target, t) =>
+            target?.name == null || part[t] === undefined
+              ? null
+              : `${target.name} ${part[t] === 'H' ? 'broken' : 'lost'}`,
+          )
+          .filter((text) => text !== null);
+        const names = named.length > 0 ? `; ${named.join(', ')}` : '';
         return (
           <View
             key={station.label}
             accessible
-            accessibilityLabel={`${station.label}: ${tally?.hits ?? 0} of ${tally?.thrown ?? 0}`}
+            accessibilityLabel={`${station.label}: ${tally?.hits ?? 0} of ${tally?.thrown ?? 0}${names}`}
             style={[styles.line, i === current && styles.current]}
           >
             <AppText size="size14" weight={i === current ? 700 : 400} style={styles.label}>
               {station.label}
             </AppText>
             <View style={styles.marks}>
-              {Array.from({ length: station.targets }, (_, t) => (
-                <View
-                  key={t}
-                  style={[
-                    styles.mark,
-                    part[t] === 'H' && styles.hit,
-                    part[t] === 'L' && styles.lost,
-                  ]}
-                />
+              {groupsOf(targets.map((target) => target?.name ?? null)).map((group) => (
+                <View key={group[0]} style={[styles.group, group.length > 1 && styles.pair]}>
+                  {group.map((t) => {
+                    const letter = PART_MARK[targets[t]?.part ?? 'First bird'];
+                    return (
+                      <View key={t} style={styles.target}>
+                        <View
+                          style={[
+                            styles.mark,
+                            part[t] === 'H' && styles.hit,
+                            part[t] === 'L' && styles.lost,
+                          ]}
+                        />
+                        {letter !== '' && (
+                          <AppText size="size12" color="grey">
+                            {letter}
+                          </AppText>
+                        )}
+                      </View>
+                    );
+                  })}
+                </View>
               ))}
             </View>
             <AppText size="size14" weight={700} style={styles.count}>
@@ -76,7 +124,10 @@ const useStyles = themedStyles((colors) =>
     },
     current: { borderWidth: 1.5, borderColor: colors.accent },
     label: { width: 78 },
-    marks: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    marks: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 6 },
+    group: { flexDirection: 'row', gap: 6 },
+    pair: { gap: 2, padding: 2, margin: -2, borderRadius: 10, backgroundColor: colors.background },
+    target: { alignItems: 'center' },
     mark: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: colors.muted },
     hit: { backgroundColor: colors.accent, borderColor: colors.accent },
     lost: { backgroundColor: colors.background, borderColor: colors.text },

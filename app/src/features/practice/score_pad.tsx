@@ -93,8 +93,8 @@ export function ScorePad({ onDone }: { onDone: () => void }) {
               {`Move to ${at.stationLabel}`}
             </AppText>
           )}
-          <AppText weight={700} size="size22">
-            {at.stationLabel}
+          <AppText weight={700} size="size22" style={styles.centre}>
+            {at.targetName === null ? at.stationLabel : `${at.stationLabel} · ${at.targetName}`}
           </AppText>
           <AppText
             size="size16"

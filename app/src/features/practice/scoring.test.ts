@@ -109,3 +109,66 @@ describe('scoring target by target', () => {
     ]);
   });
 });
+
+describe('targets named as the shooter calls them', () => {
+  const positionText = (d: DisciplineId, shots: string) => {
+    const layout = roundLayout(d) ?? [];
+    const at = positionOf(layout, shots);
+    return `${at.stationLabel} · ${at.targetName ?? ''}`;
+  };
+
+  // Station 1 to 8, the pair high first on 1 and 2, low first on 6 and 7, then the option.
+  const SKEET_NAMES = [
+    ...[1, 2].flatMap((n) => [
+      `Station ${n} · High House ${n}`,
+      `Station ${n} · Low House ${n}`,
+      `Station ${n} · Double ${n}: High`,
+      `Station ${n} · Double ${n}: Low`,
+    ]),
+    ...[3, 4, 5].flatMap((n) => [
+      `Station ${n} · High House ${n}`,
+      `Station ${n} · Low House ${n}`,
+    ]),
+    ...[6, 7].flatMap((n) => [
+      `Station ${n} · High House ${n}`,
+      `Station ${n} · Low House ${n}`,
+      `Station ${n} · Double ${n}: Low`,
+      `Station ${n} · Double ${n}: High`,
+    ]),
+    'Station 8 · High House 8',
+    'Station 8 · Low House 8',
+    'Option · Low House 8',
+  ];
+
+  it('skeet names all 25 targets of a clean run', () => {
+    expect(SKEET_NAMES).toHaveLength(25);
+    expect(SKEET_NAMES.map((_, i) => positionText('skeet', 'H'.repeat(i)))).toEqual(SKEET_NAMES);
+  });
+
+  it.each([
+    [0, 'High House 1'],
+    [3, 'Low House 1'],
+    [2, 'High House 1'],
+    [16, 'Low House 6'],
+    [17, 'High House 6'],
+    [23, 'Low House 8'],
+  ])('the option repeats the first lost target (%i) as a single: %s', (lost, name) => {
+    const shots = 'H'.repeat(lost) + 'L' + 'L'.repeat(23 - lost);
+    expect(positionText('skeet', shots)).toBe(`Option · ${name}`);
+  });
+
+  it('trap doubles name all 50 targets as five pairs a post', () => {
+    const expected = [1, 2, 3, 4, 5].flatMap((post) =>
+      [1, 2, 3, 4, 5].flatMap((pair) => [
+        `Post ${post} · Pair ${pair}, first bird`,
+        `Post ${post} · Pair ${pair}, second bird`,
+      ]),
+    );
+    expect(expected.map((_, i) => positionText('trap_doubles', 'H'.repeat(i)))).toEqual(expected);
+    expect(positionText('trap_doubles', 'H'.repeat(17))).toBe('Post 2 · Pair 4, second bird');
+  });
+
+  it('names nothing for plain singles', () => {
+    expect(positionOf(roundLayout('trap_singles') ?? [], 'HH').targetName).toBeNull();
+  });
+});

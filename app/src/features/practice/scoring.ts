@@ -1,4 +1,4 @@
-import type { StationLayout } from './disciplines';
+import { OPTION_LABEL, type StationLayout, type TargetPart } from './disciplines';
 
 /** One scored target: broken ("H") or lost ("L"), in the order thrown. */
 export type Shot = 'H' | 'L';
@@ -16,6 +16,65 @@ export interface RoundPosition {
   complete: boolean;
   /** True when the next target is the first at a new station (the shooter moves). */
   stationChange: boolean;
+  /** The next target's name ("High House 1", "Pair 4, second bird"); null without names. */
+  targetName: string | null;
+}
+
+/** One target of a round: where it stands on the sheet and where it counts in the rates. */
+export interface TargetInfo {
+  stationIndex: number;
+  /** Its name on the sheet and in the position text; null for plain singles. */
+  name: string | null;
+  /** The station and house or bird whose rates it counts in (the option: the target it repeats). */
+  rateStation: string;
+  part: TargetPart | null;
+}
+
+function plainTarget(layout: readonly StationLayout[], index: number): TargetInfo | null {
+  let before = 0;
+  for (let i = 0; i < layout.length; i++) {
+    const station = layout[i];
+    if (station === undefined) continue;
+    if (index < before + station.targets) {
+      const t = index - before;
+      return {
+        stationIndex: i,
+        name: station.names?.[t] ?? null,
+        rateStation: station.label,
+        part: station.parts?.[t] ?? null,
+      };
+    }
+    before += station.targets;
+  }
+  return null;
+}
+
+/** The name of a house or bird in the rates: "Low House 4", "Post 2, second bird". */
+export function partName(station: string, part: TargetPart): string {
+  if (part === 'High' || part === 'Low') return `${part} House ${station.replace(/^\D+/, '')}`;
+  return `${station}, ${part.toLowerCase()}`;
+}
+
+/**
+ * The target at `index` of a round. The skeet option repeats the first lost target as a single
+ * from its station and house; after a clean run it is low house 8, the last low target before it.
+ */
+export function targetAt(
+  layout: readonly StationLayout[],
+  shots: string,
+  index: number,
+): TargetInfo | null {
+  const target = plainTarget(layout, index);
+  if (target === null || layout[target.stationIndex]?.label !== OPTION_LABEL) return target;
+  const lost = shots.slice(0, index).indexOf('L');
+  let repeated = lost < 0 ? null : plainTarget(layout, lost);
+  for (let i = index - 1; repeated === null && i >= 0; i--) {
+    const before = plainTarget(layout, i);
+    if (before?.part === 'Low') repeated = before;
+  }
+  if (repeated === null || repeated.part === null) return { ...target, name: null };
+  const name = partName(repeated.rateStation, repeated.part);
+  return { ...target, name, rateStation: repeated.rateStation, part: repeated.part };
 }
 
 export function positionOf(layout: readonly StationLayout[], shots: string): RoundPosition {
@@ -46,6 +105,7 @@ export function positionOf(layout: readonly StationLayout[], shots: string): Rou
     targetAtStation,
     complete,
     stationChange: !complete && thrown > 0 && targetAtStation === 1,
+    targetName: complete ? null : (targetAt(layout, shots, thrown)?.name ?? null),
   };
 }
 

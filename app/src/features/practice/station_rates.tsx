@@ -4,44 +4,78 @@ import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 
-import type { StationRate } from './trends';
+import type { PartRate, StationRate } from './trends';
 
-/** One bar per station or post; the weakest one is marked. */
+const percentText = (rate: { percent: number }) => `${Math.round(rate.percent)}%`;
+
+/** "High 100%, Low 50%" or "First bird 90%, Second bird 70%". */
+function partsText(parts: readonly PartRate[]): string {
+  return parts.map((p) => `${p.part} ${percentText(p)}`).join(', ');
+}
+
+function lowest<T extends { percent: number }>(rates: readonly T[]): T | undefined {
+  return rates.reduce<T | undefined>(
+    (a, b) => (a === undefined || b.percent < a.percent ? b : a),
+    undefined,
+  );
+}
+
+/**
+ * One bar per station or post, with its houses or birds under it where the discipline has them;
+ * the weakest station, or the weakest house or bird, is named.
+ */
 export function StationRates({ rates }: { rates: readonly StationRate[] }) {
   const styles = useStyles();
   const shot = rates.filter((r) => r.thrown > 0);
-  if (shot.length === 0) return null;
-  const weakest = shot.reduce((a, b) => (b.percent < a.percent ? b : a));
+  const weakStation = lowest(shot);
+  if (weakStation === undefined) return null;
+  const weakPart = lowest(shot.flatMap((r) => r.parts.filter((p) => p.thrown > 0)));
+  const weakest = weakPart ?? weakStation;
+  const weakName = weakPart?.name ?? weakStation.label;
   return (
     <View style={styles.list}>
       {shot.map((rate) => {
-        const weak = rate === weakest && weakest.percent < 100;
+        const weak =
+          weakest.percent < 100 && (rate === weakest || rate.parts.some((p) => p === weakest));
+        const parts = rate.parts.filter((p) => p.thrown > 0);
+        const figures = parts.length > 0 ? partsText(parts) : `${percentText(rate)} broken`;
         return (
           <View
             key={rate.label}
             accessible
-            accessibilityLabel={`${rate.label}: ${Math.round(rate.percent)}% broken${weak ? ', weakest' : ''}`}
-            style={styles.row}
+            accessibilityLabel={`${rate.label}${parts.length > 0 ? ' ' : ': '}${figures}${weak ? `, weakest: ${weakName}` : ''}`}
           >
-            <AppText size="size14" weight={weak ? 700 : 400} style={styles.label} numberOfLines={1}>
-              {rate.label}
-            </AppText>
-            <View style={styles.track}>
-              <View style={[styles.fill, { width: `${rate.percent}%` }, weak && styles.weak]} />
+            <View style={styles.row}>
+              <AppText
+                size="size14"
+                weight={weak ? 700 : 400}
+                style={styles.label}
+                numberOfLines={1}
+              >
+                {rate.label}
+              </AppText>
+              <View style={styles.track}>
+                <View style={[styles.fill, { width: `${rate.percent}%` }, weak && styles.weak]} />
+              </View>
+              <AppText
+                size="size14"
+                weight={700}
+                color={weak ? 'accent' : 'text'}
+                style={styles.figure}
+              >
+                {percentText(rate)}
+              </AppText>
             </View>
-            <AppText
-              size="size14"
-              weight={700}
-              color={weak ? 'accent' : 'text'}
-              style={styles.figure}
-            >
-              {`${Math.round(rate.percent)}%`}
-            </AppText>
+            {parts.length > 0 && (
+              <AppText size="size12" color="grey" style={styles.parts}>
+                {partsText(parts)}
+              </AppText>
+            )}
           </View>
         );
       })}
       <AppText size="size12" color="grey">
-        {`Weakest: ${weakest.label} (${weakest.hits}/${weakest.thrown})`}
+        {`Weakest: ${weakName} (${weakest.hits}/${weakest.thrown})`}
       </AppText>
     </View>
   );
@@ -52,6 +86,7 @@ const useStyles = themedStyles((colors) =>
     list: { gap: spacing.xs },
     row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     label: { width: 78 },
+    parts: { marginLeft: 78 + spacing.sm },
     track: {
       flex: 1,
       height: 10,

@@ -59,6 +59,47 @@ describe('trends', () => {
     ]);
   });
 
+  it('reads skeet by station and house; the option counts in the house it repeats', () => {
+    // Low house 4 lost, and the option taken on it broken.
+    const shots = 'H'.repeat(11) + 'L' + 'H'.repeat(13);
+    const rates = stationRates([round('a', shots, { discipline: 'skeet' })]);
+    const byStation = (label: string) => rates.find((r) => r.label === label);
+    expect(byStation('Station 4')).toMatchObject({ hits: 2, thrown: 3 });
+    expect(byStation('Station 4')?.parts.map((p) => [p.name, p.hits, p.thrown, p.percent])).toEqual(
+      [
+        ['High House 4', 1, 1, 100],
+        ['Low House 4', 1, 2, 50],
+      ],
+    );
+    expect(byStation('Station 1')?.parts.map((p) => [p.part, p.thrown])).toEqual([
+      ['High', 2],
+      ['Low', 2],
+    ]);
+    expect(byStation('Station 8')?.parts.map((p) => [p.part, p.thrown])).toEqual([
+      ['High', 1],
+      ['Low', 1],
+    ]);
+    expect(byStation('Option')?.thrown).toBe(0);
+  });
+
+  it('gives first-bird and second-bird rates per post of trap doubles', () => {
+    // Post 2: every second bird lost; post 1's fifth pair lost whole.
+    const shots = 'HHHHHHHHLL' + 'HL'.repeat(5) + 'H'.repeat(30);
+    const rates = stationRates([round('a', shots, { discipline: 'trap_doubles' })]);
+    expect(
+      rates.slice(0, 2).map((r) => r.parts.map((p) => [p.name, p.hits, p.thrown, p.percent])),
+    ).toEqual([
+      [
+        ['Post 1, first bird', 4, 5, 80],
+        ['Post 1, second bird', 4, 5, 80],
+      ],
+      [
+        ['Post 2, first bird', 5, 5, 100],
+        ['Post 2, second bird', 0, 5, 0],
+      ],
+    ]);
+  });
+
   it.each([
     ['trap_singles', { singles: '94.50%', handicap: null, doubles: null }, 94.5],
     ['trap_handicap', { singles: '94.50%', handicap: '88.00%', doubles: null }, 88],

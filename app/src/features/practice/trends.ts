@@ -1,6 +1,6 @@
-import type { DisciplineId } from './disciplines';
+import type { DisciplineId, TargetPart } from './disciplines';
 import { layoutOf, type PracticeRound } from './practice_round';
-import { stationTallies } from './scoring';
+import { partName, targetAt } from './scoring';
 
 /** One round on the chart, oldest first: its break rate and the moving average up to it. */
 export interface TrendPoint {
@@ -48,7 +48,30 @@ export interface StationRate {
   hits: number;
   thrown: number;
   percent: number;
+  /** Skeet's houses or a trap pair's birds at this station, when the discipline has them. */
+  parts: PartRate[];
 }
+
+export interface PartRate {
+  part: TargetPart;
+  /** "Low House 4", "Post 2, second bird". */
+  name: string;
+  hits: number;
+  thrown: number;
+  percent: number;
+}
+
+interface Sum {
+  hits: number;
+  thrown: number;
+}
+
+function add<K>(sums: Map<K, Sum>, key: K, hit: boolean): void {
+  const sum = sums.get(key) ?? { hits: 0, thrown: 0 };
+  sums.set(key, { hits: sum.hits + (hit ? 1 : 0), thrown: sum.thrown + 1 });
+}
+
+const percentOf = ({ hits, thrown }: Sum) => (thrown === 0 ? 0 : (hits / thrown) * 100);
 
 /** Break rate per station or post over the window's rounds (same course only for sporting). */
 export function stationRates(rounds: readonly PracticeRound[]): StationRate[] {
@@ -57,18 +80,34 @@ export function stationRates(rounds: readonly PracticeRound[]): StationRate[] {
   const same = rounds.filter(
     (r) => r.stations === first.stations && r.targetsPerStation === first.targetsPerStation,
   );
-  const sums = new Map<string, { hits: number; thrown: number }>();
+  const sums = new Map<string, Sum>();
+  // Keyed by station, then by house or bird, in the order first thrown.
+  const parts = new Map<string, Map<TargetPart, Sum>>();
   for (const round of same) {
-    for (const tally of stationTallies(layoutOf(round), round.shots)) {
-      const sum = sums.get(tally.label) ?? { hits: 0, thrown: 0 };
-      sums.set(tally.label, { hits: sum.hits + tally.hits, thrown: sum.thrown + tally.thrown });
+    const layout = layoutOf(round);
+    for (const station of layout)
+      if (!sums.has(station.label)) sums.set(station.label, { hits: 0, thrown: 0 });
+    for (let i = 0; i < round.shots.length; i++) {
+      const target = targetAt(layout, round.shots, i);
+      if (target === null) continue;
+      const hit = round.shots[i] === 'H';
+      add(sums, target.rateStation, hit);
+      if (target.part === null) continue;
+      const stationParts = parts.get(target.rateStation) ?? new Map<TargetPart, Sum>();
+      parts.set(target.rateStation, stationParts);
+      add(stationParts, target.part, hit);
     }
   }
-  return [...sums.entries()].map(([label, { hits, thrown }]) => ({
+  return [...sums.entries()].map(([label, sum]) => ({
     label,
-    hits,
-    thrown,
-    percent: thrown === 0 ? 0 : (hits / thrown) * 100,
+    ...sum,
+    percent: percentOf(sum),
+    parts: [...(parts.get(label)?.entries() ?? [])].map(([part, partSum]) => ({
+      part,
+      name: partName(label, part),
+      ...partSum,
+      percent: percentOf(partSum),
+    })),
   }));
 }
 
