@@ -94,6 +94,60 @@ describe('the practice log screens', () => {
     expect(screen.getByLabelText('Post 2: 80% broken, weakest')).toBeOnTheScreen();
   });
 
+  it('names skeet targets by house and double, and reads the rates by station and house', async () => {
+    await openLog();
+    await startRound('Skeet');
+    expect(screen.getByText('Station 1 · High House 1')).toBeOnTheScreen();
+    await shoot('HH');
+    expect(screen.getByText('Station 1 · Double 1: High')).toBeOnTheScreen();
+    await shoot('HH' + 'HHHH' + 'HH' + 'H');
+    expect(screen.getByText('Station 4 · Low House 4')).toBeOnTheScreen();
+    await shoot('L' + 'HH' + 'HH');
+    expect(screen.getByText('Station 6 · Double 6: Low')).toBeOnTheScreen();
+    await shoot('HH' + 'HHHH' + 'HH');
+    // The option repeats the first lost target.
+    expect(screen.getByText('Option · Low House 4')).toBeOnTheScreen();
+    await shoot('H');
+    expect(screen.getByText('Round complete: 24/25')).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText('Station 4: 1 of 2; High House 4 broken, Low House 4 lost'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Option: 1 of 1; Low House 4 broken')).toBeOnTheScreen();
+    await press('DONE');
+    await screen.findByText('History · 1 round');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Skeet' }));
+    await screen.findByText('Break rate of the last round');
+    expect(
+      screen.getByLabelText('Station 4 High 100%, Low 50%, weakest: Low House 4'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Station 1 High 100%, Low 100%')).toBeOnTheScreen();
+    expect(screen.getByText('Weakest: Low House 4 (1/2)')).toBeOnTheScreen();
+  });
+
+  it('scores trap doubles in pairs with first-bird and second-bird rates', async () => {
+    await openLog();
+    await startRound('Trap doubles');
+    expect(screen.getByText('Post 1 · Pair 1, first bird')).toBeOnTheScreen();
+    await shoot('H'.repeat(10) + 'HLHLHLH');
+    expect(screen.getByText('Post 2 · Pair 4, second bird')).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText(
+        'Post 2: 4 of 7; Pair 1, first bird broken, Pair 1, second bird lost, ' +
+          'Pair 2, first bird broken, Pair 2, second bird lost, Pair 3, first bird broken, ' +
+          'Pair 3, second bird lost, Pair 4, first bird broken',
+      ),
+    ).toBeOnTheScreen();
+    await shoot('LHL' + 'H'.repeat(30));
+    await press('DONE');
+    await screen.findByText('History · 1 round');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Trap doubles' }));
+    await screen.findByText('Break rate of the last round');
+    expect(
+      screen.getByLabelText('Post 2 First bird 100%, Second bird 0%, weakest: Post 2, second bird'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Weakest: Post 2, second bird (0/5)')).toBeOnTheScreen();
+  });
+
   it('scores a pair tapped 400 ms apart and takes a bounce within 250 ms as one tap', async () => {
     await openLog();
     await startRound();

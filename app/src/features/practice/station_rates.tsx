@@ -43,7 +43,7 @@ export function StationRates({ rates }: { rates: readonly StationRate[] }) {
           <View
             key={rate.label}
             accessible
-            accessibilityLabel={`${rate.label}${parts.length > 0 ? ' ' : ': '}${figures}${weak ? `, weakest: ${weakName}` : ''}`}
+            accessibilityLabel={`${rate.label}${parts.length > 0 ? ' ' : ': '}${figures}${weak ? (weakPart === undefined ? ', weakest' : `, weakest: ${weakName}`) : ''}`}
           >
             <View style={styles.row}>
               <AppText
