@@ -94,6 +94,30 @@ describe('the practice log in the browser', () => {
     );
   });
 
+  it('scores a skeet round by house and double and reads its rates by station and house', async () => {
+    const p = await openLog(session);
+    await button(p.page, 'NEW ROUND').click();
+    await button(p.page, 'START ROUND').waitFor();
+    await p.page.getByRole('radio', { name: 'Skeet', exact: true }).click();
+    await button(p.page, 'START ROUND').click();
+    await shoot(p.page, 'HL');
+    await text(p.page, 'Station 1 · Double 1: High').waitFor();
+    await shoot(p.page, 'HH' + 'HHHH' + 'HH' + 'H');
+    await text(p.page, 'Station 4 · Low House 4').waitFor();
+    await p.shot('75-practice-skeet-scoring');
+    await shoot(p.page, 'L' + 'HH' + 'HHHH' + 'HHHH' + 'HH');
+    await text(p.page, 'Option · Low House 1').waitFor();
+    await shoot(p.page, 'H');
+    await text(p.page, 'Round complete: 23/25').waitFor();
+    await button(p.page, 'DONE').click();
+    await text(p.page, /^History · \d+ rounds?$/).waitFor();
+    await p.page.getByRole('radio', { name: 'Skeet', exact: true }).click();
+    await text(p.page, 'Weakest: Low House 4 (0/1)').waitFor();
+    await p.page.getByLabel('Station 4 High 100%, Low 0%, weakest: Low House 4').waitFor();
+    await p.page.getByLabel('Station 1 High 100%, Low 67%').waitFor();
+    await p.shot('76-practice-skeet-rates');
+  });
+
   it('keeps a round through a reload mid-round, exports the log and imports it back once', async () => {
     const p = await openLog(session);
     await button(p.page, 'NEW ROUND').click();
