@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { startTestService, type TestService } from './testing';
 import type { ServiceConfig } from './config';
 
@@ -97,6 +98,38 @@ export async function call(
       ? (body as Record<string, unknown>)
       : {};
   return { status: res.status, body, json, headers: res.headers };
+}
+
+/**
+ * A JSON POST to a users endpoint from another loopback address, as a second client would send
+ * it (fetch cannot choose the address it sends from).
+ */
+export function postFrom(
+  svc: TestService,
+  localAddress: string,
+  endpoint: string,
+  body: unknown,
+): Promise<{ status: number; retryAfter: number; json: Record<string, unknown> }> {
+  const url = new URL(`${svc.url}${USERS}${endpoint}`);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.on('data', (d: Buffer) => (text += d.toString()));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            retryAfter: Number(res.headers['retry-after'] ?? 0),
+            json: JSON.parse(text) as Record<string, unknown>,
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
 }
 
 export async function login(svc: TestService, email = DEMO, password = PASSWORD): Promise<string> {

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { WRONG_PER_DAY, WRONG_PER_HOUR } from './recovery';
 import { purgeExpired } from '../store/purge';
 import type { TestService } from '../testing';
-import { call, type Clock, DEMO, DEMO2, login, start, USERS } from '../test_helpers';
+import { call, type Clock, DEMO, DEMO2, login, postFrom, start, USERS } from '../test_helpers';
 
 const HOUR = 3_600_000;
 const EXPIRED = 'Authentication token has expired.';
@@ -41,34 +40,6 @@ async function mail(svc: TestService, email: string): Promise<{ text: string }[]
 const verify = (svc: TestService, email: string, code: string) =>
   call(svc, 'POST', 'forgotPasswordCodeVerify', { body: { email, code } });
 const other = (code: string, i = 0) => String((Number(code) + 1 + i) % 10000).padStart(4, '0');
-
-/** A request from another loopback address, as a second client would send it. */
-function fromAddress(
-  svc: TestService,
-  localAddress: string,
-  endpoint: string,
-  body: unknown,
-): Promise<{ status: number; json: Record<string, unknown> }> {
-  const url = new URL(`${svc.url}${USERS}${endpoint}`);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } },
-      (res) => {
-        let text = '';
-        res.on('data', (d: Buffer) => (text += d.toString()));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            json: JSON.parse(text) as Record<string, unknown>,
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
 
 describe('recovery cannot be guessed', () => {
   let svc: TestService;
@@ -201,7 +172,7 @@ describe('the password change', () => {
     await register(svc, email);
     const code = (await sendCode(svc, email))!;
     assert.equal((await verify(svc, email, code)).status, 200);
-    const elsewhere = await fromAddress(svc, '127.0.0.2', 'forgotPasswordChange', {
+    const elsewhere = await postFrom(svc, '127.0.0.2', 'forgotPasswordChange', {
       email,
       password: 'Stolen999',
     });
@@ -276,7 +247,7 @@ describe('limits by address and by account', () => {
       };
       const statuses = [];
       for (let i = 0; i < 6; i++)
-        statuses.push((await fromAddress(svc, `127.0.0.${10 + i}`, 'login', body)).status);
+        statuses.push((await postFrom(svc, `127.0.0.${10 + i}`, 'login', body)).status);
       assert.deepEqual(
         statuses,
         [200, 200, 200, 200, 429, 429],

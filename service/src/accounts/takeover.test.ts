@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { DEFAULTS } from '../config';
 import type { TestService } from '../testing';
-import { call, type Clock, start, USERS } from '../test_helpers';
+import { call, type Clock, postFrom, start, USERS } from '../test_helpers';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -19,23 +18,12 @@ function outcome(status: number, message: unknown): Outcome {
 }
 
 /** A wrong code for an account from another loopback address, as a second client would send it. */
-function guessFrom(svc: TestService, localAddress: string, email: string): Promise<Outcome> {
-  const url = new URL(`${svc.url}${USERS}forgotPasswordCodeVerify`);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } },
-      (res) => {
-        let text = '';
-        res.on('data', (d: Buffer) => (text += d.toString()));
-        res.on('end', () =>
-          resolve(outcome(res.statusCode ?? 0, (JSON.parse(text) as { message: unknown }).message)),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify({ email, code: '1234' }));
+async function guessFrom(svc: TestService, localAddress: string, email: string): Promise<Outcome> {
+  const answer = await postFrom(svc, localAddress, 'forgotPasswordCodeVerify', {
+    email,
+    code: '1234',
   });
+  return outcome(answer.status, answer.json.message);
 }
 
 describe('recovery codes guessed across many accounts', () => {

@@ -1,37 +1,22 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
 import { describe, it } from 'node:test';
 import { DEFAULTS } from '../config';
 import type { TestService } from '../testing';
-import { call, DEMO, DEMO2, PASSWORD, start, USERS } from '../test_helpers';
+import { call, DEMO, DEMO2, PASSWORD, postFrom, start, USERS } from '../test_helpers';
 
 const DAY = 24 * 3_600_000;
 
 function signIn(svc: TestService, email: string, password: string, localAddress = '127.0.0.1') {
-  const url = new URL(`${svc.url}${USERS}login`);
-  return new Promise<{
+  return postFrom(svc, localAddress, 'login', {
+    email,
+    password,
+    device_type: 'Android',
+    social_login_key: '',
+  }) as Promise<{
     status: number;
     retryAfter: number;
     json: { success: boolean; message: string };
-  }>((resolve, reject) => {
-    const req = http.request(
-      url,
-      { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } },
-      (res) => {
-        let text = '';
-        res.on('data', (d: Buffer) => (text += d.toString()));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            retryAfter: Number(res.headers['retry-after'] ?? 0),
-            json: JSON.parse(text) as { success: boolean; message: string },
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify({ email, password, device_type: 'Android', social_login_key: '' }));
-  });
+  }>;
 }
 
 describe('request limits under a flood', () => {
