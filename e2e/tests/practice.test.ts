@@ -16,6 +16,10 @@ const text = (page: Page, t: string | RegExp) =>
 const HEADER =
   'date,started,discipline,yardage,stations,targets_per_station,club,score,total,shots';
 const VERSION_HEADER = `${HEADER},version`;
+// Today's files: the option's place, the course and the notes after the version.
+const NOTES_COLUMNS =
+  'option_last,course_club,course_name,course_stations,notes,wind,wind_from,light,temperature_f,gun,chokes,load';
+const CURRENT_HEADER = `${VERSION_HEADER},${NOTES_COLUMNS}`;
 
 /** A season of trap singles rounds with scores that wander around 21, as a CSV file. */
 function seasonCsv(rounds: number): string {
@@ -148,7 +152,7 @@ describe('the practice log in the browser', () => {
     await button(p.page, 'EXPORT CSV').click();
     const file = await (await download).path();
     const exported = readFileSync(file, 'utf8');
-    assert.equal(exported.split('\r\n')[0], VERSION_HEADER);
+    assert.equal(exported.split('\r\n')[0], CURRENT_HEADER);
     assert.equal(exported.trim().split('\r\n').length, 42);
     await text(p.page, '41 rounds exported.').waitFor();
 
@@ -187,7 +191,11 @@ describe('the practice log in the browser', () => {
     await button(a.page, 'EXPORT CSV').click();
     const exported = readFileSync(await (await download).path(), 'utf8');
     // Every club that could run as a formula is written after one apostrophe.
-    assert.deepEqual(exported.trim().split('\r\n'), file.split('\r\n'));
+    const [, ...lines] = file.split('\r\n');
+    assert.deepEqual(exported.trim().split('\r\n'), [
+      CURRENT_HEADER,
+      ...lines.map((line) => line.replace(/,2$/, `,3,0${','.repeat(11)}`)),
+    ]);
 
     const b = await openLog(session);
     await importFile(b.page, 'again.csv', exported);

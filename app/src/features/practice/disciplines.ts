@@ -1,3 +1,5 @@
+import { type Course, PRESENTATION_NAMES, presentationTargets } from './course';
+
 /** The practice disciplines, as stored in the log and written in the CSV. */
 export const DISCIPLINE_IDS = [
   'trap_singles',
@@ -125,4 +127,26 @@ export function roundLayout(
 
 export function totalTargets(layout: readonly StationLayout[]): number {
   return layout.reduce((sum, s) => sum + s.targets, 0);
+}
+
+/** A sporting course's stations; a station of singles only names no target. */
+export function courseLayout(course: Pick<Course, 'stations'>): readonly StationLayout[] {
+  return course.stations.map((station, i) => {
+    const label = `Station ${i + 1}`;
+    const targets = station.presentations.reduce((sum, p) => sum + presentationTargets(p), 0);
+    if (station.presentations.every((p) => p === 'single')) return { label, targets };
+    const names: string[] = [];
+    let pair = 0;
+    let single = 0;
+    for (const p of station.presentations) {
+      if (p === 'single') {
+        single++;
+        names.push(`${PRESENTATION_NAMES.single} ${single}`);
+      } else {
+        pair++;
+        names.push(`Pair ${pair}, first bird`, `Pair ${pair}, second bird`);
+      }
+    }
+    return { label, targets, names };
+  });
 }

@@ -8,7 +8,7 @@ import { CSV_COLUMNS } from './practice_csv';
 import { migrate, sqlPracticeDatabase } from './practice_sql';
 import { PracticeStore } from './practice_store';
 
-const HEADER = CSV_COLUMNS.join(',');
+const HEADER = CSV_COLUMNS.slice(0, CSV_COLUMNS.indexOf('version') + 1).join(',');
 const OLD_HEADER = HEADER.replace(',version', '');
 const line = (day: string) =>
   `${day},${day}T09:00:00.000Z,trap_singles,,,,Prairie Wind,25,25,${'H'.repeat(25)}`;

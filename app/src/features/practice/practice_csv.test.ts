@@ -5,11 +5,13 @@ import { nodeSqlConnection } from '@test/node_sqlite';
 import { testNow } from '@test/test_clock';
 
 import { CSV_COLUMNS, CSV_MAX_BYTES, roundsFromCsv, roundsToCsv } from './practice_csv';
-import type { PracticeRound } from './practice_round';
+import { courseOfSingles } from './course';
+import { type PracticeRound, PLAIN_ROUND } from './practice_round';
 import { migrate, sqlPracticeDatabase } from './practice_sql';
 import { PracticeStore } from './practice_store';
 
-const HEADER = CSV_COLUMNS.join(',');
+// Files of the first guarded version: the columns up to "version".
+const HEADER = CSV_COLUMNS.slice(0, CSV_COLUMNS.indexOf('version') + 1).join(',');
 const GOOD_LINE = `2026-12-01,2026-12-01T15:00:00.000Z,trap_singles,,,,Prairie Wind,24,25,${'H'.repeat(24)}L,2`;
 // The header and a line of the files written before the version column.
 const OLD_HEADER = HEADER.replace(',version', '');
@@ -24,6 +26,7 @@ const TODAY = '2026-12-31';
 const ROUNDS: PracticeRound[] = [
   {
     id: 'a',
+    ...PLAIN_ROUND,
     accountId: 7,
     discipline: 'trap_handicap',
     yardage: 23.5,
@@ -36,11 +39,13 @@ const ROUNDS: PracticeRound[] = [
   },
   {
     id: 'b',
+    ...PLAIN_ROUND,
     accountId: 7,
     discipline: 'sporting',
     yardage: null,
     stations: 3,
     targetsPerStation: 4,
+    course: courseOfSingles('', 3, 4),
     club: '',
     playedOn: '2026-11-03',
     shots: 'HLH',
@@ -71,6 +76,71 @@ describe('the practice CSV', () => {
     });
   });
 
+  it("reads back the course, the option and the notes of today's rounds", () => {
+    const rounds: PracticeRound[] = [
+      {
+        ...ROUNDS[1]!,
+        stations: 2,
+        targetsPerStation: 0,
+        course: {
+          club: '=Pine Hill',
+          name: 'Blue, "Monday"',
+          stations: [
+            { presentations: ['single', 'report_pair'] },
+            { presentations: ['true_pair', 'following_pair', 'single'] },
+          ],
+        },
+        shots: 'HLHHLH',
+        notes: '-2 on the crosser\nswing through',
+        wind: 'strong',
+        windFrom: 'left',
+        light: 'low_sun',
+        temperatureF: -4.5,
+        gun: '@Beretta 694',
+        chokes: 'IC / M',
+        load: "7/8 oz #8 'light'",
+      },
+      { ...ROUNDS[0]!, id: 'sk', discipline: 'skeet', yardage: null, optionLast: true },
+    ];
+    const back = roundsFromCsv(roundsToCsv(rounds), TODAY, 7, () => 'new');
+    expect(back).toEqual({ ok: true, rounds: rounds.map((r) => ({ ...r, id: 'new' })) });
+  });
+
+  it.each([
+    ['the version header', HEADER, ',2'],
+    ['the older header', OLD_HEADER, ''],
+  ])('reads skeet rounds of files with %s as shot with the option last', (_n, head, version) => {
+    const skeet = `2026-12-01,2026-12-01T15:00:00.000Z,skeet,,,,,25,25,${'H'.repeat(25)}${version}`;
+    const read = roundsFromCsv(`${head}\n${skeet}\n`, TODAY, 7, () => 'n');
+    expect(read.ok && read.rounds[0]).toMatchObject({ optionLast: true, notes: '', course: null });
+  });
+
+  it.each([
+    ['wind', 'strong', 'gale', 'the wind "gale"'],
+    ['light', 'bright', 'dark', 'the light "dark"'],
+    ['temperature_f', '72', '1e2', 'the temperature "1e2"'],
+    ['option_last', '0', 'yes', 'the option_last "yes"'],
+  ])("refuses a %s it does not know in today's files", (column, good, bad, words) => {
+    const round = {
+      ...ROUNDS[0]!,
+      wind: 'strong' as const,
+      light: 'bright' as const,
+      temperatureF: 72,
+    };
+    const [head, line] = roundsToCsv([round]).trim().split('\r\n') as [string, string];
+    const at = CSV_COLUMNS.indexOf(column as (typeof CSV_COLUMNS)[number]);
+    const cells = line.split(',');
+    // The club has a comma inside its quotes; count from the end.
+    const from = cells.length - (CSV_COLUMNS.length - at);
+    expect(cells[from]).toBe(good);
+    cells[from] = bad;
+    const read = roundsFromCsv(`${head}\n${cells.join(',')}\n`, TODAY, 7, () => 'n');
+    expect(read.ok).toBe(false);
+    expect(!read.ok && read.message).toMatch(
+      new RegExp(`^Line 2: ${words} is not .*Nothing was imported\\.$`),
+    );
+  });
+
   it('gives back every club as it was, formula-like ones too', () => {
     const clubs = ['=HYPERLINK("http://x.test","Win")', "'quoted", "''twice", '-5 Club', '@home'];
     const rounds = clubs.map((club, i) => ({ ...ROUNDS[0]!, id: `r${i}`, club, createdAt: i }));
@@ -92,8 +162,14 @@ describe('the practice CSV', () => {
   ])('writes the club %j as the cell %j', (club, cell) => {
     const text = roundsToCsv([{ ...ROUNDS[0]!, club }]);
     const line = text.slice(text.indexOf('\r\n') + 2, -2);
-    // The cells before the club are fixed; after it come score, total, shots and version.
-    expect(line.split(',').slice(6, -4).join(',')).toBe(cell);
+    // The cells before the club are fixed; after it come score, total, shots, version and the
+    // course and notes columns, all empty or plain here.
+    expect(
+      line
+        .split(',')
+        .slice(6, 7 - CSV_COLUMNS.length)
+        .join(','),
+    ).toBe(cell);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { SavedCourse } from './course';
 import type { DisciplineId } from './disciplines';
 import type { PracticeRound, RoundSummary } from './practice_round';
 
@@ -30,8 +31,13 @@ export interface PracticeDatabase {
   allRounds(accountId: number): Promise<PracticeRound[]>;
   /** Adds all of the rounds or none of them. */
   addRounds(rounds: readonly PracticeRound[]): Promise<void>;
-  /** Removes every round of one account. */
+  /** Removes every round and saved course of one account. */
   removeAccount(accountId: number): Promise<void>;
   /** Distinct clubs of the account's rounds, most recent first. */
   clubs(accountId: number): Promise<string[]>;
+  /** Adds a saved course or replaces the one with the same id. */
+  saveCourse(accountId: number, course: SavedCourse): Promise<void>;
+  /** The account's saved courses, last saved first. */
+  courses(accountId: number): Promise<SavedCourse[]>;
+  deleteCourse(accountId: number, courseId: string): Promise<void>;
 }

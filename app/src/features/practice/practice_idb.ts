@@ -1,9 +1,17 @@
+import { courseOfSingles, type SavedCourse } from './course';
 import { isDisciplineId } from './disciplines';
 import type { PracticeDatabase } from './practice_database.types';
 import { type PracticeRound, roundTotal, type RoundSummary } from './practice_round';
+import { NO_NOTES } from './round_notes';
 
 const IDB_NAME = 'kestrova-practice';
 const ROUNDS = 'rounds';
+const COURSES = 'courses';
+
+/** A saved course as stored: the course and its account. */
+interface CourseEntry extends SavedCourse {
+  accountId: number;
+}
 
 /** A stored round: the record, its size and score, and 1 while it is not complete. */
 interface RoundEntry extends PracticeRound {
@@ -13,8 +21,9 @@ interface RoundEntry extends PracticeRound {
 }
 
 /**
- * Each entry brings the object stores from the version before it to its own. Never change an
- * entry once released: add one.
+ * Each entry brings the object stores and indexes from the version before it to its own; the
+ * rounds themselves are rewritten once, after the last step, by `upgradedRound`. Never change
+ * an entry once released: add one.
  */
 const UPGRADES: readonly ((db: IDBDatabase, tx: IDBTransaction) => void)[] = [
   // 1: the first release.
@@ -28,15 +37,41 @@ const UPGRADES: readonly ((db: IDBDatabase, tx: IDBTransaction) => void)[] = [
     const rounds = tx.objectStore(ROUNDS);
     rounds.createIndex('byDiscipline', ['accountId', 'discipline', 'playedOn', 'createdAt']);
     rounds.createIndex('byOpen', ['accountId', 'open', 'createdAt']);
-    const cursor = rounds.openCursor();
-    cursor.onsuccess = () => {
-      const at = cursor.result;
-      if (at === null) return;
-      at.update(entryOf(at.value as PracticeRound));
-      at.continue();
-    };
+  },
+  // 3: saved sporting courses.
+  (db) => {
+    const courses = db.createObjectStore(COURSES, { keyPath: 'id' });
+    courses.createIndex('byAccount', ['accountId', 'updatedAt']);
   },
 ];
+
+type StoredRound = Omit<PracticeRound, 'course' | 'optionLast' | keyof typeof NO_NOTES> &
+  Partial<PracticeRound>;
+
+/** A round stored by an older version, in today's form. */
+function upgradedRound(stored: StoredRound, fromVersion: number): PracticeRound {
+  return {
+    ...NO_NOTES,
+    ...stored,
+    // Before version 3 the skeet option was always shot last; sporting was stations × targets.
+    optionLast: fromVersion < 3 ? stored.discipline === 'skeet' : (stored.optionLast ?? false),
+    course:
+      stored.course ??
+      (stored.discipline === 'sporting'
+        ? courseOfSingles(stored.club, stored.stations, stored.targetsPerStation)
+        : null),
+  };
+}
+
+function upgradeRounds(tx: IDBTransaction, fromVersion: number): void {
+  const cursor = tx.objectStore(ROUNDS).openCursor();
+  cursor.onsuccess = () => {
+    const at = cursor.result;
+    if (at === null) return;
+    at.update(entryOf(upgradedRound(at.value as StoredRound, fromVersion)));
+    at.continue();
+  };
+}
 
 const IDB_VERSION = UPGRADES.length;
 
@@ -53,6 +88,16 @@ function entryOf(round: PracticeRound): RoundEntry {
     playedOn: round.playedOn,
     shots: round.shots,
     createdAt: round.createdAt,
+    course: round.course,
+    optionLast: round.optionLast,
+    notes: round.notes,
+    wind: round.wind,
+    windFrom: round.windFrom,
+    light: round.light,
+    temperatureF: round.temperatureF,
+    gun: round.gun,
+    chokes: round.chokes,
+    load: round.load,
   };
   const hits = [...round.shots].filter((s) => s === 'H').length;
   return { ...record, total, hits, open: round.shots.length < total ? 1 : 0 };
@@ -98,6 +143,7 @@ export function openPracticeIndexedDb(factory: IDBFactory, name = IDB_NAME): Pro
       const tx = request.transaction;
       if (tx === null) return;
       for (let v = event.oldVersion; v < IDB_VERSION; v++) UPGRADES[v]?.(request.result, tx);
+      if (event.oldVersion > 0) upgradeRounds(tx, event.oldVersion);
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
@@ -107,6 +153,10 @@ export function openPracticeIndexedDb(factory: IDBFactory, name = IDB_NAME): Pro
 
 const LOW = -Infinity;
 const HIGH = Infinity;
+
+function courseRange(accountId: number): IDBKeyRange {
+  return IDBKeyRange.bound([accountId, LOW], [accountId, HIGH]);
+}
 
 function disciplineRange(accountId: number, discipline: string): IDBKeyRange {
   return IDBKeyRange.bound(
@@ -226,15 +276,20 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
       await finished(tx);
     },
     async removeAccount(accountId) {
-      const tx = db.transaction(ROUNDS, 'readwrite');
-      const index = tx.objectStore(ROUNDS).index('byAccount');
-      const request = index.openCursor(byAccount(accountId));
-      request.onsuccess = () => {
-        const at = request.result;
-        if (at === null) return;
-        at.delete();
-        at.continue();
-      };
+      const tx = db.transaction([ROUNDS, COURSES], 'readwrite');
+      const ranges: [IDBIndex, IDBKeyRange][] = [
+        [tx.objectStore(ROUNDS).index('byAccount'), byAccount(accountId)],
+        [tx.objectStore(COURSES).index('byAccount'), courseRange(accountId)],
+      ];
+      for (const [index, range] of ranges) {
+        const request = index.openCursor(range);
+        request.onsuccess = () => {
+          const at = request.result;
+          if (at === null) return;
+          at.delete();
+          at.continue();
+        };
+      }
       await finished(tx);
     },
     async clubs(accountId) {
@@ -249,6 +304,24 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
         .sort((a, b) => b[1] - a[1])
         .slice(0, 50)
         .map(([club]) => club);
+    },
+    async saveCourse(accountId, course) {
+      const tx = db.transaction(COURSES, 'readwrite');
+      const entry: CourseEntry = { ...course, accountId };
+      tx.objectStore(COURSES).put(entry);
+      await finished(tx);
+    },
+    async courses(accountId) {
+      const index = db.transaction(COURSES, 'readonly').objectStore(COURSES).index('byAccount');
+      const all = (await done(index.getAll(courseRange(accountId)))) as CourseEntry[];
+      return all.reverse().map(({ accountId: _account, ...course }) => course);
+    },
+    async deleteCourse(accountId, courseId) {
+      const tx = db.transaction(COURSES, 'readwrite');
+      const courses = tx.objectStore(COURSES);
+      const found = (await done(courses.get(courseId))) as CourseEntry | undefined;
+      if (found?.accountId === accountId) courses.delete(courseId);
+      await finished(tx);
     },
   };
 }

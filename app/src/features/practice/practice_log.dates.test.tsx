@@ -23,7 +23,7 @@ import {
 import { setPracticeDatabase } from './practice_database';
 import type { PracticeDatabase } from './practice_database.types';
 import { PracticeLogScreen } from './practice_log_screen';
-import type { PracticeRound } from './practice_round';
+import { type PracticeRound, PLAIN_ROUND } from './practice_round';
 import { PracticeRoundScreen } from './practice_round_screen';
 import { migrate, sqlPracticeDatabase } from './practice_sql';
 import { PracticeStore } from './practice_store';
@@ -82,6 +82,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 function round(id: string, days: number, hits: number, startedAt: number): PracticeRound {
   return {
     id,
+    ...PLAIN_ROUND,
     accountId: 7,
     discipline: 'trap_singles',
     yardage: null,
@@ -168,6 +169,7 @@ describe('the practice log at any date', () => {
     setHttpClient(new FakeHttpClient(() => ({ status: 200, body: envelope(summaryData()) })));
     await db.putRound({
       id: 'mine',
+      ...PLAIN_ROUND,
       accountId: 7,
       discipline: 'trap_singles',
       yardage: null,

@@ -1,15 +1,27 @@
-import { type DisciplineId, roundLayout, type StationLayout, totalTargets } from './disciplines';
+import type { Course } from './course';
+import {
+  courseLayout,
+  type DisciplineId,
+  roundLayout,
+  type StationLayout,
+  totalTargets,
+} from './disciplines';
+import { NO_NOTES, type RoundNotes } from './round_notes';
 
 /** One practice round of one account, as stored on the device. */
-export interface PracticeRound {
+export interface PracticeRound extends RoundNotes {
   id: string;
   accountId: number;
   discipline: DisciplineId;
   /** Handicap yardage; null for the other disciplines. */
   yardage: number | null;
-  /** Sporting clays' course; 0 for the disciplines with a fixed layout. */
+  /** Sporting clays' station count (and targets each when even); 0 for the fixed layouts. */
   stations: number;
   targetsPerStation: number;
+  /** Sporting clays' own copy of its course: editing the saved course never changes it. */
+  course: Course | null;
+  /** Skeet rounds stored before the option followed the first miss shot it last. */
+  optionLast: boolean;
   club: string;
   /** The day shot, YYYY-MM-DD. */
   playedOn: string;
@@ -18,6 +30,13 @@ export interface PracticeRound {
   /** When it was started (ms since 1970): orders rounds of the same day. */
   createdAt: number;
 }
+
+/** A round's fields beyond its layout and shots, as a new round starts: no notes, no course. */
+export const PLAIN_ROUND: Pick<PracticeRound, 'course' | 'optionLast' | keyof RoundNotes> = {
+  ...NO_NOTES,
+  course: null,
+  optionLast: false,
+};
 
 /** What the log lists and charts of a round: its figures without the shots. */
 export interface RoundSummary {
@@ -31,11 +50,14 @@ export interface RoundSummary {
   createdAt: number;
 }
 
-export function layoutOf(round: PracticeRound): readonly StationLayout[] {
+export function layoutOf(
+  round: Pick<PracticeRound, 'discipline' | 'stations' | 'targetsPerStation' | 'course'>,
+): readonly StationLayout[] {
+  if (round.discipline === 'sporting' && round.course !== null) return courseLayout(round.course);
   return roundLayout(round.discipline, round.stations, round.targetsPerStation) ?? [];
 }
 
-export function roundTotal(round: PracticeRound): number {
+export function roundTotal(round: Parameters<typeof layoutOf>[0]): number {
   return totalTargets(layoutOf(round));
 }
 

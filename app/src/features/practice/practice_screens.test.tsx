@@ -13,6 +13,7 @@ import { PracticeLogScreen, SIGNED_OUT_TEXT } from './practice_log_screen';
 import { PracticeRoundScreen } from './practice_round_screen';
 import { migrate, sqlPracticeDatabase } from './practice_sql';
 import { BAD_DATE_TEXT } from './round_setup';
+import { PLAIN_ROUND } from './practice_round';
 
 let db: PracticeDatabase;
 
@@ -213,6 +214,7 @@ describe('the practice log screens', () => {
   it('shows another account none of the rounds', async () => {
     await db.putRound({
       id: 'theirs',
+      ...PLAIN_ROUND,
       accountId: 8,
       discipline: 'skeet',
       yardage: null,
@@ -231,6 +233,7 @@ describe('the practice log screens', () => {
   it('opens the chart on the discipline shot last', async () => {
     await db.putRound({
       id: 'skeet',
+      ...PLAIN_ROUND,
       accountId: 7,
       discipline: 'skeet',
       yardage: null,
@@ -252,6 +255,7 @@ describe('the practice log screens', () => {
   it('narrows the handicap chart to one yardage', async () => {
     const at = (i: number, yardage: number, hits: number) => ({
       id: `h${i}`,
+      ...PLAIN_ROUND,
       accountId: 7,
       discipline: 'trap_handicap' as const,
       yardage,
@@ -296,6 +300,7 @@ describe('removePracticeRounds', () => {
   it('removes the rounds of one account and keeps the others', async () => {
     const { removePracticeRounds } = jest.requireActual<typeof import('./index')>('./index');
     const base = {
+      ...PLAIN_ROUND,
       discipline: 'trap_singles' as const,
       yardage: null,
       stations: 0,

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { nodeSqlConnection } from '@test/node_sqlite';
 
 import { PracticeStore } from './practice_store';
-import type { PracticeRound } from './practice_round';
+import { type PracticeRound, PLAIN_ROUND } from './practice_round';
 import { MIGRATIONS, migrate, SCHEMA_VERSION, sqlPracticeDatabase } from './practice_sql';
 
 let dir: string;
@@ -23,6 +23,7 @@ const startedAt = () => new Date(2026, 11, 20, 9, 30).getTime();
 function round(fields: Partial<PracticeRound>): PracticeRound {
   return {
     id: 'r1',
+    ...PLAIN_ROUND,
     accountId: 7,
     discipline: 'trap_singles',
     yardage: null,
@@ -73,6 +74,62 @@ describe('the SQLite practice log', () => {
     expect((await db.disciplineWindow(7, 'trap_doubles', 50)).map((r) => r.id)).toEqual([
       'old-doubles',
     ]);
+    connection.close();
+  });
+
+  it('marks older skeet rounds as shot with the option last and makes courses of singles', async () => {
+    const file = path.join(dir, 'second.db');
+    const old = nodeSqlConnection(file);
+    for (const [i, step] of MIGRATIONS.slice(0, 2).entries()) {
+      await old.execAsync(`${String(step)}; PRAGMA user_version = ${i + 1};`);
+    }
+    const insert = `INSERT INTO rounds (id, account_id, discipline, stations, targets_per_station,
+      club, played_on, shots, created_at, total) VALUES (?, 7, ?, ?, ?, ?, '2026-06-01', ?, ?, ?)`;
+    await old.runAsync(insert, ['sk', 'skeet', 0, 0, '', 'HL' + 'H'.repeat(23), 1, 25]);
+    await old.runAsync(insert, ['sp', 'sporting', 2, 3, 'Pine Hill', 'HLH', 2, 6]);
+    await old.runAsync(insert, ['tr', 'trap_singles', 0, 0, '', 'H'.repeat(25), 3, 25]);
+    old.close();
+
+    const { connection, db } = await openAt(file);
+    expect(await db.getRound(7, 'sk')).toMatchObject({ optionLast: true, course: null, notes: '' });
+    expect(await db.getRound(7, 'tr')).toMatchObject({ optionLast: false, course: null });
+    expect(await db.getRound(7, 'sp')).toMatchObject({
+      optionLast: false,
+      course: {
+        club: 'Pine Hill',
+        name: '',
+        stations: [
+          { presentations: ['single', 'single', 'single'] },
+          { presentations: ['single', 'single', 'single'] },
+        ],
+      },
+    });
+    expect((await db.recentRounds(7, 0, 5)).find((r) => r.id === 'sp')?.total).toBe(6);
+    connection.close();
+  });
+
+  it('keeps saved courses per account, last saved first, and removes them with the account', async () => {
+    const { connection, db } = await openAt(path.join(dir, 'courses.db'));
+    const course = (id: string, updatedAt: number) => ({
+      id,
+      club: 'Pine Hill',
+      name: `Course ${id}`,
+      stations: [{ presentations: ['single', 'true_pair'] as const }],
+      updatedAt,
+    });
+    await db.saveCourse(7, course('a', 1));
+    await db.saveCourse(7, course('b', 2));
+    await db.saveCourse(8, course('c', 3));
+    await db.saveCourse(7, { ...course('a', 4), name: 'Blue' });
+    expect((await db.courses(7)).map((c) => [c.id, c.name])).toEqual([
+      ['a', 'Blue'],
+      ['b', 'Course b'],
+    ]);
+    await db.deleteCourse(8, 'b');
+    expect(await db.courses(7)).toHaveLength(2);
+    await db.removeAccount(7);
+    expect(await db.courses(7)).toEqual([]);
+    expect((await db.courses(8)).map((c) => c.id)).toEqual(['c']);
     connection.close();
   });
 

@@ -1,6 +1,15 @@
+import {
+  courseFromJson,
+  courseOfSingles,
+  courseToJson,
+  type SavedCourse,
+  stationsFromJson,
+  stationsToJson,
+} from './course';
 import { isDisciplineId, type DisciplineId } from './disciplines';
 import type { PracticeDatabase } from './practice_database.types';
 import { type PracticeRound, roundTotal, type RoundSummary } from './practice_round';
+import { lightOf, windOf, windSideOf } from './round_notes';
 
 type SqlValue = string | number | null;
 
@@ -13,11 +22,14 @@ export interface SqlConnection {
   withTransactionAsync(task: () => Promise<void>): Promise<void>;
 }
 
+/** A schema step: SQL, or a task that also rewrites rows. */
+type Migration = string | ((db: SqlConnection) => Promise<void>);
+
 /**
  * Each entry brings the schema from the version before it to its own (`PRAGMA user_version`).
  * Never change an entry once released: add one.
  */
-export const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly Migration[] = [
   // 1: the first release.
   `CREATE TABLE rounds (
      id TEXT PRIMARY KEY NOT NULL,
@@ -41,6 +53,45 @@ export const MIGRATIONS: readonly string[] = [
    CREATE INDEX rounds_by_discipline
      ON rounds (account_id, discipline, played_on DESC, created_at DESC);
    CREATE INDEX rounds_open ON rounds (account_id, created_at) WHERE length(shots) < total;`,
+  // 3: sporting courses, the skeet option after the first miss, notes and equipment per round.
+  async (db) => {
+    await db.execAsync(
+      `ALTER TABLE rounds ADD COLUMN option_last INTEGER NOT NULL DEFAULT 0;
+       ALTER TABLE rounds ADD COLUMN course TEXT;
+       ALTER TABLE rounds ADD COLUMN notes TEXT NOT NULL DEFAULT '';
+       ALTER TABLE rounds ADD COLUMN wind TEXT;
+       ALTER TABLE rounds ADD COLUMN wind_from TEXT;
+       ALTER TABLE rounds ADD COLUMN light TEXT;
+       ALTER TABLE rounds ADD COLUMN temperature_f REAL;
+       ALTER TABLE rounds ADD COLUMN gun TEXT NOT NULL DEFAULT '';
+       ALTER TABLE rounds ADD COLUMN chokes TEXT NOT NULL DEFAULT '';
+       ALTER TABLE rounds ADD COLUMN shell_load TEXT NOT NULL DEFAULT '';
+       UPDATE rounds SET option_last = 1 WHERE discipline = 'skeet';
+       CREATE TABLE courses (
+         id TEXT PRIMARY KEY NOT NULL,
+         account_id INTEGER NOT NULL,
+         club TEXT NOT NULL,
+         name TEXT NOT NULL,
+         stations TEXT NOT NULL,
+         updated_at INTEGER NOT NULL
+       );
+       CREATE INDEX courses_by_account ON courses (account_id, updated_at DESC);`,
+    );
+    // Rounds of stations × targets become courses of singles.
+    const sporting = await db.getAllAsync<{
+      id: string;
+      club: string;
+      stations: number;
+      targets_per_station: number;
+    }>(
+      "SELECT id, club, stations, targets_per_station FROM rounds WHERE discipline = 'sporting'",
+      [],
+    );
+    for (const r of sporting) {
+      const course = courseOfSingles(r.club, r.stations, r.targets_per_station);
+      await db.runAsync('UPDATE rounds SET course = ? WHERE id = ?', [courseToJson(course), r.id]);
+    }
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -57,6 +108,24 @@ interface RoundRow {
   shots: string;
   created_at: number;
   total: number;
+  option_last: number;
+  course: string | null;
+  notes: string;
+  wind: string | null;
+  wind_from: string | null;
+  light: string | null;
+  temperature_f: number | null;
+  gun: string;
+  chokes: string;
+  shell_load: string;
+}
+
+interface CourseRow {
+  id: string;
+  club: string;
+  name: string;
+  stations: string;
+  updated_at: number;
 }
 
 type SummaryRow = Pick<
@@ -81,6 +150,16 @@ function roundFrom(row: RoundRow): PracticeRound {
     playedOn: row.played_on,
     shots: row.shots,
     createdAt: row.created_at,
+    course: row.discipline === 'sporting' ? courseFromJson(row.course) : null,
+    optionLast: row.option_last === 1,
+    notes: row.notes,
+    wind: windOf(row.wind),
+    windFrom: windSideOf(row.wind_from),
+    light: lightOf(row.light),
+    temperatureF: row.temperature_f,
+    gun: row.gun,
+    chokes: row.chokes,
+    load: row.shell_load,
   };
 }
 
@@ -101,8 +180,9 @@ const NEWEST = 'ORDER BY played_on DESC, created_at DESC, id DESC';
 const HITS = "length(shots) - length(replace(shots, 'H', '')) AS hits";
 const INSERT = `INSERT OR REPLACE INTO rounds
   (id, account_id, discipline, yardage, stations, targets_per_station, club, played_on, shots,
-   created_at, total)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+   created_at, total, option_last, course, notes, wind, wind_from, light, temperature_f, gun,
+   chokes, shell_load)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 function insertParams(r: PracticeRound): SqlValue[] {
   return [
@@ -117,7 +197,23 @@ function insertParams(r: PracticeRound): SqlValue[] {
     r.shots,
     r.createdAt,
     roundTotal(r),
+    r.optionLast ? 1 : 0,
+    r.course === null ? null : courseToJson(r.course),
+    r.notes,
+    r.wind,
+    r.windFrom,
+    r.light,
+    r.temperatureF,
+    r.gun,
+    r.chokes,
+    r.load,
   ];
+}
+
+function savedCourseFrom(row: CourseRow): SavedCourse | null {
+  const stations = stationsFromJson(row.stations);
+  if (stations === null) return null;
+  return { id: row.id, club: row.club, name: row.name, stations, updatedAt: row.updated_at };
 }
 
 /** Brings the database to the current schema, one migration per transaction. */
@@ -126,7 +222,7 @@ export async function migrate(db: SqlConnection): Promise<void> {
   for (let version = row?.user_version ?? 0; version < MIGRATIONS.length; version++) {
     const step = MIGRATIONS[version] ?? '';
     await db.withTransactionAsync(async () => {
-      await db.execAsync(step);
+      await (typeof step === 'string' ? db.execAsync(step) : step(db));
       await db.execAsync(`PRAGMA user_version = ${version + 1}`);
     });
   }
@@ -207,7 +303,10 @@ export function sqlPracticeDatabase(db: SqlConnection): PracticeDatabase {
       });
     },
     async removeAccount(accountId) {
-      await db.runAsync('DELETE FROM rounds WHERE account_id = ?', [accountId]);
+      await db.withTransactionAsync(async () => {
+        await db.runAsync('DELETE FROM rounds WHERE account_id = ?', [accountId]);
+        await db.runAsync('DELETE FROM courses WHERE account_id = ?', [accountId]);
+      });
     },
     async clubs(accountId) {
       const rows = await db.getAllAsync<{ club: string }>(
@@ -216,6 +315,34 @@ export function sqlPracticeDatabase(db: SqlConnection): PracticeDatabase {
         [accountId],
       );
       return rows.map((r) => r.club);
+    },
+    async saveCourse(accountId, course) {
+      await db.runAsync(
+        `INSERT OR REPLACE INTO courses (id, account_id, club, name, stations, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+        [
+          course.id,
+          accountId,
+          course.club,
+          course.name,
+          stationsToJson(course.stations),
+          course.updatedAt,
+        ],
+      );
+    },
+    async courses(accountId) {
+      const rows = await db.getAllAsync<CourseRow>(
+        `SELECT id, club, name, stations, updated_at FROM courses WHERE account_id = ?
+         ORDER BY updated_at DESC, id`,
+        [accountId],
+      );
+      return rows.flatMap((row) => savedCourseFrom(row) ?? []);
+    },
+    async deleteCourse(accountId, courseId) {
+      await db.runAsync('DELETE FROM courses WHERE id = ? AND account_id = ?', [
+        courseId,
+        accountId,
+      ]);
     },
   };
 }

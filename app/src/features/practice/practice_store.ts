@@ -1,9 +1,11 @@
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 
+import { type Course, courseOfSingles } from './course';
 import { type DisciplineId, roundLayout } from './disciplines';
 import { signedInAccountId } from './practice_account';
 import { openPracticeDatabase, type PracticeDatabase } from './practice_database';
-import { type PracticeRound, newRoundId, type RoundSummary } from './practice_round';
+import { layoutOf, type PracticeRound, newRoundId, type RoundSummary } from './practice_round';
+import { NO_NOTES, type RoundNotes } from './round_notes';
 import { exportRounds, importRounds, type Notice, pickCsv } from './practice_transfer';
 import { addShot, positionOf, type Shot, undoShot } from './scoring';
 import { CHART_READ } from './trends';
@@ -35,8 +37,12 @@ export interface PracticeState {
   notice: Notice | null;
 }
 
-/** What the shooter chooses before the first target. */
-export type RoundSetup = Omit<PracticeRound, 'id' | 'accountId' | 'shots' | 'createdAt'>;
+/** What the shooter chooses before the first target; notes and a course are optional. */
+export type RoundSetup = Pick<
+  PracticeRound,
+  'discipline' | 'yardage' | 'stations' | 'targetsPerStation' | 'club' | 'playedOn'
+> &
+  Partial<RoundNotes> & { course?: Course | null };
 
 const LOAD_FAILED = 'Your practice log could not be opened. Try again.';
 
@@ -181,19 +187,29 @@ export class PracticeStore extends Store<PracticeState> {
 
   /** Stores a new round before its first target; null when the setup does not make a round. */
   async startRound(setup: RoundSetup): Promise<PracticeRound | null> {
-    if (roundLayout(setup.discipline, setup.stations, setup.targetsPerStation) === null) {
+    const sporting = setup.discipline === 'sporting';
+    if (
+      !(sporting && setup.course) &&
+      roundLayout(setup.discipline, setup.stations, setup.targetsPerStation) === null
+    ) {
       return null;
     }
     const found = await this.database();
     if (found === null) return null;
     const created = this.now();
+    const club = setup.club.trim();
     const round: PracticeRound = {
+      ...NO_NOTES,
       ...setup,
       id: newRoundId(created),
       accountId: found.accountId,
-      club: setup.club.trim(),
+      club,
       shots: '',
       createdAt: created,
+      course: sporting
+        ? (setup.course ?? courseOfSingles(club, setup.stations, setup.targetsPerStation))
+        : null,
+      optionLast: false,
     };
     await found.db.putRound(round);
     this.setState({ round, unsaved: false });
@@ -212,8 +228,7 @@ export class PracticeStore extends Store<PracticeState> {
   score(shot: Shot): void {
     const round = this.state.round;
     if (round === null) return;
-    const layout = roundLayout(round.discipline, round.stations, round.targetsPerStation) ?? [];
-    this.writeRound({ ...round, shots: addShot(layout, round.shots, shot) });
+    this.writeRound({ ...round, shots: addShot(layoutOf(round), round.shots, shot) });
   }
 
   undo(): void {
@@ -257,8 +272,7 @@ export class PracticeStore extends Store<PracticeState> {
   isRoundComplete(): boolean {
     const round = this.state.round;
     if (round === null) return false;
-    const layout = roundLayout(round.discipline, round.stations, round.targetsPerStation) ?? [];
-    return positionOf(layout, round.shots).complete;
+    return positionOf(layoutOf(round), round.shots).complete;
   }
 
   /** The whole log of the account as CSV: shared from a phone, downloaded in a browser. */

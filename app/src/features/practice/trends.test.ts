@@ -1,9 +1,10 @@
-import type { PracticeRound } from './practice_round';
+import { type PracticeRound, PLAIN_ROUND } from './practice_round';
 import { registeredPercent, stationRates, trendPoints } from './trends';
 
 function round(id: string, shots: string, fields: Partial<PracticeRound> = {}): PracticeRound {
   return {
     id,
+    ...PLAIN_ROUND,
     accountId: 1,
     discipline: 'trap_singles',
     yardage: null,
