@@ -4,12 +4,14 @@ import { isJsonObject, type JsonObject } from '@/core/decode';
 const PRESENTATIONS = ['single', 'report_pair', 'true_pair', 'following_pair'] as const;
 export type Presentation = (typeof PRESENTATIONS)[number];
 
-export const PRESENTATION_NAMES: Readonly<Record<Presentation, string>> = {
+export const PRESENTATION_NAMES = {
   single: 'Single',
   report_pair: 'Report pair',
   true_pair: 'True pair',
   following_pair: 'Following pair',
-};
+} as const satisfies Readonly<Record<Presentation, string>>;
+
+export type PresentationName = (typeof PRESENTATION_NAMES)[Presentation];
 
 /** Short codes of the CSV's course column. */
 const CODES: Readonly<Record<Presentation, string>> = {

@@ -1,4 +1,4 @@
-import { type Course, PRESENTATION_NAMES, presentationTargets } from './course';
+import { type Course, PRESENTATION_NAMES, type PresentationName, stationTargets } from './course';
 
 /** The practice disciplines, as stored in the log and written in the CSV. */
 export const DISCIPLINE_IDS = [
@@ -21,8 +21,8 @@ export interface StationLayout {
   parts?: readonly TargetPart[];
 }
 
-/** The house of a skeet target, or the bird of a trap pair. */
-export type TargetPart = 'High' | 'Low' | 'First bird' | 'Second bird';
+/** The house of a skeet target, the bird of a trap pair, or how a sporting target is thrown. */
+export type TargetPart = 'High' | 'Low' | 'First bird' | 'Second bird' | PresentationName;
 
 interface Discipline {
   name: string;
@@ -129,13 +129,15 @@ export function totalTargets(layout: readonly StationLayout[]): number {
   return layout.reduce((sum, s) => sum + s.targets, 0);
 }
 
-/** A sporting course's stations; a station of singles only names no target. */
+/**
+ * A sporting course's stations: singles and pairs counted apart at each station ("Single 2",
+ * "Pair 3, second bird"); where the course throws pairs, each target counts to its presentation.
+ */
 export function courseLayout(course: Pick<Course, 'stations'>): readonly StationLayout[] {
+  const pairs = course.stations.some((s) => s.presentations.some((p) => p !== 'single'));
   return course.stations.map((station, i) => {
-    const label = `Station ${i + 1}`;
-    const targets = station.presentations.reduce((sum, p) => sum + presentationTargets(p), 0);
-    if (station.presentations.every((p) => p === 'single')) return { label, targets };
     const names: string[] = [];
+    const parts: TargetPart[] = [];
     let pair = 0;
     let single = 0;
     for (const p of station.presentations) {
@@ -144,9 +146,12 @@ export function courseLayout(course: Pick<Course, 'stations'>): readonly Station
         names.push(`${PRESENTATION_NAMES.single} ${single}`);
       } else {
         pair++;
-        names.push(`Pair ${pair}, first bird`, `Pair ${pair}, second bird`);
+        names.push(`Pair ${pair}, ${BIRDS[0]}`, `Pair ${pair}, ${BIRDS[1]}`);
       }
+      const kind = PRESENTATION_NAMES[p];
+      parts.push(...(p === 'single' ? [kind] : [kind, kind]));
     }
-    return { label, targets, names };
+    const label = `Station ${i + 1}`;
+    return { label, targets: stationTargets(station), names, ...(pairs ? { parts } : {}) };
   });
 }

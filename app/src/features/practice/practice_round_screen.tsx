@@ -9,6 +9,7 @@ import { spacing } from '@/core/theme/spacing';
 import { AppButton, AppText } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
+import { ScoredCourseRates } from './course_rates_view';
 import { dayText, disciplineText } from './history_row';
 import { usePractice, usePracticeStore } from './practice_store';
 import { RoundSetupForm } from './round_setup';
@@ -75,6 +76,7 @@ export function PracticeRoundScreen() {
             <>
               <RoundTitle />
               <ScorePad onDone={() => appNavigator.back(routeKey)} />
+              <ScoredCourseRates />
             </>
           )}
           {phase === 'missing' && (

@@ -12,6 +12,10 @@ const PART_MARK: Record<TargetPart, string> = {
   Low: 'L',
   'First bird': '',
   'Second bird': '',
+  Single: '',
+  'Report pair': '',
+  'True pair': '',
+  'Following pair': '',
 };
 
 /** A station's targets in the groups thrown together: a skeet double or a trap pair, else one. */

@@ -8,7 +8,7 @@ import { AppButton, AppText } from '@/core/widgets';
 import { layoutOf } from './practice_round';
 import { usePractice, usePracticeStore } from './practice_store';
 import { RoundSheet } from './round_sheet';
-import { positionOf, type Shot } from './scoring';
+import { positionOf, type Shot, targetAt } from './scoring';
 
 /** Large enough for a gloved thumb: the issue asks for at least 64 points. */
 const SCORE_BUTTON_HEIGHT = 96;
@@ -70,6 +70,9 @@ export function ScorePad({ onDone }: { onDone: () => void }) {
   if (round === null) return null;
   const layout = layoutOf(round);
   const at = positionOf(layout, round.shots);
+  // A sporting pair says how it is thrown: "True pair · Target 6 of 8".
+  const part = at.complete ? null : targetAt(layout, round.shots, at.thrown)?.part;
+  const kind = round.discipline === 'sporting' && part != null ? `${part} · ` : '';
   return (
     <View style={styles.pad}>
       <View
@@ -99,7 +102,7 @@ export function ScorePad({ onDone }: { onDone: () => void }) {
           <AppText
             size="size16"
             color="grey"
-          >{`Target ${at.targetAtStation} of ${layout[at.stationIndex]?.targets ?? 0}`}</AppText>
+          >{`${kind}Target ${at.targetAtStation} of ${layout[at.stationIndex]?.targets ?? 0}`}</AppText>
         </View>
       )}
       {unsaved && (

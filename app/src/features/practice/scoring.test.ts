@@ -1,5 +1,9 @@
-import { type DisciplineId, roundLayout, totalTargets } from './disciplines';
-import { addShot, positionOf, stationTallies, undoShot } from './scoring';
+import type { Course } from './course';
+import { presentationRates } from './course_rates';
+import { courseLayout, type DisciplineId, roundLayout, totalTargets } from './disciplines';
+import { type PracticeRound, PLAIN_ROUND } from './practice_round';
+import { addShot, positionOf, stationTallies, targetAt, undoShot } from './scoring';
+import { stationRates } from './trends';
 
 function shoot(layout: ReturnType<typeof roundLayout>, pattern: string): string {
   let shots = '';
@@ -170,5 +174,99 @@ describe('targets named as the shooter calls them', () => {
 
   it('names nothing for plain singles', () => {
     expect(positionOf(roundLayout('trap_singles') ?? [], 'HH').targetName).toBeNull();
+  });
+});
+
+describe('a sporting course of mixed presentations', () => {
+  const course: Course = {
+    club: 'Pine Hill',
+    name: 'Blue',
+    stations: [
+      { presentations: ['single', 'report_pair', 'single'] },
+      { presentations: ['true_pair', 'following_pair', 'true_pair'] },
+      { presentations: ['single', 'single'] },
+    ],
+  };
+  const layout = courseLayout(course);
+  const positionText = (shots: string) => {
+    const at = positionOf(layout, shots);
+    return `${at.stationLabel} · ${at.targetName ?? ''}`;
+  };
+
+  it('names every target by its station, single or pair and bird', () => {
+    const expected = [
+      'Station 1 · Single 1',
+      'Station 1 · Pair 1, first bird',
+      'Station 1 · Pair 1, second bird',
+      'Station 1 · Single 2',
+      'Station 2 · Pair 1, first bird',
+      'Station 2 · Pair 1, second bird',
+      'Station 2 · Pair 2, first bird',
+      'Station 2 · Pair 2, second bird',
+      'Station 2 · Pair 3, first bird',
+      'Station 2 · Pair 3, second bird',
+      'Station 3 · Single 1',
+      'Station 3 · Single 2',
+    ];
+    expect(totalTargets(layout)).toBe(12);
+    expect(expected.map((_, i) => positionText('L'.repeat(i)))).toEqual(expected);
+    expect(positionOf(layout, 'H'.repeat(4))).toMatchObject({
+      stationChange: true,
+      targetAtStation: 1,
+    });
+    expect(positionOf(layout, 'H'.repeat(12)).complete).toBe(true);
+    // Each target counts to how it was thrown.
+    expect([1, 4, 6, 10].map((i) => targetAt(layout, '', i)?.part)).toEqual([
+      'Report pair',
+      'True pair',
+      'Following pair',
+      'Single',
+    ]);
+  });
+
+  it('reads the sheet and the rates by station and by presentation', () => {
+    const shots = 'HHL' + 'H' + 'LL' + 'HH' + 'HL' + 'HH';
+    expect(stationTallies(layout, shots).map((t) => `${t.label} ${t.hits}/${t.thrown}`)).toEqual([
+      'Station 1 3/4',
+      'Station 2 3/6',
+      'Station 3 2/2',
+    ]);
+    const round: PracticeRound = {
+      ...PLAIN_ROUND,
+      id: 'c1',
+      accountId: 7,
+      discipline: 'sporting',
+      yardage: null,
+      stations: 3,
+      targetsPerStation: 0,
+      course,
+      club: 'Pine Hill',
+      playedOn: '2026-12-01',
+      shots,
+      createdAt: 1,
+    };
+    const rates = stationRates([round]);
+    expect(rates.map((r) => `${r.label} · ${Math.round(r.percent)}%`)).toEqual([
+      'Station 1 · 75%',
+      'Station 2 · 50%',
+      'Station 3 · 100%',
+    ]);
+    expect(rates[1]?.parts.map((p) => `${p.name} ${p.hits}/${p.thrown}`)).toEqual([
+      'Station 2, true pair 1/4',
+      'Station 2, following pair 2/2',
+    ]);
+    expect(presentationRates([round]).map((r) => `${r.label} ${Math.round(r.percent)}%`)).toEqual([
+      'Single 100%',
+      'Report pair 50%',
+      'True pair 25%',
+      'Following pair 100%',
+    ]);
+    // A round of another course with as many stations is not read with this one.
+    const other = {
+      ...round,
+      id: 'c2',
+      course: { ...course, stations: course.stations.slice().reverse() },
+    };
+    expect(stationRates([round, other])[0]).toMatchObject({ hits: 3, thrown: 4 });
   });
 });

@@ -8,6 +8,7 @@ import { AppText } from '@/core/widgets';
 import { defaultTargetYear, useAveragesStore } from '@/features/averages';
 
 import { ChoiceChips } from './choice_chips';
+import { PresentationRates } from './course_rates_view';
 import { DISCIPLINE_IDS, DISCIPLINES, type DisciplineId } from './disciplines';
 import { PracticeChart } from './practice_chart';
 import { usePractice, usePracticeStore } from './practice_store';
@@ -67,7 +68,8 @@ export function TrendSection() {
   const points = useMemo(() => trendPoints(rounds), [rounds]);
   const yardage = usePractice((s) => s.chartYardage);
   // The rounds read before the window count only in the moving average.
-  const rates = useMemo(() => stationRates(rounds.slice(0, CHART_WINDOW)), [rounds]);
+  const shownRounds = useMemo(() => rounds.slice(0, CHART_WINDOW), [rounds]);
+  const rates = useMemo(() => stationRates(shownRounds), [shownRounds]);
   const { width } = useWindowDimensions();
   const chartWidth = Math.min(width, 640) - spacing.lg * 2 - spacing.md * 2;
   const word = DISCIPLINES[discipline].stationWord.toLowerCase();
@@ -101,6 +103,7 @@ export function TrendSection() {
             {`Break rate by ${word}`}
           </AppText>
           <StationRates rates={rates} />
+          {discipline === 'sporting' && <PresentationRates rounds={shownRounds} />}
         </>
       )}
     </View>

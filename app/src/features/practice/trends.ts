@@ -1,3 +1,4 @@
+import { stationsToText } from './course';
 import type { DisciplineId, TargetPart } from './disciplines';
 import { layoutOf, type PracticeRound } from './practice_round';
 import { partName, targetAt } from './scoring';
@@ -77,8 +78,14 @@ const percentOf = ({ hits, thrown }: Sum) => (thrown === 0 ? 0 : (hits / thrown)
 export function stationRates(rounds: readonly PracticeRound[]): StationRate[] {
   const first = rounds[0];
   if (first === undefined) return [];
+  // A sporting course's stations are known by their presentations, not only by their count.
+  const courseOf = (r: PracticeRound) =>
+    r.course === null ? '' : stationsToText(r.course.stations);
   const same = rounds.filter(
-    (r) => r.stations === first.stations && r.targetsPerStation === first.targetsPerStation,
+    (r) =>
+      r.stations === first.stations &&
+      r.targetsPerStation === first.targetsPerStation &&
+      courseOf(r) === courseOf(first),
   );
   const sums = new Map<string, Sum>();
   // Keyed by station, then by house or bird, in the order first thrown.
