@@ -75,6 +75,11 @@ const ROUTES = rows({
     parent: '/practice',
     params: takes<{ roundId?: string } | undefined>(),
   },
+  '/practicecourse': {
+    title: 'Sporting course',
+    parent: '/practice',
+    params: takes<{ courseId?: string } | undefined>(),
+  },
 });
 
 type Rows = typeof ROUTES;

@@ -44,6 +44,7 @@ export const COURSE_LIMITS = {
   /** Presentations per station. */
   presentations: { min: 1, max: 20 },
   name: 80,
+  club: 120,
 } as const;
 
 export function presentationTargets(p: Presentation): number {

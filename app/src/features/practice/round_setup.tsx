@@ -7,6 +7,8 @@ import { AppButton, AppText, ErrorText, OutlinedTextField } from '@/core/widgets
 
 import { ChoiceChips } from './choice_chips';
 import { ClubField } from './club_field';
+import { CourseChoice, SINGLES } from './course_choice';
+import { roundOnCourse, useCourses, useCourseStore } from './course_store';
 import {
   DISCIPLINE_IDS,
   DISCIPLINES,
@@ -31,17 +33,23 @@ export function RoundSetupForm({ onStart }: { onStart: (setup: RoundSetup) => vo
   const [day] = useState(() => new TextController(localDay(new Date())));
   const [dateError, setDateError] = useState(false);
   const sporting = discipline === 'sporting';
+  const [courseId, setCourseId] = useState<string | null>(null);
+  const courseStore = useCourseStore();
+  const course = useCourses((s) => s.courses.find((c) => c.id === courseId));
   const start = () => {
     const playedOn = day.text.trim();
     if (!isValidDay(playedOn)) return setDateError(true);
     setDateError(false);
+    if (sporting && course !== undefined) void courseStore.used(course.id);
+    const typedClub = club.text.trim().slice(0, 120);
     onStart({
       discipline,
       yardage: DISCIPLINES[discipline].yardage ? yardage : null,
       stations: sporting ? stations : 0,
       targetsPerStation: sporting ? perStation : 0,
-      club: club.text.trim().slice(0, 120),
+      club: sporting && course !== undefined && typedClub === '' ? course.club : typedClub,
       playedOn,
+      ...(sporting && course !== undefined ? roundOnCourse(course) : {}),
     });
   };
   return (
@@ -66,7 +74,8 @@ export function RoundSetupForm({ onStart }: { onStart: (setup: RoundSetup) => vo
           onChange={setYardage}
         />
       )}
-      {sporting && (
+      {sporting && <CourseChoice chosen={courseId} onChosen={setCourseId} />}
+      {sporting && courseId === SINGLES && (
         <>
           <Stepper
             label="Stations"
