@@ -29,6 +29,8 @@ function Choice({
       accessibilityRole="radio"
       accessibilityLabel={`${title}, ${detail}`}
       accessibilityState={{ selected: on, checked: on }}
+      // The browser's radio state too, for a screen reader there.
+      aria-checked={on}
       onPress={onPress}
       style={[styles.choice, on && styles.on]}
     >
@@ -72,9 +74,9 @@ export function CourseChoice({
   useEffect(() => {
     if (status !== 'ready' && status !== 'failed') return;
     const known = chosen === SINGLES || courses.some((c) => c.id === chosen);
-    if (lastSaved !== null && lastSaved !== seenSaved.current) {
+    if (lastSaved !== seenSaved.current && courses.some((c) => c.id === lastSaved)) {
       seenSaved.current = lastSaved;
-      if (courses.some((c) => c.id === lastSaved)) return onChosen(lastSaved);
+      return onChosen(lastSaved ?? SINGLES);
     }
     if (!known) onChosen(courses[0]?.id ?? SINGLES);
   }, [status, courses, chosen, lastSaved, onChosen]);

@@ -106,25 +106,20 @@ function StationCard({
       </View>
       {presentations.length === 0 && (
         <AppText size="size14" color="grey">
-          Add what is thrown here, in order.
+          Add what is thrown here, in the order thrown.
         </AppText>
       )}
       {presentations.map((p, j) => {
         const name = `${PRESENTATION_NAMES[p]} ${j + 1}`;
         return (
           <View key={`${j}-${p}`} style={styles.presentation}>
-            <AppText weight={700} size="size16" color="accent" style={styles.order}>
-              {String(j + 1)}
-            </AppText>
             <View style={styles.grow}>
-              <AppText weight={600} size="size16">
+              <AppText weight={600} size="size16" numberOfLines={1}>
                 {PRESENTATION_NAMES[p]}
               </AppText>
-              {presentationTargets(p) > 1 && (
-                <AppText size="size12" color="grey">
-                  2 targets
-                </AppText>
-              )}
+              <AppText size="size12" color="grey">
+                {presentationTargets(p) > 1 ? '2 targets' : '1 target'}
+              </AppText>
             </View>
             <IconButton
               icon="up"
@@ -305,11 +300,10 @@ const useStyles = themedStyles((colors) =>
       alignItems: 'center',
       gap: spacing.xs,
       minHeight: 56,
-      paddingLeft: spacing.sm,
+      paddingLeft: spacing.md,
       borderRadius: 12,
       backgroundColor: colors.background,
     },
-    order: { width: 24 },
     icon: {
       width: 48,
       height: 48,

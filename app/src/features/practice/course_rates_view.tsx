@@ -10,6 +10,9 @@ import { usePractice } from './practice_store';
 import { StationRates } from './station_rates';
 import { stationRates } from './trends';
 
+// Room for "Following pair" beside its bar.
+const PRESENTATION_WIDTH = 118;
+
 /** The break rate by presentation, when the rounds threw more than one kind. */
 export function PresentationRates({ rounds }: { rounds: readonly PracticeRound[] }) {
   const rates = useMemo(() => presentationRates(rounds), [rounds]);
@@ -19,7 +22,7 @@ export function PresentationRates({ rounds }: { rounds: readonly PracticeRound[]
       <AppText weight={700} size="size16" style={styles.subhead}>
         Break rate by presentation
       </AppText>
-      <StationRates rates={rates} />
+      <StationRates rates={rates} labelWidth={PRESENTATION_WIDTH} />
     </>
   );
 }

@@ -97,6 +97,9 @@ describe('the sporting course editor', () => {
     expect(await screen.findByText('Station 1 · Single 1')).toBeOnTheScreen();
     await shoot('H');
     expect(screen.getByText('Station 1 · Pair 1, first bird')).toBeOnTheScreen();
+    // Nothing is lost yet, so nothing is named the weakest.
+    expect(screen.getByLabelText('Station 1 Single 100%')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Weakest:/)).toBeNull();
     expect(screen.getByText('Report pair · Target 2 of 3')).toBeOnTheScreen();
     await shoot('HL');
     expect(screen.getByText('Station 2 · Single 1')).toBeOnTheScreen();

@@ -75,8 +75,9 @@ export class CourseStore extends Store<CourseState> {
       const now = this.now();
       const saved: SavedCourse = { ...course, id: id ?? newRoundId(now), updatedAt: now };
       await found.db.saveCourse(found.accountId, saved);
-      this.setState({ lastSaved: saved.id });
       await this.load();
+      // Set once the list holds it, so the new round can choose it.
+      this.setState({ lastSaved: saved.id });
       return [];
     } catch (error) {
       console.log(`Course not saved: ${error instanceof Error ? error.message : 'unknown'}`);

@@ -6,6 +6,8 @@ import { AppText } from '@/core/widgets';
 
 import type { PartRate, StationRate } from './trends';
 
+const LABEL_WIDTH = 78;
+
 const percentText = (rate: { percent: number }) => `${Math.round(rate.percent)}%`;
 
 /** "High 100%, Low 50%" or "First bird 90%, Second bird 70%". */
@@ -24,7 +26,14 @@ function lowest<T extends { percent: number }>(rates: readonly T[]): T | undefin
  * One bar per station or post, with its houses or birds under it where the discipline has them;
  * the weakest station, or the weakest house or bird, is named.
  */
-export function StationRates({ rates }: { rates: readonly StationRate[] }) {
+export function StationRates({
+  rates,
+  labelWidth = LABEL_WIDTH,
+}: {
+  rates: readonly StationRate[];
+  /** Wider for longer labels ("Following pair"). */
+  labelWidth?: number;
+}) {
   const styles = useStyles();
   const shot = rates.filter((r) => r.thrown > 0);
   const weakStation = lowest(shot);
@@ -49,7 +58,7 @@ export function StationRates({ rates }: { rates: readonly StationRate[] }) {
               <AppText
                 size="size14"
                 weight={weak ? 700 : 400}
-                style={styles.label}
+                style={[styles.label, { width: labelWidth }]}
                 numberOfLines={1}
               >
                 {rate.label}
@@ -67,16 +76,22 @@ export function StationRates({ rates }: { rates: readonly StationRate[] }) {
               </AppText>
             </View>
             {parts.length > 0 && (
-              <AppText size="size12" color="grey" style={styles.parts}>
+              <AppText
+                size="size12"
+                color="grey"
+                style={[styles.parts, { marginLeft: labelWidth + spacing.sm }]}
+              >
                 {partsText(parts)}
               </AppText>
             )}
           </View>
         );
       })}
-      <AppText size="size12" color="grey">
-        {`Weakest: ${weakName} (${weakest.hits}/${weakest.thrown})`}
-      </AppText>
+      {weakest.percent < 100 && (
+        <AppText size="size12" color="grey">
+          {`Weakest: ${weakName} (${weakest.hits}/${weakest.thrown})`}
+        </AppText>
+      )}
     </View>
   );
 }
@@ -85,8 +100,8 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     list: { gap: spacing.xs },
     row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-    label: { width: 78 },
-    parts: { marginLeft: 78 + spacing.sm },
+    label: { width: LABEL_WIDTH },
+    parts: { marginLeft: LABEL_WIDTH + spacing.sm },
     track: {
       flex: 1,
       height: 10,
