@@ -116,6 +116,59 @@ describe('sporting courses in the browser', () => {
     );
   });
 
+  it('reads a sporting round stored before courses as a course of singles', async () => {
+    const p = await session.newPhone();
+    await signedIn(p, session.service.origin);
+    // The log as the version before kept it: 2 stations of 3 targets, one target scored.
+    await p.context.addInitScript(() => {
+      if (sessionStorage.getItem('e2e-old-log')) return;
+      sessionStorage.setItem('e2e-old-log', '1');
+      const model = JSON.parse(localStorage.getItem('authModel') ?? '{}') as {
+        data?: { id?: number };
+      };
+      const request = indexedDB.open('kestrova-practice', 2);
+      request.onupgradeneeded = () => {
+        const rounds = request.result.createObjectStore('rounds', { keyPath: 'id' });
+        rounds.createIndex('byDay', ['accountId', 'playedOn', 'createdAt']);
+        rounds.createIndex('byAccount', 'accountId');
+        rounds.createIndex('byDiscipline', ['accountId', 'discipline', 'playedOn', 'createdAt']);
+        rounds.createIndex('byOpen', ['accountId', 'open', 'createdAt']);
+        rounds.put({
+          id: 'old-sporting',
+          accountId: model.data?.id,
+          discipline: 'sporting',
+          yardage: null,
+          stations: 2,
+          targetsPerStation: 3,
+          club: 'Pine Hill',
+          playedOn: '2026-12-01',
+          shots: 'H',
+          createdAt: 1,
+          total: 6,
+          hits: 1,
+          open: 1,
+        });
+      };
+      request.onsuccess = () => {
+        const db = request.result;
+        db.onversionchange = () => db.close();
+        db.close();
+      };
+    });
+    await p.open();
+    await p.page.waitForURL(/\/navigationbar/, { timeout: 20_000 });
+    await button(p.page, 'Practice Log').click();
+    await text(p.page, 'Round in progress').waitFor();
+    await button(p.page, 'RESUME ROUND').click();
+    await text(p.page, 'Station 1 · Single 2').waitFor();
+    await text(p.page, 'Target 2 of 3').waitFor();
+    await shoot(p.page, 'HH');
+    await text(p.page, 'Station 2 · Single 1').waitFor();
+    await shoot(p.page, 'LHH');
+    await text(p.page, 'Round complete: 5/6').waitFor();
+    await p.page.getByLabel('Station 2: 67% broken, weakest').waitFor();
+  });
+
   it('looks finished in the outdoor palette, the editor and a pair being scored', async () => {
     const p = await session.newPhone();
     await p.context.addInitScript(() => localStorage.setItem('appearance', 'outdoor'));
