@@ -105,13 +105,14 @@ describe('the practice log in the browser', () => {
     await p.page.getByRole('radio', { name: 'Skeet', exact: true }).click();
     await button(p.page, 'START ROUND').click();
     await shoot(p.page, 'HL');
+    // The option follows the first lost target, from the same station and house.
+    await text(p.page, 'Station 1 · Option, Low House').waitFor();
+    await shoot(p.page, 'H');
     await text(p.page, 'Station 1 · Double 1: High').waitFor();
     await shoot(p.page, 'HH' + 'HHHH' + 'HH' + 'H');
     await text(p.page, 'Station 4 · Low House 4').waitFor();
     await p.shot('75-practice-skeet-scoring');
     await shoot(p.page, 'L' + 'HH' + 'HHHH' + 'HHHH' + 'HH');
-    await text(p.page, 'Option · Low House 1').waitFor();
-    await shoot(p.page, 'H');
     await text(p.page, 'Round complete: 23/25').waitFor();
     await button(p.page, 'DONE').click();
     await text(p.page, /^History · \d+ rounds?$/).waitFor();

@@ -3,6 +3,7 @@ import {
   courseLayout,
   type DisciplineId,
   roundLayout,
+  SKEET_OPTION_LAST,
   type StationLayout,
   totalTargets,
 } from './disciplines';
@@ -51,9 +52,11 @@ export interface RoundSummary {
 }
 
 export function layoutOf(
-  round: Pick<PracticeRound, 'discipline' | 'stations' | 'targetsPerStation' | 'course'>,
+  round: Pick<PracticeRound, 'discipline' | 'stations' | 'targetsPerStation' | 'course'> &
+    Partial<Pick<PracticeRound, 'optionLast'>>,
 ): readonly StationLayout[] {
   if (round.discipline === 'sporting' && round.course !== null) return courseLayout(round.course);
+  if (round.discipline === 'skeet' && round.optionLast === true) return SKEET_OPTION_LAST;
   return roundLayout(round.discipline, round.stations, round.targetsPerStation) ?? [];
 }
 

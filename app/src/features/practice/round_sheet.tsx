@@ -4,8 +4,8 @@ import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 
-import type { StationLayout, TargetPart } from './disciplines';
-import { stationTallies, targetAt } from './scoring';
+import { OPTION_LABEL, type StationLayout, type TargetPart } from './disciplines';
+import { stationTallies, targetAt, type TargetInfo, throwOrder } from './scoring';
 
 const PART_MARK: Record<TargetPart, string> = {
   High: 'H',
@@ -28,6 +28,12 @@ function groupsOf(names: readonly (string | null)[]): number[][] {
   return groups;
 }
 
+/** A target's name on the sheet: the option taken at a station says which target it repeated. */
+function sheetName(target: TargetInfo): string | null {
+  if (target.repeats === null || target.name === target.repeats) return target.name;
+  return `${OPTION_LABEL}, ${target.repeats}`;
+}
+
 /**
  * The round as a score sheet: one line per station, broken filled, lost crossed, to come empty;
  * skeet's houses are lettered and a double or a trap pair sits together.
@@ -44,20 +50,23 @@ export function RoundSheet({
   const styles = useStyles();
   const tallies = stationTallies(layout, shots);
   const starts = layout.map((_, i) => layout.slice(0, i).reduce((n, s) => n + s.targets, 0));
+  // The sheet keeps each target's own place; the skeet option may have been thrown earlier.
+  const order = throwOrder(layout, shots);
   return (
     <View style={styles.sheet}>
       {layout.map((station, i) => {
         const start = starts[i] ?? 0;
-        const part = shots.slice(start, start + station.targets);
-        const tally = tallies[i];
-        const targets = Array.from({ length: station.targets }, (_, t) =>
-          targetAt(layout, shots, start + t),
+        const thrownAt = Array.from({ length: station.targets }, (_, t) =>
+          order.indexOf(start + t),
         );
+        const part = thrownAt.map((at) => shots[at]);
+        const tally = tallies[i];
+        const targets = thrownAt.map((at) => targetAt(layout, shots, at));
         const named = targets
           .map((target, t) =>
             target?.name == null || part[t] === undefined
               ? null
-              : `${target.name} ${part[t] === 'H' ? 'broken' : 'lost'}`,
+              : `${sheetName(target)} ${part[t] === 'H' ? 'broken' : 'lost'}`,
           )
           .filter((text) => text !== null);
         const names = named.length > 0 ? `; ${named.join(', ')}` : '';
@@ -95,6 +104,13 @@ export function RoundSheet({
                   })}
                 </View>
               ))}
+              {targets.map((target, t) =>
+                target?.repeats != null && part[t] !== undefined ? (
+                  <AppText key={`repeats-${t}`} size="size12" color="grey" style={styles.repeats}>
+                    {target.repeats}
+                  </AppText>
+                ) : null,
+              )}
             </View>
             <AppText size="size14" weight={700} style={styles.count}>
               {tally !== undefined && tally.thrown > 0 ? String(tally.hits) : ''}
@@ -132,5 +148,6 @@ const useStyles = themedStyles((colors) =>
     hit: { backgroundColor: colors.accent, borderColor: colors.accent },
     lost: { backgroundColor: colors.background, borderColor: colors.text },
     count: { width: 28, textAlign: 'right' },
+    repeats: { alignSelf: 'center' },
   }),
 );
