@@ -130,14 +130,12 @@ describe('the practice log in the browser', () => {
     await shoot(p.page, 'HHLHHHH');
     await text(p.page, 'Target 3 of 5').waitFor();
     // The tab is reloaded as a killed app restarts: every target scored is still there, and the
-    // log the round was opened from shows again.
+    // round opens again where it was, over the log it was opened from.
     await p.page.reload();
-    await p.page.waitForURL(/\/practice$/, { timeout: 20_000 });
+    await text(p.page, 'Target 3 of 5').waitFor({ timeout: 20_000 });
+    await button(p.page, 'LEAVE').click();
     await text(p.page, 'Round in progress').waitFor();
     await text(p.page, /6 of 7 broken, 18 to go/).waitFor();
-    await button(p.page, 'RESUME ROUND').click();
-    await text(p.page, 'Target 3 of 5').waitFor();
-    await button(p.page, 'LEAVE').click();
 
     await importFile(p.page, 'season.csv', seasonCsv(40));
     await text(p.page, '40 rounds imported.').waitFor();

@@ -1,6 +1,11 @@
 import type { SavedCourse } from './course';
 import type { DisciplineId } from './disciplines';
 import type { PracticeRound, RoundSummary } from './practice_round';
+import type { Shot } from './scoring';
+
+/** One change to a stored round's shots: a target added, the last one taken back, or one set. */
+export type ShotChange =
+  { kind: 'add'; shot: Shot } | { kind: 'undo' } | { kind: 'set'; index: number; shot: Shot };
 
 /**
  * The practice log on the device. Every read and write is for one account; a round is written
@@ -9,8 +14,11 @@ import type { PracticeRound, RoundSummary } from './practice_round';
 export interface PracticeDatabase {
   /** Adds a round or replaces the stored one with the same id. */
   putRound(round: PracticeRound): Promise<void>;
-  /** Writes the shots of a round so far. */
-  writeShots(accountId: number, roundId: string, shots: string): Promise<void>;
+  /**
+   * Applies one change to the shots as stored (never a copy from memory) and reads them back;
+   * null when the account has no such round.
+   */
+  changeShots(accountId: number, roundId: string, change: ShotChange): Promise<string | null>;
   getRound(accountId: number, roundId: string): Promise<PracticeRound | null>;
   deleteRound(accountId: number, roundId: string): Promise<void>;
   /** The newest rounds first (played day, then start), from `offset`, at most `limit`. */

@@ -1,6 +1,6 @@
 import { courseOfSingles, type SavedCourse } from './course';
 import { isDisciplineId } from './disciplines';
-import type { PracticeDatabase } from './practice_database.types';
+import type { PracticeDatabase, ShotChange } from './practice_database.types';
 import { type PracticeRound, roundTotal, type RoundSummary } from './practice_round';
 import { NO_NOTES } from './round_notes';
 
@@ -121,6 +121,13 @@ function summaryOf(entry: RoundEntry): RoundSummary {
   };
 }
 
+function changedShots(shots: string, total: number, change: ShotChange): string {
+  if (change.kind === 'add') return shots.length < total ? shots + change.shot : shots;
+  if (change.kind === 'undo') return shots.slice(0, -1);
+  if (change.index < 0 || change.index >= shots.length) return shots;
+  return shots.slice(0, change.index) + change.shot + shots.slice(change.index + 1);
+}
+
 function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
@@ -208,12 +215,19 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
       tx.objectStore(ROUNDS).put(entryOf(round));
       await finished(tx);
     },
-    async writeShots(accountId, roundId, shots) {
-      const found = await entry(accountId, roundId);
-      if (found === null) return;
+    async changeShots(accountId, roundId, change) {
+      // Read and write in one transaction, so another tab's change in between is never lost.
       const tx = db.transaction(ROUNDS, 'readwrite');
-      tx.objectStore(ROUNDS).put(entryOf({ ...roundOf(found), shots }));
+      const rounds = tx.objectStore(ROUNDS);
+      const found = (await done(rounds.get(roundId))) as RoundEntry | undefined;
+      if (found === undefined || found.accountId !== accountId) {
+        await finished(tx);
+        return null;
+      }
+      const shots = changedShots(found.shots, found.total, change);
+      if (shots !== found.shots) rounds.put(entryOf({ ...roundOf(found), shots }));
       await finished(tx);
+      return shots;
     },
     async getRound(accountId, roundId) {
       const found = await entry(accountId, roundId);

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { AppButton, AppText } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
 import { HistoryRow } from './history_row';
+import { takeKeptRound } from './kept_round';
 import { LogHeader } from './log_header';
 import { LOAD_FAILED, usePractice, usePracticeStore } from './practice_store';
 
@@ -58,6 +59,11 @@ export function PracticeLogScreen() {
     leaving.current = true;
     appNavigator.push('/practiceround', roundId === undefined ? undefined : { roundId });
   };
+  // A reload of the scoring page shows the log first, then the round it was scoring.
+  useEffect(() => {
+    const kept = takeKeptRound();
+    if (kept !== null) appNavigator.push('/practiceround', { roundId: kept });
+  }, []);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenBar title="Practice Log" />

@@ -234,12 +234,30 @@ export function sqlPracticeDatabase(db: SqlConnection): PracticeDatabase {
     async putRound(round) {
       await db.runAsync(INSERT, insertParams(round));
     },
-    async writeShots(accountId, roundId, shots) {
-      await db.runAsync('UPDATE rounds SET shots = ? WHERE id = ? AND account_id = ?', [
-        shots,
+    async changeShots(accountId, roundId, change) {
+      const valid = change.kind !== 'set' || (Number.isInteger(change.index) && change.index >= 0);
+      // One statement per change: SQLite applies it to the stored shots whole or not at all.
+      const where = 'WHERE id = ? AND account_id = ?';
+      const [sql, params]: [string, SqlValue[]] =
+        change.kind === 'add'
+          ? [
+              `UPDATE rounds SET shots = shots || ? ${where} AND length(shots) < total`,
+              [change.shot],
+            ]
+          : change.kind === 'undo'
+            ? [`UPDATE rounds SET shots = substr(shots, 1, length(shots) - 1) ${where}`, []]
+            : [
+                `UPDATE rounds SET shots = substr(shots, 1, ?) || ? || substr(shots, ? + 2)
+                 ${where} AND length(shots) > ?`,
+                [change.index, change.shot, change.index],
+              ];
+      const tail = change.kind === 'set' ? [change.index] : [];
+      if (valid) await db.runAsync(sql, [...params, roundId, accountId, ...tail]);
+      const row = await db.getFirstAsync<{ shots: string }>(`SELECT shots FROM rounds ${where}`, [
         roundId,
         accountId,
       ]);
+      return row?.shots ?? null;
     },
     async getRound(accountId, roundId) {
       const row = await db.getFirstAsync<RoundRow>(
