@@ -19,7 +19,7 @@ import {
   ResourcesScreen,
 } from '@/features/content';
 import { OnboardingScreen, SplashScreen } from '@/features/onboarding';
-import { PracticeLogScreen, PracticeRoundScreen } from '@/features/practice';
+import { PracticeLogScreen, PracticeRoundScreen, PracticeSheetScreen } from '@/features/practice';
 import { MembershipsScreen } from '@/features/profile';
 import { RankingScreen } from '@/features/rankings';
 import { NavigationBarScreen, WebPageScreen } from '@/features/shell';
@@ -55,6 +55,7 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/webpage': WebPageScreen,
   '/practice': PracticeLogScreen,
   '/practiceround': PracticeRoundScreen,
+  '/practicesheet': PracticeSheetScreen,
 };
 
 /** The route table: its names in order, each building a new screen every time it is shown. */

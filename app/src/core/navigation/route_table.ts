@@ -75,6 +75,11 @@ const ROUTES = rows({
     parent: '/practice',
     params: takes<{ roundId?: string } | undefined>(),
   },
+  '/practicesheet': {
+    title: 'Score sheet',
+    parent: '/practice',
+    params: takes<{ roundId: string }>(),
+  },
 });
 
 type Rows = typeof ROUTES;

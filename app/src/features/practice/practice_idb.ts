@@ -117,6 +117,7 @@ function summaryOf(entry: RoundEntry): RoundSummary {
     playedOn: entry.playedOn,
     score: entry.hits,
     total: entry.total,
+    thrown: entry.shots.length,
     createdAt: entry.createdAt,
   };
 }
@@ -124,8 +125,7 @@ function summaryOf(entry: RoundEntry): RoundSummary {
 function changedShots(shots: string, total: number, change: ShotChange): string {
   if (change.kind === 'add') return shots.length < total ? shots + change.shot : shots;
   if (change.kind === 'undo') return shots.slice(0, -1);
-  if (change.index < 0 || change.index >= shots.length) return shots;
-  return shots.slice(0, change.index) + change.shot + shots.slice(change.index + 1);
+  return shots === change.from ? change.to : shots;
 }
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
@@ -232,6 +232,16 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
     async getRound(accountId, roundId) {
       const found = await entry(accountId, roundId);
       return found === null ? null : roundOf(found);
+    },
+    async editRound(accountId, roundId, edit) {
+      const tx = db.transaction(ROUNDS, 'readwrite');
+      const rounds = tx.objectStore(ROUNDS);
+      const found = (await done(rounds.get(roundId))) as RoundEntry | undefined;
+      const mine = found !== undefined && found.accountId === accountId;
+      const round = mine ? { ...roundOf(found), ...edit } : null;
+      if (round !== null) rounds.put(entryOf(round));
+      await finished(tx);
+      return round;
     },
     async deleteRound(accountId, roundId) {
       if ((await entry(accountId, roundId)) === null) return;

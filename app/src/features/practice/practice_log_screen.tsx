@@ -11,6 +11,7 @@ import { ScreenBar } from '@/core/widgets/screen_bar';
 
 import { HistoryRow } from './history_row';
 import { takeKeptRound } from './kept_round';
+import { DeletedSnackbar } from './deleted_snackbar';
 import { LogHeader } from './log_header';
 import { LOAD_FAILED, usePractice, usePracticeStore } from './practice_store';
 
@@ -45,7 +46,6 @@ export function PracticeLogScreen() {
   const store = usePracticeStore();
   const history = usePractice((s) => s.history);
   const signedOut = usePractice((s) => s.status === 'ready' && s.accountId === null);
-  const unfinishedId = usePractice((s) => s.unfinished?.id);
   // One tap, one screen: a second tap before the round screen shows does nothing.
   const leaving = useRef(false);
   useFocusEffect(
@@ -58,6 +58,11 @@ export function PracticeLogScreen() {
     if (leaving.current) return;
     leaving.current = true;
     appNavigator.push('/practiceround', roundId === undefined ? undefined : { roundId });
+  };
+  const openSheet = (roundId: string) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    appNavigator.push('/practicesheet', { roundId });
   };
   // A reload of the scoring page shows the log first, then the round it was scoring.
   useEffect(() => {
@@ -74,7 +79,7 @@ export function PracticeLogScreen() {
           testID="practice-history"
           data={history}
           keyExtractor={(r) => r.id}
-          renderItem={({ item }) => <HistoryRow round={item} open={item.id === unfinishedId} />}
+          renderItem={({ item }) => <HistoryRow round={item} onOpen={() => openSheet(item.id)} />}
           ListHeaderComponent={<LogHeader onNewRound={() => open()} onResume={open} />}
           ListEmptyComponent={<EmptyState />}
           onEndReached={() => void store.loadMore()}
@@ -83,6 +88,7 @@ export function PracticeLogScreen() {
           style={styles.list}
         />
       )}
+      <DeletedSnackbar onRestored={() => void store.openLog()} />
     </SafeAreaView>
   );
 }

@@ -48,8 +48,13 @@ export interface RoundSummary {
   playedOn: string;
   score: number;
   total: number;
+  /** Targets scored so far: fewer than `total` while the round is not finished. */
+  thrown: number;
   createdAt: number;
 }
+
+/** What an edit of a finished or open round may change beside its shots. */
+export type RoundEdit = Partial<Pick<PracticeRound, 'playedOn' | 'club' | 'yardage'>>;
 
 export function layoutOf(
   round: Pick<PracticeRound, 'discipline' | 'stations' | 'targetsPerStation' | 'course'> &

@@ -9,6 +9,7 @@ import { spacing } from '@/core/theme/spacing';
 import { AppButton, AppText } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
+import { DiscardRound } from './discard_round';
 import { dayText, disciplineText } from './history_row';
 import { keepRound } from './kept_round';
 import { usePractice, usePracticeStore } from './practice_store';
@@ -91,6 +92,7 @@ export function PracticeRoundScreen() {
             <>
               <RoundTitle />
               <ScorePad onDone={() => appNavigator.back(routeKey)} />
+              <DiscardRound onDiscarded={() => appNavigator.back(routeKey)} />
             </>
           )}
           {phase === 'scoring' && elsewhere && (

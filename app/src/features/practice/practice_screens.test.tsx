@@ -179,7 +179,7 @@ describe('the practice log screens', () => {
     await press('LEAVE');
     await screen.findByText('Round in progress');
     expect(screen.getByText('4/25')).toBeOnTheScreen();
-    expect(screen.getByText('not finished')).toBeOnTheScreen();
+    expect(screen.getByText('Not finished')).toBeOnTheScreen();
     await press('RESUME ROUND');
     await screen.findByText('Target 1 of 5');
     await shoot('H');

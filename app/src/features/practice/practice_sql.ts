@@ -131,7 +131,7 @@ interface CourseRow {
 type SummaryRow = Pick<
   RoundRow,
   'id' | 'discipline' | 'yardage' | 'club' | 'played_on' | 'total' | 'created_at'
-> & { hits: number };
+> & { hits: number; thrown: number };
 
 function disciplineOf(text: string): DisciplineId {
   // Rows are written only by this code; an unknown name means a newer app wrote it.
@@ -172,6 +172,7 @@ function summaryFrom(row: SummaryRow): RoundSummary {
     playedOn: row.played_on,
     score: row.hits,
     total: row.total,
+    thrown: row.thrown,
     createdAt: row.created_at,
   };
 }
@@ -235,7 +236,6 @@ export function sqlPracticeDatabase(db: SqlConnection): PracticeDatabase {
       await db.runAsync(INSERT, insertParams(round));
     },
     async changeShots(accountId, roundId, change) {
-      const valid = change.kind !== 'set' || (Number.isInteger(change.index) && change.index >= 0);
       // One statement per change: SQLite applies it to the stored shots whole or not at all.
       const where = 'WHERE id = ? AND account_id = ?';
       const [sql, params]: [string, SqlValue[]] =
@@ -246,13 +246,9 @@ export function sqlPracticeDatabase(db: SqlConnection): PracticeDatabase {
             ]
           : change.kind === 'undo'
             ? [`UPDATE rounds SET shots = substr(shots, 1, length(shots) - 1) ${where}`, []]
-            : [
-                `UPDATE rounds SET shots = substr(shots, 1, ?) || ? || substr(shots, ? + 2)
-                 ${where} AND length(shots) > ?`,
-                [change.index, change.shot, change.index],
-              ];
-      const tail = change.kind === 'set' ? [change.index] : [];
-      if (valid) await db.runAsync(sql, [...params, roundId, accountId, ...tail]);
+            : [`UPDATE rounds SET shots = ? ${where} AND shots = ?`, [change.to]];
+      const tail = change.kind === 'replace' ? [change.from] : [];
+      await db.runAsync(sql, [...params, roundId, accountId, ...tail]);
       const row = await db.getFirstAsync<{ shots: string }>(`SELECT shots FROM rounds ${where}`, [
         roundId,
         accountId,
@@ -266,12 +262,32 @@ export function sqlPracticeDatabase(db: SqlConnection): PracticeDatabase {
       );
       return row === null ? null : roundFrom(row);
     },
+    async editRound(accountId, roundId, edit) {
+      // Fixed column names; only the values come from the edit.
+      const columns: [string, SqlValue][] = [];
+      if (edit.playedOn !== undefined) columns.push(['played_on', edit.playedOn]);
+      if (edit.club !== undefined) columns.push(['club', edit.club]);
+      if (edit.yardage !== undefined) columns.push(['yardage', edit.yardage]);
+      if (columns.length > 0) {
+        await db.runAsync(
+          `UPDATE rounds SET ${columns.map(([c]) => `${c} = ?`).join(', ')}
+           WHERE id = ? AND account_id = ?`,
+          [...columns.map(([, v]) => v), roundId, accountId],
+        );
+      }
+      const row = await db.getFirstAsync<RoundRow>(
+        'SELECT * FROM rounds WHERE id = ? AND account_id = ?',
+        [roundId, accountId],
+      );
+      return row === null ? null : roundFrom(row);
+    },
     async deleteRound(accountId, roundId) {
       await db.runAsync('DELETE FROM rounds WHERE id = ? AND account_id = ?', [roundId, accountId]);
     },
     async recentRounds(accountId, offset, limit) {
       const rows = await db.getAllAsync<SummaryRow>(
-        `SELECT id, discipline, yardage, club, played_on, total, created_at, ${HITS}
+        `SELECT id, discipline, yardage, club, played_on, total, created_at, ${HITS},
+         length(shots) AS thrown
          FROM rounds WHERE account_id = ? ${NEWEST} LIMIT ? OFFSET ?`,
         [accountId, limit, offset],
       );

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
@@ -42,10 +42,13 @@ export function RoundSheet({
   layout,
   shots,
   current,
+  onCorrect,
 }: {
   layout: readonly StationLayout[];
   shots: string;
   current: number;
+  /** Given, each target shot is a button that turns it the other way (its index as thrown). */
+  onCorrect?: (index: number) => void;
 }) {
   const styles = useStyles();
   const tallies = stationTallies(layout, shots);
@@ -85,6 +88,40 @@ export function RoundSheet({
                 <View key={group[0]} style={[styles.group, group.length > 1 && styles.pair]}>
                   {group.map((t) => {
                     const letter = PART_MARK[targets[t]?.part ?? 'First bird'];
+                    const at = thrownAt[t] ?? -1;
+                    const shot = part[t];
+                    if (onCorrect !== undefined && shot !== undefined) {
+                      const name = (targets[t] && sheetName(targets[t])) ?? `target ${t + 1}`;
+                      const now = shot === 'H' ? 'broken' : 'lost';
+                      return (
+                        <Pressable
+                          key={t}
+                          accessibilityRole="button"
+                          accessibilityLabel={`${station.label}, ${name}: ${now}. Correct it`}
+                          hitSlop={6}
+                          onPress={() => onCorrect(at)}
+                          style={({ pressed }) => [
+                            styles.target,
+                            styles.correctable,
+                            pressed && styles.pressed,
+                          ]}
+                        >
+                          <View
+                            style={[
+                              styles.mark,
+                              styles.bigMark,
+                              shot === 'H' && styles.hit,
+                              shot === 'L' && styles.lost,
+                            ]}
+                          />
+                          {letter !== '' && (
+                            <AppText size="size12" color="grey">
+                              {letter}
+                            </AppText>
+                          )}
+                        </Pressable>
+                      );
+                    }
                     return (
                       <View key={t} style={styles.target}>
                         <View
@@ -149,5 +186,8 @@ const useStyles = themedStyles((colors) =>
     lost: { backgroundColor: colors.background, borderColor: colors.text },
     count: { width: 28, textAlign: 'right' },
     repeats: { alignSelf: 'center' },
+    correctable: { padding: 4, margin: -2, borderRadius: 12 },
+    pressed: { backgroundColor: colors.background },
+    bigMark: { width: 22, height: 22, borderRadius: 11 },
   }),
 );

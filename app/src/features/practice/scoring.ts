@@ -193,3 +193,29 @@ export function isValidShots(layout: readonly StationLayout[], shots: string): b
   const total = layout.reduce((sum, s) => sum + s.targets, 0);
   return /^[HL]*$/.test(shots) && shots.length <= total;
 }
+
+/**
+ * The shots with the target thrown at `index` turned the other way (a correction on the sheet):
+ * every target keeps its place on the sheet, and a skeet option moves to follow the first miss
+ * as corrected. Null when the option would then be owed before targets already shot (an open
+ * round: UNDO corrects it), or `index` was not thrown.
+ */
+export function correctedShots(
+  layout: readonly StationLayout[],
+  shots: string,
+  index: number,
+): string | null {
+  if (!Number.isInteger(index) || index < 0 || index >= shots.length) return null;
+  const bySlot: (string | undefined)[] = [];
+  throwOrder(layout, shots).forEach((slot, i) => {
+    bySlot[slot] = shots[i];
+  });
+  const slot = throwOrder(layout, shots)[index] ?? index;
+  bySlot[slot] = shots[index] === 'H' ? 'L' : 'H';
+  // Sheet order up to the first miss is the order thrown, so it places the option again.
+  const sheet = Array.from({ length: totalTargets(layout) }, (_, s) => bySlot[s] ?? '-').join('');
+  const next = throwOrder(layout, sheet)
+    .slice(0, shots.length)
+    .map((s) => bySlot[s]);
+  return next.every((s) => s !== undefined) ? next.join('') : null;
+}
