@@ -180,6 +180,11 @@ describe('practice rounds by the rule, corrected, and one writer each', () => {
     await button(second, 'LEAVE').click();
     await p.page.getByLabel('Score 5 of 7, 25 targets').waitFor();
     await text(p.page, 'Target 3 of 5').waitFor();
+    // A tab closed while it holds the round, without a word, frees it as well.
+    await button(second, 'RESUME ROUND').click();
+    await text(second, 'This round is open in another window').waitFor();
+    await p.page.close();
+    await second.getByLabel('Score 5 of 7, 25 targets').waitFor();
     noErrors(p);
   });
 

@@ -247,7 +247,8 @@ export class PracticeStore extends Store<PracticeState> {
     if (this.held?.roundId === roundId && this.held.lock !== null) return;
     this.leaveRound();
     const name = `practice-round:${roundId}`;
-    const lock = await this.locks.claim(name).catch(() => null);
+    // A lock that cannot be asked for (a browser refusing it) must not keep the shooter out.
+    const lock = await this.locks.claim(name).catch(() => ({ release: () => undefined }));
     if (this.state.round?.id !== roundId) {
       lock?.release();
       return;
@@ -262,9 +263,17 @@ export class PracticeStore extends Store<PracticeState> {
     this.setState({ elsewhere: true });
   }
 
+  private taking = false;
+
   private async takeOver(roundId: string): Promise<void> {
-    if (this.held?.roundId !== roundId || this.held.lock !== null) return;
-    await this.loadRound(roundId);
+    // The release may be heard twice (the channel and the lock's queue): one take-over.
+    if (this.taking || this.held?.roundId !== roundId || this.held.lock !== null) return;
+    this.taking = true;
+    try {
+      await this.loadRound(roundId);
+    } finally {
+      this.taking = false;
+    }
   }
 
   /** Lets go of the round in play (the scoring screen is left); another window may score it. */

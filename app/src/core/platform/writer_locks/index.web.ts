@@ -13,14 +13,15 @@ interface Channel {
 
 type LockRequest = (
   name: string,
-  options: { ifAvailable: true },
+  options: { ifAvailable: true } | { mode: 'shared'; signal: AbortSignal },
   task: (lock: unknown) => Promise<void>,
 ) => Promise<unknown>;
 
 /**
  * Locks shared by every tab and window of the site (Web Locks, taken only when free) and a
  * broadcast channel that tells the other windows when a holder lets go. Within one window a
- * lock works the same.
+ * lock works the same. A watcher also waits in the lock's queue, so a holder's tab that is
+ * closed or crashes (and says nothing) frees the round too.
  */
 export function browserLocks(request: LockRequest, channel: Channel): WriterLocks {
   const local = new Set<(name: string) => void>();
@@ -63,9 +64,14 @@ export function browserLocks(request: LockRequest, channel: Channel): WriterLock
       };
       channel.addEventListener('message', listener);
       local.add(mine);
+      const waiting = new AbortController();
+      request(name, { mode: 'shared', signal: waiting.signal }, async () => {
+        if (!waiting.signal.aborted) onReleased();
+      }).catch(() => undefined);
       return () => {
         channel.removeEventListener('message', listener);
         local.delete(mine);
+        waiting.abort();
       };
     },
   };
