@@ -114,7 +114,13 @@ describe('practice rounds by the rule, corrected, and one writer each', () => {
     await text(p.page, 'Changes saved.').waitFor();
     await p.page.waitForTimeout(200);
     await p.shot('82-practice-sheet-edited-outdoor');
-    await p.page.goBack();
+    // A reload keeps the sheet, as stored.
+    await p.page.reload();
+    await text(p.page, / · Cedar Ridge$/).waitFor({ timeout: 20_000 });
+    await text(p.page, '24/25').waitFor();
+    // The browser's back goes to the log the sheet was opened from.
+    await p.page.evaluate(() => history.back());
+    await p.page.waitForURL(/\/practice$/);
     await p.page.getByRole('button', { name: /Cedar Ridge, 24\/25$/ }).waitFor();
 
     await p.page.getByRole('button', { name: /Cedar Ridge, 24\/25$/ }).click();

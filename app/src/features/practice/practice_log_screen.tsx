@@ -10,7 +10,7 @@ import { AppButton, AppText } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
 import { HistoryRow } from './history_row';
-import { takeKeptRound } from './kept_round';
+import { takeKeptPage } from './kept_round';
 import { DeletedSnackbar } from './deleted_snackbar';
 import { LogHeader } from './log_header';
 import { LOAD_FAILED, usePractice, usePracticeStore } from './practice_store';
@@ -64,10 +64,16 @@ export function PracticeLogScreen() {
     leaving.current = true;
     appNavigator.push('/practicesheet', { roundId });
   };
-  // A reload of the scoring page shows the log first, then the round it was scoring.
+  // A reload of a round's page shows the log first, then that page of the round again: a frame
+  // later, so the browser keeps an entry for the log to go back to.
   useEffect(() => {
-    const kept = takeKeptRound();
-    if (kept !== null) appNavigator.push('/practiceround', { roundId: kept });
+    const kept = takeKeptPage();
+    if (kept === null) return;
+    const { page, roundId } = kept;
+    const frame = requestAnimationFrame(() =>
+      appNavigator.push(page === 'round' ? '/practiceround' : '/practicesheet', { roundId }),
+    );
+    return () => cancelAnimationFrame(frame);
   }, []);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>

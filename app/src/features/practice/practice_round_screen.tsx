@@ -11,7 +11,7 @@ import { ScreenBar } from '@/core/widgets/screen_bar';
 
 import { DiscardRound } from './discard_round';
 import { dayText, disciplineText } from './history_row';
-import { keepRound } from './kept_round';
+import { forgetPage, keepPage } from './kept_round';
 import { usePractice, usePracticeStore } from './practice_store';
 import { RoundSetupForm } from './round_setup';
 import { ScorePad } from './score_pad';
@@ -48,16 +48,13 @@ export function PracticeRoundScreen() {
   const scoredId = usePractice((s) => s.round?.id);
   // A reload of this page reopens the round it scores (web); leaving forgets it.
   useEffect(() => {
-    if (phase === 'scoring' && scoredId !== undefined) keepRound(scoredId);
+    if (phase !== 'scoring' || scoredId === undefined) return;
+    const kept = { page: 'round', roundId: scoredId } as const;
+    keepPage(kept);
+    return () => forgetPage(kept);
   }, [phase, scoredId]);
   // Leaving the screen lets go of the round, so another window may score it.
-  useEffect(
-    () => () => {
-      keepRound(null);
-      store.leaveRound();
-    },
-    [store],
-  );
+  useEffect(() => () => store.leaveRound(), [store]);
   useEffect(() => {
     if (roundId === undefined) return;
     let live = true;

@@ -11,6 +11,7 @@ import { AppButton, AppText, ErrorText, OutlinedTextField } from '@/core/widgets
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
 import { ClubField } from './club_field';
+import { forgetPage, keepPage } from './kept_round';
 import { DISCIPLINES, YARDAGE_RANGE } from './disciplines';
 import { dayText, disciplineText } from './history_row';
 import { layoutOf, type PracticeRound } from './practice_round';
@@ -134,10 +135,15 @@ export function PracticeSheetScreen() {
   const status = useRoundEdit((s) => s.status);
   const round = useRoundEdit((s) => s.round);
   const routeKey = useRouteKey();
-  // Read again on every return: the round may have been scored or discarded meanwhile.
+  // Read again on every return: the round may have been scored or discarded meanwhile. A reload
+  // of the page (web) reopens the sheet.
   useFocusEffect(
     useCallback(() => {
-      if (roundId !== undefined) void store.load(roundId);
+      if (roundId === undefined) return;
+      void store.load(roundId);
+      const kept = { page: 'sheet', roundId } as const;
+      keepPage(kept);
+      return () => forgetPage(kept);
     }, [store, roundId]),
   );
   const shown = round !== null && round.id === roundId ? round : null;
