@@ -105,13 +105,14 @@ describe('the practice log in the browser', () => {
     await p.page.getByRole('radio', { name: 'Skeet', exact: true }).click();
     await button(p.page, 'START ROUND').click();
     await shoot(p.page, 'HL');
+    // The option follows the first lost target, from the same station and house.
+    await text(p.page, 'Station 1 · Option, Low House').waitFor();
+    await shoot(p.page, 'H');
     await text(p.page, 'Station 1 · Double 1: High').waitFor();
     await shoot(p.page, 'HH' + 'HHHH' + 'HH' + 'H');
     await text(p.page, 'Station 4 · Low House 4').waitFor();
     await p.shot('75-practice-skeet-scoring');
     await shoot(p.page, 'L' + 'HH' + 'HHHH' + 'HHHH' + 'HH');
-    await text(p.page, 'Option · Low House 1').waitFor();
-    await shoot(p.page, 'H');
     await text(p.page, 'Round complete: 23/25').waitFor();
     await button(p.page, 'DONE').click();
     await text(p.page, /^History · \d+ rounds?$/).waitFor();
@@ -129,14 +130,12 @@ describe('the practice log in the browser', () => {
     await shoot(p.page, 'HHLHHHH');
     await text(p.page, 'Target 3 of 5').waitFor();
     // The tab is reloaded as a killed app restarts: every target scored is still there, and the
-    // log the round was opened from shows again.
+    // round opens again where it was, over the log it was opened from.
     await p.page.reload();
-    await p.page.waitForURL(/\/practice$/, { timeout: 20_000 });
+    await text(p.page, 'Target 3 of 5').waitFor({ timeout: 20_000 });
+    await button(p.page, 'LEAVE').click();
     await text(p.page, 'Round in progress').waitFor();
     await text(p.page, /6 of 7 broken, 18 to go/).waitFor();
-    await button(p.page, 'RESUME ROUND').click();
-    await text(p.page, 'Target 3 of 5').waitFor();
-    await button(p.page, 'LEAVE').click();
 
     await importFile(p.page, 'season.csv', seasonCsv(40));
     await text(p.page, '40 rounds imported.').waitFor();

@@ -19,7 +19,12 @@ import {
   ResourcesScreen,
 } from '@/features/content';
 import { OnboardingScreen, SplashScreen } from '@/features/onboarding';
-import { CourseEditorScreen, PracticeLogScreen, PracticeRoundScreen } from '@/features/practice';
+import {
+  CourseEditorScreen,
+  PracticeLogScreen,
+  PracticeRoundScreen,
+  PracticeSheetScreen,
+} from '@/features/practice';
 import { MembershipsScreen } from '@/features/profile';
 import { RankingScreen } from '@/features/rankings';
 import { NavigationBarScreen, WebPageScreen } from '@/features/shell';
@@ -56,6 +61,7 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/practice': PracticeLogScreen,
   '/practiceround': PracticeRoundScreen,
   '/practicecourse': CourseEditorScreen,
+  '/practicesheet': PracticeSheetScreen,
 };
 
 /** The route table: its names in order, each building a new screen every time it is shown. */

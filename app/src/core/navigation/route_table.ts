@@ -80,6 +80,11 @@ const ROUTES = rows({
     parent: '/practice',
     params: takes<{ courseId?: string } | undefined>(),
   },
+  '/practicesheet': {
+    title: 'Score sheet',
+    parent: '/practice',
+    params: takes<{ roundId: string }>(),
+  },
 });
 
 type Rows = typeof ROUTES;

@@ -19,6 +19,8 @@ export interface StationLayout {
   names?: readonly string[];
   /** Which house or bird each target counts to in the rates, in the order thrown. */
   parts?: readonly TargetPart[];
+  /** Skeet's option: thrown right after the first lost target (its double finished first). */
+  followsFirstMiss?: boolean;
 }
 
 /** The house of a skeet target, the bird of a trap pair, or how a sporting target is thrown. */
@@ -65,11 +67,16 @@ function skeetStation(n: number): StationLayout {
 /** The option's name: it repeats the first lost target's house, low house 8 after 24 straight. */
 export const OPTION_LABEL = 'Option';
 
-// A skeet round: singles and a pair on 1, 2, 6 and 7, singles on 3 to 5 and 8, then the option.
+// A skeet round: singles and a pair on 1, 2, 6 and 7, singles on 3 to 5 and 8, and the option.
 const SKEET: StationLayout[] = [
   ...[1, 2, 3, 4, 5, 6, 7, 8].map(skeetStation),
-  { label: OPTION_LABEL, targets: 1 },
+  { label: OPTION_LABEL, targets: 1, followsFirstMiss: true },
 ];
+
+/** Skeet as rounds stored before the option followed the first miss: the option shot last. */
+export const SKEET_OPTION_LAST: readonly StationLayout[] = SKEET.map(
+  ({ followsFirstMiss: _follows, ...station }) => station,
+);
 
 export const DISCIPLINES: Readonly<Record<DisciplineId, Discipline>> = {
   trap_singles: { name: 'Trap singles', stationWord: 'Post', layout: posts(5), yardage: false },

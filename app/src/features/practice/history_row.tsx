@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
@@ -20,16 +20,18 @@ export function disciplineText(r: Pick<RoundSummary, 'discipline' | 'yardage'>):
   return r.yardage === null ? name : `${name} · ${r.yardage} yd`;
 }
 
-/** One round of the history: day, discipline, club, score. */
-export function HistoryRow({ round, open }: { round: RoundSummary; open: boolean }) {
+/** One round of the history: day, discipline, club, score; a tap opens its score sheet. */
+export function HistoryRow({ round, onOpen }: { round: RoundSummary; onOpen: () => void }) {
   const styles = useStyles();
   const score = `${round.score}/${round.total}`;
   const club = round.club === '' ? 'No club' : round.club;
+  const open = round.thrown < round.total;
   return (
-    <View
-      accessible
+    <Pressable
+      accessibilityRole="button"
       accessibilityLabel={`${dayText(round.playedOn)}, ${disciplineText(round)}, ${club}, ${score}${open ? ', not finished' : ''}`}
-      style={styles.row}
+      onPress={onOpen}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
         <AppText weight={600} size="size16" numberOfLines={1}>
@@ -44,12 +46,12 @@ export function HistoryRow({ round, open }: { round: RoundSummary; open: boolean
           {score}
         </AppText>
         {open && (
-          <AppText size="size12" color="grey">
-            not finished
+          <AppText size="size12" weight={700} color="grey">
+            Not finished
           </AppText>
         )}
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -67,5 +69,6 @@ const useStyles = themedStyles((colors) =>
     },
     texts: { flex: 1, gap: 2 },
     scoreBox: { alignItems: 'flex-end' },
+    pressed: { backgroundColor: colors.tile },
   }),
 );

@@ -8,6 +8,7 @@ export { type SqlConnection, migrate, sqlPracticeDatabase } from './practice_sql
 export { PracticeLogScreen } from './practice_log_screen';
 export { PracticeRoundScreen } from './practice_round_screen';
 export { CourseEditorScreen } from './course_editor_screen';
+export { PracticeSheetScreen } from './round_sheet_screen';
 
 /** Removes every practice round of one account from this device (for account deletion). */
 export function removePracticeRounds(accountId: number): Promise<void> {

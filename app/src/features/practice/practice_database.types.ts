@@ -1,17 +1,30 @@
 import type { SavedCourse } from './course';
 import type { DisciplineId } from './disciplines';
-import type { PracticeRound, RoundSummary } from './practice_round';
+import type { PracticeRound, RoundEdit, RoundSummary } from './practice_round';
+import type { Shot } from './scoring';
+
+/** One change to a stored round's shots: a target added, the last one taken back, or corrected. */
+export type ShotChange =
+  | { kind: 'add'; shot: Shot }
+  | { kind: 'undo' }
+  /** A correction on the sheet: written only while the stored shots are still `from`. */
+  | { kind: 'replace'; from: string; to: string };
 
 /**
- * The practice log on the device. Every read and write is for one account; a round is written
- * again after every target, so leaving the app never loses one.
+ * The practice log on the device. Every read and write is for one account; each target is
+ * written as a change to the stored round, so leaving the app never loses one.
  */
 export interface PracticeDatabase {
   /** Adds a round or replaces the stored one with the same id. */
   putRound(round: PracticeRound): Promise<void>;
-  /** Writes the shots of a round so far. */
-  writeShots(accountId: number, roundId: string, shots: string): Promise<void>;
+  /**
+   * Applies one change to the shots as stored (never a copy from memory) and reads them back;
+   * null when the account has no such round.
+   */
+  changeShots(accountId: number, roundId: string, change: ShotChange): Promise<string | null>;
   getRound(accountId: number, roundId: string): Promise<PracticeRound | null>;
+  /** Changes the day, club or yardage of the stored round; the round as stored after, or null. */
+  editRound(accountId: number, roundId: string, edit: RoundEdit): Promise<PracticeRound | null>;
   deleteRound(accountId: number, roundId: string): Promise<void>;
   /** The newest rounds first (played day, then start), from `offset`, at most `limit`. */
   recentRounds(accountId: number, offset: number, limit: number): Promise<RoundSummary[]>;

@@ -1,6 +1,6 @@
 import { courseOfSingles, type SavedCourse } from './course';
 import { isDisciplineId } from './disciplines';
-import type { PracticeDatabase } from './practice_database.types';
+import type { PracticeDatabase, ShotChange } from './practice_database.types';
 import { type PracticeRound, roundTotal, type RoundSummary } from './practice_round';
 import { NO_NOTES } from './round_notes';
 
@@ -117,8 +117,15 @@ function summaryOf(entry: RoundEntry): RoundSummary {
     playedOn: entry.playedOn,
     score: entry.hits,
     total: entry.total,
+    thrown: entry.shots.length,
     createdAt: entry.createdAt,
   };
+}
+
+function changedShots(shots: string, total: number, change: ShotChange): string {
+  if (change.kind === 'add') return shots.length < total ? shots + change.shot : shots;
+  if (change.kind === 'undo') return shots.slice(0, -1);
+  return shots === change.from ? change.to : shots;
 }
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
@@ -208,16 +215,33 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
       tx.objectStore(ROUNDS).put(entryOf(round));
       await finished(tx);
     },
-    async writeShots(accountId, roundId, shots) {
-      const found = await entry(accountId, roundId);
-      if (found === null) return;
+    async changeShots(accountId, roundId, change) {
+      // Read and write in one transaction, so another tab's change in between is never lost.
       const tx = db.transaction(ROUNDS, 'readwrite');
-      tx.objectStore(ROUNDS).put(entryOf({ ...roundOf(found), shots }));
+      const rounds = tx.objectStore(ROUNDS);
+      const found = (await done(rounds.get(roundId))) as RoundEntry | undefined;
+      if (found === undefined || found.accountId !== accountId) {
+        await finished(tx);
+        return null;
+      }
+      const shots = changedShots(found.shots, found.total, change);
+      if (shots !== found.shots) rounds.put(entryOf({ ...roundOf(found), shots }));
       await finished(tx);
+      return shots;
     },
     async getRound(accountId, roundId) {
       const found = await entry(accountId, roundId);
       return found === null ? null : roundOf(found);
+    },
+    async editRound(accountId, roundId, edit) {
+      const tx = db.transaction(ROUNDS, 'readwrite');
+      const rounds = tx.objectStore(ROUNDS);
+      const found = (await done(rounds.get(roundId))) as RoundEntry | undefined;
+      const mine = found !== undefined && found.accountId === accountId;
+      const round = mine ? { ...roundOf(found), ...edit } : null;
+      if (round !== null) rounds.put(entryOf(round));
+      await finished(tx);
+      return round;
     },
     async deleteRound(accountId, roundId) {
       if ((await entry(accountId, roundId)) === null) return;

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,8 @@ import { AppButton, AppText } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
 import { HistoryRow } from './history_row';
+import { takeKeptPage } from './kept_round';
+import { DeletedSnackbar } from './deleted_snackbar';
 import { LogHeader } from './log_header';
 import { LOAD_FAILED, usePractice, usePracticeStore } from './practice_store';
 
@@ -44,7 +46,6 @@ export function PracticeLogScreen() {
   const store = usePracticeStore();
   const history = usePractice((s) => s.history);
   const signedOut = usePractice((s) => s.status === 'ready' && s.accountId === null);
-  const unfinishedId = usePractice((s) => s.unfinished?.id);
   // One tap, one screen: a second tap before the round screen shows does nothing.
   const leaving = useRef(false);
   useFocusEffect(
@@ -58,6 +59,22 @@ export function PracticeLogScreen() {
     leaving.current = true;
     appNavigator.push('/practiceround', roundId === undefined ? undefined : { roundId });
   };
+  const openSheet = (roundId: string) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    appNavigator.push('/practicesheet', { roundId });
+  };
+  // A reload of a round's page shows the log first, then that page of the round again: a frame
+  // later, so the browser keeps an entry for the log to go back to.
+  useEffect(() => {
+    const kept = takeKeptPage();
+    if (kept === null) return;
+    const { page, roundId } = kept;
+    const frame = requestAnimationFrame(() =>
+      appNavigator.push(page === 'round' ? '/practiceround' : '/practicesheet', { roundId }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenBar title="Practice Log" />
@@ -68,7 +85,7 @@ export function PracticeLogScreen() {
           testID="practice-history"
           data={history}
           keyExtractor={(r) => r.id}
-          renderItem={({ item }) => <HistoryRow round={item} open={item.id === unfinishedId} />}
+          renderItem={({ item }) => <HistoryRow round={item} onOpen={() => openSheet(item.id)} />}
           ListHeaderComponent={<LogHeader onNewRound={() => open()} onResume={open} />}
           ListEmptyComponent={<EmptyState />}
           onEndReached={() => void store.loadMore()}
@@ -77,6 +94,7 @@ export function PracticeLogScreen() {
           style={styles.list}
         />
       )}
+      <DeletedSnackbar onRestored={() => void store.openLog()} />
     </SafeAreaView>
   );
 }

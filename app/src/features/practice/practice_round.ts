@@ -3,6 +3,7 @@ import {
   courseLayout,
   type DisciplineId,
   roundLayout,
+  SKEET_OPTION_LAST,
   type StationLayout,
   totalTargets,
 } from './disciplines';
@@ -47,13 +48,20 @@ export interface RoundSummary {
   playedOn: string;
   score: number;
   total: number;
+  /** Targets scored so far: fewer than `total` while the round is not finished. */
+  thrown: number;
   createdAt: number;
 }
 
+/** What an edit of a finished or open round may change beside its shots. */
+export type RoundEdit = Partial<Pick<PracticeRound, 'playedOn' | 'club' | 'yardage'>>;
+
 export function layoutOf(
-  round: Pick<PracticeRound, 'discipline' | 'stations' | 'targetsPerStation' | 'course'>,
+  round: Pick<PracticeRound, 'discipline' | 'stations' | 'targetsPerStation' | 'course'> &
+    Partial<Pick<PracticeRound, 'optionLast'>>,
 ): readonly StationLayout[] {
   if (round.discipline === 'sporting' && round.course !== null) return courseLayout(round.course);
+  if (round.discipline === 'skeet' && round.optionLast === true) return SKEET_OPTION_LAST;
   return roundLayout(round.discipline, round.stations, round.targetsPerStation) ?? [];
 }
 

@@ -10,13 +10,16 @@ import { AppButton, AppText } from '@/core/widgets';
 import { ScreenBar } from '@/core/widgets/screen_bar';
 
 import { ScoredCourseRates } from './course_rates_view';
+import { DiscardRound } from './discard_round';
 import { dayText, disciplineText } from './history_row';
+import { forgetPage, keepPage } from './kept_round';
 import { usePractice, usePracticeStore } from './practice_store';
 import { RoundSetupForm } from './round_setup';
 import { ScorePad } from './score_pad';
 
 const ROUND_MISSING_TEXT = 'This round is no longer in your practice log.';
 const START_FAILED_TEXT = 'The round could not be started. Try again.';
+const ELSEWHERE_TEXT = 'This round is open in another window';
 
 type Phase = 'setup' | 'loading' | 'scoring' | 'missing';
 
@@ -40,8 +43,19 @@ export function PracticeRoundScreen() {
   const roundId = useRouteParams<'/practiceround'>()?.roundId;
   const [phase, setPhase] = useState<Phase>(roundId === undefined ? 'setup' : 'loading');
   const [error, setError] = useState<string | null>(null);
+  const elsewhere = usePractice((s) => s.elsewhere);
   // A second tap on START before the round is stored starts nothing more.
   const starting = useRef(false);
+  const scoredId = usePractice((s) => s.round?.id);
+  // A reload of this page reopens the round it scores (web); leaving forgets it.
+  useEffect(() => {
+    if (phase !== 'scoring' || scoredId === undefined) return;
+    const kept = { page: 'round', roundId: scoredId } as const;
+    keepPage(kept);
+    return () => forgetPage(kept);
+  }, [phase, scoredId]);
+  // Leaving the screen lets go of the round, so another window may score it.
+  useEffect(() => () => store.leaveRound(), [store]);
   useEffect(() => {
     if (roundId === undefined) return;
     let live = true;
@@ -72,12 +86,29 @@ export function PracticeRoundScreen() {
               {error}
             </AppText>
           )}
-          {phase === 'scoring' && (
+          {phase === 'scoring' && !elsewhere && (
             <>
               <RoundTitle />
               <ScorePad onDone={() => appNavigator.back(routeKey)} />
               <ScoredCourseRates />
+              <DiscardRound onDiscarded={() => appNavigator.back(routeKey)} />
             </>
+          )}
+          {phase === 'scoring' && elsewhere && (
+            <View style={styles.elsewhere}>
+              <RoundTitle />
+              <AppText weight={700} size="size20" accessibilityRole="alert" style={styles.title}>
+                {ELSEWHERE_TEXT}
+              </AppText>
+              <AppText size="size14" color="grey" style={styles.title}>
+                Finish or leave it there; it opens here once it is free.
+              </AppText>
+              <AppButton
+                variant="outline"
+                text="BACK TO THE LOG"
+                onPressed={() => appNavigator.back(routeKey)}
+              />
+            </View>
           )}
           {phase === 'missing' && (
             <>
@@ -97,5 +128,11 @@ const useStyles = themedStyles((colors) =>
     content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
     column: { width: '100%', maxWidth: 560, alignSelf: 'center', gap: spacing.md },
     title: { textAlign: 'center', userSelect: 'none' },
+    elsewhere: {
+      gap: spacing.md,
+      padding: spacing.lg,
+      borderRadius: 16,
+      backgroundColor: colors.tile,
+    },
   }),
 );

@@ -103,17 +103,18 @@ describe('the practice log screens', () => {
     expect(screen.getByText('Station 1 · Double 1: High')).toBeOnTheScreen();
     await shoot('HH' + 'HHHH' + 'HH' + 'H');
     expect(screen.getByText('Station 4 · Low House 4')).toBeOnTheScreen();
-    await shoot('L' + 'HH' + 'HH');
+    // The option follows the first lost target, from the same station and house.
+    await shoot('L');
+    expect(screen.getByText('Station 4 · Option, Low House')).toBeOnTheScreen();
+    expect(screen.getByText('Repeats Low House 4 · target 13 of 25')).toBeOnTheScreen();
+    await shoot('H' + 'HH' + 'HH');
     expect(screen.getByText('Station 6 · Double 6: Low')).toBeOnTheScreen();
     await shoot('HH' + 'HHHH' + 'HH');
-    // The option repeats the first lost target.
-    expect(screen.getByText('Option · Low House 4')).toBeOnTheScreen();
-    await shoot('H');
     expect(screen.getByText('Round complete: 24/25')).toBeOnTheScreen();
     expect(
       screen.getByLabelText('Station 4: 1 of 2; High House 4 broken, Low House 4 lost'),
     ).toBeOnTheScreen();
-    expect(screen.getByLabelText('Option: 1 of 1; Low House 4 broken')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Option: 1 of 1; Option, Low House 4 broken')).toBeOnTheScreen();
     await press('DONE');
     await screen.findByText('History · 1 round');
     await fireEvent.press(screen.getByRole('radio', { name: 'Skeet' }));
@@ -178,7 +179,7 @@ describe('the practice log screens', () => {
     await press('LEAVE');
     await screen.findByText('Round in progress');
     expect(screen.getByText('4/25')).toBeOnTheScreen();
-    expect(screen.getByText('not finished')).toBeOnTheScreen();
+    expect(screen.getByText('Not finished')).toBeOnTheScreen();
     await press('RESUME ROUND');
     await screen.findByText('Target 1 of 5');
     await shoot('H');

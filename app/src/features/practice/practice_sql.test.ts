@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { processLocks } from '@/core/platform/writer_locks';
 import { nodeSqlConnection } from '@test/node_sqlite';
 
 import { PracticeStore } from './practice_store';
@@ -158,6 +159,7 @@ describe('the SQLite practice log', () => {
       async () => second.db,
       () => 7,
       startedAt,
+      processLocks(),
     );
     await resumed.openLog();
     expect(resumed.state.unfinished).toMatchObject({
@@ -171,6 +173,92 @@ describe('the SQLite practice log', () => {
     expect((await second.db.getRound(7, started?.id ?? ''))?.shots).toBe('HHLHHHH');
     first.connection.close();
     second.connection.close();
+  });
+
+  const SETUP = {
+    discipline: 'trap_singles',
+    yardage: null,
+    stations: 0,
+    targetsPerStation: 0,
+    club: '',
+    playedOn: '2026-12-20',
+  } as const;
+
+  it('keeps every target of two writers of one round: each writes a change to the stored round', async () => {
+    const file = path.join(dir, 'two.db');
+    const [one, two] = [await openAt(file), await openAt(file)];
+    // Two windows without a lock between them, each with its own connection.
+    const a = new PracticeStore(
+      async () => one.db,
+      () => 7,
+      startedAt,
+      processLocks(),
+    );
+    const b = new PracticeStore(
+      async () => two.db,
+      () => 7,
+      startedAt,
+      processLocks(),
+    );
+    const id = (await a.startRound(SETUP))?.id ?? '';
+    await b.loadRound(id);
+    a.score('H');
+    await a.flush();
+    // B still shows no target: its own copy would have dropped A's.
+    b.score('L');
+    a.score('H');
+    b.score('L');
+    await Promise.all([a.flush(), b.flush()]);
+    const both = (await one.db.getRound(7, id))?.shots ?? '';
+    expect([...both].sort().join('')).toBe('HHLL');
+    // UNDO takes back the stored last target, not one from a copy.
+    a.undo();
+    await a.flush();
+    const stored = (await one.db.getRound(7, id))?.shots ?? '';
+    expect(stored).toBe(both.slice(0, -1));
+    // Each window shows the round as stored once its writes are done.
+    b.score('H');
+    await b.flush();
+    expect(b.state.round?.shots).toBe(`${stored}H`);
+    one.connection.close();
+    two.connection.close();
+  });
+
+  it('lets one screen score a round while another shows it is open elsewhere', async () => {
+    const { connection, db } = await openAt(path.join(dir, 'lock.db'));
+    const locks = processLocks();
+    const a = new PracticeStore(
+      async () => db,
+      () => 7,
+      startedAt,
+      locks,
+    );
+    const b = new PracticeStore(
+      async () => db,
+      () => 7,
+      startedAt,
+      locks,
+    );
+    const id = (await a.startRound(SETUP))?.id ?? '';
+    a.score('H');
+    await b.loadRound(id);
+    expect(b.state.elsewhere).toBe(true);
+    b.score('L');
+    b.undo();
+    await b.flush();
+    a.score('H');
+    await a.flush();
+    expect((await db.getRound(7, id))?.shots).toBe('HH');
+    // A leaves the round: B takes it over as stored and scores on.
+    a.leaveRound();
+    await a.flush();
+    await new Promise((resolve) => setImmediate(resolve));
+    await b.flush();
+    expect(b.state).toMatchObject({ elsewhere: false, round: { shots: 'HH' } });
+    b.score('L');
+    await b.flush();
+    expect((await db.getRound(7, id))?.shots).toBe('HHL');
+    connection.close();
   });
 
   it('shows each account only its own rounds, newest first, and removes one account', async () => {
@@ -188,7 +276,7 @@ describe('the SQLite practice log', () => {
     ]);
     expect((await db.recentRounds(7, 1, 1)).map((r) => r.id)).toEqual(['b']);
     expect(await db.getRound(7, 'other')).toBeNull();
-    await db.writeShots(7, 'other', '');
+    expect(await db.changeShots(7, 'other', { kind: 'undo' })).toBeNull();
     expect((await db.getRound(8, 'other'))?.shots).toHaveLength(25);
 
     await db.removeAccount(7);

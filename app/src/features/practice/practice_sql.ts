@@ -131,7 +131,7 @@ interface CourseRow {
 type SummaryRow = Pick<
   RoundRow,
   'id' | 'discipline' | 'yardage' | 'club' | 'played_on' | 'total' | 'created_at'
-> & { hits: number };
+> & { hits: number; thrown: number };
 
 function disciplineOf(text: string): DisciplineId {
   // Rows are written only by this code; an unknown name means a newer app wrote it.
@@ -172,6 +172,7 @@ function summaryFrom(row: SummaryRow): RoundSummary {
     playedOn: row.played_on,
     score: row.hits,
     total: row.total,
+    thrown: row.thrown,
     createdAt: row.created_at,
   };
 }
@@ -234,14 +235,46 @@ export function sqlPracticeDatabase(db: SqlConnection): PracticeDatabase {
     async putRound(round) {
       await db.runAsync(INSERT, insertParams(round));
     },
-    async writeShots(accountId, roundId, shots) {
-      await db.runAsync('UPDATE rounds SET shots = ? WHERE id = ? AND account_id = ?', [
-        shots,
+    async changeShots(accountId, roundId, change) {
+      // One statement per change: SQLite applies it to the stored shots whole or not at all.
+      const where = 'WHERE id = ? AND account_id = ?';
+      const [sql, params]: [string, SqlValue[]] =
+        change.kind === 'add'
+          ? [
+              `UPDATE rounds SET shots = shots || ? ${where} AND length(shots) < total`,
+              [change.shot],
+            ]
+          : change.kind === 'undo'
+            ? [`UPDATE rounds SET shots = substr(shots, 1, length(shots) - 1) ${where}`, []]
+            : [`UPDATE rounds SET shots = ? ${where} AND shots = ?`, [change.to]];
+      const tail = change.kind === 'replace' ? [change.from] : [];
+      await db.runAsync(sql, [...params, roundId, accountId, ...tail]);
+      const row = await db.getFirstAsync<{ shots: string }>(`SELECT shots FROM rounds ${where}`, [
         roundId,
         accountId,
       ]);
+      return row?.shots ?? null;
     },
     async getRound(accountId, roundId) {
+      const row = await db.getFirstAsync<RoundRow>(
+        'SELECT * FROM rounds WHERE id = ? AND account_id = ?',
+        [roundId, accountId],
+      );
+      return row === null ? null : roundFrom(row);
+    },
+    async editRound(accountId, roundId, edit) {
+      // Fixed column names; only the values come from the edit.
+      const columns: [string, SqlValue][] = [];
+      if (edit.playedOn !== undefined) columns.push(['played_on', edit.playedOn]);
+      if (edit.club !== undefined) columns.push(['club', edit.club]);
+      if (edit.yardage !== undefined) columns.push(['yardage', edit.yardage]);
+      if (columns.length > 0) {
+        await db.runAsync(
+          `UPDATE rounds SET ${columns.map(([c]) => `${c} = ?`).join(', ')}
+           WHERE id = ? AND account_id = ?`,
+          [...columns.map(([, v]) => v), roundId, accountId],
+        );
+      }
       const row = await db.getFirstAsync<RoundRow>(
         'SELECT * FROM rounds WHERE id = ? AND account_id = ?',
         [roundId, accountId],
@@ -253,7 +286,8 @@ export function sqlPracticeDatabase(db: SqlConnection): PracticeDatabase {
     },
     async recentRounds(accountId, offset, limit) {
       const rows = await db.getAllAsync<SummaryRow>(
-        `SELECT id, discipline, yardage, club, played_on, total, created_at, ${HITS}
+        `SELECT id, discipline, yardage, club, played_on, total, created_at, ${HITS},
+         length(shots) AS thrown
          FROM rounds WHERE account_id = ? ${NEWEST} LIMIT ? OFFSET ?`,
         [accountId, limit, offset],
       );

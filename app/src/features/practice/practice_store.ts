@@ -1,9 +1,11 @@
+import { type HeldLock, writerLocks, type WriterLocks } from '@/core/platform/writer_locks';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 
 import { type Course, courseOfSingles } from './course';
 import { type DisciplineId, roundLayout } from './disciplines';
 import { signedInAccountId } from './practice_account';
 import { openPracticeDatabase, type PracticeDatabase } from './practice_database';
+import type { ShotChange } from './practice_database.types';
 import { layoutOf, type PracticeRound, newRoundId, type RoundSummary } from './practice_round';
 import { NO_NOTES, type RoundNotes } from './round_notes';
 import { exportRounds, importRounds, type Notice, pickCsv } from './practice_transfer';
@@ -33,6 +35,8 @@ export interface PracticeState {
   round: PracticeRound | null;
   /** A save of the round failed: the targets are on screen, written again with the next one. */
   unsaved: boolean;
+  /** The round is scored in another window (or screen): this one shows it and writes nothing. */
+  elsewhere: boolean;
   /** What the last export or import did, or why it failed. */
   notice: Notice | null;
 }
@@ -54,11 +58,16 @@ export class PracticeStore extends Store<PracticeState> {
 
   // Target writes go one after another, so a late write never overwrites a newer one.
   private writes: Promise<void> = Promise.resolve();
+  // Changes of the round in play not yet stored, oldest first (a failed one is tried again).
+  private changes: { accountId: number; roundId: string; change: ShotChange }[] = [];
+  // The lock of the round in play, or the watch for its release by another window.
+  private held: { roundId: string; lock: HeldLock | null; stopWatch: () => void } | null = null;
 
   constructor(
     private readonly open: () => Promise<PracticeDatabase> = openPracticeDatabase,
     private readonly accountOf: () => number | null = signedInAccountId,
     private readonly now: () => number = Date.now,
+    private readonly locks: WriterLocks = writerLocks(),
   ) {
     super({
       accountId: null,
@@ -74,6 +83,7 @@ export class PracticeStore extends Store<PracticeState> {
       clubs: [],
       round: null,
       unsaved: false,
+      elsewhere: false,
       notice: null,
     });
   }
@@ -213,45 +223,108 @@ export class PracticeStore extends Store<PracticeState> {
     };
     await found.db.putRound(round);
     this.setState({ round, unsaved: false });
+    await this.holdRound(round.id);
     return round;
   }
 
   /** Shows a stored round for scoring (a resume, or a reload of the scoring page). */
   async loadRound(roundId: string): Promise<boolean> {
-    if (this.state.round?.id === roundId) return true;
+    // What this window still has to write comes first: the stored round is read after it.
+    await this.flush();
     const found = await this.database().catch(() => null);
-    const round = found === null ? null : await found.db.getRound(found.accountId, roundId);
+    const round =
+      found === null ? null : await found.db.getRound(found.accountId, roundId).catch(() => null);
     this.setState({ round, unsaved: false });
+    if (round !== null) await this.holdRound(roundId);
     return round !== null;
+  }
+
+  /**
+   * Takes the round's lock, so no other window scores it at the same time; when another holds
+   * it, the round waits for its release and then is read again from the database.
+   */
+  private async holdRound(roundId: string): Promise<void> {
+    if (this.held?.roundId === roundId && this.held.lock !== null) return;
+    this.leaveRound();
+    const name = `practice-round:${roundId}`;
+    // A lock that cannot be asked for (a browser refusing it) must not keep the shooter out.
+    const lock = await this.locks.claim(name).catch(() => ({ release: () => undefined }));
+    if (this.state.round?.id !== roundId) {
+      lock?.release();
+      return;
+    }
+    if (lock !== null) {
+      this.held = { roundId, lock, stopWatch: () => undefined };
+      this.setState({ elsewhere: false });
+      return;
+    }
+    const stopWatch = this.locks.watch(name, () => void this.takeOver(roundId));
+    this.held = { roundId, lock: null, stopWatch };
+    this.setState({ elsewhere: true });
+  }
+
+  private taking = false;
+
+  private async takeOver(roundId: string): Promise<void> {
+    // The release may be heard twice (the channel and the lock's queue): one take-over.
+    if (this.taking || this.held?.roundId !== roundId || this.held.lock !== null) return;
+    this.taking = true;
+    try {
+      await this.loadRound(roundId);
+    } finally {
+      this.taking = false;
+    }
+  }
+
+  /** Lets go of the round in play (the scoring screen is left); another window may score it. */
+  leaveRound(): void {
+    const held = this.held;
+    this.held = null;
+    if (held === null) return;
+    held.stopWatch();
+    // Changes still on their way are written before another window can take the round.
+    void this.writes.then(() => held.lock?.release());
+    if (this.state.elsewhere) this.setState({ elsewhere: false });
   }
 
   score(shot: Shot): void {
     const round = this.state.round;
-    if (round === null) return;
-    this.writeRound({ ...round, shots: addShot(layoutOf(round), round.shots, shot) });
+    if (round === null || this.state.elsewhere) return;
+    const shots = addShot(layoutOf(round), round.shots, shot);
+    this.change(round, shots, { kind: 'add', shot });
   }
 
   undo(): void {
     const round = this.state.round;
-    if (round === null || round.shots === '') return;
-    this.writeRound({ ...round, shots: undoShot(round.shots) });
+    if (round === null || round.shots === '' || this.state.elsewhere) return;
+    this.change(round, undoShot(round.shots), { kind: 'undo' });
   }
 
-  private writeRound(round: PracticeRound): void {
-    if (round.shots === this.state.round?.shots) return;
-    this.setState({ round });
-    this.writes = this.writes.then(async () => {
-      try {
-        const db = await this.open();
-        // The newest shots of this round, whatever came in while the write waited.
-        const shots = this.state.round?.id === round.id ? this.state.round.shots : round.shots;
-        await db.writeShots(round.accountId, round.id, shots);
-        this.setState({ unsaved: false });
-      } catch (error) {
-        console.log(`Target not saved: ${error instanceof Error ? error.message : 'unknown'}`);
-        this.setState({ unsaved: true });
+  /** Shows the change at once and queues it for the database, after those before it. */
+  private change(round: PracticeRound, shots: string, change: ShotChange): void {
+    if (shots === round.shots) return;
+    this.setState({ round: { ...round, shots } });
+    this.changes.push({ accountId: round.accountId, roundId: round.id, change });
+    this.writes = this.writes.then(() => this.writeChanges());
+  }
+
+  private async writeChanges(): Promise<void> {
+    try {
+      const db = await this.open();
+      for (let next = this.changes[0]; next !== undefined; next = this.changes[0]) {
+        const stored = await db.changeShots(next.accountId, next.roundId, next.change);
+        this.changes.shift();
+        const current = this.state.round;
+        // Once all is written the screen shows the round as stored, whoever else wrote to it.
+        if (this.changes.length === 0 && current?.id === next.roundId && stored !== null) {
+          if (stored !== current.shots) this.setState({ round: { ...current, shots: stored } });
+        }
       }
-    });
+      this.setState({ unsaved: false });
+    } catch (error) {
+      console.log(`Target not saved: ${error instanceof Error ? error.message : 'unknown'}`);
+      this.setState({ unsaved: true });
+    }
   }
 
   /** Resolves once every target scored so far is written. */
@@ -266,6 +339,7 @@ export class PracticeStore extends Store<PracticeState> {
     await this.flush();
     const db = await this.open();
     await db.deleteRound(round.accountId, round.id);
+    this.leaveRound();
     this.setState({ round: null });
   }
 

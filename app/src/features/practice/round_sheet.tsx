@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 
-import type { StationLayout, TargetPart } from './disciplines';
-import { stationTallies, targetAt } from './scoring';
+import { OPTION_LABEL, type StationLayout, type TargetPart } from './disciplines';
+import { stationTallies, targetAt, type TargetInfo, throwOrder } from './scoring';
 
 const PART_MARK: Record<TargetPart, string> = {
   High: 'H',
@@ -32,6 +32,12 @@ function groupsOf(names: readonly (string | null)[]): number[][] {
   return groups;
 }
 
+/** A target's name on the sheet: the option taken at a station says which target it repeated. */
+function sheetName(target: TargetInfo): string | null {
+  if (target.repeats === null || target.name === target.repeats) return target.name;
+  return `${OPTION_LABEL}, ${target.repeats}`;
+}
+
 /**
  * The round as a score sheet: one line per station, broken filled, lost crossed, to come empty;
  * skeet's houses are lettered and a double or a trap pair sits together.
@@ -40,28 +46,34 @@ export function RoundSheet({
   layout,
   shots,
   current,
+  onCorrect,
 }: {
   layout: readonly StationLayout[];
   shots: string;
   current: number;
+  /** Given, each target shot is a button that turns it the other way (its index as thrown). */
+  onCorrect?: (index: number) => void;
 }) {
   const styles = useStyles();
   const tallies = stationTallies(layout, shots);
   const starts = layout.map((_, i) => layout.slice(0, i).reduce((n, s) => n + s.targets, 0));
+  // The sheet keeps each target's own place; the skeet option may have been thrown earlier.
+  const order = throwOrder(layout, shots);
   return (
     <View style={styles.sheet}>
       {layout.map((station, i) => {
         const start = starts[i] ?? 0;
-        const part = shots.slice(start, start + station.targets);
-        const tally = tallies[i];
-        const targets = Array.from({ length: station.targets }, (_, t) =>
-          targetAt(layout, shots, start + t),
+        const thrownAt = Array.from({ length: station.targets }, (_, t) =>
+          order.indexOf(start + t),
         );
+        const part = thrownAt.map((at) => shots[at]);
+        const tally = tallies[i];
+        const targets = thrownAt.map((at) => targetAt(layout, shots, at));
         const named = targets
           .map((target, t) =>
             target?.name == null || part[t] === undefined
               ? null
-              : `${target.name} ${part[t] === 'H' ? 'broken' : 'lost'}`,
+              : `${sheetName(target)} ${part[t] === 'H' ? 'broken' : 'lost'}`,
           )
           .filter((text) => text !== null);
         const names = named.length > 0 ? `; ${named.join(', ')}` : '';
@@ -80,6 +92,40 @@ export function RoundSheet({
                 <View key={group[0]} style={[styles.group, group.length > 1 && styles.pair]}>
                   {group.map((t) => {
                     const letter = PART_MARK[targets[t]?.part ?? 'First bird'];
+                    const at = thrownAt[t] ?? -1;
+                    const shot = part[t];
+                    if (onCorrect !== undefined && shot !== undefined) {
+                      const name = (targets[t] && sheetName(targets[t])) ?? `target ${t + 1}`;
+                      const now = shot === 'H' ? 'broken' : 'lost';
+                      return (
+                        <Pressable
+                          key={t}
+                          accessibilityRole="button"
+                          accessibilityLabel={`${station.label}, ${name}: ${now}. Correct it`}
+                          hitSlop={6}
+                          onPress={() => onCorrect(at)}
+                          style={({ pressed }) => [
+                            styles.target,
+                            styles.correctable,
+                            pressed && styles.pressed,
+                          ]}
+                        >
+                          <View
+                            style={[
+                              styles.mark,
+                              styles.bigMark,
+                              shot === 'H' && styles.hit,
+                              shot === 'L' && styles.lost,
+                            ]}
+                          />
+                          {letter !== '' && (
+                            <AppText size="size12" color="grey">
+                              {letter}
+                            </AppText>
+                          )}
+                        </Pressable>
+                      );
+                    }
                     return (
                       <View key={t} style={styles.target}>
                         <View
@@ -99,6 +145,13 @@ export function RoundSheet({
                   })}
                 </View>
               ))}
+              {targets.map((target, t) =>
+                target?.repeats != null && part[t] !== undefined ? (
+                  <AppText key={`repeats-${t}`} size="size12" color="grey" style={styles.repeats}>
+                    {target.repeats}
+                  </AppText>
+                ) : null,
+              )}
             </View>
             <AppText size="size14" weight={700} style={styles.count}>
               {tally !== undefined && tally.thrown > 0 ? String(tally.hits) : ''}
@@ -136,5 +189,9 @@ const useStyles = themedStyles((colors) =>
     hit: { backgroundColor: colors.accent, borderColor: colors.accent },
     lost: { backgroundColor: colors.background, borderColor: colors.text },
     count: { width: 28, textAlign: 'right' },
+    repeats: { alignSelf: 'center' },
+    correctable: { padding: 4, margin: -2, borderRadius: 12 },
+    pressed: { backgroundColor: colors.background },
+    bigMark: { width: 22, height: 22, borderRadius: 11 },
   }),
 );

@@ -99,10 +99,11 @@ export function ScorePad({ onDone }: { onDone: () => void }) {
           <AppText weight={700} size="size22" style={styles.centre}>
             {at.targetName === null ? at.stationLabel : `${at.stationLabel} · ${at.targetName}`}
           </AppText>
-          <AppText
-            size="size16"
-            color="grey"
-          >{`${kind}Target ${at.targetAtStation} of ${layout[at.stationIndex]?.targets ?? 0}`}</AppText>
+          <AppText size="size16" color="grey">
+            {at.optionFor === null
+              ? `${kind}Target ${at.targetAtStation} of ${layout[at.stationIndex]?.targets ?? 0}`
+              : `Repeats ${at.optionFor} · target ${at.thrown + 1} of ${at.total}`}
+          </AppText>
         </View>
       )}
       {unsaved && (

@@ -1,6 +1,12 @@
 import type { Course } from './course';
 import { presentationRates } from './course_rates';
-import { courseLayout, type DisciplineId, roundLayout, totalTargets } from './disciplines';
+import {
+  courseLayout,
+  type DisciplineId,
+  roundLayout,
+  SKEET_OPTION_LAST,
+  totalTargets,
+} from './disciplines';
 import { type PracticeRound, PLAIN_ROUND } from './practice_round';
 import { addShot, positionOf, stationTallies, targetAt, undoShot } from './scoring';
 import { stationRates } from './trends';
@@ -45,8 +51,9 @@ describe('scoring target by target', () => {
     ['trap_doubles', 0, 0, 'HHHHHHHHHH', 'Post 2', 1, '10', 10, true],
     ['trap_doubles', 0, 0, 'HHHHHHHHH', 'Post 1', 10, '9', 9, false],
     ['skeet', 0, 0, 'HHHH', 'Station 2', 1, '4', 4, true],
-    ['skeet', 0, 0, 'HHHHHHHHHL', 'Station 4', 1, '9', 10, true],
-    ['skeet', 0, 0, 'H'.repeat(24), 'Option', 1, '24', 24, true],
+    ['skeet', 0, 0, 'HHHHHHHHHL', 'Station 3', 1, '9', 10, false],
+    ['skeet', 0, 0, 'HHHHHHHHHLH', 'Station 4', 1, '10', 11, true],
+    ['skeet', 0, 0, 'H'.repeat(24), 'Station 8', 1, '24', 24, false],
     ['sporting', 3, 6, 'LLLLLLH', 'Station 2', 2, '1', 7, false],
   ])(
     '%s %i x %i after "%s": %s, target %i',
@@ -141,12 +148,83 @@ describe('targets named as the shooter calls them', () => {
     ]),
     'Station 8 · High House 8',
     'Station 8 · Low House 8',
-    'Option · Low House 8',
+    'Station 8 · Option, Low House',
   ];
 
-  it('skeet names all 25 targets of a clean run', () => {
+  it('skeet names all 25 targets of a clean run, the option at low house 8 after 24 straight', () => {
     expect(SKEET_NAMES).toHaveLength(25);
     expect(SKEET_NAMES.map((_, i) => positionText('skeet', 'H'.repeat(i)))).toEqual(SKEET_NAMES);
+  });
+
+  const lastText = (shots: string) => {
+    const at = positionOf(SKEET_OPTION_LAST, shots);
+    return `${at.stationLabel} · ${at.targetName ?? ''}`;
+  };
+
+  // A miss at each target of the round: [missed slot, the option's text, the option's turn].
+  it.each<[number, string, number]>([
+    [0, 'Station 1 · Option, High House', 1],
+    [1, 'Station 1 · Option, Low House', 2],
+    // A double is finished first.
+    [2, 'Station 1 · Option, High House', 4],
+    [3, 'Station 1 · Option, Low House', 4],
+    [4, 'Station 2 · Option, High House', 5],
+    [5, 'Station 2 · Option, Low House', 6],
+    [6, 'Station 2 · Option, High House', 8],
+    [7, 'Station 2 · Option, Low House', 8],
+    [8, 'Station 3 · Option, High House', 9],
+    [9, 'Station 3 · Option, Low House', 10],
+    [10, 'Station 4 · Option, High House', 11],
+    [11, 'Station 4 · Option, Low House', 12],
+    [12, 'Station 5 · Option, High House', 13],
+    [13, 'Station 5 · Option, Low House', 14],
+    [14, 'Station 6 · Option, High House', 15],
+    [15, 'Station 6 · Option, Low House', 16],
+    [16, 'Station 6 · Option, Low House', 18],
+    [17, 'Station 6 · Option, High House', 18],
+    [18, 'Station 7 · Option, High House', 19],
+    [19, 'Station 7 · Option, Low House', 20],
+    [20, 'Station 7 · Option, Low House', 22],
+    [21, 'Station 7 · Option, High House', 22],
+    [22, 'Station 8 · Option, High House', 23],
+    [23, 'Station 8 · Option, Low House', 24],
+    // 24 straight: the option is low house 8, and the miss is the option itself.
+    [24, 'Station 8 · Option, Low House', 24],
+  ])('skeet, a miss at target %i: "%s" is thrown %i-th', (missed, text, turn) => {
+    const layout = roundLayout('skeet') ?? [];
+    const shots = (n: number) => ('H'.repeat(missed) + 'L' + 'H'.repeat(25)).slice(0, n);
+    expect(positionText('skeet', shots(turn))).toBe(text);
+    const option = positionOf(layout, shots(turn));
+    expect(option.stationChange).toBe(false);
+    expect(option.optionFor).toMatch(/^(High|Low) House \d$/);
+    // Every target after the option keeps its own station and house.
+    for (let i = turn + 1; i < 25; i++)
+      expect(positionText('skeet', shots(i))).toBe(SKEET_NAMES[i - 1]);
+    const full = shots(25);
+    expect(positionOf(layout, full)).toMatchObject({ complete: true, score: 24 });
+    // On the sheet the miss stays at its station and the option on its own line.
+    const tallies = stationTallies(layout, full).map((t) => `${t.label} ${t.hits}/${t.thrown}`);
+    expect(tallies).toContain(missed === 24 ? 'Option 0/1' : 'Option 1/1');
+    expect(tallies.filter((t) => !/ (\d)\/\1$/.test(t))).toHaveLength(1);
+    // The option counts in the house of the lost target it repeats.
+    const lost = targetAt(layout, full, missed);
+    const repeated = targetAt(layout, full, turn);
+    expect([repeated?.rateStation, repeated?.part]).toEqual(
+      missed === 24 ? ['Station 8', 'Low'] : [lost?.rateStation, lost?.part],
+    );
+  });
+
+  it('repeats the first bird of a double when both are lost, and follows UNDO back', () => {
+    const layout = roundLayout('skeet') ?? [];
+    expect(positionText('skeet', 'HHLL')).toBe('Station 1 · Option, High House');
+    expect(positionOf(layout, 'HHLL').optionFor).toBe('High House 1');
+    expect(positionText('skeet', 'HHLLH')).toBe('Station 2 · High House 2');
+    // Only the first lost target calls the option; UNDO of it takes the option back.
+    expect(positionText('skeet', 'HHHHHLHHHL')).toBe('Station 3 · Low House 3');
+    expect(positionText('skeet', undoShot('HHL'))).toBe('Station 1 · Double 1: High');
+    expect(positionText('skeet', undoShot('HHHHL') + 'H')).toBe('Station 2 · Low House 2');
+    // A round resumed from its stored shots goes on where the option left it.
+    expect(positionText('skeet', addShot(layout, 'HL', 'H'))).toBe('Station 1 · Double 1: High');
   });
 
   it.each([
@@ -156,9 +234,11 @@ describe('targets named as the shooter calls them', () => {
     [16, 'Low House 6'],
     [17, 'High House 6'],
     [23, 'Low House 8'],
-  ])('the option repeats the first lost target (%i) as a single: %s', (lost, name) => {
+  ])('a round stored with the option last repeats the first lost target (%i): %s', (lost, name) => {
     const shots = 'H'.repeat(lost) + 'L' + 'L'.repeat(23 - lost);
-    expect(positionText('skeet', shots)).toBe(`Option · ${name}`);
+    expect(lastText(shots)).toBe(`Option · ${name}`);
+    expect(lastText('H'.repeat(24))).toBe('Option · Low House 8');
+    expect(stationTallies(SKEET_OPTION_LAST, shots + 'H').at(-1)).toMatchObject({ hits: 1 });
   });
 
   it('trap doubles name all 50 targets as five pairs a post', () => {
