@@ -6,6 +6,7 @@ import { AppText } from '@/core/widgets';
 
 import { DISCIPLINES } from './disciplines';
 import type { RoundSummary } from './practice_round';
+import { windText } from './round_notes_form';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -25,10 +26,12 @@ export function HistoryRow({ round, open }: { round: RoundSummary; open: boolean
   const styles = useStyles();
   const score = `${round.score}/${round.total}`;
   const club = round.club === '' ? 'No club' : round.club;
+  // The gun and the wind only: the rest of the notes is on the round itself.
+  const noted = [round.gun, windText(round) ?? ''].filter((t) => t !== '').join(' · ');
   return (
     <View
       accessible
-      accessibilityLabel={`${dayText(round.playedOn)}, ${disciplineText(round)}, ${club}, ${score}${open ? ', not finished' : ''}`}
+      accessibilityLabel={`${dayText(round.playedOn)}, ${disciplineText(round)}, ${club}${noted === '' ? '' : `, ${noted}`}, ${score}${open ? ', not finished' : ''}`}
       style={styles.row}
     >
       <View style={styles.texts}>
@@ -38,6 +41,11 @@ export function HistoryRow({ round, open }: { round: RoundSummary; open: boolean
         <AppText size="size14" color="grey" numberOfLines={1}>
           {`${dayText(round.playedOn)} · ${club}`}
         </AppText>
+        {noted !== '' && (
+          <AppText size="size12" color="grey" numberOfLines={1}>
+            {noted}
+          </AppText>
+        )}
       </View>
       <View style={styles.scoreBox}>
         <AppText weight={700} size="size20" color={open ? 'grey' : 'accent'}>

@@ -12,6 +12,7 @@ import { ScreenBar } from '@/core/widgets/screen_bar';
 import { HistoryRow } from './history_row';
 import { LogHeader } from './log_header';
 import { LOAD_FAILED, usePractice, usePracticeStore } from './practice_store';
+import { filterText, isFiltered } from './round_filter';
 
 const NO_ROUNDS_TEXT = 'No practice rounds yet. Tap NEW ROUND to score your first.';
 export const SIGNED_OUT_TEXT = 'Sign in to keep a practice log.';
@@ -19,6 +20,7 @@ export const SIGNED_OUT_TEXT = 'Sign in to keep a practice log.';
 function EmptyState() {
   const styles = useStyles();
   const status = usePractice((s) => s.status);
+  const filter = usePractice((s) => s.filter);
   const store = usePracticeStore();
   if (status === 'failed') {
     return (
@@ -33,7 +35,7 @@ function EmptyState() {
   if (status !== 'ready') return null;
   return (
     <AppText color="grey" style={styles.empty}>
-      {NO_ROUNDS_TEXT}
+      {isFiltered(filter) ? `No rounds match: ${filterText(filter)}.` : NO_ROUNDS_TEXT}
     </AppText>
   );
 }

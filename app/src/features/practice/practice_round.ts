@@ -48,6 +48,10 @@ export interface RoundSummary {
   score: number;
   total: number;
   createdAt: number;
+  /** What the history row tells of the notes. */
+  gun: string;
+  wind: RoundNotes['wind'];
+  windFrom: RoundNotes['windFrom'];
 }
 
 export function layoutOf(

@@ -11,6 +11,7 @@ import { ScreenBar } from '@/core/widgets/screen_bar';
 
 import { dayText, disciplineText } from './history_row';
 import { usePractice, usePracticeStore } from './practice_store';
+import { RoundEnd } from './round_end';
 import { RoundSetupForm } from './round_setup';
 import { ScorePad } from './score_pad';
 
@@ -75,6 +76,7 @@ export function PracticeRoundScreen() {
             <>
               <RoundTitle />
               <ScorePad onDone={() => appNavigator.back(routeKey)} />
+              <RoundEnd />
             </>
           )}
           {phase === 'missing' && (
