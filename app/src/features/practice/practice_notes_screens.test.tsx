@@ -108,4 +108,44 @@ describe('notes on the round screens', () => {
     await screen.findByText('History · 2 rounds');
     expect(screen.getAllByText('The 32 · Strong wind from the left').length).toBeGreaterThan(0);
   });
+
+  it('sets a goal on the chart and tells its progress after the next round', async () => {
+    for (const [i, hits] of [20, 23, 25].entries()) {
+      await db.putRound({
+        ...PLAIN_ROUND,
+        id: `r${i}`,
+        accountId: 7,
+        discipline: 'trap_singles',
+        yardage: null,
+        stations: 0,
+        targetsPerStation: 0,
+        club: '',
+        playedOn: '2026-11-01',
+        shots: 'H'.repeat(hits) + 'L'.repeat(25 - hits),
+        createdAt: i,
+      });
+    }
+    await openLog();
+    await screen.findByText('Break rate by post');
+    expect(screen.getByLabelText('Best run: 25 straight · Nov 1, 2026')).toBeOnTheScreen();
+    await press('SET A GOAL');
+    await press('More break rate');
+    expect(screen.getByText('93% · 23.3 of 25')).toBeOnTheScreen();
+    await press('Fewer break rate');
+    await press('SAVE GOAL');
+    await screen.findByText('Goal 92%');
+    expect(screen.getByLabelText(/^Score chart: 3 rounds, .*, goal 92%$/)).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText('Goal: Goal 92%: 2 of your last 3 rounds reached it'),
+    ).toBeOnTheScreen();
+    expect(await db.goals(7)).toEqual([
+      { discipline: 'trap_singles', kind: 'average', target: 92 },
+    ]);
+    await press('NEW ROUND');
+    await screen.findByRole('button', { name: 'START ROUND' });
+    await press('START ROUND');
+    await screen.findByRole('button', { name: 'HIT' });
+    await shoot('L'.repeat(25));
+    await screen.findByText('Goal 92%: 2 of your last 4 rounds reached it');
+  });
 });

@@ -58,7 +58,7 @@ const LIGHT_WORDS: Record<Light, string> = {
 
 /** The gun as said in a sentence: "the 32", "the Beretta 686". */
 function gunWords(gun: string): string {
-  return /^the\s/i.test(gun) ? gun : `the ${gun}`;
+  return /^the\s/i.test(gun) ? `the ${gun.slice(4)}` : `the ${gun}`;
 }
 
 /** The filter beyond its discipline as words: "with the 32 in wind at Cedar Ridge"; '' without. */
