@@ -126,6 +126,12 @@ function EquipmentField({
   const choices = recent.map((r) => ({ value: r, name: r }));
   return (
     <View style={styles.group}>
+      <OutlinedTextField
+        labelText={label}
+        controller={controller}
+        autoCapitalize="words"
+        onChanged={(text) => onChange(text.slice(0, NOTES_LIMITS.equipment))}
+      />
       {choices.length > 0 && (
         <ToggleChips
           label={`Recent ${label.toLowerCase()}`}
@@ -134,12 +140,6 @@ function EquipmentField({
           onChosen={(v) => onChange(v ?? '')}
         />
       )}
-      <OutlinedTextField
-        labelText={label}
-        controller={controller}
-        autoCapitalize="words"
-        onChanged={(text) => onChange(text.slice(0, NOTES_LIMITS.equipment))}
-      />
     </View>
   );
 }
@@ -276,13 +276,14 @@ export function NotesFold({
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     form: { gap: spacing.sm },
-    group: { gap: spacing.xs },
+    group: { gap: spacing.xs, marginBottom: spacing.xxs },
     heading: { marginTop: spacing.xxs, textTransform: 'uppercase', letterSpacing: 0.6 },
     fold: {
       borderRadius: 16,
       borderWidth: 1,
       borderColor: colors.line,
-      backgroundColor: colors.tile,
+      // The fields' floating labels are drawn on the page's colour.
+      backgroundColor: colors.background,
     },
     foldHead: {
       minHeight: 56,
