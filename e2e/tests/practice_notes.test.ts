@@ -160,6 +160,8 @@ describe('notes, filters and goals of the practice log in the browser', () => {
     const expected = 1 + [...Array(24).keys()].filter((i) => i % 2 === 0 && i % 3 !== 1).length;
     assert.equal(shown, `History · ${expected} of 25 rounds`);
     await text(p.page, /^Break rate of the last \d+ rounds with the 32 in wind$/).waitFor();
+    await scrollToTop(p.page, `History · ${expected} of 25 rounds`);
+    await p.shot('84-practice-history-filtered');
     await button(p.page, 'CLOSE FILTERS').click();
 
     await button(p.page, 'SET A GOAL').click();

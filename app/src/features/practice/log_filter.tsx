@@ -125,30 +125,35 @@ export function LogFilter() {
   const [open, setOpen] = useState(false);
   const filtered = isFiltered(filter);
   const choose = (next: RoundFilter) => void store.chooseFilter(next);
+  const toggle = () => setOpen((o) => !o);
+  const toggleText = open ? 'CLOSE FILTERS' : 'FILTER';
   return (
     <View style={[styles.card, filtered && styles.active]}>
-      <View style={styles.texts}>
-        <AppText size="size12" color="grey" weight={600} style={styles.heading}>
-          Showing
-        </AppText>
-        <AppText weight={700} size="size16" accessibilityLiveRegion="polite">
-          {filterText(filter)}
-        </AppText>
-      </View>
-      <View style={styles.line}>
-        <View style={styles.half}>
-          <AppButton
-            variant="outline"
-            text={open ? 'CLOSE FILTERS' : 'FILTER'}
-            onPressed={() => setOpen((o) => !o)}
-          />
+      <View style={filtered ? styles.block : styles.line}>
+        <View style={styles.texts}>
+          <AppText size="size12" color="grey" weight={600} style={styles.heading}>
+            Showing
+          </AppText>
+          <AppText weight={700} size="size16" accessibilityLiveRegion="polite">
+            {filterText(filter)}
+          </AppText>
         </View>
-        {filtered && (
-          <View style={styles.half}>
-            <AppButton variant="outline" text="CLEAR" onPressed={() => choose(NO_FILTER)} />
+        {!filtered && (
+          <View style={styles.toggle}>
+            <AppButton variant="outline" text={toggleText} onPressed={toggle} />
           </View>
         )}
       </View>
+      {filtered && (
+        <View style={styles.line}>
+          <View style={styles.half}>
+            <AppButton variant="outline" text={toggleText} onPressed={toggle} />
+          </View>
+          <View style={styles.half}>
+            <AppButton variant="outline" text="CLEAR" onPressed={() => choose(NO_FILTER)} />
+          </View>
+        </View>
+      )}
       {open && <FilterChoices filter={filter} choose={choose} />}
     </View>
   );
@@ -165,9 +170,11 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.tile,
     },
     active: { borderColor: colors.accent, borderWidth: 1.5 },
-    line: { flexDirection: 'row', gap: spacing.sm },
+    line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     half: { flex: 1 },
-    texts: { gap: 2 },
+    texts: { flex: 1, gap: 2 },
+    toggle: { width: 170 },
+    block: { gap: 2 },
     group: { gap: spacing.xxs },
     heading: { textTransform: 'uppercase', letterSpacing: 0.6 },
   }),
