@@ -32,13 +32,13 @@ const WINDS = [
 ];
 
 /** Trap singles rounds of the last weeks, each with its notes, conditions and equipment. */
-function notedCsv(rounds: number): string {
+function notedCsv(rounds: number, from = Date.UTC(2026, 10, 10), stepDays = 2): string {
   const lines = [HEADER];
   for (let i = 0; i < rounds; i++) {
     const hits = 19 + ((i * 5) % 7);
     const misses = new Set([3, 8, 13, 18, 23, 1].slice(0, 25 - hits));
     const shots = [...Array(25).keys()].map((t) => (misses.has(t) ? 'L' : 'H')).join('');
-    const day = new Date(Date.UTC(2026, 10, 10 + i * 2)).toISOString().slice(0, 10);
+    const day = new Date(from + i * stepDays * 86_400_000).toISOString().slice(0, 10);
     const [wind = '', windFrom = ''] = WINDS[i % 3] ?? [];
     const note = i === 0 ? '"Late on post 4, said ""pull"" early"' : `Round ${i + 1}`;
     lines.push(
@@ -214,5 +214,30 @@ describe('notes, filters and goals of the practice log in the browser', () => {
     await chip(p.page, 'Recent gun', 'Citori 725').click();
     await scrollToTop(p.page, 'Notes and conditions');
     await p.shot('83-practice-notes-form-outdoor');
+  });
+
+  it('pages through a filtered history read from IndexedDB, each round once', async () => {
+    const p = await openLog(session);
+    // Every other round is the 32's: 35 of 70, more than one page of the history.
+    await importFile(p.page, 'many.csv', notedCsv(70, Date.UTC(2026, 8, 1), 1));
+    await text(p.page, '70 rounds imported.').waitFor();
+    await button(p.page, 'FILTER').click();
+    await chip(p.page, 'Filter by gun', 'The 32').click();
+    await text(p.page, 'History · 35 of 70 rounds').waitFor();
+    await button(p.page, 'CLOSE FILTERS').click();
+    const rows = p.page.getByLabel(/^\w{3} \d{1,2}, 2026, Trap singles, /);
+    // The oldest of the 32's rounds, 1 September, ends the list once the second page is read.
+    const last = p.page.getByLabel(/^Sep 1, 2026, Trap singles, /);
+    for (let i = 0; i < 20 && (await last.count()) === 0; i++) {
+      await p.page.getByTestId('practice-history').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await p.page.waitForTimeout(200);
+    }
+    await last.waitFor();
+    const labels = await rows.evaluateAll((all) => all.map((el) => el.getAttribute('aria-label')));
+    assert.equal(labels.length, 35);
+    assert.equal(new Set(labels).size, 35);
+    assert.ok(labels.every((l) => l?.includes('The 32')));
   });
 });
