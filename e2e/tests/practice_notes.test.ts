@@ -146,10 +146,16 @@ describe('notes, filters and goals of the practice log in the browser', () => {
     await button(p.page, 'START ROUND').click();
     await shoot(p.page, 'H'.repeat(20) + 'L' + 'H'.repeat(4));
     await text(p.page, 'Longest run: 20 straight').waitFor();
+    // At the round's end its notes can still be corrected; they are written to the stored round.
+    await button(p.page, 'Notes and conditions').click();
+    await chip(p.page, 'Wind from', 'Left').click();
+    await chip(p.page, 'Wind from', 'Right').click();
+    await button(p.page, 'SAVE NOTES').click();
+    await text(p.page, 'Notes saved.').waitFor();
     await button(p.page, 'DONE').click();
 
     await text(p.page, 'History · 25 rounds').waitFor();
-    await text(p.page, 'The 32 · Strong wind from the left').first().waitFor();
+    await text(p.page, 'The 32 · Strong wind from the right').first().waitFor();
     await button(p.page, 'FILTER').click();
     await chip(p.page, 'Filter by gun', 'The 32').click();
     await chip(p.page, 'Filter by wind', 'In wind').click();
