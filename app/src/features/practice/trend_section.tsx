@@ -55,7 +55,8 @@ function useRegistered(discipline: DisciplineId): number | null {
   const [thisYear] = useState(() => defaultTargetYear(new Date()));
   const year = useStoreState(averages, (s) => s.targetYear);
   const summary = useStoreState(averages, (s) => s.summary.data);
-  const trap = registeredPercent(discipline, { singles: 1, handicap: 1, doubles: 1 }) !== null;
+  // Only trap has a registered average.
+  const trap = discipline.startsWith('trap_');
   const asked = useRef<AveragesStore | null>(null);
   useEffect(() => {
     if (!trap || asked.current === averages) return;
