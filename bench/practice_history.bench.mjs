@@ -2,7 +2,8 @@
 // run: the time from the tap on the home tile to the history and the trend chart on screen, and
 // the ratio of the two (goal at most 1.5: the log reads a window of rounds, not all of them). Also
 // reports the size of the stored log: IndexedDB in the browser and the same rounds in SQLite, as
-// the phones keep them. Rounds are imported through the app's own CSV import.
+// the phones keep them. Rounds are imported through the app's own CSV import, each with its notes,
+// conditions and equipment.
 // Run from the repo root: node bench/practice_history.bench.mjs [rounds] [opens]
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,7 +20,14 @@ const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-bench-practice-'));
 const webOut = path.join(work, 'web');
 fs.mkdirSync(webOut);
 
-const HEADER = 'date,started,discipline,yardage,stations,targets_per_station,club,score,total,shots';
+const HEADER = [
+  'date,started,discipline,yardage,stations,targets_per_station,club,score,total,shots,version',
+  'option_last,course_club,course_name,course_stations,notes,wind,wind_from,light,temperature_f',
+  'gun,chokes,load',
+].join(',');
+const GUNS = ['The 32', 'Citori 725', 'K-80'];
+const WINDS = [['calm', ''], ['light', 'left'], ['strong', 'right'], ['light', 'behind']];
+const LIGHTS = ['bright', 'overcast', 'low_sun'];
 const CLUBS = ['Prairie Wind Gun Club', 'North Fork Sportsmen', 'Cedar Ridge Clays'];
 const DISCIPLINES = ['trap_singles', 'trap_handicap', 'skeet', 'trap_doubles'];
 
@@ -35,7 +43,11 @@ function logCsv(count) {
     const hits = [...shots].filter((s) => s === 'H').length;
     const yardage = discipline === 'trap_handicap' ? '22.5' : '';
     const day = when.toISOString().slice(0, 10);
-    lines.push([day, when.toISOString(), discipline, yardage, '', '', CLUBS[i % 3], hits, total, shots].join(','));
+    const [wind, windFrom] = WINDS[i % 4];
+    const notes = [`Round ${i}: slow on the second bird`, wind, windFrom, LIGHTS[i % 3], 40 + (i % 50)];
+    const gear = [GUNS[i % 3], 'IC / M', '7.5 1 oz'];
+    const round = [day, when.toISOString(), discipline, yardage, '', '', CLUBS[i % 3], hits, total, shots, '3'];
+    lines.push([...round, '0', '', '', '', ...notes, ...gear].join(','));
   }
   return `${lines.join('\n')}\n`;
 }

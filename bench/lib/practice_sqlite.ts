@@ -3,7 +3,10 @@
 import { readFileSync } from "node:fs";
 
 import { roundsFromCsv } from "../../app/src/features/practice/practice_csv";
-import { newRoundId } from "../../app/src/features/practice/practice_round";
+import {
+  localDay,
+  newRoundId,
+} from "../../app/src/features/practice/practice_round";
 import {
   migrate,
   sqlPracticeDatabase,
@@ -16,8 +19,12 @@ async function main(): Promise<void> {
     throw new Error("usage: practice_sqlite.ts <db> <csv>");
   const connection = nodeSqlConnection(file);
   await migrate(connection);
-  const parsed = roundsFromCsv(readFileSync(csv, "utf8"), 1, () =>
-    newRoundId(Date.now()),
+  // The rounds are dated before today; the import refuses a day after it.
+  const parsed = roundsFromCsv(
+    readFileSync(csv, "utf8"),
+    localDay(new Date()),
+    1,
+    () => newRoundId(Date.now()),
   );
   if (!parsed.ok) throw new Error(parsed.message);
   await sqlPracticeDatabase(connection).addRounds(parsed.rounds);

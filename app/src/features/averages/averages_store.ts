@@ -120,10 +120,13 @@ export class AveragesStore extends Store<AveragesState> {
     this.setState({ selectedClass });
   }
 
-  /** The home tile: the card of the default target year in class 5, whatever was browsed. */
-  fetchDefaultSummary(now: Date = new Date()): Promise<boolean> {
+  /**
+   * The home tile: the card of the default target year in class 5, whatever was browsed. `busy`
+   * false asks without the busy indicator (a figure read beside another screen's own content).
+   */
+  fetchDefaultSummary(now: Date = new Date(), busy = true): Promise<boolean> {
     this.setState({ targetYear: defaultTargetYear(now), selectedClass: '5' });
-    return this.fetchAveragesSummary();
+    return this.fetchSummary(false, busy);
   }
 
   /**
@@ -140,7 +143,7 @@ export class AveragesStore extends Store<AveragesState> {
     return this.fetchSummary(false);
   }
 
-  private fetchSummary(picked: boolean): Promise<boolean> {
+  private fetchSummary(picked: boolean, busy = true): Promise<boolean> {
     const call = (this.summaryCall += 1);
     const choice = { targetYear: this.state.targetYear, selectedClass: this.state.selectedClass };
     // A later pick replaced this one: its answer changes nothing.
@@ -151,6 +154,7 @@ export class AveragesStore extends Store<AveragesState> {
       loadingOverlay.showError(message);
     };
     return this.fetch('fetchAveragesSummary', 0, choice, {
+      busy,
       latest,
       savedKey: `averages:${choice.targetYear}:${choice.selectedClass}`,
       keepBody: (summaryBody) => this.setState({ summaryBody, summaryFailure: null }),
@@ -214,6 +218,7 @@ export class AveragesStore extends Store<AveragesState> {
     type: 0 | 1,
     { targetYear, selectedClass }: Choice,
     steps: {
+      busy?: boolean;
       latest: () => boolean;
       savedKey: string;
       keepBody: (body: JsonValue) => void;
@@ -230,7 +235,7 @@ export class AveragesStore extends Store<AveragesState> {
     const { latest, savedKey, keepBody, keepRecord } = steps;
     const { call, save } = keepingAnswer(
       signedInCall(name, 'getATAmemberDashboardDetails', parseJson, {
-        busy: true,
+        busy: steps.busy ?? true,
         readFirst: 'record',
         expiryPath: true,
         params: () =>

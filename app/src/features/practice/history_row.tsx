@@ -6,6 +6,7 @@ import { AppText } from '@/core/widgets';
 
 import { DISCIPLINES } from './disciplines';
 import type { RoundSummary } from './practice_round';
+import { windText } from './round_notes_form';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -26,10 +27,12 @@ export function HistoryRow({ round, onOpen }: { round: RoundSummary; onOpen: () 
   const score = `${round.score}/${round.total}`;
   const club = round.club === '' ? 'No club' : round.club;
   const open = round.thrown < round.total;
+  // The gun and the wind only: the rest of the notes is on the round itself.
+  const noted = [round.gun, windText(round) ?? ''].filter((t) => t !== '').join(' · ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${dayText(round.playedOn)}, ${disciplineText(round)}, ${club}, ${score}${open ? ', not finished' : ''}`}
+      accessibilityLabel={`${dayText(round.playedOn)}, ${disciplineText(round)}, ${club}${noted === '' ? '' : `, ${noted}`}, ${score}${open ? ', not finished' : ''}`}
       onPress={onOpen}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -40,6 +43,11 @@ export function HistoryRow({ round, onOpen }: { round: RoundSummary; onOpen: () 
         <AppText size="size14" color="grey" numberOfLines={1}>
           {`${dayText(round.playedOn)} · ${club}`}
         </AppText>
+        {noted !== '' && (
+          <AppText size="size12" color="grey" numberOfLines={1}>
+            {noted}
+          </AppText>
+        )}
       </View>
       <View style={styles.scoreBox}>
         <AppText weight={700} size="size20" color={open ? 'grey' : 'accent'}>

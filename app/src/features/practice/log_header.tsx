@@ -5,6 +5,7 @@ import { spacing } from '@/core/theme/spacing';
 import { AppButton, AppText } from '@/core/widgets';
 
 import { disciplineText } from './history_row';
+import { LogFilter } from './log_filter';
 import { layoutOf } from './practice_round';
 import { usePractice, usePracticeStore } from './practice_store';
 import { positionOf } from './scoring';
@@ -46,6 +47,13 @@ function Notice() {
   );
 }
 
+/** "History · 12 rounds", or "History · 3 of 12 rounds" under a filter. */
+function historyTitle(count: number, shown: number): string {
+  if (count === 0) return 'History';
+  const rounds = `${count} ${count === 1 ? 'round' : 'rounds'}`;
+  return shown === count ? `History · ${rounds}` : `History · ${shown} of ${rounds}`;
+}
+
 /** Everything above the history rows: new round, resume, trends, export and import. */
 export function LogHeader({
   onNewRound,
@@ -57,10 +65,12 @@ export function LogHeader({
   const styles = useStyles();
   const store = usePracticeStore();
   const count = usePractice((s) => s.count);
+  const shownCount = usePractice((s) => s.shownCount);
   return (
     <View style={styles.header}>
       <AppButton text="NEW ROUND" onPressed={onNewRound} />
       <ResumeCard onResume={onResume} />
+      {count > 0 && <LogFilter />}
       {count > 0 && <TrendSection />}
       <View style={styles.transfer}>
         <View style={styles.half}>
@@ -72,7 +82,7 @@ export function LogHeader({
       </View>
       <Notice />
       <AppText weight={700} size="size18" accessibilityRole="header" style={styles.history}>
-        {count === 0 ? 'History' : `History · ${count} ${count === 1 ? 'round' : 'rounds'}`}
+        {historyTitle(count, shownCount)}
       </AppText>
     </View>
   );

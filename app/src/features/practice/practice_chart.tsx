@@ -17,8 +17,12 @@ const TOP = 10;
 const BOTTOM = 24;
 
 /** The lowest grid line: ten below the lowest figure, in steps of ten. */
-function floorOf(points: readonly TrendPoint[], registered: number | null): number {
-  const lowest = Math.min(...points.map((p) => p.percent), registered ?? 100);
+function floorOf(
+  points: readonly TrendPoint[],
+  registered: number | null,
+  goal: number | null = null,
+): number {
+  const lowest = Math.min(...points.map((p) => p.percent), registered ?? 100, goal ?? 100);
   return Math.max(0, Math.min(80, Math.floor((lowest - 5) / 10) * 10));
 }
 
@@ -39,8 +43,13 @@ interface Scale {
   y: (percent: number) => number;
 }
 
-function scaleOf(points: readonly TrendPoint[], registered: number | null, width: number): Scale {
-  const low = floorOf(points, registered);
+function scaleOf(
+  points: readonly TrendPoint[],
+  registered: number | null,
+  width: number,
+  goal: number | null,
+): Scale {
+  const low = floorOf(points, registered, goal);
   const plotW = width - LEFT - RIGHT;
   const plotH = HEIGHT - TOP - BOTTOM;
   return {
@@ -131,17 +140,20 @@ function Days({ points, width }: { points: readonly TrendPoint[]; width: number 
 export function PracticeChart({
   points,
   registered,
+  goal = null,
   width,
 }: {
   points: readonly TrendPoint[];
   registered: number | null;
+  /** The shooter's goal for the discipline, a break rate. */
+  goal?: number | null;
   width: number;
 }) {
   const colors = useColors();
-  const scale = scaleOf(points, registered, width);
+  const scale = scaleOf(points, registered, width, goal);
   const last = points[points.length - 1];
   const count = points.length === 1 ? '1 round' : `${points.length} rounds`;
-  const summary = `${count}, latest ${Math.round(last?.percent ?? 0)}%, 10-round average ${Math.round(last?.average ?? 0)}%`;
+  const summary = `${count}, latest ${Math.round(last?.percent ?? 0)}%, 10-round average ${Math.round(last?.average ?? 0)}%${goal === null ? '' : `, goal ${goal}%`}`;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={`Score chart: ${summary}`}>
       <Svg width={width} height={HEIGHT}>
@@ -157,6 +169,18 @@ export function PracticeChart({
             strokeDasharray="6 5"
           />
         )}
+        {goal !== null && (
+          <Line
+            x1={LEFT}
+            x2={width - RIGHT}
+            y1={scale.y(goal)}
+            y2={scale.y(goal)}
+            stroke={colors.accent}
+            strokeWidth={2}
+            strokeDasharray="2 4"
+            strokeLinecap="round"
+          />
+        )}
         <Series points={points} scale={scale} />
         <Days points={points} width={width} />
       </Svg>
@@ -166,6 +190,7 @@ export function PracticeChart({
         {registered !== null && (
           <Key colour="grey" label={`Registered ${registered.toFixed(1)}%`} dashed />
         )}
+        {goal !== null && <Key colour="accent" label={`Goal ${goal}%`} dotted />}
       </View>
     </View>
   );
@@ -175,15 +200,27 @@ function Key({
   colour,
   label,
   dashed = false,
+  dotted = false,
 }: {
   colour: 'accent' | 'text' | 'grey';
   label: string;
   dashed?: boolean;
+  dotted?: boolean;
 }) {
   const colors = useColors();
   return (
     <View style={styles.key}>
-      <View style={[styles.swatch, { backgroundColor: colors[colour] }, dashed && styles.dashed]} />
+      {dotted ? (
+        <View style={styles.dots}>
+          {[0, 1, 2].map((i) => (
+            <View key={i} style={[styles.dot, { backgroundColor: colors[colour] }]} />
+          ))}
+        </View>
+      ) : (
+        <View
+          style={[styles.swatch, { backgroundColor: colors[colour] }, dashed && styles.dashed]}
+        />
+      )}
       <AppText size="size12" color="grey">
         {label}
       </AppText>
@@ -196,4 +233,6 @@ const styles = StyleSheet.create({
   key: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   swatch: { width: 16, height: 3, borderRadius: 2 },
   dashed: { width: 16, opacity: 0.8 },
+  dots: { flexDirection: 'row', width: 16, justifyContent: 'space-between' },
+  dot: { width: 3, height: 3, borderRadius: 2 },
 });

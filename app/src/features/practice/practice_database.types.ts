@@ -1,6 +1,11 @@
+import type { DaySpan, PeriodTotals } from './comparisons';
 import type { SavedCourse } from './course';
 import type { DisciplineId } from './disciplines';
+import type { Goal } from './goals';
 import type { PracticeRound, RoundEdit, RoundSummary } from './practice_round';
+import type { RecentEquipment } from './recent_equipment';
+import type { RoundFilter } from './round_filter';
+import type { RoundNotes } from './round_notes';
 import type { Shot } from './scoring';
 
 /** One change to a stored round's shots: a target added, the last one taken back, or corrected. */
@@ -27,19 +32,25 @@ export interface PracticeDatabase {
   editRound(accountId: number, roundId: string, edit: RoundEdit): Promise<PracticeRound | null>;
   deleteRound(accountId: number, roundId: string): Promise<void>;
   /** The newest rounds first (played day, then start), from `offset`, at most `limit`. */
-  recentRounds(accountId: number, offset: number, limit: number): Promise<RoundSummary[]>;
+  recentRounds(
+    accountId: number,
+    offset: number,
+    limit: number,
+    filter?: RoundFilter,
+  ): Promise<RoundSummary[]>;
   /** The newest complete rounds of one discipline (at one yardage if given), newest first. */
   disciplineWindow(
     accountId: number,
     discipline: DisciplineId,
     limit: number,
     yardage?: number | null,
+    filter?: RoundFilter,
   ): Promise<PracticeRound[]>;
   /** The yardages of the account's handicap rounds, shortest first. */
   handicapYardages(accountId: number): Promise<number[]>;
   /** The newest round that is not complete, to resume. */
   openRound(accountId: number): Promise<PracticeRound | null>;
-  countRounds(accountId: number): Promise<number>;
+  countRounds(accountId: number, filter?: RoundFilter): Promise<number>;
   /** Every round of the account, oldest first, for the CSV. */
   allRounds(accountId: number): Promise<PracticeRound[]>;
   /** Adds all of the rounds or none of them. */
@@ -53,4 +64,21 @@ export interface PracticeDatabase {
   /** The account's saved courses, last saved first. */
   courses(accountId: number): Promise<SavedCourse[]>;
   deleteCourse(accountId: number, courseId: string): Promise<void>;
+  /** Writes only the notes, conditions and equipment of a stored round. */
+  writeNotes(accountId: number, roundId: string, notes: RoundNotes): Promise<void>;
+  /** The guns, chokes and loads of the account's rounds, most recently used first. */
+  recentEquipment(accountId: number): Promise<RecentEquipment>;
+  /** The complete rounds of one discipline played within the days (at one yardage if given). */
+  periodTotals(
+    accountId: number,
+    discipline: DisciplineId,
+    span: DaySpan,
+    yardage: number | null,
+    filter?: RoundFilter,
+  ): Promise<PeriodTotals>;
+  /** The account's goals, one per discipline at most. */
+  goals(accountId: number): Promise<Goal[]>;
+  /** Sets the goal of its discipline, replacing the one before. */
+  setGoal(accountId: number, goal: Goal): Promise<void>;
+  clearGoal(accountId: number, discipline: DisciplineId): Promise<void>;
 }

@@ -1,12 +1,21 @@
 import { courseOfSingles, type SavedCourse } from './course';
 import { isDisciplineId } from './disciplines';
+import type { Goal } from './goals';
 import type { PracticeDatabase, ShotChange } from './practice_database.types';
 import { type PracticeRound, roundTotal, type RoundSummary } from './practice_round';
+import { RECENT_LIMIT } from './recent_equipment';
+import { isFiltered, NO_FILTER, passes } from './round_filter';
 import { NO_NOTES } from './round_notes';
 
 const IDB_NAME = 'kestrova-practice';
 const ROUNDS = 'rounds';
 const COURSES = 'courses';
+const GOALS = 'goals';
+
+/** A goal as stored: keyed by its account and discipline. */
+interface GoalEntry extends Goal {
+  accountId: number;
+}
 
 /** A saved course as stored: the course and its account. */
 interface CourseEntry extends SavedCourse {
@@ -42,6 +51,8 @@ const UPGRADES: readonly ((db: IDBDatabase, tx: IDBTransaction) => void)[] = [
   (db) => {
     const courses = db.createObjectStore(COURSES, { keyPath: 'id' });
     courses.createIndex('byAccount', ['accountId', 'updatedAt']);
+    const goals = db.createObjectStore(GOALS, { keyPath: ['accountId', 'discipline'] });
+    goals.createIndex('byAccount', 'accountId');
   },
 ];
 
@@ -119,6 +130,9 @@ function summaryOf(entry: RoundEntry): RoundSummary {
     total: entry.total,
     thrown: entry.shots.length,
     createdAt: entry.createdAt,
+    gun: entry.gun,
+    wind: entry.wind,
+    windFrom: entry.windFrom,
   };
 }
 
@@ -172,18 +186,22 @@ function disciplineRange(accountId: number, discipline: string): IDBKeyRange {
   );
 }
 
-/** Walks an index newest first, skipping `offset`, collecting up to `limit` that pass `keep`. */
+/**
+ * Walks an index newest first, skipping `offset` of the entries that pass `keep`, collecting up
+ * to `limit` that pass it. Without `keep` the offset is skipped in one step.
+ */
 function newest(
   index: IDBIndex,
   range: IDBKeyRange,
   offset: number,
   limit: number,
-  keep: (e: RoundEntry) => boolean = () => true,
+  keep?: (e: RoundEntry) => boolean,
 ): Promise<RoundEntry[]> {
   return new Promise((resolve, reject) => {
     const found: RoundEntry[] = [];
     const request = index.openCursor(range, 'prev');
-    let skipped = offset === 0;
+    let skipped = offset === 0 || keep !== undefined;
+    let toSkip = keep === undefined ? 0 : offset;
     request.onerror = () => reject(request.error ?? new Error('IndexedDB cursor failed'));
     request.onsuccess = () => {
       const at = request.result;
@@ -194,11 +212,46 @@ function newest(
         return;
       }
       const entry = at.value as RoundEntry;
-      if (keep(entry)) found.push(entry);
+      if (keep === undefined || keep(entry)) {
+        if (toSkip > 0) toSkip -= 1;
+        else found.push(entry);
+      }
       if (found.length >= limit) return resolve(found);
       at.continue();
     };
   });
+}
+
+/** Counts the entries of an index range that pass `keep`. */
+function countWhere(
+  index: IDBIndex,
+  range: IDBKeyRange,
+  keep: (e: RoundEntry) => boolean,
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    let count = 0;
+    const request = index.openCursor(range);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB cursor failed'));
+    request.onsuccess = () => {
+      const at = request.result;
+      if (at === null) return resolve(count);
+      if (keep(at.value as RoundEntry)) count += 1;
+      at.continue();
+    };
+  });
+}
+
+/** The values of one field, the most recently started round's first, each once. */
+function recentValues(entries: readonly RoundEntry[], field: 'gun' | 'chokes' | 'load'): string[] {
+  const latest = new Map<string, number>();
+  for (const e of entries) {
+    const value = e[field] ?? '';
+    if (value !== '') latest.set(value, Math.max(latest.get(value) ?? 0, e.createdAt));
+  }
+  return [...latest.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, RECENT_LIMIT)
+    .map(([value]) => value);
 }
 
 /** The log in IndexedDB, with the same answers as the SQLite one. */
@@ -249,19 +302,31 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
       tx.objectStore(ROUNDS).delete(roundId);
       await finished(tx);
     },
-    async recentRounds(accountId, offset, limit) {
-      const range = IDBKeyRange.bound([accountId, '', LOW], [accountId, '\uffff', HIGH]);
-      const found = await newest(store('readonly').index('byDay'), range, offset, limit);
+    async recentRounds(accountId, offset, limit, filter = NO_FILTER) {
+      const rounds = store('readonly');
+      // A discipline narrows the walk to its own index range.
+      const [index, range] =
+        filter.discipline === null
+          ? [
+              rounds.index('byDay'),
+              IDBKeyRange.bound([accountId, '', LOW], [accountId, '\uffff', HIGH]),
+            ]
+          : [rounds.index('byDiscipline'), disciplineRange(accountId, filter.discipline)];
+      const keep = isFiltered(filter) ? (e: RoundEntry) => passes(filter, e) : undefined;
+      const found = await newest(index, range, offset, limit, keep);
       return found.map(summaryOf);
     },
-    async disciplineWindow(accountId, discipline, limit, yardage = null) {
+    async disciplineWindow(accountId, discipline, limit, yardage = null, filter = NO_FILTER) {
       const index = store('readonly').index('byDiscipline');
       const found = await newest(
         index,
         disciplineRange(accountId, discipline),
         0,
         limit,
-        (e) => e.open === 0 && (yardage === null || e.yardage === yardage),
+        (e) =>
+          e.open === 0 &&
+          (yardage === null || e.yardage === yardage) &&
+          passes({ ...filter, discipline }, e),
       );
       return found.map(roundOf);
     },
@@ -278,8 +343,16 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
       const [found] = await newest(store('readonly').index('byOpen'), range, 0, 1);
       return found === undefined ? null : roundOf(found);
     },
-    async countRounds(accountId) {
-      return done(store('readonly').index('byAccount').count(byAccount(accountId)));
+    async countRounds(accountId, filter = NO_FILTER) {
+      const rounds = store('readonly');
+      if (!isFiltered(filter)) return done(rounds.index('byAccount').count(byAccount(accountId)));
+      return filter.discipline === null
+        ? countWhere(rounds.index('byAccount'), byAccount(accountId), (e) => passes(filter, e))
+        : countWhere(
+            rounds.index('byDiscipline'),
+            disciplineRange(accountId, filter.discipline),
+            (e) => passes(filter, e),
+          );
     },
     async allRounds(accountId) {
       const all = (await done(
@@ -300,10 +373,11 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
       await finished(tx);
     },
     async removeAccount(accountId) {
-      const tx = db.transaction([ROUNDS, COURSES], 'readwrite');
+      const tx = db.transaction([ROUNDS, COURSES, GOALS], 'readwrite');
       const ranges: [IDBIndex, IDBKeyRange][] = [
         [tx.objectStore(ROUNDS).index('byAccount'), byAccount(accountId)],
         [tx.objectStore(COURSES).index('byAccount'), courseRange(accountId)],
+        [tx.objectStore(GOALS).index('byAccount'), byAccount(accountId)],
       ];
       for (const [index, range] of ranges) {
         const request = index.openCursor(range);
@@ -345,6 +419,76 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
       const courses = tx.objectStore(COURSES);
       const found = (await done(courses.get(courseId))) as CourseEntry | undefined;
       if (found?.accountId === accountId) courses.delete(courseId);
+      await finished(tx);
+    },
+    async writeNotes(accountId, roundId, n) {
+      // Read and written in one transaction: a target written meanwhile is never lost.
+      const tx = db.transaction(ROUNDS, 'readwrite');
+      const rounds = tx.objectStore(ROUNDS);
+      const request = rounds.get(roundId);
+      request.onsuccess = () => {
+        const found = request.result as RoundEntry | undefined;
+        if (found === undefined || found.accountId !== accountId) return;
+        const notes = {
+          notes: n.notes,
+          wind: n.wind,
+          windFrom: n.windFrom,
+          light: n.light,
+          temperatureF: n.temperatureF,
+          gun: n.gun,
+          chokes: n.chokes,
+          load: n.load,
+        };
+        rounds.put(entryOf({ ...roundOf(found), ...notes }));
+      };
+      await finished(tx);
+    },
+    async recentEquipment(accountId) {
+      const all = (await done(
+        store('readonly').index('byAccount').getAll(byAccount(accountId)),
+      )) as RoundEntry[];
+      return {
+        guns: recentValues(all, 'gun'),
+        chokes: recentValues(all, 'chokes'),
+        loads: recentValues(all, 'load'),
+      };
+    },
+    async periodTotals(accountId, discipline, span, yardage, filter = NO_FILTER) {
+      const range = IDBKeyRange.bound(
+        [accountId, discipline, span.from, LOW],
+        [accountId, discipline, span.to, HIGH],
+      );
+      const all = (await done(
+        store('readonly').index('byDiscipline').getAll(range),
+      )) as RoundEntry[];
+      const kept = all.filter(
+        (e) =>
+          e.open === 0 &&
+          (yardage === null || e.yardage === yardage) &&
+          passes({ ...filter, discipline }, e),
+      );
+      return {
+        rounds: kept.length,
+        hits: kept.reduce((sum, e) => sum + e.hits, 0),
+        targets: kept.reduce((sum, e) => sum + e.total, 0),
+      };
+    },
+    async goals(accountId) {
+      const index = db.transaction(GOALS, 'readonly').objectStore(GOALS).index('byAccount');
+      const all = (await done(index.getAll(byAccount(accountId)))) as GoalEntry[];
+      return all
+        .map(({ discipline, kind, target }) => ({ discipline, kind, target }))
+        .sort((a, b) => a.discipline.localeCompare(b.discipline));
+    },
+    async setGoal(accountId, goal) {
+      const tx = db.transaction(GOALS, 'readwrite');
+      const entry: GoalEntry = { ...goal, accountId };
+      tx.objectStore(GOALS).put(entry);
+      await finished(tx);
+    },
+    async clearGoal(accountId, discipline) {
+      const tx = db.transaction(GOALS, 'readwrite');
+      tx.objectStore(GOALS).delete([accountId, discipline]);
       await finished(tx);
     },
   };

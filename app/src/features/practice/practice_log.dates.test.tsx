@@ -164,10 +164,8 @@ describe('the practice log at any date', () => {
     ]);
   });
 
-  it('draws the registered average of this target year beside the practice rounds', async () => {
-    setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
-    setHttpClient(new FakeHttpClient(() => ({ status: 200, body: envelope(summaryData()) })));
-    await db.putRound({
+  const trapRound = () =>
+    db.putRound({
       id: 'mine',
       ...PLAIN_ROUND,
       accountId: 7,
@@ -180,22 +178,42 @@ describe('the practice log at any date', () => {
       shots: 'H'.repeat(24) + 'L',
       createdAt: 1,
     });
+
+  it('asks for the registered average of this target year itself and draws it beside the rounds', async () => {
+    setConnectivityMonitor(new FakeConnectivityMonitor('wifi'));
+    const http = new FakeHttpClient(() => ({ status: 200, body: envelope(summaryData()) }));
+    setHttpClient(http);
+    await trapRound();
+    // The averages card was never opened: the log reads the averages of this target year.
     await openLog();
-    await screen.findByText('Break rate by post');
-    expect(screen.queryByText(/^Registered/)).toBeNull();
-    // The card's summary of this target year arrives: its singles average joins the chart.
-    const averages = registry.find(AveragesStore);
-    await act(async () => {
-      await averages?.fetchAveragesSummary();
-    });
     await waitFor(() => expect(screen.getByText('Registered 95.0%')).toBeOnTheScreen());
+    expect(http.requests).toHaveLength(1);
     // The local season, which turns at midnight on 1 September: another year's card is not it.
     const season = month >= 9 ? year + 1 : year;
+    expect(JSON.stringify(http.requests[0])).toContain(String(season));
+    const averages = registry.find(AveragesStore);
     await act(async () => averages?.chooseTargetYear(String(season - 1)));
     expect(screen.queryByText(/^Registered/)).toBeNull();
     await act(async () => averages?.chooseTargetYear(String(season)));
     expect(screen.getByText('Registered 95.0%')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('radio', { name: 'Skeet' }));
     await screen.findByText('No complete skeet rounds yet.');
+    expect(screen.queryByText(/^Registered/)).toBeNull();
+    // Skeet has no registered average to ask for.
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('draws no registered line when the averages cannot be read, and the chart stays', async () => {
+    setConnectivityMonitor(new FakeConnectivityMonitor('none'));
+    const http = new FakeHttpClient(() => ({ throws: new Error('Network request failed') }));
+    setHttpClient(http);
+    await trapRound();
+    await openLog();
+    await screen.findByText('Break rate by post');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByText(/^Registered/)).toBeNull();
+    expect(screen.getByLabelText(/^Score chart: 1 round, latest 96%/)).toBeOnTheScreen();
   });
 });

@@ -14,6 +14,7 @@ import { takeKeptPage } from './kept_round';
 import { DeletedSnackbar } from './deleted_snackbar';
 import { LogHeader } from './log_header';
 import { LOAD_FAILED, usePractice, usePracticeStore } from './practice_store';
+import { filterText, isFiltered } from './round_filter';
 
 const NO_ROUNDS_TEXT = 'No practice rounds yet. Tap NEW ROUND to score your first.';
 export const SIGNED_OUT_TEXT = 'Sign in to keep a practice log.';
@@ -21,6 +22,7 @@ export const SIGNED_OUT_TEXT = 'Sign in to keep a practice log.';
 function EmptyState() {
   const styles = useStyles();
   const status = usePractice((s) => s.status);
+  const filter = usePractice((s) => s.filter);
   const store = usePracticeStore();
   if (status === 'failed') {
     return (
@@ -35,7 +37,7 @@ function EmptyState() {
   if (status !== 'ready') return null;
   return (
     <AppText color="grey" style={styles.empty}>
-      {NO_ROUNDS_TEXT}
+      {isFiltered(filter) ? `No rounds match: ${filterText(filter)}.` : NO_ROUNDS_TEXT}
     </AppText>
   );
 }

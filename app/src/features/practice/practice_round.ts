@@ -51,6 +51,10 @@ export interface RoundSummary {
   /** Targets scored so far: fewer than `total` while the round is not finished. */
   thrown: number;
   createdAt: number;
+  /** What the history row tells of the notes. */
+  gun: string;
+  wind: RoundNotes['wind'];
+  windFrom: RoundNotes['windFrom'];
 }
 
 /** What an edit of a finished or open round may change beside its shots. */

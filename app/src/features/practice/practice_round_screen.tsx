@@ -14,6 +14,7 @@ import { DiscardRound } from './discard_round';
 import { dayText, disciplineText } from './history_row';
 import { forgetPage, keepPage } from './kept_round';
 import { usePractice, usePracticeStore } from './practice_store';
+import { RoundEnd } from './round_end';
 import { RoundSetupForm } from './round_setup';
 import { ScorePad } from './score_pad';
 
@@ -90,6 +91,7 @@ export function PracticeRoundScreen() {
             <>
               <RoundTitle />
               <ScorePad onDone={() => appNavigator.back(routeKey)} />
+              <RoundEnd />
               <ScoredCourseRates />
               <DiscardRound onDiscarded={() => appNavigator.back(routeKey)} />
             </>

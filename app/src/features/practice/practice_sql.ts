@@ -7,8 +7,11 @@ import {
   stationsToJson,
 } from './course';
 import { isDisciplineId, type DisciplineId } from './disciplines';
+import type { Goal } from './goals';
 import type { PracticeDatabase } from './practice_database.types';
 import { type PracticeRound, roundTotal, type RoundSummary } from './practice_round';
+import { RECENT_LIMIT } from './recent_equipment';
+import { NO_FILTER, type RoundFilter, windsOf } from './round_filter';
 import { lightOf, windOf, windSideOf } from './round_notes';
 
 type SqlValue = string | number | null;
@@ -75,7 +78,14 @@ export const MIGRATIONS: readonly Migration[] = [
          stations TEXT NOT NULL,
          updated_at INTEGER NOT NULL
        );
-       CREATE INDEX courses_by_account ON courses (account_id, updated_at DESC);`,
+       CREATE INDEX courses_by_account ON courses (account_id, updated_at DESC);
+       CREATE TABLE goals (
+         account_id INTEGER NOT NULL,
+         discipline TEXT NOT NULL,
+         kind TEXT NOT NULL,
+         target REAL NOT NULL,
+         PRIMARY KEY (account_id, discipline)
+       );`,
     );
     // Rounds of stations × targets become courses of singles.
     const sporting = await db.getAllAsync<{
@@ -130,7 +140,16 @@ interface CourseRow {
 
 type SummaryRow = Pick<
   RoundRow,
-  'id' | 'discipline' | 'yardage' | 'club' | 'played_on' | 'total' | 'created_at'
+  | 'id'
+  | 'discipline'
+  | 'yardage'
+  | 'club'
+  | 'played_on'
+  | 'total'
+  | 'created_at'
+  | 'gun'
+  | 'wind'
+  | 'wind_from'
 > & { hits: number; thrown: number };
 
 function disciplineOf(text: string): DisciplineId {
@@ -174,11 +193,42 @@ function summaryFrom(row: SummaryRow): RoundSummary {
     total: row.total,
     thrown: row.thrown,
     createdAt: row.created_at,
+    gun: row.gun,
+    wind: windOf(row.wind),
+    windFrom: windSideOf(row.wind_from),
   };
 }
 
+/** The filter as SQL conditions (each starting with AND) and their values; never its text. */
+function filterSql(filter: RoundFilter): { sql: string; params: SqlValue[] } {
+  const parts: string[] = [];
+  const params: SqlValue[] = [];
+  const equal = (column: string, value: string | null) => {
+    if (value === null) return;
+    parts.push(`AND ${column} = ?`);
+    params.push(value);
+  };
+  equal('discipline', filter.discipline);
+  equal('club', filter.club);
+  equal('gun', filter.gun);
+  equal('light', filter.light);
+  if (filter.wind !== null) {
+    const winds = windsOf(filter.wind);
+    parts.push(`AND wind IN (${winds.map(() => '?').join(', ')})`);
+    params.push(...winds);
+  }
+  return { sql: parts.join(' '), params };
+}
+
+function goalFrom(row: { discipline: string; kind: string; target: number }): Goal[] {
+  if (!isDisciplineId(row.discipline)) return [];
+  if (row.kind !== 'average' && row.kind !== 'run') return [];
+  return [{ discipline: row.discipline, kind: row.kind, target: row.target }];
+}
+
 const NEWEST = 'ORDER BY played_on DESC, created_at DESC, id DESC';
-const HITS = "length(shots) - length(replace(shots, 'H', '')) AS hits";
+const HIT_COUNT = "length(shots) - length(replace(shots, 'H', ''))";
+const HITS = `${HIT_COUNT} AS hits`;
 const INSERT = `INSERT OR REPLACE INTO rounds
   (id, account_id, discipline, yardage, stations, targets_per_station, club, played_on, shots,
    created_at, total, option_last, course, notes, wind, wind_from, light, temperature_f, gun,
@@ -284,20 +334,22 @@ export function sqlPracticeDatabase(db: SqlConnection): PracticeDatabase {
     async deleteRound(accountId, roundId) {
       await db.runAsync('DELETE FROM rounds WHERE id = ? AND account_id = ?', [roundId, accountId]);
     },
-    async recentRounds(accountId, offset, limit) {
+    async recentRounds(accountId, offset, limit, filter = NO_FILTER) {
+      const where = filterSql(filter);
       const rows = await db.getAllAsync<SummaryRow>(
-        `SELECT id, discipline, yardage, club, played_on, total, created_at, ${HITS},
-         length(shots) AS thrown
-         FROM rounds WHERE account_id = ? ${NEWEST} LIMIT ? OFFSET ?`,
-        [accountId, limit, offset],
+        `SELECT id, discipline, yardage, club, played_on, total, created_at, gun, wind, wind_from,
+         ${HITS}, length(shots) AS thrown
+         FROM rounds WHERE account_id = ? ${where.sql} ${NEWEST} LIMIT ? OFFSET ?`,
+        [accountId, ...where.params, limit, offset],
       );
       return rows.map(summaryFrom);
     },
-    async disciplineWindow(accountId, discipline, limit, yardage = null) {
+    async disciplineWindow(accountId, discipline, limit, yardage = null, filter = NO_FILTER) {
+      const where = filterSql({ ...filter, discipline });
       const rows = await db.getAllAsync<RoundRow>(
-        `SELECT * FROM rounds WHERE account_id = ? AND discipline = ? AND length(shots) >= total
+        `SELECT * FROM rounds WHERE account_id = ? ${where.sql} AND length(shots) >= total
          ${yardage === null ? '' : 'AND yardage = ?'} ${NEWEST} LIMIT ?`,
-        yardage === null ? [accountId, discipline, limit] : [accountId, discipline, yardage, limit],
+        [accountId, ...where.params, ...(yardage === null ? [] : [yardage]), limit],
       );
       return rows.map(roundFrom);
     },
@@ -317,10 +369,11 @@ export function sqlPracticeDatabase(db: SqlConnection): PracticeDatabase {
       );
       return row === null ? null : roundFrom(row);
     },
-    async countRounds(accountId) {
+    async countRounds(accountId, filter = NO_FILTER) {
+      const where = filterSql(filter);
       const row = await db.getFirstAsync<{ n: number }>(
-        'SELECT count(*) AS n FROM rounds WHERE account_id = ?',
-        [accountId],
+        `SELECT count(*) AS n FROM rounds WHERE account_id = ? ${where.sql}`,
+        [accountId, ...where.params],
       );
       return row?.n ?? 0;
     },
@@ -340,6 +393,7 @@ export function sqlPracticeDatabase(db: SqlConnection): PracticeDatabase {
       await db.withTransactionAsync(async () => {
         await db.runAsync('DELETE FROM rounds WHERE account_id = ?', [accountId]);
         await db.runAsync('DELETE FROM courses WHERE account_id = ?', [accountId]);
+        await db.runAsync('DELETE FROM goals WHERE account_id = ?', [accountId]);
       });
     },
     async clubs(accountId) {
@@ -376,6 +430,75 @@ export function sqlPracticeDatabase(db: SqlConnection): PracticeDatabase {
       await db.runAsync('DELETE FROM courses WHERE id = ? AND account_id = ?', [
         courseId,
         accountId,
+      ]);
+    },
+    async writeNotes(accountId, roundId, n) {
+      await db.runAsync(
+        `UPDATE rounds SET notes = ?, wind = ?, wind_from = ?, light = ?, temperature_f = ?,
+         gun = ?, chokes = ?, shell_load = ? WHERE id = ? AND account_id = ?`,
+        [
+          n.notes,
+          n.wind,
+          n.windFrom,
+          n.light,
+          n.temperatureF,
+          n.gun,
+          n.chokes,
+          n.load,
+          roundId,
+          accountId,
+        ],
+      );
+    },
+    async recentEquipment(accountId) {
+      // The column names are this code's own, never the caller's.
+      const recent = async (column: 'gun' | 'chokes' | 'shell_load') => {
+        const rows = await db.getAllAsync<{ value: string }>(
+          `SELECT ${column} AS value FROM rounds WHERE account_id = ? AND ${column} <> ''
+           GROUP BY ${column} ORDER BY max(created_at) DESC LIMIT ?`,
+          [accountId, RECENT_LIMIT],
+        );
+        return rows.map((r) => r.value);
+      };
+      const [guns, chokes, loads] = await Promise.all([
+        recent('gun'),
+        recent('chokes'),
+        recent('shell_load'),
+      ]);
+      return { guns, chokes, loads };
+    },
+    async periodTotals(accountId, discipline, span, yardage, filter = NO_FILTER) {
+      const where = filterSql({ ...filter, discipline });
+      const row = await db.getFirstAsync<{
+        rounds: number;
+        hits: number | null;
+        targets: number | null;
+      }>(
+        `SELECT count(*) AS rounds, sum(${HIT_COUNT}) AS hits,
+         sum(total) AS targets FROM rounds
+         WHERE account_id = ? ${where.sql} AND played_on BETWEEN ? AND ? AND length(shots) >= total
+         ${yardage === null ? '' : 'AND yardage = ?'}`,
+        [accountId, ...where.params, span.from, span.to, ...(yardage === null ? [] : [yardage])],
+      );
+      return { rounds: row?.rounds ?? 0, hits: row?.hits ?? 0, targets: row?.targets ?? 0 };
+    },
+    async goals(accountId) {
+      const rows = await db.getAllAsync<{ discipline: string; kind: string; target: number }>(
+        'SELECT discipline, kind, target FROM goals WHERE account_id = ? ORDER BY discipline',
+        [accountId],
+      );
+      return rows.flatMap(goalFrom);
+    },
+    async setGoal(accountId, goal) {
+      await db.runAsync(
+        'INSERT OR REPLACE INTO goals (account_id, discipline, kind, target) VALUES (?, ?, ?, ?)',
+        [accountId, goal.discipline, goal.kind, goal.target],
+      );
+    },
+    async clearGoal(accountId, discipline) {
+      await db.runAsync('DELETE FROM goals WHERE account_id = ? AND discipline = ?', [
+        accountId,
+        discipline,
       ]);
     },
   };

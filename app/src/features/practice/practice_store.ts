@@ -1,13 +1,23 @@
 import { type HeldLock, writerLocks, type WriterLocks } from '@/core/platform/writer_locks';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 
+import { monthSpans, NO_TOTALS, type PeriodTotals } from './comparisons';
 import { type Course, courseOfSingles } from './course';
 import { type DisciplineId, roundLayout } from './disciplines';
+import { type Goal, GOAL_ROUNDS, isValidGoal } from './goals';
 import { signedInAccountId } from './practice_account';
 import { openPracticeDatabase, type PracticeDatabase } from './practice_database';
 import type { ShotChange } from './practice_database.types';
-import { layoutOf, type PracticeRound, newRoundId, type RoundSummary } from './practice_round';
-import { NO_NOTES, type RoundNotes } from './round_notes';
+import {
+  layoutOf,
+  type PracticeRound,
+  newRoundId,
+  roundTotal,
+  type RoundSummary,
+} from './practice_round';
+import { NO_EQUIPMENT, type RecentEquipment } from './recent_equipment';
+import { isFiltered, NO_FILTER, type RoundFilter } from './round_filter';
+import { cleanNotes, NO_NOTES, type RoundNotes } from './round_notes';
 import { exportRounds, importRounds, type Notice, pickCsv } from './practice_transfer';
 import { addShot, positionOf, type Shot, undoShot } from './scoring';
 import { CHART_READ } from './trends';
@@ -39,6 +49,16 @@ export interface PracticeState {
   elsewhere: boolean;
   /** What the last export or import did, or why it failed. */
   notice: Notice | null;
+  /** Which rounds the history and the chart show. */
+  filter: RoundFilter;
+  /** Rounds that pass the filter (all of them without one). */
+  shownCount: number;
+  /** Guns, chokes and loads of the account's rounds, to pick again. */
+  equipment: RecentEquipment;
+  /** The chart's discipline this calendar month and the one before, under the filter. */
+  months: { thisMonth: PeriodTotals; lastMonth: PeriodTotals };
+  /** The account's goals, one per discipline at most. */
+  goals: readonly Goal[];
 }
 
 /** What the shooter chooses before the first target; notes and a course are optional. */
@@ -85,6 +105,11 @@ export class PracticeStore extends Store<PracticeState> {
       unsaved: false,
       elsewhere: false,
       notice: null,
+      filter: NO_FILTER,
+      shownCount: 0,
+      equipment: NO_EQUIPMENT,
+      months: { thisMonth: NO_TOTALS, lastMonth: NO_TOTALS },
+      goals: [],
     });
   }
 
@@ -94,11 +119,17 @@ export class PracticeStore extends Store<PracticeState> {
     accountId: number,
     discipline: DisciplineId,
     yardage: number | null,
-  ): Promise<Pick<PracticeState, 'chartRounds' | 'chartYardage' | 'chartYardages'>> {
+    filter: RoundFilter = this.state.filter,
+  ): Promise<Pick<PracticeState, 'chartRounds' | 'chartYardage' | 'chartYardages' | 'months'>> {
     const yardages = discipline === 'trap_handicap' ? await db.handicapYardages(accountId) : [];
     const chartYardage = yardage !== null && yardages.includes(yardage) ? yardage : null;
-    const chartRounds = await db.disciplineWindow(accountId, discipline, CHART_READ, chartYardage);
-    return { chartRounds, chartYardage, chartYardages: yardages };
+    const spans = monthSpans(new Date(this.now()));
+    const [chartRounds, thisMonth, lastMonth] = await Promise.all([
+      db.disciplineWindow(accountId, discipline, CHART_READ, chartYardage, filter),
+      db.periodTotals(accountId, discipline, spans.thisMonth, chartYardage, filter),
+      db.periodTotals(accountId, discipline, spans.lastMonth, chartYardage, filter),
+    ]);
+    return { chartRounds, chartYardage, chartYardages: yardages, months: { thisMonth, lastMonth } };
   }
 
   protected async database(): Promise<{ db: PracticeDatabase; accountId: number } | null> {
@@ -118,14 +149,17 @@ export class PracticeStore extends Store<PracticeState> {
         return;
       }
       const { db, accountId } = found;
-      const [history, count, unfinished] = await Promise.all([
-        db.recentRounds(accountId, 0, HISTORY_PAGE),
+      const filter = this.state.filter;
+      const [history, count, shownCount, unfinished, goals] = await Promise.all([
+        db.recentRounds(accountId, 0, HISTORY_PAGE, filter),
         db.countRounds(accountId),
+        isFiltered(filter) ? db.countRounds(accountId, filter) : null,
         db.openRound(accountId),
+        db.goals(accountId),
       ]);
       // The chart opens on the discipline shot last; later visits keep the shooter's choice.
       const chartDiscipline = firstOpen
-        ? (history[0]?.discipline ?? 'trap_singles')
+        ? (filter.discipline ?? history[0]?.discipline ?? 'trap_singles')
         : this.state.chartDiscipline;
       const chart = await this.chartOf(
         db,
@@ -138,6 +172,8 @@ export class PracticeStore extends Store<PracticeState> {
         accountId,
         history,
         count,
+        shownCount: shownCount ?? count,
+        goals,
         historyEnd: history.length < HISTORY_PAGE,
         unfinished,
         chartDiscipline,
@@ -163,9 +199,10 @@ export class PracticeStore extends Store<PracticeState> {
     const found = await this.database().catch(() => null);
     if (found === null) return;
     const offset = this.state.history.length;
-    const page = await found.db.recentRounds(found.accountId, offset, HISTORY_PAGE);
+    const filter = this.state.filter;
+    const page = await found.db.recentRounds(found.accountId, offset, HISTORY_PAGE, filter);
     // A second arrival at the end while this page was read adds nothing twice.
-    if (this.state.history.length !== offset) return;
+    if (this.state.history.length !== offset || this.state.filter !== filter) return;
     this.setState((s) => ({
       history: [...s.history, ...page],
       historyEnd: page.length < HISTORY_PAGE,
@@ -175,6 +212,108 @@ export class PracticeStore extends Store<PracticeState> {
   async chooseChartDiscipline(discipline: DisciplineId): Promise<void> {
     this.setState({ chartDiscipline: discipline, chartYardage: null });
     await this.readChart(discipline, null);
+  }
+
+  /** Shows only the rounds that pass the filter, in the history and on the chart. */
+  async chooseFilter(filter: RoundFilter): Promise<void> {
+    const chartDiscipline = filter.discipline ?? this.state.chartDiscipline;
+    const sameDiscipline = chartDiscipline === this.state.chartDiscipline;
+    this.setState({
+      filter,
+      chartDiscipline,
+      chartYardage: sameDiscipline ? this.state.chartYardage : null,
+    });
+    const found = await this.database().catch(() => null);
+    if (found === null) return;
+    const { db, accountId } = found;
+    try {
+      const [history, shownCount, chart] = await Promise.all([
+        db.recentRounds(accountId, 0, HISTORY_PAGE, filter),
+        isFiltered(filter) ? db.countRounds(accountId, filter) : db.countRounds(accountId),
+        this.chartOf(db, accountId, chartDiscipline, this.state.chartYardage, filter),
+      ]);
+      // A later filter chosen while this one was read wins.
+      if (this.state.filter !== filter) return;
+      this.setState({
+        history,
+        shownCount,
+        historyEnd: history.length < HISTORY_PAGE,
+        ...(this.state.chartDiscipline === chartDiscipline ? chart : {}),
+      });
+    } catch (error) {
+      console.log(`Filter not read: ${error instanceof Error ? error.message : 'unknown'}`);
+    }
+  }
+
+  /** The guns, chokes and loads of the account's rounds, to pick from. */
+  async loadEquipment(): Promise<void> {
+    const found = await this.database().catch(() => null);
+    if (found === null) return;
+    const equipment = await found.db.recentEquipment(found.accountId).catch(() => null);
+    if (equipment !== null) this.setState({ equipment });
+  }
+
+  /** Writes the notes, conditions and equipment of a stored round; false when not written. */
+  async updateNotes(roundId: string, notes: RoundNotes): Promise<boolean> {
+    const found = await this.database().catch(() => null);
+    if (found === null) return false;
+    const clean = cleanNotes(notes);
+    try {
+      await found.db.writeNotes(found.accountId, roundId, clean);
+    } catch (error) {
+      console.log(`Notes not saved: ${error instanceof Error ? error.message : 'unknown'}`);
+      return false;
+    }
+    const round = this.state.round;
+    this.setState((s) => ({
+      round: round?.id === roundId ? { ...round, ...clean } : s.round,
+      history: s.history.map((r) =>
+        r.id === roundId ? { ...r, gun: clean.gun, wind: clean.wind, windFrom: clean.windFrom } : r,
+      ),
+    }));
+    return true;
+  }
+
+  /** Sets a discipline's goal; false when it is not a goal the log keeps or was not written. */
+  async setGoal(goal: Goal): Promise<boolean> {
+    if (!isValidGoal(goal)) return false;
+    const found = await this.database().catch(() => null);
+    if (found === null) return false;
+    const written = await found.db.setGoal(found.accountId, goal).then(
+      () => true,
+      () => false,
+    );
+    if (written) {
+      this.setState((s) => ({
+        goals: [...s.goals.filter((g) => g.discipline !== goal.discipline), goal],
+      }));
+    }
+    return written;
+  }
+
+  async clearGoal(discipline: DisciplineId): Promise<void> {
+    const found = await this.database().catch(() => null);
+    if (found === null) return;
+    await found.db.clearGoal(found.accountId, discipline).catch(() => undefined);
+    this.setState((s) => ({ goals: s.goals.filter((g) => g.discipline !== discipline) }));
+  }
+
+  /** The newest complete rounds of a discipline that a goal's progress counts, newest first. */
+  async goalRounds(discipline: DisciplineId): Promise<{ shots: string; total: number }[]> {
+    const found = await this.database().catch(() => null);
+    if (found === null) return [];
+    const rounds = await found.db
+      .disciplineWindow(found.accountId, discipline, GOAL_ROUNDS)
+      .catch(() => []);
+    return rounds.map((r) => ({ shots: r.shots, total: roundTotal(r) }));
+  }
+
+  /** Reads the goals of the account (the round screen shows them after a round). */
+  async loadGoals(): Promise<void> {
+    const found = await this.database().catch(() => null);
+    if (found === null) return;
+    const goals = await found.db.goals(found.accountId).catch(() => null);
+    if (goals !== null) this.setState({ goals });
   }
 
   /** Narrows the handicap chart to one yardage, or (null) shows every yardage again. */
@@ -211,6 +350,7 @@ export class PracticeStore extends Store<PracticeState> {
     const round: PracticeRound = {
       ...NO_NOTES,
       ...setup,
+      ...cleanNotes({ ...NO_NOTES, ...setup }),
       id: newRoundId(created),
       accountId: found.accountId,
       club,

@@ -54,3 +54,20 @@ export function isValidTemperature(value: number): boolean {
   const { min, max } = NOTES_LIMITS.temperatureF;
   return Number.isFinite(value) && value >= min && value <= max;
 }
+
+/** The notes as kept: texts trimmed to their limits, a side only with wind, a valid temperature. */
+export function cleanNotes(n: RoundNotes): RoundNotes {
+  const text = (value: string, max: number) => value.trim().slice(0, max);
+  const wind = windOf(n.wind);
+  const t = n.temperatureF;
+  return {
+    notes: text(n.notes, NOTES_LIMITS.notes),
+    wind,
+    windFrom: wind === null || wind === 'calm' ? null : windSideOf(n.windFrom),
+    light: lightOf(n.light),
+    temperatureF: t !== null && isValidTemperature(t) ? t : null,
+    gun: text(n.gun, NOTES_LIMITS.equipment),
+    chokes: text(n.chokes, NOTES_LIMITS.equipment),
+    load: text(n.load, NOTES_LIMITS.equipment),
+  };
+}

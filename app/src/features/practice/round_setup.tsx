@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextController } from '@/core/registry';
@@ -17,7 +17,9 @@ import {
   YARDAGE_RANGE,
 } from './disciplines';
 import { isValidDay, localDay } from './practice_round';
-import type { RoundSetup } from './practice_store';
+import { type RoundSetup, usePractice, usePracticeStore } from './practice_store';
+import { NO_NOTES } from './round_notes';
+import { notesSummary, NotesFold, RoundNotesForm } from './round_notes_form';
 import { Stepper } from './stepper';
 
 const CHOICES = DISCIPLINE_IDS.map((value) => ({ value, name: DISCIPLINES[value].name }));
@@ -32,6 +34,13 @@ export function RoundSetupForm({ onStart }: { onStart: (setup: RoundSetup) => vo
   const [club] = useState(() => new TextController());
   const [day] = useState(() => new TextController(localDay(new Date())));
   const [dateError, setDateError] = useState(false);
+  const [notes, setNotes] = useState(NO_NOTES);
+  const [notesOpen, setNotesOpen] = useState(false);
+  const store = usePracticeStore();
+  const equipment = usePractice((s) => s.equipment);
+  useEffect(() => {
+    void store.loadEquipment();
+  }, [store]);
   const sporting = discipline === 'sporting';
   const [courseId, setCourseId] = useState<string | null>(null);
   const courseStore = useCourseStore();
@@ -50,6 +59,7 @@ export function RoundSetupForm({ onStart }: { onStart: (setup: RoundSetup) => vo
       club: sporting && course !== undefined && typedClub === '' ? course.club : typedClub,
       playedOn,
       ...(sporting && course !== undefined ? roundOnCourse(course) : {}),
+      ...notes,
     });
   };
   return (
@@ -95,6 +105,14 @@ export function RoundSetupForm({ onStart }: { onStart: (setup: RoundSetup) => vo
       <ClubField controller={club} />
       <OutlinedTextField labelText="Date" controller={day} keyboardType="numbers-and-punctuation" />
       {dateError && <ErrorText text={BAD_DATE_TEXT} />}
+      <NotesFold
+        title="Notes and conditions"
+        summary={notesSummary(notes)}
+        open={notesOpen}
+        onToggle={() => setNotesOpen((o) => !o)}
+      >
+        <RoundNotesForm value={notes} onChange={setNotes} recent={equipment} />
+      </NotesFold>
       <AppButton text="START ROUND" onPressed={start} />
     </View>
   );

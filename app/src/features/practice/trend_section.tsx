@@ -1,17 +1,19 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useStoreState } from '@/core/store';
 import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
-import { defaultTargetYear, useAveragesStore } from '@/features/averages';
+import { type AveragesStore, defaultTargetYear, useAveragesStore } from '@/features/averages';
 
+import { ChartFigures, useChartGoal } from './chart_figures';
 import { ChoiceChips } from './choice_chips';
 import { PresentationRates } from './course_rates_view';
 import { DISCIPLINE_IDS, DISCIPLINES, type DisciplineId } from './disciplines';
 import { PracticeChart } from './practice_chart';
 import { usePractice, usePracticeStore } from './practice_store';
+import { filterWords } from './round_filter';
 import { StationRates } from './station_rates';
 import { CHART_WINDOW, registeredPercent, stationRates, trendPoints } from './trends';
 
@@ -44,12 +46,25 @@ function YardageChips() {
   );
 }
 
-/** The registered average of this target year for a discipline, when the card has loaded it. */
+/**
+ * The registered average of this target year for a trap discipline. When the averages card has
+ * not read them this session the log asks for them itself, once, without the busy indicator; a
+ * failed ask shows no line.
+ */
 function useRegistered(discipline: DisciplineId): number | null {
   const averages = useAveragesStore();
   const [thisYear] = useState(() => defaultTargetYear(new Date()));
   const year = useStoreState(averages, (s) => s.targetYear);
   const summary = useStoreState(averages, (s) => s.summary.data);
+  // Only trap has a registered average.
+  const trap = discipline.startsWith('trap_');
+  const asked = useRef<AveragesStore | null>(null);
+  useEffect(() => {
+    if (!trap || asked.current === averages) return;
+    if (averages.state.summary.data !== null && averages.state.targetYear === thisYear) return;
+    asked.current = averages;
+    void averages.fetchDefaultSummary(new Date(), false);
+  }, [averages, trap, thisYear]);
   if (summary === null || year !== thisYear) return null;
   return registeredPercent(discipline, {
     singles: summary.singlesValuePercentage,
@@ -74,7 +89,10 @@ export function TrendSection() {
   const chartWidth = Math.min(width, 640) - spacing.lg * 2 - spacing.md * 2;
   const word = DISCIPLINES[discipline].stationWord.toLowerCase();
   const shown = points.length;
-  const at = yardage === null ? '' : ` at ${yards(yardage)}`;
+  const filter = usePractice((s) => s.filter);
+  const words = filterWords(filter);
+  const at = `${yardage === null ? '' : ` at ${yards(yardage)}`}${words === '' ? '' : ` ${words}`}`;
+  const goal = useChartGoal(discipline);
   return (
     <View style={styles.card}>
       <AppText weight={700} size="size18" accessibilityRole="header">
@@ -98,7 +116,13 @@ export function TrendSection() {
               ? `Break rate of the last round${at}`
               : `Break rate of the last ${shown} rounds${at}`}
           </AppText>
-          <PracticeChart points={points} registered={registered} width={chartWidth} />
+          <PracticeChart
+            points={points}
+            registered={registered}
+            goal={goal?.kind === 'average' ? goal.target : null}
+            width={chartWidth}
+          />
+          <ChartFigures discipline={discipline} />
           <AppText weight={700} size="size16" style={styles.subhead}>
             {`Break rate by ${word}`}
           </AppText>
