@@ -102,6 +102,24 @@ describe('correcting rounds on a phone', () => {
     expect(await db.getRound(7, 'open-old')).toBeNull();
   });
 
+  it('edits the notes of a round from its sheet and keeps them through a correction', async () => {
+    await openLog();
+    await row(/Trap singles, Prairie Wind, 25\/25$/);
+    await screen.findByText('Score Sheet');
+    await press('Notes and conditions');
+    await fireEvent.changeText(screen.getByLabelText('Note'), 'Late on the hard rights');
+    await fireEvent.changeText(screen.getByLabelText('Gun'), 'The 32');
+    await press('SAVE NOTES');
+    await screen.findByText('Notes saved.');
+    await press('Post 1, target 1: broken. Correct it');
+    await screen.findByText('24/25');
+    expect(await db.getRound(7, 'done')).toMatchObject({
+      notes: 'Late on the hard rights',
+      gun: 'The 32',
+      shots: 'L' + 'H'.repeat(24),
+    });
+  });
+
   it('marks every open round, corrects a target and the details, and deletes with an undo', async () => {
     expect(Platform.OS).toBe('android');
     await openLog();

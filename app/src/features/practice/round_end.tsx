@@ -51,22 +51,57 @@ function useGoalLine(round: PracticeRound): string | null {
   return goal === undefined ? null : line;
 }
 
-/** What a finished round shows under its sheet: its best run, the goal, and its notes. */
-function FinishedRound({ round }: { round: PracticeRound }) {
+/** A stored round's notes, conditions and equipment, folded, saved apart from its targets. */
+export function RoundNotesSection({ round }: { round: PracticeRound }) {
   const styles = useStyles();
   const store = usePracticeStore();
   const equipment = usePractice((s) => s.equipment);
-  const goalLine = useGoalLine(round);
   const [notes, setNotes] = useState(() => notesOf(round));
   const [open, setOpen] = useState(false);
   const [saved, setSaved] = useState<boolean | null>(null);
   useEffect(() => {
     void store.loadEquipment();
   }, [store]);
-  const run = longestRun(round.shots);
   const save = async () => {
     setSaved(await store.updateNotes(round.id, notes));
   };
+  return (
+    <NotesFold
+      title="Notes and conditions"
+      summary={notesSummary(notes)}
+      open={open}
+      onToggle={() => setOpen((o) => !o)}
+    >
+      <View style={styles.body}>
+        <RoundNotesForm
+          value={notes}
+          onChange={(next) => {
+            setNotes(next);
+            setSaved(null);
+          }}
+          recent={equipment}
+        />
+        <AppButton text="SAVE NOTES" onPressed={() => void save()} />
+        {saved !== null && (
+          <AppText
+            size="size14"
+            weight={600}
+            color={saved ? 'text' : 'error'}
+            accessibilityRole={saved ? 'text' : 'alert'}
+          >
+            {saved ? NOTES_SAVED_TEXT : NOTES_NOT_SAVED_TEXT}
+          </AppText>
+        )}
+      </View>
+    </NotesFold>
+  );
+}
+
+/** What a finished round shows under its sheet: its best run, the goal, and its notes. */
+function FinishedRound({ round }: { round: PracticeRound }) {
+  const styles = useStyles();
+  const goalLine = useGoalLine(round);
+  const run = longestRun(round.shots);
   return (
     <View style={styles.end}>
       <View style={styles.card}>
@@ -79,34 +114,7 @@ function FinishedRound({ round }: { round: PracticeRound }) {
           </AppText>
         )}
       </View>
-      <NotesFold
-        title="Notes and conditions"
-        summary={notesSummary(notes)}
-        open={open}
-        onToggle={() => setOpen((o) => !o)}
-      >
-        <View style={styles.body}>
-          <RoundNotesForm
-            value={notes}
-            onChange={(next) => {
-              setNotes(next);
-              setSaved(null);
-            }}
-            recent={equipment}
-          />
-          <AppButton text="SAVE NOTES" onPressed={() => void save()} />
-          {saved !== null && (
-            <AppText
-              size="size14"
-              weight={600}
-              color={saved ? 'text' : 'error'}
-              accessibilityRole={saved ? 'text' : 'alert'}
-            >
-              {saved ? NOTES_SAVED_TEXT : NOTES_NOT_SAVED_TEXT}
-            </AppText>
-          )}
-        </View>
-      </NotesFold>
+      <RoundNotesSection round={round} />
     </View>
   );
 }

@@ -16,6 +16,7 @@ import { DISCIPLINES, YARDAGE_RANGE } from './disciplines';
 import { dayText, disciplineText } from './history_row';
 import { layoutOf, type PracticeRound } from './practice_round';
 import { useRoundEdit, useRoundEditStore } from './round_edit_store';
+import { RoundNotesSection } from './round_end';
 import { RoundSheet } from './round_sheet';
 import { positionOf } from './scoring';
 import { Stepper } from './stepper';
@@ -44,7 +45,6 @@ function DetailsForm({ round }: { round: PracticeRound }) {
       </AppText>
       <OutlinedTextField labelText="Date" controller={day} keyboardType="numbers-and-punctuation" />
       <ClubField controller={club} />
-      {/* The round's notes, conditions and equipment are edited here, after the club. */}
       {DISCIPLINES[round.discipline].yardage && (
         <Stepper
           label="Yardage"
@@ -156,6 +156,7 @@ export function PracticeSheetScreen() {
             <>
               <Sheet round={shown} />
               <DetailsForm key={shown.id} round={shown} />
+              <RoundNotesSection key={`notes-${shown.id}`} round={shown} />
               <DeleteButton />
             </>
           )}
