@@ -1,5 +1,6 @@
 // Finishes a web build (`expo export --platform web`) for serving: the launch view's pictures, the
 // fonts (Latin-subset WOFF2 declared and preloaded in index.html with the main chunk), the
+// chunks' shared code fetched beside the start rather than run before it, the
 // app's addresses (`routes.json`: each route's name and the address an older build gave it; the
 // development service serves the app at those addresses and its 404 page at every other, without a
 // copy of the route table), the service worker that keeps the app's files
@@ -161,7 +162,15 @@ async function webFonts(): Promise<string[]> {
 }
 
 /** The chunks every start loads after the entry: fetched beside it rather than after it. */
-const START_CHUNKS = ['main'];
+const START_CHUNKS = ['__common', 'main'];
+
+/**
+ * The code the chunks share (`__common`, the navigator, core and the libraries) comes as a script
+ * index.html runs before the start script, which would hold the splash up until it is in. It
+ * becomes a preload instead, downloaded beside the start, which runs it before the app's chunk
+ * (app/shared_code.ts).
+ */
+const SHARED_SCRIPT = /\s*<script src="[^"]*\/__common-[0-9a-f]+\.js" defer><\/script>/;
 
 function chunkPreloads(): string[] {
   const js = join(dir, '_expo', 'static', 'js', 'web');
@@ -172,14 +181,15 @@ function chunkPreloads(): string[] {
       console.log(`no ${chunk} chunk in the build: not preloaded`);
       return [];
     }
-    return [`<link rel="preload" as="script" href="/_expo/static/js/web/${file}" />`];
+    const shared = chunk === '__common' ? ' data-shared-code' : '';
+    return [`<link rel="preload" as="script" href="/_expo/static/js/web/${file}"${shared} />`];
   });
 }
 
 /** index.html with the launch art shared and the build's head block written (again). */
 async function finishIndex(): Promise<void> {
   const index = join(dir, 'index.html');
-  let html = shareLaunchArt(readFileSync(index, 'utf8'));
+  let html = shareLaunchArt(readFileSync(index, 'utf8')).replace(SHARED_SCRIPT, '');
   const from = html.indexOf(HEAD_START);
   if (from !== -1) {
     const to = html.indexOf(HEAD_END, from) + HEAD_END.length;
