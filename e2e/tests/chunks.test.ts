@@ -13,14 +13,13 @@ function startScripts(): string[] {
   return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]!);
 }
 
-/** Any chunk but the start, the shared code, the app's and Firebase's holds a feature's screens. */
+/** A chunk of a feature's screens (one that exports a screen), not the start's, nor a library's. */
 function isFeature(url: string): boolean {
   const path = new URL(url, 'http://localhost').pathname;
-  return (
-    /^\/_expo\/static\/js\/web\/[\w-]+-[0-9a-f]+\.js$/.test(path) &&
-    !startScripts().includes(path) &&
-    !/\/(__common|__expo-metro-runtime|main|firebase_sdk)-/.test(path)
-  );
+  if (!/^\/_expo\/static\/js\/web\/[\w-]+-[0-9a-f]+\.js$/.test(path)) return false;
+  if (startScripts().includes(path) || /\/(__common|main)-/.test(path)) return false;
+  const code = readFileSync(join(webDir, path), 'utf8');
+  return /defineProperty\(e,"[A-Z]\w*Screen"/.test(code);
 }
 
 describe('the start script and the app chunks', () => {

@@ -9,6 +9,7 @@ import { preloadScreens } from '@/core/navigation/on_demand_screen';
 import { LoadingOverlayHost } from '@/core/overlay/loading_overlay_host';
 import { crashReports } from '@/core/platform/crash_reports';
 import { initializeFirebase } from '@/core/platform/firebase';
+import { prefetchLocation } from '@/core/platform/location';
 import { GoogleAccountChooserHost } from '@/core/platform/google_sign_in/account_chooser_host';
 import { registry } from '@/core/registry';
 import { INITIAL_ROUTE, routeTable } from './routes';
@@ -67,14 +68,17 @@ function whenIdle(work: () => void): () => void {
 /** How long the shell's prefetch of the other screens waits at most for an idle moment. */
 const IDLE_WAIT_MS = 2000;
 
-/** Once home shows and the app is idle, fetches every screen's code, so none waits on a tap. */
+/** Once home shows and the app is idle, fetches every screen's code and the location module. */
 function prefetchFromHome(): () => void {
   let cancelIdle: (() => void) | undefined;
   const check = (): void => {
     if (cancelIdle !== undefined || !navigationRef.isReady()) return;
     if (navigationRef.getCurrentRoute()?.name !== '/navigationbar') return;
     stop();
-    cancelIdle = whenIdle(() => void preloadScreens(routeTable.map((r) => r.screen)));
+    cancelIdle = whenIdle(() => {
+      void preloadScreens(routeTable.map((r) => r.screen));
+      prefetchLocation();
+    });
   };
   const stop = navigationRef.addListener('state', check);
   check();

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { themedStyles, useColors } from '@/core/theme';
@@ -107,39 +108,37 @@ export function ShootDetailActions({ shoot }: { shoot: ShootFacts }) {
 
 /**
  * The calendar and share buttons of one shoot entry. Each is its own button, so a tap on it
- * does not open the shoot's detail page.
+ * does not open the shoot's detail page; touchables without hover tracking, as the entry's.
  */
-export function ShootActions({ shoot }: { shoot: ShootFacts }) {
+export const ShootActions = memo(function ShootActions({ shoot }: { shoot: ShootFacts }) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Pressable
+      <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Add to calendar"
         onPress={() => void addShootToCalendar(shoot)}
+        activeOpacity={0.6}
         style={styles.touch}
       >
-        {({ pressed }) => (
-          <View style={[styles.button, pressed && styles.pressed]}>
-            <CalendarIcon />
-          </View>
-        )}
-      </Pressable>
-      <Pressable
+        <View style={styles.button}>
+          <CalendarIcon />
+        </View>
+      </TouchableOpacity>
+      <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Share"
         onPress={() => void shareShoot(shoot)}
+        activeOpacity={0.6}
         style={styles.touch}
       >
-        {({ pressed }) => (
-          <View style={[styles.button, pressed && styles.pressed]}>
-            <ShareIcon />
-          </View>
-        )}
-      </Pressable>
+        <View style={styles.button}>
+          <ShareIcon />
+        </View>
+      </TouchableOpacity>
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
