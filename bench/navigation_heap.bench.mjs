@@ -3,7 +3,9 @@
 // collection once the first navigations have filled what is filled once (caches, loaded chunks)
 // and again at the end. A screen that leaves something behind each time it shows makes the heap
 // creep with the count.
-// Run from the repo root: node bench/navigation_heap.bench.mjs [navigations] [warm-up]
+// Run from the repo root: node bench/navigation_heap.bench.mjs [navigations] [warm-up] [--kept]
+// (--kept also prints the kinds of object whose count grew most between the two weighings, from
+// a heap snapshot at each: where to look when the heap creeps).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +15,7 @@ import { exportWebApp, launchChromium, serveStatic, signedInPhone } from './lib/
 
 const navigations = Number(process.argv[2] ?? 300);
 const warmUp = Number(process.argv[3] ?? 50);
+const showKept = process.argv.includes('--kept');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-bench-heap-'));
 const webOut = path.join(work, 'web');
 fs.mkdirSync(webOut);
@@ -56,6 +59,34 @@ async function heap() {
   return usedSize;
 }
 
+/** The count of live objects of each kind (constructor or type name) in a heap snapshot. */
+async function objectCounts() {
+  let json = '';
+  const onChunk = ({ chunk }) => (json += chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(json);
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const counts = new Map();
+  const nodes = snapshot.nodes;
+  for (let i = 0; i < nodes.length; i += width) {
+    const type = types[nodes[i + typeAt]];
+    const name = ['object', 'closure', 'native'].includes(type)
+      ? `${type === 'native' ? 'native ' : ''}${snapshot.strings[nodes[i + nameAt]]}`
+      : `(${type})`;
+    const key = `${type === 'closure' ? 'closure ' : ''}${name}`.slice(0, 80);
+    const c = counts.get(key) ?? { count: 0, bytes: 0 };
+    c.count += 1;
+    c.bytes += nodes[i + sizeAt];
+    counts.set(key, c);
+  }
+  return counts;
+}
+
 /** One step away from home and one back: two navigations. */
 async function roundTrip(i) {
   const stops = TILES.length + TABS.length;
@@ -88,12 +119,36 @@ async function roundTrip(i) {
 
 let done = 0;
 const samples = [];
+let keptAtWarm;
+let kept = [];
+let split;
 const started = Date.now();
 while (done < navigations) {
   await roundTrip(done / 2);
   done += 2;
   if (done === warmUp || done === navigations || done % 100 === 0) {
     samples.push({ navigations: done, heap: await heap() });
+    if (showKept && done === warmUp) keptAtWarm = await objectCounts();
+    if (showKept && done === navigations && keptAtWarm) {
+      const end = await objectCounts();
+      kept = [...end]
+        .map(([kind, c]) => ({
+          kind,
+          more: c.count - (keptAtWarm.get(kind)?.count ?? 0),
+          bytes: c.bytes - (keptAtWarm.get(kind)?.bytes ?? 0),
+        }))
+        .filter((k) => k.more > 0)
+        .sort((a, b) => b.bytes - a.bytes);
+      // V8's compiled code grows as functions turn hot; the browser's own records (resource
+      // timings, paint entries, the inspector's copies of responses) are its, not the app's.
+      const part = (test) => kept.filter((k) => test(k.kind)).reduce((n, k) => n + k.bytes, 0);
+      split = {
+        code: part((kind) => kind === '(code)'),
+        browser: part((kind) => kind.startsWith('native ')),
+        app: part((kind) => kind !== '(code)' && !kind.startsWith('native ')),
+      };
+      kept = kept.slice(0, 25);
+    }
   }
 }
 const seconds = (Date.now() - started) / 1000;
@@ -119,11 +174,27 @@ const rows = [
     met: growth <= 1024 * 1024,
   },
   { what: 'growth per navigation', value: `${(perNavigation / 1024).toFixed(2)} KiB`, goal: '', met: true },
+  ...(split
+    ? [
+        { what: '  of it compiled code', value: mib(split.code), goal: '', met: true },
+        { what: "  of it the browser's records", value: mib(split.browser), goal: '', met: true },
+        {
+          what: "  of it the app's objects",
+          value: `${(split.app / 1024).toFixed(1)} KiB`,
+          goal: '<= 1 MiB',
+          met: split.app <= 1024 * 1024,
+        },
+      ]
+    : []),
   { what: 'page errors', value: errors.length, goal: '0', met: errors.length === 0 },
 ].map((r) => ({ ...r, met: r.met ? 'yes' : 'NO' }));
 console.log(`\nHeap over navigations in Chromium, 390 x 844: Node ${process.version}, ${os.cpus().length} CPUs`);
 console.table(rows);
 if (errors.length) console.log(errors.slice(0, 5).join('\n'));
+if (kept.length) {
+  console.log(`\nWhat grew from ${warmUp} to ${done} navigations (live objects, bytes of their own):`);
+  console.table(kept);
+}
 fs.mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
 fs.writeFileSync(
   path.join(root, 'bench', 'results', 'navigation_heap.json'),
