@@ -186,17 +186,40 @@ function chunkPreloads(): string[] {
   });
 }
 
-/** index.html with the launch art shared and the build's head block written (again). */
+/** The first block of the head: the start's own scripts. A second run replaces it. */
+const FIRST_START = '<!-- web build: start scripts -->';
+const FIRST_END = '<!-- /start scripts -->';
+
+/**
+ * The scripts index.html runs at start (Metro's runtime, the entry), fetched before anything
+ * else: named at the end of the body, they would queue behind the head's pictures, chunks and
+ * faces for the browser's few connections, and the start could not run until the last came in.
+ */
+function startScriptPreloads(html: string): string[] {
+  return [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map(
+    ([, src]) => `<link rel="preload" as="script" href="${src}" fetchpriority="high" />`,
+  );
+}
+
+/** `html` without the block from `start` to `end` a former run wrote (and the space before it). */
+function withoutBlock(html: string, start: string, end: string): string {
+  const from = html.indexOf(start);
+  if (from === -1) return html;
+  const to = html.indexOf(end, from) + end.length;
+  return html.slice(0, from).replace(/\s*$/, '') + html.slice(to);
+}
+
+const headLines = (lines: string[]) => lines.map((l) => `\n    ${l}`).join('');
+
+/** index.html with the launch art shared and the build's head blocks written (again). */
 async function finishIndex(): Promise<void> {
   const index = join(dir, 'index.html');
   let html = shareLaunchArt(readFileSync(index, 'utf8')).replace(SHARED_SCRIPT, '');
-  const from = html.indexOf(HEAD_START);
-  if (from !== -1) {
-    const to = html.indexOf(HEAD_END, from) + HEAD_END.length;
-    html = html.slice(0, from).replace(/\n\s*$/, '') + html.slice(to).replace(/^\s*\n\s*/, '');
-  }
+  html = withoutBlock(withoutBlock(html, FIRST_START, FIRST_END), HEAD_START, HEAD_END);
+  const first = [FIRST_START, ...startScriptPreloads(html), FIRST_END];
+  html = html.replace('<meta charset="utf-8" />', (charset) => `${charset}${headLines(first)}`);
   const lines = [HEAD_START, ...chunkPreloads(), ...(await webFonts()), HEAD_END];
-  html = html.replace('</head>', `\n${lines.map((l) => `    ${l}\n`).join('')}  </head>`);
+  html = html.replace(/\s*<\/head>/, `${headLines(lines)}\n  </head>`);
   writeFileSync(index, html);
 }
 

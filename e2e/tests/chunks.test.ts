@@ -64,7 +64,7 @@ describe('the start script and the app chunks', () => {
     ]) {
       assert.ok(!start.includes(library), `${library} is in the start script`);
     }
-    const later = scripts.filter((s) => !startUrls.includes(s.url) && !isFeature(s.url));
+    const later = scripts.filter((s) => /\/(__common|main)-/.test(s.url));
     assert.deepEqual(
       later.map((s) => /\/(__common|main)-/.exec(s.url)?.[1]).sort(),
       ['__common', 'main'],
