@@ -20,7 +20,7 @@ describe('the files of a start', () => {
     const preloads = [
       ...html.matchAll(/<link rel="preload" as="(script|font)"[^>]* href="([^"]+)"/g),
     ];
-    const scripts = preloads.filter(([, as]) => as === 'script').map(([, , href]) => href);
+    const scripts = preloads.filter(([, as]) => as === 'script').map(([, , href]) => href!);
     // First the scripts the page runs, then the chunks they run next: the shared code, the app.
     const runs = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src!);
     assert.deepEqual(
