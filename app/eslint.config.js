@@ -9,9 +9,10 @@ const themedPalette = {
   importNames: ['colors'],
   message: 'Use useColors() or themedStyles() from @/core/theme.',
 };
+// A feature's two doors: its index (stores, records) and its screens, which load on demand.
 const featureIndex = {
-  group: ['@/features/*/*'],
-  message: 'Import another feature through its index.',
+  group: ['@/features/*/*', '!@/features/*/screens'],
+  message: 'Import another feature through its index (or its screens).',
 };
 const coreOnly = { group: ['@/features/*', '@/app/*'], message: 'Core must not import a feature.' };
 

@@ -1,7 +1,9 @@
 // The shoots list with 2,000 entries loaded in headless Chromium at 390 x 844: loads them page by
 // page the way a shooter does (scrolling to the end), then scrolls from the top to the bottom one
 // step per frame and reports the 95th-percentile frame time and the JS heap before and after.
-// Run from the repo root: node bench/shoots_list.bench.mjs [entries] [pixels-per-frame]
+// Run from the repo root: node bench/shoots_list.bench.mjs [entries] [pixels-per-frame] [cpu-slowdown]
+// (a slowdown of 4 has Chromium run the page at a quarter of this machine's speed, as a
+// mid-range phone; the loading runs at full speed, the scrolling under the slowdown).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +13,7 @@ import { exportWebApp, launchChromium, serveStatic, signedInPhone } from './lib/
 
 const entries = Number(process.argv[2] ?? 2000);
 const step = Number(process.argv[3] ?? 120);
+const slowdown = Number(process.argv[4] ?? 1);
 const pageSize = 100;
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-bench-shoots-'));
 const webOut = path.join(work, 'web');
@@ -26,8 +29,9 @@ const service = await startService({
 });
 exportWebApp(webOut, service.base);
 
-// The shooter without a postal code and without a position: the search covers every shoot.
-const signIn = await signInStorage(service.base, 'demo2@kestrova.app');
+// The shooter with a postal code; the search asks for every shoot in the country (the list as
+// long as the service's shoots make it), whatever radius the filter starts with.
+const signIn = await signInStorage(service.base, 'demo@kestrova.app');
 
 const browser = await launchChromium();
 const context = await signedInPhone(browser, signIn);
@@ -42,6 +46,19 @@ page.on('console', (m) => {
   consoleLines.push(m.text());
   const found = /^Shoots on this page: (\d+)/.exec(m.text());
   if (found) loaded += Number(found[1]);
+});
+await page.route(/getShootingTournaments/, (route) => {
+  const request = route.request();
+  const sent = request.postData() ?? '';
+  const json = (request.headers()['content-type'] ?? '').includes('json');
+  let postData;
+  if (json) postData = JSON.stringify({ ...JSON.parse(sent), radius: 'ALL' });
+  else {
+    const form = new URLSearchParams(sent);
+    form.set('radius', 'ALL');
+    postData = form.toString();
+  }
+  return route.continue({ postData });
 });
 await page.goto(web.url);
 const tile = page.getByRole('button', { name: 'Shoots Finder', exact: true }).filter({ visible: true });
@@ -75,7 +92,9 @@ while (loaded < entries) {
   await scrollToEnd();
   const deadline = Date.now() + 30_000;
   while (loaded === before && Date.now() < deadline) await page.waitForTimeout(20);
-  if (loaded === before) throw new Error(`paging stopped at ${loaded} entries`);
+  if (loaded === before) {
+    throw new Error(`paging stopped at ${loaded} entries:\n${consoleLines.slice(-12).join('\n')}`);
+  }
   // Let the grown list lay out before the next arrival at its end.
   await page.waitForTimeout(50);
 }
@@ -92,6 +111,7 @@ await page.evaluate((sel) => {
 }, LIST);
 await page.waitForTimeout(500);
 const heapBefore = await heap();
+if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
 // One step per frame from the top to 2 px short of the end (the end itself would ask for the
 // next page); each frame's time is the gap between animation-frame callbacks.
@@ -147,6 +167,7 @@ const rows = [
   { what: 'entries loaded', value: loaded, goal: `>= ${entries}`, met: loaded >= entries },
   { what: `loading them by scrolling (${pageSize} a page)`, value: `${loadSeconds.toFixed(1)} s`, goal: '', met: true },
   { what: `frames scrolled (${step} px each)`, value: frames.length, goal: '', met: true },
+  { what: 'CPU slowdown while scrolling', value: `${slowdown}x`, goal: '', met: true },
   { what: 'frame time, median', value: ms(pct(50)), goal: '', met: true },
   // Animation frames come at the display's 60 Hz: 16.67 ms with a little timer jitter is one frame.
   { what: 'frame time, p95', value: ms(p95), goal: '<= 16.7 ms', met: p95 <= 16.7 + 0.1 },

@@ -1,5 +1,6 @@
 // Finishes a web build (`expo export --platform web`) for serving: the launch view's pictures, the
 // fonts (Latin-subset WOFF2 declared and preloaded in index.html with the main chunk), the
+// chunks' shared code fetched beside the start rather than run before it, the
 // app's addresses (`routes.json`: each route's name and the address an older build gave it; the
 // development service serves the app at those addresses and its 404 page at every other, without a
 // copy of the route table), the service worker that keeps the app's files
@@ -161,7 +162,15 @@ async function webFonts(): Promise<string[]> {
 }
 
 /** The chunks every start loads after the entry: fetched beside it rather than after it. */
-const START_CHUNKS = ['main'];
+const START_CHUNKS = ['__common', 'main'];
+
+/**
+ * The code the chunks share (`__common`, the navigator, core and the libraries) comes as a script
+ * index.html runs before the start script, which would hold the splash up until it is in. It
+ * becomes a preload instead, downloaded beside the start, which runs it before the app's chunk
+ * (app/shared_code.ts).
+ */
+const SHARED_SCRIPT = /\s*<script src="[^"]*\/__common-[0-9a-f]+\.js" defer><\/script>/;
 
 function chunkPreloads(): string[] {
   const js = join(dir, '_expo', 'static', 'js', 'web');
@@ -172,21 +181,45 @@ function chunkPreloads(): string[] {
       console.log(`no ${chunk} chunk in the build: not preloaded`);
       return [];
     }
-    return [`<link rel="preload" as="script" href="/_expo/static/js/web/${file}" />`];
+    const shared = chunk === '__common' ? ' data-shared-code' : '';
+    return [`<link rel="preload" as="script" href="/_expo/static/js/web/${file}"${shared} />`];
   });
 }
 
-/** index.html with the launch art shared and the build's head block written (again). */
+/** The first block of the head: the start's own scripts. A second run replaces it. */
+const FIRST_START = '<!-- web build: start scripts -->';
+const FIRST_END = '<!-- /start scripts -->';
+
+/**
+ * The scripts index.html runs at start (Metro's runtime, the entry), fetched before anything
+ * else: named at the end of the body, they would queue behind the head's pictures, chunks and
+ * faces for the browser's few connections, and the start could not run until the last came in.
+ */
+function startScriptPreloads(html: string): string[] {
+  return [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map(
+    ([, src]) => `<link rel="preload" as="script" href="${src}" fetchpriority="high" />`,
+  );
+}
+
+/** `html` without the block from `start` to `end` a former run wrote (and the space before it). */
+function withoutBlock(html: string, start: string, end: string): string {
+  const from = html.indexOf(start);
+  if (from === -1) return html;
+  const to = html.indexOf(end, from) + end.length;
+  return html.slice(0, from).replace(/\s*$/, '') + html.slice(to);
+}
+
+const headLines = (lines: string[]) => lines.map((l) => `\n    ${l}`).join('');
+
+/** index.html with the launch art shared and the build's head blocks written (again). */
 async function finishIndex(): Promise<void> {
   const index = join(dir, 'index.html');
-  let html = shareLaunchArt(readFileSync(index, 'utf8'));
-  const from = html.indexOf(HEAD_START);
-  if (from !== -1) {
-    const to = html.indexOf(HEAD_END, from) + HEAD_END.length;
-    html = html.slice(0, from).replace(/\n\s*$/, '') + html.slice(to).replace(/^\s*\n\s*/, '');
-  }
+  let html = shareLaunchArt(readFileSync(index, 'utf8')).replace(SHARED_SCRIPT, '');
+  html = withoutBlock(withoutBlock(html, FIRST_START, FIRST_END), HEAD_START, HEAD_END);
+  const first = [FIRST_START, ...startScriptPreloads(html), FIRST_END];
+  html = html.replace('<meta charset="utf-8" />', (charset) => `${charset}${headLines(first)}`);
   const lines = [HEAD_START, ...chunkPreloads(), ...(await webFonts()), HEAD_END];
-  html = html.replace('</head>', `\n${lines.map((l) => `    ${l}\n`).join('')}  </head>`);
+  html = html.replace(/\s*<\/head>/, `${headLines(lines)}\n  </head>`);
   writeFileSync(index, html);
 }
 

@@ -20,11 +20,21 @@ describe('the files of a start', () => {
     const preloads = [
       ...html.matchAll(/<link rel="preload" as="(script|font)"[^>]* href="([^"]+)"/g),
     ];
-    const scripts = preloads.filter(([, as]) => as === 'script').map(([, , href]) => href);
-    assert.equal(scripts.length, 1);
-    assert.match(scripts[0]!, /^\/_expo\/static\/js\/web\/main-[0-9a-f]+\.js$/);
-    const script = await fetch(`${origin}${scripts[0]}`);
-    assert.equal(script.status, 200);
+    const scripts = preloads.filter(([, as]) => as === 'script').map(([, , href]) => href!);
+    // First the scripts the page runs, then the chunks they run next: the shared code, the app.
+    const runs = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src!);
+    assert.deepEqual(
+      scripts.map(
+        (s) => /\/(__expo-metro-runtime|index|__common|main)-[0-9a-f]+\.js$/.exec(s)?.[1],
+      ),
+      ['__expo-metro-runtime', 'index', '__common', 'main'],
+    );
+    assert.deepEqual(scripts.slice(0, 2), runs);
+    assert.ok(
+      html.indexOf(scripts[0]!) < html.indexOf('rel="preload" as="image"'),
+      'the start scripts are asked for before the pictures',
+    );
+    for (const href of scripts) assert.equal((await fetch(`${origin}${href}`)).status, 200);
 
     const faces = [...html.matchAll(/@font-face\{([^}]+)\}/g)].map(([, body]) => body!);
     assert.deepEqual(

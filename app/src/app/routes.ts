@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { onDemandScreen } from '@/core/navigation/on_demand_screen';
+import { keptForAccountOnLoad } from '@/core/service/local_traces';
 import type { RouteEntry } from '@/core/navigation/route_entry';
 import { parentRoute, ROUTE_NAMES, type RouteName } from '@/core/navigation/route_table';
 import {
@@ -10,30 +12,34 @@ import {
   SignUpScreen,
   VerificationCodeScreen,
 } from '@/features/account';
-import { AveragesCardScreen, TargetResultsScreen } from '@/features/averages';
-import { MembershipCardScreen } from '@/features/card';
-import {
-  BlogPostScreen,
-  BlogViewScreen,
-  ResourcePageScreen,
-  ResourcesScreen,
-} from '@/features/content';
 import { OnboardingScreen, SplashScreen } from '@/features/onboarding';
-import {
-  CourseEditorScreen,
-  PracticeLogScreen,
-  PracticeRoundScreen,
-  PracticeSheetScreen,
-} from '@/features/practice';
 import { MembershipsScreen } from '@/features/profile';
-import { RankingScreen } from '@/features/rankings';
 import { NavigationBarScreen, WebPageScreen } from '@/features/shell';
-import { FindShootScreen, ShootDetailScreen, ShootingScreen } from '@/features/shoots';
+
+// The features a signed-in start does not draw, each one chunk on the web fetched when one of its
+// screens first opens (or when the shell is idle); native bundles hold them inline.
+const averages = () => import('@/features/averages/screens');
+const card = () => import('@/features/card/screens');
+const content = () => import('@/features/content/screens');
+const practice = () => import('@/features/practice');
+const rankings = () => import('@/features/rankings/screens');
+const shoots = () => import('@/features/shoots/screens');
+
+// The practice log's index registers the log's removal with the account: until its chunk is in,
+// an account deletion fetches it and runs that removal.
+keptForAccountOnLoad('practice log code', practice);
+
+/** A screen of a feature loaded on demand: the feature's loader and the screen's name in it. */
+function later<M>(
+  load: () => Promise<M>,
+  name: { [K in keyof M]: M[K] extends ComponentType ? K : never }[keyof M],
+): ComponentType {
+  return onDemandScreen(() => load().then((m) => m[name] as ComponentType));
+}
 
 /**
- * Each route's screen. Every screen is in the one chunk the start loads after its first frame
- * (with the root in main.tsx): screens split into several chunks would share their common code
- * through a chunk that the page loads at start, which is what loading them later is meant to avoid.
+ * Each route's screen. The navigator, the account screens and home come with the start; every
+ * other feature's screens load on demand.
  */
 const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/splash': SplashScreen,
@@ -44,24 +50,24 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/verify': VerificationCodeScreen,
   '/newpassword': NewPasswordScreen,
   '/navigationbar': NavigationBarScreen,
-  '/averages': AveragesCardScreen,
-  '/targetresults': TargetResultsScreen,
+  '/averages': later(averages, 'AveragesCardScreen'),
+  '/targetresults': later(averages, 'TargetResultsScreen'),
   '/membership': MembershipsScreen,
-  '/membershipcard': MembershipCardScreen,
+  '/membershipcard': later(card, 'MembershipCardScreen'),
   '/password': ChangePasswordScreen,
-  '/shooting': ShootingScreen,
-  '/findshooting': FindShootScreen,
-  '/shootdetail': ShootDetailScreen,
-  '/blog': BlogViewScreen,
-  '/blogpost': BlogPostScreen,
-  '/resources': ResourcesScreen,
-  '/resource': ResourcePageScreen,
-  '/rank': RankingScreen,
+  '/shooting': later(shoots, 'ShootingScreen'),
+  '/findshooting': later(shoots, 'FindShootScreen'),
+  '/shootdetail': later(shoots, 'ShootDetailScreen'),
+  '/blog': later(content, 'BlogViewScreen'),
+  '/blogpost': later(content, 'BlogPostScreen'),
+  '/resources': later(content, 'ResourcesScreen'),
+  '/resource': later(content, 'ResourcePageScreen'),
+  '/rank': later(rankings, 'RankingScreen'),
   '/webpage': WebPageScreen,
-  '/practice': PracticeLogScreen,
-  '/practiceround': PracticeRoundScreen,
-  '/practicecourse': CourseEditorScreen,
-  '/practicesheet': PracticeSheetScreen,
+  '/practice': later(practice, 'PracticeLogScreen'),
+  '/practiceround': later(practice, 'PracticeRoundScreen'),
+  '/practicecourse': later(practice, 'CourseEditorScreen'),
+  '/practicesheet': later(practice, 'PracticeSheetScreen'),
 };
 
 /** The route table: its names in order, each building a new screen every time it is shown. */

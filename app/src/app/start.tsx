@@ -6,17 +6,20 @@ import { sizeStyle } from '@/core/constants/size_style';
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
 import { LaunchView } from '@/core/widgets/launch_view';
+import { loadSharedCode } from './shared_code';
 
 /** How long a failed download of the app waits before it tries again without an `online` event. */
 const RETRY_MS = 5000;
 
 /**
- * The rest of the app: the navigator, the store and every screen. On the web this is one chunk
- * fetched after the first frame, so the start script carries the splash and little else; native
- * builds inline it in their one bundle.
+ * The rest of the app: the navigator, the store, the account screens and home (the other screens
+ * load when first opened). On the web these come after the first frame, so the start script
+ * carries the splash and little else; native builds inline them in their one bundle.
  */
 function loadRoot(): Promise<ComponentType> {
-  return import('./main').then((m) => m.Bootstrap);
+  return loadSharedCode()
+    .then(() => import('./main'))
+    .then((m) => m.Bootstrap);
 }
 
 /** Resolves when the browser says the connection is back, or after a while in any case. */

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { testNow } from '@test/test_clock';
+
 import { onDemandScreen, preloadScreens } from './on_demand_screen';
 
 function Card() {
@@ -38,5 +40,25 @@ describe('onDemandScreen', () => {
     await render(<Screen />);
     expect(screen.getByText('Averages')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a screen opened while its code cannot be fetched keeps trying, and draws once it comes', async () => {
+    jest.useFakeTimers({ now: testNow() });
+    try {
+      const load = jest
+        .fn<Promise<typeof Card>, []>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(Card);
+      const Screen = onDemandScreen(load);
+      await render(<Screen />);
+      expect(screen.queryByText('Averages')).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(5000);
+      });
+      expect(screen.getByText('Averages')).toBeOnTheScreen();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

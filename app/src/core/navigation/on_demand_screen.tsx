@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '@/core/theme';
 
+/** How long a screen whose code could not be fetched waits before it tries again. */
+const RETRY_MS = 3000;
+
 /** A screen whose code loads on first use (or on `preload`), in its own chunk on the web. */
 export type OnDemandScreen = ComponentType & { preload(): Promise<void> };
 
@@ -28,8 +31,16 @@ export function onDemandScreen(load: () => Promise<ComponentType>): OnDemandScre
     return pending;
   };
   const Lazy = lazy(async () => {
-    await preload();
-    return { default: loaded as ComponentType };
+    // Offline before the code came: the page colour stays and the download is tried again,
+    // rather than the screen failing for good.
+    for (;;) {
+      try {
+        await preload();
+        return { default: loaded as ComponentType };
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+      }
+    }
   });
 
   function Screen() {

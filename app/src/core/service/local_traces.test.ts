@@ -1,6 +1,11 @@
 import { deviceStore, StoreKeys } from '@/core/storage/device_store';
 
-import { keepsWhileSignedIn, keptForAccount, removeLocalTraces } from './local_traces';
+import {
+  keepsWhileSignedIn,
+  keptForAccount,
+  keptForAccountOnLoad,
+  removeLocalTraces,
+} from './local_traces';
 
 // What a feature kept for the account, and whose it was when its clean-up ran.
 const removedFor: (string | null)[] = [];
@@ -31,5 +36,27 @@ describe('removeLocalTraces', () => {
     expect(sessionCleans).toEqual(['cache']);
     expect(deviceStore().read(StoreKeys.authToken)).toBeNull();
     expect(deviceStore().read(StoreKeys.authModel)).toBeNull();
+  });
+
+  it('loads a feature not yet loaded when the account goes, and runs the clean-up it registers', async () => {
+    const loadedFor: (string | null)[] = [];
+    let loads = 0;
+    keptForAccountOnLoad('log code', async () => {
+      loads += 1;
+      // What the feature's module does when it first runs.
+      if (loads === 1) {
+        keptForAccount('log', () => {
+          loadedFor.push(deviceStore().read(StoreKeys.authModel));
+        });
+      }
+    });
+    await removeLocalTraces('deleted');
+    expect(loadedFor).toEqual(['{"data":{"id":7}}']);
+    expect(removedFor).toEqual(['{"data":{"id":7}}']);
+
+    // Once loaded, its own clean-up runs once, not a second time through the stand-in.
+    deviceStore().write(StoreKeys.authModel, '{"data":{"id":8}}');
+    await removeLocalTraces('deleted');
+    expect(loadedFor).toEqual(['{"data":{"id":7}}', '{"data":{"id":8}}']);
   });
 });

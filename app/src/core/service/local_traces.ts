@@ -24,6 +24,18 @@ export function keptForAccount(name: string, clean: Cleaner): void {
   accountCleaners.set(name, clean);
 }
 
+/**
+ * For a feature whose code loads on demand, which registers its clean-up only once loaded: until
+ * then this stands in, loading the feature when an account goes and running what it registered.
+ */
+export function keptForAccountOnLoad(name: string, load: () => Promise<unknown>): void {
+  accountCleaners.set(name, async () => {
+    const known = new Set(accountCleaners.values());
+    await load();
+    await runAll(new Map([...accountCleaners].filter(([, clean]) => !known.has(clean))));
+  });
+}
+
 async function runAll(which: Map<string, Cleaner>): Promise<void> {
   await Promise.all(
     [...which].map(async ([name, clean]) => {

@@ -28,19 +28,30 @@ export function AppText({
   ...rest
 }: AppTextProps) {
   const colors = useColors();
-  return (
-    <Text
-      {...rest}
-      style={[
-        styles.base,
-        { fontFamily: openSans(weight), fontSize: sizeStyle[size], color: colors[color] },
-        style,
-      ]}
-    />
-  );
+  return <Text {...rest} style={[faceStyle(weight, size, colors[color]), style]} />;
 }
 
-const styles = StyleSheet.create({
-  // Android picks the face from the family name; a fontWeight here would make it synthesise one.
-  base: { includeFontPadding: false },
-});
+const faces = new Map<string, object>();
+
+/**
+ * One registered style per face, size and colour: the web turns a registered style into a class
+ * once, where an object built in render is converted again at every draw (a long list draws many).
+ */
+function faceStyle(weight: FontWeight, size: SizeName, color: string): object {
+  const key = `${weight}|${size}|${color}`;
+  let face = faces.get(key);
+  if (face === undefined) {
+    face = StyleSheet.create({
+      face: {
+        // Android picks the face from the family name; a fontWeight here would make it
+        // synthesise one.
+        includeFontPadding: false,
+        fontFamily: openSans(weight),
+        fontSize: sizeStyle[size],
+        color,
+      },
+    }).face;
+    faces.set(key, face);
+  }
+  return face;
+}

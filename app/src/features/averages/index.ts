@@ -1,5 +1,3 @@
-export { AveragesCardScreen } from './averages_card_screen';
 export { AveragesStore, defaultTargetYear, useAveragesStore } from './averages_store';
 export { averagesSummaryAnswerFromJson } from './averages_summary_record';
 export { targetResultsAnswerFromJson } from './target_results_record';
-export { TargetResultsScreen } from './target_results_screen';

@@ -1,3 +1,2 @@
 export { rankAnswerFromJson } from './rank_record';
 export { RankStore, useRankStore } from './rank_store';
-export { RankingScreen } from './rankings_screen';

@@ -9,7 +9,8 @@ import { AppButton } from '@/core/widgets';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { renderStack } from '@test/render_stack';
 
-import { BlogStore, BlogViewScreen, ResourcesScreen, ResourcesStore } from '@/features/content';
+import { BlogStore, ResourcesStore } from '@/features/content';
+import { BlogViewScreen, ResourcesScreen } from '@/features/content/screens';
 
 import { HomeScreen } from './home_screen';
 

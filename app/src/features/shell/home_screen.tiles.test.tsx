@@ -12,9 +12,9 @@ import { OFFLINE_TOAST } from '@/core/connectivity/internet';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { renderStack } from '@test/render_stack';
 
-import { AveragesCardScreen } from '@/features/averages';
+import { AveragesCardScreen } from '@/features/averages/screens';
 import { HomeScreen } from './home_screen';
-import { RankingScreen } from '@/features/rankings';
+import { RankingScreen } from '@/features/rankings/screens';
 import { testNow } from '@test/test_clock';
 
 const EXPIRED: FakeAnswer = {

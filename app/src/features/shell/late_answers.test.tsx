@@ -12,9 +12,9 @@ import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { type FakeAnswer, FakeHttpClient } from '@test/fake_http';
 import { renderStack } from '@test/render_stack';
 
-import { AveragesCardScreen } from '@/features/averages';
-import { BlogViewScreen } from '@/features/content';
-import { RankingScreen } from '@/features/rankings';
+import { AveragesCardScreen } from '@/features/averages/screens';
+import { BlogViewScreen } from '@/features/content/screens';
+import { RankingScreen } from '@/features/rankings/screens';
 import { HomeScreen } from './home_screen';
 
 const RANK = JSON.stringify({

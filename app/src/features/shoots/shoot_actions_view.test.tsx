@@ -8,6 +8,19 @@ import { freshScreenState, renderScreen } from '@test/render_screen';
 import { ShootRecord } from './shoot_record';
 
 import { ShootActions } from './shoot_actions_view';
+import { ShootEntry } from './shoot_entry';
+
+// Counts the Pressables drawn (on the web each one tracks the pointer's hover).
+const mockPressables = { drawn: 0 };
+jest.mock('react-native/Libraries/Components/Pressable/Pressable', () => {
+  const actual = jest.requireActual('react-native/Libraries/Components/Pressable/Pressable');
+  const { createElement, forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const Counted = forwardRef((props: object, ref) => {
+    mockPressables.drawn += 1;
+    return createElement(actual.default, { ...props, ref });
+  });
+  return { __esModule: true, default: Counted };
+});
 
 const SHOOT = ShootRecord.fromJson({
   id: 7,
@@ -62,5 +75,15 @@ describe('ShootActions', () => {
       }),
     );
     expect(openDetail).not.toHaveBeenCalled();
+  });
+});
+
+describe('a list entry', () => {
+  it('is drawn with touchables that track no hover, so a long list mounts its rows cheaply', async () => {
+    mockPressables.drawn = 0;
+    await renderScreen(<ShootEntry shoot={SHOOT} textWidth={240} />);
+    expect(screen.getByRole('button', { name: /^Fall Classic/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeOnTheScreen();
+    expect(mockPressables.drawn).toBe(0);
   });
 });

@@ -1,55 +1,56 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { themedStyles, useColors } from '@/core/theme';
 import { spacing, touchTarget } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
+import { PathIcon } from '@/core/widgets/path_icon';
+import type { IconPath } from '@/core/widgets/path_icon_types';
 
 import { addShootToCalendar, shareShoot, type ShootFacts } from './shoot_actions';
 import { openDirections } from './shoot_directions';
 
 const ICON = 18;
 
+// The list's row icons as path icons, which the web draws as the browser's own SVG: every row of
+// a long list mounts them as it scrolls in.
 function CalendarIcon() {
   const colors = useColors();
-  return (
-    <Svg width={ICON} height={ICON} viewBox="0 0 24 24" accessible={false}>
-      <Rect
-        x={3.5}
-        y={5}
-        width={17}
-        height={15.5}
-        rx={2.5}
-        stroke={colors.accent}
-        strokeWidth={1.8}
-        fill="none"
-      />
-      <Path
-        d="M3.5 9.5h17M8 3v4M16 3v4"
-        stroke={colors.accent}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-      />
-      <Path
-        d="M12 12.5v5M9.5 15h5"
-        stroke={colors.accent}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
+  const paths = useMemo(() => calendarPaths(colors.accent), [colors.accent]);
+  return <PathIcon width={ICON} height={ICON} viewBox="0 0 24 24" paths={paths} />;
 }
+
+function calendarPaths(stroke: string): IconPath[] {
+  const line = { stroke, strokeWidth: 1.8, strokeLinecap: 'round' as const };
+  return [
+    {
+      d: 'M6 5h12a2.5 2.5 0 0 1 2.5 2.5v10.5a2.5 2.5 0 0 1-2.5 2.5H6a2.5 2.5 0 0 1-2.5-2.5V7.5A2.5 2.5 0 0 1 6 5z',
+      stroke,
+      strokeWidth: 1.8,
+    },
+    { d: 'M3.5 9.5h17M8 3v4M16 3v4', ...line },
+    { d: 'M12 12.5v5M9.5 15h5', ...line },
+  ];
+}
+
+/** A circle of radius 2.6 about (x, y) as path data. */
+const ring = (x: number, y: number) => `M${x - 2.6} ${y}a2.6 2.6 0 1 0 5.2 0a2.6 2.6 0 1 0-5.2 0z`;
 
 function ShareIcon() {
   const colors = useColors();
-  return (
-    <Svg width={ICON} height={ICON} viewBox="0 0 24 24" accessible={false}>
-      <Circle cx={18} cy={5.5} r={2.6} stroke={colors.accent} strokeWidth={1.8} fill="none" />
-      <Circle cx={6} cy={12} r={2.6} stroke={colors.accent} strokeWidth={1.8} fill="none" />
-      <Circle cx={18} cy={18.5} r={2.6} stroke={colors.accent} strokeWidth={1.8} fill="none" />
-      <Path d="M8.3 10.8l7.4-4M8.3 13.2l7.4 4" stroke={colors.accent} strokeWidth={1.8} />
-    </Svg>
+  const paths = useMemo(
+    () => [
+      {
+        d: `${ring(18, 5.5)}${ring(6, 12)}${ring(18, 18.5)}`,
+        stroke: colors.accent,
+        strokeWidth: 1.8,
+      },
+      { d: 'M8.3 10.8l7.4-4M8.3 13.2l7.4 4', stroke: colors.accent, strokeWidth: 1.8 },
+    ],
+    [colors.accent],
   );
+  return <PathIcon width={ICON} height={ICON} viewBox="0 0 24 24" paths={paths} />;
 }
 
 function DirectionsIcon() {
@@ -107,39 +108,37 @@ export function ShootDetailActions({ shoot }: { shoot: ShootFacts }) {
 
 /**
  * The calendar and share buttons of one shoot entry. Each is its own button, so a tap on it
- * does not open the shoot's detail page.
+ * does not open the shoot's detail page; touchables without hover tracking, as the entry's.
  */
-export function ShootActions({ shoot }: { shoot: ShootFacts }) {
+export const ShootActions = memo(function ShootActions({ shoot }: { shoot: ShootFacts }) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Pressable
+      <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Add to calendar"
         onPress={() => void addShootToCalendar(shoot)}
+        activeOpacity={0.6}
         style={styles.touch}
       >
-        {({ pressed }) => (
-          <View style={[styles.button, pressed && styles.pressed]}>
-            <CalendarIcon />
-          </View>
-        )}
-      </Pressable>
-      <Pressable
+        <View style={styles.button}>
+          <CalendarIcon />
+        </View>
+      </TouchableOpacity>
+      <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Share"
         onPress={() => void shareShoot(shoot)}
+        activeOpacity={0.6}
         style={styles.touch}
       >
-        {({ pressed }) => (
-          <View style={[styles.button, pressed && styles.pressed]}>
-            <ShareIcon />
-          </View>
-        )}
-      </Pressable>
+        <View style={styles.button}>
+          <ShareIcon />
+        </View>
+      </TouchableOpacity>
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({

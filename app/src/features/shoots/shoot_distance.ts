@@ -31,7 +31,15 @@ export function shootDistanceText(
     Math.sin(dLat / 2) ** 2 +
     Math.cos(radians(position.latitude)) * Math.cos(radians(lat)) * Math.sin(dLon / 2) ** 2;
   const miles = 2 * EARTH_RADIUS_MILES * Math.asin(Math.min(1, Math.sqrt(a)));
-  return miles < 10 ? `${miles.toFixed(1)} mi` : `${Math.round(miles).toLocaleString('en-US')} mi`;
+  return miles < 10 ? `${miles.toFixed(1)} mi` : `${grouped(Math.round(miles))} mi`;
+}
+
+/**
+ * A whole number with a comma between thousands ("1,204"), as en-US writes it: built by hand,
+ * since `toLocaleString` sets up a number format at every call and a list row calls this.
+ */
+function grouped(whole: number): string {
+  return String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
 /** A club's place from its "lat"/"lon"; null where it has none (or the service's "0", "0"). */

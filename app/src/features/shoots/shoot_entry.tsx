@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { themedStyles } from '@/core/theme';
@@ -34,7 +34,9 @@ export const ShootEntry = memo(function ShootEntry({
   const id = shoot.id;
   return (
     <View style={styles.row}>
-      <Pressable
+      {/* A touchable without hover tracking: a long list on the web mounts rows as it scrolls,
+          and a Pressable's hover listeners and state cost each of them. */}
+      <TouchableOpacity
         accessibilityRole="button"
         // A phone's screen reader gets the short form; a browser names the entry by all it shows,
         // so voice control finds it by the words on screen.
@@ -45,7 +47,8 @@ export const ShootEntry = memo(function ShootEntry({
         }
         disabled={id === null}
         onPress={() => id !== null && open.push('/shootdetail', { shootId: id })}
-        style={({ pressed }) => [styles.entryBox, pressed && styles.pressed]}
+        activeOpacity={0.7}
+        style={styles.entryBox}
       >
         <View style={styles.entry}>
           <AppText weight={700} size="size14" color="accent">
@@ -80,7 +83,7 @@ export const ShootEntry = memo(function ShootEntry({
             </View>
           </View>
         </View>
-      </Pressable>
+      </TouchableOpacity>
       {/* Beside the entry's button, not inside it: a tap here adds or shares, never opens. */}
       <View style={styles.shootActions}>
         <ShootActions shoot={shoot} />
@@ -101,7 +104,6 @@ const useStyles = themedStyles((colors) =>
     entry: { flex: 1 },
     entryBox: { flex: 1, paddingVertical: 14 },
     shootActions: { position: 'absolute', top: 5, right: 0 },
-    pressed: { opacity: 0.7 },
     body: { flex: 1, flexDirection: 'row', marginTop: 6 },
     club: { marginTop: 4 },
     actions: { flex: 1, alignItems: 'flex-end', justifyContent: 'space-between', paddingLeft: 12 },

@@ -1,7 +1,9 @@
+import { useMemo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import { useColors } from '@/core/theme';
 import { type ColorName } from '@/core/theme/colors';
+import { PathIcon } from '@/core/widgets/path_icon';
 
 /** The location pin beside the shoots list's place line. */
 export function LocationPin({ size = 16, color = 'accent' }: { size?: number; color?: ColorName }) {
@@ -20,7 +22,10 @@ export function LocationPin({ size = 16, color = 'accent' }: { size?: number; co
   );
 }
 
-/** The forward arrow of a shoot entry. */
+/**
+ * The forward arrow of a shoot entry: a path icon, which the web draws as the browser's own SVG,
+ * since every row of a long list mounts one as it scrolls in.
+ */
 export function ForwardArrow({
   size = 22,
   color = 'accent',
@@ -29,18 +34,19 @@ export function ForwardArrow({
   color?: ColorName;
 }) {
   const colors = useColors();
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      <Path
-        d="M4 12h15M13 5.5l6.5 6.5-6.5 6.5"
-        stroke={colors[color]}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
+  const paths = useMemo(
+    () => [
+      {
+        d: 'M4 12h15M13 5.5l6.5 6.5-6.5 6.5',
+        stroke: colors[color],
+        strokeWidth: 2.2,
+        strokeLinecap: 'round' as const,
+        strokeLinejoin: 'round' as const,
+      },
+    ],
+    [colors, color],
   );
+  return <PathIcon width={size} height={size} viewBox="0 0 24 24" paths={paths} />;
 }
 
 /** The cross of a filter chip, which a tap removes. */

@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import type * as ExpoLocation from 'expo-location';
 
 /** The app's own reading of the location permission. */
 type LocationPermission = 'granted' | 'denied' | 'deniedForever';
@@ -21,9 +21,20 @@ export interface LocationService {
   getCurrentPosition(): Promise<DevicePosition>;
 }
 
+/** The location module, fetched on the first ask: on the web the start goes without it. */
+function expoLocation(): Promise<typeof ExpoLocation> {
+  return import('expo-location');
+}
+
+/** Fetches the location module ahead of the first ask (when the app is idle). */
+export function prefetchLocation(): void {
+  expoLocation().catch(() => undefined);
+}
+
 /** Not asked yet reads as denied, so the caller asks once. */
 function permissionFrom(
-  response: Pick<Location.LocationPermissionResponse, 'status' | 'canAskAgain'>,
+  Location: typeof ExpoLocation,
+  response: Pick<ExpoLocation.LocationPermissionResponse, 'status' | 'canAskAgain'>,
 ): LocationPermission {
   if (response.status === Location.PermissionStatus.GRANTED) return 'granted';
   if (response.status === Location.PermissionStatus.DENIED && !response.canAskAgain) {
@@ -42,14 +53,19 @@ function approximate(degrees: number): number {
 
 /** expo-location; on the web it answers from the browser's geolocation. */
 export const locationService: LocationService = {
-  isLocationServiceEnabled: () => Location.hasServicesEnabledAsync(),
+  async isLocationServiceEnabled() {
+    return (await expoLocation()).hasServicesEnabledAsync();
+  },
   async checkPermission() {
-    return permissionFrom(await Location.getForegroundPermissionsAsync());
+    const Location = await expoLocation();
+    return permissionFrom(Location, await Location.getForegroundPermissionsAsync());
   },
   async requestPermission() {
-    return permissionFrom(await Location.requestForegroundPermissionsAsync());
+    const Location = await expoLocation();
+    return permissionFrom(Location, await Location.requestForegroundPermissionsAsync());
   },
   async getCurrentPosition() {
+    const Location = await expoLocation();
     const fix = await Location.getCurrentPositionAsync({
       accuracy: Location.Accuracy.Low,
       distanceInterval: 0,
