@@ -5,6 +5,14 @@ import { openPracticeDatabase } from './practice_database';
 import { removePracticeRounds as removeRounds } from './practice_transfer';
 
 export { type SqlConnection, migrate, sqlPracticeDatabase } from './practice_sql';
+export {
+  courseLayout,
+  DISCIPLINES,
+  type DisciplineId,
+  roundLayout,
+  type StationLayout,
+} from './disciplines';
+export { positionOf, stationTallies, targetAt } from './scoring';
 export { PracticeLogScreen } from './practice_log_screen';
 export { PracticeRoundScreen } from './practice_round_screen';
 
