@@ -23,6 +23,7 @@ import { PracticeLogScreen, PracticeRoundScreen } from '@/features/practice';
 import { MembershipsScreen } from '@/features/profile';
 import { RankingScreen } from '@/features/rankings';
 import { NavigationBarScreen, WebPageScreen } from '@/features/shell';
+import { SquadScreen } from '@/features/squad';
 import { FindShootScreen, ShootDetailScreen, ShootingScreen } from '@/features/shoots';
 
 /**
@@ -55,6 +56,7 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/webpage': WebPageScreen,
   '/practice': PracticeLogScreen,
   '/practiceround': PracticeRoundScreen,
+  '/squad': SquadScreen,
 };
 
 /** The route table: its names in order, each building a new screen every time it is shown. */

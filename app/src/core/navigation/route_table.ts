@@ -75,6 +75,11 @@ const ROUTES = rows({
     parent: '/practice',
     params: takes<{ roundId?: string } | undefined>(),
   },
+  '/squad': {
+    title: 'Squad card',
+    parent: '/practice',
+    params: takes<{ squadId?: string } | undefined>(),
+  },
 });
 
 type Rows = typeof ROUTES;

@@ -7,13 +7,35 @@ import { removePracticeRounds as removeRounds } from './practice_transfer';
 export { type SqlConnection, migrate, sqlPracticeDatabase } from './practice_sql';
 export {
   courseLayout,
+  DISCIPLINE_IDS,
   DISCIPLINES,
+  SPORTING_LIMITS,
+  YARDAGE_RANGE,
   type DisciplineId,
   roundLayout,
   type StationLayout,
 } from './disciplines';
 export { positionOf, stationTallies, targetAt } from './scoring';
 export { PracticeLogScreen } from './practice_log_screen';
+export { type Course, courseFromJson, courseToJson } from './course';
+export { openPracticeDatabase, openPracticeStorage } from './practice_database';
+export type { PracticeStorage } from './practice_storage';
+export {
+  isValidDay,
+  layoutOf,
+  localDay,
+  newRoundId,
+  PLAIN_ROUND,
+  type PracticeRound,
+} from './practice_round';
+export { signedInAccountId } from './practice_account';
+export { ChoiceChips } from './choice_chips';
+export { ClubField } from './club_field';
+export { courseOfSingles, type SavedCourse } from './course';
+export { dayText } from './history_row';
+export { RoundSheet } from './round_sheet';
+export { ScoreButton, useDebouncedScore } from './score_pad';
+export { Stepper } from './stepper';
 export { PracticeRoundScreen } from './practice_round_screen';
 
 /** Removes every practice round of one account from this device (for account deletion). */

@@ -43,6 +43,11 @@ const UPGRADES: readonly ((db: IDBDatabase, tx: IDBTransaction) => void)[] = [
     const courses = db.createObjectStore(COURSES, { keyPath: 'id' });
     courses.createIndex('byAccount', ['accountId', 'updatedAt']);
   },
+  // 4: squad cards.
+  (db) => {
+    const squads = db.createObjectStore('squads', { keyPath: 'id' });
+    squads.createIndex('byAccount', ['accountId', 'createdAt']);
+  },
 ];
 
 type StoredRound = Omit<PracticeRound, 'course' | 'optionLast' | keyof typeof NO_NOTES> &
