@@ -23,7 +23,7 @@ import { PracticeLogScreen, PracticeRoundScreen } from '@/features/practice';
 import { MembershipsScreen } from '@/features/profile';
 import { RankingScreen } from '@/features/rankings';
 import { NavigationBarScreen, WebPageScreen } from '@/features/shell';
-import { SquadScreen } from '@/features/squad';
+import { SquadReceiveScreen, SquadScreen } from '@/features/squad';
 import { FindShootScreen, ShootDetailScreen, ShootingScreen } from '@/features/shoots';
 
 /**
@@ -57,6 +57,7 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/practice': PracticeLogScreen,
   '/practiceround': PracticeRoundScreen,
   '/squad': SquadScreen,
+  '/squadround': SquadReceiveScreen,
 };
 
 /** The route table: its names in order, each building a new screen every time it is shown. */

@@ -9,13 +9,14 @@ export {
   courseLayout,
   DISCIPLINE_IDS,
   DISCIPLINES,
+  isValidYardage,
   SPORTING_LIMITS,
   YARDAGE_RANGE,
   type DisciplineId,
   roundLayout,
   type StationLayout,
 } from './disciplines';
-export { positionOf, stationTallies, targetAt } from './scoring';
+export { isValidShots, positionOf, stationTallies, targetAt } from './scoring';
 export { PracticeLogScreen } from './practice_log_screen';
 export { type Course, courseFromJson, courseToJson } from './course';
 export { openPracticeDatabase, openPracticeStorage } from './practice_database';
@@ -31,7 +32,7 @@ export {
 export { signedInAccountId } from './practice_account';
 export { ChoiceChips } from './choice_chips';
 export { ClubField } from './club_field';
-export { courseOfSingles, type SavedCourse } from './course';
+export { courseOfSingles, type SavedCourse, stationsFromText, stationsToText } from './course';
 export { dayText } from './history_row';
 export { RoundSheet } from './round_sheet';
 export { ScoreButton, useDebouncedScore } from './score_pad';

@@ -3,6 +3,7 @@ import { signedInAccountId } from '@/features/practice';
 
 import { openSquadDatabase } from './squad_database';
 
+export { SquadReceiveScreen } from './squad_receive_screen';
 export { SquadScreen } from './squad_screen';
 
 // Squad cards and the squad mates' names in them stay on this phone and go with the account.

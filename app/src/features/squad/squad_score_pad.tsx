@@ -7,6 +7,7 @@ import { positionOf, RoundSheet, ScoreButton, useDebouncedScore } from '@/featur
 
 import { squadPosition } from './rotation';
 import { rotationOf, type SquadCard } from './squad_card';
+import { SquadHandoff } from './squad_handoff';
 import { useSquad, useSquadStore } from './squad_store';
 
 /** The squad's running scores, the shooter up now marked: always in view while scoring. */
@@ -105,6 +106,7 @@ export function SquadScorePad({ onLeave }: { onLeave: () => void }) {
           />
         </View>
       </View>
+      {up === undefined && <SquadHandoff card={card} />}
       {up !== undefined && (
         <View style={styles.sheet}>
           <AppText size="size14" color="grey">{`${up.name}'s card`}</AppText>

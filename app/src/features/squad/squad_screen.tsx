@@ -127,6 +127,11 @@ export function SquadScreen() {
                   ))}
                 </View>
               )}
+              <AppButton
+                variant="outline"
+                text="ADD A ROUND FROM A SQUAD CARD"
+                onPressed={() => appNavigator.push('/squadround')}
+              />
               {read && <SquadSetupForm onStart={(setup) => void start(setup)} />}
             </>
           )}

@@ -12,7 +12,15 @@ import { migrate, type PracticeRound, sqlPracticeDatabase } from '@/features/pra
 import { squadPosition } from './rotation';
 import { rotationOf } from './squad_card';
 import { sqlSquadDatabase } from './squad_database';
-import { setupProblem, SQUAD_TEXTS, type SquadSetup, SquadStore } from './squad_store';
+import { PAYLOAD_TEXTS } from './round_payload';
+import {
+  RECEIVE_TEXTS,
+  seatPayload,
+  setupProblem,
+  SQUAD_TEXTS,
+  type SquadSetup,
+  SquadStore,
+} from './squad_store';
 
 let dir: string;
 beforeEach(() => {
@@ -148,5 +156,50 @@ describe('the squad store', () => {
     expect(setupProblem(setup)).toBe(problem);
     const { store } = await storeOn(':memory:');
     expect(await store.startSquad(setup)).toBeNull();
+  });
+
+  it("hands a shooter's round to another account's log once, after its preview", async () => {
+    const file = path.join(dir, 'practice.db');
+    const scorer = await storeOn(file);
+    await scorer.store.startSquad({ ...TRIO, discipline: 'skeet' });
+    // Blair loses two: 23/25.
+    const blair = `${'H'.repeat(5)}L${'H'.repeat(10)}L${'H'.repeat(8)}`;
+    for (let i = 0; i < 75; i++) {
+      const seat = squadPosition('skeet', rotationOf(scorer.store.state.card!)).seat!;
+      const shooter = scorer.store.state.card!.shooters[seat]!;
+      scorer.store.score(seat === 1 ? (blair[shooter.shots.length] as 'H' | 'L') : 'H');
+    }
+    await scorer.store.flush();
+    const payload = seatPayload(scorer.store.state.card!, 1)!;
+
+    const dana = await storeOn(file, 9);
+    await dana.store.receive(payload);
+    expect(dana.store.state.received).toMatchObject({
+      kind: 'preview',
+      text: '23/25, Skeet, Pine Hill, 4 Jan',
+    });
+    await dana.store.addReceived();
+    expect(dana.store.state.received?.kind).toBe('added');
+    const rounds = await dana.log.allRounds(9);
+    expect(rounds.map((r) => [r.discipline, r.club, r.playedOn, r.shots])).toEqual([
+      ['skeet', 'Pine Hill', '2027-01-04', blair],
+    ]);
+    // A second scan of the same code adds nothing.
+    await dana.store.receive(payload);
+    expect(dana.store.state.received?.kind).toBe('duplicate');
+    await dana.store.addReceived();
+    expect(await dana.log.countRounds(9)).toBe(1);
+    expect(RECEIVE_TEXTS.duplicate).toBe('This round is already in your log.');
+  });
+
+  it.each([
+    ['a foreign code', 'https://example.com/', PAYLOAD_TEXTS.foreign],
+    ['a damaged code', 'KSQ.1.00000000.["x"]', PAYLOAD_TEXTS.damaged],
+  ])('refuses %s and adds nothing', async (_, text, message) => {
+    const { store, log } = await storeOn(path.join(dir, 'practice.db'), 9);
+    await store.receive(text);
+    expect(store.state.received).toEqual({ kind: 'refused', message });
+    await store.addReceived();
+    expect(await log.countRounds(9)).toBe(0);
   });
 });

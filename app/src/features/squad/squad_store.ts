@@ -1,6 +1,7 @@
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 import {
   type Course,
+  DISCIPLINES,
   type DisciplineId,
   newRoundId,
   openPracticeDatabase,
@@ -10,6 +11,7 @@ import {
   signedInAccountId,
 } from '@/features/practice';
 
+import { decodeRound, encodeRound, type HandedRound, receivedRound } from './round_payload';
 import { inPostOrder, squadPosition } from './rotation';
 import {
   NAME_LIMIT,
@@ -37,7 +39,35 @@ export interface SquadState {
   card: SquadCard | null;
   /** A target could not be written: it is on screen and written again with the next one. */
   unsaved: boolean;
+  /** A round handed from another phone, shown before it is added; or why it was refused. */
+  received: Received | null;
 }
+
+/** A handed round on its way into this log. */
+type Received =
+  | { kind: 'preview' | 'duplicate' | 'added'; round: HandedRound; text: string }
+  | { kind: 'refused'; message: string };
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "23/25, Skeet, Pine Hill, 4 Jan": what a handed round adds. */
+function roundLine(round: HandedRound): string {
+  const layout = squadLayout(round);
+  const at = positionOf(layout, round.shots);
+  const [, month, day] = round.playedOn.split('-').map(Number);
+  const parts = [`${at.score}/${at.total}`, DISCIPLINES[round.discipline].name];
+  if (round.yardage !== null) parts.push(`${round.yardage} yd`);
+  if (round.club !== '') parts.push(round.club);
+  parts.push(`${day ?? ''} ${MONTHS[(month ?? 1) - 1] ?? ''}`);
+  return parts.join(', ');
+}
+
+export const RECEIVE_TEXTS = {
+  duplicate: 'This round is already in your log.',
+  added: 'Added to your practice log.',
+  signedOut: 'Sign in to add this round to your log.',
+  failed: 'The round could not be added. Try again.',
+} as const;
 
 /** What the scorer chooses before the first target. */
 export interface SquadSetup {
@@ -77,6 +107,12 @@ function matesOf(squads: readonly SquadCard[]): string[] {
     }
   }
   return [...seen.values()];
+}
+
+/** The payload that hands a seat's round on: the same round whoever scans it. */
+export function seatPayload(card: SquadCard, seat: number): string | null {
+  const round = seatRound(card, seat, card.accountId);
+  return round === null ? null : encodeRound(round);
 }
 
 /** The round a seat of a squad card makes in a practice log. */
@@ -120,6 +156,7 @@ export class SquadStore extends Store<SquadState> {
     private readonly now: () => number = Date.now,
     private readonly log: () => Promise<{
       putRound(round: PracticeRound): Promise<void>;
+      getRound(accountId: number, roundId: string): Promise<PracticeRound | null>;
     }> = openPracticeDatabase,
   ) {
     super({
@@ -130,7 +167,47 @@ export class SquadStore extends Store<SquadState> {
       mates: [],
       card: null,
       unsaved: false,
+      received: null,
     });
+  }
+
+  /** Reads a scanned code or a link's payload and shows what it would add. */
+  async receive(text: string): Promise<void> {
+    const decoded = decodeRound(text);
+    if (!decoded.ok) {
+      this.setState({ received: { kind: 'refused', message: decoded.message } });
+      return;
+    }
+    const round = decoded.round;
+    const accountId = this.accountOf();
+    if (accountId === null) {
+      this.setState({ received: { kind: 'refused', message: RECEIVE_TEXTS.signedOut } });
+      return;
+    }
+    const known = await (await this.log()).getRound(accountId, round.id).catch(() => null);
+    this.setState({
+      received: { kind: known === null ? 'preview' : 'duplicate', round, text: roundLine(round) },
+    });
+  }
+
+  /** Adds the round shown in the preview to this account's log, once. */
+  async addReceived(): Promise<void> {
+    const received = this.state.received;
+    const accountId = this.accountOf();
+    if (received?.kind !== 'preview' || accountId === null) return;
+    try {
+      const log = await this.log();
+      if ((await log.getRound(accountId, received.round.id)) === null) {
+        await log.putRound(receivedRound(received.round, accountId, this.now()));
+      }
+      this.setState({ received: { ...received, kind: 'added' } });
+    } catch {
+      this.setState({ received: { kind: 'refused', message: RECEIVE_TEXTS.failed } });
+    }
+  }
+
+  clearReceived(): void {
+    this.setState({ received: null });
   }
 
   /** Reads the account's squad cards and the names of its squad mates. */
