@@ -90,10 +90,13 @@ export function SquadScorePad({ onLeave }: { onLeave: () => void }) {
           The last target is not saved yet; it is written again with the next one.
         </AppText>
       )}
-      <View style={styles.buttons}>
-        <ScoreButton hit disabled={up === undefined} onPress={() => score('H')} />
-        <ScoreButton hit={false} disabled={up === undefined} onPress={() => score('L')} />
-      </View>
+      {up !== undefined && (
+        <View style={styles.buttons}>
+          <ScoreButton hit disabled={false} onPress={() => score('H')} />
+          <ScoreButton hit={false} disabled={false} onPress={() => score('L')} />
+        </View>
+      )}
+      {up === undefined && <SquadHandoff card={card} />}
       <View style={styles.row}>
         <View style={styles.half}>
           <AppButton variant="outline" text="UNDO" onPressed={() => store.undo()} />
@@ -106,7 +109,6 @@ export function SquadScorePad({ onLeave }: { onLeave: () => void }) {
           />
         </View>
       </View>
-      {up === undefined && <SquadHandoff card={card} />}
       {up !== undefined && (
         <View style={styles.sheet}>
           <AppText size="size14" color="grey">{`${up.name}'s card`}</AppText>

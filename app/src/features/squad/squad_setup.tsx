@@ -239,7 +239,9 @@ export function SquadSetupForm({ onStart }: { onStart: (setup: SquadSetup) => vo
         {`Shooters · ${rows.length} of ${max}`}
       </AppText>
       <AppText size="size14" color="grey">
-        In the order they shoot: the first stands on post 1 and leads.
+        {DISCIPLINES[discipline].stationWord === 'Post'
+          ? 'In the order they shoot: the first stands on post 1 and leads.'
+          : 'In the order they shoot: the first leads.'}
       </AppText>
       {rows.map((row, seat) => (
         <ShooterRow
@@ -296,7 +298,6 @@ const useStyles = themedStyles((colors) =>
       borderRadius: 16,
       borderWidth: 1,
       borderColor: colors.line,
-      backgroundColor: colors.tile,
     },
     shooterTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
     seat: { width: 28, textAlign: 'center' },
