@@ -20,6 +20,7 @@ const QRCode = require(
     text: string,
     options: { errorCorrectionLevel: 'M'; margin: number; scale: number },
   ): Promise<Buffer>;
+  create(text: string, options: { errorCorrectionLevel: 'M' }): { version: number };
 };
 
 const button = (page: Page, name: string) =>
@@ -209,5 +210,31 @@ describe('the squad card in the browser', () => {
       (await decodePicture(page, await page.screenshot({ scale: 'css' }))) ?? '',
       /^KSQ\./,
     );
+  });
+
+  it("reads a full sporting round's code with a 200-character note off a 390-pixel screenshot", async () => {
+    const phone = await signedInPhone(session);
+    const page = phone.page;
+    await openSquads(page);
+    await page.getByRole('radio', { name: 'Sporting clays' }).click();
+    // Ten stations of ten: the largest round a squad card hands on.
+    for (let i = 0; i < 5; i++) await button(page, 'More stations').click();
+    for (let i = 0; i < 6; i++) await button(page, 'More targets per station').click();
+    await page.getByLabel('Club (optional)').fill('Pine Hill Sporting Clays');
+    const note = 'Wind from the left all morning; station 4 crossers low and fast. '.repeat(4);
+    await page.getByLabel('Notes (optional)').fill(note);
+    await page.getByLabel('Your name').fill('Alex');
+    await button(page, 'ADD SHOOTER').click();
+    await page.getByLabel('Shooter 2').fill('Blair');
+    await button(page, 'START SQUAD').click();
+    await page.getByLabel('Station 1 · Alex, target 1 of 10').waitFor();
+    await shoot(page, Array.from({ length: 200 }, (_, i) => (i % 9 === 4 ? 'L' : 'H')).join(''));
+    await text(page, 'Squad complete').waitFor();
+    const code = await decodePicture(page, await page.screenshot({ scale: 'css' }));
+    assert.ok(code !== null, 'the code reads off the screenshot');
+    assert.ok(code.includes(note.slice(0, 200)) && !code.includes(note.slice(0, 201)));
+    const version = QRCode.create(code, { errorCorrectionLevel: 'M' }).version;
+    assert.ok(version <= 15, `version ${version}`);
+    console.log(`sporting code: version ${version}, ${Buffer.byteLength(code)} bytes`);
   });
 });

@@ -31,6 +31,8 @@ export {
 } from './practice_round';
 export { signedInAccountId } from './practice_account';
 export { ChoiceChips } from './choice_chips';
+export { NOTES_LIMITS } from './round_notes';
+export { roundsToCsv } from './practice_csv';
 export { ClubField } from './club_field';
 export { courseOfSingles, type SavedCourse, stationsFromText, stationsToText } from './course';
 export { dayText } from './history_row';

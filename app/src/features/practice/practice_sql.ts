@@ -100,6 +100,7 @@ export const MIGRATIONS: readonly Migration[] = [
      club TEXT NOT NULL DEFAULT '',
      played_on TEXT NOT NULL,
      course TEXT,
+     notes TEXT NOT NULL DEFAULT '',
      created_at INTEGER NOT NULL
    );
    CREATE INDEX squads_by_account ON squads (account_id, created_at DESC);

@@ -29,6 +29,8 @@ export interface SquadCard {
   playedOn: string;
   /** Sporting's course, the same for every shooter. */
   course: Course | null;
+  /** The squad's note, handed on with each shooter's round. */
+  notes: string;
   createdAt: number;
   shooters: readonly SquadShooter[];
 }

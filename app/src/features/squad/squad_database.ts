@@ -31,6 +31,7 @@ interface SquadRow {
   club: string;
   played_on: string;
   course: string | null;
+  notes: string;
   created_at: number;
 }
 
@@ -55,6 +56,7 @@ function cardFrom(row: SquadRow, shooters: readonly ShooterRow[]): SquadCard {
     club: row.club,
     playedOn: row.played_on,
     course: courseFromJson(row.course),
+    notes: row.notes,
     createdAt: row.created_at,
     shooters: shooters
       .filter((s) => s.squad_id === row.id)
@@ -78,8 +80,8 @@ export function sqlSquadDatabase(db: SqlConnection): SquadDatabase {
       await db.withTransactionAsync(async () => {
         await db.runAsync(
           `INSERT OR REPLACE INTO squads
-           (id, account_id, discipline, club, played_on, course, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+           (id, account_id, discipline, club, played_on, course, notes, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           [
             card.id,
             card.accountId,
@@ -87,6 +89,7 @@ export function sqlSquadDatabase(db: SqlConnection): SquadDatabase {
             card.club,
             card.playedOn,
             card.course === null ? null : courseToJson(card.course),
+            card.notes,
             card.createdAt,
           ],
         );

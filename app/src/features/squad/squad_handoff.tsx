@@ -10,7 +10,7 @@ import { QrSymbol } from '@/core/widgets/qr_symbol';
 import { positionOf } from '@/features/practice';
 
 import { rotationOf, type SquadCard } from './squad_card';
-import { seatPayload } from './squad_store';
+import { seatPayload, useSquadStore } from './squad_store';
 
 /** Wide enough for a phone's camera at arm's length; fits a 390-point screen with its margin. */
 const CODE_SIZE = 300;
@@ -21,6 +21,7 @@ export const RECEIVE_PATH = '/squadround';
 export function SquadHandoff({ card }: { card: SquadCard }) {
   const styles = useStyles();
   const colors = useColors();
+  const store = useSquadStore();
   const shooters = rotationOf(card);
   const others = card.shooters.flatMap((s, seat) => (s.scorer ? [] : [seat]));
   const [chosen, setChosen] = useState(others[0] ?? null);
@@ -84,7 +85,22 @@ export function SquadHandoff({ card }: { card: SquadCard }) {
       <AppText size="size14" color="grey" style={styles.centre}>
         {`${shooter.name} scans this in Kestrova: Practice Log, New Squad, Add a Round.`}
       </AppText>
-      <AppButton variant="outline" text="SHARE LINK" onPressed={() => void share()} />
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <AppButton variant="outline" text="SHARE LINK" onPressed={() => void share()} />
+        </View>
+        <View style={styles.half}>
+          <AppButton
+            variant="outline"
+            text="EXPORT CSV"
+            onPressed={() =>
+              void store
+                .exportSeat(chosen)
+                .then((ok) => setShared(ok ? null : 'The round could not be exported.'))
+            }
+          />
+        </View>
+      </View>
       {shared !== null && (
         <AppText size="size14" style={styles.centre}>
           {shared}
@@ -115,5 +131,7 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.white,
     },
     centre: { textAlign: 'center' },
+    row: { flexDirection: 'row', gap: spacing.sm },
+    half: { flex: 1 },
   }),
 );

@@ -147,6 +147,7 @@ export function SquadSetupForm({ onStart }: { onStart: (setup: SquadSetup) => vo
   const [discipline, setDiscipline] = useState<DisciplineId>('trap_singles');
   const [rows, setRows] = useState<Row[]>(() => [newRow(scorerName, true)]);
   const [club] = useState(() => new TextController());
+  const [notes] = useState(() => new TextController());
   const [day] = useState(() => new TextController(localDay(new Date())));
   const [courseId, setCourseId] = useState<string>(SINGLES);
   const [stations, setStations] = useState(5);
@@ -179,6 +180,7 @@ export function SquadSetupForm({ onStart }: { onStart: (setup: SquadSetup) => vo
       club: club.text.trim(),
       playedOn,
       course: course(),
+      notes: notes.text,
       shooters: rows.map((r) => ({
         name: r.name.text,
         yardage: DISCIPLINES[discipline].yardage ? r.yardage : null,
@@ -235,6 +237,7 @@ export function SquadSetupForm({ onStart }: { onStart: (setup: SquadSetup) => vo
       )}
       <ClubField controller={club} />
       <OutlinedTextField labelText="Date" controller={day} keyboardType="numbers-and-punctuation" />
+      <OutlinedTextField labelText="Notes (optional)" controller={notes} />
       <AppText weight={700} size="size18" accessibilityRole="header" style={styles.heading}>
         {`Shooters · ${rows.length} of ${max}`}
       </AppText>

@@ -161,7 +161,7 @@ describe('the squad store', () => {
   it("hands a shooter's round to another account's log once, after its preview", async () => {
     const file = path.join(dir, 'practice.db');
     const scorer = await storeOn(file);
-    await scorer.store.startSquad({ ...TRIO, discipline: 'skeet' });
+    await scorer.store.startSquad({ ...TRIO, discipline: 'skeet', notes: ' Left wind, low sun ' });
     // Blair loses two: 23/25.
     const blair = `${'H'.repeat(5)}L${'H'.repeat(10)}L${'H'.repeat(8)}`;
     for (let i = 0; i < 75; i++) {
@@ -181,8 +181,8 @@ describe('the squad store', () => {
     await dana.store.addReceived();
     expect(dana.store.state.received?.kind).toBe('added');
     const rounds = await dana.log.allRounds(9);
-    expect(rounds.map((r) => [r.discipline, r.club, r.playedOn, r.shots])).toEqual([
-      ['skeet', 'Pine Hill', '2027-01-04', blair],
+    expect(rounds.map((r) => [r.discipline, r.club, r.playedOn, r.shots, r.notes])).toEqual([
+      ['skeet', 'Pine Hill', '2027-01-04', blair, 'Left wind, low sun'],
     ]);
     // A second scan of the same code adds nothing.
     await dana.store.receive(payload);

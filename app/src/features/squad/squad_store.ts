@@ -1,10 +1,13 @@
+import { textFileService } from '@/core/platform/text_file';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 import {
   type Course,
   DISCIPLINES,
   type DisciplineId,
   newRoundId,
+  NOTES_LIMITS,
   openPracticeDatabase,
+  roundsToCsv,
   PLAIN_ROUND,
   positionOf,
   type PracticeRound,
@@ -75,6 +78,7 @@ export interface SquadSetup {
   club: string;
   playedOn: string;
   course: Course | null;
+  notes?: string;
   shooters: readonly Pick<SquadShooter, 'name' | 'yardage' | 'scorer'>[];
 }
 
@@ -133,6 +137,7 @@ function seatRound(card: SquadCard, seat: number, accountId: number): PracticeRo
     club: card.club,
     playedOn: card.playedOn,
     shots: inPostOrder(card.discipline, layout, seat, shooter.shots),
+    notes: card.notes,
     createdAt: card.createdAt,
   };
 }
@@ -239,6 +244,7 @@ export class SquadStore extends Store<SquadState> {
       club: setup.club.trim().slice(0, 120),
       playedOn: setup.playedOn,
       course: setup.discipline === 'sporting' ? setup.course : null,
+      notes: (setup.notes ?? '').trim().slice(0, NOTES_LIMITS.notes),
       createdAt: created,
       shooters: setup.shooters.map((s) => ({
         name: s.name.trim().slice(0, NAME_LIMIT),
@@ -318,6 +324,26 @@ export class SquadStore extends Store<SquadState> {
     const seat = card.shooters.findIndex((s) => s.scorer);
     const round = seat < 0 ? null : seatRound(card, seat, card.accountId);
     if (round !== null) await (await this.log()).putRound(round);
+  }
+
+  /** One shooter's round as a CSV file his own log imports: shared from a phone, downloaded in a browser. */
+  async exportSeat(seat: number): Promise<boolean> {
+    const card = this.state.card;
+    const round = card === null ? null : seatRound(card, seat, card.accountId);
+    const name = card?.shooters[seat]?.name ?? '';
+    if (round === null) return false;
+    try {
+      await textFileService.exportText({
+        name: `kestrova-${name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}-${round.playedOn}.csv`,
+        title: `${name}'s round`,
+        text: roundsToCsv([round]),
+        mimeType: 'text/csv',
+      });
+      return true;
+    } catch (error) {
+      console.log(`Squad export failed: ${error instanceof Error ? error.message : 'unknown'}`);
+      return false;
+    }
   }
 
   /** Resolves once every target scored so far is written. */
