@@ -195,13 +195,21 @@ describe('the squad card in the browser', () => {
     await page.getByLabel('Shooter 2').fill('Blair');
     await page.getByRole('radio', { name: 'Skeet' }).click();
     await phone.shot('squad-setup-outdoor');
+    // Blair is dragged above the scorer by his handle: he leads.
+    const handle = await page.getByLabel('Drag 2 to change the order').boundingBox();
+    assert.ok(handle !== null);
+    const [x, y] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y - step * 20);
+    await page.mouse.up();
     await button(page, 'START SQUAD').click();
-    await page.getByLabel('Station 1 · Alex, High House 1').waitFor();
-    await shoot(page, 'HHHH');
     await page.getByLabel('Station 1 · Blair, High House 1').waitFor();
+    await shoot(page, 'HHHH');
+    await page.getByLabel('Station 1 · Alex, High House 1').waitFor();
     // No miss before the shot: the option's place does not move this text.
     await shoot(page, 'HH');
-    await page.getByLabel('Station 1 · Blair, Double 1: High').waitFor();
+    await page.getByLabel('Station 1 · Alex, Double 1: High').waitFor();
     await phone.shot('squad-scoring-outdoor');
     await shoot(page, 'H'.repeat(44));
     await text(page, 'Squad complete').waitFor();

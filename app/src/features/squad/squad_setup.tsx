@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { TextController } from '@/core/registry';
 import { themedStyles } from '@/core/theme';
@@ -23,6 +23,7 @@ import {
   YARDAGE_RANGE,
 } from '@/features/practice';
 
+import { draggedTo } from './drag_order';
 import { NAME_LIMIT, squadLimit } from './squad_card';
 import { setupProblem, type SquadSetup, useSquad } from './squad_store';
 
@@ -72,20 +73,49 @@ function ShooterRow({
   onMove,
   onRemove,
   onYardage,
+  onLayout,
+  onDragged,
 }: {
   row: Row;
   seat: number;
   count: number;
   handicap: boolean;
-  onMove: (by: -1 | 1) => void;
+  onMove: (by: number) => void;
   onRemove: () => void;
   onYardage: (yards: number) => void;
+  onLayout: (y: number, height: number) => void;
+  onDragged: (dy: number) => void;
 }) {
   const styles = useStyles();
   const label = row.scorer ? 'Your name' : `Shooter ${seat + 1}`;
+  const [shift] = useState(() => new Animated.Value(0));
+  // The handle moves the row with the finger; where it is let go sets its place in the order.
+  const [drag] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderMove: (_, g) => shift.setValue(g.dy),
+      onPanResponderRelease: (_, g) => {
+        shift.setValue(0);
+        onDragged(g.dy);
+      },
+      onPanResponderTerminate: () => shift.setValue(0),
+    }),
+  );
   return (
-    <View style={styles.shooter}>
+    <Animated.View
+      style={[styles.shooter, { transform: [{ translateY: shift }] }]}
+      onLayout={(e) => onLayout(e.nativeEvent.layout.y, e.nativeEvent.layout.height)}
+    >
       <View style={styles.shooterTop}>
+        <View
+          {...drag.panHandlers}
+          accessibilityLabel={`Drag ${seat + 1} to change the order`}
+          style={styles.handle}
+        >
+          <View style={styles.grip} />
+          <View style={styles.grip} />
+          <View style={styles.grip} />
+        </View>
         <AppText weight={700} size="size22" color="accent" style={styles.seat}>
           {String(seat + 1)}
         </AppText>
@@ -109,7 +139,7 @@ function ShooterRow({
         <MoveButton text="Move down" disabled={seat === count - 1} onPress={() => onMove(1)} />
         {!row.scorer && <MoveButton text="Remove" disabled={false} onPress={onRemove} />}
       </View>
-    </View>
+    </Animated.View>
   );
 }
 
@@ -154,10 +184,25 @@ export function SquadSetupForm({ onStart }: { onStart: (setup: SquadSetup) => vo
   const [perStation, setPerStation] = useState(4);
   const [problem, setProblem] = useState<string | null>(null);
   const courses = useSavedCourses();
+  const layouts = useRef(new Map<number, { y: number; height: number }>());
+  // Stable for the rows' drag handles, which keep the first one they were given.
+  const [drop] = useState(
+    () => (key: number, dy: number) =>
+      setRows((all) => {
+        const from = all.findIndex((r) => r.key === key);
+        const places = all.map((r) => layouts.current.get(r.key) ?? { y: 0, height: 0 });
+        const to = draggedTo(places, from, dy);
+        if (from < 0 || to === from) return all;
+        const next = [...all];
+        const [row] = next.splice(from, 1);
+        if (row !== undefined) next.splice(to, 0, row);
+        return next;
+      }),
+  );
   const max = squadLimit(discipline);
   const names = rows.map((r) => r.name.text.trim().toLowerCase());
   const offered = mates.filter((m) => !names.includes(m.toLowerCase())).slice(0, 8);
-  const move = (index: number, by: -1 | 1) =>
+  const move = (index: number, by: number) =>
     setRows((all) => {
       const next = [...all];
       const [row] = next.splice(index, 1);
@@ -254,6 +299,8 @@ export function SquadSetupForm({ onStart }: { onStart: (setup: SquadSetup) => vo
           count={rows.length}
           handicap={DISCIPLINES[discipline].yardage}
           onMove={(by) => move(seat, by)}
+          onLayout={(y, height) => layouts.current.set(row.key, { y, height })}
+          onDragged={(dy) => drop(row.key, dy)}
           onRemove={() => setRows((all) => all.filter((r) => r !== row))}
           onYardage={(yardage) =>
             setRows((all) => all.map((r) => (r === row ? { ...r, yardage } : r)))
@@ -303,7 +350,9 @@ const useStyles = themedStyles((colors) =>
       borderColor: colors.line,
     },
     shooterTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-    seat: { width: 28, textAlign: 'center' },
+    seat: { width: 20, textAlign: 'center' },
+    handle: { width: 28, height: 44, justifyContent: 'center', gap: 4 },
+    grip: { height: 3, borderRadius: 2, backgroundColor: colors.grey },
     grow: { flex: 1 },
     moves: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
     move: {
