@@ -175,6 +175,14 @@ describe('the squad card in the browser', () => {
     );
     await text(other, 'This code is not a Kestrova round.').waitFor();
 
+    // The link through the share sheet: the payload rides in the address's hash.
+    const linked = await signedInPhone(session);
+    await linked.open(`/squadround#${encodeURIComponent(blairCode!)}`);
+    await text(linked.page, `Add 20/25, Trap singles, Pine Hill, ${day} Jan`).waitFor({
+      timeout: 20_000,
+    });
+    assert.doesNotMatch(linked.page.url(), /KSQ/);
+
     await button(other, 'BACK TO THE LOG').click();
     await button(other, 'Back').first().click();
     await text(other, 'History · 1 round').waitFor();

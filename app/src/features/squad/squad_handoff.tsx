@@ -15,7 +15,7 @@ import { seatPayload, useSquadStore } from './squad_store';
 /** Wide enough for a phone's camera at arm's length; fits a 390-point screen with its margin. */
 const CODE_SIZE = 300;
 const QUIET_ZONE = 16;
-export const RECEIVE_PATH = '/squadround';
+export const RECEIVE_PATH = '/squadround' as const;
 
 /** Each shooter's round as a QR code the other phone scans, or a link through the share sheet. */
 export function SquadHandoff({ card }: { card: SquadCard }) {

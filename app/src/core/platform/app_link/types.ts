@@ -1,9 +1,11 @@
+import type { RouteName } from '@/core/navigation/route_table';
+
 /** Addresses that open this app at one of its screens, and the one it was opened with. */
 export interface AppLinkService {
   /** The address of `path` with `hash` after "#", opened by the app (its scheme on phones). */
-  linkTo(path: `/${string}`, hash: string): string;
+  linkTo(path: RouteName, hash: string): string;
   /** The "#…" part of the address that opened the app at `path`, once; null without one. */
-  takeOpenedHash(path: `/${string}`): Promise<string | null>;
+  takeOpenedHash(path: RouteName): Promise<string | null>;
 }
 
 /** The hash of `address` when it names `path` (scheme and host aside), else null. */
