@@ -116,11 +116,11 @@ export function scoredOrder(
 
 /** Each shooter's targets cut to what the rotation reached, so a stray target never counts. */
 function inRotation(
-  discipline: DisciplineId,
   shooters: readonly RotationShooter[],
+  order: readonly number[],
 ): RotationShooter[] {
   const counts = shooters.map(() => 0);
-  for (const seat of scoredOrder(discipline, shooters)) counts[seat] = (counts[seat] ?? 0) + 1;
+  for (const seat of order) counts[seat] = (counts[seat] ?? 0) + 1;
   return shooters.map((s, seat) => ({ ...s, shots: s.shots.slice(0, counts[seat]) }));
 }
 
@@ -139,7 +139,7 @@ export function squadPosition(
 ): SquadPosition {
   const order = scoredOrder(discipline, shooters);
   const lastSeat = order[order.length - 1] ?? null;
-  const reached = inRotation(discipline, shooters);
+  const reached = inRotation(shooters, order);
   const seat = nextSeat(discipline, reached);
   const shooter = seat === null ? undefined : reached[seat];
   if (seat === null || shooter === undefined)

@@ -9,6 +9,9 @@ import { freshScreenState } from '@test/render_screen';
 import { renderStack } from '@test/render_stack';
 import { setTestClock, testNow } from '@test/test_clock';
 
+import { removeLocalTraces } from '@/core/service/local_traces';
+
+import './index';
 import { setSquadDatabase, type SquadDatabase, sqlSquadDatabase } from './squad_database';
 import { SquadScreen } from './squad_screen';
 
@@ -94,5 +97,12 @@ describe('the squad screens', () => {
     ).toBeOnTheScreen();
     expect(await squads.squads(7, 10)).toEqual([]);
     expect(await rounds()).toEqual([]);
+  });
+
+  it("removes the squad cards and squad mates' names with the account", async () => {
+    await setUp(['Alex', 'Blair']);
+    expect(await squads.squads(7, 10)).toHaveLength(1);
+    await removeLocalTraces('deleted');
+    expect(await squads.squads(7, 10)).toEqual([]);
   });
 });
