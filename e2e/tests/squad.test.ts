@@ -182,6 +182,7 @@ describe('the squad card in the browser', () => {
       timeout: 20_000,
     });
     assert.doesNotMatch(linked.page.url(), /KSQ/);
+    await linked.shot('squad-receive-link');
 
     await button(other, 'BACK TO THE LOG').click();
     await button(other, 'Back').first().click();

@@ -6,16 +6,24 @@ import { AppButton, AppText } from '@/core/widgets';
 import { positionOf, RoundSheet, ScoreButton, useDebouncedScore } from '@/features/practice';
 
 import { squadPosition } from './rotation';
-import { rotationOf, type SquadCard } from './squad_card';
+import { rotationOf } from './squad_card';
 import { SquadHandoff } from './squad_handoff';
 import { useSquad, useSquadStore } from './squad_store';
 
 /** The squad's running scores, the shooter up now marked: always in view while scoring. */
-function SquadScores({ card, current }: { card: SquadCard; current: number | null }) {
+export function SquadScores() {
   const styles = useStyles();
+  const card = useSquad((s) => s.card);
+  if (card === null) return null;
   const shooters = rotationOf(card);
+  const current = squadPosition(card.discipline, shooters).seat;
   return (
-    <ScrollView horizontal contentContainerStyle={styles.scores} accessibilityLabel="Squad scores">
+    <ScrollView
+      horizontal
+      style={styles.scoresBar}
+      contentContainerStyle={styles.scores}
+      accessibilityLabel="Squad scores"
+    >
       {shooters.map((s, seat) => {
         const at = positionOf(s.layout, s.shots);
         const up = seat === current;
@@ -56,7 +64,6 @@ export function SquadScorePad({ onLeave }: { onLeave: () => void }) {
   const [where, what] = splitText(at.text, up?.name);
   return (
     <View style={styles.pad}>
-      <SquadScores card={card} current={at.seat} />
       {up === undefined ? (
         <AppText weight={700} size="size22" accessibilityRole="header" style={styles.centre}>
           Squad complete
@@ -136,7 +143,14 @@ function splitText(text: string, name: string | undefined): [string, string] {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     pad: { gap: spacing.md, userSelect: 'none' },
-    scores: { gap: spacing.xs, paddingVertical: spacing.xxs },
+    scoresBar: { flexGrow: 0, flexShrink: 0 },
+    scores: {
+      gap: spacing.xs,
+      paddingVertical: spacing.xs,
+      paddingHorizontal: spacing.lg,
+      flexGrow: 1,
+      justifyContent: 'center',
+    },
     chip: {
       minWidth: 64,
       paddingVertical: spacing.xs,

@@ -12,7 +12,7 @@ import { ScreenBar } from '@/core/widgets/screen_bar';
 import { dayText, positionOf } from '@/features/practice';
 
 import { rotationOf, type SquadCard, squadTitle } from './squad_card';
-import { SquadScorePad } from './squad_score_pad';
+import { SquadScorePad, SquadScores } from './squad_score_pad';
 import { SquadSetupForm } from './squad_setup';
 import {
   isSquadComplete,
@@ -107,6 +107,8 @@ export function SquadScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <ScreenBar title={phase === 'scoring' ? 'Squad Card' : 'New Squad'} />
+      {/* The squad's running scores stay in view above whatever scrolls. */}
+      {phase === 'scoring' && <SquadScores />}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           {signedOut && <AppText style={styles.centre}>{SIGNED_OUT_TEXT}</AppText>}
