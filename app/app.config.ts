@@ -13,6 +13,7 @@ import {
 
 // The app's colours (core/theme/colors): the launch screen, icon, root view and system accents.
 const BACKGROUND = '#3B3A3A';
+const APP_SCHEME = 'kestrova';
 const ACCENT = '#F06022';
 
 const LOCATION_USAGE =
@@ -49,6 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'kestrova',
     version,
     orientation: 'portrait',
+    // Opens a squad round handed on by link (the Android intent filter and iOS URL type).
+    scheme: APP_SCHEME,
     icon: './assets/images/icon.png',
     // Both appearances, so the profile's "Follow the phone" can read the phone's own setting.
     userInterfaceStyle: 'automatic',
@@ -155,8 +158,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   out = withNoCleartextTraffic(out);
   out = withOptionalCamera(out);
   out = withTransportSecurity(out, { storeRelease: native.storeRelease });
-  // No deep links: only Google Sign-In's return address is registered.
+  // One deep link, the app's own scheme for a handed squad round, and Google Sign-In's return.
   return withOnlyUrlSchemes(out, {
-    schemes: native.googleIosUrlScheme === null ? [] : [native.googleIosUrlScheme],
+    schemes: [
+      APP_SCHEME,
+      ...(native.googleIosUrlScheme === null ? [] : [native.googleIosUrlScheme]),
+    ],
   });
 };

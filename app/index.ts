@@ -6,7 +6,7 @@ import { rememberStartRoute } from '@/core/navigation/start_route';
 
 // The app starts at the splash whatever the address; a screen the address names opens after it.
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  rememberStartRoute(window.location.pathname);
+  rememberStartRoute(window.location.pathname, window.location.hash);
   window.history.replaceState(null, '', '/');
 }
 

@@ -220,9 +220,9 @@ describe('the generated Android project', () => {
     assert.match(properties, /^edgeToEdgeEnabled=true$/m);
   });
 
-  it('registers no URL scheme (the app opens no links from outside)', async () => {
+  it("registers only the app's own scheme, which opens a handed squad round", async () => {
     for (const project of [development, release]) {
-      assert.deepEqual((await androidOf(project)).schemes, []);
+      assert.deepEqual([...new Set((await androidOf(project)).schemes)], ['kestrova']);
     }
   });
 
@@ -306,9 +306,12 @@ describe('the generated iOS project', () => {
     }
   });
 
-  it("registers only Google Sign-In's return scheme, derived from the iOS client id", () => {
-    assert.deepEqual(iosOf(release).schemes, ['com.googleusercontent.apps.2-ios123']);
-    assert.deepEqual(iosOf(development).schemes, []);
+  it("registers the app's own scheme and Google Sign-In's, derived from the iOS client id", () => {
+    assert.deepEqual(iosOf(release).schemes.sort(), [
+      'com.googleusercontent.apps.2-ios123',
+      'kestrova',
+    ]);
+    assert.deepEqual(iosOf(development).schemes, ['kestrova']);
   });
 
   it('allows no arbitrary loads; only development builds reach the local network', () => {

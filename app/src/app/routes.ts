@@ -24,10 +24,12 @@ const content = () => import('@/features/content/screens');
 const practice = () => import('@/features/practice');
 const rankings = () => import('@/features/rankings/screens');
 const shoots = () => import('@/features/shoots/screens');
+const squad = () => import('@/features/squad');
 
-// The practice log's index registers the log's removal with the account: until its chunk is in,
+// The practice log's and the squad card's indexes register their removal with the account: until its chunk is in,
 // an account deletion fetches it and runs that removal.
 keptForAccountOnLoad('practice log code', practice);
+keptForAccountOnLoad('squad card code', squad);
 
 /** A screen of a feature loaded on demand: the feature's loader and the screen's name in it. */
 function later<M>(
@@ -68,6 +70,8 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/practiceround': later(practice, 'PracticeRoundScreen'),
   '/practicecourse': later(practice, 'CourseEditorScreen'),
   '/practicesheet': later(practice, 'PracticeSheetScreen'),
+  '/squad': later(squad, 'SquadScreen'),
+  '/squadround': later(squad, 'SquadReceiveScreen'),
 };
 
 /** The route table: its names in order, each building a new screen every time it is shown. */

@@ -212,6 +212,11 @@ describe('the public deletion page', () => {
 describe('the privacy policy and the terms', () => {
   for (const [path, heading, says] of [
     ['/privacy', 'Privacy Policy', /Practice rounds[^<]*never sent to us/],
+    [
+      '/privacy',
+      'Privacy Policy',
+      /squad cards[^<]*names of your squad mates[^<]*never through us/,
+    ],
     ['/terms', 'Terms of Use', /delete your account/],
   ] as const) {
     it(`serves ${path} with the contact address setting`, async () => {

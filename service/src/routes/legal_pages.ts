@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { esc, lookOf, page, type PageLook } from '../pages/html';
 
-const UPDATED = '20 December 2026';
+const UPDATED = '4 January 2027';
 
 function privacy(contact: string, look: PageLook): string {
   const mail = `<a href="mailto:${esc(contact)}">${esc(contact)}</a>`;
@@ -20,7 +20,7 @@ function privacy(contact: string, look: PageLook): string {
     <li><b>Sign-in records:</b> sign-in tokens, password-recovery codes and failed attempts, kept to keep your account safe.</li>
   </ul>
   <h2>What stays on your phone</h2>
-  <p>The app keeps your sign-in token (in the phone's secure storage), the last sign-in answer and a copy of your profile so the membership card opens without signal, and the kind of sign-in you used. Practice rounds you score in the app stay on your phone, kept per account: they are never sent to us. Signing out removes the token, the sign-in answer and the profile copy; deleting your account removes all of it, practice rounds included.</p>
+  <p>The app keeps your sign-in token (in the phone's secure storage), the last sign-in answer and a copy of your profile so the membership card opens without signal, and the kind of sign-in you used. Practice rounds you score in the app stay on your phone, kept per account: they are never sent to us. So do the squad cards you keep for your squad, with the names of your squad mates: a squad mate's round leaves your phone only when you hand it on yourself, as a code on your screen or a link you share, never through us. The camera only reads such a code; no picture is kept or sent. Signing out removes the token, the sign-in answer and the profile copy; deleting your account removes all of it, practice rounds, squad cards and squad mates' names included.</p>
   <h2>Why</h2>
   <p>To sign you in, to show your averages, rankings and membership card for your association numbers, to find shoots near you, and to answer you when you write to us. We do not sell your data, show advertising or build profiles of you.</p>
   <h2>Who receives it</h2>

@@ -85,6 +85,17 @@ const ROUTES = rows({
     parent: '/practice',
     params: takes<{ roundId: string }>(),
   },
+  '/squad': {
+    title: 'Squad card',
+    parent: '/practice',
+    params: takes<{ squadId?: string } | undefined>(),
+  },
+  // A link's payload sits in the address's hash, which never reaches a server.
+  '/squadround': {
+    title: 'Add a round',
+    resumable: true,
+    params: takes<{ payload?: string } | undefined>(),
+  },
 });
 
 type Rows = typeof ROUTES;

@@ -1,4 +1,4 @@
-import { rememberStartRoute, startRoute, takeStartRoute } from './start_route';
+import { rememberStartRoute, startRoute, takeStartHash, takeStartRoute } from './start_route';
 
 describe('the screen a start address asks for', () => {
   it.each([
@@ -36,5 +36,15 @@ describe('the screen a start address asks for', () => {
     expect(takeStartRoute()).toBe('/blog');
     expect(takeStartRoute()).toBeNull();
     expect(startRoute()).toBeNull();
+  });
+
+  it("keeps a link's hash for the screen it names only, once", () => {
+    rememberStartRoute('/squadround', '#KSQ.1.abc');
+    expect(takeStartHash('/practice')).toBeNull();
+    expect(takeStartHash('/squadround')).toBe('KSQ.1.abc');
+    expect(takeStartHash('/squadround')).toBeNull();
+    // A hash on an address that reopens another screen is dropped.
+    rememberStartRoute('/practiceround', '#KSQ.1.abc');
+    expect(takeStartHash('/practice')).toBeNull();
   });
 });

@@ -1,13 +1,11 @@
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useScreenOpener } from '@/core/navigation/screen_opener';
 import { themedStyles, useColors } from '@/core/theme';
 import { AppText } from '@/core/widgets';
+import { QrSymbol } from '@/core/widgets/qr_symbol';
 
 import { spokenNumber } from './card_text';
-import { qrPath } from './qr_path';
 
 const QR_SIZE = 208;
 // The light margin around the code that scanners need, in the same units as QR_SIZE.
@@ -43,7 +41,13 @@ export function CardCode({ ata }: { ata: string | null }) {
         accessibilityRole="image"
         accessibilityLabel={`QR code of ATA number ${spokenNumber(ata)}`}
       >
-        <QrSymbol text={ata} dark={colors.black} light={colors.white} />
+        <QrSymbol
+          text={ata}
+          dark={colors.black}
+          light={colors.white}
+          size={QR_SIZE}
+          quietZone={QUIET_ZONE}
+        />
       </View>
       <AppText weight={600} size="size16" color="text" style={styles.center}>
         Scan at the registration desk
@@ -52,18 +56,6 @@ export function CardCode({ ata }: { ata: string | null }) {
         The code holds your ATA number.
       </AppText>
     </View>
-  );
-}
-
-/** The code drawn with the SVG shapes alone: a light square and one path of the dark modules. */
-function QrSymbol({ text, dark, light }: { text: string; dark: string; light: string }) {
-  const { path, cell } = useMemo(() => qrPath(text, QR_SIZE), [text]);
-  const side = QR_SIZE + QUIET_ZONE * 2;
-  return (
-    <Svg width={QR_SIZE} height={QR_SIZE} viewBox={`${-QUIET_ZONE} ${-QUIET_ZONE} ${side} ${side}`}>
-      <Rect x={-QUIET_ZONE} y={-QUIET_ZONE} width={side} height={side} fill={light} />
-      <Path d={path} stroke={dark} strokeWidth={cell} strokeLinecap="butt" />
-    </Svg>
   );
 }
 

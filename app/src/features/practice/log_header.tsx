@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { appNavigator } from '@/core/navigation/app_navigator';
 import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppButton, AppText } from '@/core/widgets';
@@ -69,6 +70,7 @@ export function LogHeader({
   return (
     <View style={styles.header}>
       <AppButton text="NEW ROUND" onPressed={onNewRound} />
+      <AppButton variant="outline" text="NEW SQUAD" onPressed={() => appNavigator.push('/squad')} />
       <ResumeCard onResume={onResume} />
       {count > 0 && <LogFilter />}
       {count > 0 && <TrendSection />}

@@ -54,6 +54,11 @@ const UPGRADES: readonly ((db: IDBDatabase, tx: IDBTransaction) => void)[] = [
     const goals = db.createObjectStore(GOALS, { keyPath: ['accountId', 'discipline'] });
     goals.createIndex('byAccount', 'accountId');
   },
+  // 4: squad cards.
+  (db) => {
+    const squads = db.createObjectStore('squads', { keyPath: 'id' });
+    squads.createIndex('byAccount', ['accountId', 'createdAt']);
+  },
 ];
 
 type StoredRound = Omit<PracticeRound, 'course' | 'optionLast' | keyof typeof NO_NOTES> &

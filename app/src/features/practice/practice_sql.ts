@@ -102,6 +102,27 @@ export const MIGRATIONS: readonly Migration[] = [
       await db.runAsync('UPDATE rounds SET course = ? WHERE id = ?', [courseToJson(course), r.id]);
     }
   },
+  // 4: squad cards, each shooter's targets in a row of their own so a target writes one row.
+  `CREATE TABLE squads (
+     id TEXT PRIMARY KEY NOT NULL,
+     account_id INTEGER NOT NULL,
+     discipline TEXT NOT NULL,
+     club TEXT NOT NULL DEFAULT '',
+     played_on TEXT NOT NULL,
+     course TEXT,
+     notes TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX squads_by_account ON squads (account_id, created_at DESC);
+   CREATE TABLE squad_shooters (
+     squad_id TEXT NOT NULL,
+     seat INTEGER NOT NULL,
+     name TEXT NOT NULL,
+     yardage REAL,
+     scorer INTEGER NOT NULL DEFAULT 0,
+     shots TEXT NOT NULL DEFAULT '',
+     PRIMARY KEY (squad_id, seat)
+   );`,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -17,7 +17,7 @@ const SCORE_BUTTON_HEIGHT = 96;
 const BOUNCE_MS = 250;
 
 /** Scores a target unless it repeats the last tap of the same button within a bounce. */
-function useDebouncedScore(score: (shot: Shot) => void): (shot: Shot) => void {
+export function useDebouncedScore(score: (shot: Shot) => void): (shot: Shot) => void {
   const last = useRef<{ shot: Shot; at: number } | null>(null);
   return (shot) => {
     const now = Date.now();
@@ -28,7 +28,7 @@ function useDebouncedScore(score: (shot: Shot) => void): (shot: Shot) => void {
   };
 }
 
-function ScoreButton({
+export function ScoreButton({
   hit,
   onPress,
   disabled,

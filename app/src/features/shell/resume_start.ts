@@ -37,7 +37,8 @@ function profileReady(profile: ProfileStore, places: PlacesStore): Promise<boole
  * the data first, then the screen, so the browser's back returns to the shell.
  */
 async function resumeStartRoute(route: RouteName, stores: TileStores): Promise<void> {
-  if (route === '/membership' || route === '/membershipcard') {
+  // A handed squad round's link opens its screen, which reads the payload from the address.
+  if (route === '/membership' || route === '/membershipcard' || route === '/squadround') {
     appNavigator.push(route);
     return;
   }
