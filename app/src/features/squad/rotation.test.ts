@@ -208,14 +208,46 @@ describe('skeet rotation', () => {
       // The line read out is the log's own position for that shooter.
       const detail = at.targetName ?? `target ${at.targetAtStation}`;
       expect(texts[i]).toBe(`${at.stationLabel} · ${s.name}, ${detail}`);
-      // Nobody is ahead of a station another shooter has not finished.
+      // Nobody is ahead of a station another shooter has not finished (the option stands on the
+      // station of the target it repeats).
+      const station = (label: string) => Number(label.replace(/\D/g, ''));
       for (const other of replay) {
         const there = positionOf(other.layout, other.shots);
-        if (!there.complete) expect(there.stationIndex).toBeGreaterThanOrEqual(at.stationIndex - 1);
+        if (!there.complete) {
+          expect(station(there.stationLabel)).toBeGreaterThanOrEqual(station(at.stationLabel) - 1);
+        }
       }
       s.shots += scripts[seat]![s.shots.length];
     });
     expect(shooters.map((s) => s.shots)).toEqual(scripts);
+    // The option straight after the first miss, on that station, before the shooter moves on.
+    const lines = (name: string) => texts.filter((t) => t.includes(` · ${name}, `));
+    expect(lines('Alex').slice(4, 9)).toEqual([
+      'Station 2 · Alex, High House 2',
+      'Station 2 · Alex, Low House 2',
+      'Station 2 · Alex, Option, Low House',
+      'Station 2 · Alex, Double 2: High',
+      'Station 2 · Alex, Double 2: Low',
+    ]);
+    // The first target lost: its option at once, though that is lost too.
+    expect(lines('Blair').slice(0, 5)).toEqual([
+      'Station 1 · Blair, High House 1',
+      'Station 1 · Blair, Option, High House',
+      'Station 1 · Blair, Low House 1',
+      'Station 1 · Blair, Double 1: High',
+      'Station 1 · Blair, Double 1: Low',
+    ]);
+    expect(lines('Dana').slice(12, 16)).toEqual([
+      'Station 5 · Dana, High House 5',
+      'Station 5 · Dana, Low House 5',
+      'Station 5 · Dana, Option, Low House',
+      'Station 6 · Dana, High House 6',
+    ]);
+    // A clean run takes the option at low house 8, after the squad's low house 8.
+    expect(lines(NAMES[3]!).slice(-2)).toEqual([
+      `Station 8 · ${NAMES[3]}, Low House 8`,
+      `Station 8 · ${NAMES[3]}, Option, Low House`,
+    ]);
   });
 });
 
