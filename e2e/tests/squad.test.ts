@@ -244,7 +244,7 @@ describe('the squad card in the browser', () => {
     await button(page, 'ADD SHOOTER').click();
     await page.getByLabel('Shooter 2').fill('Blair');
     await button(page, 'START SQUAD').click();
-    await page.getByLabel('Station 1 · Alex, target 1 of 10').waitFor();
+    await page.getByLabel('Station 1 · Alex, Single 1').waitFor();
     await shoot(page, Array.from({ length: 200 }, (_, i) => (i % 9 === 4 ? 'L' : 'H')).join(''));
     await text(page, 'Squad complete').waitFor();
     const code = await decodePicture(page, await page.screenshot({ scale: 'css' }));
