@@ -1,49 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { deviceStore } from '@/core/storage/device_store';
-import { nodeSqlConnection } from '@test/node_sqlite';
-import { freshScreenState } from '@test/render_screen';
-import { renderStack } from '@test/render_stack';
-import { setTestClock, testNow } from '@test/test_clock';
+import { testNow } from '@test/test_clock';
 
 import { CourseEditorScreen } from './course_editor_screen';
-import { setPracticeDatabase } from './practice_database';
-import type { PracticeDatabase } from './practice_database.types';
-import { PracticeLogScreen } from './practice_log_screen';
-import { PracticeRoundScreen } from './practice_round_screen';
-import { migrate, sqlPracticeDatabase } from './practice_sql';
+import { freshPracticeLog, openPracticeLog } from './practice_test_kit';
 
-let db: PracticeDatabase;
+const db = freshPracticeLog();
 
-beforeEach(async () => {
-  setTestClock(testNow());
-  freshScreenState();
-  const connection = nodeSqlConnection();
-  await migrate(connection);
-  db = sqlPracticeDatabase(connection);
-  setPracticeDatabase(db);
-  deviceStore().write('authToken', 'tok-1');
-  deviceStore().write(
-    'authModel',
-    JSON.stringify({ success: true, data: { id: 7, email: 'r@x.us' } }),
-  );
-});
-afterEach(() => {
-  setPracticeDatabase(null);
-  jest.useRealTimers();
-});
-
-async function openLog() {
-  await renderStack(
-    [
-      { name: '/practice', screen: PracticeLogScreen },
-      { name: '/practiceround', screen: PracticeRoundScreen, parent: '/practice' },
-      { name: '/practicecourse', screen: CourseEditorScreen, parent: '/practice' },
-    ],
-    '/practice',
-  );
-  await screen.findByRole('button', { name: 'NEW ROUND' });
-}
+const openLog = () =>
+  openPracticeLog([{ name: '/practicecourse', screen: CourseEditorScreen, parent: '/practice' }]);
 
 const press = async (name: string) => {
   await fireEvent.press(await screen.findByRole('button', { name }));
@@ -130,12 +95,12 @@ describe('the sporting course editor', () => {
     await press('Add following pair to Station 2');
     await press('SAVE COURSE');
     await screen.findByRole('radio', { name: 'Blue · Pine Hill, 2 stations · 7 targets' });
-    const [course] = await db.courses(7);
+    const [course] = await db().courses(7);
     expect(course?.stations).toEqual([
       { presentations: ['report_pair'] },
       { presentations: ['single', 'true_pair', 'following_pair'] },
     ]);
-    const [round] = await db.allRounds(7);
+    const [round] = await db().allRounds(7);
     expect(round?.course?.stations).toEqual([
       { presentations: ['single', 'report_pair'] },
       { presentations: ['single', 'true_pair'] },
@@ -144,7 +109,7 @@ describe('the sporting course editor', () => {
   });
 
   it('keeps a station within its limit and deletes a course after asking', async () => {
-    await db.saveCourse(7, {
+    await db().saveCourse(7, {
       id: 'c1',
       club: '',
       name: 'Long',
@@ -162,6 +127,6 @@ describe('the sporting course editor', () => {
     expect(screen.getByText(/^Delete the course Long\?/)).toBeOnTheScreen();
     await press('DELETE');
     await screen.findByRole('radio', { name: 'Singles only, Stations and targets per station' });
-    expect(await db.courses(7)).toEqual([]);
+    expect(await db().courses(7)).toEqual([]);
   });
 });

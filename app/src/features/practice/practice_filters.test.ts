@@ -6,26 +6,15 @@ import { nodeSqlConnection } from '@test/node_sqlite';
 import { monthSpans, monthText, NO_TOTALS } from './comparisons';
 import { goalProgressText } from './goals';
 import type { PracticeDatabase } from './practice_database.types';
-import { type PracticeRound, PLAIN_ROUND } from './practice_round';
+import { type PracticeRound } from './practice_round';
 import { migrate, sqlPracticeDatabase } from './practice_sql';
 import { PracticeStore } from './practice_store';
 import { filterText, NO_FILTER, type RoundFilter } from './round_filter';
+import { practiceRound } from './practice_test_kit';
 
 function round(id: string, n: number, fields: Partial<PracticeRound> = {}): PracticeRound {
-  return {
-    id,
-    ...PLAIN_ROUND,
-    accountId: 7,
-    discipline: 'trap_singles',
-    yardage: null,
-    stations: 0,
-    targetsPerStation: 0,
-    club: 'Cedar Ridge',
-    playedOn: `2026-11-${String(n).padStart(2, '0')}`,
-    shots: 'H'.repeat(25),
-    createdAt: n,
-    ...fields,
-  };
+  const playedOn = `2026-11-${String(n).padStart(2, '0')}`;
+  return practiceRound({ id, club: 'Cedar Ridge', playedOn, createdAt: n, ...fields });
 }
 
 // Newest first: f, e, d, c, b, a.

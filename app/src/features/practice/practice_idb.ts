@@ -1,3 +1,5 @@
+import { requestResult, transactionDone } from '@/core/storage/idb_requests';
+
 import { courseOfSingles, type SavedCourse } from './course';
 import { isDisciplineId } from './disciplines';
 import type { Goal } from './goals';
@@ -147,21 +149,6 @@ function changedShots(shots: string, total: number, change: ShotChange): string 
   return shots === change.from ? change.to : shots;
 }
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function finished(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-  });
-}
-
 export function openPracticeIndexedDb(factory: IDBFactory, name = IDB_NAME): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = factory.open(name, IDB_VERSION);
@@ -264,27 +251,27 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
   const store = (mode: IDBTransactionMode) => db.transaction(ROUNDS, mode).objectStore(ROUNDS);
   const byAccount = (accountId: number) => IDBKeyRange.only(accountId);
   async function entry(accountId: number, roundId: string): Promise<RoundEntry | null> {
-    const found = (await done(store('readonly').get(roundId))) as RoundEntry | undefined;
+    const found = (await requestResult(store('readonly').get(roundId))) as RoundEntry | undefined;
     return found !== undefined && found.accountId === accountId ? found : null;
   }
   return {
     async putRound(round) {
       const tx = db.transaction(ROUNDS, 'readwrite');
       tx.objectStore(ROUNDS).put(entryOf(round));
-      await finished(tx);
+      await transactionDone(tx);
     },
     async changeShots(accountId, roundId, change) {
       // Read and write in one transaction, so another tab's change in between is never lost.
       const tx = db.transaction(ROUNDS, 'readwrite');
       const rounds = tx.objectStore(ROUNDS);
-      const found = (await done(rounds.get(roundId))) as RoundEntry | undefined;
+      const found = (await requestResult(rounds.get(roundId))) as RoundEntry | undefined;
       if (found === undefined || found.accountId !== accountId) {
-        await finished(tx);
+        await transactionDone(tx);
         return null;
       }
       const shots = changedShots(found.shots, found.total, change);
       if (shots !== found.shots) rounds.put(entryOf({ ...roundOf(found), shots }));
-      await finished(tx);
+      await transactionDone(tx);
       return shots;
     },
     async getRound(accountId, roundId) {
@@ -294,18 +281,18 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
     async editRound(accountId, roundId, edit) {
       const tx = db.transaction(ROUNDS, 'readwrite');
       const rounds = tx.objectStore(ROUNDS);
-      const found = (await done(rounds.get(roundId))) as RoundEntry | undefined;
+      const found = (await requestResult(rounds.get(roundId))) as RoundEntry | undefined;
       const mine = found !== undefined && found.accountId === accountId;
       const round = mine ? { ...roundOf(found), ...edit } : null;
       if (round !== null) rounds.put(entryOf(round));
-      await finished(tx);
+      await transactionDone(tx);
       return round;
     },
     async deleteRound(accountId, roundId) {
       if ((await entry(accountId, roundId)) === null) return;
       const tx = db.transaction(ROUNDS, 'readwrite');
       tx.objectStore(ROUNDS).delete(roundId);
-      await finished(tx);
+      await transactionDone(tx);
     },
     async recentRounds(accountId, offset, limit, filter = NO_FILTER) {
       const rounds = store('readonly');
@@ -337,7 +324,7 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
     },
     async handicapYardages(accountId) {
       const index = store('readonly').index('byDiscipline');
-      const all = (await done(
+      const all = (await requestResult(
         index.getAll(disciplineRange(accountId, 'trap_handicap')),
       )) as RoundEntry[];
       const yards = new Set(all.flatMap((e) => (e.yardage === null ? [] : [e.yardage])));
@@ -350,7 +337,8 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
     },
     async countRounds(accountId, filter = NO_FILTER) {
       const rounds = store('readonly');
-      if (!isFiltered(filter)) return done(rounds.index('byAccount').count(byAccount(accountId)));
+      if (!isFiltered(filter))
+        return requestResult(rounds.index('byAccount').count(byAccount(accountId)));
       return filter.discipline === null
         ? countWhere(rounds.index('byAccount'), byAccount(accountId), (e) => passes(filter, e))
         : countWhere(
@@ -360,7 +348,7 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
           );
     },
     async allRounds(accountId) {
-      const all = (await done(
+      const all = (await requestResult(
         store('readonly').index('byAccount').getAll(byAccount(accountId)),
       )) as RoundEntry[];
       const rounds = all.map(roundOf);
@@ -375,7 +363,7 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
       const tx = db.transaction(ROUNDS, 'readwrite');
       const target = tx.objectStore(ROUNDS);
       for (const round of rounds) target.put(entryOf(round));
-      await finished(tx);
+      await transactionDone(tx);
     },
     async removeAccount(accountId) {
       const tx = db.transaction([ROUNDS, COURSES, GOALS], 'readwrite');
@@ -393,10 +381,10 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
           at.continue();
         };
       }
-      await finished(tx);
+      await transactionDone(tx);
     },
     async clubs(accountId) {
-      const all = (await done(
+      const all = (await requestResult(
         store('readonly').index('byAccount').getAll(byAccount(accountId)),
       )) as RoundEntry[];
       const latest = new Map<string, number>();
@@ -412,19 +400,19 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
       const tx = db.transaction(COURSES, 'readwrite');
       const entry: CourseEntry = { ...course, accountId };
       tx.objectStore(COURSES).put(entry);
-      await finished(tx);
+      await transactionDone(tx);
     },
     async courses(accountId) {
       const index = db.transaction(COURSES, 'readonly').objectStore(COURSES).index('byAccount');
-      const all = (await done(index.getAll(courseRange(accountId)))) as CourseEntry[];
+      const all = (await requestResult(index.getAll(courseRange(accountId)))) as CourseEntry[];
       return all.reverse().map(({ accountId: _account, ...course }) => course);
     },
     async deleteCourse(accountId, courseId) {
       const tx = db.transaction(COURSES, 'readwrite');
       const courses = tx.objectStore(COURSES);
-      const found = (await done(courses.get(courseId))) as CourseEntry | undefined;
+      const found = (await requestResult(courses.get(courseId))) as CourseEntry | undefined;
       if (found?.accountId === accountId) courses.delete(courseId);
-      await finished(tx);
+      await transactionDone(tx);
     },
     async writeNotes(accountId, roundId, n) {
       // Read and written in one transaction: a target written meanwhile is never lost.
@@ -446,10 +434,10 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
         };
         rounds.put(entryOf({ ...roundOf(found), ...notes }));
       };
-      await finished(tx);
+      await transactionDone(tx);
     },
     async recentEquipment(accountId) {
-      const all = (await done(
+      const all = (await requestResult(
         store('readonly').index('byAccount').getAll(byAccount(accountId)),
       )) as RoundEntry[];
       return {
@@ -463,7 +451,7 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
         [accountId, discipline, span.from, LOW],
         [accountId, discipline, span.to, HIGH],
       );
-      const all = (await done(
+      const all = (await requestResult(
         store('readonly').index('byDiscipline').getAll(range),
       )) as RoundEntry[];
       const kept = all.filter(
@@ -480,7 +468,7 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
     },
     async goals(accountId) {
       const index = db.transaction(GOALS, 'readonly').objectStore(GOALS).index('byAccount');
-      const all = (await done(index.getAll(byAccount(accountId)))) as GoalEntry[];
+      const all = (await requestResult(index.getAll(byAccount(accountId)))) as GoalEntry[];
       return all
         .map(({ discipline, kind, target }) => ({ discipline, kind, target }))
         .sort((a, b) => a.discipline.localeCompare(b.discipline));
@@ -489,12 +477,12 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
       const tx = db.transaction(GOALS, 'readwrite');
       const entry: GoalEntry = { ...goal, accountId };
       tx.objectStore(GOALS).put(entry);
-      await finished(tx);
+      await transactionDone(tx);
     },
     async clearGoal(accountId, discipline) {
       const tx = db.transaction(GOALS, 'readwrite');
       tx.objectStore(GOALS).delete([accountId, discipline]);
-      await finished(tx);
+      await transactionDone(tx);
     },
   };
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deviceStore } from '@/core/storage/device_store';
 import { setConnectivityMonitor } from '@/core/platform/connectivity';
 import { setHttpClient } from '@/core/platform/http_client';
 import { textFileService } from '@/core/platform/text_file';
@@ -9,24 +8,11 @@ import { AveragesStore } from '@/features/averages';
 import { envelope, summaryData } from '@test/averages_fixtures';
 import { FakeConnectivityMonitor } from '@test/fake_connectivity';
 import { FakeHttpClient } from '@test/fake_http';
-import { nodeSqlConnection } from '@test/node_sqlite';
-import { freshScreenState } from '@test/render_screen';
-import { renderStack } from '@test/render_stack';
-import {
-  DEFAULT_TEST_NOW,
-  testDay as dayFrom,
-  testIsoDay as iso,
-  setTestClock,
-  testNow,
-} from '@test/test_clock';
+import { DEFAULT_TEST_NOW, testDay as dayFrom, testIsoDay as iso } from '@test/test_clock';
 
-import { setPracticeDatabase } from './practice_database';
-import type { PracticeDatabase } from './practice_database.types';
-import { PracticeLogScreen } from './practice_log_screen';
 import { type PracticeRound, PLAIN_ROUND } from './practice_round';
-import { PracticeRoundScreen } from './practice_round_screen';
-import { migrate, sqlPracticeDatabase } from './practice_sql';
 import { PracticeStore } from './practice_store';
+import { freshPracticeLog, openPracticeLog } from './practice_test_kit';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -44,37 +30,9 @@ const dayLine = (days: number) => {
 /** "1/4", as the chart writes a day under its plot. */
 const chartDay = (days: number) => `${dayFrom(days).m}/${dayFrom(days).d}`;
 
-let db: PracticeDatabase;
+const db = freshPracticeLog();
 
-beforeEach(async () => {
-  setTestClock(testNow());
-  freshScreenState();
-  const connection = nodeSqlConnection();
-  await migrate(connection);
-  db = sqlPracticeDatabase(connection);
-  setPracticeDatabase(db);
-  deviceStore().write('authToken', 'tok-1');
-  deviceStore().write(
-    'authModel',
-    JSON.stringify({ success: true, data: { id: 7, email: 'r@x.us' } }),
-  );
-});
-afterEach(() => {
-  setPracticeDatabase(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-async function openLog() {
-  await renderStack(
-    [
-      { name: '/practice', screen: PracticeLogScreen },
-      { name: '/practiceround', screen: PracticeRoundScreen, parent: '/practice' },
-    ],
-    '/practice',
-  );
-  await screen.findByRole('button', { name: 'NEW ROUND' });
-}
+const openLog = () => openPracticeLog();
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -119,7 +77,7 @@ describe('the practice log at any date', () => {
     expect(file.name).toBe(`kestrova-practice-${iso(0)}.csv`);
     // Read back on another phone, the round keeps its day, whatever the UTC date of its start.
     const other = new PracticeStore(
-      async () => db,
+      async () => db(),
       () => 8,
     );
     await other.importText(file.text);
@@ -135,7 +93,7 @@ describe('the practice log at any date', () => {
       round(`r${i}`, -i, scores(-i), startOn(-i)),
     );
     rounds.push(round('late', -1, 3, Date.now()));
-    await db.addRounds(rounds);
+    await db().addRounds(rounds);
     await openLog();
     await screen.findByText('Break rate by post');
 
@@ -165,7 +123,7 @@ describe('the practice log at any date', () => {
   });
 
   const trapRound = () =>
-    db.putRound({
+    db().putRound({
       id: 'mine',
       ...PLAIN_ROUND,
       accountId: 7,

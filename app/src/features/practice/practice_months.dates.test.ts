@@ -5,25 +5,13 @@ import { nodeSqlConnection } from '@test/node_sqlite';
 import { testNow } from '@test/test_clock';
 
 import { monthText } from './comparisons';
-import { localDay, type PracticeRound, PLAIN_ROUND } from './practice_round';
+import { localDay, type PracticeRound } from './practice_round';
 import { migrate, sqlPracticeDatabase } from './practice_sql';
 import { PracticeStore } from './practice_store';
+import { practiceRound } from './practice_test_kit';
 
-function round(id: string, playedOn: string, shots: string): PracticeRound {
-  return {
-    id,
-    ...PLAIN_ROUND,
-    accountId: 7,
-    discipline: 'trap_singles',
-    yardage: null,
-    stations: 0,
-    targetsPerStation: 0,
-    club: '',
-    playedOn,
-    shots,
-    createdAt: 1,
-  };
-}
+const round = (id: string, playedOn: string, shots: string): PracticeRound =>
+  practiceRound({ id, playedOn, shots, createdAt: 1 });
 
 const broken = (n: number) => 'H'.repeat(n) + 'L'.repeat(25 - n);
 

@@ -4,27 +4,14 @@
 import { nodeSqlConnection } from '@test/node_sqlite';
 
 import type { PracticeDatabase } from './practice_database.types';
-import { type PracticeRound, PLAIN_ROUND } from './practice_round';
+import { type PracticeRound } from './practice_round';
 import { migrate, sqlPracticeDatabase } from './practice_sql';
 import { PracticeStore } from './practice_store';
 import { NO_NOTES } from './round_notes';
+import { practiceRound } from './practice_test_kit';
 
-function round(id: string, fields: Partial<PracticeRound> = {}): PracticeRound {
-  return {
-    id,
-    ...PLAIN_ROUND,
-    accountId: 7,
-    discipline: 'trap_singles',
-    yardage: null,
-    stations: 0,
-    targetsPerStation: 0,
-    club: '',
-    playedOn: '2026-12-01',
-    shots: 'H'.repeat(25),
-    createdAt: 1_000,
-    ...fields,
-  };
-}
+const round = (id: string, fields: Partial<PracticeRound> = {}): PracticeRound =>
+  practiceRound({ id, ...fields });
 
 async function openDb(): Promise<PracticeDatabase> {
   const connection = nodeSqlConnection();

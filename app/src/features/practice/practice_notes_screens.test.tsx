@@ -1,49 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { deviceStore } from '@/core/storage/device_store';
-import { nodeSqlConnection } from '@test/node_sqlite';
-import { freshScreenState } from '@test/render_screen';
-import { renderStack } from '@test/render_stack';
-import { setTestClock, testNow } from '@test/test_clock';
-
-import { setPracticeDatabase } from './practice_database';
-import type { PracticeDatabase } from './practice_database.types';
-import { PracticeLogScreen } from './practice_log_screen';
 import { PLAIN_ROUND } from './practice_round';
-import { PracticeRoundScreen } from './practice_round_screen';
-import { migrate, sqlPracticeDatabase } from './practice_sql';
 import { NOTES_SAVED_TEXT } from './round_end';
+import { freshPracticeLog, openPracticeLog } from './practice_test_kit';
 
-let db: PracticeDatabase;
+const db = freshPracticeLog();
 
-beforeEach(async () => {
-  setTestClock(testNow());
-  freshScreenState();
-  const connection = nodeSqlConnection();
-  await migrate(connection);
-  db = sqlPracticeDatabase(connection);
-  setPracticeDatabase(db);
-  deviceStore().write('authToken', 'tok-1');
-  deviceStore().write(
-    'authModel',
-    JSON.stringify({ success: true, data: { id: 7, email: 'r@x.us' } }),
-  );
-});
-afterEach(() => {
-  setPracticeDatabase(null);
-  jest.useRealTimers();
-});
-
-async function openLog() {
-  await renderStack(
-    [
-      { name: '/practice', screen: PracticeLogScreen },
-      { name: '/practiceround', screen: PracticeRoundScreen, parent: '/practice' },
-    ],
-    '/practice',
-  );
-  await screen.findByRole('button', { name: 'NEW ROUND' });
-}
+const openLog = () => openPracticeLog();
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const chip = (name: string, group: string) =>
@@ -58,7 +21,7 @@ async function shoot(pattern: string) {
 
 describe('notes on the round screens', () => {
   it('starts in one tap with the notes folded, and keeps notes picked before the start', async () => {
-    await db.putRound({
+    await db().putRound({
       ...PLAIN_ROUND,
       id: 'old',
       accountId: 7,
@@ -95,8 +58,8 @@ describe('notes on the round screens', () => {
     await fireEvent.changeText(screen.getByLabelText('Note'), 'Low 4 again');
     await press('SAVE NOTES');
     await screen.findByText(NOTES_SAVED_TEXT);
-    const [stored] = await db.recentRounds(7, 0, 1);
-    expect(await db.getRound(7, stored?.id ?? '')).toMatchObject({
+    const [stored] = await db().recentRounds(7, 0, 1);
+    expect(await db().getRound(7, stored?.id ?? '')).toMatchObject({
       gun: 'The 32',
       wind: 'strong',
       windFrom: 'left',
@@ -111,7 +74,7 @@ describe('notes on the round screens', () => {
 
   it('sets a goal on the chart and tells its progress after the next round', async () => {
     for (const [i, hits] of [20, 23, 25].entries()) {
-      await db.putRound({
+      await db().putRound({
         ...PLAIN_ROUND,
         id: `r${i}`,
         accountId: 7,
@@ -138,7 +101,7 @@ describe('notes on the round screens', () => {
     expect(
       screen.getByLabelText('Goal: Goal 92%: 2 of your last 3 rounds reached it'),
     ).toBeOnTheScreen();
-    expect(await db.goals(7)).toEqual([
+    expect(await db().goals(7)).toEqual([
       { discipline: 'trap_singles', kind: 'average', target: 92 },
     ]);
     await press('NEW ROUND');

@@ -9,8 +9,9 @@ import { processLocks } from '@/core/platform/writer_locks';
 import { nodeSqlConnection } from '@test/node_sqlite';
 
 import { PracticeStore } from './practice_store';
-import { type PracticeRound, PLAIN_ROUND } from './practice_round';
+import { type PracticeRound } from './practice_round';
 import { MIGRATIONS, migrate, SCHEMA_VERSION, sqlPracticeDatabase } from './practice_sql';
+import { practiceRound } from './practice_test_kit';
 
 let dir: string;
 beforeEach(() => {
@@ -21,22 +22,8 @@ afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 // The store's clock for the round below, started on the day it is played.
 const startedAt = () => new Date(2026, 11, 20, 9, 30).getTime();
 
-function round(fields: Partial<PracticeRound>): PracticeRound {
-  return {
-    id: 'r1',
-    ...PLAIN_ROUND,
-    accountId: 7,
-    discipline: 'trap_singles',
-    yardage: null,
-    stations: 0,
-    targetsPerStation: 0,
-    club: '',
-    playedOn: '2026-12-01',
-    shots: 'H'.repeat(25),
-    createdAt: 1_000,
-    ...fields,
-  };
-}
+const round = (fields: Partial<PracticeRound>): PracticeRound =>
+  practiceRound({ id: 'r1', ...fields });
 
 async function openAt(file: string) {
   const connection = nodeSqlConnection(file);

@@ -1,3 +1,5 @@
+import { requestResult, transactionDone } from '@/core/storage/idb_requests';
+
 import {
   courseFromJson,
   courseToJson,
@@ -151,21 +153,6 @@ export function sqlSquadDatabase(db: SqlConnection): SquadDatabase {
 
 const SQUADS = 'squads';
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function finished(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-  });
-}
-
 function accountRange(accountId: number): IDBKeyRange {
   return IDBKeyRange.bound([accountId, -Infinity], [accountId, Infinity]);
 }
@@ -174,13 +161,15 @@ function accountRange(accountId: number): IDBKeyRange {
 function idbSquadDatabase(db: IDBDatabase): SquadDatabase {
   const read = () => db.transaction(SQUADS, 'readonly').objectStore(SQUADS);
   async function all(accountId: number): Promise<SquadCard[]> {
-    return (await done(read().index('byAccount').getAll(accountRange(accountId)))) as SquadCard[];
+    return (await requestResult(
+      read().index('byAccount').getAll(accountRange(accountId)),
+    )) as SquadCard[];
   }
   return {
     async putSquad(card) {
       const tx = db.transaction(SQUADS, 'readwrite');
       tx.objectStore(SQUADS).put(card);
-      await finished(tx);
+      await transactionDone(tx);
     },
     async writeShots(accountId, squadId, seat, shots) {
       // Read back and written in one transaction: a target never overwrites another shooter's.
@@ -195,10 +184,10 @@ function idbSquadDatabase(db: IDBDatabase): SquadDatabase {
         );
         store.put({ ...card, shooters });
       };
-      await finished(tx);
+      await transactionDone(tx);
     },
     async getSquad(accountId, squadId) {
-      const card = (await done(read().get(squadId))) as SquadCard | undefined;
+      const card = (await requestResult(read().get(squadId))) as SquadCard | undefined;
       return card?.accountId === accountId ? card : null;
     },
     async squads(accountId, limit) {
@@ -212,7 +201,7 @@ function idbSquadDatabase(db: IDBDatabase): SquadDatabase {
         if ((request.result as SquadCard | undefined)?.accountId === accountId)
           store.delete(squadId);
       };
-      await finished(tx);
+      await transactionDone(tx);
     },
     async removeAccount(accountId) {
       const tx = db.transaction(SQUADS, 'readwrite');
@@ -223,7 +212,7 @@ function idbSquadDatabase(db: IDBDatabase): SquadDatabase {
         at.delete();
         at.continue();
       };
-      await finished(tx);
+      await transactionDone(tx);
     },
   };
 }
