@@ -4,17 +4,22 @@ import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 
-/** Optional single-choice chips: a tap on the chosen chip takes the choice back (null). */
+/**
+ * Single-choice chips that wrap onto as many rows as they need, the chosen one filled. Unless
+ * `required`, a tap on the chosen chip takes the choice back (null).
+ */
 export function ToggleChips<T extends string>({
   choices,
   chosen,
   onChosen,
   label,
+  required = false,
 }: {
   choices: readonly { value: T; name: string }[];
   chosen: T | null;
   onChosen: (value: T | null) => void;
   label: string;
+  required?: boolean;
 }) {
   const styles = useStyles();
   return (
@@ -28,7 +33,7 @@ export function ToggleChips<T extends string>({
             accessibilityLabel={c.name}
             accessibilityHint={`${label}: ${c.name}`}
             accessibilityState={{ selected: on, checked: on }}
-            onPress={() => onChosen(on ? null : c.value)}
+            onPress={() => onChosen(on && !required ? null : c.value)}
             style={({ pressed }) => [styles.chip, on && styles.on, pressed && styles.pressed]}
           >
             <AppText
