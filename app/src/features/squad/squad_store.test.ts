@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { nodeSqlConnection } from '@test/node_sqlite';
 
+import { textFileService } from '@/core/platform/text_file';
 import { migrate, type PracticeRound, sqlPracticeDatabase } from '@/features/practice';
 
 import { squadPosition } from './rotation';
@@ -22,6 +23,9 @@ import {
   type SquadSetup,
   SquadStore,
 } from './squad_store';
+
+// Where the shots sit among the log's CSV columns.
+const CSV_SHOTS = 9;
 
 let dir: string;
 beforeEach(() => {
@@ -202,6 +206,27 @@ describe('the squad store', () => {
     expect(store.state.received).toEqual({ kind: 'refused', message });
     await store.addReceived();
     expect(await log.countRounds(9)).toBe(0);
+  });
+
+  it("exports every shooter's round as one CSV, each named, in post order", async () => {
+    const exported = jest.spyOn(textFileService, 'exportText').mockResolvedValue(undefined);
+    const { store } = await storeOn(path.join(dir, 'practice.db'));
+    await store.startSquad(TRIO);
+    // Dana's first target, on post 3, lost; every other broken.
+    for (let i = 0; i < 75; i++) store.score(i === 2 ? 'L' : 'H');
+    await store.flush();
+    expect(await store.exportSquad()).toBe(true);
+    const { text, name } = exported.mock.calls[0]![0];
+    expect(name).toBe('kestrova-squad-2027-01-04.csv');
+    const rows = text.trim().split('\r\n');
+    expect(rows[0]!.startsWith('shooter,date,')).toBe(true);
+    const shots = rows.slice(1).map((r) => [r.split(',')[0], r.split(',')[CSV_SHOTS + 1]]);
+    expect(shots).toEqual([
+      ['Alex', 'H'.repeat(25)],
+      ['Blair', 'H'.repeat(25)],
+      ['Dana', `${'H'.repeat(10)}L${'H'.repeat(14)}`],
+    ]);
+    exported.mockRestore();
   });
 
   describe('corrections of a finished card', () => {

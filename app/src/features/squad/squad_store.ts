@@ -405,6 +405,28 @@ export class SquadStore extends Store<SquadState> {
     }
   }
 
+  /** Every shooter's round as one CSV, a `shooter` column naming each: for the club's records. */
+  async exportSquad(): Promise<boolean> {
+    const card = this.state.card;
+    if (card === null) return false;
+    const rounds = card.shooters.flatMap((_, seat) => seatRound(card, seat, card.accountId) ?? []);
+    try {
+      await textFileService.exportText({
+        name: `kestrova-squad-${card.playedOn}.csv`,
+        title: 'Squad card',
+        text: roundsToCsv(
+          rounds,
+          card.shooters.map((s) => s.name),
+        ),
+        mimeType: 'text/csv',
+      });
+      return true;
+    } catch (error) {
+      console.log(`Squad export failed: ${error instanceof Error ? error.message : 'unknown'}`);
+      return false;
+    }
+  }
+
   /** Resolves once every target scored so far is written. */
   flush(): Promise<void> {
     return this.writes;
