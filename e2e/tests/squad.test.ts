@@ -212,6 +212,7 @@ describe('the squad card in the browser', () => {
     ).waitFor();
     await text(page, 'History · 1 round').waitFor();
     assert.equal(await text(page, '24/25').count(), 2);
+    await page.screenshot({ path: join(screenshotDir, 'squad-in-log.png') });
   });
 
   it('draws the set-up, the scoring and the codes in the outdoor palette', async () => {
