@@ -137,7 +137,7 @@ describe('the squad card in the browser', () => {
     const blairShot = await page.screenshot({ scale: 'css' });
     const blairCode = await decodePicture(page, blairShot);
     assert.match(blairCode ?? '', /^KSQ\.1\./);
-    await page.getByRole('tab', { name: 'Dana' }).click();
+    await page.getByRole('tab', { name: 'Dana', exact: true }).click();
     await text(page, 'Dana · 25/25').waitFor();
     const danaShot = await page.screenshot({ scale: 'css' });
 
@@ -193,6 +193,26 @@ describe('the squad card in the browser', () => {
     await button(page, 'DONE').click();
     await button(page, 'Back').first().click();
     await text(page, 'History · 1 round').waitFor();
+
+    // The squad is in the log too, with his score; it opens the card, which corrects a sheet.
+    const squadRow = `Squad · Trap singles · Pine Hill · 3 shooters, Jan ${day}, ${localDate().year}, your score 25/25`;
+    await button(page, squadRow).click();
+    await text(page, 'Squad complete').waitFor();
+    await page.getByRole('tab', { name: "Alex's sheet" }).click();
+    await page
+      .getByRole('button', { name: /^Post 1, .*: broken\. Correct it$/ })
+      .first()
+      .click();
+    await text(page, 'Alex · 24/25 · tap a target to turn it').waitFor();
+    await page.screenshot({ path: join(screenshotDir, 'squad-correction.png'), fullPage: true });
+    await button(page, 'DONE').click();
+    await button(
+      page,
+      `Squad · Trap singles · Pine Hill · 3 shooters, Jan ${day}, ${localDate().year}, your score 24/25`,
+    ).waitFor();
+    await text(page, 'History · 1 round').waitFor();
+    assert.equal(await text(page, '24/25').count(), 2);
+    await page.screenshot({ path: join(screenshotDir, 'squad-in-log.png') });
   });
 
   it('draws the set-up, the scoring and the codes in the outdoor palette', async () => {

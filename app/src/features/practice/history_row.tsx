@@ -5,7 +5,7 @@ import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/core/widgets';
 
 import { DISCIPLINES } from './disciplines';
-import type { RoundSummary } from './practice_round';
+import type { RoundSummary, SquadSummary } from './practice_round';
 import { windText } from './round_notes_form';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -48,6 +48,48 @@ export function HistoryRow({ round, onOpen }: { round: RoundSummary; onOpen: () 
             {noted}
           </AppText>
         )}
+      </View>
+      <View style={styles.scoreBox}>
+        <AppText weight={700} size="size20" color={open ? 'grey' : 'accent'}>
+          {score}
+        </AppText>
+        {open && (
+          <AppText size="size12" weight={700} color="grey">
+            Not finished
+          </AppText>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+/** "Squad · Trap singles · Pine Hill · 3 shooters". */
+function squadText(squad: SquadSummary): string {
+  const parts = ['Squad', DISCIPLINES[squad.discipline].name];
+  if (squad.club !== '') parts.push(squad.club);
+  parts.push(`${squad.shooters} ${squad.shooters === 1 ? 'shooter' : 'shooters'}`);
+  return parts.join(' · ');
+}
+
+/** One squad card of the history, with the scorer's own score; a tap opens the card. */
+export function SquadHistoryRow({ squad, onOpen }: { squad: SquadSummary; onOpen: () => void }) {
+  const styles = useStyles();
+  const score = `${squad.score}/${squad.total}`;
+  const open = squad.thrown < squad.total;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${squadText(squad)}, ${dayText(squad.playedOn)}, your score ${score}${open ? ', not finished' : ''}`}
+      onPress={onOpen}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.texts}>
+        <AppText weight={600} size="size16" numberOfLines={2}>
+          {squadText(squad)}
+        </AppText>
+        <AppText size="size14" color="grey" numberOfLines={1}>
+          {dayText(squad.playedOn)}
+        </AppText>
       </View>
       <View style={styles.scoreBox}>
         <AppText weight={700} size="size20" color={open ? 'grey' : 'accent'}>

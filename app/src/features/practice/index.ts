@@ -16,7 +16,7 @@ export {
   roundLayout,
   type StationLayout,
 } from './disciplines';
-export { isValidShots, positionOf, stationTallies, targetAt } from './scoring';
+export { correctedShots, isValidShots, positionOf, stationTallies, targetAt } from './scoring';
 export { PracticeLogScreen } from './practice_log_screen';
 export { type Course, courseFromJson, courseToJson } from './course';
 export { openPracticeDatabase, openPracticeStorage } from './practice_database';

@@ -5,7 +5,7 @@ import { themedStyles } from '@/core/theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppButton, AppText } from '@/core/widgets';
 
-import { disciplineText } from './history_row';
+import { disciplineText, SquadHistoryRow } from './history_row';
 import { LogFilter } from './log_filter';
 import { layoutOf } from './practice_round';
 import { usePractice, usePracticeStore } from './practice_store';
@@ -48,6 +48,29 @@ function Notice() {
   );
 }
 
+/** The newest squad cards, above the rounds: each opens the squad card to hand it on again. */
+function SquadSection() {
+  const styles = useStyles();
+  const squads = usePractice((s) => s.squads);
+  if (squads.length === 0) return null;
+  return (
+    <View style={styles.squads}>
+      <AppText weight={700} size="size18" accessibilityRole="header" style={styles.history}>
+        Squads
+      </AppText>
+      <View style={styles.squadRows}>
+        {squads.map((squad) => (
+          <SquadHistoryRow
+            key={squad.id}
+            squad={squad}
+            onOpen={() => appNavigator.push('/squad', { squadId: squad.id })}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
 /** "History · 12 rounds", or "History · 3 of 12 rounds" under a filter. */
 function historyTitle(count: number, shown: number): string {
   if (count === 0) return 'History';
@@ -83,6 +106,7 @@ export function LogHeader({
         </View>
       </View>
       <Notice />
+      <SquadSection />
       <AppText weight={700} size="size18" accessibilityRole="header" style={styles.history}>
         {historyTitle(count, shownCount)}
       </AppText>
@@ -106,5 +130,8 @@ const useStyles = themedStyles((colors) =>
     notice: { paddingHorizontal: spacing.xs },
     errorBox: { color: colors.error },
     history: { marginTop: spacing.xs },
+    squads: { gap: spacing.xs },
+    // The rows reach the list's edges, as the rounds' rows below do.
+    squadRows: { marginHorizontal: -spacing.lg },
   }),
 );

@@ -67,6 +67,18 @@ async function storeWithLog() {
 }
 
 describe('the practice CSV', () => {
+  it("writes a squad's rounds with a leading shooter column that the log's import refuses", () => {
+    const names = ['Alex', '=Blair, Jr'];
+    const rounds = ROUNDS.slice(0, 2);
+    const text = roundsToCsv(rounds, names);
+    const [header] = text.split('\r\n');
+    expect(header).toBe(['shooter', ...CSV_COLUMNS].join(','));
+    // Each line is the log's own line of that round, the name (guarded, quoted) before it.
+    const own = rounds.map((r) => roundsToCsv([r]).slice(CSV_COLUMNS.join(',').length + 2, -2));
+    expect(text).toBe(`${header}\r\nAlex,${own[0]}\r\n"'=Blair, Jr",${own[1]}\r\n`);
+    expect(roundsFromCsv(text, TODAY, 7, () => 'n')).toMatchObject({ ok: false });
+  });
+
   it('reads back what it writes, quotes and all', () => {
     const text = roundsToCsv(ROUNDS);
     const back = roundsFromCsv(text, TODAY, 9, () => 'new');

@@ -84,10 +84,17 @@ function quoted(field: string): string {
   return /[",\r\n]/.test(field) ? `"${field.replace(/"/g, '""')}"` : field;
 }
 
-/** The rounds as CSV text, one line per round, complete or not. */
-export function roundsToCsv(rounds: readonly PracticeRound[]): string {
-  const lines = [CSV_COLUMNS.join(',')];
-  for (const r of rounds) {
+/**
+ * The rounds as CSV text, one line per round, complete or not. With `shooters` (a squad's, one
+ * name per round) a leading `shooter` column names each: the log's import refuses such a file,
+ * as each shooter's round belongs in his own log.
+ */
+export function roundsToCsv(
+  rounds: readonly PracticeRound[],
+  shooters?: readonly string[],
+): string {
+  const lines = [(shooters === undefined ? CSV_COLUMNS : ['shooter', ...CSV_COLUMNS]).join(',')];
+  for (const [i, r] of rounds.entries()) {
     const score = [...r.shots].filter((s) => s === 'H').length;
     const course =
       r.discipline === 'sporting'
@@ -119,7 +126,9 @@ export function roundsToCsv(rounds: readonly PracticeRound[]): string {
       chokes: guardedText(r.chokes),
       load: guardedText(r.load),
     };
-    lines.push(CSV_COLUMNS.map((c) => quoted(fields[c])).join(','));
+    const cells = CSV_COLUMNS.map((c) => quoted(fields[c]));
+    if (shooters !== undefined) cells.unshift(quoted(guardedText(shooters[i] ?? '')));
+    lines.push(cells.join(','));
   }
   return `${lines.join('\r\n')}\r\n`;
 }

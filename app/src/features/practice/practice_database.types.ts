@@ -2,7 +2,7 @@ import type { DaySpan, PeriodTotals } from './comparisons';
 import type { SavedCourse } from './course';
 import type { DisciplineId } from './disciplines';
 import type { Goal } from './goals';
-import type { PracticeRound, RoundEdit, RoundSummary } from './practice_round';
+import type { PracticeRound, RoundEdit, RoundSummary, SquadSummary } from './practice_round';
 import type { RecentEquipment } from './recent_equipment';
 import type { RoundFilter } from './round_filter';
 import type { RoundNotes } from './round_notes';
@@ -46,6 +46,8 @@ export interface PracticeDatabase {
     yardage?: number | null,
     filter?: RoundFilter,
   ): Promise<PracticeRound[]>;
+  /** The account's squad cards, newest started first, at most `limit`. */
+  squadRows(accountId: number, limit: number): Promise<SquadSummary[]>;
   /** The yardages of the account's handicap rounds, shortest first. */
   handicapYardages(accountId: number): Promise<number[]>;
   /** The newest round that is not complete, to resume. */

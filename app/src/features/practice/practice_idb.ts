@@ -1,10 +1,15 @@
 import { requestResult, transactionDone } from '@/core/storage/idb_requests';
 
-import { courseOfSingles, type SavedCourse } from './course';
+import { type Course, courseOfSingles, type SavedCourse } from './course';
 import { isDisciplineId } from './disciplines';
 import type { Goal } from './goals';
 import type { PracticeDatabase, ShotChange } from './practice_database.types';
-import { type PracticeRound, roundTotal, type RoundSummary } from './practice_round';
+import {
+  type PracticeRound,
+  roundTotal,
+  type RoundSummary,
+  squadSummaryOf,
+} from './practice_round';
 import { RECENT_LIMIT } from './recent_equipment';
 import { isFiltered, NO_FILTER, passes } from './round_filter';
 import { NO_NOTES } from './round_notes';
@@ -13,6 +18,7 @@ const IDB_NAME = 'kestrova-practice';
 const ROUNDS = 'rounds';
 const COURSES = 'courses';
 const GOALS = 'goals';
+const SQUADS = 'squads';
 
 /** A goal as stored: keyed by its account and discipline. */
 interface GoalEntry extends Goal {
@@ -58,7 +64,7 @@ const UPGRADES: readonly ((db: IDBDatabase, tx: IDBTransaction) => void)[] = [
   },
   // 4: squad cards.
   (db) => {
-    const squads = db.createObjectStore('squads', { keyPath: 'id' });
+    const squads = db.createObjectStore(SQUADS, { keyPath: 'id' });
     squads.createIndex('byAccount', ['accountId', 'createdAt']);
   },
 ];
@@ -182,6 +188,37 @@ function disciplineRange(accountId: number, discipline: string): IDBKeyRange {
  * Walks an index newest first, skipping `offset` of the entries that pass `keep`, collecting up
  * to `limit` that pass it. Without `keep` the offset is skipped in one step.
  */
+/** A squad card as the squad cards store it: what the history reads of it. */
+interface SquadEntry {
+  id: string;
+  discipline: string;
+  club: string;
+  playedOn: string;
+  course: Course | null;
+  createdAt: number;
+  shooters: readonly { scorer: boolean; shots: string }[];
+}
+
+/** The account's newest squad cards, walked back along their index to `limit`. */
+function newestSquads(db: IDBDatabase, accountId: number, limit: number): Promise<SquadEntry[]> {
+  return new Promise((resolve, reject) => {
+    const found: SquadEntry[] = [];
+    const index = db.transaction(SQUADS, 'readonly').objectStore(SQUADS).index('byAccount');
+    const request = index.openCursor(
+      IDBKeyRange.bound([accountId, -Infinity], [accountId, Infinity]),
+      'prev',
+    );
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB cursor failed'));
+    request.onsuccess = () => {
+      const at = request.result;
+      if (at === null || found.length >= limit) return resolve(found);
+      found.push(at.value as SquadEntry);
+      if (found.length >= limit) return resolve(found);
+      at.continue();
+    };
+  });
+}
+
 function newest(
   index: IDBIndex,
   range: IDBKeyRange,
@@ -307,6 +344,27 @@ export function indexedDbPracticeDatabase(db: IDBDatabase): PracticeDatabase {
       const keep = isFiltered(filter) ? (e: RoundEntry) => passes(filter, e) : undefined;
       const found = await newest(index, range, offset, limit, keep);
       return found.map(summaryOf);
+    },
+    async squadRows(accountId, limit) {
+      const found = await newestSquads(db, accountId, limit);
+      return found.flatMap((e) =>
+        isDisciplineId(e.discipline)
+          ? [
+              squadSummaryOf(
+                {
+                  id: e.id,
+                  discipline: e.discipline,
+                  club: e.club,
+                  playedOn: e.playedOn,
+                  course: e.course,
+                  createdAt: e.createdAt,
+                  shooters: e.shooters.length,
+                },
+                e.shooters.find((s) => s.scorer)?.shots ?? '',
+              ),
+            ]
+          : [],
+      );
     },
     async disciplineWindow(accountId, discipline, limit, yardage = null, filter = NO_FILTER) {
       const index = store('readonly').index('byDiscipline');

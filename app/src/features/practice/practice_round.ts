@@ -57,6 +57,37 @@ export interface RoundSummary {
   windFrom: RoundNotes['windFrom'];
 }
 
+/** A squad card as the history lists it: the squad's details and the scorer's own score. */
+export interface SquadSummary {
+  id: string;
+  discipline: DisciplineId;
+  club: string;
+  playedOn: string;
+  shooters: number;
+  /** The scorer's hits, targets shot and the round's size. */
+  score: number;
+  thrown: number;
+  total: number;
+  createdAt: number;
+}
+
+/** The summary of a stored squad card from its details and the scorer's targets. */
+export function squadSummaryOf(
+  squad: Omit<SquadSummary, 'score' | 'thrown' | 'total'> & { course: Course | null },
+  scorerShots: string,
+): SquadSummary {
+  const { course, ...rest } = squad;
+  const total = roundTotal({
+    discipline: squad.discipline,
+    stations: 0,
+    targetsPerStation: 0,
+    course,
+  });
+  // Hits and targets shot do not depend on the order the squad shot them in.
+  const score = [...scorerShots].filter((c) => c === 'H').length;
+  return { ...rest, score, thrown: scorerShots.length, total };
+}
+
 /** What an edit of a finished or open round may change beside its shots. */
 export type RoundEdit = Partial<Pick<PracticeRound, 'playedOn' | 'club' | 'yardage'>>;
 

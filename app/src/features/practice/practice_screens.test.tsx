@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { useRouteParams } from '@/core/navigation/app_navigator';
 
 import { deviceStore } from '@/core/storage/device_store';
 import { nodeSqlConnection } from '@test/node_sqlite';
@@ -16,6 +18,7 @@ import { BAD_DATE_TEXT } from './round_setup';
 import { PLAIN_ROUND } from './practice_round';
 
 let db: PracticeDatabase;
+let connection: ReturnType<typeof nodeSqlConnection>;
 
 function signIn(id: number | null) {
   deviceStore().write('authToken', 'tok-1');
@@ -29,7 +32,7 @@ beforeEach(async () => {
   // A new round is dated today and started now, by the device's clock.
   setTestClock(testNow());
   freshScreenState();
-  const connection = nodeSqlConnection();
+  connection = nodeSqlConnection();
   await migrate(connection);
   db = sqlPracticeDatabase(connection);
   setPracticeDatabase(db);
@@ -70,6 +73,62 @@ async function shoot(pattern: string) {
     await press(shot === 'H' ? 'HIT' : 'LOST');
   }
 }
+
+/** A squad card as the squad screen stores it: the scorer first, each shooter's targets. */
+async function storeSquad(id: string, accountId: number, createdAt: number, shots: string[]) {
+  await connection.runAsync(
+    `INSERT INTO squads (id, account_id, discipline, club, played_on, course, notes, created_at)
+     VALUES (?, ?, 'trap_singles', 'Pine Hill', '2027-01-04', NULL, '', ?)`,
+    [id, accountId, createdAt],
+  );
+  for (const [seat, s] of shots.entries()) {
+    await connection.runAsync(
+      `INSERT INTO squad_shooters (squad_id, seat, name, yardage, scorer, shots)
+       VALUES (?, ?, ?, NULL, ?, ?)`,
+      [id, seat, `Shooter ${seat}`, seat === 0 ? 1 : 0, s],
+    );
+  }
+}
+
+function SquadStub() {
+  const params = useRouteParams<'/squad'>();
+  return <Text>{`Squad card ${params?.squadId ?? 'none'}`}</Text>;
+}
+
+describe('the squad cards in the log', () => {
+  it("lists the squads newest first with the scorer's score, and opens the card", async () => {
+    const full = 'H'.repeat(20) + 'L'.repeat(5);
+    await storeSquad('sq-old', 7, 1000, [full, full, full]);
+    await storeSquad('sq-new', 7, 2000, ['HHL', 'HH']);
+    await storeSquad('sq-other', 8, 3000, [full]);
+    await renderStack(
+      [
+        { name: '/practice', screen: PracticeLogScreen },
+        { name: '/squad', screen: SquadStub, parent: '/practice' },
+      ],
+      '/practice',
+    );
+    await screen.findByRole('header', { name: 'Squads' });
+    const rows = screen.getAllByRole('button', { name: /^Squad · / });
+    expect(rows.map((r) => r.props.accessibilityLabel as string)).toEqual([
+      'Squad · Trap singles · Pine Hill · 2 shooters, Jan 4, 2027, your score 2/25, not finished',
+      'Squad · Trap singles · Pine Hill · 3 shooters, Jan 4, 2027, your score 20/25',
+    ]);
+    fireEvent.press(rows[1]!);
+    expect(await screen.findByText('Squad card sq-old')).toBeTruthy();
+  });
+
+  it('reads only a page of the newest squads', async () => {
+    for (let i = 0; i < 5; i += 1) await storeSquad(`sq-${i}`, 7, 1000 + i, ['H']);
+    const rows = await db.squadRows(7, 3);
+    expect(rows.map((r) => [r.id, r.score, r.thrown, r.total, r.shooters])).toEqual([
+      ['sq-4', 1, 1, 25, 1],
+      ['sq-3', 1, 1, 25, 1],
+      ['sq-2', 1, 1, 25, 1],
+    ]);
+    expect(await db.squadRows(9, 3)).toEqual([]);
+  });
+});
 
 describe('the practice log screens', () => {
   it('scores a full trap round and shows it in the history and the chart', async () => {

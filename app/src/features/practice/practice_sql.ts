@@ -9,7 +9,12 @@ import {
 import { isDisciplineId, type DisciplineId } from './disciplines';
 import type { Goal } from './goals';
 import type { PracticeDatabase } from './practice_database.types';
-import { type PracticeRound, roundTotal, type RoundSummary } from './practice_round';
+import {
+  type PracticeRound,
+  roundTotal,
+  type RoundSummary,
+  squadSummaryOf,
+} from './practice_round';
 import { RECENT_LIMIT } from './recent_equipment';
 import { NO_FILTER, type RoundFilter, windsOf } from './round_filter';
 import { lightOf, windOf, windSideOf } from './round_notes';
@@ -364,6 +369,44 @@ export function sqlPracticeDatabase(db: SqlConnection): PracticeDatabase {
         [accountId, ...where.params, limit, offset],
       );
       return rows.map(summaryFrom);
+    },
+    async squadRows(accountId, limit) {
+      // The squads' own index gives the page; each reads its shooters by their key.
+      const rows = await db.getAllAsync<{
+        id: string;
+        discipline: string;
+        club: string;
+        played_on: string;
+        course: string | null;
+        created_at: number;
+        shooters: number;
+        shots: string | null;
+      }>(
+        `SELECT q.id, q.discipline, q.club, q.played_on, q.course, q.created_at,
+         (SELECT COUNT(*) FROM squad_shooters s WHERE s.squad_id = q.id) AS shooters,
+         (SELECT s.shots FROM squad_shooters s WHERE s.squad_id = q.id AND s.scorer = 1
+          ORDER BY s.seat LIMIT 1) AS shots
+         FROM squads q WHERE q.account_id = ? ORDER BY q.created_at DESC, q.id DESC LIMIT ?`,
+        [accountId, limit],
+      );
+      return rows.flatMap((r) =>
+        isDisciplineId(r.discipline)
+          ? [
+              squadSummaryOf(
+                {
+                  id: r.id,
+                  discipline: r.discipline,
+                  club: r.club,
+                  playedOn: r.played_on,
+                  course: courseFromJson(r.course),
+                  createdAt: r.created_at,
+                  shooters: r.shooters,
+                },
+                r.shots ?? '',
+              ),
+            ]
+          : [],
+      );
     },
     async disciplineWindow(accountId, discipline, limit, yardage = null, filter = NO_FILTER) {
       const where = filterSql({ ...filter, discipline });

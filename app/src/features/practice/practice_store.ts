@@ -14,6 +14,7 @@ import {
   newRoundId,
   roundTotal,
   type RoundSummary,
+  type SquadSummary,
 } from './practice_round';
 import { NO_EQUIPMENT, type RecentEquipment } from './recent_equipment';
 import { isFiltered, NO_FILTER, type RoundFilter } from './round_filter';
@@ -24,6 +25,8 @@ import { CHART_READ } from './trends';
 
 /** Rounds the history shows at first and adds per arrival at its end. */
 const HISTORY_PAGE = 30;
+/** Squad cards listed above the rounds; the squad screen lists more. */
+const SQUAD_ROWS = 3;
 
 export interface PracticeState {
   accountId: number | null;
@@ -59,6 +62,8 @@ export interface PracticeState {
   months: { thisMonth: PeriodTotals; lastMonth: PeriodTotals };
   /** The account's goals, one per discipline at most. */
   goals: readonly Goal[];
+  /** The newest squad cards, listed above the rounds. */
+  squads: readonly SquadSummary[];
 }
 
 /** What the shooter chooses before the first target; notes and a course are optional. */
@@ -110,6 +115,7 @@ export class PracticeStore extends Store<PracticeState> {
       equipment: NO_EQUIPMENT,
       months: { thisMonth: NO_TOTALS, lastMonth: NO_TOTALS },
       goals: [],
+      squads: [],
     });
   }
 
@@ -150,12 +156,13 @@ export class PracticeStore extends Store<PracticeState> {
       }
       const { db, accountId } = found;
       const filter = this.state.filter;
-      const [history, count, shownCount, unfinished, goals] = await Promise.all([
+      const [history, count, shownCount, unfinished, goals, squads] = await Promise.all([
         db.recentRounds(accountId, 0, HISTORY_PAGE, filter),
         db.countRounds(accountId),
         isFiltered(filter) ? db.countRounds(accountId, filter) : null,
         db.openRound(accountId),
         db.goals(accountId),
+        db.squadRows(accountId, SQUAD_ROWS),
       ]);
       // The chart opens on the discipline shot last; later visits keep the shooter's choice.
       const chartDiscipline = firstOpen
@@ -174,6 +181,7 @@ export class PracticeStore extends Store<PracticeState> {
         count,
         shownCount: shownCount ?? count,
         goals,
+        squads,
         historyEnd: history.length < HISTORY_PAGE,
         unfinished,
         chartDiscipline,

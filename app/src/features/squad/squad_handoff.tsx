@@ -101,6 +101,15 @@ export function SquadHandoff({ card }: { card: SquadCard }) {
           />
         </View>
       </View>
+      <AppButton
+        variant="outline"
+        text="EXPORT SQUAD CSV"
+        onPressed={() =>
+          void store
+            .exportSquad()
+            .then((ok) => setShared(ok ? null : 'The squad could not be exported.'))
+        }
+      />
       {shared !== null && (
         <AppText size="size14" style={styles.centre}>
           {shared}

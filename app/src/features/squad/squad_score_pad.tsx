@@ -7,6 +7,7 @@ import { positionOf, RoundSheet, ScoreButton, useDebouncedScore } from '@/featur
 
 import { squadPosition } from './rotation';
 import { rotationOf } from './squad_card';
+import { SquadCorrection } from './squad_correction';
 import { SquadHandoff } from './squad_handoff';
 import { useSquad, useSquadStore } from './squad_store';
 
@@ -104,6 +105,7 @@ export function SquadScorePad({ onLeave }: { onLeave: () => void }) {
         </View>
       )}
       {up === undefined && <SquadHandoff card={card} />}
+      {up === undefined && <SquadCorrection card={card} />}
       <View style={styles.row}>
         <View style={styles.half}>
           <AppButton variant="outline" text="UNDO" onPressed={() => store.undo()} />

@@ -105,4 +105,35 @@ describe('the squad screens', () => {
     await removeLocalTraces('deleted');
     expect(await squads.squads(7, 10)).toEqual([]);
   });
+
+  it("corrects a finished card on a shooter's sheet, and adds no round for another's", async () => {
+    const full = 'H'.repeat(25);
+    await squads.putSquad({
+      id: 'sq-1',
+      accountId: 7,
+      discipline: 'trap_singles',
+      club: 'Pine Hill',
+      playedOn: '2027-01-04',
+      course: null,
+      notes: '',
+      createdAt: testNow().getTime(),
+      shooters: [
+        { name: 'Alex', yardage: null, scorer: true, shots: full },
+        { name: 'Blair', yardage: null, scorer: false, shots: full },
+      ],
+    });
+    await renderStack([{ name: '/squad', screen: SquadScreen }], '/squad');
+    await press('Open squad Trap singles, Jan 4, 2027');
+    expect(await screen.findByRole('header', { name: 'Correct a sheet' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: "Blair's sheet" }));
+    // Blair stood second: his sheet starts on post 2.
+    const targets = await screen.findAllByRole('button', {
+      name: /^Post 2, .*: broken\. Correct it$/,
+    });
+    fireEvent.press(targets[0]!);
+    expect(await screen.findByText('Blair · 24/25 · tap a target to turn it')).toBeOnTheScreen();
+    const card = await squads.getSquad(7, 'sq-1');
+    expect(card!.shooters.map((s) => s.shots)).toEqual([full, `L${'H'.repeat(24)}`]);
+    expect(await rounds()).toEqual([]);
+  });
 });

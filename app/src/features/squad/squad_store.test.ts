@@ -7,13 +7,15 @@ import path from 'node:path';
 
 import { nodeSqlConnection } from '@test/node_sqlite';
 
+import { textFileService } from '@/core/platform/text_file';
 import { migrate, type PracticeRound, sqlPracticeDatabase } from '@/features/practice';
 
 import { squadPosition } from './rotation';
 import { rotationOf } from './squad_card';
 import { sqlSquadDatabase } from './squad_database';
-import { PAYLOAD_TEXTS } from './round_payload';
+import { decodeRound, PAYLOAD_TEXTS } from './round_payload';
 import {
+  CORRECTION_TEXTS,
   RECEIVE_TEXTS,
   seatPayload,
   setupProblem,
@@ -21,6 +23,9 @@ import {
   type SquadSetup,
   SquadStore,
 } from './squad_store';
+
+// Where the shots sit among the log's CSV columns.
+const CSV_SHOTS = 9;
 
 let dir: string;
 beforeEach(() => {
@@ -201,5 +206,93 @@ describe('the squad store', () => {
     expect(store.state.received).toEqual({ kind: 'refused', message });
     await store.addReceived();
     expect(await log.countRounds(9)).toBe(0);
+  });
+
+  it("exports every shooter's round as one CSV, each named, in post order", async () => {
+    const exported = jest.spyOn(textFileService, 'exportText').mockResolvedValue(undefined);
+    const { store } = await storeOn(path.join(dir, 'practice.db'));
+    await store.startSquad(TRIO);
+    // Dana's first target, on post 3, lost; every other broken.
+    for (let i = 0; i < 75; i++) store.score(i === 2 ? 'L' : 'H');
+    await store.flush();
+    expect(await store.exportSquad()).toBe(true);
+    const { text, name } = exported.mock.calls[0]![0];
+    expect(name).toBe('kestrova-squad-2027-01-04.csv');
+    const rows = text.trim().split('\r\n');
+    expect(rows[0]!.startsWith('shooter,date,')).toBe(true);
+    const shots = rows.slice(1).map((r) => [r.split(',')[0], r.split(',')[CSV_SHOTS + 1]]);
+    expect(shots).toEqual([
+      ['Alex', 'H'.repeat(25)],
+      ['Blair', 'H'.repeat(25)],
+      ['Dana', `${'H'.repeat(10)}L${'H'.repeat(14)}`],
+    ]);
+    exported.mockRestore();
+  });
+
+  describe('corrections of a finished card', () => {
+    const PAIR: SquadSetup = { ...TRIO, discipline: 'skeet', shooters: TRIO.shooters.slice(0, 2) };
+    // Blair hits all but his option, shot last after a clean round.
+    const BLAIR = `${'H'.repeat(24)}L`;
+
+    async function finished(file: string) {
+      const on = await storeOn(file);
+      const card = await on.store.startSquad(PAIR);
+      for (let i = 0; i < 50; i++) {
+        const seat = squadPosition('skeet', rotationOf(on.store.state.card!)).seat!;
+        const shooter = on.store.state.card!.shooters[seat]!;
+        on.store.score(seat === 1 ? (BLAIR[shooter.shots.length] as 'H' | 'L') : 'H');
+      }
+      await on.store.flush();
+      return { ...on, card: card! };
+    }
+
+    it("turns one shooter's target, the skeet option moving with the first miss", async () => {
+      const { store, squads, card } = await finished(path.join(dir, 'practice.db'));
+      await store.correct(1, 3);
+      // His fourth target lost: the option, still lost, is now thrown right after it.
+      const corrected = `HHHLL${'H'.repeat(20)}`;
+      expect(store.state.correction).toBeNull();
+      expect(store.state.card!.shooters.map((s) => s.shots)).toEqual(['H'.repeat(25), corrected]);
+      expect((await squads.getSquad(7, card.id))!.shooters[1]!.shots).toBe(corrected);
+      const handed = decodeRound(seatPayload(store.state.card!, 1)!);
+      expect(handed.ok && handed.round.shots).toBe(corrected);
+    });
+
+    it("has the scorer's round in his log follow, keeping what he changed there", async () => {
+      const { store, log, card } = await finished(path.join(dir, 'practice.db'));
+      const roundId = `${card.id}-s0`;
+      await log.editRound(7, roundId, { club: 'Elm Creek' });
+      await store.correct(0, 24);
+      const round = await log.getRound(7, roundId);
+      expect(round).toMatchObject({ club: 'Elm Creek', shots: `${'H'.repeat(24)}L` });
+      expect(await log.countRounds(7)).toBe(1);
+      // Another shooter's correction leaves the scorer's round alone.
+      await store.correct(1, 0);
+      expect((await log.getRound(7, roundId))!.shots).toBe(`${'H'.repeat(24)}L`);
+    });
+
+    it('refuses a target not on the sheet, a stale sheet and an unfinished card', async () => {
+      const file = path.join(dir, 'practice.db');
+      const { store, squads, card } = await finished(file);
+      await store.correct(1, 25);
+      expect(store.state.correction).toBe(CORRECTION_TEXTS.refused);
+      // Another window corrected the card since this sheet was read.
+      const other = await storeOn(file);
+      await other.store.loadSquad(card.id);
+      await other.store.correct(1, 0);
+      await store.correct(1, 5);
+      expect(store.state.correction).toBe(CORRECTION_TEXTS.changed);
+      expect((await squads.getSquad(7, card.id))!.shooters[1]!.shots).toBe(
+        other.store.state.card!.shooters[1]!.shots,
+      );
+      expect(store.state.card).toEqual(other.store.state.card);
+
+      const open = await storeOn(path.join(dir, 'open.db'));
+      await open.store.startSquad(PAIR);
+      open.store.score('H');
+      await open.store.flush();
+      await open.store.correct(0, 0);
+      expect(open.store.state.card!.shooters[0]!.shots).toBe('H');
+    });
   });
 });

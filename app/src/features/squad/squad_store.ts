@@ -1,6 +1,7 @@
 import { textFileService } from '@/core/platform/text_file';
 import { Store, useRegisteredStore, useStoreState } from '@/core/store';
 import {
+  correctedShots,
   type Course,
   DISCIPLINES,
   type DisciplineId,
@@ -44,6 +45,8 @@ export interface SquadState {
   unsaved: boolean;
   /** A round handed from another phone, shown before it is added; or why it was refused. */
   received: Received | null;
+  /** Why the last correction of a finished card was not written; null after one that was. */
+  correction: string | null;
 }
 
 /** A handed round on its way into this log. */
@@ -88,6 +91,13 @@ export const SQUAD_TEXTS = {
   tooMany: (max: number) => `A squad is 1 to ${max} shooters.`,
   noCourse: 'Pick a course for the squad.',
   failed: 'Your squad cards could not be opened. Try again.',
+} as const;
+
+export const CORRECTION_TEXTS = {
+  refused: 'That target cannot be turned on this sheet.',
+  changed: 'This squad card was changed in another window. Check the sheet again.',
+  missing: 'This squad card is no longer on this phone.',
+  failed: 'The correction could not be saved. Try again.',
 } as const;
 
 /** Why a set-up makes no squad; null when it does. */
@@ -173,6 +183,7 @@ export class SquadStore extends Store<SquadState> {
       card: null,
       unsaved: false,
       received: null,
+      correction: null,
     });
   }
 
@@ -267,7 +278,7 @@ export class SquadStore extends Store<SquadState> {
       accountId === null || db === null
         ? null
         : await db.getSquad(accountId, squadId).catch(() => null);
-    this.setState({ card, unsaved: false });
+    this.setState({ card, unsaved: false, correction: null });
     return card !== null;
   }
 
@@ -319,11 +330,59 @@ export class SquadStore extends Store<SquadState> {
     });
   }
 
-  /** The scorer's own round goes to his log like any round (again after a correction). */
-  private async toLog(card: SquadCard): Promise<void> {
+  /**
+   * Turns one target of a finished card the other way by the log's own rule (a skeet option
+   * follows the first miss), on the shooter's targets as stored.
+   */
+  async correct(seat: number, index: number): Promise<void> {
+    const card = this.state.card;
+    if (card === null || !isSquadComplete(card)) return;
+    const shooter = card.shooters[seat];
+    const layout = rotationOf(card)[seat]?.layout;
+    if (shooter === undefined || layout === undefined) return;
+    const to = correctedShots(layout, shooter.shots, index);
+    if (to === null) {
+      this.setState({ correction: CORRECTION_TEXTS.refused });
+      return;
+    }
+    await this.flush();
+    const run = async () => {
+      try {
+        const db = await this.open();
+        const stored = await db.getSquad(card.accountId, card.id);
+        if (stored === null) return this.setState({ correction: CORRECTION_TEXTS.missing });
+        // The index is a place on the sheet shown: it means nothing on other targets.
+        if (stored.shooters[seat]?.shots !== shooter.shots) {
+          return this.setState({ card: stored, correction: CORRECTION_TEXTS.changed });
+        }
+        await db.writeShots(card.accountId, card.id, seat, to);
+        const next: SquadCard = {
+          ...stored,
+          shooters: stored.shooters.map((s, i) => (i === seat ? { ...s, shots: to } : s)),
+        };
+        this.setState({ card: next, correction: null });
+        if (shooter.scorer) await this.toLog(next, false);
+      } catch (error) {
+        console.log(`Correction not saved: ${error instanceof Error ? error.message : 'unknown'}`);
+        this.setState({ correction: CORRECTION_TEXTS.failed });
+      }
+    };
+    this.writes = this.writes.then(run);
+    await this.writes;
+  }
+
+  /**
+   * The scorer's own round goes to his log like any round. Again after a correction only its
+   * targets change (what he wrote on it in his log stays), and a round he deleted stays deleted.
+   */
+  private async toLog(card: SquadCard, add = true): Promise<void> {
     const seat = card.shooters.findIndex((s) => s.scorer);
     const round = seat < 0 ? null : seatRound(card, seat, card.accountId);
-    if (round !== null) await (await this.log()).putRound(round);
+    if (round === null) return;
+    const log = await this.log();
+    const kept = await log.getRound(card.accountId, round.id);
+    if (kept !== null) await log.putRound({ ...kept, shots: round.shots });
+    else if (add) await log.putRound(round);
   }
 
   /** One shooter's round as a CSV file his own log imports: shared from a phone, downloaded in a browser. */
@@ -337,6 +396,28 @@ export class SquadStore extends Store<SquadState> {
         name: `kestrova-${name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}-${round.playedOn}.csv`,
         title: `${name}'s round`,
         text: roundsToCsv([round]),
+        mimeType: 'text/csv',
+      });
+      return true;
+    } catch (error) {
+      console.log(`Squad export failed: ${error instanceof Error ? error.message : 'unknown'}`);
+      return false;
+    }
+  }
+
+  /** Every shooter's round as one CSV, a `shooter` column naming each: for the club's records. */
+  async exportSquad(): Promise<boolean> {
+    const card = this.state.card;
+    if (card === null) return false;
+    const rounds = card.shooters.flatMap((_, seat) => seatRound(card, seat, card.accountId) ?? []);
+    try {
+      await textFileService.exportText({
+        name: `kestrova-squad-${card.playedOn}.csv`,
+        title: 'Squad card',
+        text: roundsToCsv(
+          rounds,
+          card.shooters.map((s) => s.name),
+        ),
         mimeType: 'text/csv',
       });
       return true;
