@@ -49,17 +49,25 @@ export function HistoryRow({ round, onOpen }: { round: RoundSummary; onOpen: () 
           </AppText>
         )}
       </View>
-      <View style={styles.scoreBox}>
-        <AppText weight={700} size="size20" color={open ? 'grey' : 'accent'}>
-          {score}
-        </AppText>
-        {open && (
-          <AppText size="size12" weight={700} color="grey">
-            Not finished
-          </AppText>
-        )}
-      </View>
+      <ScoreBox score={score} open={open} />
     </Pressable>
+  );
+}
+
+/** A row's score, grey and marked while the round is not finished. */
+function ScoreBox({ score, open }: { score: string; open: boolean }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.scoreBox}>
+      <AppText weight={700} size="size20" color={open ? 'grey' : 'accent'}>
+        {score}
+      </AppText>
+      {open && (
+        <AppText size="size12" weight={700} color="grey">
+          Not finished
+        </AppText>
+      )}
+    </View>
   );
 }
 
@@ -91,16 +99,7 @@ export function SquadHistoryRow({ squad, onOpen }: { squad: SquadSummary; onOpen
           {dayText(squad.playedOn)}
         </AppText>
       </View>
-      <View style={styles.scoreBox}>
-        <AppText weight={700} size="size20" color={open ? 'grey' : 'accent'}>
-          {score}
-        </AppText>
-        {open && (
-          <AppText size="size12" weight={700} color="grey">
-            Not finished
-          </AppText>
-        )}
-      </View>
+      <ScoreBox score={score} open={open} />
     </Pressable>
   );
 }
