@@ -1,42 +1,17 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { startSession, type Phone, type Session } from '../src/harness.ts';
+import { decodePicture } from '../src/qr_scan.ts';
 import { DEMO, signedIn } from '../src/session_helpers.ts';
 
 const API = '/index.php/api/v1/users/';
 
-const jsqrSource = readFileSync(
-  createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js'),
-  'utf8',
-);
-
 /** Reads the QR code on screen the way a desk scanner would: from its pixels. */
 async function scanQr(page: Page, name: RegExp): Promise<string | null> {
-  const png = (await page.getByRole('img', { name }).screenshot()).toString('base64');
-  await page.addScriptTag({ content: jsqrSource });
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    if (context === null) return null;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, image.width, image.height);
-    const scan = (
-      window as unknown as {
-        jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
-      }
-    ).jsQR;
-    return scan(pixels.data, image.width, image.height)?.data ?? null;
-  }, png);
+  return decodePicture(page, await page.getByRole('img', { name }).screenshot());
 }
 
 const visible = (page: Page, role: 'button' | 'tab', name: string | RegExp) =>

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
@@ -9,10 +8,10 @@ import type { Page } from 'playwright-core';
 import { localDate } from '../src/clock.ts';
 import { origin, screenshotDir } from '../src/config.ts';
 import { startSession, type Phone, type Session } from '../src/harness.ts';
+import { decodePicture } from '../src/qr_scan.ts';
 import { signedIn } from '../src/session_helpers.ts';
 
 const require = createRequire(import.meta.url);
-const jsqrSource = readFileSync(require.resolve('jsqr/dist/jsQR.js'), 'utf8');
 const QRCode = require(
   require.resolve('qrcode', { paths: [require.resolve('../../app/package.json')] }),
 ) as {
@@ -29,29 +28,6 @@ const text = (page: Page, t: string | RegExp) =>
   page.getByText(t, { exact: typeof t === 'string' }).filter({ visible: true });
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** The code in a picture, read as the receiving phone reads a photo: jsQR over its pixels. */
-async function decodePicture(page: Page, png: Buffer): Promise<string | null> {
-  await page.addScriptTag({ content: jsqrSource });
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    if (context === null) return null;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, image.width, image.height);
-    const scan = (
-      window as unknown as {
-        jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
-      }
-    ).jsQR;
-    return scan(pixels.data, image.width, image.height)?.data ?? null;
-  }, png.toString('base64'));
-}
 
 async function signedInPhone(session: Session, look: 'dark' | 'outdoor' = 'dark'): Promise<Phone> {
   const phone = await session.newPhone();
